@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_PRODUCT?: string
+  readonly VITE_SIMULATED?: string
+  readonly VITE_APP_HOST?: string
+  readonly VITE_APP_TEST_HOST?: string
+  readonly VITE_COMPANY_HOST?: string
+  readonly VITE_COMPANY_TEST_HOST?: string
+  readonly VITE_OSS_HOST?: string
+  readonly VITE_STATIC_HOST?: string
+  readonly VITE_AGREEMENT_URL?: string
+  readonly VITE_PRIVACY_URL?: string
+}
