@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import {
+  appSettings,
+  entryPagePath,
+  findRoute,
+  globalStyle,
+  hasOption,
+  isTabPage,
+  networkTimeout,
+  pages,
+  tabBar,
+  type PageOption,
+} from './pages'
+
+describe('route table', () => {
+  it('holds 96 unique paths without a leading slash', () => {
+    expect(pages).toHaveLength(96)
+    expect(new Set(pages.map((p) => p.path)).size).toBe(96)
+    for (const p of pages) expect(p.path).toMatch(/^pages\/[^?#]+$/)
+    for (const p of pages) expect(new Set(p.options).size).toBe(p.options.length)
+  })
+
+  it('has the option counts of the table', () => {
+    const count = (o: PageOption) => pages.filter((p) => p.options.includes(o)).length
+    expect(Object.fromEntries((['B', 'P', 'N', 'R', 'A', 'C', 'O', 'b', 'T', 'Q', 'V'] as const).map((o) => [o, count(o)]))).toEqual({
+      B: 70, P: 10, N: 9, R: 6, A: 2, C: 2, O: 1, b: 1, T: 5, Q: 6, V: 2,
+    })
+  })
+
+  it.each([
+    [0, 'pages/transition/transition', '', ['V', 'Q']],
+    [3, 'pages/tabbar/home/home', '', ['T', 'Q', 'P', 'C', 'B']],
+    [17, 'pages/tabbar/notice/notice', '通知', ['T', 'Q', 'P', 'B', 'N']],
+    [28, 'pages/sale/dataDetail/dataDetail', '资料详情', ['O']],
+    [51, 'pages/sale/dataDetail/dataDetailNView', '资料详情（即将废弃）', []],
+    [73, 'pages/setting/aboutUs/aboutUs', '关于Quorvia', ['B']],
+    [88, 'pages/sale/dataDetail/dataDetailNvew', '', ['V']],
+    [94, 'pages/sale/dataDetail/dataDirs/dataDirs', '文件夹', ['P', 'C', 'B']],
+    [95, 'pages/sale/channel/saveQRCode/saveQRCode', '保存本地二维码', ['B']],
+  ])('route %i is %s', (i, path, title, options) => {
+    expect(pages[i]).toEqual({ path, title, options })
+  })
+
+  it('starts at the entry page, which is V and Q', () => {
+    expect(entryPagePath).toBe('pages/transition/transition')
+    expect(pages[0].path).toBe(entryPagePath)
+    expect(appSettings.entryPagePath).toBe(entryPagePath)
+    expect(findRoute(entryPagePath)?.options).toEqual(['V', 'Q'])
+  })
+
+  it('back key leaves the app exactly on the entry and tab pages', () => {
+    const q = pages.filter((p) => p.options.includes('Q')).map((p) => p.path)
+    expect(q.sort()).toEqual([entryPagePath, ...tabBar.list.map((t) => t.pagePath)].sort())
+  })
+})
+
+describe('tab bar', () => {
+  it('lists the five tabs in order, each a T page', () => {
+    expect(tabBar.list.map((t) => [t.pagePath, t.text])).toEqual([
+      ['pages/tabbar/home/home', '工作台'],
+      ['pages/tabbar/myselfCustomer/myselfCustomer', '跟进客户'],
+      ['pages/tabbar/datapackage/datapackage', '内容库'],
+      ['pages/tabbar/notice/notice', '消息'],
+      ['pages/tabbar/dataStaic/dataStaic', '成就'],
+    ])
+    expect(pages.filter((p) => p.options.includes('T')).map((p) => p.path).sort()).toEqual(
+      tabBar.list.map((t) => t.pagePath).sort(),
+    )
+    expect(tabBar.list[1]).toMatchObject({
+      iconPath: 'static/tabbar/customer.svg',
+      selectedIconPath: 'static/tabbar/customer_active.svg',
+    })
+    expect(tabBar).toMatchObject({ color: '#a5a5a5', selectedColor: '#0AAF60', backgroundColor: 'white', borderStyle: 'white', height: '50px' })
+  })
+})
+
+describe('lookup', () => {
+  it.each([
+    ['pages/tabbar/home/home', true],
+    ['/pages/tabbar/home/home', true],
+    ['/pages/tabbar/notice/notice?x=1', true],
+    ['pages/notice/notice', false],
+    ['/pages/notice/notice?from=push', false],
+    ['/pages/nope/nope', false],
+    ['', false],
+  ])('isTabPage(%j) is %s', (path, tab) => {
+    expect(isTabPage(path)).toBe(tab)
+  })
+
+  it('findRoute accepts a leading slash and a query, and misses unknown paths', () => {
+    const r = findRoute('pages/login/login')
+    expect(r?.options).toEqual(['B', 'R', 'N'])
+    expect(findRoute('/pages/login/login?redirect=1')).toBe(r)
+    expect(findRoute('/pages/login/login?')).toBe(r)
+    expect(findRoute('pages/login')).toBeUndefined()
+    expect(hasOption('/pages/sale/daibanTodo/daibanTodoDetail/daibanTodoDetail?id=3', 'A')).toBe(true)
+    expect(hasOption('/pages/nope/nope', 'B')).toBe(false)
+  })
+})
+
+describe('window and app settings', () => {
+  it('keeps the fixed values', () => {
+    expect(globalStyle).toEqual({
+      navigationStyle: 'custom', navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#FFFFFF',
+      backgroundColor: '#FFFFFF', onReachBottomDistance: 150,
+    })
+    expect(networkTimeout).toEqual({ request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 })
+    expect(appSettings).toMatchObject({ name: 'Quorvia', versionName: '1.5.55', versionCode: 150055, darkMode: false, locale: 'auto' })
+  })
+})
