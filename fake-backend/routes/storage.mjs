@@ -1,0 +1,33 @@
+import { fail, ok } from '../envelope.mjs'
+
+// Upload signatures for the object-storage form post (the post itself is answered by oss.mjs).
+
+export function register(r) {
+  // GET_FILE_SIGNATURE: type "public-picture", or type "company-file" with param (UploadParam)
+  r.api(
+    'GET',
+    'api/function/file/signature',
+    (ctx) => {
+      const { type, param } = ctx.query
+      if (type === 'public-picture') return ok(ctx.oss.uploadSignature({ origin: ctx.origin, type, member: ctx.member }))
+      if (type === 'company-file') {
+        if (!param || !isUploadParam(param)) return fail(400, '上传参数错误')
+        return ok(ctx.oss.uploadSignature({ origin: ctx.origin, type, member: ctx.member, param }))
+      }
+      return fail(400, '不支持的上传类型')
+    },
+    { auth: true },
+  )
+
+  // GET_UPLOAD_DATA: the personal-file signature
+  r.legacy('GET', 'database/signature', (ctx) => ok(ctx.oss.personalSignature({ origin: ctx.origin, member: ctx.member })), { auth: true })
+}
+
+function isUploadParam(text) {
+  try {
+    const v = JSON.parse(Buffer.from(String(text), 'base64').toString('utf8'))
+    return v !== null && typeof v === 'object' && 'ownership' in v
+  } catch {
+    return false
+  }
+}

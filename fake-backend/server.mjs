@@ -1,0 +1,361 @@
+#!/usr/bin/env node
+// The fake back-end: one node:http server that serves the built app and stands in for every
+// host the demo build talks to (app base, company host, web root, object storage, the static
+// picture host and the real-time channel), plus /__test/ controls for browser tests.
+import { createServer } from 'node:http'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createDb } from './db.mjs'
+import { fail, isEnvelope, LoginRequired, MSG_LOGIN_EXPIRED, MSG_NO_ENDPOINT, MSG_SERVER_ERROR, newRequestId, ok } from './envelope.mjs'
+import { parseBody, parseQuery, readRaw } from './body.mjs'
+import { cleanPath, createRouter, loadRoutes } from './router.mjs'
+import { createObjectStore } from './oss.mjs'
+import { createSocketHub } from './socket.mjs'
+import { createStatic } from './static.mjs'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export const CORS_HEADERS = Object.freeze({
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'token, Authorization, Content-Type, x-oss-forbid-overwrite, x-oss-object-acl',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'access-control-max-age': '600',
+})
+
+const LEGACY_BASES = ['/app/v15/', '/app/']
+
+/** Which base a normalised path belongs to, and the endpoint path under it. */
+export function classify(path) {
+  for (const base of LEGACY_BASES) if (path.startsWith(base)) return { kind: 'legacy', endpoint: cleanPath(path.slice(base.length)) }
+  if (path === '/api' || path.startsWith('/api/')) return { kind: 'api', endpoint: cleanPath(path) }
+  return { kind: 'web', endpoint: cleanPath(path) }
+}
+
+/** HTTP status of an "api/" or web envelope: the code itself where it is an error status. */
+function statusOf(code) {
+  if (code === 200) return 200
+  if (code === 407) return 401
+  if (Number.isInteger(code) && code >= 400 && code <= 599) return code
+  return 400
+}
+
+export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}) {
+  const router = createRouter()
+  await loadRoutes(router, join(here, 'routes'))
+
+  const db = createDb({ origin: 'http://127.0.0.1' })
+  const oss = createObjectStore()
+  const sockets = createSocketHub({ db })
+  const files = createStatic(distDir)
+  const log = []
+  let overrides = []
+
+  function record(entry) {
+    entry.seq = log.length
+    log.push(entry)
+  }
+
+  function takeOverride(method, fullPath, endpoint) {
+    const full = fullPath.replace(/\/+$/, '') || '/'
+    for (let i = overrides.length - 1; i >= 0; i--) {
+      const o = overrides[i]
+      if (o.method && o.method !== '*' && o.method.toUpperCase() !== method) continue
+      const p = String(o.path)
+      const target = p.startsWith('/') ? full : endpoint
+      const want = p.startsWith('/') ? p.replace(/\/{2,}/g, '/').replace(/\/+$/, '') || '/' : cleanPath(p)
+      const hit = want.endsWith('*') ? target.startsWith(want.slice(0, -1)) : target === want
+      if (!hit) continue
+      if (o.times !== undefined && o.times !== null) {
+        o.times -= 1
+        if (o.times <= 0) overrides.splice(i, 1)
+      }
+      return o
+    }
+    return null
+  }
+
+  function overrideReply(o, requestId) {
+    const status = o.status ?? 200
+    if (o.raw !== undefined) {
+      return { status, headers: { 'content-type': o.contentType ?? 'text/plain; charset=utf-8' }, body: String(o.raw) }
+    }
+    let body = o.body
+    if (body === undefined) {
+      const code = o.code ?? status
+      body = { code, message: o.message ?? (code === 200 ? '操作成功' : '模拟错误'), data: o.data ?? null }
+    }
+    if (body && typeof body === 'object' && !Array.isArray(body) && 'code' in body && !body.requestId) body = { ...body, requestId }
+    return { status, body }
+  }
+
+  async function control(req, res, path, query) {
+    const what = path.slice('/__test/'.length)
+    const raw = await readRaw(req)
+    const { body } = parseBody(raw, req.headers['content-type'] ?? 'application/json')
+    const b = body && typeof body === 'object' ? body : {}
+    const m = req.method
+    if (m === 'POST' && what === 'reset') {
+      db.reset()
+      log.length = 0
+      overrides = []
+      sockets.reset()
+      return send(res, 200, {}, ok(null))
+    }
+    if (m === 'GET' && what === 'requests') {
+      const since = Math.max(0, Number(query.since ?? 0) || 0)
+      return send(res, 200, {}, ok(log.slice(since)))
+    }
+    if (m === 'POST' && what === 'override') {
+      if (!b.path) return send(res, 400, {}, fail(400, 'path is required'))
+      overrides.push({ ...b })
+      return send(res, 200, {}, ok({ overrides: overrides.length }))
+    }
+    if (m === 'POST' && what === 'socket/send') {
+      if (b.frame === undefined) return send(res, 400, {}, fail(400, 'frame is required'))
+      return send(res, 200, {}, ok({ sent: sockets.send(b.frame) }))
+    }
+    if (m === 'GET' && what === 'sockets') return send(res, 200, {}, ok(sockets.list()))
+    if (m === 'POST' && what === 'socket/close-all') {
+      sockets.closeAll()
+      return send(res, 200, {}, ok(null))
+    }
+    if (m === 'POST' && what === 'socket/error-all') {
+      sockets.errorAll()
+      return send(res, 200, {}, ok(null))
+    }
+    if (m === 'POST' && what === 'token') {
+      // a signed-in member without going through the login screens
+      const member = b.memberId
+        ? db.memberById(b.memberId)
+        : db.members.find((x) => x.phone === String(b.phone) && (!b.companyId || x.companyId === Number(b.companyId)))
+      if (!member) return send(res, 404, {}, fail(404, 'no such member'))
+      return send(res, 200, {}, ok({ token: db.issueToken(member.memberId), member }))
+    }
+    return send(res, 404, {}, fail(404, MSG_NO_ENDPOINT))
+  }
+
+  async function dispatch(kind, ctx) {
+    const found = router.find(kind, ctx.method, ctx.path)
+    if (!found) {
+      return kind === 'legacy' ? { status: 200, body: fail(404, MSG_NO_ENDPOINT) } : { status: 404, body: fail(404, MSG_NO_ENDPOINT) }
+    }
+    ctx.params = found.params
+    const answer407 = () => ({ status: kind === 'legacy' ? 200 : 401, body: fail(407, MSG_LOGIN_EXPIRED) })
+    try {
+      if (found.route.auth) ctx.requireMember()
+      const result = await found.route.handler(ctx)
+      return toReply(kind, result, ctx.requestId)
+    } catch (e) {
+      if (e instanceof LoginRequired) return answer407()
+      console.error(`[fake-backend] ${ctx.method} ${ctx.fullPath}:`, e)
+      return { status: kind === 'legacy' ? 200 : 500, body: fail(500, MSG_SERVER_ERROR) }
+    }
+  }
+
+  function toReply(kind, result, requestId) {
+    if (result === undefined || result === null) result = ok(null)
+    if (typeof result === 'string' || Buffer.isBuffer(result)) {
+      return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: result }
+    }
+    if (isEnvelope(result)) {
+      const body = { ...result, requestId }
+      return { status: kind === 'legacy' ? 200 : statusOf(result.code), body }
+    }
+    if (isRawReply(result)) {
+      let body = result.body
+      if (isEnvelope(body) && !body.requestId) body = { ...body, requestId }
+      return { status: result.status, headers: result.headers, body }
+    }
+    return { status: 200, body: ok(result) } // plain data
+  }
+
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    const rawPath = url.pathname
+    const path = rawPath.replace(/\/{2,}/g, '/')
+    const method = (req.method ?? 'GET').toUpperCase()
+    const query = parseQuery(url.search)
+
+    if (method === 'OPTIONS') return send(res, 204, {}, '')
+    if (path.startsWith('/__test/')) return control(req, res, path, query)
+
+    if ((method === 'GET' || method === 'HEAD') && path.startsWith('/system/style/')) {
+      return reply(res, files.picture(path.slice('/system/style/'.length)), method)
+    }
+
+    const origin = `http://${req.headers.host ?? `127.0.0.1:${actualPort}`}`
+    db.origin = origin
+    const isOss = path === '/oss' || path.startsWith('/oss/')
+    const { kind, endpoint } = isOss ? { kind: 'oss', endpoint: cleanPath(path) } : classify(path)
+
+    // the built app: any GET outside the back-end's bases that no web endpoint claims
+    if ((method === 'GET' || method === 'HEAD') && kind === 'web' && !router.find('web', method === 'HEAD' ? 'GET' : method, endpoint)) {
+      const r = files.app(path)
+      if (r) return reply(res, r, method)
+      return send(res, 404, {}, fail(404, MSG_NO_ENDPOINT))
+    }
+
+    let raw
+    try {
+      raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readRaw(req)
+    } catch (e) {
+      return send(res, e.status ?? 400, {}, fail(e.status ?? 400, e.message))
+    }
+    const { body, files: parts } = parseBody(raw, req.headers['content-type'] ?? '')
+    const requestId = newRequestId()
+    const token = tokenOf(req.headers)
+    const member = db.memberByToken(token)
+    record({
+      time: Date.now(),
+      method,
+      kind,
+      path,
+      rawPath,
+      endpoint,
+      query,
+      headers: { ...req.headers },
+      body,
+      files: parts.map((f) => ({ field: f.field, filename: f.filename, contentType: f.contentType, size: f.data.length })),
+      requestId,
+    })
+
+    const o = takeOverride(method, path, endpoint)
+    if (o) return reply(res, overrideReply(o, requestId), method)
+
+    if (kind === 'oss') {
+      if (method === 'POST' && path === '/oss') {
+        if (!String(req.headers['content-type'] ?? '').startsWith('multipart/form-data')) {
+          return reply(res, { status: 400, headers: { 'content-type': 'application/xml' }, body: '<Error><Code>InvalidArgument</Code><Message>multipart/form-data expected</Message></Error>' }, method)
+        }
+        const r = oss.handlePost({ fields: body ?? {}, files: parts, headers: req.headers, db, origin })
+        if (isEnvelope(r.body)) r.body = { ...r.body, requestId }
+        return reply(res, r, method)
+      }
+      if (method === 'GET' || method === 'HEAD') {
+        let key = path.slice('/oss/'.length)
+        try {
+          key = decodeURIComponent(key)
+        } catch {}
+        return reply(res, oss.serve(db, key), method)
+      }
+      return send(res, 405, {}, '')
+    }
+
+    const ctx = {
+      method,
+      kind,
+      path: endpoint,
+      fullPath: path,
+      rawPath,
+      query,
+      body,
+      files: parts,
+      headers: req.headers,
+      token,
+      member,
+      db,
+      oss,
+      sockets,
+      origin,
+      requestId,
+      params: {},
+      requireMember() {
+        if (!member) throw new LoginRequired()
+        return member
+      },
+    }
+    return reply(res, await dispatch(kind, ctx), method)
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('[fake-backend]', e)
+      if (!res.headersSent) send(res, 500, {}, fail(500, MSG_SERVER_ERROR))
+    })
+  })
+  server.on('upgrade', (req, socket, head) => {
+    if (!sockets.handleUpgrade(req, socket, head)) socket.destroy()
+  })
+  server.keepAliveTimeout = 5000
+
+  await new Promise((ok, ko) => {
+    server.once('error', ko)
+    server.listen(port, host, () => {
+      server.off('error', ko)
+      ok()
+    })
+  })
+  const actualPort = server.address().port
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+  db.origin = `http://${shownHost}:${actualPort}`
+  db.reset()
+
+  return {
+    url: `http://${shownHost}:${actualPort}`,
+    port: actualPort,
+    db,
+    router,
+    close() {
+      sockets.close()
+      return new Promise((done) => {
+        server.close(() => done())
+        server.closeAllConnections()
+      })
+    },
+  }
+}
+
+/** { status, body[, headers] } from a handler; plain data that merely has a `status` field is data */
+function isRawReply(v) {
+  return typeof v === 'object' && !Array.isArray(v) && Number.isInteger(v.status) && v.status >= 100 && v.status <= 599 && 'body' in v && !('code' in v)
+}
+
+function tokenOf(headers) {
+  const t = headers.token ?? headers.authorization ?? ''
+  return String(t).replace(/^Bearer\s+/i, '').trim()
+}
+
+function send(res, status, headers, body) {
+  let payload = body
+  const h = { ...CORS_HEADERS, ...lower(headers) }
+  if (payload !== null && typeof payload === 'object' && !Buffer.isBuffer(payload)) {
+    payload = JSON.stringify(payload)
+    h['content-type'] ??= 'application/json; charset=utf-8'
+  } else if (typeof payload === 'string' && payload !== '') {
+    h['content-type'] ??= 'text/plain; charset=utf-8'
+  }
+  payload = payload ?? ''
+  h['content-length'] = String(Buffer.byteLength(payload))
+  res.writeHead(status, h)
+  res.end(payload)
+}
+
+function reply(res, r, method) {
+  if (method === 'HEAD') {
+    res.writeHead(r.status, { ...CORS_HEADERS, ...lower(r.headers) })
+    return res.end()
+  }
+  return send(res, r.status, r.headers ?? {}, r.body)
+}
+
+function lower(h = {}) {
+  return Object.fromEntries(Object.entries(h ?? {}).map(([k, v]) => [k.toLowerCase(), v]))
+}
+
+// ---- command line: node fake-backend/server.mjs --port 5173 --dist dist ----
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2)
+  const opt = (name, dflt) => {
+    const i = args.indexOf(`--${name}`)
+    return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : dflt
+  }
+  const s = await startServer({
+    port: Number(opt('port', process.env.PORT ?? 5173)),
+    host: opt('host', '127.0.0.1'),
+    distDir: resolve(opt('dist', 'dist')),
+  })
+  console.log(`fake back-end listening on ${s.url}/`)
+  const stop = () => s.close().then(() => process.exit(0))
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}

@@ -1,0 +1,111 @@
+import { WebSocketServer } from 'ws'
+
+// The real-time channel. The app connects with the sub-protocols ["APP", token]; the server picks
+// "APP", greets, and keeps every frame it receives so tests can read them back.
+
+export const SOCKET_PATH = '/mq/websocket/app'
+export const GREETING = '成功建立socket连接'
+
+export function createSocketHub({ db }) {
+  const wss = new WebSocketServer({
+    noServer: true,
+    handleProtocols: (protocols) => (protocols.has('APP') ? 'APP' : false),
+  })
+  const records = [] // every socket since the last reset, open or closed
+  let nextId = 1
+
+  function refuse(socket, status, text) {
+    socket.write(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
+    socket.destroy()
+  }
+
+  return {
+    /** node:http 'upgrade' handler; answers true when it took the request */
+    handleUpgrade(req, socket, head) {
+      const path = new URL(req.url, 'http://x').pathname.replace(/\/{2,}/g, '/')
+      if (path !== SOCKET_PATH) return false
+      const protocols = String(req.headers['sec-websocket-protocol'] ?? '')
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+      if (protocols[0] !== 'APP' || protocols.length < 2) {
+        refuse(socket, 400, 'Bad Request')
+        return true
+      }
+      const token = protocols[1]
+      const member = db.memberByToken(token)
+      if (!member) {
+        refuse(socket, 401, 'Unauthorized')
+        return true
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        const rec = {
+          id: nextId++,
+          protocols,
+          protocol: ws.protocol,
+          token,
+          memberId: member.memberId,
+          open: true,
+          openedAt: Date.now(),
+          closedAt: null,
+          closeCode: null,
+          frames: [],
+          sent: [],
+          ws,
+        }
+        records.push(rec)
+        ws.on('message', (data, isBinary) => {
+          rec.frames.push(isBinary ? Buffer.from(data).toString('base64') : data.toString('utf8'))
+        })
+        ws.on('close', (code) => {
+          rec.open = false
+          rec.closedAt = Date.now()
+          rec.closeCode = code
+        })
+        ws.on('error', () => {})
+        const greeting = `${GREETING}，memberId=${member.memberId}`
+        rec.sent.push(greeting)
+        ws.send(greeting)
+      })
+      return true
+    },
+
+    /** text as is, anything else as JSON; to every open socket. → how many got it */
+    send(frame) {
+      const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
+      let n = 0
+      for (const r of records) {
+        if (r.open && r.ws.readyState === r.ws.OPEN) {
+          r.ws.send(text)
+          r.sent.push(text)
+          n++
+        }
+      }
+      return n
+    },
+
+    list() {
+      return records.map(({ ws, ...r }) => ({ ...r, frames: [...r.frames], sent: [...r.sent] }))
+    },
+
+    closeAll(code = 1000) {
+      for (const r of records) if (r.open) r.ws.close(code)
+    },
+
+    /** drop the TCP connections without a closing handshake: the app sees an error */
+    errorAll() {
+      for (const r of records) if (r.open) r.ws.terminate()
+    },
+
+    reset() {
+      // a clean close: the app does not reconnect after one
+      for (const r of records) if (r.open) r.ws.close(1001)
+      records.length = 0
+    },
+
+    close() {
+      for (const r of records) if (r.open) r.ws.terminate()
+      wss.close()
+    },
+  }
+}
