@@ -11,14 +11,16 @@ const bin = (name) => join(root, 'node_modules', '.bin', name)
 
 const steps = [
   ['type check', bin('vue-tsc'), ['--noEmit']],
-  ['unit and component tests', bin('vitest'), ['run']],
+  ['unit and component tests (Asia/Shanghai)', bin('vitest'), ['run'], { TZ: 'Asia/Shanghai' }],
+  // the date helpers must hold whatever zone the phone is in
+  ['date tests west of UTC (America/New_York)', bin('vitest'), ['run', 'src/common/lib/time.test.ts'], { TZ: 'America/New_York' }],
   ['demo build', bin('vite'), ['build', '--mode', 'demo']],
   ['browser and back-end tests', process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=tap', 'e2e/']],
 ]
 
-function run(cmd, args) {
+function run(cmd, args, env = {}) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit' })
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
     const forward = (sig) => child.kill(sig)
     process.on('SIGINT', forward)
     process.on('SIGTERM', forward)
@@ -34,10 +36,10 @@ function run(cmd, args) {
   })
 }
 
-for (const [i, [name, cmd, args]] of steps.entries()) {
+for (const [i, [name, cmd, args, env]] of steps.entries()) {
   console.log(`\n=== [${i + 1}/${steps.length}] ${name}: ${[cmd === process.execPath ? 'node' : cmd.replace(root + '/', ''), ...args].join(' ')}\n`)
   const t0 = Date.now()
-  const code = await run(cmd, args)
+  const code = await run(cmd, args, env)
   if (code !== 0) {
     console.error(`\n=== ${name} failed (exit ${code}) after ${((Date.now() - t0) / 1000).toFixed(1)} s`)
     process.exit(code)
