@@ -1,0 +1,261 @@
+import { defineStore } from 'pinia'
+import { setStorageSync, removeStorageSync } from '@/platform'
+import { $URLPath } from '@/config/urlPath'
+import { $H } from '@/common/lib/request'
+
+// In-memory values that outlive a page. Every action is a plain setter named as the pages commit it
+// (misspellings included); only `login` writes storage and only `postCID` talks to the back-end.
+
+/** The `data` of a successful login, company choice or sign-in, kept whole. */
+export interface SessionRecord {
+  token?: string
+  permissions?: string
+  memberId?: string | number
+  companyId?: string | number
+  accountId?: string | number
+  nickname?: string
+  avatar?: string
+  companyName?: string
+  companyAvatar?: string
+  position?: string
+  phone?: string
+  email?: string
+  [field: string]: any
+}
+
+/** The first-use guide flags; false or 0 means the bubble is still due. */
+export interface GuideFlags {
+  first?: boolean | number
+  dynamic?: boolean | number
+  important?: boolean | number
+  share?: boolean | number
+  [field: string]: any
+}
+
+/** The newest version; {} when the installed one is current. */
+export interface UpdateInfo {
+  versionName?: string
+  content?: string
+  [field: string]: any
+}
+
+type Rec = Record<string, any>
+
+export interface UserState {
+  cid: string
+  loginStatus: boolean
+  /** "" after a start, null after logout, missing when the committed record had none */
+  token: string | null | undefined
+  user: SessionRecord
+  userInfo: Rec
+  selectedList: any[]
+  updateTabSelectIndex: number
+  updateTabSelectTag: string
+  selectContentIndex: number
+  selectNoticIndex: number
+  selectAreaId: any
+  isSecondCanRequest: boolean
+  dataInfo: Rec
+  noticeTaskContentTabsIndex: number
+  noticeClueInfo: Rec
+  myPhone: string
+  showUpdateApp: UpdateInfo
+  selectCustomerInfo: Rec
+  selectCustomerTabsIndex: number
+  isAdmin: string
+  isUpDateHome: boolean
+  isFirstGuide: boolean | number
+  guideInfo: GuideFlags
+  fromeMyselfCustomer: boolean
+  updatePersonInfo: Rec
+  noticeCount: number
+  socketOnline: boolean
+  readDynamicItemId: string | number
+  linkInfoDetailParams: Rec
+  dataInfoDetailParams: Rec
+  changeWithNewCompany: boolean
+  updateFilesOrCreateFoulter: boolean
+  editDataFolderDirsNameInfo: Rec
+  folderParentId: string | number | null
+  selectContentIdList: any[]
+  selectContentIdInfos: Rec | string
+  selectFileCallBackInfo: Rec
+  selectFileInfo: Rec
+}
+
+export function initialUserState(): UserState {
+  return {
+    cid: '',
+    loginStatus: false,
+    token: '',
+    user: {},
+    userInfo: {},
+    selectedList: [],
+    updateTabSelectIndex: 0,
+    updateTabSelectTag: 'GKH',
+    selectContentIndex: 0,
+    selectNoticIndex: 0,
+    selectAreaId: '',
+    isSecondCanRequest: false,
+    dataInfo: {},
+    noticeTaskContentTabsIndex: 0,
+    noticeClueInfo: {},
+    myPhone: '',
+    showUpdateApp: {},
+    selectCustomerInfo: {},
+    selectCustomerTabsIndex: 0,
+    isAdmin: '',
+    isUpDateHome: false,
+    isFirstGuide: true,
+    guideInfo: {},
+    fromeMyselfCustomer: false,
+    updatePersonInfo: {},
+    noticeCount: 0,
+    socketOnline: false,
+    readDynamicItemId: '',
+    linkInfoDetailParams: {},
+    dataInfoDetailParams: {},
+    changeWithNewCompany: false,
+    updateFilesOrCreateFoulter: false,
+    editDataFolderDirsNameInfo: {},
+    folderParentId: null,
+    selectContentIdList: [],
+    selectContentIdInfos: {},
+    selectFileCallBackInfo: {},
+    selectFileInfo: {},
+  }
+}
+
+// Four setters share their field's name (updateTabSelectIndex, updateTabSelectTag,
+// selectCustomerInfo, selectCustomerTabsIndex): on the store object the setter wins, so those
+// fields are read through `$state` (nothing reads them today).
+export const useUserStore = defineStore('user', {
+  state: initialUserState,
+  actions: {
+    getCid(value: string) {
+      this.cid = value
+    },
+    /** Sends the push client id to the back-end; the reply is ignored, failures toast in $H. */
+    postCID(value?: string | null): Promise<void> {
+      return $H.post($URLPath.POST_CID, { cid: value || '' }, { token: true, notoast: true }).then(
+        () => undefined,
+        () => undefined,
+      )
+    },
+    getnoticeClueInfo(value: Rec) {
+      this.noticeClueInfo = value
+    },
+    getMyPhone(value: string) {
+      this.myPhone = value
+    },
+    getTokens(value: string | null | undefined) {
+      this.token = value
+    },
+    isShowUpdateApp(value: UpdateInfo) {
+      this.showUpdateApp = value
+    },
+    globalNoticeCount(value: number) {
+      this.noticeCount = value
+    },
+    /** Keeps the record itself (not a copy) and its JSON under `userAppInfo`. */
+    login(record: SessionRecord) {
+      this.user = record
+      this.loginStatus = true
+      this.token = record.token
+      setStorageSync('userAppInfo', JSON.stringify(record))
+    },
+    logout() {
+      this.user = {}
+      this.loginStatus = false
+      this.token = null
+      removeStorageSync('userAppInfo')
+    },
+    editUserUserInfo() {
+      if (this.user.userinfo) setStorageSync('user', JSON.stringify(this.user))
+    },
+    updateTabSelectIndex(value: number) {
+      this.$state.updateTabSelectIndex = value
+    },
+    updateTabSelectTag(value: string) {
+      this.$state.updateTabSelectTag = value
+    },
+    /** Writes a field the state never declared. */
+    updateAddressSelectIndex(value: unknown) {
+      ;(this.$state as unknown as Rec).selectAddressIndex = value
+    },
+    updataSelectContentIndex(value: number) {
+      this.selectContentIndex = value
+    },
+    updateSelectNoticIndex(value: number) {
+      this.selectNoticIndex = value
+    },
+    selectAreaID(value: any) {
+      this.selectAreaId = value
+    },
+    addDatas(value: Rec) {
+      this.dataInfo = value
+    },
+    updateNoticeTaskContentTabsIndex(value: number) {
+      this.noticeTaskContentTabsIndex = value
+    },
+    selectCustomerInfo(value: Rec) {
+      this.$state.selectCustomerInfo = value
+    },
+    selectCustomerTabsIndex(value: number) {
+      this.$state.selectCustomerTabsIndex = value
+    },
+    accountAuthority(value: string) {
+      this.isAdmin = value
+    },
+    upDateHomes(value: boolean) {
+      this.isUpDateHome = value
+    },
+    setGuideFirst(value: boolean | number) {
+      this.isFirstGuide = value
+    },
+    setGuideWithFive(value: GuideFlags) {
+      this.guideInfo = value
+    },
+    setFromeMyselfCustomer(value: boolean) {
+      this.fromeMyselfCustomer = value
+    },
+    setPersonInfoWithMyselfCustomer(value: Rec) {
+      this.updatePersonInfo = value
+    },
+    setWebSocketOnLine(value: boolean) {
+      this.socketOnline = value
+    },
+    selectDynamicMessageReadCount(value: string | number) {
+      this.readDynamicItemId = value
+    },
+    getLinksInfoDetailPrams(value: Rec) {
+      this.linkInfoDetailParams = value
+    },
+    setDataInfoDetailPrams(value: Rec) {
+      this.dataInfoDetailParams = value
+    },
+    setUpdateFilesOrCreateFoulter(value: boolean) {
+      this.updateFilesOrCreateFoulter = value
+    },
+    setChangeSelectCompany(value: boolean) {
+      this.changeWithNewCompany = value
+    },
+    setFromeDataFolderDirsName(value: Rec) {
+      this.editDataFolderDirsNameInfo = value
+    },
+    setFolderParentId(value: string | number | null) {
+      this.folderParentId = value
+    },
+    setSelectContentId(value: any[]) {
+      this.selectContentIdList = value
+    },
+    setSelectFileCallBackInfo(value: Rec) {
+      this.selectFileCallBackInfo = value
+    },
+    setSelectContentIdInfos(value: Rec | string) {
+      this.selectContentIdInfos = value
+    },
+  },
+})
+
+export type UserStore = ReturnType<typeof useUserStore>
