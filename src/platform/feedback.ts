@@ -1,0 +1,124 @@
+import { createApp } from 'vue'
+import FeedbackHost from './feedback/feedback-host.vue'
+import { feedbackState } from './feedback/state'
+import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
+
+/** What stands behind the feedback calls; the test kit swaps in a recorder. */
+export interface FeedbackImpl {
+  showToast(o: ToastOptions): void
+  hideToast(): void
+  showLoading(o: LoadingOptions): void
+  hideLoading(): void
+  showModal(o: ModalOptions): Promise<ModalResult>
+  showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }>
+}
+
+export const SHEET_CANCEL = { errMsg: 'showActionSheet:fail cancel' } as const
+
+let hostMounted = false
+function ensureHost(): void {
+  if (hostMounted || typeof document === 'undefined') return
+  hostMounted = true
+  const el = document.createElement('div')
+  el.id = 'quorvia-feedback'
+  document.body.appendChild(el)
+  createApp(FeedbackHost).mount(el)
+}
+
+let seq = 0
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+export const domFeedback: FeedbackImpl = {
+  showToast(o) {
+    ensureHost()
+    clearTimeout(toastTimer)
+    feedbackState.toast = { id: ++seq, title: String(o.title ?? ''), mask: !!o.mask }
+    toastTimer = setTimeout(() => {
+      feedbackState.toast = null
+    }, o.duration ?? 1500)
+  },
+  hideToast() {
+    clearTimeout(toastTimer)
+    feedbackState.toast = null
+  },
+  showLoading(o) {
+    ensureHost()
+    feedbackState.loading = { title: String(o.title ?? ''), mask: !!o.mask }
+  },
+  hideLoading() {
+    feedbackState.loading = null
+  },
+  showModal(o) {
+    ensureHost()
+    return new Promise((resolve) => {
+      feedbackState.modals.push({
+        id: ++seq,
+        title: o.title ?? '',
+        content: o.content ?? '',
+        showCancel: o.showCancel ?? true,
+        cancelText: o.cancelText ?? '取消',
+        confirmText: o.confirmText ?? '确定',
+        cancelColor: o.cancelColor ?? '',
+        confirmColor: o.confirmColor ?? '',
+        resolve,
+      })
+    })
+  },
+  showActionSheet(o) {
+    ensureHost()
+    return new Promise((resolve, reject) => {
+      feedbackState.sheets.push({
+        id: ++seq,
+        opts: { ...o, itemList: [...(o.itemList ?? [])] },
+        choose: (tapIndex) => (tapIndex === null ? reject({ ...SHEET_CANCEL }) : resolve({ tapIndex })),
+      })
+    })
+  },
+}
+
+/** Closes whatever the DOM layer shows; open modals and sheets are dropped unanswered (test reset). */
+export function resetDomFeedback(): void {
+  clearTimeout(toastTimer)
+  feedbackState.toast = null
+  feedbackState.loading = null
+  feedbackState.modals = []
+  feedbackState.sheets = []
+}
+
+let impl: FeedbackImpl = domFeedback
+
+export function setFeedbackImpl(next: FeedbackImpl | null): void {
+  impl = next ?? domFeedback
+}
+
+/** A text toast; a new one replaces the one shown. */
+export function showToast(o: ToastOptions): void {
+  impl.showToast({ ...o, duration: o.duration ?? 1500 })
+}
+
+export function hideToast(): void {
+  impl.hideToast()
+}
+
+export function showLoading(o: LoadingOptions = {}): void {
+  impl.showLoading(o)
+}
+
+/** One call closes the indicator however often it was opened. */
+export function hideLoading(): void {
+  impl.hideLoading()
+}
+
+export function showModal(o: ModalOptions = {}): Promise<ModalResult> {
+  return impl.showModal({
+    ...o,
+    showCancel: o.showCancel ?? true,
+    cancelText: o.cancelText ?? '取消',
+    confirmText: o.confirmText ?? '确定',
+  })
+}
+
+/** Resolves with the tapped item; rejects {errMsg: "showActionSheet:fail cancel"} when dismissed. */
+export function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return impl.showActionSheet(o)
+}

@@ -1,0 +1,234 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { clearLocalFiles, getLocalFile, registerLocalFile } from './files'
+import { browserTransport, prepareRequest } from './network'
+
+// A small server on 127.0.0.1: /echo answers what it received as JSON, /text a plain text,
+// /status/<n> a JSON body under that status, /hang never answers, /upload the raw multipart body.
+let server: Server
+let base = ''
+const hanging: ServerResponse[] = []
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+  })
+}
+
+beforeAll(async () => {
+  server = createServer(async (req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*')
+    res.setHeader('Access-Control-Allow-Headers', '*')
+    res.setHeader('Access-Control-Allow-Methods', '*')
+    res.setHeader('Access-Control-Expose-Headers', '*')
+    if (req.method === 'OPTIONS') return res.writeHead(204).end()
+    const url = req.url ?? ''
+    const body = await readBody(req)
+    if (url.startsWith('/echo')) {
+      res.setHeader('Content-Type', 'application/json')
+      return res.end(JSON.stringify({ method: req.method, url, contentType: req.headers['content-type'] ?? '', token: req.headers.token ?? '', body }))
+    }
+    if (url === '/text') return res.end('成功建立socket连接')
+    const status = /^\/status\/(\d+)/.exec(url)
+    if (status) {
+      res.writeHead(Number(status[1]), { 'Content-Type': 'application/json', 'X-Extra': 'yes' })
+      return res.end(JSON.stringify({ code: Number(status[1]), message: '出错了' }))
+    }
+    if (url === '/hang') return void hanging.push(res)
+    if (url === '/upload') return res.end(body)
+    if (url === '/file.png') return res.end('PNGDATA')
+    res.writeHead(404).end()
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterAll(async () => {
+  for (const res of hanging) res.destroy()
+  await new Promise((r) => server.close(r))
+})
+
+afterEach(() => clearLocalFiles())
+
+describe('request encoding', () => {
+  const form = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' }
+  const json = { 'content-TYPE': 'application/json;charset=UTF-8' }
+  const data = { a: 1, s: '中 文', nested: { b: 'x' }, list: ['p', 'q'] }
+  const encoded = 'a=1&s=%E4%B8%AD%20%E6%96%87&nested.b=x&list%5B0%5D=p&list%5B1%5D=q'
+
+  it.each([
+    ['GET puts data into the query', { url: '/u?z=0', method: 'GET' as const, header: form, data }, '/u?z=0&' + encoded, undefined],
+    ['GET without method is a GET', { url: '/u', data: { a: 1 } }, '/u?a=1', undefined],
+    ['POST form-encodes under the form type', { url: '/u', method: 'POST' as const, header: form, data }, '/u', encoded],
+    ['POST writes JSON under a JSON type in any case', { url: '/u', method: 'POST' as const, header: json, data }, '/u', JSON.stringify(data)],
+    ['PUT without content type is form-encoded', { url: '/u', method: 'PUT' as const, data: { a: [1] } }, '/u', 'a%5B0%5D=1'],
+  ])('%s', (_name, opts, url, body) => {
+    const out = prepareRequest(opts)
+    expect(out.url).toBe(url)
+    expect(out.body).toBe(body)
+  })
+
+  it('leaves the caller header record untouched', () => {
+    const header = {}
+    const out = prepareRequest({ url: '/u', method: 'POST', header, data: {} })
+    expect(header).toEqual({})
+    expect(out.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
+  })
+})
+
+describe('request against a server', () => {
+  it('sends the body by content type and parses a JSON answer', async () => {
+    const res = await browserTransport.request({
+      url: base + '/echo',
+      method: 'POST',
+      header: { 'Content-Type': 'application/json;charset=UTF-8', token: 'tok' },
+      data: { phone: '13800000000' },
+      token: true, // request options travel along untouched
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.header['content-type']).toBe('application/json')
+    expect(res.data).toMatchObject({ method: 'POST', token: 'tok', body: '{"phone":"13800000000"}' })
+
+    const get = await browserTransport.request({ url: base + '/echo', data: { offset: 1, limit: 10 } })
+    expect(get.data).toMatchObject({ method: 'GET', url: '/echo?offset=1&limit=10', body: '' })
+  })
+
+  it('hands a body that is not JSON over as text', async () => {
+    const res = await browserTransport.request({ url: base + '/text' })
+    expect(res.data).toBe('成功建立socket连接')
+  })
+
+  it.each([400, 404, 500])('resolves an HTTP %i answer with its status, headers and body', async (status) => {
+    const res = await browserTransport.request({ url: `${base}/status/${status}` })
+    expect(res).toMatchObject({ statusCode: status, header: { 'x-extra': 'yes' }, data: { code: status, message: '出错了' } })
+  })
+
+  it('rejects on time-out and on no answer', async () => {
+    await expect(browserTransport.request({ url: base + '/hang', timeout: 150 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    const closed = createServer()
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r))
+    const port = (closed.address() as AddressInfo).port
+    await new Promise((r) => closed.close(r))
+    const err = (await browserTransport.request({ url: `http://127.0.0.1:${port}/` }).catch((e: unknown) => e)) as { errMsg: string }
+    expect(err.errMsg).toMatch(/^request:fail/)
+    expect(err.errMsg).not.toBe('request:fail timeout')
+  })
+})
+
+describe('uploadFile and downloadFile', () => {
+  it('posts the form fields in order before the file part', async () => {
+    const path = registerLocalFile(new Blob(['IMAGEBYTES'], { type: 'image/png' }), 'picked', 'photo.png')
+    const res = await browserTransport.uploadFile({
+      url: base + '/upload',
+      filePath: path,
+      name: 'file',
+      header: { 'x-oss-object-acl': 'public-read' },
+      formData: { key: 'dir/a.png', policy: 'P', OSSAccessKeyId: 'id', success_action_status: 200, x: 'photo.png' },
+    })
+    expect(res.statusCode).toBe(200)
+    const order = ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'x', 'file'].map((n) =>
+      res.data.indexOf(`name="${n}"`),
+    )
+    expect(order.every((i) => i >= 0)).toBe(true)
+    expect([...order].sort((a, b) => a - b)).toEqual(order)
+    expect(res.data).toContain('filename="photo.png"')
+    expect(res.data).toContain('IMAGEBYTES')
+  })
+
+  it('refuses a path no picker handed out', async () => {
+    await expect(browserTransport.uploadFile({ url: base + '/upload', filePath: '/etc/passwd', name: 'file' })).rejects.toEqual({
+      errMsg: 'uploadFile:fail file not found',
+    })
+  })
+
+  it('keeps a download under a new local path', async () => {
+    const res = await browserTransport.downloadFile({ url: base + '/file.png' })
+    expect(res.statusCode).toBe(200)
+    expect(res.tempFilePath).toMatch(/^_doc\/temp\/\d+\/file\.png$/)
+    expect(await getLocalFile(res.tempFilePath)!.blob.text()).toBe('PNGDATA')
+  })
+})
+
+describe('connectSocket', () => {
+  class FakeWebSocket {
+    static CONNECTING = 0
+    static OPEN = 1
+    static last: FakeWebSocket | null = null
+    static failNext = ''
+    readyState = 0
+    binaryType = 'blob'
+    sent: string[] = []
+    onopen: (() => void) | null = null
+    onmessage: ((e: { data: unknown }) => void) | null = null
+    onerror: (() => void) | null = null
+    onclose: ((e: { code: number; reason: string }) => void) | null = null
+    constructor(
+      public url: string,
+      public protocols?: string[],
+    ) {
+      if (FakeWebSocket.failNext) {
+        const msg = FakeWebSocket.failNext
+        FakeWebSocket.failNext = ''
+        throw new SyntaxError(msg)
+      }
+      FakeWebSocket.last = this
+    }
+    send(d: string) {
+      this.sent.push(d)
+    }
+    close() {
+      this.readyState = 3
+    }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('each on-call replaces the handler of its kind; frames go out only while open', () => {
+    vi.stubGlobal('WebSocket', FakeWebSocket)
+    const task = browserTransport.connectSocket({ url: 'wss://h/mq/websocket/app', protocols: ['APP', 'tok'] })
+    const ws = FakeWebSocket.last!
+    expect(ws.protocols).toEqual(['APP', 'tok'])
+    const seen: string[] = []
+    task.onMessage((m) => seen.push('core ' + m.data))
+    task.onMessage((m) => seen.push('tab ' + m.data))
+    task.send({ data: 'early' })
+    ws.readyState = 1
+    ws.onopen!()
+    task.send({ data: '{"type":"system","messageType":"heartbeat"}' })
+    ws.onmessage!({ data: 'hi' })
+    expect(seen).toEqual(['tab hi'])
+    expect(ws.sent).toEqual(['{"type":"system","messageType":"heartbeat"}'])
+  })
+
+  it('a constructor failure arrives as an error event after the handlers are installed', async () => {
+    vi.stubGlobal('WebSocket', FakeWebSocket)
+    FakeWebSocket.failNext = "Failed to construct 'WebSocket': The subprotocol '' is invalid."
+    const task = browserTransport.connectSocket({ url: 'wss://h', protocols: ['APP', ''] })
+    const onError = vi.fn()
+    task.onError(onError)
+    expect(onError).not.toHaveBeenCalled()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(onError).toHaveBeenCalledWith({ errMsg: expect.stringMatching(/^connectSocket:fail .*subprotocol/) })
+    expect(task.readyState).toBe(3)
+  })
+
+  it('a connection not open after the time-out becomes an error and a close', () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('WebSocket', FakeWebSocket)
+    const task = browserTransport.connectSocket({ url: 'wss://h' })
+    const seen: string[] = []
+    task.onError((e) => seen.push(e.errMsg))
+    task.onClose((c) => seen.push('close ' + c.code))
+    vi.advanceTimersByTime(59999)
+    expect(seen).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(seen).toEqual(['connectSocket:fail timeout', 'close 1006'])
+    expect(FakeWebSocket.last!.readyState).toBe(3)
+  })
+})

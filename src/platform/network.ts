@@ -1,0 +1,292 @@
+import qs from 'qs'
+import { getLocalFile, registerLocalFile } from './files'
+import type {
+  ConnectSocketOptions,
+  DownloadOptions,
+  DownloadSuccess,
+  NetworkTransport,
+  PlatformError,
+  RequestOptions,
+  RequestSuccess,
+  SocketTask,
+  UploadOptions,
+  UploadSuccess,
+} from './types'
+
+const DEFAULT_TIMEOUT = 60000
+
+function fail(errMsg: string): PlatformError {
+  return { errMsg }
+}
+
+function reasonOf(e: unknown): string {
+  if (e instanceof Error && e.message) return e.message
+  return typeof e === 'string' ? e : ''
+}
+
+function headerValue(header: Record<string, string> | undefined, name: string): string | undefined {
+  if (!header) return undefined
+  const wanted = name.toLowerCase()
+  for (const [k, v] of Object.entries(header)) if (k.toLowerCase() === wanted) return v == null ? undefined : String(v)
+  return undefined
+}
+
+/** Nested records with dots, list items with indexed brackets: a.b=1&list[0]=x */
+export function encodeParams(data: unknown): string {
+  if (data === undefined || data === null) return ''
+  if (typeof data === 'string') return data
+  if (typeof data !== 'object') return String(data)
+  return qs.stringify(data, { allowDots: true, arrayFormat: 'indices' })
+}
+
+function withQuery(url: string, query: string): string {
+  if (!query) return url
+  const hash = url.indexOf('#')
+  const base = hash < 0 ? url : url.slice(0, hash)
+  const tail = hash < 0 ? '' : url.slice(hash)
+  const sep = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
+  return base + sep + query + tail
+}
+
+function plainHeaders(header: Record<string, string> | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(header ?? {})) if (v !== undefined && v !== null) out[k] = String(v)
+  return out
+}
+
+/** What request() puts on the wire, apart from the transport: URL, headers and body. */
+export function prepareRequest(opts: RequestOptions): { url: string; method: string; headers: Record<string, string>; body?: string } {
+  const method = (opts.method ?? 'GET').toUpperCase()
+  // a copy: callers share their default header records between requests
+  const headers = plainHeaders(opts.header)
+  if (method === 'GET') return { url: withQuery(opts.url, encodeParams(opts.data)), method, headers }
+  const contentType = headerValue(headers, 'content-type')
+  if (contentType?.toLowerCase().includes('application/json')) {
+    const body = opts.data === undefined ? undefined : typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+    return { url: opts.url, method, headers, body }
+  }
+  if (contentType === undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded'
+  return { url: opts.url, method, headers, body: encodeParams(opts.data) }
+}
+
+/** JSON when the text is JSON, else the text itself. */
+export function parseBody(text: string): unknown {
+  if (!text) return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function fetchWithTimeout(
+  url: string,
+  init: RequestInit,
+  timeout: number | undefined,
+  prefix: string,
+): Promise<{ res: Response; done: () => void; timedOut: () => boolean }> {
+  const ctrl = new AbortController()
+  let expired = false
+  const timer = setTimeout(() => {
+    expired = true
+    ctrl.abort()
+  }, timeout ?? DEFAULT_TIMEOUT)
+  const done = () => clearTimeout(timer)
+  return fetch(url, { ...init, signal: ctrl.signal }).then(
+    (res) => ({ res, done, timedOut: () => expired }),
+    (e: unknown) => {
+      done()
+      throw fail(expired ? `${prefix}:fail timeout` : `${prefix}:fail ${reasonOf(e)}`.trimEnd())
+    },
+  )
+}
+
+function responseHeaders(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((v, k) => {
+    out[k.toLowerCase()] = v
+  })
+  return out
+}
+
+async function browserRequest(opts: RequestOptions): Promise<RequestSuccess> {
+  const { url, method, headers, body } = prepareRequest(opts)
+  const { res, done, timedOut } = await fetchWithTimeout(url, { method, headers, body }, opts.timeout, 'request')
+  try {
+    const text = await res.text()
+    return { statusCode: res.status, header: responseHeaders(res), data: parseBody(text) }
+  } catch (e) {
+    throw fail(timedOut() ? 'request:fail timeout' : `request:fail ${reasonOf(e)}`.trimEnd())
+  } finally {
+    done()
+  }
+}
+
+function browserUpload(opts: UploadOptions): Promise<UploadSuccess> {
+  return new Promise((resolve, reject) => {
+    const file = getLocalFile(opts.filePath)
+    if (!file) {
+      reject(fail('uploadFile:fail file not found'))
+      return
+    }
+    const form = new FormData()
+    // the storage service reads the policy fields before the file: fields first, in order
+    for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, String(v))
+    // a File carries its name everywhere; some FormData implementations drop the third argument
+    const part = file.blob instanceof File && file.blob.name === file.name ? file.blob : new File([file.blob], file.name, { type: file.blob.type })
+    form.append(opts.name, part, file.name)
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', opts.url)
+    xhr.timeout = opts.timeout ?? DEFAULT_TIMEOUT
+    for (const [k, v] of Object.entries(plainHeaders(opts.header))) {
+      // the browser writes the multipart content type with its boundary
+      if (k.toLowerCase() !== 'content-type') xhr.setRequestHeader(k, v)
+    }
+    if (opts.onProgress && xhr.upload) {
+      const onProgress = opts.onProgress
+      xhr.upload.onprogress = (e) => {
+        const total = e.lengthComputable ? e.total : file.blob.size
+        onProgress({
+          progress: total > 0 ? Math.min(100, Math.round((e.loaded / total) * 100)) : 0,
+          totalBytesSent: e.loaded,
+          totalBytesExpectedToSend: total,
+        })
+      }
+    }
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
+    xhr.onerror = () => reject(fail('uploadFile:fail'))
+    xhr.ontimeout = () => reject(fail('uploadFile:fail timeout'))
+    xhr.onabort = () => reject(fail('uploadFile:fail abort'))
+    xhr.send(form)
+  })
+}
+
+function fileNameOf(url: string): string {
+  try {
+    const last = new URL(url, window.location.href).pathname.split('/').pop() ?? ''
+    return decodeURIComponent(last) || 'download'
+  } catch {
+    return 'download'
+  }
+}
+
+async function browserDownload(opts: DownloadOptions): Promise<DownloadSuccess> {
+  const { res, done, timedOut } = await fetchWithTimeout(
+    opts.url,
+    { headers: plainHeaders(opts.header) },
+    opts.timeout,
+    'downloadFile',
+  )
+  try {
+    const blob = await res.blob()
+    return { statusCode: res.status, tempFilePath: registerLocalFile(blob, 'temp', fileNameOf(opts.url)) }
+  } catch (e) {
+    throw fail(timedOut() ? 'downloadFile:fail timeout' : `downloadFile:fail ${reasonOf(e)}`.trimEnd())
+  } finally {
+    done()
+  }
+}
+
+const CLOSED = 3
+
+function browserSocket(opts: ConnectSocketOptions): SocketTask {
+  const handlers: {
+    open?: () => void
+    message?: (ev: { data: string }) => void
+    error?: (ev: PlatformError) => void
+    close?: (ev: { code: number; reason: string }) => void
+  } = {}
+  let ws: WebSocket | null = null
+  let opened = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  try {
+    ws = new WebSocket(opts.url, opts.protocols)
+  } catch (e) {
+    // reported like any failed connection, once the caller had the chance to install handlers
+    const errMsg = `connectSocket:fail ${reasonOf(e)}`.trimEnd()
+    setTimeout(() => handlers.error?.(fail(errMsg)), 0)
+  }
+
+  if (ws) {
+    const socket = ws
+    socket.binaryType = 'arraybuffer'
+    timer = setTimeout(() => {
+      if (socket.readyState !== WebSocket.CONNECTING) return
+      socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null
+      try {
+        socket.close()
+      } catch {
+        // already gone
+      }
+      handlers.error?.(fail('connectSocket:fail timeout'))
+      handlers.close?.({ code: 1006, reason: 'timeout' })
+    }, opts.timeout ?? DEFAULT_TIMEOUT)
+    socket.onopen = () => {
+      clearTimeout(timer)
+      opened = true
+      handlers.open?.()
+    }
+    socket.onmessage = (e: MessageEvent) => {
+      const data = typeof e.data === 'string' ? e.data : new TextDecoder().decode(e.data as ArrayBuffer)
+      handlers.message?.({ data })
+    }
+    socket.onerror = () => handlers.error?.(fail(opened ? 'socketTask:fail' : 'connectSocket:fail'))
+    socket.onclose = (e: CloseEvent) => {
+      clearTimeout(timer)
+      handlers.close?.({ code: e.code, reason: e.reason })
+    }
+  }
+
+  return {
+    onOpen: (h) => void (handlers.open = h),
+    onMessage: (h) => void (handlers.message = h),
+    onError: (h) => void (handlers.error = h),
+    onClose: (h) => void (handlers.close = h),
+    send({ data }) {
+      // frames sent before the connection opened (or after it closed) have nowhere to go
+      if (ws && ws.readyState === WebSocket.OPEN) ws.send(data)
+    },
+    close(o) {
+      clearTimeout(timer)
+      if (!ws) return
+      try {
+        ws.close(o?.code, o?.reason)
+      } catch {
+        ws.close()
+      }
+    },
+    get readyState() {
+      return ws ? ws.readyState : CLOSED
+    },
+  }
+}
+
+export const browserTransport: NetworkTransport = {
+  request: browserRequest,
+  uploadFile: browserUpload,
+  downloadFile: browserDownload,
+  connectSocket: browserSocket,
+}
+
+let transport: NetworkTransport = browserTransport
+
+export function setNetworkTransport(t: NetworkTransport | null): void {
+  transport = t ?? browserTransport
+}
+
+export function request(opts: RequestOptions): Promise<RequestSuccess> {
+  return transport.request(opts)
+}
+
+export function uploadFile(opts: UploadOptions): Promise<UploadSuccess> {
+  return transport.uploadFile(opts)
+}
+
+export function downloadFile(opts: DownloadOptions): Promise<DownloadSuccess> {
+  return transport.downloadFile(opts)
+}
+
+export function connectSocket(opts: ConnectSocketOptions): SocketTask {
+  return transport.connectSocket(opts)
+}
