@@ -1,0 +1,16 @@
+import './styles/base.css'
+import './styles/utilities.css'
+import { bootstrap, primeStorage } from '@/platform'
+import { installServices } from '@/common/services'
+import { appRecord } from './app'
+
+// Storage is read into memory first: pages read it synchronously from their first hook on.
+primeStorage().then(() =>
+  bootstrap({
+    ...appRecord,
+    setup(app) {
+      installServices(app)
+      appRecord.setup?.(app)
+    },
+  }),
+)

@@ -1,0 +1,35 @@
+import type { PageStack } from './stack'
+
+// The browser's history holds two entries of ours: the one below is where a back gesture lands, the
+// top one is put back at once, so every back comes to us again. The address shows the top page for
+// information only; a reload always starts cold at the entry page.
+const BELOW = { quorvia: 'below' }
+const TOP = { quorvia: 'top' }
+
+export function installHistory(stack: PageStack): void {
+  const address = () => {
+    const t = stack.top()
+    const base = location.pathname + location.search
+    return t ? `${base}#/${t.route.path}${t.search ? `?${t.search}` : ''}` : base
+  }
+  const write = (kind: 'replace' | 'push', state: object) => {
+    try {
+      if (kind === 'push') history.pushState(state, '', address())
+      else history.replaceState(state, '', address())
+    } catch (e) {
+      console.error('[pages] history', e)
+    }
+  }
+
+  write('replace', BELOW)
+  write('push', TOP)
+  stack.onChange(() => write('replace', history.state ?? TOP))
+
+  window.addEventListener('popstate', () => {
+    write('push', TOP)
+    const t = stack.top()
+    // the entry page and the tab pages "leave the app": the page stays
+    if (!t || t.route.options.includes('Q')) return
+    stack.navigateBack(1).catch(() => undefined)
+  })
+}
