@@ -4,6 +4,9 @@ import { bootstrap, primeStorage } from '@/platform'
 import { installServices } from '@/common/services'
 import { appRecord } from './app'
 
+// the demo build's test surfaces; the condition is fixed at build time, so other builds drop them
+if (import.meta.env.VITE_SIMULATED === '1') void import('./dev')
+
 // Storage is read into memory first: pages read it synchronously from their first hook on.
 primeStorage().then(() =>
   bootstrap({

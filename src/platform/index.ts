@@ -20,6 +20,7 @@ export {
   onPullDownRefresh,
   onReachBottom,
   onPageScroll,
+  useElementHeight,
 } from './pages/hooks'
 export { bootstrap, type AppRecord } from './app'
 export {
@@ -40,3 +41,4 @@ export { getSystemInfoSync, getSystemInfo, setPlatformOverride, getAppInfo, getP
 export { localFileUrl } from './files'
 export { services, installDeviceServices } from './device'
 export { rpx } from './units'
+export { exposeForTests } from './testSurface'

@@ -16,12 +16,14 @@ import {
   returnSeriesData,
   tToformDate,
 } from './time'
+import { handleWebSocket, sendHeartSocketMessage } from './socket'
 
 // The utility library: code tables of the customer area, tags, share kinds, system helpers, random
 // ids and picture constants, with the date helpers of ./time. The real-time channel's members live
 // in ./socket.
 
 export { product }
+export { handleWebSocket, sendHeartSocketMessage }
 export { differenceDate, formatDateT, getDuration, handleRankingTimes, returnSeriesData, tToformDate }
 export type { PeriodBucket, RankingRange, SeriesMap } from './time'
 
@@ -344,6 +346,8 @@ export const $Util = {
   handleRankingTimes,
   tToformDate,
   formatDateT,
+  handleWebSocket,
+  sendHeartSocketMessage,
 }
 
 export default $Util

@@ -1,3 +1,5 @@
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
 import type { PageStack } from './stack'
 
 // The browser's history holds two entries of ours: the one below is where a back gesture lands, the
@@ -32,4 +34,13 @@ export function installHistory(stack: PageStack): void {
     if (!t || t.route.options.includes('Q')) return
     stack.navigateBack(1).catch(() => undefined)
   })
+
+  // The phone's own back key: on the entry page and the tab pages it leaves the app.
+  if (Capacitor.isNativePlatform()) {
+    void App.addListener('backButton', () => {
+      const t = stack.top()
+      if (!t || t.route.options.includes('Q')) void App.exitApp()
+      else stack.navigateBack(1).catch(() => undefined)
+    })
+  }
 }

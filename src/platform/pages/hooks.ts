@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { getCurrentInstance, inject, nextTick, onUnmounted } from 'vue'
 import type { PageScrollEvent, Query } from '../types'
 import { PAGE_ENTRY, type HookFn, type HookKind } from './entry'
 
@@ -48,4 +48,18 @@ export function onReachBottom(fn: () => unknown): void {
 }
 export function onPageScroll(fn: (event: PageScrollEvent) => unknown): void {
   register('pageScroll', fn)
+}
+
+/**
+ * Measures an element by its class inside the enclosing page (its first match), in px; null when
+ * the page shows no such element. Call it during setup; the returned function measures on demand.
+ */
+export function useElementHeight(className: string): () => Promise<number | null> {
+  const entry = getCurrentInstance() ? inject(PAGE_ENTRY, null) : null
+  return async () => {
+    await nextTick()
+    const root: ParentNode = entry?.el ?? document
+    const el = root.querySelector(`.${CSS.escape(className)}`)
+    return el ? el.getBoundingClientRect().height : null
+  }
 }

@@ -1,0 +1,62 @@
+import { fail, ok } from '../envelope.mjs'
+import { formatTime, randomAlnum } from '../util.mjs'
+
+// Start-up and badge endpoints: the newest version (legacy base and app host root), the
+// unread-dynamics count and the member's storage capacity; plus builders of the live frames the
+// real-time channel carries, for tests to push with control.sendFrame().
+
+/** The installed build's own version: no update prompt unless a test overrides the reply. */
+export const NEWEST_VERSION = Object.freeze({
+  versionName: '1.5.55',
+  content: '1. 优化客户动态的加载速度\n2. 修复已知问题',
+})
+
+/** unread customer dynamics per member */
+export const UNREAD_DYNAMICS = Object.freeze({ 3001: 12, 3002: 0, 3003: 3, 3004: 0, 3005: 1 })
+
+export const CAPACITY_MB = 200
+/** megabytes already used by each member's seeded files */
+const SEEDED_USED_MB = Object.freeze({ 3001: 48.5, 3003: 12.25 })
+
+const MB = 1024 * 1024
+const round2 = (n) => Math.round(n * 100) / 100
+
+export function capacityOf(db, member) {
+  const dir = `personal/${member.memberId}/`
+  let bytes = 0
+  for (const [key, o] of db.objects ?? []) if (key.startsWith(dir)) bytes += o.size ?? 0
+  const used = round2((SEEDED_USED_MB[member.memberId] ?? 0) + bytes / MB)
+  return { capacity: CAPACITY_MB, used, percent: round2(Math.min(100, (used / CAPACITY_MB) * 100)) }
+}
+
+export function register(r) {
+  // UPDATE_APP: the show hook's check carries the token; a token that is no longer valid answers
+  // 407, while a phone that never signed in simply gets the version
+  r.legacy('GET', 'system/version', (ctx) => {
+    if (ctx.token && !ctx.member) return fail(407, '登录已失效，请重新登录')
+    return ok({ ...NEWEST_VERSION })
+  })
+
+  // the start page's own check on the app host root: no token, no parameters
+  r.web('GET', 'v1/app/system/version', () => ok({ ...NEWEST_VERSION }))
+
+  // GET_CUSTOMER_DYNAMIC_READ
+  r.legacy('GET', 'dynamic/unread', (ctx) => ok(UNREAD_DYNAMICS[ctx.member.memberId] ?? 0), { auth: true })
+
+  // GET_MEMBER_CAPACITY
+  r.legacy('GET', 'member/capacity', (ctx) => ok(capacityOf(ctx.db, ctx.member)), { auth: true })
+}
+
+// ---- frames of the real-time channel ----
+
+const msgId = () => randomAlnum(16)
+
+/** a member's share message, for the sender row whose fromMember matches */
+export function memberSharingFrame({ fromMember, content = '分享了《青橙智能门店方案.pdf》', noRead = 1, createTime = formatTime(), id = msgId() } = {}) {
+  return { type: 'customer', messageType: 'memberSharing', msgId: id, sharing: { fromMember, content, createTime, noRead } }
+}
+
+/** an assistant message: type "manage" for the manager assistant, any other word the customer one */
+export function assistantFrame({ type = 'customer', title = '有新的客户动态', noRead = 1, createTime = formatTime(), id = msgId() } = {}) {
+  return { type: 'customer', messageType: 'assistant', msgId: id, assistant: { type, message: { title, noRead, createTime } } }
+}

@@ -1,0 +1,105 @@
+import {
+  getAppInfo,
+  getSystemInfo,
+  navigateTo,
+  services,
+  setStorageSync,
+  setTabBarStyle,
+  type AppRecord,
+  type PushEvent,
+  type TabBarStyle,
+} from '@/platform'
+import { entryPagePath, findRoute, isTabPage } from '@/config/pages'
+import { $URLPath } from '@/config/urlPath'
+import { $H } from '@/common/lib/request'
+import { $U } from '@/common/lib/common'
+import { useUserStore } from '@/store'
+
+// The application's own hooks: launch wires push messages and clears the icon badge; every show
+// refreshes the system information, the tab-bar colours and the newest-version record.
+
+/** ms between a tap on a notification and the page it names */
+export const PUSH_OPEN_DELAY = 800
+
+/** Replaces the configured tab-bar colours from the first show on. */
+export const SHOWN_TAB_BAR_STYLE: Readonly<Required<TabBarStyle>> = Object.freeze({
+  color: '#969AA3',
+  selectedColor: '#0AAF60',
+  backgroundColor: '#FFFFFF',
+  borderStyle: 'black',
+})
+
+/**
+ * The page a push payload may open: a page of the route table that is neither a tab nor the start
+ * page, with the payload's query. Anything else (outside input after all) opens nothing.
+ */
+export function pushTarget(payload: unknown): string | null {
+  if (typeof payload !== 'string' || payload === '') return null
+  const route = findRoute(payload)
+  if (!route || route.path === entryPagePath || isTabPage(route.path)) return null
+  const q = payload.indexOf('?')
+  return '/' + route.path + (q < 0 ? '' : payload.slice(q))
+}
+
+/** One handler for every push event: a message received while running, or a tap on a notification. */
+export function handlePushEvent(ev: PushEvent): void {
+  const msg = ev?.data
+  if (!msg) return
+  if (ev.type === 'receive') {
+    services.push.createLocalNotification({ title: msg.title, content: msg.content, payload: msg.payload, cover: false })
+    return
+  }
+  if (ev.type !== 'click') return
+  services.push.setBadgeNumber(0)
+  const target = pushTarget(msg.payload)
+  if (!target) return
+  setTimeout(() => {
+    navigateTo(target).catch((e: unknown) => console.warn('[app.ts] push page:', e))
+  }, PUSH_OPEN_DELAY)
+}
+
+/** Digit texts compared as texts, character by character: "1.5.6" is newer than "1.5.55" here. */
+export function isNewerDigitText(remote: string, installed: string): boolean {
+  return remote.replace(/\./g, '') > installed.replace(/\./g, '')
+}
+
+/** The show hook's version check: holds the newer version, or {} when the installed one is current. */
+export function checkUpDate(): void {
+  $H.get($URLPath.UPDATE_APP, {}, { token: true, notoast: true })
+    .then((res) => {
+      if (res === null || typeof res !== 'object') return
+      if (res.code !== 200) {
+        if (typeof res.message === 'string' && res.message) $U.notice(res.message)
+        return
+      }
+      const data = res.data
+      if (!data || typeof data.versionName !== 'string') return
+      const remote: string = data.versionName
+      return getAppInfo().then((app) => useUserStore().isShowUpdateApp(isNewerDigitText(remote, app.version) ? data : {}))
+    })
+    // a failed request has been reported by the client; a fault reading the reply stays silent
+    .catch(() => {})
+}
+
+export const appRecord: AppRecord = {
+  onLaunch() {
+    services.device.setScreenOrientation('portrait-primary')
+    services.push.offPushMessage(handlePushEvent)
+    services.push.onPushMessage(handlePushEvent)
+    services.push
+      .getClientInfo()
+      .then((info) => useUserStore().getCid(info.clientid))
+      .catch(() => {})
+    services.push.setBadgeNumber(0)
+  },
+
+  onShow() {
+    getSystemInfo()
+      .then((info) => setStorageSync('phoneInfo', info))
+      .catch(() => {})
+    setTabBarStyle({ ...SHOWN_TAB_BAR_STYLE }).catch(() => {})
+    checkUpDate()
+  },
+
+  onHide() {},
+}

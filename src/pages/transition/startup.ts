@@ -1,0 +1,56 @@
+import { getAppInfo, getStorageSync, reLaunch, request, switchTab } from '@/platform'
+import { productionAppRoot } from '@/config/config'
+import { networkTimeout } from '@/config/pages'
+import { useUserStore, type UpdateInfo } from '@/store'
+
+// What the start page does on load: its own version check, and the way in, chosen from storage
+// alone so that the first working page never waits for the network.
+
+export const WORKBENCH_TAB = '/pages/tabbar/home/home'
+export const LOGIN_PAGE = '/pages/login/login'
+/** on the production app host, whatever the build's host flag says */
+export const START_VERSION_PATH = 'v1/app/system/version'
+
+/**
+ * True when the remote version is newer, segment by segment as numbers. A segment the installed
+ * version lacks is never beaten, so "1.5.55.1" is not newer than "1.5.55".
+ */
+export function versionCount(remote: string, installed: string): boolean {
+  const r = String(remote).split('.')
+  const l = String(installed).split('.')
+  for (let i = 0; i < r.length; i++) {
+    if (Number(r[i]) > Number(l[i])) return true
+    if (r[i] !== l[i]) return false
+  }
+  return false
+}
+
+/** Holds a newer version for the update prompt; never clears what is held. Failures stay silent. */
+export function updateAPP(): void {
+  getAppInfo()
+    .then((app) => request({ url: productionAppRoot + START_VERSION_PATH, method: 'GET', timeout: networkTimeout.request }).then((res) => {
+      const body = res.data as { code?: unknown; data?: UpdateInfo } | null
+      const data = body && typeof body === 'object' ? body.data : undefined
+      if (body?.code !== 200 || !data || typeof data.versionName !== 'string') return
+      if (versionCount(data.versionName, app.version)) useUserStore().isShowUpdateApp(data)
+    }))
+    .catch(() => {})
+}
+
+/** A stored login record with a token. The record is JSON text; anything unreadable counts as none. */
+export function hasStoredLogin(): boolean {
+  const raw: unknown = getStorageSync('userAppInfo')
+  let record: unknown
+  try {
+    record = typeof raw === 'string' ? JSON.parse(raw) : raw
+  } catch {
+    return false
+  }
+  return record !== null && typeof record === 'object' && Boolean((record as { token?: unknown }).token)
+}
+
+/** Exactly one navigation: the workbench with a stored login, the login page otherwise. */
+export function checkLogin(): void {
+  const go = hasStoredLogin() ? switchTab(WORKBENCH_TAB) : reLaunch(LOGIN_PAGE)
+  go.catch((e: unknown) => console.error('[pages/transition/startup.ts] checkLogin:', e))
+}
