@@ -71,6 +71,30 @@ describe('the start page', () => {
     await page.context().close()
   })
 
+  it('a 407 reply on a pushed page drops the login record and returns to the login page', async () => {
+    const { token } = await stack.control.issueToken({ phone: '13800000002' })
+    const page = await started({ userAppInfo: JSON.stringify({ token }), tvAppTokens: token })
+    await page.evaluate(() => window.__quorviaPages.navigateTo('/pages/setting/setting?from=test'))
+    await idle(page)
+    assert.deepEqual(await routesOf(page), [HOME, 'pages/setting/setting'])
+
+    await stack.control.override({ method: 'GET', path: 'system/version', code: 407, message: '登录已失效' })
+    // back from the background: the show hook's version check gets the 407
+    await page.evaluate(() => {
+      const set = (v) => Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => v })
+      set('hidden')
+      document.dispatchEvent(new Event('visibilitychange'))
+      set('visible')
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    await page.waitForFunction((login) => window.__quorviaPages.stack().at(-1)?.route === login, LOGIN)
+    await idle(page)
+    // redirect: the pushed page is replaced, the tab below stays
+    assert.deepEqual(await routesOf(page), [HOME, LOGIN])
+    assert.equal(await page.evaluate(() => window.__quorviaStorage.get('userAppInfo')), '')
+    await page.context().close()
+  })
+
   it('sends both version checks: the plain one without a token, the show hook through the legacy base', async () => {
     const page = await started(undefined)
     const plain = await waitForRequests({ kind: 'web', endpoint: 'v1/app/system/version' })
