@@ -139,6 +139,15 @@ export async function startStack({ dist = 'dist' } = {}) {
     errorSockets: () => call(baseUrl, 'POST', 'socket/error-all', {}),
     /** a valid login token for a seeded member: { phone, companyId? } or { memberId } → { token, member } */
     issueToken: (who) => call(baseUrl, 'POST', 'token', who),
+    /** the matching requests once at least one has arrived, or [] after `timeout` ms */
+    async waitForRequests(filter, timeout = 5000) {
+      const t0 = Date.now()
+      for (;;) {
+        const found = await control.requests(filter)
+        if (found.length || Date.now() - t0 > timeout) return found
+        await new Promise((r) => setTimeout(r, 50))
+      }
+    },
   }
 
   return {

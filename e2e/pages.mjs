@@ -46,3 +46,8 @@ export async function openAt(stack, url) {
 
 /** Two animation frames: scroll events have been delivered. */
 export const frames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+
+/** Waits until a toast with this text shows. */
+export async function waitForToast(page, text) {
+  await page.locator('.q-toast', { hasText: text }).waitFor({ state: 'visible', timeout: 5000 })
+}

@@ -159,11 +159,5 @@ describe('push messages', () => {
   })
 })
 
-async function waitForRequests(filter, timeout = 5000) {
-  const t0 = Date.now()
-  for (;;) {
-    const found = await stack.control.requests(filter)
-    if (found.length || Date.now() - t0 > timeout) return found
-    await new Promise((r) => setTimeout(r, 50))
-  }
-}
+const waitForRequests = (filter, timeout) => stack.control.waitForRequests(filter, timeout)
+

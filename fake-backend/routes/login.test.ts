@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import WebSocket from 'ws'
+import { startServer } from '../server.mjs'
+import { BASIC_PHONE, EXPIRED_PHONE, MANAGER_PHONE, SMS_CODE } from '../seed.mjs'
+
+let server: { url: string; port: number; close(): Promise<void> }
+
+beforeAll(async () => {
+  const dist = mkdtempSync(join(tmpdir(), 'quorvia-login-'))
+  writeFileSync(join(dist, 'index.html'), '<div id="app"></div>')
+  server = await startServer({ distDir: dist })
+})
+afterAll(() => server.close())
+beforeEach(() => fetch(`${server.url}/__test/reset`, { method: 'POST' }))
+
+const form = (o: Record<string, string>) => new URLSearchParams(o).toString()
+async function post(path: string, body: Record<string, string>, token?: string) {
+  const r = await fetch(`${server.url}/app/v15/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8', ...(token ? { token } : {}) },
+    body: form(body),
+  })
+  return { status: r.status, body: await r.json() }
+}
+const login = (phone: string, code = SMS_CODE) => post('account/login', { phone, code, password: '' })
+
+describe('SMS code', () => {
+  it.each([
+    ['13800000001', 200],
+    ['12800000001', 400],
+    ['1380000000', 400],
+  ])('phone %s answers %i under HTTP 200', async (phone, code) => {
+    const r = await fetch(`${server.url}/app/v15/api/code?phone=${phone}`)
+    expect(r.status).toBe(200)
+    expect((await r.json()).code).toBe(code)
+  })
+})
+
+describe('login', () => {
+  it('a one-company member gets the whole record with a token the channel accepts', async () => {
+    const { status, body } = await login(BASIC_PHONE)
+    expect(status).toBe(200)
+    expect(body).toMatchObject({
+      code: 200,
+      data: { isMultiple: false, permissions: 'basic', memberId: 3003, companyName: '青橙科技', phone: BASIC_PHONE },
+    })
+    const ws = new WebSocket(`ws://127.0.0.1:${server.port}/mq/websocket/app`, ['APP', body.data.token])
+    const greeting = await new Promise<string>((resolve, reject) => {
+      ws.once('message', (d) => resolve(String(d)))
+      ws.once('error', reject)
+    })
+    expect(ws.protocol).toBe('APP')
+    expect(greeting).toContain('成功建立socket连接')
+    ws.close()
+  })
+
+  it('an account of two companies gets the identity list, and a choice answers the chosen record', async () => {
+    const { body } = await login(MANAGER_PHONE)
+    expect(body.data).toMatchObject({ isMultiple: true, authToken: expect.any(String) })
+    expect(body.data.token).toBeUndefined()
+    expect(body.data.companyInfoList.map((c: { memberId: number; companyName: string }) => [c.memberId, c.companyName])).toEqual([
+      [3001, '青橙科技'],
+      [3002, '远山咨询'],
+    ])
+    const chosen = await post('account/choose', { memberId: '3002', authToken: body.data.authToken })
+    expect(chosen.body).toMatchObject({ code: 200, data: { memberId: 3002, companyName: '远山咨询', permissions: 'manager' } })
+    // an authToken answers one choice
+    expect((await post('account/choose', { memberId: '3001', authToken: body.data.authToken })).body.code).toBe(400)
+  })
+
+  it.each([
+    ['a wrong code', () => login(BASIC_PHONE, '654321'), 400],
+    ['an unknown number', () => login('13900000000'), 400],
+    ['an expired account', () => login(EXPIRED_PHONE), 1004],
+    ['a choice without an identity list', () => post('account/choose', { memberId: '3001', authToken: 'forged' }), 400],
+  ])('%s is refused', async (_what, send, code) => {
+    const { status, body } = await send()
+    expect(status).toBe(200)
+    expect(body.code).toBe(code)
+    expect(body.data?.token).toBeUndefined()
+  })
+
+  it('a choice of another account’s member is refused', async () => {
+    const { body } = await login(MANAGER_PHONE)
+    expect((await post('account/choose', { memberId: '3003', authToken: body.data.authToken })).body.code).toBe(400)
+  })
+})
+
+describe('push client id', () => {
+  it('is kept for the signed-in member, and wants a login', async () => {
+    const token = (await login(BASIC_PHONE)).body.data.token
+    expect((await post('system/gtUser', { cid: 'cid-1' }, token)).body.code).toBe(200)
+    expect((await post('system/gtUser', { cid: 'cid-1' })).body.code).toBe(407)
+  })
+})
+
+describe('agreement pages', () => {
+  it.each([
+    ['/userAgreement', '用户协议'],
+    ['/privacy', '隐私政策'],
+  ])('%s is a page of its own, not the app', async (path, title) => {
+    const r = await fetch(server.url + path)
+    expect(r.headers.get('content-type')).toContain('text/html')
+    const html = await r.text()
+    expect(html).toContain(`<h1>${title}</h1>`)
+    expect(html).not.toContain('id="app"')
+  })
+})

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import {
+  recordFeedback,
+  recordNavigation,
+  resetPlatform,
+  useFakeTransport,
+  useSimulatedDevice,
+  type FakeTransport,
+  type FeedbackLog,
+  type NavigationCall,
+} from '@/platform/testing'
+import { getStorageSync, setStorageSync } from '@/platform'
+import { useUserStore } from '@/store/modules/user'
+import { closeWebSocket } from './socket'
+import { commonSaveDataCallback, saveRole, type SaveContext } from './session'
+
+// Every storage write in order, whoever makes it (the store's `login` included).
+const writes: string[] = []
+vi.mock('@/platform', async (importOriginal) => {
+  const m = await importOriginal<typeof import('@/platform')>()
+  return {
+    ...m,
+    setStorageSync: (k: string, v: unknown) => {
+      writes.push(`set ${k}`)
+      m.setStorageSync(k, v)
+    },
+    removeStorageSync: (k: string) => {
+      writes.push(`remove ${k}`)
+      m.removeStorageSync(k)
+    },
+  }
+})
+
+let net: FakeTransport
+let feedback: FeedbackLog
+let nav: { calls: NavigationCall[] }
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetPlatform()
+  setActivePinia(createPinia())
+  net = useFakeTransport()
+  net.respondJson({ code: 200, message: '', data: null, requestId: 'r' })
+  feedback = recordFeedback()
+  nav = recordNavigation()
+  useSimulatedDevice()
+  writes.length = 0
+})
+afterEach(() => {
+  closeWebSocket()
+  vi.useRealTimers()
+  resetPlatform()
+})
+
+const record = {
+  token: 'tok-9',
+  isMultiple: false,
+  permissions: 'basic',
+  memberId: 3003,
+  companyId: 1001,
+  companyName: '青橙科技',
+  companyInfoList: [],
+}
+
+function context(): SaveContext & { chosen: unknown[] } {
+  const chosen: unknown[] = []
+  return { mobile: '13800000002', chosen, chooseIdentity: (list, authToken) => void chosen.push({ list, authToken }) }
+}
+
+describe('commonSaveDataCallback', () => {
+  it('writes the keys in their fixed order, shows "登录成功" and moves on 800 ms later', async () => {
+    setStorageSync('userAppInfo', 'old')
+    writes.length = 0
+    expect(commonSaveDataCallback({ code: 200, data: record }, context())).toBe('saved')
+
+    expect(writes).toEqual([
+      'remove userAppInfo',
+      'remove uni_id_token',
+      'remove user',
+      'set isFirstcomin',
+      'set tvAppTokens',
+      'set userAppInfo',
+      'set isAdmin',
+      'set welcomepage',
+      'set saveCounts',
+    ])
+    expect(JSON.parse(getStorageSync('userAppInfo'))).toEqual(record)
+    expect([getStorageSync('tvAppTokens'), getStorageSync('isAdmin'), getStorageSync('welcomepage'), getStorageSync('saveCounts')]).toEqual([
+      'tok-9',
+      2,
+      1,
+      '13800000002',
+    ])
+    const store = useUserStore()
+    expect([store.token, store.isAdmin, store.loginStatus]).toEqual(['tok-9', 'basic', true])
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['登录成功'])
+
+    // nothing leaves before the delay
+    await vi.advanceTimersByTimeAsync(799)
+    expect([net.calls.length, net.sockets.length, nav.calls.length]).toEqual([0, 0, 0])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(net.sockets.map((s) => s.opts.protocols)).toEqual([['APP', 'tok-9']])
+    expect(nav.calls).toEqual([{ kind: 'switchTab', url: '/pages/tabbar/home/home' }])
+    // the push service's id: kept in the store and posted with the new token
+    expect(store.cid).toBe('sim-cid-0001')
+    expect(net.calls).toHaveLength(1)
+    expect(net.calls[0]).toMatchObject({ method: 'POST', data: { cid: 'sim-cid-0001' }, header: { token: 'tok-9' } })
+    expect(String(net.calls[0].url)).toMatch(/system\/gtUser$/)
+  })
+
+  it('posts the client id the store already holds without asking the push service', async () => {
+    const store = useUserStore()
+    store.getCid('cid-held')
+    const ask = vi.fn()
+    const { services } = await import('@/platform')
+    services.push.getClientInfo = ask
+    commonSaveDataCallback({ code: 200, data: record }, context())
+    await vi.advanceTimersByTimeAsync(800)
+    expect(ask).not.toHaveBeenCalled()
+    expect(net.calls[0].data).toEqual({ cid: 'cid-held' })
+  })
+
+  it('a record with isMultiple is not stored: only the removals and isFirstcomin, then the identity list', async () => {
+    setStorageSync('isAdmin', 1)
+    const list = [
+      { companyName: '青橙科技', memberId: 3001, isDefault: true },
+      { companyName: '远山咨询', memberId: 3002, isDefault: false },
+    ]
+    const ctx = context()
+    writes.length = 0
+    expect(commonSaveDataCallback({ code: 200, data: { isMultiple: true, companyInfoList: list, authToken: 'auth-1' } }, ctx)).toBe(
+      'choose',
+    )
+    expect(writes).toEqual(['remove userAppInfo', 'remove uni_id_token', 'remove user', 'set isFirstcomin'])
+    expect(ctx.chosen).toEqual([{ list, authToken: 'auth-1' }])
+    expect([getStorageSync('tvAppTokens'), getStorageSync('isAdmin'), getStorageSync('welcomepage')]).toEqual(['', 1, ''])
+    expect(feedback.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([net.sockets.length, nav.calls.length]).toEqual([0, 0])
+  })
+
+  it('a reply without data still ends in a saving of the empty record', () => {
+    expect(commonSaveDataCallback({ code: 200 }, context())).toBe('saved')
+    expect(getStorageSync('userAppInfo')).toBe('{}')
+  })
+})
+
+describe('saveRole', () => {
+  it.each([
+    ['manager', 1],
+    ['basic', 2],
+    ['partner', 3],
+  ])('%s is stored as %i', (word, n) => {
+    saveRole(word)
+    expect(getStorageSync('isAdmin')).toBe(n)
+  })
+
+  it.each([['admin'], [''], [undefined], ['toString']])('%j removes the role stored before', (word) => {
+    setStorageSync('isAdmin', 1)
+    saveRole(word)
+    expect(getStorageSync('isAdmin')).toBe('')
+  })
+})

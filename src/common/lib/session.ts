@@ -1,0 +1,131 @@
+import { removeStorageSync, services, setStorageSync, showToast, switchTab } from '@/platform'
+import { useUserStore, type SessionRecord } from '@/store/modules/user'
+import { handleWebSocket } from '@/common/lib/socket'
+
+export type { SessionRecord }
+
+// Saving a login record, shared by the SMS login, the identity choice and the WeChat binding. The
+// order of the writes is what the rest of the app relies on: token, record, role, welcome flag,
+// last number.
+
+/** An identity of `companyInfoList` (login mode) or a team of a company list (data mode). */
+export interface CompanyInfo {
+  companyName?: string
+  memberId?: string | number
+  companyId?: string | number
+  isDefault?: boolean | number | string
+  [extra: string]: unknown
+}
+
+/** The `data` of a login reply: a `SessionRecord`, or an identity list to choose from first. */
+export interface LoginReplyData extends SessionRecord {
+  isMultiple?: boolean
+  companyInfoList?: CompanyInfo[]
+  authToken?: string
+  isManager?: boolean
+}
+
+export const WORKBENCH_TAB = '/pages/tabbar/home/home'
+/** from the success toast to the workbench */
+export const HOME_DELAY_MS = 800
+
+/** `permissions` → the number stored under `isAdmin`. */
+export const ROLE_BY_PERMISSION: Readonly<Record<string, 1 | 2 | 3>> = Object.freeze({ manager: 1, basic: 2, partner: 3 })
+
+export function roleOf(permissions: unknown): 1 | 2 | 3 | undefined {
+  return typeof permissions === 'string' && Object.hasOwn(ROLE_BY_PERMISSION, permissions)
+    ? ROLE_BY_PERMISSION[permissions]
+    : undefined
+}
+
+/**
+ * Stores the role of the record. A word that maps to no role removes the stored one: keeping it
+ * would hand the new member the screens of whoever signed in before.
+ */
+export function saveRole(permissions: unknown): void {
+  const role = roleOf(permissions)
+  if (role === undefined) removeStorageSync('isAdmin')
+  else setStorageSync('isAdmin', role)
+}
+
+export interface SaveContext {
+  /** the typed mobile number, kept under `saveCounts` for the next opening of the login page */
+  mobile: string
+  /** receives the record's identity list whatever it holds */
+  setCompanies?(list: CompanyInfo[]): void
+  /** the account belongs to several companies: the member must choose one first */
+  chooseIdentity(list: CompanyInfo[], authToken: string): void
+}
+
+export type SaveOutcome = 'saved' | 'choose' | 'failed'
+
+function recordOf(reply: unknown): LoginReplyData {
+  const data = reply !== null && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as LoginReplyData) : {}
+}
+
+/**
+ * The saving routine, given the whole successful reply. A record with `isMultiple` is not stored:
+ * the identity list goes to `chooseIdentity`. Otherwise the record is saved, "登录成功" is shown
+ * and 800 ms later the app moves on to the workbench.
+ */
+export function commonSaveDataCallback(reply: unknown, ctx: SaveContext): SaveOutcome {
+  try {
+    removeStorageSync('userAppInfo')
+    removeStorageSync('uni_id_token')
+    removeStorageSync('user')
+    const data = recordOf(reply)
+    setStorageSync('isFirstcomin', 1)
+    const list = Array.isArray(data.companyInfoList) ? data.companyInfoList : []
+    ctx.setCompanies?.(list)
+    if (data.isMultiple) {
+      ctx.chooseIdentity(list, typeof data.authToken === 'string' ? data.authToken : '')
+      return 'choose'
+    }
+    const store = useUserStore()
+    setStorageSync('tvAppTokens', data.token)
+    store.login(data)
+    store.accountAuthority(data.permissions as string)
+    saveRole(data.permissions)
+    setStorageSync('welcomepage', 1)
+    showToast({ title: '登录成功', icon: 'none' })
+    setStorageSync('saveCounts', ctx.mobile)
+    setTimeout(toHomePage, HOME_DELAY_MS)
+    return 'saved'
+  } catch (e) {
+    console.error('[common/lib/session.ts] saving the login failed:', e)
+    return 'failed'
+  }
+}
+
+/** Sends the push client id, asking the push service first when the store has none. */
+export function sendClientId(): void {
+  const store = useUserStore()
+  if (store.cid) {
+    store.postCID(store.cid)
+    return
+  }
+  services.push.getClientInfo().then(
+    (info) => {
+      const id = info?.clientid ?? ''
+      if (id) store.getCid(id)
+      store.postCID(id)
+    },
+    () => {},
+  )
+}
+
+/** Push client id, real-time channel, workbench tab; none of them waits for the network. */
+export function toHomePage(): void {
+  try {
+    sendClientId()
+  } catch (e) {
+    console.error('[common/lib/session.ts] push client id:', e)
+  }
+  try {
+    handleWebSocket()
+  } catch (e) {
+    console.error('[common/lib/session.ts] real-time channel:', e)
+  }
+  switchTab(WORKBENCH_TAB).catch((e: unknown) => console.error('[common/lib/session.ts] workbench:', e))
+}

@@ -1,0 +1,228 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { getStorageSync, setPlatformOverride, setStorageSync, type RequestOptions } from '@/platform'
+import {
+  recordFeedback,
+  recordNavigation,
+  resetPlatform,
+  useFakeTransport,
+  useSimulatedDevice,
+  type FakeTransport,
+  type FeedbackLog,
+} from '@/platform/testing'
+import { createEntry, fireHook, PAGE_ENTRY, type PageEntry } from '@/platform/pages/entry'
+import { findRoute } from '@/config/pages'
+import { clearSharedHeaders } from '@/common/lib/http-core'
+import { closeWebSocket } from '@/common/lib/socket'
+import { useUserStore } from '@/store/modules/user'
+import Login from './login.vue'
+
+type Reply = { code: number; message?: string; data?: unknown }
+
+let net: FakeTransport
+let feedback: FeedbackLog
+let replies: Record<string, Reply | { errMsg: string }>
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetPlatform()
+  clearSharedHeaders()
+  setActivePinia(createPinia())
+  net = useFakeTransport()
+  replies = {}
+  net.respond((o) => {
+    const key = Object.keys(replies).find((k) => String(o.url).includes(k))
+    const r = key ? replies[key] : { code: 200, message: '', data: null }
+    if ('errMsg' in r) return r
+    return { statusCode: 200, header: {}, data: { requestId: 'r1', ...r } }
+  })
+  feedback = recordFeedback()
+  recordNavigation()
+  useSimulatedDevice()
+  setPlatformOverride('android')
+})
+afterEach(() => {
+  closeWebSocket()
+  vi.useRealTimers()
+  resetPlatform()
+})
+
+async function openPage(): Promise<{ w: VueWrapper; entry: PageEntry }> {
+  const entry = createEntry(findRoute('pages/login/login')!, {}, '', Login, false)
+  const w = mount(Login, { global: { provide: { [PAGE_ENTRY as symbol]: entry } }, attachTo: document.body })
+  fireHook(entry, 'load', {})
+  fireHook(entry, 'ready')
+  await flushPromises()
+  return { w, entry }
+}
+
+const toasts = () => feedback.toasts.map((t) => t.title)
+const sent = (part: string): RequestOptions[] => net.calls.filter((c) => String(c.url).includes(part))
+
+async function fill(w: VueWrapper, mobile: string, code: string, tick: boolean) {
+  await w.find('[data-test="mobile"]').setValue(mobile)
+  await w.find('[data-test="code"]').setValue(code)
+  if (tick) await w.find('[data-test="agreement"]').trigger('click')
+}
+
+describe('form', () => {
+  it('puts the last number in the field and marks the code field for one-time codes', async () => {
+    setStorageSync('saveCounts', '13800000002')
+    const { w } = await openPage()
+    expect((w.find('[data-test="mobile"]').element as HTMLInputElement).value).toBe('13800000002')
+    expect(w.find('[data-test="code"]').attributes()).toMatchObject({ inputmode: 'numeric', autocomplete: 'one-time-code', maxlength: '6' })
+  })
+
+  it.each([
+    ['', '请输入手机号'],
+    ['12800000001', '请输入正确格式的手机号'],
+    ['1380000000', '请输入正确格式的手机号'],
+    ['1380000000x', '请输入正确格式的手机号'],
+  ])('the code button refuses %j with %s and sends nothing', async (mobile, message) => {
+    const { w } = await openPage()
+    await w.find('[data-test="mobile"]').setValue(mobile)
+    await w.find('[data-test="code-button"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([message])
+    expect(net.calls).toEqual([])
+  })
+
+  it('a code reply with an error code still starts the countdown', async () => {
+    replies['api/code'] = { code: 500, message: 'x' }
+    const { w } = await openPage()
+    await w.find('[data-test="mobile"]').setValue('13800000001')
+    await w.find('[data-test="code-button"]').trigger('click')
+    await flushPromises()
+    expect(sent('api/code')).toHaveLength(1)
+    expect(sent('api/code')[0]).toMatchObject({ method: 'GET', data: { phone: '13800000001' } })
+    expect(feedback.loading.titles).toEqual(['请求中...'])
+    const button = w.find('[data-test="code-button"]')
+    expect(button.text()).toBe('120秒后重新获取')
+    expect(button.attributes('disabled')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.find('[data-test="code-button"]').text()).toBe('119秒后重新获取')
+  })
+
+  it.each([
+    ['', '', false, '请填写手机号'],
+    ['13800000002', '', false, '请填写验证码'],
+    ['13800000002', '123456', false, '请勾选协议'],
+    ['138', '1', false, '请勾选协议'], // form and length are not checked here
+  ])('login with %j / %j / ticked %s says %s and sends nothing', async (mobile, code, tick, message) => {
+    const { w } = await openPage()
+    await fill(w, mobile, code, tick)
+    await w.find('[data-test="login"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([message])
+    expect(net.calls).toEqual([])
+  })
+})
+
+describe('login replies', () => {
+  async function submit() {
+    const { w } = await openPage()
+    await fill(w, '13800000002', '123456', true)
+    await w.find('[data-test="login"]').trigger('click')
+    await flushPromises()
+    return w
+  }
+
+  it('sends phone, code and an empty password; 200 saves the record', async () => {
+    replies['account/login'] = { code: 200, data: { token: 'tok-1', permissions: 'basic', memberId: 3003 } }
+    await submit()
+    expect(sent('account/login')[0].data).toEqual({ phone: '13800000002', code: '123456', password: '' })
+    expect(sent('account/login')[0].header?.token).toBeUndefined()
+    expect(feedback.loading).toMatchObject({ titles: ['loading...'], visible: false })
+    expect([getStorageSync('tvAppTokens'), getStorageSync('saveCounts')]).toEqual(['tok-1', '13800000002'])
+    expect(toasts()).toEqual(['登录成功'])
+  })
+
+  it('1015 opens the WeChat-binding prompt and stores nothing', async () => {
+    replies['account/login'] = { code: 1015, message: '请先绑定微信', data: { accountId: 2002 } }
+    const w = await submit()
+    expect(w.find('[data-test="bind-wechat"]').exists()).toBe(true)
+    expect([getStorageSync('userAppInfo'), getStorageSync('isFirstcomin'), getStorageSync('tvAppTokens')]).toEqual(['', '', ''])
+    expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['another code', { code: 1004, message: '账号过期，请联系我们' }, ['账号过期，请联系我们']],
+    ['a wrong code', { code: 400, message: '验证码错误' }, ['验证码错误']],
+    // the client reports the failure, the page adds its own text
+    ['no answer', { errMsg: 'request:fail timeout' }, ['request:fail timeout', '校验失败']],
+  ])('%s shows its message and keeps the form', async (_what, reply, messages) => {
+    replies['account/login'] = reply
+    const w = await submit()
+    expect(toasts()).toEqual(messages)
+    expect(getStorageSync('userAppInfo')).toBe('')
+    expect(feedback.loading.visible).toBe(false)
+    expect((w.find('[data-test="code"]').element as HTMLInputElement).value).toBe('123456')
+  })
+})
+
+describe('identity choice', () => {
+  const list = [
+    { companyName: '青橙科技', memberId: 3001, isDefault: true },
+    { companyName: '远山咨询', memberId: 3002, isDefault: false },
+  ]
+
+  async function chooseSecond(choice: Reply) {
+    replies['account/login'] = { code: 200, data: { isMultiple: true, companyInfoList: list, authToken: 'auth-7' } }
+    replies['account/choose'] = choice
+    const { w } = await openPage()
+    await fill(w, '13800000001', '123456', true)
+    await w.find('[data-test="login"]').trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('选择身份')
+    expect(w.findAll('[data-test="company-row"]')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(w.findAll('[data-test="company-row"]').map((r) => r.text())).toEqual(['青橙科技', '远山咨询'])
+    await w.findAll('[data-test="company-row"]')[1].trigger('click')
+    await flushPromises()
+    return w
+  }
+
+  it('posts the chosen memberId with the authToken and saves the chosen record', async () => {
+    await chooseSecond({ code: 200, data: { token: 'tok-2', permissions: 'manager', memberId: 3002 } })
+    expect(sent('account/choose')[0].data).toEqual({ memberId: 3002, authToken: 'auth-7' })
+    expect([getStorageSync('tvAppTokens'), getStorageSync('isAdmin')]).toEqual(['tok-2', 1])
+    expect(useUserStore().user).toMatchObject({ memberId: 3002 })
+  })
+
+  it.each([
+    [{ code: 1004, message: 'expired' }, '账号过期，请联系我们'],
+    [{ code: 400, message: '身份选择已失效，请重新登录' }, '身份选择已失效，请重新登录'],
+  ])('a refused choice (%j) shows %s and leaves the popup closed', async (reply, message) => {
+    const w = await chooseSecond(reply)
+    expect(toasts()).toEqual([message])
+    expect(w.find('.login-identity').attributes('style')).toContain('display: none')
+    expect(getStorageSync('tvAppTokens')).toBe('')
+  })
+})
+
+describe('page ready', () => {
+  it.each([
+    ['ios', '', 1],
+    ['ios', 1, 0],
+    ['android', '', 0],
+  ] as const)('on %s with isFirstcomin %j the privacy dialog shows %i time(s)', async (platform, first, times) => {
+    setPlatformOverride(platform)
+    if (first !== '') setStorageSync('isFirstcomin', first)
+    feedback.nextModal({ confirm: true, cancel: false })
+    await openPage()
+    expect(feedback.modals.filter((m) => m.title === '用户隐私政策')).toHaveLength(times)
+  })
+
+  it.each([
+    [{ versionName: '1.6.0', content: 'a\nb' }, true],
+    [{}, false],
+  ])('a held update record %j opens the update prompt: %s', async (record, opens) => {
+    useUserStore().isShowUpdateApp(record)
+    const { w } = await openPage()
+    // the popup draws nothing until it is first opened
+    const popup = w.find('.c-update-app-popup')
+    const shown = popup.exists() && !(popup.attributes('style') ?? '').includes('display: none')
+    expect(shown && w.find('[data-test="update-title"]').text() === '发现新版本1.6.0').toBe(opens)
+  })
+})
