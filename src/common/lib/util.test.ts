@@ -1,18 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, services, setStorageSync } from '@/platform'
 import { recordFeedback, resetPlatform, useSimulatedDevice, type FeedbackLog, type SimulatedDeviceKit } from '@/platform/testing'
+import { resetNetworkStatus } from '@/platform/netstate'
 import { product } from '@/config/env'
+import { $C } from '@/config/config'
 import {
   $Util,
   checkApp,
   clearLogin,
   connectWeChatCodes,
+  defaultAvatarUrl,
   DEVICE_ID_KEY,
+  formatCommonList,
   genID,
   get_uploaded_object_name,
   getCustomerFollowUpStatus,
   getCustomerValuesStatus,
+  getFileNumberStatusJumpTo,
+  getFileNumberStatusStyle,
+  getPermissionShowStatusTips,
   getShareType,
+  getUploadFileNumberStatus,
   getUploadFileStatus,
   gotoSettingWithSystem,
   handleFileStyle,
@@ -20,12 +28,15 @@ import {
   handleTagsString,
   mapInfo,
   mergeArrayById,
+  newReg,
   objectToArray,
   onFeedTap,
+  onNetWork,
   random_string,
   removeEmptyValue,
   tagsStr,
   thumbnailURL,
+  upLoadInfo,
 } from './util'
 import * as time from './time'
 
@@ -182,6 +193,38 @@ describe('records', () => {
     removeEmptyValue(rec)
     expect(rec).toEqual({ e: 'keep', f: 2, g: [] })
   })
+
+  it('formatCommonList keeps the listed fields, every table field and the creator card', () => {
+    const card = { id: 'c1' }
+    const row = formatCommonList({
+      industryList: ['IT'],
+      partnerNumber: 3,
+      residueNumber: 0,
+      tableName: '合作',
+      tableList: [1],
+      temGroupCycle: 'MONTH',
+      temUserAuthCard: true,
+      creatorInfo: { userCard: card, name: '王五' },
+      name: 'dropped',
+      myTable: 'dropped',
+    })
+    expect(row).toEqual({
+      industryList: ['IT'],
+      partnerNumber: 3,
+      residueNumber: 0,
+      tableName: '合作',
+      tableList: [1],
+      temGroupCycle: 'MONTH',
+      temUserAuthCard: true,
+      userAuthCard: card,
+    })
+    expect(row.userAuthCard).toBe(card)
+  })
+
+  it('formatCommonList of a row without its creator', () => {
+    expect(formatCommonList({ partnerNumber: 1, creatorInfo: null }).userAuthCard).toBeUndefined()
+    expect(formatCommonList({ partnerNumber: 1 })).toMatchObject({ partnerNumber: 1, userAuthCard: undefined })
+  })
 })
 
 describe('files', () => {
@@ -206,6 +249,30 @@ describe('files', () => {
     ['zip', ''],
   ])('getUploadFileStatus(%s) → %o', (suffix, code) => {
     expect(getUploadFileStatus(suffix)).toBe(code)
+  })
+
+  it.each([
+    ['102', 'video.png', 'video'],
+    ['103', 'picture.png', 'image'],
+    ['104', 'link.png', 'file'],
+    ['105', 'tuwen.png', 'file'],
+    ['106', 'pdf.png', 'file'],
+    ['107', 'word.png', 'file'],
+    ['108', 'PPT.png', 'file'],
+    ['109', 'Excel.png', 'file'],
+    ['110', 'TXT.png', 'file'],
+  ])('sub-type %s: icon %s, style %s, no page to jump to', (code, icon, style) => {
+    expect(getUploadFileNumberStatus(code)).toMatch(new RegExp(`/system/style/${icon.replace('.', '\\.')}$`))
+    expect(getFileNumberStatusStyle(code)).toBe(style)
+    expect(getFileNumberStatusJumpTo(code)).toBe('')
+  })
+
+  it('the sub-type of a suffix leads to its icon; unknown codes give empty texts', () => {
+    expect(getUploadFileNumberStatus(getUploadFileStatus('docx'))).toMatch(/\/word\.png$/)
+    for (const code of ['', '101', '111', 'video']) {
+      expect(getUploadFileNumberStatus(code)).toBe('')
+      expect(getFileNumberStatusStyle(code)).toBe('')
+    }
   })
 
   it.each([
@@ -336,6 +403,31 @@ describe('system helpers', () => {
     expect(open).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['location', 'android.permission.ACCESS_FINE_LOCATION'],
+    ['camera', 'android.permission.CAMERA'],
+    ['record', 'android.permission.RECORD_AUDIO'],
+    ['contact', 'android.permission.READ_CONTACTS'],
+    ['calendar', 'android.permission.READ_CALENDAR'],
+    ['message', 'android.permission.READ_SMS'],
+    ['phone', 'android.permission.READ_PHONE_STATE'],
+    ['call', 'android.permission.CALL_PHONE'],
+    ['storage', undefined],
+    ['toString', undefined],
+  ])('getPermissionShowStatusTips(%s) → %o', (word, name) => {
+    expect(getPermissionShowStatusTips(word)).toBe(name)
+  })
+
+  it('getPermissionShowStatusTips knows sixteen distinct Android permissions', () => {
+    const words = [
+      'location', 'coarseLocation', 'backgroundLocation', 'camera', 'record', 'contact', 'writeContact', 'calendar',
+      'writeCalendar', 'message', 'sendMessage', 'receiveMessage', 'phone', 'call', 'callLog', 'writeCallLog',
+    ]
+    const names = words.map(getPermissionShowStatusTips)
+    expect(new Set(names).size).toBe(16)
+    for (const name of names) expect(name).toMatch(/^android\.permission\.[A-Z_]+$/)
+  })
+
   it('clearLogin clears every key', () => {
     setStorageSync('userAppInfo', '{"token":"t"}')
     setStorageSync('tvAppTokens', 't')
@@ -345,10 +437,70 @@ describe('system helpers', () => {
   })
 })
 
+describe('onNetWork', () => {
+  let fb: FeedbackLog
+  const tips = () => fb.toasts.map((t) => t.title)
+  const setOnline = (online: boolean) => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online)
+
+  beforeEach(() => {
+    resetPlatform()
+    fb = recordFeedback()
+  })
+  afterEach(() => resetNetworkStatus())
+
+  it('tells at once when the phone is offline, then at every change to offline', async () => {
+    setOnline(false)
+    onNetWork()
+    await settle()
+    expect(tips()).toEqual(['当前处于断网状态,请先连接'])
+    expect(fb.toasts[0].icon).toBe('none')
+
+    setOnline(true)
+    window.dispatchEvent(new Event('online'))
+    expect(tips()).toHaveLength(1)
+    setOnline(false)
+    window.dispatchEvent(new Event('offline'))
+    expect(tips()).toEqual(['当前处于断网状态,请先连接', '当前处于断网状态,请先连接'])
+  })
+
+  it('says nothing while the phone is online', async () => {
+    setOnline(true)
+    onNetWork()
+    await settle()
+    window.dispatchEvent(new Event('online'))
+    expect(tips()).toEqual([])
+  })
+})
+
 describe('constants and the service object', () => {
   it('picture constants', () => {
     expect(thumbnailURL).toBe('?x-oss-process=style/app_data_thumbnail_128h_128w')
     expect(connectWeChatCodes()).toMatch(/\/system\/style\/tervalon_wechat\.png$/)
+    expect(defaultAvatarUrl).toBe('../../static/logo.svg')
+    expect(upLoadInfo).toEqual({ host: $C.baseUploadUrl, dir: 'dir/' })
+  })
+
+  it.each([
+    ['ASCII punctuation', 'a,b.c!d?e(f)g[h]i{j}k@l#m$n%o^p&q*r-s_t+u=v~w`x|y\\z/1:2;3"4\'5<6>7', 'abcdefghijklmnopqrstuvwxyz1234567'],
+    ['full-width and CJK punctuation', '你好，世界！（测试）【标签】《书》“引号”‘单’、。：；？…—·￥', '你好世界测试标签书引号单'],
+    ['emoji, joined and toned ones included', '赞👍🏽好😀家👨‍👩‍👧旗🇨🇳心❤️', '赞好家旗心'],
+    ['letters, digits, CJK and spaces stay', 'Quorvia 2024 客户 ABC', 'Quorvia 2024 客户 ABC'],
+  ])('newReg strips %s', (_name, text, stripped) => {
+    expect(text.replace(newReg, '')).toBe(stripped)
+  })
+
+  it('$Util carries the members added for files, network, permissions and constants', () => {
+    expect($Util).toMatchObject({
+      formatCommonList,
+      getUploadFileNumberStatus,
+      getFileNumberStatusJumpTo,
+      getFileNumberStatusStyle,
+      onNetWork,
+      getPermissionShowStatusTips,
+      defaultAvatarUrl,
+      newReg,
+      upLoadInfo,
+    })
   })
 
   it('$Util carries the flag and the date members', () => {

@@ -1,13 +1,16 @@
 import {
   clearStorageSync,
+  getNetworkType,
   getStorageSync,
   getSystemInfoSync,
+  onNetworkStatusChange,
   services,
   setStorageSync,
   showModal,
 } from '@/platform'
 import { product, staticRoot } from '@/config/env'
-import { $U } from './common'
+import { $C } from '@/config/config'
+import { $U, type IconItem } from './common'
 import {
   differenceDate,
   formatDateT,
@@ -190,6 +193,42 @@ export function removeEmptyValue(record: Record<string, unknown>): void {
   for (const key of Object.keys(record)) if (!record[key]) delete record[key]
 }
 
+export interface CommonListSource {
+  industryList?: unknown
+  partnerNumber?: unknown
+  residueNumber?: unknown
+  temGroupCycle?: unknown
+  temUserAuthCard?: unknown
+  creatorInfo?: { userCard?: unknown; [field: string]: unknown } | null
+  [field: string]: unknown
+}
+
+export interface CommonListEntry {
+  industryList: unknown
+  partnerNumber: unknown
+  residueNumber: unknown
+  temGroupCycle: unknown
+  temUserAuthCard: unknown
+  userAuthCard: unknown
+  /** every field of the source whose name begins with "table" */
+  [field: string]: unknown
+}
+
+/** The fields a common list row keeps, the creator's card under `userAuthCard`. */
+export function formatCommonList(record: CommonListSource): CommonListEntry {
+  const entry: CommonListEntry = {
+    industryList: record.industryList,
+    partnerNumber: record.partnerNumber,
+    residueNumber: record.residueNumber,
+    temGroupCycle: record.temGroupCycle,
+    temUserAuthCard: record.temUserAuthCard,
+    // a row without its creator keeps the rest rather than failing the whole list
+    userAuthCard: record.creatorInfo?.userCard,
+  }
+  for (const key of Object.keys(record)) if (key.startsWith('table')) entry[key] = record[key]
+  return entry
+}
+
 // ---- files ----
 
 const UPLOAD_SUB_TYPES: ReadonlyMap<string, string> = new Map(
@@ -211,6 +250,38 @@ const UPLOAD_SUB_TYPES: ReadonlyMap<string, string> = new Map(
 /** Content sub-type code of a file suffix, any case; an empty text when unknown. */
 export function getUploadFileStatus(suffix: string): string {
   return UPLOAD_SUB_TYPES.get(String(suffix ?? '').toUpperCase()) ?? ''
+}
+
+/** A row of each sub-type, so that the icon comes from the one icon chooser of $U. */
+const SUB_TYPE_ICON_ROWS: ReadonlyMap<string, IconItem> = new Map<string, IconItem>([
+  ['102', { type: 2 }],
+  ['103', { type: 3 }],
+  ['104', { type: 4 }],
+  ['105', { type: 5 }],
+  ['106', { type: 1, path: '.pdf' }],
+  ['107', { type: 1, path: '.docx' }],
+  ['108', { type: 1, path: '.pptx' }],
+  ['109', { type: 1, path: '.xlsx' }],
+  ['110', { type: 1, path: '.txt' }],
+])
+
+/** Icon picture of a sub-type code of getUploadFileStatus; an empty text for any other code. */
+export function getUploadFileNumberStatus(code: string): string {
+  const row = SUB_TYPE_ICON_ROWS.get(String(code ?? ''))
+  return (row && $U.handleDataStyleWithIcon(row)) || ''
+}
+
+/** No sub-type opens a page of its own. */
+export function getFileNumberStatusJumpTo(_code: string): string {
+  return ''
+}
+
+/** "video", "image" or "file" for a sub-type code; an empty text for any other code. */
+export function getFileNumberStatusStyle(code: string): string {
+  const c = String(code ?? '')
+  if (c === '102') return 'video'
+  if (c === '103') return 'image'
+  return SUB_TYPE_ICON_ROWS.has(c) ? 'file' : ''
 }
 
 const DOCUMENT_SUFFIXES = new Set(['pdf', 'ppt', 'pptx', 'doc', 'docx', 'doct', 'xlsx', 'xls', 'txt'])
@@ -294,6 +365,43 @@ export function onFeedTap(): void {
   else if (platform === 'android') services.device.vibrateShort()
 }
 
+export const OFFLINE_TIP = '当前处于断网状态,请先连接'
+
+/** Tells the member when the phone is offline: now, and at every later change of the network. */
+export function onNetWork(): void {
+  const tell = (networkType: string) => {
+    if (networkType === 'none') $U.notice(OFFLINE_TIP)
+  }
+  getNetworkType()
+    .then((res) => tell(res.networkType))
+    .catch((e: unknown) => console.warn('[util] onNetWork could not read the network state', e))
+  onNetworkStatusChange((ev) => tell(ev.networkType))
+}
+
+const ANDROID_PERMISSIONS: ReadonlyMap<string, string> = new Map([
+  ['location', 'android.permission.ACCESS_FINE_LOCATION'],
+  ['coarseLocation', 'android.permission.ACCESS_COARSE_LOCATION'],
+  ['backgroundLocation', 'android.permission.ACCESS_BACKGROUND_LOCATION'],
+  ['camera', 'android.permission.CAMERA'],
+  ['record', 'android.permission.RECORD_AUDIO'],
+  ['contact', 'android.permission.READ_CONTACTS'],
+  ['writeContact', 'android.permission.WRITE_CONTACTS'],
+  ['calendar', 'android.permission.READ_CALENDAR'],
+  ['writeCalendar', 'android.permission.WRITE_CALENDAR'],
+  ['message', 'android.permission.READ_SMS'],
+  ['sendMessage', 'android.permission.SEND_SMS'],
+  ['receiveMessage', 'android.permission.RECEIVE_SMS'],
+  ['phone', 'android.permission.READ_PHONE_STATE'],
+  ['call', 'android.permission.CALL_PHONE'],
+  ['callLog', 'android.permission.READ_CALL_LOG'],
+  ['writeCallLog', 'android.permission.WRITE_CALL_LOG'],
+])
+
+/** The Android permission name of a short word; nothing for a word it does not know. */
+export function getPermissionShowStatusTips(word: string): string | undefined {
+  return ANDROID_PERMISSIONS.get(word)
+}
+
 /** Clears the whole key-value storage, every key. */
 export function clearLogin(): void {
   clearStorageSync()
@@ -314,6 +422,18 @@ export function gongzhonghao(): string {
   return stylePicture('tervalon_qrcode.png')
 }
 
+export const defaultAvatarUrl = '../../static/logo.svg'
+
+/**
+ * ASCII and full-width punctuation and emoji (with their joiners, selectors and skin tones), for
+ * stripping them out of a text: global, so use it with replace, not with test.
+ */
+export const newReg =
+  /[\x21-\x2F\x3A-\x40\x5B-\x60\x7B-\x7E\u00B7\u2010-\u2027\u2030-\u205E\u3001-\u3003\u3008-\u3011\u3014-\u301F\uFF01-\uFF0F\uFF1A-\uFF20\uFF3B-\uFF40\uFF5B-\uFF65\uFFE5]|\p{Extended_Pictographic}|[\u{1F1E6}-\u{1F1FF}\u{1F3FB}-\u{1F3FF}\u200D\uFE0F\u20E3]/gu
+
+/** Where personal files are posted, and the directory their object keys begin with. */
+export const upLoadInfo: Readonly<{ host: string; dir: string }> = Object.freeze({ host: $C.baseUploadUrl, dir: 'dir/' })
+
 export const $Util = {
   product,
   getCustomerFollowUpStatus,
@@ -328,7 +448,11 @@ export const $Util = {
   isString,
   objectToArray,
   removeEmptyValue,
+  formatCommonList,
   getUploadFileStatus,
+  getUploadFileNumberStatus,
+  getFileNumberStatusJumpTo,
+  getFileNumberStatusStyle,
   handleFileStyle,
   get_uploaded_object_name,
   random_string,
@@ -337,9 +461,14 @@ export const $Util = {
   gotoSettingWithSystem,
   onFeedTap,
   clearLogin,
+  onNetWork,
+  getPermissionShowStatusTips,
   thumbnailURL,
   connectWeChatCodes,
   gongzhonghao,
+  defaultAvatarUrl,
+  newReg,
+  upLoadInfo,
   differenceDate,
   returnSeriesData,
   getDuration,

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import CScroll, { refreshing } from './c-scroll.vue'
+import { debounce } from './pull-gesture'
 
 type Done = () => void
 
@@ -139,6 +140,64 @@ describe('cScroll pull-down', () => {
     await w.trigger('pointermove', { pointerType: 'touch', pointerId: 2, clientX: 0, clientY: 200 })
     await w.trigger('pointerup', { pointerType: 'touch', pointerId: 2, clientX: 0, clientY: 200 })
     expect(dones).toHaveLength(1)
+  })
+})
+
+describe('cScroll setPullAllow', () => {
+  const setAllow = (w: VueWrapper, allow: boolean) => (w.vm as unknown as { setPullAllow(a: boolean): void }).setPullAllow(allow)
+
+  it('bars pulling when set false and allows it again when set true', async () => {
+    const { w, dones } = setup()
+    setAllow(w, false)
+    await pull(w, 200)
+    expect(dones).toHaveLength(0)
+    expect(dropHeight(w)).toBe('0px')
+    setAllow(w, true)
+    await pull(w, 200)
+    expect(dones).toHaveLength(1)
+  })
+
+  it('allows a pull the scroll position had barred, until the next scroll', async () => {
+    const { w, dones } = setup()
+    await scrollTo(w, 300)
+    setAllow(w, true)
+    await pull(w, 200)
+    expect(dones).toHaveLength(1)
+    dones[0]()
+    await scrollTo(w, 300)
+    await pull(w, 200)
+    expect(dones).toHaveLength(1)
+  })
+})
+
+describe('debounce', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('runs the first call at once and one more 300 ms after the last of a burst, with its arguments', () => {
+    vi.useFakeTimers()
+    const fn = vi.fn()
+    const d = debounce(fn)
+    d(1)
+    expect(fn.mock.calls).toEqual([[1]])
+    vi.advanceTimersByTime(200)
+    d(2)
+    vi.advanceTimersByTime(200)
+    d(3)
+    vi.advanceTimersByTime(299)
+    expect(fn).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1)
+    expect(fn.mock.calls).toEqual([[1], [3]])
+  })
+
+  it('a lone call runs once; after a quiet wait the next call runs at once again', () => {
+    vi.useFakeTimers()
+    const fn = vi.fn()
+    const d = debounce(fn)
+    d('a')
+    vi.advanceTimersByTime(1000)
+    expect(fn.mock.calls).toEqual([['a']])
+    d('b')
+    expect(fn.mock.calls).toEqual([['a'], ['b']])
   })
 })
 

@@ -2,6 +2,8 @@
 // through setPullTip / setPullPending and learns the outcome from propsWatch. Its own are only the
 // start point, the lock and the drop-down area's look.
 
+import { debounce as debounceWith } from 'lodash-es'
+
 export interface PullState {
   /** a refresh is under way: the page was asked to reload and has not called back yet */
   pending: boolean
@@ -129,4 +131,12 @@ export function createPullGesture(host: PullHost): PullGesture {
       }
     },
   }
+}
+
+/** ms a debounced call waits after the last call */
+export const DEBOUNCE_WAIT = 300
+
+/** The first call runs at once; calls that follow within the wait fold into one call `wait` ms after the last. */
+export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait = DEBOUNCE_WAIT): (...args: A) => void {
+  return debounceWith(fn, wait, { leading: true, trailing: true })
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { resetPlatform } from '@/platform/testing'
 import { tabBarState } from '@/platform'
-import CSelectTime, { type DateRange } from './c-select-time.vue'
+import CSelectTime, { type ReportedRange } from './c-select-time.vue'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -15,8 +15,8 @@ function at(day: string) {
 }
 
 function setup(props: Record<string, unknown> = {}) {
-  const reports: DateRange[] = []
-  const w = mount(CSelectTime, { props: { onSelectDate: (r: DateRange) => reports.push(r), ...props } })
+  const reports: ReportedRange[] = []
+  const w = mount(CSelectTime, { props: { onSelectDate: (r: ReportedRange) => reports.push(r), ...props } })
   return { w, reports, label: () => w.get('[data-test="label"]').text() }
 }
 
@@ -109,5 +109,38 @@ describe('cSelectTime choosing a range', () => {
     expect(w.emitted('closeCalendar')).toEqual([['close']])
     expect(reports).toHaveLength(1)
     expect(tabBarState.hidden).toBe(false)
+  })
+})
+
+describe('cSelectTime shortcut ranges', () => {
+  type Shortcut = 'lastSevenDays' | 'yesterday' | 'currentMonth' | 'previousMonth'
+  const run = (w: VueWrapper, name: Shortcut) => (w.vm as unknown as Record<Shortcut, () => void>)[name]()
+
+  it.each([
+    ['lastSevenDays', '2024-03-15', ['2024-03-08', '2024-03-15'], '03/08~03/15'],
+    ['lastSevenDays', '2024-03-03', ['2024-02-25', '2024-03-03'], '02/25~03/03'],
+    ['yesterday', '2024-03-15', ['2024-03-14'], '03/14~03/14'],
+    ['yesterday', '2024-01-01', ['2023-12-31'], '12/31~12/31'],
+    ['currentMonth', '2024-02-10', ['2024-02-01', '2024-02-29'], '02/01~02/29'],
+    ['previousMonth', '2024-03-31', ['2024-02-01', '2024-02-29'], '02/01~02/29'],
+    ['previousMonth', '2024-01-15', ['2023-12-01', '2023-12-31'], '12/01~12/31'],
+  ] as const)('%s on %s reports %j', async (name, today, range, shown) => {
+    at(today)
+    const { w, reports, label } = setup()
+    run(w, name)
+    await w.vm.$nextTick()
+    expect(reports).toHaveLength(2)
+    expect(reports[1]).toEqual(range)
+    expect(label()).toBe(shown)
+    expect(w.get('[data-test="label"]').classes()).toContain('c-select-time__label--set')
+  })
+
+  it('a confirmed choice after a shortcut replaces its label', async () => {
+    at('2024-05-25')
+    const { w, reports, label } = setup()
+    run(w, 'previousMonth')
+    await openAndPick(w, ['2024-05-02'])
+    expect(reports.at(-1)).toEqual(['2024-05-02', '2024-05-02'])
+    expect(label()).toBe('05/02~05/02')
   })
 })
