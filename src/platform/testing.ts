@@ -8,7 +8,7 @@ import { installNavigator, resetNavigator } from './pages/navigation'
 import { clearStorageSync, configureSecureStorage } from './storage'
 import { setPlatformOverride, setSimulatedSystem } from './system'
 import { installDeviceServices, resetDeviceServices } from './device'
-import { createSimulatedDevice, type SimulatedControls, type SimulatedLog } from './device/simulated'
+import { createSimulatedDevice, simulatedControls, type SimulatedControls, type SimulatedLog } from './device/simulated'
 import type {
   ActionSheetOptions,
   ConnectSocketOptions,
@@ -259,12 +259,7 @@ export function useSimulatedDevice(): SimulatedDeviceKit {
   return {
     ...sim.services,
     log: sim.log,
-    firePush: sim.firePush,
-    setWeChatCode: sim.setWeChatCode,
-    setAppleResult: sim.setAppleResult,
-    setWeChatInstalled: sim.setWeChatInstalled,
-    setPlatform: sim.setPlatform,
-    cancelPicker: sim.cancelPicker,
+    ...simulatedControls(sim),
   }
 }
 

@@ -173,10 +173,9 @@ export function createSimulatedDevice(): SimulatedDevice {
   }
 }
 
-/** window.__quorviaSim: the controls plus read-only copies of the logs. */
-export function exposeSimulatedDevice(sim: SimulatedDevice): void {
-  const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
-  const surface: Record<string, unknown> = {
+/** What tests may do to the simulated phone. */
+export function simulatedControls(sim: SimulatedDevice) {
+  return {
     firePush: sim.firePush,
     setWeChatCode: sim.setWeChatCode,
     setAppleResult: sim.setAppleResult,
@@ -184,6 +183,12 @@ export function exposeSimulatedDevice(sim: SimulatedDevice): void {
     setPlatform: sim.setPlatform,
     cancelPicker: sim.cancelPicker,
   }
+}
+
+/** window.__quorviaSim: the controls plus read-only copies of the logs. */
+export function exposeSimulatedDevice(sim: SimulatedDevice): void {
+  const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+  const surface: Record<string, unknown> = simulatedControls(sim)
   for (const key of Object.keys(sim.log) as (keyof SimulatedLog)[]) {
     Object.defineProperty(surface, key, { enumerable: true, get: () => copy(sim.log[key]) })
   }
