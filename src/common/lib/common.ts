@@ -5,7 +5,7 @@ import { staticRoot } from '@/config/env'
 // Feedback, content-type icons and share-link bases. No member touches the network or the store.
 
 /** Address of one of the back-end's fixed pictures. */
-function staticPicture(file: string): string {
+export function staticPicture(file: string): string {
   return staticRoot + 'system/style/' + file
 }
 

@@ -16,8 +16,9 @@ export type DateInput = string | number | Date
  * also with "/"), an ISO text with a zone designator (the instant it names), milliseconds or a Date.
  * dayjs reads the local forms itself, so phones whose Date cannot parse them read them the same.
  */
-export function toDay(value: DateInput): dayjs.Dayjs {
-  return dayjs(value)
+export function toDay(value: DateInput | null | undefined): dayjs.Dayjs {
+  // dayjs reads a missing value as now; a missing date is no date, as with Date
+  return dayjs(value ?? NaN)
 }
 
 export { dayjs }

@@ -15,6 +15,7 @@ import { $H } from './request'
 import { $Ht } from './ajax_patch'
 import { $HtWeb } from './ajax_patch_web'
 import { clearSharedHeaders, isAbsoluteUrl, originOfUrl, type HttpOptions } from './http-core'
+import { $URLPath } from '@/config/urlPath'
 
 const APP = 'https://app.example.com/app/v15/'
 const COMPANY = 'https://company.example.com/'
@@ -187,6 +188,25 @@ describe('building a request', () => {
     await $H.get(url, { a: 1 })
     expect(lastCall().url).toBe(sent)
     expect(lastCall().data).toEqual({ a: 1 })
+  })
+
+  it('endpoint keys keep their path whichever client sends them', async () => {
+    const json = { header: { 'Content-Type': 'application/json;charset=UTF-8' } }
+    await $H.get($URLPath.GET_MANAGE_INTERESTED)
+    await $Ht.get($URLPath.GET_MANAGE_INTERESTED)
+    await $H.get($URLPath.GET_PHONE_CODE, { phone: '1' })
+    await $Ht.get($URLPath.GET_SALES_SEARCH_MEMBERS_TEAMS, {})
+    await $Ht.get($URLPath.GET_SALES_MANAGE_MEMBERS_CHANNEL_MEMBER_COUNT + 42 + '/channelMemberCount')
+    await $Ht.post($URLPath.PUT_DALMENO_PLAN + 7, { a: 1 }, json)
+    expect(transport.calls.map((c) => [c.method, c.url])).toEqual([
+      ['GET', APP + 'manage/interested'],
+      ['GET', COMPANY + 'manage/interested'],
+      ['GET', APP + 'api/code'],
+      ['GET', COMPANY + 'api/sales/search/members/teams?'],
+      ['GET', COMPANY + 'api/sales/manage/members/42/channelMemberCount'],
+      ['POST', COMPANY + 'api/sales/plan/7'],
+    ])
+    expect(headerOf(5)['Content-Type']).toBe('application/json;charset=UTF-8')
   })
 
   it.each([

@@ -155,8 +155,9 @@ describe('days from now', () => {
     expect(getCurrent7datys(moment + (moment.length === 16 ? ':00' : ''))).toBe(inside)
   })
 
-  it('getCurrent7datys of an unreadable text is false', () => {
-    expect(getCurrent7datys('no date')).toBe(false)
+  it.each([['no date'], [''], [undefined], [null]])('getCurrent7datys of an unreadable or missing %o is false', (t) => {
+    at('2024-03-10 12:00')
+    expect(getCurrent7datys(t)).toBe(false)
   })
 
   it('getWhatDate without a flag is the end of today', () => {
@@ -356,6 +357,8 @@ describe('zone-fixed texts (UTC+8 and UTC whatever the phone zone)', () => {
     ['milliseconds', Date.UTC(2024, 0, 5, 10, 30, 0, 7), '2024-01-05T10:30:00.007Z'],
     ['an ISO instant', '2024-02-29T23:59:59Z', '2024-02-29T23:59:59.000Z'],
     ['an unreadable text', 'soon', ''],
+    ['a missing value', undefined, ''],
+    ['null', null, ''],
   ])('formatDateT of %s is the same in every zone', (_name, input, text) => {
     expect(formatDateT(input)).toBe(text)
   })

@@ -98,7 +98,7 @@ export function timeStampChangeToDateTime(t: DateInput): { result: string; perNa
 }
 
 /** True when the instant lies within the last 7 days, both ends included; false if unreadable. */
-export function getCurrent7datys(t: DateInput): boolean {
+export function getCurrent7datys(t: DateInput | null | undefined): boolean {
   const d = toDay(t)
   if (!d.isValid()) return false
   const now = dayjs()
@@ -375,7 +375,7 @@ export function tToformDate(t: DateInput | null | undefined): string {
 }
 
 /** The instant as ISO 8601 UTC with milliseconds ("…T10:30:00.000Z"); a local text is read in the phone's zone. */
-export function formatDateT(t: DateInput): string {
+export function formatDateT(t: DateInput | null | undefined): string {
   const d = toDay(t)
   if (!d.isValid()) return ''
   return new Date(d.valueOf()).toISOString()

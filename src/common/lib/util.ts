@@ -8,9 +8,9 @@ import {
   setStorageSync,
   showModal,
 } from '@/platform'
-import { product, staticRoot } from '@/config/env'
+import { product } from '@/config/env'
 import { $C } from '@/config/config'
-import { $U, type IconItem } from './common'
+import { $U, staticPicture, type IconItem } from './common'
 import {
   differenceDate,
   formatDateT,
@@ -29,10 +29,6 @@ export { product }
 export { handleWebSocket, sendHeartSocketMessage }
 export { differenceDate, formatDateT, getDuration, handleRankingTimes, returnSeriesData, tToformDate }
 export type { PeriodBucket, RankingRange, SeriesMap } from './time'
-
-function stylePicture(file: string): string {
-  return staticRoot + 'system/style/' + file
-}
 
 // ---- code tables ----
 
@@ -414,12 +410,12 @@ export const thumbnailURL = '?x-oss-process=style/app_data_thumbnail_128h_128w'
 
 /** The maker's WeChat contact picture. */
 export function connectWeChatCodes(): string {
-  return stylePicture('tervalon_wechat.png')
+  return staticPicture('tervalon_wechat.png')
 }
 
 /** The maker's official-account QR picture. */
 export function gongzhonghao(): string {
-  return stylePicture('tervalon_qrcode.png')
+  return staticPicture('tervalon_qrcode.png')
 }
 
 export const defaultAvatarUrl = '../../static/logo.svg'
