@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { getStorageSync, tabBarState, type RequestOptions } from '@/platform'
+import { getStorageSync, services, tabBarState, type PushEvent, type RequestOptions } from '@/platform'
 import {
   recordFeedback,
   recordNavigation,
@@ -12,7 +12,7 @@ import {
   type SimulatedDeviceKit,
 } from '@/platform/testing'
 import { useUserStore } from '@/store'
-import { appRecord, checkUpDate, pushTarget } from './app'
+import { appRecord, checkUpDate, handlePushEvent, ignorePushReceive, pushTarget } from './app'
 
 let net: FakeTransport
 let feedback: FeedbackLog
@@ -74,6 +74,23 @@ describe('onLaunch', () => {
     appRecord.onLaunch!()
     sim.firePush('receive', { title: 't', content: 'c', payload: '' })
     expect(sim.log.notifications).toHaveLength(1)
+  })
+
+  it('subscribes the push handler, then a receive listener that does nothing', () => {
+    const on = vi.spyOn(services.push, 'onPushMessage')
+    appRecord.onLaunch!()
+    expect(on.mock.calls.map(([h]) => h)).toEqual([handlePushEvent, ignorePushReceive])
+    sim.firePush('receive', { title: 't', content: 'c', payload: '' })
+    expect(sim.log.notifications).toHaveLength(1)
+  })
+
+  it('a tap whose event carries no message still clears the badge', () => {
+    appRecord.onLaunch!()
+    sim.log.badge = 3
+    handlePushEvent({ type: 'click' } as PushEvent)
+    vi.advanceTimersByTime(1000)
+    expect(sim.log.badge).toBe(0)
+    expect(nav.calls).toEqual([])
   })
 
   it('a tap clears the badge and opens the payload page 800 ms later', () => {

@@ -44,19 +44,22 @@ export function pushTarget(payload: unknown): string | null {
 /** One handler for every push event: a message received while running, or a tap on a notification. */
 export function handlePushEvent(ev: PushEvent): void {
   const msg = ev?.data
-  if (!msg) return
-  if (ev.type === 'receive') {
-    services.push.createLocalNotification({ title: msg.title, content: msg.content, payload: msg.payload, cover: false })
+  if (ev?.type === 'receive') {
+    if (msg) services.push.createLocalNotification({ title: msg.title, content: msg.content, payload: msg.payload, cover: false })
     return
   }
-  if (ev.type !== 'click') return
+  if (ev?.type !== 'click') return
+  // every tap clears the badge, whatever the message carries
   services.push.setBadgeNumber(0)
-  const target = pushTarget(msg.payload)
+  const target = pushTarget(msg?.payload)
   if (!target) return
   setTimeout(() => {
     navigateTo(target).catch((e: unknown) => console.warn('[app.ts] push page:', e))
   }, PUSH_OPEN_DELAY)
 }
+
+/** The launch's last step: a receive listener that does nothing (handlePushEvent shows the message). */
+export function ignorePushReceive(_ev: PushEvent): void {}
 
 /** Digit texts compared as texts, character by character: "1.5.6" is newer than "1.5.55" here. */
 export function isNewerDigitText(remote: string, installed: string): boolean {
@@ -91,6 +94,8 @@ export const appRecord: AppRecord = {
       .then((info) => useUserStore().getCid(info.clientid))
       .catch(() => {})
     services.push.setBadgeNumber(0)
+    services.push.offPushMessage(ignorePushReceive)
+    services.push.onPushMessage(ignorePushReceive)
   },
 
   onShow() {

@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setStorageSync, type RequestOptions } from '@/platform'
+import { mount } from '@vue/test-utils'
+import { getSystemInfoSync, setStorageSync, type RequestOptions } from '@/platform'
+import { createEntry, fireHook, PAGE_ENTRY } from '@/platform/pages/entry'
+import { findRoute } from '@/config/pages'
 import { recordFeedback, recordNavigation, resetPlatform, useFakeTransport, type FakeTransport } from '@/platform/testing'
 import { productionAppRoot } from '@/config/config'
 import { useUserStore } from '@/store'
 import { checkUpDate, isNewerDigitText } from '@/app'
 import { checkLogin, updateAPP, versionCount } from './startup'
+import Transition from './transition.vue'
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve()
@@ -110,5 +114,24 @@ describe('checkLogin', () => {
     setStorageSync('userAppInfo', JSON.stringify({ token: 'stale-but-present', memberId: 3 }))
     checkLogin()
     expect(nav.calls).toEqual([{ kind: 'switchTab', url: '/pages/tabbar/home/home' }])
+  })
+})
+
+describe('the start page', () => {
+  it('shows its loading picture and "loading..." in a box of the screen height less 150, and chooses on load', async () => {
+    const nav = recordNavigation()
+    net.respondJson({ code: 200, data: { versionName: '1.5.55' } })
+    const entry = createEntry(findRoute('pages/transition/transition')!, {}, '', Transition, false)
+    const w = mount(Transition, { global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
+    expect(w.find('img').attributes('src')).toMatch(/\/static\/transition\/loading2\.gif$/)
+    expect(w.find('.mt-3').text()).toBe('loading...')
+    expect(w.find('img').element.parentElement!.parentElement!.getAttribute('style')).toContain(`height: ${getSystemInfoSync().screenHeight - 150}px`)
+    fireHook(entry, 'load', {})
+    // the way in does not wait for the version check
+    expect(nav.calls).toEqual([{ kind: 'reLaunch', url: '/pages/login/login' }])
+    expect(net.calls).toEqual([])
+    await flush()
+    expect(net.calls.map((c) => c.url)).toEqual([productionAppRoot + 'v1/app/system/version'])
+    w.unmount()
   })
 })
