@@ -160,6 +160,33 @@ describe('page stack', () => {
     await page.context().close()
   })
 
+  it('a link to an anchor inside a page is not a back; the back button still is', async () => {
+    const page = await openAt(stack, SETTING)
+    await nav(page, 'navigateTo', USER)
+    const [, user] = await stackOf(page)
+    await page.evaluate((sel) => {
+      for (const [id, href] of [['q-anchor', '#part'], ['q-empty-anchor', '#']]) {
+        const a = document.createElement('a')
+        a.id = id
+        a.href = href
+        a.textContent = id
+        document.querySelector(sel).prepend(a)
+      }
+    }, scroller(user.id))
+    await clearHooks(page)
+    for (const id of ['q-anchor', 'q-empty-anchor']) {
+      await page.click(`#${id}`)
+      await idle(page)
+      assert.deepEqual(await routesOf(page), ['pages/setting/setting', 'pages/user/user'], id)
+    }
+    assert.deepEqual(await hooksOf(page), [])
+    assert.equal(await page.evaluate(() => location.hash), '#/pages/user/user')
+    await page.goBack()
+    await idle(page)
+    assert.deepEqual(await routesOf(page), ['pages/setting/setting'])
+    await page.context().close()
+  })
+
   it('the app going to the background hides the top page; coming back shows it', async () => {
     const page = await openAt(stack, SETTING)
     await nav(page, 'navigateTo', USER)

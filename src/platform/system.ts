@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
+import { Device, type DeviceInfo } from '@capacitor/device'
 import { appSettings } from '@/config/pages'
 import type { AppInfo, PlatformName, SafeAreaInsets, SystemInfo } from './types'
 
@@ -72,6 +73,21 @@ function modelFromUserAgent(ua: string): string {
   return ''
 }
 
+// On the phone the shell knows the maker and the model; the web view's user agent often does not
+// (many Xiaomi models say only "M2007J3SC"). Asked once at start; the synchronous call uses the
+// answer once it is there, the asynchronous one waits for it.
+let shellDevice: DeviceInfo | null = null
+let shellDeviceAsked: Promise<void> | null = null
+function askShellDevice(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return Promise.resolve()
+  shellDeviceAsked ??= Device.getInfo().then(
+    (info) => void (shellDevice = info),
+    () => undefined,
+  )
+  return shellDeviceAsked
+}
+if (typeof window !== 'undefined') void askShellDevice()
+
 // env(safe-area-inset-*) cannot be read from script directly; a probe element computes it.
 let insetsCache: SafeAreaInsets | null = null
 function measuredInsets(): SafeAreaInsets {
@@ -108,14 +124,14 @@ export function getSystemInfoSync(): SystemInfo {
   if (simulated && platform === 'ios') insets.top = SIMULATED_IOS_STATUS_BAR
   const width = typeof window === 'undefined' ? 375 : Math.min(window.innerWidth || FRAME_MAX_WIDTH, FRAME_MAX_WIDTH)
   const height = typeof window === 'undefined' ? 667 : window.innerHeight || 0
-  let brand = brandFromUserAgent(ua)
+  let brand = shellDevice?.manufacturer ? shellDevice.manufacturer.toLowerCase() : brandFromUserAgent(ua)
   if (platformOverride === 'ios' && brand === 'unknown') brand = 'apple'
   return {
     platform,
     osName: platform,
-    osVersion: osVersionFromUserAgent(ua),
+    osVersion: shellDevice?.osVersion || osVersionFromUserAgent(ua),
     deviceBrand: brand,
-    deviceModel: modelFromUserAgent(ua),
+    deviceModel: shellDevice?.model || modelFromUserAgent(ua),
     screenWidth: width,
     screenHeight: height,
     windowWidth: width,
@@ -129,14 +145,13 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-export function getSystemInfo(): Promise<SystemInfo> {
-  return new Promise((resolve, reject) => {
-    try {
-      resolve(getSystemInfoSync())
-    } catch (e) {
-      reject({ errMsg: `getSystemInfo:fail ${e instanceof Error ? e.message : ''}`.trimEnd() })
-    }
-  })
+export async function getSystemInfo(): Promise<SystemInfo> {
+  await askShellDevice()
+  try {
+    return getSystemInfoSync()
+  } catch (e) {
+    throw { errMsg: `getSystemInfo:fail ${e instanceof Error ? e.message : ''}`.trimEnd() }
+  }
 }
 
 function builtInAppInfo(): AppInfo {

@@ -149,13 +149,19 @@ describe('useSimulatedDevice', () => {
     const share = { scene: 'WXSceneSession' as const, href: 'h', title: 't', summary: 's', imageUrl: 'i' }
     await services.wechat.share(share)
     expect(sim.log.shares).toEqual([share])
+    // the provider lists do not depend on WeChat being installed: callers check that apart
     sim.setWeChatInstalled(false)
-    expect(await services.wechat.getProviders('share')).toEqual([])
+    expect(services.wechat.isInstalled()).toBe(false)
+    expect(await services.wechat.getProviders('share')).toEqual(['weixin'])
+    await expect(services.wechat.share(share)).rejects.toHaveProperty('errMsg')
 
     sim.setPlatform('android')
     expect(services.apple.isAvailable()).toBe(false)
+    expect(await services.wechat.getProviders('oauth')).toEqual(['weixin'])
     sim.setPlatform('ios')
     expect(services.apple.isAvailable()).toBe(true)
+    expect(await services.wechat.getProviders('oauth')).toEqual(['weixin', 'apple'])
+    expect(await services.wechat.getProviders('share')).toEqual(['weixin'])
     expect(getSystemInfoSync()).toMatchObject({ platform: 'ios', statusBarHeight: 20 })
     sim.setAppleResult({ identityToken: 'it', user: 'u1' })
     expect(await services.apple.login()).toEqual({ identityToken: 'it', user: 'u1' })

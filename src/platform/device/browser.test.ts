@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { clearLocalFiles, getLocalFile, localFileUrl } from '../files'
+import { clearLocalFiles, getLocalFile, localFileUrl, registerLocalFile } from '../files'
 import { createBrowserServices, dialString, isOpenableUrl } from './browser'
 
 afterEach(() => {
@@ -76,6 +76,23 @@ describe('phone services in the browser', () => {
     device.openURL(' data:text/html,<script>1</script>')
     expect(open.mock.calls).toEqual([['https://example.com/help', '_blank', 'noopener']])
     expect(isOpenableUrl('market://details?id=com.quorvia.app')).toBe(true)
+  })
+
+  it('saves a local picture as a download, and opens a picture of another origin beside the app', async () => {
+    const clicked: { href: string; download: string; target: string }[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download, target: this.target })
+    })
+    const { device } = createBrowserServices()
+    const path = registerLocalFile(new Blob(['png']), 'temp', 'qr.png')
+    await device.saveImageToPhotosAlbum(path)
+    await device.saveImageToPhotosAlbum('https://cdn.example.com/a/card.png')
+    await expect(device.saveImageToPhotosAlbum('_doc/temp/9/none.png')).rejects.toHaveProperty('errMsg')
+    expect(clicked).toEqual([
+      { href: expect.stringMatching(/^blob:/), download: 'qr.png', target: '_blank' },
+      { href: 'https://cdn.example.com/a/card.png', download: 'card.png', target: '_blank' },
+    ])
+    expect(document.querySelector('a[download]')).toBeNull()
   })
 
   it('dials only the number', () => {

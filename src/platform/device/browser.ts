@@ -102,6 +102,8 @@ export function createBrowserDevice(): DeviceService {
       a.href = file ? localFileUrl(filePath) : filePath
       a.download = file?.name ?? filePath.split('/').pop() ?? 'picture'
       a.rel = 'noopener'
+      // a picture on another origin cannot be downloaded from here: it opens beside the app, not over it
+      a.target = '_blank'
       a.style.display = 'none'
       document.body.appendChild(a)
       a.click()

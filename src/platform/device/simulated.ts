@@ -119,7 +119,9 @@ export function createSimulatedDevice(): SimulatedDevice {
     },
     wechat: {
       isInstalled: () => weChatInstalled,
-      getProviders: async () => (weChatInstalled ? ['weixin'] : []),
+      // the providers the app is built with, installed or not (the installed check is separate);
+      // Apple signs in on iOS only
+      getProviders: async (service) => (service === 'oauth' && currentPlatform() === 'ios' ? ['weixin', 'apple'] : ['weixin']),
       async login() {
         if (!weChatInstalled) throw { errMsg: 'login:fail WeChat is not installed' }
         if (isError(weChatCode)) throw { ...weChatCode }

@@ -8,6 +8,8 @@ import type { PageStack } from './stack'
 const BELOW = { quorvia: 'below' }
 const TOP = { quorvia: 'top' }
 
+const isOurs = (state: unknown): boolean => typeof state === 'object' && state !== null && 'quorvia' in state
+
 export function installHistory(stack: PageStack): void {
   const address = () => {
     const t = stack.top()
@@ -27,7 +29,13 @@ export function installHistory(stack: PageStack): void {
   write('push', TOP)
   stack.onChange(() => write('replace', history.state ?? TOP))
 
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (ev: PopStateEvent) => {
+    // A link to an anchor (href="#…", common in server rich text) adds an entry of its own, with
+    // no state: not a back. Put our top entry over it and stay.
+    if (!isOurs(ev.state)) {
+      write('replace', TOP)
+      return
+    }
     write('push', TOP)
     const t = stack.top()
     // the entry page and the tab pages "leave the app": the page stays
@@ -35,11 +43,11 @@ export function installHistory(stack: PageStack): void {
     stack.navigateBack(1).catch(() => undefined)
   })
 
-  // The phone's own back key: on the entry page and the tab pages it leaves the app.
+  // The phone's own back key: on the entry page, the tab pages and a lone page it leaves the app.
   if (Capacitor.isNativePlatform()) {
     void App.addListener('backButton', () => {
       const t = stack.top()
-      if (!t || t.route.options.includes('Q')) void App.exitApp()
+      if (!t || t.route.options.includes('Q') || stack.current().length <= 1) void App.exitApp()
       else stack.navigateBack(1).catch(() => undefined)
     })
   }
