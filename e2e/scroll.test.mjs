@@ -1,8 +1,10 @@
 // The scroll list's pull-down in a real browser: a finger (touch events) and a mouse (pointer
-// events) each start one refresh, and a second pull before done() starts none.
+// events) each start one refresh, and a second pull before done() starts none; a mouse click still
+// reaches its row, and a picture under the mouse does not cancel the pull.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startStack } from './harness.mjs'
+import { chromium } from 'playwright-core'
+import { CHROMIUM_ARGS, findChromium, startStack } from './harness.mjs'
 
 let stack, page, cdp
 
@@ -86,5 +88,52 @@ describe('cScroll pull-down in the browser', () => {
     assert.equal((await settled()).dropDown, 1)
     await mousePull(200)
     assert.equal((await settled()).dropDown, 2)
+  })
+
+  it('a mouse click still reaches its row; a mouse pull clicks none', async () => {
+    await page.evaluate(() => window.__scrollDemo.done())
+    await mousePull(200)
+    await settled()
+    await page.evaluate(() => window.__scrollDemo.done())
+    await page.waitForFunction(() => document.querySelector('#scroll-demo [data-test="drop"]').getBoundingClientRect().height === 0)
+    // rows are 40 px high from the list's top
+    await page.mouse.click(X, 60)
+    assert.deepEqual(await page.evaluate(() => [...window.__scrollDemo.rowClicks]), ['第2行'])
+  })
+})
+
+// A desktop browser (no phone emulation) drags pictures natively; that must not cancel a mouse pull.
+describe('cScroll with a desktop mouse', () => {
+  let desktop, dpage
+
+  before(async () => {
+    desktop = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true })
+    dpage = await desktop.newPage({ viewport: { width: 800, height: 700 } })
+    await dpage.goto(stack.baseUrl)
+    await dpage.waitForFunction(() => typeof window.__quorviaDemo?.mountScroll === 'function')
+    await dpage.evaluate(() => {
+      const el = document.createElement('div')
+      el.style.cssText = 'position:fixed;left:0;top:0;width:375px;z-index:100000;background:#fff'
+      document.body.appendChild(el)
+      window.__scrollDemo = window.__quorviaDemo.mountScroll(el)
+      // a picture in the first row, where the pull starts
+      const img = document.createElement('img')
+      img.src = '/favicon.svg'
+      img.style.cssText = 'width:300px;height:38px'
+      el.querySelector('.scroll-demo-row').replaceChildren(img)
+    })
+    await dpage.waitForFunction(() => document.querySelector('img[src="/favicon.svg"]')?.complete)
+  })
+
+  after(async () => {
+    await desktop?.close()
+  })
+
+  it('a mouse pull that starts on a picture in a row still refreshes', async () => {
+    await dpage.mouse.move(100, 20)
+    await dpage.mouse.down()
+    await dpage.mouse.move(100, 220, { steps: 8 })
+    await dpage.mouse.up()
+    assert.equal(await dpage.evaluate(() => window.__scrollDemo.stats.dropDown), 1)
   })
 })

@@ -7,6 +7,8 @@ import { exposeForTests } from '@/platform'
 export interface ScrollDemo {
   /** events seen so far */
   readonly stats: { dropDown: number; pullUp: number }
+  /** texts of the rows clicked so far, in order */
+  readonly rowClicks: string[]
   /** ends the refresh under way, as a page does once its reload settled */
   done(): void
   unmount(): void
@@ -14,6 +16,7 @@ export interface ScrollDemo {
 
 export function mountScroll(el: Element, { rows = 30, height = '600rpx' } = {}): ScrollDemo {
   const stats = reactive({ dropDown: 0, pullUp: 0 })
+  const rowClicks: string[] = []
   let pendingDone: (() => void) | null = null
   const app = createApp({
     render: () =>
@@ -30,12 +33,17 @@ export function mountScroll(el: Element, { rows = 30, height = '600rpx' } = {}):
             stats.pullUp += 1
           },
         },
-        () => Array.from({ length: rows }, (_, i) => h('div', { class: 'scroll-demo-row', style: 'height:40px' }, `第${i + 1}行`)),
+        () =>
+          Array.from({ length: rows }, (_, i) => {
+            const text = `第${i + 1}行`
+            return h('div', { class: 'scroll-demo-row', style: 'height:40px', onClick: () => rowClicks.push(text) }, text)
+          }),
       ),
   })
   app.mount(el)
   return {
     stats,
+    rowClicks,
     done() {
       pendingDone?.()
       pendingDone = null

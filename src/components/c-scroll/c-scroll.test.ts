@@ -141,6 +141,26 @@ describe('cScroll pull-down', () => {
     await w.trigger('pointerup', { pointerType: 'touch', pointerId: 2, clientX: 0, clientY: 200 })
     expect(dones).toHaveLength(1)
   })
+
+  it('captures the mouse only once it drags, so a plain click still reaches its row', async () => {
+    const { w } = setup()
+    const capture = vi.fn()
+    Object.defineProperty(w.element, 'setPointerCapture', { configurable: true, value: capture })
+    const base = { pointerType: 'mouse', pointerId: 1, button: 0 }
+    await w.trigger('pointerdown', { ...base, clientX: 10, clientY: 50 })
+    await w.trigger('pointermove', { ...base, clientX: 11, clientY: 52 })
+    await w.trigger('pointerup', { ...base, clientX: 11, clientY: 52 })
+    expect(capture).not.toHaveBeenCalled()
+    await mousePull(w, 60)
+    expect(capture).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps a picture in a row from being dragged off natively, which would cancel a mouse pull', () => {
+    const { w } = setup()
+    const drag = new Event('dragstart', { bubbles: true, cancelable: true })
+    w.get('.row').element.dispatchEvent(drag)
+    expect(drag.defaultPrevented).toBe(true)
+  })
 })
 
 describe('cScroll setPullAllow', () => {

@@ -114,6 +114,7 @@ describe('nShowTaskPersonDetailPopup from one member to the next', () => {
     ['a reply with another code', json({ code: 5002, message: '成员不存在', data: null, requestId: 'r' }), '成员不存在'],
     ['an HTTP error', json({ code: 500, message: '服务器开小差了', data: null, requestId: 'r' }, 500), '服务器开小差了'],
     ['no answer', { errMsg: 'request:fail timeout' }, 'request:fail timeout'],
+    ['a reply without a body', json(null), '网络开小差了~'],
   ])('clears the card when B fails with %s, so no one dials A by mistake', async (_name, failure, toast) => {
     const { answers, opens, text, feedback, device } = setup()
     answers.set('1', () => ok(A))
