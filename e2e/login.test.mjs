@@ -254,6 +254,7 @@ describe('the iOS first start', () => {
     await refusal.locator('.q-modal__confirm', { hasText: '确认退出' }).click()
     await page.waitForFunction(() => document.querySelectorAll('.q-modal').length === 0)
     assert.equal(await readStorage(page, 'isFirstcomin'), '')
+    assert.equal(await page.evaluate(() => window.__quorviaSim.exits), 1)
     await page.context().close()
   })
 

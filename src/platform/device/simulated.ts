@@ -24,6 +24,8 @@ export interface SimulatedLog {
   clipboard: string[]
   openedUrls: string[]
   savedPictures: string[]
+  /** how often the app asked to end itself */
+  exits: number
 }
 
 export interface SimulatedControls {
@@ -87,6 +89,7 @@ export function createSimulatedDevice(): SimulatedDevice {
     clipboard: [],
     openedUrls: [],
     savedPictures: [],
+    exits: 0,
   }
   const pushHandlers = new Set<(ev: PushEvent) => void>()
   let weChatCode: string | PlatformError = 'sim-wx-code'
@@ -158,7 +161,9 @@ export function createSimulatedDevice(): SimulatedDevice {
         log.savedPictures.push(filePath)
       },
       setScreenOrientation() {},
-      exitApp() {},
+      exitApp() {
+        log.exits += 1
+      },
       openAppSettings() {},
     },
   }
