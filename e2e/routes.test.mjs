@@ -10,7 +10,7 @@ import { clearHooks, hooksOf, idle, nav, openAt, routesOf } from './pages.mjs'
 const source = readFileSync(new URL('../src/config/pages.ts', import.meta.url), 'utf8')
 const routes = [...source.matchAll(/\{\s*path:\s*'([^']+)',\s*title:\s*'[^']*',\s*options:\s*\[([^\]]*)\]/g)].map((m) => ({
   path: m[1],
-  tab: /'T'/.test(m[2]),
+  tab: /'tab'/.test(m[2]),
 }))
 
 const TABS = [

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { getStorageSync, services, tabBarState, type PushEvent, type RequestOptions } from '@/platform'
 import {
   recordFeedback,
   recordNavigation,
-  resetPlatform,
   useFakeTransport,
   useSimulatedDevice,
   type FakeTransport,
@@ -29,8 +27,6 @@ function versionReply(body: unknown) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetPlatform()
-  setActivePinia(createPinia())
   net = useFakeTransport()
   feedback = recordFeedback()
   nav = recordNavigation()
@@ -39,7 +35,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
 })
 
 describe('onLaunch', () => {

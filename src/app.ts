@@ -7,6 +7,7 @@ import {
   setTabBarStyle,
   type AppRecord,
   type PushEvent,
+  type RoutePath,
   type TabBarStyle,
 } from '@/platform'
 import { entryPagePath, findRoute, isTabPage } from '@/config/pages'
@@ -54,7 +55,7 @@ export function handlePushEvent(ev: PushEvent): void {
   const target = pushTarget(msg?.payload)
   if (!target) return
   setTimeout(() => {
-    navigateTo(target).catch((e: unknown) => console.warn('[app.ts] push page:', e))
+    navigateTo(target as RoutePath).catch((e: unknown) => console.warn('[app.ts] push page:', e))
   }, PUSH_OPEN_DELAY)
 }
 

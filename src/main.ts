@@ -3,6 +3,7 @@ import './styles/utilities.css'
 import { bootstrap, primeStorage } from '@/platform'
 import { installServices } from '@/common/services'
 import { appRecord } from './app'
+import { manifest } from './config/pages'
 
 // the demo build's test surfaces; the condition is fixed at build time, so other builds drop them
 if (import.meta.env.VITE_SIMULATED === '1') void import('./dev')
@@ -10,6 +11,7 @@ if (import.meta.env.VITE_SIMULATED === '1') void import('./dev')
 // Storage is read into memory first: pages read it synchronously from their first hook on.
 primeStorage().then(() =>
   bootstrap({
+    manifest,
     ...appRecord,
     setup(app) {
       installServices(app)

@@ -22,40 +22,40 @@ describe('route table', () => {
 
   it('has the option counts of the table', () => {
     const count = (o: PageOption) => pages.filter((p) => p.options.includes(o)).length
-    expect(Object.fromEntries((['B', 'P', 'N', 'R', 'A', 'C', 'O', 'b', 'T', 'Q', 'V'] as const).map((o) => [o, count(o)]))).toEqual({
-      B: 70, P: 10, N: 9, R: 6, A: 2, C: 2, O: 1, b: 1, T: 5, Q: 6, V: 2,
+    expect(Object.fromEntries((['noBounce', 'pullDown', 'noKeyboardBar', 'keyboardResize', 'keyboardPan', 'pullDownCircle', 'anyOrientation', 'bounce', 'tab', 'backLeavesApp', 'nativeView'] as const).map((o) => [o, count(o)]))).toEqual({
+      noBounce: 70, pullDown: 10, noKeyboardBar: 9, keyboardResize: 6, keyboardPan: 2, pullDownCircle: 2, anyOrientation: 1, bounce: 1, tab: 5, backLeavesApp: 6, nativeView: 2,
     })
   })
 
   it.each([
-    [0, 'pages/transition/transition', '', ['V', 'Q']],
-    [3, 'pages/tabbar/home/home', '', ['T', 'Q', 'P', 'C', 'B']],
-    [17, 'pages/tabbar/notice/notice', '通知', ['T', 'Q', 'P', 'B', 'N']],
-    [28, 'pages/sale/dataDetail/dataDetail', '资料详情', ['O']],
+    [0, 'pages/transition/transition', '', ['nativeView', 'backLeavesApp']],
+    [3, 'pages/tabbar/home/home', '', ['tab', 'backLeavesApp', 'pullDown', 'pullDownCircle', 'noBounce']],
+    [17, 'pages/tabbar/notice/notice', '通知', ['tab', 'backLeavesApp', 'pullDown', 'noBounce', 'noKeyboardBar']],
+    [28, 'pages/sale/dataDetail/dataDetail', '资料详情', ['anyOrientation']],
     [51, 'pages/sale/dataDetail/dataDetailNView', '资料详情（即将废弃）', []],
-    [73, 'pages/setting/aboutUs/aboutUs', '关于Quorvia', ['B']],
-    [88, 'pages/sale/dataDetail/dataDetailNvew', '', ['V']],
-    [94, 'pages/sale/dataDetail/dataDirs/dataDirs', '文件夹', ['P', 'C', 'B']],
-    [95, 'pages/sale/channel/saveQRCode/saveQRCode', '保存本地二维码', ['B']],
+    [73, 'pages/setting/aboutUs/aboutUs', '关于Quorvia', ['noBounce']],
+    [88, 'pages/sale/dataDetail/dataDetailNvew', '', ['nativeView']],
+    [94, 'pages/sale/dataDetail/dataDirs/dataDirs', '文件夹', ['pullDown', 'pullDownCircle', 'noBounce']],
+    [95, 'pages/sale/channel/saveQRCode/saveQRCode', '保存本地二维码', ['noBounce']],
   ])('route %i is %s', (i, path, title, options) => {
     expect(pages[i]).toEqual({ path, title, options })
   })
 
-  it('starts at the entry page, which is V and Q', () => {
+  it('starts at the entry page, a native view that leaves the app', () => {
     expect(entryPagePath).toBe('pages/transition/transition')
     expect(pages[0].path).toBe(entryPagePath)
     expect(appSettings.entryPagePath).toBe(entryPagePath)
-    expect(findRoute(entryPagePath)?.options).toEqual(['V', 'Q'])
+    expect(findRoute(entryPagePath)?.options).toEqual(['nativeView', 'backLeavesApp'])
   })
 
   it('back key leaves the app exactly on the entry and tab pages', () => {
-    const q = pages.filter((p) => p.options.includes('Q')).map((p) => p.path)
+    const q = pages.filter((p) => p.options.includes('backLeavesApp')).map((p) => p.path)
     expect(q.sort()).toEqual([entryPagePath, ...tabBar.list.map((t) => t.pagePath)].sort())
   })
 })
 
 describe('tab bar', () => {
-  it('lists the five tabs in order, each a T page', () => {
+  it('lists the five tabs in order, each a tab page', () => {
     expect(tabBar.list.map((t) => [t.pagePath, t.text])).toEqual([
       ['pages/tabbar/home/home', '工作台'],
       ['pages/tabbar/myselfCustomer/myselfCustomer', '跟进客户'],
@@ -63,7 +63,7 @@ describe('tab bar', () => {
       ['pages/tabbar/notice/notice', '消息'],
       ['pages/tabbar/dataStaic/dataStaic', '成就'],
     ])
-    expect(pages.filter((p) => p.options.includes('T')).map((p) => p.path).sort()).toEqual(
+    expect(pages.filter((p) => p.options.includes('tab')).map((p) => p.path).sort()).toEqual(
       tabBar.list.map((t) => t.pagePath).sort(),
     )
     expect(tabBar.list[1]).toMatchObject({
@@ -89,12 +89,12 @@ describe('lookup', () => {
 
   it('findRoute accepts a leading slash and a query, and misses unknown paths', () => {
     const r = findRoute('pages/login/login')
-    expect(r?.options).toEqual(['B', 'R', 'N'])
+    expect(r?.options).toEqual(['noBounce', 'keyboardResize', 'noKeyboardBar'])
     expect(findRoute('/pages/login/login?redirect=1')).toBe(r)
     expect(findRoute('/pages/login/login?')).toBe(r)
     expect(findRoute('pages/login')).toBeUndefined()
-    expect(hasOption('/pages/sale/daibanTodo/daibanTodoDetail/daibanTodoDetail?id=3', 'A')).toBe(true)
-    expect(hasOption('/pages/nope/nope', 'B')).toBe(false)
+    expect(hasOption('/pages/sale/daibanTodo/daibanTodoDetail/daibanTodoDetail?id=3', 'keyboardPan')).toBe(true)
+    expect(hasOption('/pages/nope/nope', 'noBounce')).toBe(false)
   })
 })
 

@@ -1,30 +1,31 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getActivePinia } from 'pinia'
+import { bootstrap, REQUEST_TIMEOUT_KEY } from './app'
+import { manifest as installed, type PlatformManifest } from './manifest'
+import { pageStack } from './pages/runtime'
+import { onHide, onLoad, onShow } from './pages/hooks'
+import { request } from './network'
+import { setNetworkTransport } from './testing'
+import type { RequestOptions } from './types'
 
 const log: string[] = []
 
-vi.mock('./pages/runtime', async () => {
-  const { createPageStack } = await import('./pages/stack')
-  const { onHide, onLoad, onShow } = await import('./pages/hooks')
-  const Page = defineComponent({
-    setup() {
-      onLoad(() => log.push('page:load'))
-      onShow(() => log.push('page:show'))
-      onHide(() => log.push('page:hide'))
-      return () => h('div', { class: 'fixture-page' })
-    },
-  })
-  return {
-    pageStack: createPageStack({
-      findRoute: (path) => ({ path, title: '', options: ['Q'] }),
-      resolve: async () => Page,
-    }),
-  }
+const Page = defineComponent({
+  setup() {
+    onLoad(() => log.push('page:load'))
+    onShow(() => log.push('page:show'))
+    onHide(() => log.push('page:hide'))
+    return () => h('div', { class: 'fixture-page' })
+  },
 })
 
-const { bootstrap } = await import('./app')
-const { pageStack } = await import('./pages/runtime')
+const manifest: PlatformManifest = {
+  ...installed(),
+  routes: [{ path: 'pages/start/start', title: '', options: ['backLeavesApp'] }],
+  entryPagePath: 'pages/start/start',
+  loadPage: () => Promise.resolve(Page),
+}
 
 function setVisibility(state: 'visible' | 'hidden') {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
@@ -32,18 +33,20 @@ function setVisibility(state: 'visible' | 'hidden') {
 }
 
 describe('bootstrap', () => {
-  it('sets up the app with pinia, mounts it, runs launch then show, opens the entry page; follows visibility', async () => {
+  it('installs the manifest, sets up the app with pinia, mounts it, runs launch then show, opens the entry page; follows visibility', async () => {
     document.body.innerHTML = '<div id="app"></div>'
     bootstrap({
+      manifest,
       setup: (app) => log.push(`setup pinia=${!!app.config.globalProperties.$pinia}`),
       onLaunch: () => log.push('app:launch'),
       onShow: () => log.push('app:show'),
       onHide: () => log.push('app:hide'),
     })
+    expect(installed().entryPagePath).toBe('pages/start/start')
     expect(getActivePinia()).toBeTruthy()
     await pageStack.idle()
     expect(log).toEqual(['setup pinia=true', 'app:launch', 'app:show', 'page:load', 'page:show'])
-    expect(pageStack.getCurrentPages().map((p) => p.route)).toEqual(['pages/transition/transition'])
+    expect(pageStack.getCurrentPages().map((p) => p.route)).toEqual(['pages/start/start'])
     expect(document.querySelector('#app .fixture-page')).not.toBeNull()
 
     log.length = 0
@@ -51,14 +54,35 @@ describe('bootstrap', () => {
     setVisibility('hidden')
     setVisibility('visible')
     expect(log).toEqual(['page:hide', 'app:hide', 'app:show', 'page:show'])
-  })
 
-  it('scrolls the top page, at once or over a duration', async () => {
+    // scrolls the top page, at once or over a duration
     const el = { scrollTop: 0 } as HTMLElement
     pageStack.top()!.el = el
     await pageStack.pageScrollTo({ scrollTop: 120, duration: 0 })
     expect(el.scrollTop).toBe(120)
     await pageStack.pageScrollTo({ scrollTop: 20, duration: 30 })
     expect(el.scrollTop).toBe(20)
+  })
+
+  it('takes the request time-out from the manifest; only the demo build reads the shortened one from storage', async () => {
+    // the browser transport's own time-out is what is under test: watch fetch's abort
+    localStorage.setItem(REQUEST_TIMEOUT_KEY, '30')
+    setNetworkTransport(null)
+    const started = Date.now()
+    const fetchStub = (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    const real = globalThis.fetch
+    globalThis.fetch = fetchStub as typeof fetch
+    try {
+      document.body.innerHTML = '<div id="app"></div>'
+      bootstrap({ manifest: { ...manifest, networkTimeout: { ...manifest.networkTimeout, request: 40 } } })
+      await expect(request({ url: '/x' })).rejects.toEqual({ errMsg: '请求超时，请稍后重试', kind: 'timeout' })
+      // the test run is not the demo build: the manifest's 40 ms, not the stored 30 ms
+      expect(import.meta.env.VITE_SIMULATED).not.toBe('1')
+      expect(Date.now() - started).toBeGreaterThanOrEqual(35)
+    } finally {
+      globalThis.fetch = real
+      localStorage.removeItem(REQUEST_TIMEOUT_KEY)
+    }
   })
 })

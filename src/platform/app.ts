@@ -1,10 +1,16 @@
 import { createApp, type App } from 'vue'
 import { createPinia } from 'pinia'
-import { entryPagePath } from '@/config/pages'
 import AppShell from './AppShell.vue'
-import { traceHooks } from './pages/entry'
+import { services } from './device'
+import { installManifest, type PlatformManifest } from './manifest'
+import { setRequestTimeoutOverride } from './network'
+import { onEntryEnd, traceHooks } from './pages/entry'
+import { pageNavigator, scopedTimer } from './pages/effects'
 import { installHistory } from './pages/history'
 import { pageStack } from './pages/runtime'
+
+/** Demo build only: a request time-out (ms) in this local-storage key replaces the manifest's. */
+export const REQUEST_TIMEOUT_KEY = '__quorvia_request_timeout'
 
 /** The application's own hooks. */
 export interface AppRecord {
@@ -47,6 +53,13 @@ function exposeTestHook() {
     switchTab: (url: string) => pageStack.switchTab(url),
     navigateBack: (delta?: number) => pageStack.navigateBack(delta),
     stopPullDownRefresh: () => pageStack.stopPullDownRefresh(),
+    /** a "save" on the top page that goes back after ms, with the page's own timer and back */
+    backAfter(ms: number) {
+      const top = pageStack.top()
+      if (!top) return
+      const nav = pageNavigator(top)
+      scopedTimer((fn) => onEntryEnd(top, fn)).setTimeout(() => void nav.back().catch(() => undefined), ms)
+    },
     /** once the navigations under way, and those they started, are done */
     idle: () => pageStack.idle(),
     /** the page hooks run so far (scroll events left out); clear() starts afresh */
@@ -55,13 +68,40 @@ function exposeTestHook() {
   }
 }
 
-/** Creates and mounts the app, runs launch and show, then opens the entry page. */
-export function bootstrap(appRecord: AppRecord): App {
+function readTimeoutOverride(): void {
+  try {
+    const raw = window.localStorage.getItem(REQUEST_TIMEOUT_KEY)
+    if (raw !== null) setRequestTimeoutOverride(Number(raw))
+  } catch {
+    // storage refused: keep the manifest's time-out
+  }
+}
+
+// Only the pages that may rotate let the phone turn; the others stay portrait where the shell can lock.
+function followOrientation(): void {
+  let last: boolean | null = null
+  pageStack.onChange(() => {
+    const any = !!pageStack.top()?.route.options.includes('anyOrientation')
+    if (any === last) return
+    last = any
+    services.device.setScreenOrientation(any ? 'any' : 'portrait-primary')
+  })
+}
+
+export interface BootstrapOptions extends AppRecord {
+  manifest: PlatformManifest
+}
+
+/** Creates and mounts the app, runs launch and show, then opens the manifest's entry page. */
+export function bootstrap({ manifest, ...appRecord }: BootstrapOptions): App {
+  installManifest(manifest)
+  if (import.meta.env.VITE_SIMULATED === '1') readTimeoutOverride()
   const app = createApp(AppShell)
   app.use(createPinia())
   appRecord.setup?.(app)
   app.mount('#app')
   installHistory(pageStack)
+  followOrientation()
   if (import.meta.env.VITE_SIMULATED === '1') exposeTestHook()
 
   run('onLaunch', appRecord.onLaunch?.bind(appRecord))
@@ -82,6 +122,6 @@ export function bootstrap(appRecord: AppRecord): App {
     }
   })
 
-  pageStack.reLaunch(`/${entryPagePath}`).catch((e: unknown) => console.error('[app] entry page', e))
+  pageStack.reLaunch(`/${manifest.entryPagePath}`).catch((e: unknown) => console.error('[app] entry page', e))
   return app
 }

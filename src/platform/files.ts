@@ -16,11 +16,27 @@ function safeName(name: string): string {
   return cleaned || 'file'
 }
 
+// Who holds a new file: the page on top when it was picked or downloaded frees it when it unloads.
+let holder: ((release: () => void) => void) | null = null
+
+export function setLocalFileHolder(fn: ((release: () => void) => void) | null): void {
+  holder = fn
+}
+
 export function registerLocalFile(blob: Blob, area: 'picked' | 'temp', name: string): string {
   counter += 1
   const path = `_doc/${area}/${counter}/${safeName(name)}`
   files.set(path, { blob, name })
+  holder?.(() => releaseLocalFile(path))
   return path
+}
+
+/** Forgets one file and frees its object URL. */
+export function releaseLocalFile(path: string): void {
+  const f = files.get(path)
+  if (!f) return
+  if (f.url) URL.revokeObjectURL(f.url)
+  files.delete(path)
 }
 
 export function getLocalFile(path: string): { blob: Blob; name: string } | undefined {

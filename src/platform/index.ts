@@ -1,6 +1,7 @@
 // The one door to the browser and the phone. Nothing outside src/platform touches window, document,
-// fetch, WebSocket, localStorage or a native plugin directly.
+// fetch, WebSocket, localStorage or a native plugin directly. Test seams live in '@/platform/testing'.
 export * from './types'
+export type { PlatformManifest, PlatformRoute, PlatformTabBar, PlatformAppSettings, PlatformGlobalStyle, PlatformNetworkTimeouts, RouteFlag } from './manifest'
 export {
   navigateTo,
   redirectTo,
@@ -22,7 +23,8 @@ export {
   onPageScroll,
   useElementHeight,
 } from './pages/hooks'
-export { bootstrap, type AppRecord } from './app'
+export { usePageTimer, usePageEvent, usePageSignal, usePageVisible, useNavigator, type PageTimer, type PageNavigator } from './pages/effects'
+export { bootstrap, type AppRecord, type BootstrapOptions } from './app'
 export {
   setTabBarStyle,
   setTabBarBadge,
@@ -36,10 +38,10 @@ export {
 export { on, once, off, emit } from './events'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, primeStorage } from './storage'
 export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './feedback'
-export { request, uploadFile, downloadFile, connectSocket, setNetworkTransport } from './network'
-export { getSystemInfoSync, getSystemInfo, setPlatformOverride, getAppInfo, getPageOrigin } from './system'
+export { request, uploadFile, downloadFile, connectSocket, NETWORK_TEXTS } from './network'
+export { getSystemInfoSync, getSystemInfo, getAppInfo, getPageOrigin } from './system'
 export { localFileUrl } from './files'
-export { services, installDeviceServices } from './device'
+export { services } from './device'
 export { rpx } from './units'
 export { exposeForTests } from './testSurface'
-export { getNetworkType, onNetworkStatusChange, type NetworkStatus } from './netstate'
+export { getNetworkType, onNetworkStatusChange, offNetworkStatusChange, type NetworkStatus } from './netstate'

@@ -68,10 +68,15 @@ function startWatching(): void {
   watchedConnection?.addEventListener?.('change', notify)
 }
 
-/** Called on every change of the connection: going on- or offline, or a new connection type. */
-export function onNetworkStatusChange(fn: (ev: NetworkStatus) => void): void {
+/** Called on every change of the connection: going on- or offline, or a new connection type. Returns its off(). */
+export function onNetworkStatusChange(fn: (ev: NetworkStatus) => void): () => void {
   listeners.add(fn)
   startWatching()
+  return () => offNetworkStatusChange(fn)
+}
+
+export function offNetworkStatusChange(fn: (ev: NetworkStatus) => void): void {
+  listeners.delete(fn)
 }
 
 /** Forgets every listener (test reset). */

@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { clearLocalFiles, getLocalFile, registerLocalFile } from './files'
-import { browserTransport, prepareRequest } from './network'
+import { browserTransport, downloadFile, prepareRequest, request, uploadFile } from './network'
+import { setNetworkTransport, useFakeTransport } from './testing'
 
 // A small server on 127.0.0.1: /echo answers what it received as JSON, /text a plain text,
 // /status/<n> a JSON body under that status, /hang never answers, /upload the raw multipart body.
@@ -106,15 +107,44 @@ describe('request against a server', () => {
     expect(res).toMatchObject({ statusCode: status, header: { 'x-extra': 'yes' }, data: { code: status, message: '出错了' } })
   })
 
-  it('rejects on time-out and on no answer', async () => {
-    await expect(browserTransport.request({ url: base + '/hang', timeout: 150 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+  const TIMEOUT = { errMsg: '请求超时，请稍后重试', kind: 'timeout' }
+  const OFFLINE = { errMsg: '网络连接失败，请检查网络', kind: 'offline' }
+  const closedPort = async () => {
     const closed = createServer()
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r))
     const port = (closed.address() as AddressInfo).port
     await new Promise((r) => closed.close(r))
-    const err = (await browserTransport.request({ url: `http://127.0.0.1:${port}/` }).catch((e: unknown) => e)) as { errMsg: string }
-    expect(err.errMsg).toMatch(/^request:fail/)
-    expect(err.errMsg).not.toBe('request:fail timeout')
+    return `http://127.0.0.1:${port}/`
+  }
+  const aborted = () => {
+    const c = new AbortController()
+    setTimeout(() => c.abort(), 30)
+    return c.signal
+  }
+
+  it.each([
+    ['request', 'a time-out', () => request({ url: base + '/hang', timeout: 150 }), TIMEOUT],
+    ['request', 'no answer', async () => request({ url: await closedPort() }), OFFLINE],
+    ['request', 'an abort', () => request({ url: base + '/hang', signal: aborted() }), { errMsg: 'request:fail abort', kind: 'abort' }],
+    ['downloadFile', 'a time-out', () => downloadFile({ url: base + '/hang', timeout: 150 }), TIMEOUT],
+    ['downloadFile', 'no answer', async () => downloadFile({ url: await closedPort() }), OFFLINE],
+    ['downloadFile', 'an abort', () => downloadFile({ url: base + '/hang', signal: aborted() }), { errMsg: 'downloadFile:fail abort', kind: 'abort' }],
+    ['uploadFile', 'no answer', async () => uploadFile({ url: await closedPort(), filePath: registerLocalFile(new Blob(['x']), 'picked', 'a.png'), name: 'file' }), OFFLINE],
+  ])('%s rejects on %s with a text a member can read and its kind', async (_op, _case, run, expected) => {
+    setNetworkTransport(null)
+    await expect(run()).rejects.toEqual(expected)
+  })
+
+  it('an aborted request of any transport rejects at once and never hands over its late answer', async () => {
+    const t = useFakeTransport()
+    let answer!: (v: unknown) => void
+    t.respond(() => new Promise((r) => (answer = r as never)))
+    const c = new AbortController()
+    const p = request({ url: '/x', signal: c.signal })
+    c.abort()
+    await expect(p).rejects.toEqual({ errMsg: 'request:fail abort', kind: 'abort' })
+    answer({ statusCode: 200, header: {}, data: 'late' })
+    await expect(request({ url: '/x', signal: c.signal })).rejects.toMatchObject({ kind: 'abort' })
   })
 })
 
@@ -141,6 +171,7 @@ describe('uploadFile and downloadFile', () => {
   it('refuses a path no picker handed out', async () => {
     await expect(browserTransport.uploadFile({ url: base + '/upload', filePath: '/etc/passwd', name: 'file' })).rejects.toEqual({
       errMsg: 'uploadFile:fail file not found',
+      kind: 'fail',
     })
   })
 

@@ -1,6 +1,9 @@
 import qs from 'qs'
 import { getLocalFile, registerLocalFile } from './files'
+import { manifest } from './manifest'
 import type {
+  NetworkError,
+  PlatformErrorKind,
   ConnectSocketOptions,
   DownloadOptions,
   DownloadSuccess,
@@ -13,15 +16,38 @@ import type {
   UploadSuccess,
 } from './types'
 
-const DEFAULT_TIMEOUT = 60000
+type Op = 'request' | 'uploadFile' | 'downloadFile'
+
+/** The texts a member reads when a request, upload or download gets no answer. */
+export const NETWORK_TEXTS = {
+  timeout: '请求超时，请稍后重试',
+  offline: '网络连接失败，请检查网络',
+} as const
 
 function fail(errMsg: string): PlatformError {
   return { errMsg }
 }
 
+function networkError(op: Op, kind: PlatformErrorKind, detail = ''): NetworkError {
+  if (kind === 'timeout' || kind === 'offline') return { errMsg: NETWORK_TEXTS[kind], kind }
+  return { errMsg: `${op}:fail ${kind === 'abort' ? 'abort' : detail}`.trimEnd(), kind }
+}
+
 function reasonOf(e: unknown): string {
   if (e instanceof Error && e.message) return e.message
   return typeof e === 'string' ? e : ''
+}
+
+// The demo build lets a test shorten the request time-out (read once at start).
+let requestTimeoutOverride: number | null = null
+
+export function setRequestTimeoutOverride(ms: number | null): void {
+  requestTimeoutOverride = ms !== null && Number.isFinite(ms) && ms > 0 ? ms : null
+}
+
+function timeoutOf(op: Op, given: number | undefined): number {
+  if (op === 'request' && requestTimeoutOverride !== null) return requestTimeoutOverride
+  return given ?? manifest().networkTimeout[op]
 }
 
 function headerValue(header: Record<string, string> | undefined, name: string): string | undefined {
@@ -79,24 +105,33 @@ export function parseBody(text: string): unknown {
   }
 }
 
-function fetchWithTimeout(
-  url: string,
-  init: RequestInit,
-  timeout: number | undefined,
-  prefix: string,
-): Promise<{ res: Response; done: () => void; timedOut: () => boolean }> {
+interface Fetched {
+  res: Response
+  done: () => void
+  /** the error for a failure while the body is read */
+  failure: (e: unknown) => NetworkError
+}
+
+function fetchWithTimeout(url: string, init: RequestInit, timeout: number, op: Op, signal: AbortSignal | undefined): Promise<Fetched> {
   const ctrl = new AbortController()
   let expired = false
   const timer = setTimeout(() => {
     expired = true
     ctrl.abort()
-  }, timeout ?? DEFAULT_TIMEOUT)
-  const done = () => clearTimeout(timer)
+  }, timeout)
+  const onAbort = () => ctrl.abort()
+  signal?.addEventListener('abort', onAbort)
+  const done = () => {
+    clearTimeout(timer)
+    signal?.removeEventListener('abort', onAbort)
+  }
+  const failure = (e: unknown): NetworkError =>
+    expired ? networkError(op, 'timeout') : signal?.aborted ? networkError(op, 'abort') : networkError(op, 'offline', reasonOf(e))
   return fetch(url, { ...init, signal: ctrl.signal }).then(
-    (res) => ({ res, done, timedOut: () => expired }),
+    (res) => ({ res, done, failure }),
     (e: unknown) => {
       done()
-      throw fail(expired ? `${prefix}:fail timeout` : `${prefix}:fail ${reasonOf(e)}`.trimEnd())
+      throw failure(e)
     },
   )
 }
@@ -111,12 +146,12 @@ function responseHeaders(res: Response): Record<string, string> {
 
 async function browserRequest(opts: RequestOptions): Promise<RequestSuccess> {
   const { url, method, headers, body } = prepareRequest(opts)
-  const { res, done, timedOut } = await fetchWithTimeout(url, { method, headers, body }, opts.timeout, 'request')
+  const { res, done, failure } = await fetchWithTimeout(url, { method, headers, body }, timeoutOf('request', opts.timeout), 'request', opts.signal)
   try {
     const text = await res.text()
     return { statusCode: res.status, header: responseHeaders(res), data: parseBody(text) }
   } catch (e) {
-    throw fail(timedOut() ? 'request:fail timeout' : `request:fail ${reasonOf(e)}`.trimEnd())
+    throw failure(e)
   } finally {
     done()
   }
@@ -126,7 +161,7 @@ function browserUpload(opts: UploadOptions): Promise<UploadSuccess> {
   return new Promise((resolve, reject) => {
     const file = getLocalFile(opts.filePath)
     if (!file) {
-      reject(fail('uploadFile:fail file not found'))
+      reject(networkError('uploadFile', 'fail', 'file not found'))
       return
     }
     const form = new FormData()
@@ -137,7 +172,7 @@ function browserUpload(opts: UploadOptions): Promise<UploadSuccess> {
     form.append(opts.name, part, file.name)
     const xhr = new XMLHttpRequest()
     xhr.open('POST', opts.url)
-    xhr.timeout = opts.timeout ?? DEFAULT_TIMEOUT
+    xhr.timeout = timeoutOf('uploadFile', opts.timeout)
     for (const [k, v] of Object.entries(plainHeaders(opts.header))) {
       // the browser writes the multipart content type with its boundary
       if (k.toLowerCase() !== 'content-type') xhr.setRequestHeader(k, v)
@@ -153,10 +188,13 @@ function browserUpload(opts: UploadOptions): Promise<UploadSuccess> {
         })
       }
     }
-    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
-    xhr.onerror = () => reject(fail('uploadFile:fail'))
-    xhr.ontimeout = () => reject(fail('uploadFile:fail timeout'))
-    xhr.onabort = () => reject(fail('uploadFile:fail abort'))
+    const onAbort = () => xhr.abort()
+    const settled = () => opts.signal?.removeEventListener('abort', onAbort)
+    xhr.onload = () => (settled(), resolve({ statusCode: xhr.status, data: xhr.responseText }))
+    xhr.onerror = () => (settled(), reject(networkError('uploadFile', 'offline')))
+    xhr.ontimeout = () => (settled(), reject(networkError('uploadFile', 'timeout')))
+    xhr.onabort = () => (settled(), reject(networkError('uploadFile', 'abort')))
+    opts.signal?.addEventListener('abort', onAbort)
     xhr.send(form)
   })
 }
@@ -171,17 +209,18 @@ function fileNameOf(url: string): string {
 }
 
 async function browserDownload(opts: DownloadOptions): Promise<DownloadSuccess> {
-  const { res, done, timedOut } = await fetchWithTimeout(
+  const { res, done, failure } = await fetchWithTimeout(
     opts.url,
     { headers: plainHeaders(opts.header) },
-    opts.timeout,
+    timeoutOf('downloadFile', opts.timeout),
     'downloadFile',
+    opts.signal,
   )
   try {
     const blob = await res.blob()
     return { statusCode: res.status, tempFilePath: registerLocalFile(blob, 'temp', fileNameOf(opts.url)) }
   } catch (e) {
-    throw fail(timedOut() ? 'downloadFile:fail timeout' : `downloadFile:fail ${reasonOf(e)}`.trimEnd())
+    throw failure(e)
   } finally {
     done()
   }
@@ -221,7 +260,7 @@ function browserSocket(opts: ConnectSocketOptions): SocketTask {
       }
       handlers.error?.(fail('connectSocket:fail timeout'))
       handlers.close?.({ code: 1006, reason: 'timeout' })
-    }, opts.timeout ?? DEFAULT_TIMEOUT)
+    }, opts.timeout ?? manifest().networkTimeout.connectSocket)
     socket.onopen = () => {
       clearTimeout(timer)
       opened = true
@@ -275,16 +314,36 @@ export function setNetworkTransport(t: NetworkTransport | null): void {
   transport = t ?? browserTransport
 }
 
+// Whatever the transport, an aborted call rejects at once with kind "abort" and its late answer is dropped.
+function abortable<T>(op: Op, signal: AbortSignal | undefined, run: () => Promise<T>): Promise<T> {
+  if (!signal) return run()
+  if (signal.aborted) return Promise.reject(networkError(op, 'abort'))
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(networkError(op, 'abort'))
+    signal.addEventListener('abort', onAbort, { once: true })
+    run().then(
+      (v) => {
+        signal.removeEventListener('abort', onAbort)
+        if (!signal.aborted) resolve(v)
+      },
+      (e: unknown) => {
+        signal.removeEventListener('abort', onAbort)
+        reject(signal.aborted ? networkError(op, 'abort') : e)
+      },
+    )
+  })
+}
+
 export function request(opts: RequestOptions): Promise<RequestSuccess> {
-  return transport.request(opts)
+  return abortable('request', opts.signal, () => transport.request(opts))
 }
 
 export function uploadFile(opts: UploadOptions): Promise<UploadSuccess> {
-  return transport.uploadFile(opts)
+  return abortable('uploadFile', opts.signal, () => transport.uploadFile(opts))
 }
 
 export function downloadFile(opts: DownloadOptions): Promise<DownloadSuccess> {
-  return transport.downloadFile(opts)
+  return abortable('downloadFile', opts.signal, () => transport.downloadFile(opts))
 }
 
 export function connectSocket(opts: ConnectSocketOptions): SocketTask {

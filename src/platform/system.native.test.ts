@@ -11,6 +11,8 @@ vi.mock('@capacitor/device', () => ({
   },
 }))
 
+// the test setup loaded the platform already: load it afresh under the mocks
+vi.resetModules()
 const { getSystemInfo, getSystemInfoSync } = await import('./system')
 
 describe('system information in the phone shell', () => {

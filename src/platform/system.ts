@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { Device, type DeviceInfo } from '@capacitor/device'
-import { appSettings } from '@/config/pages'
+import { manifest } from './manifest'
 import type { AppInfo, PlatformName, SafeAreaInsets, SystemInfo } from './types'
 
 // The phone's system information as the app reads it. In the browser the "screen" is the phone
@@ -140,8 +140,8 @@ export function getSystemInfoSync(): SystemInfo {
     safeAreaInsets: insets,
     pixelRatio: (typeof window !== 'undefined' && window.devicePixelRatio) || 1,
     language: (typeof navigator !== 'undefined' && navigator.language) || 'zh-CN',
-    appVersion: appSettings.versionName,
-    appVersionCode: appSettings.versionCode,
+    appVersion: manifest().app.versionName,
+    appVersionCode: manifest().app.versionCode,
   }
 }
 
@@ -155,7 +155,7 @@ export async function getSystemInfo(): Promise<SystemInfo> {
 }
 
 function builtInAppInfo(): AppInfo {
-  return { version: appSettings.versionName, versionCode: appSettings.versionCode, name: appSettings.name }
+  return { version: manifest().app.versionName, versionCode: manifest().app.versionCode, name: manifest().app.name }
 }
 
 /** The installed app's version: the shell's own on the phone, the built-in settings in the browser. */
@@ -166,7 +166,7 @@ export async function getAppInfo(): Promise<AppInfo> {
     const code = Number(info.build)
     return {
       version: info.version,
-      versionCode: Number.isFinite(code) ? code : appSettings.versionCode,
+      versionCode: Number.isFinite(code) ? code : manifest().app.versionCode,
       name: info.name,
     }
   } catch {

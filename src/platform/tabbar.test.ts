@@ -59,7 +59,7 @@ describe('tab bar view', () => {
   const blank = defineComponent({ render: () => h('div') })
   async function stackOn(path: string) {
     const stack = createPageStack({
-      findRoute: (p) => ({ path: p, title: '', options: p.includes('tabbar') ? ['T'] : [] }),
+      findRoute: (p) => ({ path: p, title: '', options: p.includes('tabbar') ? ['tab'] : [] }),
       resolve: async () => blank,
     })
     await stack.reLaunch(`/${path}`)

@@ -1,20 +1,31 @@
 import { reactive, readonly } from 'vue'
-import { tabBar } from '@/config/pages'
+import { manifest, onManifestChange } from './manifest'
 import type { PlatformError, TabBarState, TabBarStyle } from './types'
 
-const state = reactive<TabBarState>({
-  style: {
-    color: tabBar.color,
-    selectedColor: tabBar.selectedColor,
-    backgroundColor: tabBar.backgroundColor,
-    borderStyle: tabBar.borderStyle,
-  },
-  height: tabBar.height,
-  items: tabBar.list.map((item) => ({ ...item })),
-  badges: tabBar.list.map(() => null),
-  redDots: tabBar.list.map(() => false),
-  hidden: false,
-})
+function initial(): TabBarState {
+  const tabBar = manifest().tabBar
+  return {
+    style: {
+      color: tabBar.color,
+      selectedColor: tabBar.selectedColor,
+      backgroundColor: tabBar.backgroundColor,
+      borderStyle: tabBar.borderStyle,
+    },
+    height: tabBar.height,
+    items: tabBar.list.map((item) => ({ ...item })),
+    badges: tabBar.list.map(() => null),
+    redDots: tabBar.list.map(() => false),
+    hidden: false,
+  }
+}
+
+const state = reactive<TabBarState>(initial())
+
+/** Back to the manifest's tab bar: its colours, no badges, shown (start, test reset). */
+export function resetTabBar(): void {
+  Object.assign(state, initial())
+}
+onManifestChange(resetTabBar)
 
 /** What the tab bar draws; change it only through the functions below. */
 export const tabBarState = readonly(state) as TabBarState

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { emit, on } from './events'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
@@ -7,9 +7,11 @@ import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './pag
 import { getStorageSync, setStorageSync } from './storage'
 import { getSystemInfoSync } from './system'
 import { services } from './device'
+import { onNetworkStatusChange } from './netstate'
+import { pageStack } from './pages/runtime'
+import { setTabBarBadge, tabBarState } from './tabbar'
 import { recordFeedback, recordNavigation, resetPlatform, useFakeTransport, useSimulatedDevice } from './testing'
 
-afterEach(() => resetPlatform())
 
 describe('useFakeTransport', () => {
   it('records requests and answers from the script; an {errMsg} answer rejects', async () => {
@@ -102,14 +104,14 @@ describe('recordFeedback', () => {
 describe('recordNavigation', () => {
   it('records every kind of navigation instead of opening pages', async () => {
     const nav = recordNavigation()
-    await navigateTo('/pages/a/a?id=1')
+    await navigateTo('/pages/user/user?id=1')
     await redirectTo('/pages/login/login')
     await reLaunch('/pages/login/login')
     await switchTab('/pages/tabbar/home/home')
     await navigateBack()
     await navigateBack(2)
     expect(nav.calls).toEqual([
-      { kind: 'navigateTo', url: '/pages/a/a?id=1' },
+      { kind: 'navigateTo', url: '/pages/user/user?id=1' },
       { kind: 'redirectTo', url: '/pages/login/login' },
       { kind: 'reLaunch', url: '/pages/login/login' },
       { kind: 'switchTab', url: '/pages/tabbar/home/home' },
@@ -200,7 +202,7 @@ describe('useSimulatedDevice', () => {
 })
 
 describe('resetPlatform', () => {
-  it('puts storage, events, transport, feedback, navigation, device and platform back', async () => {
+  it('puts storage, events, transport, feedback, navigation, device, platform, tab bar, network listeners and pages back', async () => {
     const t = useFakeTransport()
     const log = recordFeedback()
     const nav = recordNavigation()
@@ -210,8 +212,17 @@ describe('resetPlatform', () => {
     setStorageSync('k', 1)
     const handler = vi.fn()
     on('evt', handler)
+    await setTabBarBadge({ index: 1, text: '3' })
+    const netListener = vi.fn()
+    onNetworkStatusChange(netListener)
+    await pageStack.reLaunch('/pages/setting/setting')
 
     resetPlatform()
+
+    expect(tabBarState.badges).toEqual([null, null, null, null, null])
+    window.dispatchEvent(new Event('offline'))
+    expect(netListener).not.toHaveBeenCalled()
+    expect(pageStack.current()).toEqual([])
 
     expect(getStorageSync('k')).toBe('')
     emit('evt', 1)
@@ -223,7 +234,7 @@ describe('resetPlatform', () => {
     await nextTick()
     expect(document.querySelector('.q-toast')?.textContent).toBe('真的')
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'))
-    await expect(request({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail offline' })
+    await expect(request({ url: '/x' })).rejects.toEqual({ errMsg: '网络连接失败，请检查网络', kind: 'offline' })
     expect(fetchSpy).toHaveBeenCalledOnce()
     fetchSpy.mockRestore()
     expect(t.calls).toHaveLength(0)

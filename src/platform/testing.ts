@@ -1,10 +1,14 @@
 // The test kit: fakes for the network, a recorder for feedback and navigation, the simulated phone,
-// and one reset that puts the whole platform back. For unit tests only; the app never imports it.
+// the seams they use, and one reset that puts the whole platform back. For unit tests only; the
+// app never imports it.
 import { clearEvents } from './events'
 import { resetDomFeedback, setFeedbackImpl, SHEET_CANCEL } from './feedback'
 import { clearLocalFiles, registerLocalFile } from './files'
-import { setNetworkTransport } from './network'
+import { resetNetworkStatus } from './netstate'
+import { setNetworkTransport, setRequestTimeoutOverride } from './network'
 import { installNavigator, resetNavigator } from './pages/navigation'
+import { pageStack } from './pages/runtime'
+import { resetTabBar } from './tabbar'
 import { clearStorageSync, configureSecureStorage } from './storage'
 import { setPlatformOverride, setSimulatedSystem } from './system'
 import { installDeviceServices, resetDeviceServices } from './device'
@@ -29,6 +33,12 @@ import type {
 } from './types'
 
 export type { SimulatedLog } from './device/simulated'
+export { setNetworkTransport } from './network'
+export { installNavigator } from './pages/navigation'
+export { setFeedbackImpl } from './feedback'
+export { installDeviceServices } from './device'
+export { setPlatformOverride } from './system'
+export { installManifest } from './manifest'
 
 // ---- network ----
 
@@ -265,8 +275,13 @@ export function useSimulatedDevice(): SimulatedDeviceKit {
 
 // ---- reset ----
 
-/** Storage and events cleared; default transport, feedback, navigator and device back; no platform override. */
+/**
+ * Storage, events, network listeners and local files cleared; default transport, time-outs,
+ * feedback, navigator and device back; no platform override; the tab bar as the manifest has it;
+ * an empty page stack.
+ */
 export function resetPlatform(): void {
+  pageStack.reset()
   configureSecureStorage()
   clearStorageSync()
   clearEvents()
@@ -278,4 +293,7 @@ export function resetPlatform(): void {
   resetDeviceServices()
   setPlatformOverride(null)
   setSimulatedSystem(null)
+  resetNetworkStatus()
+  setRequestTimeoutOverride(null)
+  resetTabBar()
 }

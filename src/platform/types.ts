@@ -13,6 +13,17 @@ export interface PageInstance {
   id: number
 }
 
+/**
+ * The app's routes, declared by the app (module augmentation, one key per route path without the
+ * leading "/"): navigation then accepts only those paths, each with an optional "?query".
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PlatformRoutes {}
+
+type RouteKey = keyof PlatformRoutes & string
+/** "/<route path>" or "/<route path>?<query>"; any text until the app declares its routes. */
+export type RoutePath = [RouteKey] extends [never] ? string : `/${RouteKey}` | `/${RouteKey}?${string}`
+
 export interface PageScrollEvent {
   scrollTop: number
 }
@@ -89,8 +100,10 @@ export interface RequestOptions {
   method?: HttpMethod
   header?: Record<string, string>
   data?: unknown
-  /** ms, default 60000 */
+  /** ms, default the manifest's request time-out */
   timeout?: number
+  /** aborting it ends the request with kind "abort" */
+  signal?: AbortSignal
   [extra: string]: unknown
 }
 
@@ -101,9 +114,20 @@ export interface RequestSuccess {
   data: unknown
 }
 
-/** what a failed request (no answer, time-out) rejects with */
+/** Why a platform call failed: read this, never the text. */
+export type PlatformErrorKind = 'timeout' | 'offline' | 'abort' | 'fail'
+
+/** What a failed platform call (no answer, time-out, abort) rejects with. */
 export interface PlatformError {
+  /** a text a member can read (network failures), or the call's own "<op>:fail …" text */
   errMsg: string
+  /** set on network failures */
+  kind?: PlatformErrorKind
+}
+
+/** What request, uploadFile and downloadFile reject with. */
+export interface NetworkError extends PlatformError {
+  kind: PlatformErrorKind
 }
 
 export interface UploadProgress {
@@ -122,6 +146,7 @@ export interface UploadOptions {
   /** form fields, written before the file part, in this order */
   formData?: Record<string, string | number | boolean>
   timeout?: number
+  signal?: AbortSignal
   onProgress?: (p: UploadProgress) => void
 }
 
@@ -135,6 +160,7 @@ export interface DownloadOptions {
   url: string
   header?: Record<string, string>
   timeout?: number
+  signal?: AbortSignal
 }
 
 export interface DownloadSuccess {

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { toRaw } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { recordFeedback, resetPlatform, useFakeTransport, type FakeTransport } from '@/platform/testing'
+import { recordFeedback, useFakeTransport, type FakeTransport } from '@/platform/testing'
 import { $C } from '@/config/config'
 import { $store, useCustomerStore, useUserStore } from './index'
 import { clearSharedHeaders } from '@/common/lib/http-core'
@@ -10,10 +9,8 @@ import { clearSharedHeaders } from '@/common/lib/http-core'
 let transport: FakeTransport
 
 beforeEach(() => {
-  resetPlatform()
   transport = useFakeTransport()
   recordFeedback()
-  setActivePinia(createPinia())
   clearSharedHeaders()
 })
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.hoisted(() => {
   vi.stubEnv('VITE_PRODUCT', 'true')
@@ -8,12 +8,11 @@ vi.hoisted(() => {
 })
 
 import { getStorageSync } from '@/platform'
-import { recordFeedback, resetPlatform } from '@/platform/testing'
+import { recordFeedback } from '@/platform/testing'
 import { $U, type IconItem } from './common'
 
 const pic = (file: string) => `https://static.example.com/system/style/${file}`
 
-beforeEach(() => resetPlatform())
 
 describe('handleDataStyleWithIcon', () => {
   it.each<[string, IconItem, string | undefined]>([

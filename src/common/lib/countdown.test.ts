@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { recordFeedback, resetPlatform, type FeedbackLog } from '@/platform/testing'
+import { recordFeedback, type FeedbackLog } from '@/platform/testing'
 import { isMobileNumber, mobileCheckMessage, useSmsCountdown } from './countdown'
 
 let feedback: FeedbackLog
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetPlatform()
   feedback = recordFeedback()
 })
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
 })
 
 describe('mobile-number check', () => {

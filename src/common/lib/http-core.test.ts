@@ -7,9 +7,8 @@ vi.hoisted(() => {
   vi.stubEnv('VITE_COMPANY_HOST', 'company.example.com')
 })
 
-import { createPinia, setActivePinia } from 'pinia'
 import { getStorageSync, setStorageSync, type RequestOptions, type RequestSuccess, type PlatformError } from '@/platform'
-import { recordFeedback, recordNavigation, resetPlatform, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
+import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
 import { useUserStore } from '@/store/modules/user'
 import { $H } from './request'
 import { $Ht } from './ajax_patch'
@@ -27,11 +26,9 @@ let feedback: FeedbackLog
 let nav: ReturnType<typeof recordNavigation>
 
 beforeEach(() => {
-  resetPlatform()
   transport = useFakeTransport()
   feedback = recordFeedback()
   nav = recordNavigation()
-  setActivePinia(createPinia())
   clearSharedHeaders()
   transport.respondJson({ code: 200, message: 'ok', data: null, requestId: 'r0' })
 })

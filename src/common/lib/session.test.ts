@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import {
   recordFeedback,
   recordNavigation,
-  resetPlatform,
   useFakeTransport,
   useSimulatedDevice,
   type FakeTransport,
@@ -38,8 +36,6 @@ let nav: { calls: NavigationCall[] }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetPlatform()
-  setActivePinia(createPinia())
   net = useFakeTransport()
   net.respondJson({ code: 200, message: '', data: null, requestId: 'r' })
   feedback = recordFeedback()
@@ -50,7 +46,6 @@ beforeEach(() => {
 afterEach(() => {
   closeWebSocket()
   vi.useRealTimers()
-  resetPlatform()
 })
 
 const record = {

@@ -4,9 +4,9 @@ import { WebSocket as NodeWebSocket } from 'ws'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { getStorageSync, setNetworkTransport, setStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync } from '@/platform'
+import { setNetworkTransport } from '@/platform/testing'
 import { browserTransport } from '@/platform/network'
-import { resetPlatform } from '@/platform/testing'
 import { $C } from '@/config/config'
 import { closeWebSocket, handleWebSocket } from './socket'
 
@@ -62,7 +62,6 @@ afterAll(() => server.close())
 
 beforeEach(async () => {
   vi.stubGlobal('WebSocket', NodeWebSocket)
-  resetPlatform()
   await control('POST', 'reset')
   token = (await control('POST', 'token', { memberId: 3001 })).token
   asked.length = 0
@@ -80,7 +79,6 @@ afterEach(() => {
   closeWebSocket()
   vi.useRealTimers()
   vi.unstubAllGlobals()
-  resetPlatform()
 })
 
 describe('the channel against the fake back-end', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { resetPlatform, useFakeTransport, type FakeTransport } from '@/platform/testing'
+import { useFakeTransport, type FakeTransport } from '@/platform/testing'
 import { $C } from '@/config/config'
 import {
   closeWebSocket,
@@ -17,7 +17,6 @@ let net: FakeTransport
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetPlatform()
   net = useFakeTransport()
   setStorageSync('tvAppTokens', 'tok-1')
 })
@@ -25,7 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   closeWebSocket()
   vi.useRealTimers()
-  resetPlatform()
 })
 
 const live = () => net.sockets.filter((s) => !s.closed)

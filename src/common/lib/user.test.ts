@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { resetPlatform } from '@/platform/testing'
 import { $User } from './user'
 
 function clearFields() {
@@ -8,7 +7,6 @@ function clearFields() {
 }
 
 beforeEach(() => {
-  resetPlatform()
   clearFields()
 })
 

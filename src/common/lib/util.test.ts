@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, services, setStorageSync } from '@/platform'
-import { recordFeedback, resetPlatform, useSimulatedDevice, type FeedbackLog, type SimulatedDeviceKit } from '@/platform/testing'
+import { recordFeedback, useSimulatedDevice, type FeedbackLog, type SimulatedDeviceKit } from '@/platform/testing'
 import { resetNetworkStatus } from '@/platform/netstate'
 import { product } from '@/config/env'
 import { $C } from '@/config/config'
@@ -48,7 +48,6 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 afterEach(() => {
   vi.restoreAllMocks()
   vi.useRealTimers()
-  resetPlatform()
 })
 
 describe('code tables', () => {
@@ -287,8 +286,6 @@ describe('files', () => {
 })
 
 describe('random texts and ids', () => {
-  beforeEach(() => resetPlatform())
-
   it.each([
     [undefined, 32],
     [0, 32],
@@ -346,7 +343,6 @@ describe('system helpers', () => {
   let fb: FeedbackLog
 
   beforeEach(() => {
-    resetPlatform()
     sim = useSimulatedDevice()
     fb = recordFeedback()
   })
@@ -443,7 +439,6 @@ describe('onNetWork', () => {
   const setOnline = (online: boolean) => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online)
 
   beforeEach(() => {
-    resetPlatform()
     fb = recordFeedback()
   })
   afterEach(() => resetNetworkStatus())

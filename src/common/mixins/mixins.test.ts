@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { setPlatformOverride, setStorageSync, tabBarState } from '@/platform'
-import { recordFeedback, resetPlatform, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
+import { setStorageSync, tabBarState } from '@/platform'
+import { recordFeedback, setPlatformOverride, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
 import { createEntry, fireHook, PAGE_ENTRY, type HookKind } from '@/platform/pages/entry'
 import { findRoute } from '@/config/pages'
 import { computeScrollHeight, scrollHeightMixin } from './scrollHeightMixin'
@@ -41,15 +40,12 @@ let net: FakeTransport
 let feedback: FeedbackLog
 
 beforeEach(() => {
-  resetPlatform()
-  setActivePinia(createPinia())
   net = useFakeTransport()
   feedback = recordFeedback()
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
 })
 
 describe('scrollHeightMixin', () => {

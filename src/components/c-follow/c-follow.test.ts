@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { recordFeedback, resetPlatform } from '@/platform/testing'
+import { recordFeedback } from '@/platform/testing'
 import CFollow, { type FollowRequest } from './c-follow.vue'
 
-afterEach(() => resetPlatform())
 
 function setup(id = '') {
   const feedback = recordFeedback()

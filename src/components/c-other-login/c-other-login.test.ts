@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setPlatformOverride } from '@/platform'
-import { recordFeedback, resetPlatform, useSimulatedDevice, type FeedbackLog, type SimulatedDeviceKit } from '@/platform/testing'
+import { recordFeedback, setPlatformOverride, useSimulatedDevice, type FeedbackLog, type SimulatedDeviceKit } from '@/platform/testing'
 import cOtherLogin, { providerEntries } from './c-other-login.vue'
 
 let sim: SimulatedDeviceKit
 let feedback: FeedbackLog
 
 beforeEach(() => {
-  resetPlatform()
   sim = useSimulatedDevice()
   feedback = recordFeedback()
 })
-afterEach(() => resetPlatform())
 
 describe('providerEntries', () => {
   it.each([

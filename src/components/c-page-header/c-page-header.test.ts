@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { recordNavigation, resetPlatform } from '@/platform/testing'
+import { recordNavigation } from '@/platform/testing'
 import CPageHeader, { type RightIconEntry } from './c-page-header.vue'
 
-afterEach(() => resetPlatform())
 enableAutoUnmount(afterEach)
 
 const member = [{ fromMemberInfo: { name: '张三', company: '青橙科技' } }]

@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { resetPlatform } from '@/platform/testing'
 import { tabBarState } from '@/platform'
 import CSelectTime, { type ReportedRange } from './c-select-time.vue'
 
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
 })
 
 function at(day: string) {

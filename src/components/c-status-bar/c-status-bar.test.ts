@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { resetPlatform, useSimulatedDevice } from '@/platform/testing'
+import { useSimulatedDevice } from '@/platform/testing'
 import CStatusBar from './c-status-bar.vue'
 
-afterEach(() => resetPlatform())
 
 describe('cStatusBar', () => {
   it('is as tall as the phone status bar and takes the caller class', () => {

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { getStorageSync, setPlatformOverride, setStorageSync } from '@/platform'
-import { resetPlatform, useSimulatedDevice, type SimulatedDeviceKit } from '@/platform/testing'
+import { getStorageSync, setStorageSync } from '@/platform'
+import { setPlatformOverride, useSimulatedDevice, type SimulatedDeviceKit } from '@/platform/testing'
 import { useUserStore } from '@/store/modules/user'
 import { storeAddresses } from '@/config/stores'
 import cUpdateAppPopup, { holdsUpdate, releaseLines } from './c-update-app-popup.vue'
@@ -10,11 +9,8 @@ import cUpdateAppPopup, { holdsUpdate, releaseLines } from './c-update-app-popup
 let sim: SimulatedDeviceKit
 
 beforeEach(() => {
-  resetPlatform()
-  setActivePinia(createPinia())
   sim = useSimulatedDevice()
 })
-afterEach(() => resetPlatform())
 
 const UPDATE = { versionName: '1.6.0', content: '1. 新增拜访日历\n2. 优化加载速度\n3. 修复已知问题' }
 

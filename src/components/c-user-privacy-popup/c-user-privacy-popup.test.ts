@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { getStorageSync, services, setStorageSync } from '@/platform'
-import { recordFeedback, resetPlatform, useSimulatedDevice, type FeedbackLog } from '@/platform/testing'
+import { recordFeedback, useSimulatedDevice, type FeedbackLog } from '@/platform/testing'
 import cUserPrivacyPopup, { PRIVACY_TITLE, REFUSAL_TEXT, REFUSAL_TITLE } from './c-user-privacy-popup.vue'
 
 let feedback: FeedbackLog
 
 beforeEach(() => {
-  resetPlatform()
   useSimulatedDevice()
   feedback = recordFeedback()
 })
-afterEach(() => resetPlatform())
 
 const CONSENT = { confirm: true, cancel: false }
 const REFUSE = { confirm: false, cancel: true }

@@ -3,7 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { services } from '@/platform'
 import {
   recordFeedback,
-  resetPlatform,
   useFakeTransport,
   useSimulatedDevice,
   type FakeTransport,
@@ -19,14 +18,12 @@ let feedback: FeedbackLog
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetPlatform()
   net = useFakeTransport()
   sim = useSimulatedDevice()
   feedback = recordFeedback()
 })
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
 })
 
 async function opened() {

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setStorageSync, type RequestOptions, type RequestSuccess } from '@/platform'
-import { recordFeedback, resetPlatform, useFakeTransport, useSimulatedDevice } from '@/platform/testing'
+import { recordFeedback, useFakeTransport, useSimulatedDevice } from '@/platform/testing'
 import MemberCardPopup, { type MemberCard, type MemberRef } from './n-show-task-person-detail-popup.vue'
 
-afterEach(() => resetPlatform())
 
 const A: MemberCard = {
   name: '周明',

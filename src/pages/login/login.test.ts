@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { getStorageSync, setPlatformOverride, setStorageSync, type RequestOptions } from '@/platform'
+import { getStorageSync, setStorageSync, type RequestOptions } from '@/platform'
+import { setPlatformOverride } from '@/platform/testing'
 import {
   recordFeedback,
   recordNavigation,
-  resetPlatform,
   useFakeTransport,
   useSimulatedDevice,
   type FakeTransport,
@@ -26,9 +25,7 @@ let replies: Record<string, Reply | { errMsg: string }>
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetPlatform()
   clearSharedHeaders()
-  setActivePinia(createPinia())
   net = useFakeTransport()
   replies = {}
   net.respond((o) => {
@@ -45,7 +42,6 @@ beforeEach(() => {
 afterEach(() => {
   closeWebSocket()
   vi.useRealTimers()
-  resetPlatform()
 })
 
 async function openPage(): Promise<{ w: VueWrapper; entry: PageEntry }> {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { getSystemInfoSync, setStorageSync, type RequestOptions } from '@/platform'
 import { createEntry, fireHook, PAGE_ENTRY } from '@/platform/pages/entry'
 import { findRoute } from '@/config/pages'
-import { recordFeedback, recordNavigation, resetPlatform, useFakeTransport, type FakeTransport } from '@/platform/testing'
+import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport } from '@/platform/testing'
 import { productionAppRoot } from '@/config/config'
 import { useUserStore } from '@/store'
 import { checkUpDate, isNewerDigitText } from '@/app'
@@ -18,13 +17,10 @@ const flush = async () => {
 let net: FakeTransport
 
 beforeEach(() => {
-  resetPlatform()
-  setActivePinia(createPinia())
   net = useFakeTransport()
   recordFeedback()
 })
 
-afterEach(() => resetPlatform())
 
 // remote, installed, newer by the show hook's digit texts, newer by the start page's segments
 const VERSION_TABLE: [string, string, boolean, boolean][] = [

@@ -1,6 +1,6 @@
 import { markRaw, reactive, type Component, type InjectionKey } from 'vue'
 import type { PageInstance, PageScrollEvent, Query } from '../types'
-import type { PageRoute } from '@/config/pages'
+import type { PlatformRoute as PageRoute } from '../manifest'
 
 export interface HookArgs {
   load: [query: Query]
@@ -38,6 +38,12 @@ export interface PageEntry {
   readonly pull: PullState
   /** the page's scroll container while mounted */
   el: HTMLElement | null
+  /** between its show and its hide (or unload) */
+  shown: boolean
+  /** set when its unload runs; a page never comes back */
+  unloaded: boolean
+  /** what dies with the page: run once, after its unload hooks */
+  readonly disposers: Set<() => void>
 }
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('quorvia-page')
@@ -57,6 +63,9 @@ export function createEntry(route: PageRoute, query: Query, search: string, comp
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
     pull: reactive({ distance: 0, armed: false, refreshing: false }),
     el: null,
+    shown: false,
+    unloaded: false,
+    disposers: new Set(),
   })
 }
 
@@ -69,7 +78,11 @@ export function traceHooks(fn: ((entry: PageEntry, kind: HookKind) => void) | nu
 
 /** Runs the page's hooks of one kind in registration order; one failing hook does not stop the others. */
 export function fireHook<K extends HookKind>(entry: PageEntry, kind: K, ...args: HookArgs[K]): void {
+  if (entry.unloaded) return
   tracer?.(entry, kind)
+  if (kind === 'show') entry.shown = true
+  else if (kind === 'hide' || kind === 'unload') entry.shown = false
+  if (kind === 'unload') entry.unloaded = true
   for (const fn of [...entry.hooks[kind]] as HookFn<K>[]) {
     try {
       const out = fn(...args)
@@ -78,4 +91,27 @@ export function fireHook<K extends HookKind>(entry: PageEntry, kind: K, ...args:
       console.error(`[page ${entry.route.path}] on${kind}`, e)
     }
   }
+  if (kind === 'unload') disposeEntry(entry)
+}
+
+function disposeEntry(entry: PageEntry): void {
+  const list = [...entry.disposers]
+  entry.disposers.clear()
+  for (const fn of list) {
+    try {
+      fn()
+    } catch (e) {
+      console.error(`[page ${entry.route.path}] cleanup`, e)
+    }
+  }
+}
+
+/** Runs fn when the page unloads; at once when it already has. */
+export function onEntryEnd(entry: PageEntry, fn: () => void): () => void {
+  if (entry.unloaded) {
+    fn()
+    return () => undefined
+  }
+  entry.disposers.add(fn)
+  return () => void entry.disposers.delete(fn)
 }

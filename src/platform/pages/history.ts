@@ -29,6 +29,7 @@ export function installHistory(stack: PageStack): void {
   write('push', TOP)
   stack.onChange(() => write('replace', history.state ?? TOP))
 
+  // Both backs are decided in the navigation queue, against the page on top when their turn comes.
   window.addEventListener('popstate', (ev: PopStateEvent) => {
     // A link to an anchor (href="#…", common in server rich text) adds an entry of its own, with
     // no state: not a back. Put our top entry over it and stay.
@@ -37,18 +38,17 @@ export function installHistory(stack: PageStack): void {
       return
     }
     write('push', TOP)
-    const t = stack.top()
-    // the entry page and the tab pages "leave the app": the page stays
-    if (!t || t.route.options.includes('Q')) return
-    stack.navigateBack(1).catch(() => undefined)
+    // the entry page, the tab pages and a lone page "leave the app": in the browser the page stays
+    stack.systemBack().catch((e: unknown) => console.error('[pages] back', e))
   })
 
   // The phone's own back key: on the entry page, the tab pages and a lone page it leaves the app.
   if (Capacitor.isNativePlatform()) {
     void App.addListener('backButton', () => {
-      const t = stack.top()
-      if (!t || t.route.options.includes('Q') || stack.current().length <= 1) void App.exitApp()
-      else stack.navigateBack(1).catch(() => undefined)
+      stack
+        .systemBack()
+        .then((r) => (r === 'leave' ? App.exitApp() : undefined))
+        .catch((e: unknown) => console.error('[pages] back key', e))
     })
   }
 }

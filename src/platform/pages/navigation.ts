@@ -1,4 +1,4 @@
-import type { PageInstance } from '../types'
+import type { PageInstance, RoutePath } from '../types'
 import { pageStack } from './runtime'
 import type { Navigator, PageScrollToOptions } from './stack'
 
@@ -18,23 +18,28 @@ export function resetNavigator(): void {
   navigator = pageStack
 }
 
+/** The navigator in force (the page stack, or a test's stand-in). */
+export function currentNavigator(): Navigator {
+  return navigator
+}
+
 /** Opens a page on top of the current one. Tab pages cannot be pushed. */
-export function navigateTo(url: string): Promise<void> {
+export function navigateTo(url: RoutePath): Promise<void> {
   return navigator.navigateTo(url)
 }
 
 /** Replaces the top page; from a tab page this is a relaunch. */
-export function redirectTo(url: string): Promise<void> {
+export function redirectTo(url: RoutePath): Promise<void> {
   return navigator.redirectTo(url)
 }
 
 /** Closes every page, tab pages included, and opens this one. */
-export function reLaunch(url: string): Promise<void> {
+export function reLaunch(url: RoutePath): Promise<void> {
   return navigator.reLaunch(url)
 }
 
 /** Closes every non-tab page and shows the tab, keeping it alive until the next relaunch. */
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: RoutePath): Promise<void> {
   return navigator.switchTab(url)
 }
 

@@ -1,15 +1,18 @@
-import type { Component } from 'vue'
-import { findRoute } from '@/config/pages'
+import { setLocalFileHolder } from '../files'
+import { manifest, routeOf } from '../manifest'
+import { onEntryEnd } from './entry'
 import { createPageStack } from './stack'
 
-// Each page file is its own chunk, loaded on first opening.
-const pageModules = import.meta.glob('/src/pages/**/*.vue')
-
-/** The app's one page stack. */
+/** The app's one page stack, over the routes of the installed manifest. */
 export const pageStack = createPageStack({
-  findRoute,
+  findRoute: routeOf,
   async resolve(route) {
-    const load = pageModules[`/src/${route.path}.vue`] ?? (() => import('../BlankPage.vue'))
-    return ((await load()) as { default: Component }).default
+    return (await (manifest().loadPage(route) ?? import('../BlankPage.vue').then((m) => m.default)))
   },
+})
+
+// Picked and downloaded files live as long as the page on top when they came.
+setLocalFileHolder((release) => {
+  const top = pageStack.top()
+  if (top) onEntryEnd(top, release)
 })

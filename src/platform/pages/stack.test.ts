@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { PageRoute } from '@/config/pages'
+import type { PlatformRoute as PageRoute } from '../manifest'
 import { getCurrentPages, installNavigator, navigateTo, resetNavigator } from './navigation'
 import { onHide, onLoad, onReady, onShow, onUnload } from './hooks'
 import PageHost from './PageHost.vue'
 import { createPageStack, type PageStack } from './stack'
 
 const routes: PageRoute[] = [
-  { path: 'pages/start', title: '', options: ['Q'] },
+  { path: 'pages/start', title: '', options: ['backLeavesApp'] },
   { path: 'pages/a', title: 'A', options: [] },
   { path: 'pages/b', title: 'B', options: [] },
   { path: 'pages/c', title: 'C', options: [] },
-  { path: 'pages/tab1', title: '', options: ['T', 'Q'] },
-  { path: 'pages/tab2', title: '', options: ['T', 'Q'] },
+  { path: 'pages/tab1', title: '', options: ['tab', 'backLeavesApp'] },
+  { path: 'pages/tab2', title: '', options: ['tab', 'backLeavesApp'] },
 ]
 
 const findRoute = (path: string) => routes.find((r) => r.path === path)

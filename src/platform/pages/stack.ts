@@ -1,6 +1,6 @@
 import { nextTick, shallowReactive, type Component } from 'vue'
 import type { PageInstance, PlatformError } from '../types'
-import type { PageRoute } from '@/config/pages'
+import type { PlatformRoute as PageRoute } from '../manifest'
 import { createEntry, fireHook, type PageEntry } from './entry'
 import { parseUrl } from './url'
 
@@ -10,13 +10,17 @@ export interface PageScrollToOptions {
   duration?: number
 }
 
-/** Everything the app can ask of page navigation; tests of other modules swap it (installNavigator). */
+/**
+ * Everything the app can ask of page navigation; tests of other modules swap it (installNavigator).
+ * `owner` is the page that asks: its navigation does nothing once it has unloaded, and its back
+ * does nothing once it is no longer on top (both decided when the navigation's turn comes).
+ */
 export interface Navigator {
-  navigateTo(url: string): Promise<void>
-  redirectTo(url: string): Promise<void>
-  reLaunch(url: string): Promise<void>
-  switchTab(url: string): Promise<void>
-  navigateBack(delta?: number): Promise<void>
+  navigateTo(url: string, owner?: PageEntry): Promise<void>
+  redirectTo(url: string, owner?: PageEntry): Promise<void>
+  reLaunch(url: string, owner?: PageEntry): Promise<void>
+  switchTab(url: string, owner?: PageEntry): Promise<void>
+  navigateBack(delta?: number, owner?: PageEntry): Promise<void>
   getCurrentPages(): PageInstance[]
   stopPullDownRefresh(): void
   pageScrollTo(opts: PageScrollToOptions): Promise<void>
@@ -40,13 +44,21 @@ export interface PageStack extends Navigator {
   idle(): Promise<void>
   /** called after every change of the stack */
   onChange(listener: () => void): () => void
+  /**
+   * The browser's back or the phone's back key, decided in its turn in the queue (a back pressed
+   * during a slow push closes the pushed page): "closed" a page, or "leave" when the page on top
+   * is one that leaves the app (the entry page, a tab page, a lone page).
+   */
+  systemBack(): Promise<'closed' | 'leave'>
+  /** drops every page without running hooks and forgets the queue (test reset) */
+  reset(): void
 }
 
 function fail(op: string, reason: string): PlatformError {
   return { errMsg: `${op}:fail ${reason}` }
 }
 
-const isTab = (route: PageRoute) => route.options.includes('T')
+const isTab = (route: PageRoute) => route.options.includes('tab')
 
 export function createPageStack(options: PageStackOptions): PageStack {
   // The arrays are replaced on every change, never mutated, so a shallow reactive record is enough.
@@ -62,7 +74,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
   // One navigation at a time, in call order: a page load is asynchronous and two overlapping
   // operations would otherwise interleave their hooks.
   let queue: Promise<unknown> = Promise.resolve()
-  function enqueue(op: () => Promise<void>): Promise<void> {
+  function enqueue<T = void>(op: () => Promise<T>): Promise<T> {
     const run = queue.then(op)
     queue = run.then(
       () => notify(),
@@ -128,10 +140,27 @@ export function createPageStack(options: PageStackOptions): PageStack {
     await open(entry)
   }
 
+  // A push of a URL already queued or under way is the same tap twice: it joins that one.
+  const pushing = new Map<string, Promise<void>>()
+  const gone = (owner: PageEntry | undefined) => !!owner?.unloaded
+
+  async function closeTop(n: number) {
+    for (const e of state.pages.slice(-n).reverse()) fireHook(e, 'unload')
+    state.pages = state.pages.slice(0, state.pages.length - n)
+    const shown = top()
+    await nextTick()
+    if (shown) fireHook(shown, 'show')
+  }
+
   const stack: PageStack = {
-    navigateTo: (url) =>
-      enqueue(async () => {
-        const u = parseUrl(url)
+    navigateTo(url, owner) {
+      const u0 = parseUrl(url)
+      const key = `${u0.path}?${u0.search}`
+      const same = pushing.get(key)
+      if (same) return same
+      const run = enqueue(async () => {
+        if (gone(owner)) return
+        const u = u0
         const r = route('navigateTo', u.path)
         if (isTab(r)) throw fail('navigateTo', `can not navigateTo a tabbar page "/${r.path}"`)
         const c = await component('navigateTo', r)
@@ -140,10 +169,16 @@ export function createPageStack(options: PageStackOptions): PageStack {
         const entry = createEntry(r, u.query, u.search, c, false)
         state.pages = [...state.pages, entry]
         await open(entry)
-      }),
+      })
+      pushing.set(key, run)
+      const forget = () => void (pushing.get(key) === run && pushing.delete(key))
+      run.then(forget, forget)
+      return run
+    },
 
-    redirectTo: (url) =>
+    redirectTo: (url, owner) =>
       enqueue(async () => {
+        if (gone(owner)) return
         const u = parseUrl(url)
         const r = route('redirectTo', u.path)
         if (isTab(r)) throw fail('redirectTo', `can not redirectTo a tabbar page "/${r.path}"`)
@@ -157,16 +192,18 @@ export function createPageStack(options: PageStackOptions): PageStack {
         await open(entry)
       }),
 
-    reLaunch: (url) =>
+    reLaunch: (url, owner) =>
       enqueue(async () => {
+        if (gone(owner)) return
         const u = parseUrl(url)
         const r = route('reLaunch', u.path)
         const c = await component('reLaunch', r)
         await relaunch(r, u, c)
       }),
 
-    switchTab: (url) =>
+    switchTab: (url, owner) =>
       enqueue(async () => {
+        if (gone(owner)) return
         // tab pages take no query
         const { path } = parseUrl(url)
         const r = route('switchTab', path)
@@ -189,18 +226,23 @@ export function createPageStack(options: PageStackOptions): PageStack {
         }
       }),
 
-    navigateBack: (delta = 1) =>
+    navigateBack: (delta = 1, owner) =>
       enqueue(async () => {
+        if (owner && top() !== owner) return
         const wanted = Math.max(1, Math.floor(Number(delta)) || 1)
         // the bottom page stays: the active tab, or else the first page
         const closable = state.activeTab ? state.pages.length : state.pages.length - 1
         if (closable <= 0) throw fail('navigateBack', 'cannot navigate back at first page')
-        const n = Math.min(wanted, closable)
-        for (const e of state.pages.slice(-n).reverse()) fireHook(e, 'unload')
-        state.pages = state.pages.slice(0, state.pages.length - n)
-        const shown = top()
-        await nextTick()
-        if (shown) fireHook(shown, 'show')
+        await closeTop(Math.min(wanted, closable))
+      }),
+
+    systemBack: () =>
+      enqueue(async () => {
+        const t = top()
+        const closable = state.activeTab ? state.pages.length : state.pages.length - 1
+        if (!t || t.route.options.includes('backLeavesApp') || closable <= 0) return 'leave' as const
+        await closeTop(1)
+        return 'closed' as const
       }),
 
     getCurrentPages: () => current().map((e) => e.instance as PageInstance),
@@ -251,6 +293,14 @@ export function createPageStack(options: PageStackOptions): PageStack {
         await nextTick()
         if (q === queue) return
       }
+    },
+
+    reset() {
+      state.tabs = []
+      state.activeTab = null
+      state.pages = []
+      pushing.clear()
+      queue = Promise.resolve()
     },
 
     onChange(listener) {

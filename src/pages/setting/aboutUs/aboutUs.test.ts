@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { setStorageSync, tabBarState } from '@/platform'
-import { recordFeedback, recordNavigation, resetPlatform, useSimulatedDevice, type FeedbackLog, type NavigationCall } from '@/platform/testing'
+import { recordFeedback, recordNavigation, useSimulatedDevice, type FeedbackLog, type NavigationCall } from '@/platform/testing'
 import { createEntry, fireHook, PAGE_ENTRY } from '@/platform/pages/entry'
 import { findRoute } from '@/config/pages'
 import { useUserStore } from '@/store/modules/user'
@@ -12,13 +11,10 @@ let feedback: FeedbackLog
 let nav: { calls: NavigationCall[] }
 
 beforeEach(() => {
-  resetPlatform()
-  setActivePinia(createPinia())
   feedback = recordFeedback()
   nav = recordNavigation()
   useSimulatedDevice()
 })
-afterEach(() => resetPlatform())
 
 function openPage(): { w: VueWrapper; load(): Promise<void> } {
   const entry = createEntry(findRoute('pages/setting/aboutUs/aboutUs')!, {}, '', AboutUs, false)
