@@ -43,7 +43,7 @@ describe('toast and loading', () => {
   })
 
   it('one hideLoading closes the indicator however often it was opened', async () => {
-    showLoading({ title: 'loading...' })
+    showLoading({ title: '加载中...' })
     showLoading({ title: '删除中', mask: true })
     await nextTick()
     expect($$('.q-loading')).toHaveLength(1)

@@ -76,9 +76,9 @@ describe('recordFeedback', () => {
   it('records toasts with the default duration and counts loading shows and hides', () => {
     const log = recordFeedback()
     showToast({ title: '保存成功', icon: 'none' })
-    showLoading({ title: 'loading...' })
+    showLoading({ title: '加载中...' })
     showLoading({ title: '上传中...', mask: true })
-    expect(log.loading).toEqual({ shown: 2, hidden: 0, visible: true, titles: ['loading...', '上传中...'] })
+    expect(log.loading).toEqual({ shown: 2, hidden: 0, visible: true, titles: ['加载中...', '上传中...'] })
     hideLoading()
     expect(log.toasts).toEqual([{ title: '保存成功', icon: 'none', duration: 1500 }])
     expect(log.loading).toMatchObject({ shown: 2, hidden: 1, visible: false })

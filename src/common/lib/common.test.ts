@@ -92,13 +92,13 @@ describe('share links', () => {
 })
 
 describe('feedback', () => {
-  it('toasts without icon and opens a "loading..." indicator without mask', () => {
+  it('toasts without icon and opens a "加载中..." indicator without mask', () => {
     const log = recordFeedback()
     $U.notice('已保存')
     $U.loading()
     $U.hideLoading()
     expect(log.toasts).toEqual([{ title: '已保存', icon: 'none', duration: 1500 }])
-    expect(log.loading).toMatchObject({ shown: 1, hidden: 1, titles: ['loading...'] })
+    expect(log.loading).toMatchObject({ shown: 1, hidden: 1, titles: ['加载中...'] })
   })
 })
 

@@ -155,7 +155,7 @@ export const $U = {
     showToast({ title: text, icon: 'none' })
   },
   loading(): void {
-    showLoading({ title: 'loading...', mask: false })
+    showLoading({ title: '加载中...', mask: false })
   },
   hideLoading(): void {
     hideLoading()

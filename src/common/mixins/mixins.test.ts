@@ -147,7 +147,7 @@ describe('memberCapacityMixin', () => {
     net.respondJson({ code: 200, data: { capacity: 500, used: 125.5, percent: '25.1' } })
     memberCapacityMixin(page).getMemberCapacity()
     expect(feedback.loading.visible).toBe(true)
-    expect(feedback.loading.titles).toEqual(['loading...'])
+    expect(feedback.loading.titles).toEqual(['加载中...'])
     await flush()
     expect(feedback.loading.visible).toBe(false)
     expect(page.dataInfos.value).toEqual({ capacity: 500, used: 125.5, percent: '25.1' })

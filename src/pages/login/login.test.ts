@@ -129,7 +129,7 @@ describe('login replies', () => {
     await submit()
     expect(sent('account/login')[0].data).toEqual({ phone: '13800000002', code: '123456', password: '' })
     expect(sent('account/login')[0].header?.token).toBeUndefined()
-    expect(feedback.loading).toMatchObject({ titles: ['loading...'], visible: false })
+    expect(feedback.loading).toMatchObject({ titles: ['加载中...'], visible: false })
     expect([getStorageSync('tvAppTokens'), getStorageSync('saveCounts')]).toEqual(['tok-1', '13800000002'])
     expect(toasts()).toEqual(['登录成功'])
   })

@@ -114,13 +114,13 @@ describe('checkLogin', () => {
 })
 
 describe('the start page', () => {
-  it('shows its loading picture and "loading..." in a box of the screen height less 150, and chooses on load', async () => {
+  it('shows its loading picture and "加载中..." in a box of the screen height less 150, and chooses on load', async () => {
     const nav = recordNavigation()
     net.respondJson({ code: 200, data: { versionName: '1.5.55' } })
     const entry = createEntry(findRoute('pages/transition/transition')!, {}, '', Transition, false)
     const w = mount(Transition, { global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
     expect(w.find('img').attributes('src')).toMatch(/\/static\/transition\/loading2\.gif$/)
-    expect(w.find('.mt-3').text()).toBe('loading...')
+    expect(w.find('.mt-3').text()).toBe('加载中...')
     expect(w.find('img').element.parentElement!.parentElement!.getAttribute('style')).toContain(`height: ${getSystemInfoSync().screenHeight - 150}px`)
     fireHook(entry, 'load', {})
     // the way in does not wait for the version check

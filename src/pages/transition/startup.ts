@@ -1,13 +1,11 @@
 import { getAppInfo, getStorageSync, reLaunch, request, switchTab } from '@/platform'
 import { productionAppRoot } from '@/config/config'
-import { networkTimeout } from '@/config/pages'
+import { ROUTES } from '@/config/routes'
 import { useUserStore, type UpdateInfo } from '@/store'
 
 // What the start page does on load: its own version check, and the way in, chosen from storage
 // alone so that the first working page never waits for the network.
 
-export const WORKBENCH_TAB = '/pages/tabbar/home/home'
-export const LOGIN_PAGE = '/pages/login/login'
 /** on the production app host, whatever the build's host flag says */
 export const START_VERSION_PATH = 'v1/app/system/version'
 
@@ -28,7 +26,7 @@ export function versionCount(remote: string, installed: string): boolean {
 /** Holds a newer version for the update prompt; never clears what is held. Failures stay silent. */
 export function updateAPP(): void {
   getAppInfo()
-    .then((app) => request({ url: productionAppRoot + START_VERSION_PATH, method: 'GET', timeout: networkTimeout.request }).then((res) => {
+    .then((app) => request({ url: productionAppRoot + START_VERSION_PATH, method: 'GET' }).then((res) => {
       const body = res.data as { code?: unknown; data?: UpdateInfo } | null
       const data = body && typeof body === 'object' ? body.data : undefined
       if (body?.code !== 200 || !data || typeof data.versionName !== 'string') return
@@ -51,6 +49,6 @@ export function hasStoredLogin(): boolean {
 
 /** Exactly one navigation: the workbench with a stored login, the login page otherwise. */
 export function checkLogin(): void {
-  const go = hasStoredLogin() ? switchTab(WORKBENCH_TAB) : reLaunch(LOGIN_PAGE)
+  const go = hasStoredLogin() ? switchTab(ROUTES.home) : reLaunch(ROUTES.login)
   go.catch((e: unknown) => console.error('[pages/transition/startup.ts] checkLogin:', e))
 }
