@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { tabBar } from '@/config/pages'
+import { manifest } from './manifest'
 import { installNavigator, resetNavigator } from './pages/navigation'
 import { createPageStack } from './pages/stack'
 import TabBar from './TabBar.vue'
@@ -17,6 +17,8 @@ import {
 } from './tabbar'
 
 describe('tab bar state', () => {
+  const tabBar = manifest().tabBar
+
   it('starts from the configured tab bar', () => {
     expect(tabBarState.items.map((i) => i.text)).toEqual(['工作台', '跟进客户', '内容库', '消息', '成就'])
     expect(tabBarState.style).toEqual({ color: '#a5a5a5', selectedColor: '#0AAF60', backgroundColor: 'white', borderStyle: 'white' })

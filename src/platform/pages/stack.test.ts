@@ -286,3 +286,81 @@ describe('swappable navigator', () => {
     expect(getCurrentPages()).toEqual([])
   })
 })
+
+describe('races and double taps', () => {
+  // a page whose chunk arrives only when the test lets it
+  function slowStack() {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let loads = 0
+    const s = createPageStack({
+      findRoute,
+      resolve: async (r) => {
+        if (r.path === 'pages/a') {
+          loads += 1
+          await gate
+        }
+        return page(r.path.replace('pages/', ''))
+      },
+    })
+    return { s, release, loads: () => loads }
+  }
+
+  it('a second push of the URL already in flight joins it: two quick taps open one page', async () => {
+    const { s, release, loads } = slowStack()
+    wrapper.unmount()
+    wrapper = mount(PageHost, { props: { stack: s } })
+    await s.reLaunch('/pages/start')
+    const first = s.navigateTo('/pages/a?id=1')
+    const second = s.navigateTo('/pages/a?id=1')
+    const other = s.navigateTo('/pages/a?id=2')
+    release()
+    await Promise.all([first, second, other])
+    expect(s.current().map((e) => e.route.path + '?' + e.search)).toEqual(['pages/start?', 'pages/a?id=1', 'pages/a?id=2'])
+    expect(loads()).toBe(2)
+    // once open, a new tap is a new push
+    await s.navigateTo('/pages/a?id=1')
+    expect(s.current()).toHaveLength(4)
+  })
+
+  it.each([
+    ['a page', '/pages/start', ['start']],
+    ['a tab page (whose own back leaves the app)', '/pages/tab1', ['tab1']],
+  ])('a back pressed during a slow push from %s closes the pushed page', async (_name, from, after) => {
+    const { s, release } = slowStack()
+    wrapper.unmount()
+    wrapper = mount(PageHost, { props: { stack: s } })
+    await s.reLaunch(from)
+    log = []
+    const push = s.navigateTo('/pages/a')
+    const back = s.systemBack()
+    release()
+    await push
+    expect(await back).toBe('closed')
+    expect(s.current().map((e) => e.route.path.replace('pages/', ''))).toEqual(after)
+    expect(own().filter((l) => l.startsWith('a:'))).toEqual(['a:load {}', 'a:show', 'a:ready', 'a:unload'])
+  })
+
+  it('the system back leaves the app from the entry, a tab page or a lone page, and closes any other top page', async () => {
+    expect(await stack.systemBack()).toBe('leave')
+    await stack.navigateTo('/pages/a')
+    expect(await stack.systemBack()).toBe('closed')
+    await stack.reLaunch('/pages/b')
+    expect(await stack.systemBack()).toBe('leave')
+    await stack.switchTab('/pages/tab2')
+    expect(await stack.systemBack()).toBe('leave')
+    expect(routesOf()).toEqual(['tab2'])
+  })
+
+  it("a page's own back does nothing once another page covers it; its other navigation nothing once it unloaded", async () => {
+    await stack.navigateTo('/pages/a')
+    const a = stack.top()!
+    await stack.navigateTo('/pages/b')
+    await stack.navigateBack(1, a)
+    expect(routesOf()).toEqual(['start', 'a', 'b'])
+    await stack.navigateBack(2)
+    await stack.navigateTo('/pages/c', a)
+    await stack.redirectTo('/pages/c', a)
+    expect(routesOf()).toEqual(['start'])
+  })
+})
