@@ -1,10 +1,45 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 
+// The Content-Security-Policy of the app's own pages (index.html's meta tag), with the build's
+// configured hosts (none in the demo build: its own origin plays every role).
+const CSP_PLACEHOLDER = '%QUORVIA_CSP%'
+
+function contentSecurityPolicy(): Plugin {
+  let env: Record<string, string> = {}
+  return {
+    name: 'quorvia-csp',
+    configResolved: (config) => void (env = config.env as Record<string, string>),
+    transformIndexHtml(html) {
+      if (!html.includes(CSP_PLACEHOLDER)) throw new Error(`index.html lacks the ${CSP_PLACEHOLDER} meta tag`)
+      const hosts = ['VITE_APP_HOST', 'VITE_APP_TEST_HOST', 'VITE_COMPANY_HOST', 'VITE_COMPANY_TEST_HOST', 'VITE_OSS_HOST', 'VITE_STATIC_HOST']
+        .map((k) => (env[k] ?? '').trim())
+        .filter((h) => /^[\w.-]+(:\d+)?$/.test(h))
+      const frames = ['VITE_AGREEMENT_URL', 'VITE_PRIVACY_URL']
+        .map((k) => /^https:\/\/[^/]+/i.exec((env[k] ?? '').trim())?.[0])
+        .filter((o): o is string => !!o)
+      const policy = [
+        "default-src 'self'",
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        "img-src 'self' data: blob: https: http:",
+        "media-src 'self' blob: https: http:",
+        "font-src 'self' data:",
+        ["connect-src 'self'", ...hosts.flatMap((h) => [`https://${h}`, `wss://${h}`])].join(' '),
+        ["frame-src 'self'", ...new Set(frames)].join(' '),
+        "object-src 'none'",
+        "base-uri 'self'",
+      ].join('; ')
+      return html.replace(CSP_PLACEHOLDER, policy)
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), contentSecurityPolicy()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { outDir: 'dist', chunkSizeWarningLimit: 1200 },

@@ -8,7 +8,7 @@ import { BASIC_PHONE, EXPIRED_PHONE, MANAGER_PHONE, PARTNER_PHONE, SMS_CODE } fr
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
-console.log('building the demo app (vite build --mode demo)…')
+console.log('building the demo app (npm run build:demo: vite build --mode demo)…')
 const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--mode', 'demo'], { cwd: root, stdio: 'inherit' })
 if (build.status !== 0) {
   console.error('the build failed')

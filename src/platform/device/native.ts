@@ -6,7 +6,8 @@ import { createBrowserServices } from './browser'
 
 // The phone shell: push and local notifications and the app's own lifecycle come from the shell's
 // plugins; the rest behaves as in the browser (the web view has the clipboard, file inputs, tel:).
-// WeChat and Apple sign-in need SDK plugins the shell does not carry yet: they report absent.
+// WeChat and Apple sign-in need SDK plugins the shell does not carry yet: they report absent;
+// saving a picture to the album needs one too: it reports failure.
 
 const REGISTRATION_WAIT_MS = 15000
 /** cover = true notifications share this id, so each one replaces the one before. */
@@ -92,6 +93,9 @@ export function createNativeServices(): DeviceServices {
     device: {
       ...web.device,
       exitApp: () => void App.exitApp().catch(() => {}),
+      // the shell carries no photo-library plugin: the web view's download would go nowhere, and
+      // the member must not read "保存成功" for a picture that was not saved
+      saveImageToPhotosAlbum: () => Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail the app cannot save pictures yet' }),
     },
   }
 }
