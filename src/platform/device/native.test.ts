@@ -5,6 +5,8 @@ vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(async () => undefined) 
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: { addListener: vi.fn(async () => ({})), schedule: vi.fn() } }))
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: { addListener: vi.fn(async () => ({})) } }))
 
+// the test setup loaded the platform already: load it afresh under the mocks
+vi.resetModules()
 const { createNativeServices } = await import('./native')
 
 describe('native device services', () => {
