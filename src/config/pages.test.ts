@@ -6,11 +6,15 @@ import {
   globalStyle,
   hasOption,
   isTabPage,
+  manifest,
   networkTimeout,
   pages,
+  pullDownCaption,
   tabBar,
+  tabBarBorderColor,
   type PageOption,
 } from './pages'
+import { ROUTES } from './routes'
 
 describe('route table', () => {
   it('holds 96 unique paths without a leading slash', () => {
@@ -106,5 +110,25 @@ describe('window and app settings', () => {
     })
     expect(networkTimeout).toEqual({ request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 })
     expect(appSettings).toMatchObject({ name: 'Quorvia', versionName: '1.5.55', versionCode: 150055, darkMode: false, locale: 'auto' })
+  })
+})
+
+describe('manifest and route constants', () => {
+  it('hands the platform the tables above, the page files and the tab icons', async () => {
+    expect(manifest.routes).toBe(pages)
+    expect(manifest).toMatchObject({ entryPagePath, globalStyle, pullDownCaption, networkTimeout, app: appSettings })
+    expect(manifest.tabBar).toMatchObject({ ...tabBar, whiteBorderColor: tabBarBorderColor })
+    expect(manifest.loadPage(findRoute('pages/user/user')!)).toBeNull()
+    expect(await manifest.loadPage(findRoute('pages/setting/aboutUs/aboutUs')!)).toBeTruthy()
+    for (const item of tabBar.list) expect(manifest.assetUrl(item.selectedIconPath)).not.toBe('')
+  })
+
+  it('has one constant per route, its path with the leading "/"', () => {
+    expect(Object.values(ROUTES)).toEqual(pages.map((p) => `/${p.path}`))
+    expect([ROUTES.login, ROUTES.home, ROUTES.serveAgreement]).toEqual([
+      '/pages/login/login',
+      '/pages/tabbar/home/home',
+      '/pages/setting/accountsafety/serveAgreement/serveAgreement',
+    ])
   })
 })

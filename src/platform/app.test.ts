@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getActivePinia } from 'pinia'
 import { bootstrap, REQUEST_TIMEOUT_KEY } from './app'
@@ -6,6 +6,7 @@ import { manifest as installed, type PlatformManifest } from './manifest'
 import { pageStack } from './pages/runtime'
 import { onHide, onLoad, onShow } from './pages/hooks'
 import { request } from './network'
+import { services } from './device'
 import { setNetworkTransport } from './testing'
 import type { RequestOptions } from './types'
 
@@ -22,7 +23,11 @@ const Page = defineComponent({
 
 const manifest: PlatformManifest = {
   ...installed(),
-  routes: [{ path: 'pages/start/start', title: '', options: ['backLeavesApp'] }],
+  routes: [
+    { path: 'pages/start/start', title: '', options: ['backLeavesApp'] },
+    { path: 'pages/film/film', title: '', options: ['anyOrientation', 'keyboardResize'] },
+    { path: 'pages/form/form', title: '', options: ['keyboardPan'] },
+  ],
   entryPagePath: 'pages/start/start',
   loadPage: () => Promise.resolve(Page),
 }
@@ -62,6 +67,19 @@ describe('bootstrap', () => {
     expect(el.scrollTop).toBe(120)
     await pageStack.pageScrollTo({ scrollTop: 20, duration: 30 })
     expect(el.scrollTop).toBe(20)
+  })
+
+  it('lets only the rotating route turn, and marks the keyboard mode on the page frame', async () => {
+    const orient = vi.spyOn(services.device, 'setScreenOrientation')
+    await pageStack.reLaunch('/pages/start/start')
+    await pageStack.navigateTo('/pages/film/film')
+    await pageStack.navigateTo('/pages/form/form')
+    await pageStack.navigateBack()
+    expect(orient.mock.calls.map((c) => c[0])).toEqual(['any', 'portrait-primary', 'any'])
+    expect(document.querySelector('.q-page[data-route="pages/film/film"]')?.classList.contains('q-page--keyboard-resize')).toBe(true)
+    await pageStack.navigateTo('/pages/form/form')
+    expect(document.querySelector('.q-page[data-route="pages/form/form"]')?.classList.contains('q-page--keyboard-pan')).toBe(true)
+    orient.mockRestore()
   })
 
   it('takes the request time-out from the manifest; only the demo build reads the shortened one from storage', async () => {

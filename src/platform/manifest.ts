@@ -126,5 +126,3 @@ export function routeOf(path: string): PlatformRoute | undefined {
   const q = path.indexOf('?')
   return byPath.get((q < 0 ? path : path.slice(0, q)).replace(/^\/+/, ''))
 }
-
-export const hasFlag = (route: PlatformRoute | undefined, flag: RouteFlag): boolean => !!route?.options.includes(flag)

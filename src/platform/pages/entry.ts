@@ -106,6 +106,14 @@ function disposeEntry(entry: PageEntry): void {
   }
 }
 
+/** Ends a page without its hooks (test reset): what dies with it still does. */
+export function discardEntry(entry: PageEntry): void {
+  if (entry.unloaded) return
+  entry.unloaded = true
+  entry.shown = false
+  disposeEntry(entry)
+}
+
 /** Runs fn when the page unloads; at once when it already has. */
 export function onEntryEnd(entry: PageEntry, fn: () => void): () => void {
   if (entry.unloaded) {

@@ -1,7 +1,7 @@
 import { nextTick, shallowReactive, type Component } from 'vue'
 import type { PageInstance, PlatformError } from '../types'
 import type { PlatformRoute as PageRoute } from '../manifest'
-import { createEntry, fireHook, type PageEntry } from './entry'
+import { createEntry, discardEntry, fireHook, type PageEntry } from './entry'
 import { parseUrl } from './url'
 
 export interface PageScrollToOptions {
@@ -296,6 +296,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
     },
 
     reset() {
+      for (const e of stack.alive()) discardEntry(e)
       state.tabs = []
       state.activeTab = null
       state.pages = []
