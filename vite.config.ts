@@ -27,7 +27,8 @@ function contentSecurityPolicy(): Plugin {
         "style-src 'self' 'unsafe-inline'",
         "img-src 'self' data: blob: https: http:",
         "media-src 'self' blob: https: http:",
-        "font-src 'self' data:",
+        // Vant's icon font lists a CDN copy after its inline one: never fetched, but checked
+        "font-src 'self' data: at.alicdn.com",
         ["connect-src 'self'", ...hosts.flatMap((h) => [`https://${h}`, `wss://${h}`])].join(' '),
         ["frame-src 'self'", ...new Set(frames)].join(' '),
         "object-src 'none'",
