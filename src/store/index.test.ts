@@ -142,6 +142,16 @@ describe('setters', () => {
     expect(state[field]).toBe('')
   })
 
+  it('no state field shares its name with a setter, so every field reads as itself on the store', () => {
+    for (const store of [useUserStore(), useCustomerStore()] as unknown as Record<string, unknown>[]) {
+      const fields = Object.keys((store as { $state: object }).$state)
+      expect(fields.filter((f) => typeof store[f] === 'function')).toEqual([])
+    }
+    const user = useUserStore()
+    user.selectCustomerInfo({ id: 1 })
+    expect(user.selectedCustomerInfo).toEqual({ id: 1 })
+  })
+
   it('editUserUserInfo stores the record under "user" only when it has userinfo', () => {
     const user = useUserStore()
     user.login({ token: 't' })
