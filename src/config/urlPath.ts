@@ -6,7 +6,7 @@ import table from './endpoints.json'
 // client, method and content type from the record; `$URLPath.KEY` stays for the places that need
 // the bare path.
 
-/** `H` the app base, `Ht` the company host, `HtWeb` the web root (Part of the request clients). */
+/** `H` the app base, `Ht` the company host, `HtWeb` the web root. */
 export type URLClient = 'H' | 'Ht' | 'HtWeb'
 export type EndpointMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 /** query: GET fields; form / json: the body's encoding; upload: a file post; page: a web page address */
