@@ -236,6 +236,51 @@ describe('logging in', () => {
   })
 })
 
+describe('one sign-in however fast it is tapped', () => {
+  it('two taps on "登录" send one login, one push id and open one channel', async () => {
+    const page = await loginPage()
+    await field(page, 'mobile').fill(BASIC_PHONE)
+    await field(page, 'code').fill(SMS_CODE)
+    await field(page, 'agreement').click()
+    await page.evaluate(() => {
+      const b = document.querySelector('.login-page [data-test="login"]')
+      b.click()
+      b.click()
+    })
+    await waitForRoute(page, HOME)
+    await waitForRequests({ method: 'POST', endpoint: 'system/gtUser' })
+    // time for a second push id or channel to show up, were there one
+    await page.waitForTimeout(300)
+    assert.equal((await stack.control.requests({ endpoint: 'account/login' })).length, 1)
+    assert.equal((await stack.control.requests({ endpoint: 'system/gtUser' })).length, 1)
+    assert.equal((await stack.control.sockets()).length, 1)
+    await page.context().close()
+  })
+})
+
+describe('sign-in faults', () => {
+  for (const [what, override] of [
+    ['data null', { body: { code: 200, message: '', data: null } }],
+    ['a record without token', { body: { code: 200, message: '', data: { memberId: 3003, permissions: 'basic' } } }],
+    ['a body that is not JSON', { raw: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' }],
+    ['an empty body', { raw: '' }],
+  ]) {
+    it(`a login answered with ${what} says "网络开小差了", stores nothing and stays on the page`, async () => {
+      await stack.control.override({ method: 'POST', path: 'account/login', status: 200, ...override })
+      const page = await loginPage()
+      await fillAndLogin(page, BASIC_PHONE)
+      await toast(page, '网络开小差了')
+      await page.waitForTimeout(1000)
+      assert.equal(await page.locator('.q-toast', { hasText: '登录成功' }).count(), 0)
+      assert.equal(await readStorage(page, 'userAppInfo'), '')
+      assert.equal(await readStorage(page, 'tvAppTokens'), '')
+      assert.deepEqual(await routesOf(page), [LOGIN])
+      assert.equal((await stack.control.sockets()).length, 0)
+      await page.context().close()
+    })
+  }
+})
+
 describe('the iOS first start', () => {
   const modal = (page, title) => page.locator('.q-modal', { has: page.locator('.q-modal__title', { hasText: title }) })
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', () => ({ getPageOrigin: () => 'http://localhost:4173' }))
 
-import { deriveHosts } from './config'
+import { defaultAvatarUrl, deriveHosts } from './config'
 import { originOf, resolveAddress, type Hosts } from './env'
 
 const named: Hosts = {
@@ -119,5 +119,11 @@ describe('build settings', () => {
     expect(env.product).toBe(want)
     expect(env.simulated).toBe(false)
     expect(config.$C.baseUrl).toBe(want ? 'https://a.example/app/v15/' : 'https://t.example/app/')
+  })
+})
+
+describe('default avatar', () => {
+  it('is a picture of the build, not a path relative to some page', () => {
+    expect(defaultAvatarUrl).toMatch(/^(\/src\/static\/default-avatar\.svg|data:image\/svg\+xml)/)
   })
 })

@@ -57,3 +57,6 @@ export const $C: Readonly<HostConfig> = Object.freeze(derived.$C)
 export const companyRootConfig: Readonly<BaseConfig> = Object.freeze(derived.companyRootConfig)
 export const webRootConfig: Readonly<BaseConfig> = Object.freeze(derived.webRootConfig)
 export const productionAppRoot: string = derived.productionAppRoot
+
+/** The picture shown for a member without an avatar: part of the build, so it is there offline too. */
+export { default as defaultAvatarUrl } from '@/static/default-avatar.svg'

@@ -1,14 +1,28 @@
 import { describe, expect, it } from 'vitest'
-import { $URLPath, $URLSendAs, clientOf, clientsOf, methodOf, type URLPathKey } from './urlPath'
+import table from './endpoints.json'
+import { $endpoints, $URLPath, ALSO_HT_KEYS, PAGE_KEYS, UPLOAD_KEYS, type URLPathKey } from './urlPath'
 
 const keys = Object.keys($URLPath) as URLPathKey[]
 
 describe('endpoint table', () => {
-  it('holds 295 keys, each with a send rule', () => {
+  it('holds 295 keys, each a record of path, client, method and body kind; 54 have no caller', () => {
     expect(keys).toHaveLength(295)
-    expect(new Set(keys).size).toBe(295)
-    expect(Object.keys($URLSendAs).sort()).toEqual([...keys].sort())
-    expect(keys.filter((k) => $URLSendAs[k] === 'none')).toHaveLength(54)
+    expect(Object.keys(table)).toEqual(keys)
+    for (const k of keys) {
+      const r = $endpoints[k]
+      expect([k, Object.keys(r).filter((f) => !['path', 'client', 'method', 'body', 'unused', 'also', 'note'].includes(f))]).toEqual([k, []])
+      expect([k, ['H', 'Ht', 'HtWeb'].includes(r.client), ['GET', 'POST', 'PUT', 'DELETE'].includes(r.method)]).toEqual([k, true, true])
+      expect([k, ['query', 'form', 'json', 'upload', 'page'].includes(r.body)]).toEqual([k, true])
+      expect([k, r.method === 'GET' ? ['query', 'page'].includes(r.body) : r.body !== 'query']).toEqual([k, true])
+    }
+    expect(keys.filter((k) => $endpoints[k].unused)).toHaveLength(54)
+  })
+
+  it('the keys with a type of their own match their records', () => {
+    expect(keys.filter((k) => $endpoints[k].body === 'upload')).toEqual([...UPLOAD_KEYS])
+    expect(keys.filter((k) => $endpoints[k].body === 'page')).toEqual([...PAGE_KEYS])
+    expect(keys.filter((k) => $endpoints[k].also)).toEqual([...ALSO_HT_KEYS])
+    expect(Object.isFrozen($URLPath)).toBe(true)
   })
 
   it.each<[URLPathKey, string]>([
@@ -50,28 +64,25 @@ describe('how keys are sent', () => {
     ['GET_MANAGE_CUSTOMER_VALUE', 'H'],
     ['GET_CONTENT_DATA_LIST', 'Ht'],
     ['GET_SALES_CONTENT_LIST', 'HtWeb'],
+    ['GET_CONTENT_NEW', 'HtWeb'],
     ['GET_MANAGE_INTERESTED', 'H'],
     ['POST_MY_AVATAR', 'H'],
     ['GET_CHANGE_NEW_COMPANY', 'Ht'],
-  ])('clientOf(%s) = %s', (key, client) => {
-    expect(clientOf(key)).toBe(client)
+  ])('%s goes through %s', (key, client) => {
+    expect($endpoints[key].client).toBe(client)
   })
 
-  it('agrees with the send rule of every called key', () => {
-    for (const k of keys) {
-      const how = $URLSendAs[k]
-      if (how === 'none') continue
-      const want = how === 'upload' ? ['H'] : how === 'page' ? ['HtWeb'] : how.split(', ').map((s) => s.split(' ')[0])
-      expect([k, clientsOf(k)]).toEqual([k, want])
-    }
+  it('"api/" paths go to the company host, except the SMS code and the web product list', () => {
+    const odd = keys.filter((k) => $URLPath[k].startsWith('api/') !== ($endpoints[k].client === 'Ht'))
+    expect(odd.sort()).toEqual(['GET_PHONE_CODE', 'GET_SALES_CONTENT_LIST'])
   })
 
   it('exactly one key reaches two hosts', () => {
-    expect(keys.filter((k) => clientsOf(k).length > 1)).toEqual(['GET_MANAGE_INTERESTED'])
-    expect(clientsOf('GET_MANAGE_INTERESTED')).toEqual(['H', 'Ht'])
+    expect(keys.filter((k) => $endpoints[k].also)).toEqual(['GET_MANAGE_INTERESTED'])
+    expect($endpoints.GET_MANAGE_INTERESTED).toMatchObject({ client: 'H', also: 'Ht' })
   })
 
-  it.each<[URLPathKey, string | undefined]>([
+  it.each<[URLPathKey, string]>([
     ['UPDATE_APP', 'GET'],
     ['POST_SALES_CHECK_PHONE', 'GET'],
     ['GET_SALE_CUSTOMER_SHARE_SAVE', 'POST'],
@@ -81,15 +92,18 @@ describe('how keys are sent', () => {
     ['PUT_SALES_UPDATE_TODO_DETAIL', 'PUT'],
     ['DEL_SALES_TODO_ITEMS', 'DELETE'],
     ['POST_MY_AVATAR', 'POST'],
-    ['GET_CONTENT_NEW', undefined],
-    ['GET_CHECK_GUIDE', undefined],
-  ])('methodOf(%s) = %s', (key, method) => {
-    expect(methodOf(key)).toBe(method)
+  ])('%s is sent with %s', (key, method) => {
+    expect($endpoints[key].method).toBe(method)
+  })
+
+  it('a page address and a key without a caller are marked so', () => {
+    expect($endpoints.GET_CONTENT_NEW.body).toBe('page')
+    expect($endpoints.GET_CHECK_GUIDE.unused).toBe(true)
   })
 
   it('sends JSON bodies where the callers pass the JSON type', () => {
-    expect($URLSendAs.PUT_DALMENO_PLAN).toBe('Ht POST json')
-    expect($URLSendAs.DEL_SALES_TODO_ITEMS).toBe('Ht DELETE form')
-    expect($URLSendAs.POST_CUSTOMER_OPERATE).toBe('H POST json')
+    expect($endpoints.PUT_DALMENO_PLAN).toMatchObject({ client: 'Ht', method: 'POST', body: 'json' })
+    expect($endpoints.DEL_SALES_TODO_ITEMS).toMatchObject({ client: 'Ht', method: 'DELETE', body: 'form' })
+    expect($endpoints.POST_CUSTOMER_OPERATE).toMatchObject({ client: 'H', method: 'POST', body: 'json' })
   })
 })

@@ -80,16 +80,16 @@ describe('setters', () => {
     ['getTokens', 'token'],
     ['isShowUpdateApp', 'showUpdateApp'],
     ['globalNoticeCount', 'noticeCount'],
-    ['updateTabSelectIndex', 'updateTabSelectIndex'],
-    ['updateTabSelectTag', 'updateTabSelectTag'],
+    ['updateTabSelectIndex', 'tabSelectIndex'],
+    ['updateTabSelectTag', 'tabSelectTag'],
     ['updateAddressSelectIndex', 'selectAddressIndex'],
     ['updataSelectContentIndex', 'selectContentIndex'],
     ['updateSelectNoticIndex', 'selectNoticIndex'],
     ['selectAreaID', 'selectAreaId'],
     ['addDatas', 'dataInfo'],
     ['updateNoticeTaskContentTabsIndex', 'noticeTaskContentTabsIndex'],
-    ['selectCustomerInfo', 'selectCustomerInfo'],
-    ['selectCustomerTabsIndex', 'selectCustomerTabsIndex'],
+    ['selectCustomerInfo', 'selectedCustomerInfo'],
+    ['selectCustomerTabsIndex', 'customerTabsIndex'],
     ['accountAuthority', 'isAdmin'],
     ['upDateHomes', 'isUpDateHome'],
     ['setGuideFirst', 'isFirstGuide'],
@@ -137,6 +137,16 @@ describe('setters', () => {
     expect(toRaw(state[field])).toBe(a)
     ;($store.commit as (n: string, v: unknown) => void)(mutation, '')
     expect(state[field]).toBe('')
+  })
+
+  it('no state field shares its name with a setter, so every field reads as itself on the store', () => {
+    for (const store of [useUserStore(), useCustomerStore()] as unknown as Record<string, unknown>[]) {
+      const fields = Object.keys((store as { $state: object }).$state)
+      expect(fields.filter((f) => typeof store[f] === 'function')).toEqual([])
+    }
+    const user = useUserStore()
+    user.selectCustomerInfo({ id: 1 })
+    expect(user.selectedCustomerInfo).toEqual({ id: 1 })
   })
 
   it('editUserUserInfo stores the record under "user" only when it has userinfo', () => {

@@ -1,6 +1,7 @@
 import { hideLoading, setStorageSync, showLoading, showToast } from '@/platform'
 import { webRootConfig } from '@/config/config'
 import { staticRoot } from '@/config/env'
+import { FALLBACK_MESSAGE } from './reply'
 
 // Feedback, content-type icons and share-link bases. No member touches the network or the store.
 
@@ -150,9 +151,10 @@ function throttle<A extends unknown[]>(fn: (...args: A) => void, wait = 100): (.
 }
 
 export const $U = {
-  /** A toast without icon, for the platform's default time. */
-  notice(text: string): void {
-    showToast({ title: text, icon: 'none' })
+  /** A toast without icon, for the platform's default time; never an empty one. */
+  notice(text?: string | null): void {
+    const title = typeof text === 'string' && text.trim() !== '' ? text : FALLBACK_MESSAGE
+    showToast({ title, icon: 'none' })
   },
   loading(): void {
     showLoading({ title: '加载中...', mask: false })

@@ -14,6 +14,7 @@ import {
 import { $C, companyRootConfig, productionAppRoot, webRootConfig } from '@/config/config'
 import { networkTimeout } from '@/config/pages'
 import { ResponseCode, type ApiResponse } from './envelope'
+import { isAborted, replyMessage } from './reply'
 
 // One implementation behind $H, $Ht and $HtWeb. The clients differ only in their base and in how
 // they read a reply: the legacy endpoints answer HTTP 200 and put the outcome in the body's code,
@@ -34,7 +35,8 @@ export interface HttpOptions {
   checkToken?: boolean
   /** resolve with the platform's whole response instead of the body */
   native?: boolean
-  [extra: string]: unknown
+  /** aborting (the page left) leaves the promise pending and shows nothing */
+  signal?: AbortSignal
 }
 
 export type NativeOptions = HttpOptions & { native: true }
@@ -131,12 +133,6 @@ function codeOf(body: unknown): number | undefined {
   return code === undefined || code === null || code === '' ? undefined : Number(code)
 }
 
-function messageOf(body: unknown): string {
-  if (body === null || typeof body !== 'object') return ''
-  const m = (body as { message?: unknown }).message
-  return typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m)
-}
-
 function requestIdOf(body: unknown): string {
   if (body === null || typeof body !== 'object') return ''
   const id = (body as { requestId?: unknown }).requestId
@@ -204,6 +200,8 @@ export function createHttpClient(config: ClientConfig): HttpClient {
           else handleApi(res, body, opts, resolve, reject)
         },
         (err: PlatformError | undefined) => {
+          // an aborted request belongs to a page that is gone: nothing may run for it
+          if (isAborted(err)) return
           callback?.(undefined)
           if (config.kind === 'api') hideLoading()
           toast(err?.errMsg || '请求失败')
@@ -226,8 +224,8 @@ export function createHttpClient(config: ClientConfig): HttpClient {
 type Settle = (v?: unknown) => void
 
 function httpError(body: unknown, opts: HttpOptions, reject: Settle): void {
-  if (opts.checkToken && messageOf(body) === INVALID_TOKEN_MESSAGE) goLogin('open')
-  if (opts.toast !== false) toast(messageOf(body) || '网络开小差了')
+  if (opts.checkToken && replyMessage(body, '') === INVALID_TOKEN_MESSAGE) goLogin('open')
+  if (opts.toast !== false) toast(replyMessage(body))
   reject(body)
 }
 

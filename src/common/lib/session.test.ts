@@ -11,7 +11,7 @@ import {
 import { getStorageSync, setStorageSync } from '@/platform'
 import { useUserStore } from '@/store/modules/user'
 import { closeWebSocket } from './socket'
-import { commonSaveDataCallback, saveRole, type SaveContext } from './session'
+import { commonSaveDataCallback, readLoginRecord, saveRole, type SaveContext } from './session'
 
 // Every storage write in order, whoever makes it (the store's `login` included).
 const writes: string[] = []
@@ -135,9 +135,33 @@ describe('commonSaveDataCallback', () => {
     expect([net.sockets.length, nav.calls.length]).toEqual([0, 0])
   })
 
-  it('a reply without data still ends in a saving of the empty record', () => {
-    expect(commonSaveDataCallback({ code: 200 }, context())).toBe('saved')
-    expect(getStorageSync('userAppInfo')).toBe('{}')
+  it.each([
+    ['no data', { code: 200, message: '操作成功' }],
+    ['data null', { code: 200, message: '', data: null }],
+    ['a record without token', { code: 200, data: { memberId: 3003, permissions: 'basic' } }],
+    ['an empty token', { code: 200, data: { token: '', memberId: 3003 } }],
+    ['a text body', '<html>502</html>'],
+  ])('a reply with %s is a failure that stores nothing and stays on the page', async (_n, reply) => {
+    setStorageSync('userAppInfo', '{"token":"before"}')
+    writes.length = 0
+    expect(commonSaveDataCallback(reply, context())).toBe('failed')
+    expect(writes).toEqual([])
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['网络开小差了'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([net.calls.length, net.sockets.length, nav.calls.length]).toEqual([0, 0, 0])
+  })
+})
+
+describe('readLoginRecord', () => {
+  it.each([
+    ['the stored record', '{"token":"t","memberId":3}', { token: 't', memberId: 3 }],
+    ['nothing stored', undefined, null],
+    ['unreadable text', '{"token":', null],
+    ['JSON that is no record', '[1,2]', null],
+    ['JSON null', 'null', null],
+  ])('%s', (_n, stored, want) => {
+    if (stored !== undefined) setStorageSync('userAppInfo', stored)
+    expect(readLoginRecord()).toEqual(want)
   })
 })
 

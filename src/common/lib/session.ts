@@ -1,28 +1,26 @@
-import { removeStorageSync, services, setStorageSync, showToast, switchTab } from '@/platform'
-import { useUserStore, type SessionRecord } from '@/store/modules/user'
+import { getStorageSync, removeStorageSync, services, setStorageSync, showToast, switchTab } from '@/platform'
+import { useUserStore } from '@/store/modules/user'
 import { handleWebSocket } from '@/common/lib/socket'
+import { noticeReply } from '@/common/lib/reply'
+import type { CompanyInfo, LoginReplyData, SessionRecord } from '@/api/account'
 
-export type { SessionRecord }
+export type { CompanyInfo, LoginReplyData, SessionRecord }
 
 // Saving a login record, shared by the SMS login, the identity choice and the WeChat binding. The
 // order of the writes is what the rest of the app relies on: token, record, role, welcome flag,
 // last number.
 
-/** An identity of `companyInfoList` (login mode) or a team of a company list (data mode). */
-export interface CompanyInfo {
-  companyName?: string
-  memberId?: string | number
-  companyId?: string | number
-  isDefault?: boolean | number | string
-  [extra: string]: unknown
-}
-
-/** The `data` of a login reply: a `SessionRecord`, or an identity list to choose from first. */
-export interface LoginReplyData extends SessionRecord {
-  isMultiple?: boolean
-  companyInfoList?: CompanyInfo[]
-  authToken?: string
-  isManager?: boolean
+/** The stored login record, or null when none is stored or it cannot be read. */
+export function readLoginRecord(): SessionRecord | null {
+  const raw: unknown = getStorageSync('userAppInfo')
+  if (raw === '' || raw === null || raw === undefined) return null
+  let value: unknown
+  try {
+    value = typeof raw === 'string' ? JSON.parse(raw) : raw
+  } catch {
+    return null
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as SessionRecord) : null
 }
 
 export const WORKBENCH_TAB = '/pages/tabbar/home/home'
@@ -64,17 +62,28 @@ function recordOf(reply: unknown): LoginReplyData {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as LoginReplyData) : {}
 }
 
+function hasToken(data: LoginReplyData): boolean {
+  return typeof data.token === 'string' && data.token !== ''
+}
+
 /**
  * The saving routine, given the whole successful reply. A record with `isMultiple` is not stored:
  * the identity list goes to `chooseIdentity`. Otherwise the record is saved, "登录成功" is shown
- * and 800 ms later the app moves on to the workbench.
+ * and 800 ms later the app moves on to the workbench. A reply without a record or without a token
+ * is a failure that touches nothing: saving it would show "登录成功" and drop the member back to
+ * the login page at the next start.
  */
 export function commonSaveDataCallback(reply: unknown, ctx: SaveContext): SaveOutcome {
+  const data = recordOf(reply)
+  if (!data.isMultiple && !hasToken(data)) {
+    // a code-200 reply says nothing useful here: its words would read as a success
+    noticeReply(undefined)
+    return 'failed'
+  }
   try {
     removeStorageSync('userAppInfo')
     removeStorageSync('uni_id_token')
     removeStorageSync('user')
-    const data = recordOf(reply)
     setStorageSync('isFirstcomin', 1)
     const list = Array.isArray(data.companyInfoList) ? data.companyInfoList : []
     ctx.setCompanies?.(list)

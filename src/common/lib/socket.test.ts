@@ -9,6 +9,7 @@ import {
   parseSocketFrame,
   sendHeartSocketMessage,
   sendSocketMessage,
+  subscribeChannel,
 } from './socket'
 
 const HEARTBEAT = '{"type":"system","messageType":"heartbeat"}'
@@ -27,6 +28,7 @@ afterEach(() => {
 })
 
 const live = () => net.sockets.filter((s) => !s.closed)
+const RECONNECT = 5000
 
 describe('handleWebSocket', () => {
   it('connects to the channel address with the sub-protocols "APP" and the stored token', () => {
@@ -117,27 +119,103 @@ describe('closeWebSocket', () => {
   })
 })
 
-describe('installChannelHandlers', () => {
-  it('replaces the core handlers of the live connection', () => {
+describe('subscribers', () => {
+  const frame = (n: number) => `{"messageType":"memberSharing","msgId":"m${n}"}`
+  const drops: (() => void)[] = []
+  const subscribe: typeof subscribeChannel = (s) => {
+    const off = subscribeChannel(s)
+    drops.push(off)
+    return off
+  }
+  afterEach(() => drops.splice(0).forEach((off) => off()))
+
+  it('keep receiving after the connection drops and reopens, and after a company switch', () => {
     const seen: unknown[] = []
     handleWebSocket()
+    subscribe((f) => seen.push(f.msgId))
+    net.sockets[0].open()
+    net.sockets[0].message(frame(1))
+    net.sockets[0].error()
+    vi.advanceTimersByTime(RECONNECT)
+    expect(live()).toHaveLength(1)
+    net.sockets[1].open()
+    net.sockets[1].message(frame(2))
+    // the dropped connection says nothing any more
+    net.sockets[0].message(frame(9))
+    setStorageSync('tvAppTokens', 'tok-2')
+    handleWebSocket()
+    net.sockets[2].open()
+    net.sockets[2].message(frame(3))
+    expect(seen).toEqual(['m1', 'm2', 'm3'])
+    expect(net.sockets[2].opts.protocols).toEqual(['APP', 'tok-2'])
+  })
+
+  it('get only JSON records with fields; the greeting and other texts are dropped', () => {
+    const seen: unknown[] = []
+    handleWebSocket()
+    subscribe((f) => seen.push(f))
     const s = net.sockets[0]
-    installChannelHandlers({
-      open: () => sendSocketMessage({ type: 'customer', messageType: 'assistant' }),
-      message: (f) => seen.push(f),
-    })
     s.open()
-    expect(s.sent).toEqual(['{"type":"customer","messageType":"assistant"}'])
-    expect(getStorageSync('setWebSocketOnLine')).toBe('')
-    s.message('成功建立socket连接，memberId=1')
-    s.message('not json')
-    s.message('{}')
-    s.message('[1]')
-    s.message('{"messageType":"memberSharing","msgId":"m1"}')
+    for (const t of ['成功建立socket连接，memberId=1', 'not json', '{}', '[1]', frame(1)]) s.message(t)
     expect(seen).toEqual([{ messageType: 'memberSharing', msgId: 'm1' }])
   })
 
-  it('an error under the replaced handlers keeps the flag and still reconnects once, with the core handlers', () => {
+  it('stop receiving once unsubscribed; the others go on, also when one of them throws', () => {
+    const a: unknown[] = []
+    const b: unknown[] = []
+    handleWebSocket()
+    const offA = subscribe((f) => a.push(f.msgId))
+    subscribe(() => {
+      throw new Error('broken subscriber')
+    })
+    subscribe((f) => b.push(f.msgId))
+    const s = net.sockets[0]
+    s.open()
+    s.message(frame(1))
+    offA()
+    s.message(frame(2))
+    expect([a, b]).toEqual([['m1'], ['m1', 'm2']])
+  })
+
+  it('handlers per kind hear every opening and error, after the core has set the flag and sent the heartbeat', () => {
+    const log: string[] = []
+    handleWebSocket()
+    subscribe({
+      open: () => {
+        log.push(`open ${getStorageSync('setWebSocketOnLine')}`)
+        sendSocketMessage({ type: 'customer', messageType: 'assistant' })
+      },
+      error: () => log.push(`error ${getStorageSync('setWebSocketOnLine')}`),
+    })
+    net.sockets[0].open()
+    expect(net.sockets[0].sent).toEqual([HEARTBEAT, '{"type":"customer","messageType":"assistant"}'])
+    net.sockets[0].error()
+    vi.advanceTimersByTime(RECONNECT)
+    net.sockets[1].open()
+    expect(log).toEqual(['open true', "error ", 'open true'])
+    expect(net.sockets[1].sent).toEqual([HEARTBEAT, '{"type":"customer","messageType":"assistant"}'])
+  })
+})
+
+describe('installChannelHandlers', () => {
+  afterEach(() => installChannelHandlers({}))
+
+  it('replaces the handlers it installed before, and they survive a reconnect', () => {
+    const first: unknown[] = []
+    const second: unknown[] = []
+    handleWebSocket()
+    installChannelHandlers({ message: (f) => first.push(f.msgId) })
+    installChannelHandlers({ message: (f) => second.push(f.msgId) })
+    net.sockets[0].open()
+    net.sockets[0].message('{"msgId":"m1"}')
+    net.sockets[0].error()
+    vi.advanceTimersByTime(RECONNECT)
+    net.sockets[1].open()
+    net.sockets[1].message('{"msgId":"m2"}')
+    expect([first, second]).toEqual([[], ['m1', 'm2']])
+  })
+
+  it('several errors in a row schedule one reconnect', () => {
     const errors: number[] = []
     handleWebSocket()
     net.sockets[0].open()
@@ -145,16 +223,18 @@ describe('installChannelHandlers', () => {
     net.sockets[0].error()
     net.sockets[0].error()
     expect(errors).toHaveLength(2)
-    expect(getStorageSync('setWebSocketOnLine')).toBe(true)
-    vi.advanceTimersByTime(5000)
+    vi.advanceTimersByTime(RECONNECT)
     expect(net.sockets).toHaveLength(2)
-    net.sockets[1].open()
-    expect(net.sockets[1].sent).toEqual([HEARTBEAT])
   })
 
-  it('does nothing without a connection', () => {
-    expect(() => installChannelHandlers({ open() {} })).not.toThrow()
+  it('may come before any connection', () => {
+    const seen: unknown[] = []
+    installChannelHandlers({ message: (f) => seen.push(f.msgId) })
     expect(net.sockets).toHaveLength(0)
+    handleWebSocket()
+    net.sockets[0].open()
+    net.sockets[0].message('{"msgId":"m1"}')
+    expect(seen).toEqual(['m1'])
   })
 })
 

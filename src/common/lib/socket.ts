@@ -4,6 +4,8 @@ import { networkTimeout } from '@/config/pages'
 
 // The real-time channel: one WebSocket per app. Only the connection opened last is live; events of
 // an older one are dropped, so a late error of a replaced connection cannot start a reconnect.
+// Subscribers belong to the channel, not to a connection: they keep receiving across reconnects
+// and company switches until they unsubscribe.
 
 /** A JSON frame of the channel. */
 export interface SocketMessage {
@@ -21,6 +23,9 @@ export interface ChannelHandlers {
   error?: () => void
 }
 
+/** A frame handler, or handlers per event kind. */
+export type ChannelSubscriber = ((frame: SocketMessage) => void) | ChannelHandlers
+
 export const RECONNECT_DELAY = 5000
 export const ONLINE_KEY = 'setWebSocketOnLine'
 export const HEARTBEAT_FRAME: Readonly<SocketMessage> = Object.freeze({ type: 'system', messageType: 'heartbeat' })
@@ -31,6 +36,21 @@ const OPEN = 1
 
 let current: SocketTask | null = null
 let reconnectTimer: ReturnType<typeof setTimeout> | null = null
+const subscribers = new Set<ChannelHandlers>()
+/** the one subscription of installChannelHandlers */
+let installed: (() => void) | null = null
+
+// One subscriber's fault must not keep the frame from the others.
+function tell(kind: keyof ChannelHandlers, frame?: SocketMessage): void {
+  for (const s of [...subscribers]) {
+    try {
+      if (kind === 'message') s.message?.(frame!)
+      else s[kind]?.()
+    } catch (e) {
+      console.error(`[socket] ${kind} subscriber failed`, e)
+    }
+  }
+}
 
 /** Opens the channel with the stored token, closing the one opened before. */
 export function handleWebSocket(): void {
@@ -55,32 +75,38 @@ export function handleWebSocket(): void {
     if (task !== current) return
     setStorageSync(ONLINE_KEY, true)
     sendHeartSocketMessage()
+    tell('open')
   })
-  task.onMessage(() => {})
+  task.onMessage((ev) => {
+    if (task !== current || subscribers.size === 0) return
+    const frame = parseSocketFrame(ev.data)
+    if (frame) tell('message', frame)
+  })
   task.onError(() => {
     if (task !== current) return
     removeStorageSync(ONLINE_KEY)
+    tell('error')
     scheduleReconnect()
   })
 }
 
-/** Replaces the handlers of the live connection (the messages tab); the next opening puts the core ones back. */
+/**
+ * Receives the channel's frames (and, with handlers per kind, its openings and errors) on every
+ * connection from now on, reconnects and company switches included. Returns the unsubscribe.
+ */
+export function subscribeChannel(subscriber: ChannelSubscriber): () => void {
+  // a wrapper per call, so the same function subscribed twice is two subscriptions
+  const entry: ChannelHandlers = typeof subscriber === 'function' ? { message: subscriber } : { ...subscriber }
+  subscribers.add(entry)
+  return () => {
+    subscribers.delete(entry)
+  }
+}
+
+/** The messages tab's handlers: replace the ones it installed before and stay across reconnects. */
 export function installChannelHandlers(h: ChannelHandlers): void {
-  const task = current
-  if (!task) return
-  task.onOpen(() => {
-    if (task === current) h.open?.()
-  })
-  task.onMessage((ev) => {
-    if (task !== current) return
-    const frame = parseSocketFrame(ev.data)
-    if (frame) h.message?.(frame)
-  })
-  task.onError(() => {
-    if (task !== current) return
-    h.error?.()
-    scheduleReconnect()
-  })
+  installed?.()
+  installed = subscribeChannel(h)
 }
 
 /** Closes the channel on purpose: no reconnect follows, a pending one is cancelled. */

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onLoad, removeTabBarBadge, setTabBarBadge } from '@/platform'
-import { $URLPath } from '@/config/urlPath'
-import { $H } from '@/common/lib/request'
+import { call } from '@/api/call'
+import { isOk } from '@/common/lib/reply'
 
 // The unread-dynamics count, shown as the badge of the messages tab.
 
@@ -13,9 +13,9 @@ export function dynamicBadgeMixin() {
   const dynamicMessageCount = ref<any>('')
 
   function getDynamicReadCount(): void {
-    $H.get($URLPath.GET_CUSTOMER_DYNAMIC_READ, {}, { token: true, notoast: true })
+    call('GET_CUSTOMER_DYNAMIC_READ', { token: true, notoast: true })
       .then((res) => {
-        if (res?.code !== 200) return
+        if (!isOk(res)) return
         const count = res.data
         dynamicMessageCount.value = count
         const done =

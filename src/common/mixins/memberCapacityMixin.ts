@@ -1,17 +1,11 @@
 import type { Ref } from 'vue'
-import { $URLPath } from '@/config/urlPath'
-import { $H } from '@/common/lib/request'
 import { $U } from '@/common/lib/common'
+import { isOk, noticeReply } from '@/common/lib/reply'
+import { getMemberCapacity as askCapacity, type CapacityInfo } from '@/api/member'
+
+export type { CapacityInfo }
 
 // The member's storage capacity, in megabytes, for the host page's progress bar.
-
-export interface CapacityInfo {
-  capacity: number
-  used: number
-  /** share used, 0 to 100 */
-  percent: number
-  [field: string]: any
-}
 
 export interface CapacityHost {
   dataInfos: Ref<CapacityInfo>
@@ -24,11 +18,11 @@ export const PERCENTAGE_DELAY = 500
 export function memberCapacityMixin(host: CapacityHost) {
   function getMemberCapacity(): void {
     $U.loading()
-    $H.get<CapacityInfo>($URLPath.GET_MEMBER_CAPACITY, {}, { token: true, notoast: true }).then(
+    askCapacity().then(
       (res) => {
         $U.hideLoading()
         try {
-          if (res.code === 200) {
+          if (isOk(res)) {
             const data = res.data
             const percent = Number(data.percent)
             host.dataInfos.value = data
@@ -36,10 +30,10 @@ export function memberCapacityMixin(host: CapacityHost) {
               host.percentage.value = percent
             }, PERCENTAGE_DELAY)
           } else {
-            $U.notice(res.message)
+            noticeReply(res)
           }
         } catch (e) {
-          $U.notice((e instanceof Error && e.message) || '网络开小差了')
+          noticeReply(e instanceof Error ? { message: e.message } : undefined)
         }
       },
       // the client has told the user; only the indicator is left to close

@@ -9,7 +9,7 @@ import { computeScrollHeight, scrollHeightMixin } from './scrollHeightMixin'
 import { bgColorState, textColorState } from './valueColourMixin'
 import { dynamicBadgeMixin } from './dynamicBadgeMixin'
 import { memberCapacityMixin, type CapacityInfo } from './memberCapacityMixin'
-import { lockMixin } from './lockMixin'
+import { lockMixin, useInFlight } from './lockMixin'
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve()
@@ -206,5 +206,54 @@ describe('lockMixin', () => {
     expect(second).not.toHaveBeenCalled()
     finish()
     await first
+  })
+})
+
+describe('useInFlight', () => {
+  function pending<T>() {
+    let resolve!: (v: T) => void
+    let reject!: (e: unknown) => void
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res
+      reject = rej
+    })
+    return { promise, resolve, reject }
+  }
+
+  it.each<[string, (d: ReturnType<typeof pending<string>>) => void, boolean]>([
+    ['resolves', (d) => d.resolve('failed'), false],
+    ['rejects', (d) => d.reject(new Error('x')), false],
+    ['resolves with a result that keeps it held', (d) => d.resolve('saved'), true],
+  ])('ignores taps while out; released when the action %s unless told to stay held', async (_n, settle, held) => {
+    const { busy, run } = useInFlight()
+    const d = pending<string>()
+    const action = vi.fn(() => d.promise)
+    const first = run(action, (r) => r === 'saved')
+    const second = run(action)
+    expect(busy.value).toBe(true)
+    await expect(second).resolves.toBeUndefined()
+    expect(action).toHaveBeenCalledTimes(1)
+    settle(d)
+    await first.catch(() => {})
+    expect(busy.value).toBe(held)
+    await run(action).catch(() => {})
+    expect(action).toHaveBeenCalledTimes(held ? 1 : 2)
+  })
+
+  it('a promise that never settles (a legacy 407) keeps it held', async () => {
+    const { busy, run } = useInFlight()
+    void run(() => new Promise(() => {}))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(busy.value).toBe(true)
+  })
+
+  it('a synchronous action that throws releases it and passes the error on', async () => {
+    const { busy, run } = useInFlight()
+    await expect(
+      run(() => {
+        throw new Error('bad')
+      }),
+    ).rejects.toThrow('bad')
+    expect(busy.value).toBe(false)
   })
 })

@@ -21,7 +21,7 @@ type Reply = { code: number; message?: string; data?: unknown }
 
 let net: FakeTransport
 let feedback: FeedbackLog
-let replies: Record<string, Reply | { errMsg: string }>
+let replies: Record<string, Reply | { errMsg: string } | { raw: string }>
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -32,6 +32,7 @@ beforeEach(() => {
     const key = Object.keys(replies).find((k) => String(o.url).includes(k))
     const r = key ? replies[key] : { code: 200, message: '', data: null }
     if ('errMsg' in r) return r
+    if ('raw' in r) return { statusCode: 200, header: {}, data: r.raw }
     return { statusCode: 200, header: {}, data: { requestId: 'r1', ...r } }
   })
   feedback = recordFeedback()
@@ -221,4 +222,106 @@ describe('page ready', () => {
     const shown = popup.exists() && !(popup.attributes('style') ?? '').includes('display: none')
     expect(shown && w.find('[data-test="update-title"]').text() === '发现新版本1.6.0').toBe(opens)
   })
+})
+
+describe('one sign-in however often it is tapped', () => {
+  it('two taps on "登录" send one login, one push id and open one channel', async () => {
+    replies['account/login'] = { code: 200, data: { token: 'tok-1', permissions: 'basic', memberId: 3003 } }
+    const { w } = await openPage()
+    await fill(w, '13800000002', '123456', true)
+    const button = w.find('[data-test="login"]').element as HTMLButtonElement
+    button.click()
+    button.click()
+    await flushPromises()
+    // and once more while the saved login is on its way to the workbench
+    button.click()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sent('account/login')).toHaveLength(1)
+    expect(sent('system/gtUser')).toHaveLength(1)
+    expect(net.sockets).toHaveLength(1)
+    expect(toasts()).toEqual(['登录成功'])
+  })
+
+  it('two taps on an identity send one choice', async () => {
+    replies['account/login'] = { code: 200, data: { isMultiple: true, companyInfoList: [{ companyName: '青橙科技', memberId: 3001 }], authToken: 'a' } }
+    replies['account/choose'] = { code: 200, data: { token: 'tok-2', permissions: 'manager', memberId: 3001 } }
+    const { w } = await openPage()
+    await fill(w, '13800000001', '123456', true)
+    await w.find('[data-test="login"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(300)
+    const row = w.find('[data-test="company-row"]').element as HTMLElement
+    row.click()
+    row.click()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sent('account/choose')).toHaveLength(1)
+    expect(net.sockets).toHaveLength(1)
+  })
+})
+
+describe('sign-in faults', () => {
+  const stored = () => ['userAppInfo', 'tvAppTokens', 'isAdmin', 'welcomepage'].map((k) => getStorageSync(k))
+
+  it.each<[string, Reply | { raw: string }]>([
+    ['data null', { code: 200, message: '操作成功', data: null }],
+    ['a record without token', { code: 200, data: { permissions: 'basic', memberId: 3003 } }],
+    ['a body that is not JSON', { raw: '<html>Bad Gateway</html>' }],
+    ['an empty body', { raw: '' }],
+  ])('a login answered with %s says "网络开小差了", stores nothing and stays', async (_n, reply) => {
+    replies['account/login'] = reply
+    const { w } = await openPage()
+    await fill(w, '13800000002', '123456', true)
+    await w.find('[data-test="login"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts()).toEqual(['网络开小差了'])
+    expect(stored()).toEqual(['', '', '', ''])
+    expect([net.sockets.length, sent('system/gtUser').length]).toEqual([0, 0])
+    // the member may simply try again
+    replies['account/login'] = { code: 200, data: { token: 'tok-1', permissions: 'basic' } }
+    await w.find('[data-test="login"]').trigger('click')
+    await flushPromises()
+    expect(sent('account/login')).toHaveLength(2)
+  })
+
+  it.each([['a body that is not JSON', '<html>'], ['an empty body', '']])(
+    'an identity choice answered with %s says "网络开小差了"; logging in again brings a usable sheet',
+    async (_n, raw) => {
+      const list = [{ companyName: '青橙科技', memberId: 3001 }]
+      replies['account/login'] = { code: 200, data: { isMultiple: true, companyInfoList: list, authToken: 'a' } }
+      replies['account/choose'] = { raw }
+      const { w } = await openPage()
+      await fill(w, '13800000001', '123456', true)
+      const choose = async () => {
+        await w.find('[data-test="login"]').trigger('click')
+        await vi.advanceTimersByTimeAsync(300)
+        await w.find('[data-test="company-row"]').trigger('click')
+        await flushPromises()
+      }
+      await choose()
+      expect(toasts()).toEqual(['网络开小差了'])
+      expect(stored()).toEqual(['', '', '', ''])
+      replies['account/choose'] = { code: 200, data: { token: 'tok-2', permissions: 'manager', memberId: 3001 } }
+      await choose()
+      expect(sent('account/choose')).toHaveLength(2)
+      expect(getStorageSync('tvAppTokens')).toBe('tok-2')
+    },
+  )
+
+  it.each([['a body that is not JSON', '<html>'], ['an empty body', '']])(
+    'a code request answered with %s says "网络开小差了" and starts no countdown',
+    async (_n, raw) => {
+      replies['api/code'] = { raw }
+      const { w } = await openPage()
+      await w.find('[data-test="mobile"]').setValue('13800000001')
+      await w.find('[data-test="code-button"]').trigger('click')
+      await flushPromises()
+      expect(toasts()).toEqual(['网络开小差了'])
+      expect(feedback.loading.visible).toBe(false)
+      expect(w.find('[data-test="code-button"]').text()).toBe('获取验证码')
+      // and the button answers the next tap
+      replies['api/code'] = { code: 200 }
+      await w.find('[data-test="code-button"]').trigger('click')
+      await flushPromises()
+      expect(w.find('[data-test="code-button"]').text()).toBe('120秒后重新获取')
+    },
+  )
 })

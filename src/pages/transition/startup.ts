@@ -2,6 +2,7 @@ import { getAppInfo, getStorageSync, reLaunch, request, switchTab } from '@/plat
 import { productionAppRoot } from '@/config/config'
 import { ROUTES } from '@/config/routes'
 import { useUserStore, type UpdateInfo } from '@/store'
+import { readLoginRecord } from '@/common/lib/session'
 
 // What the start page does on load: its own version check, and the way in, chosen from storage
 // alone so that the first working page never waits for the network.
@@ -35,16 +36,9 @@ export function updateAPP(): void {
     .catch(() => {})
 }
 
-/** A stored login record with a token. The record is JSON text; anything unreadable counts as none. */
+/** A stored login record with a token; anything unreadable counts as none. */
 export function hasStoredLogin(): boolean {
-  const raw: unknown = getStorageSync('userAppInfo')
-  let record: unknown
-  try {
-    record = typeof raw === 'string' ? JSON.parse(raw) : raw
-  } catch {
-    return false
-  }
-  return record !== null && typeof record === 'object' && Boolean((record as { token?: unknown }).token)
+  return Boolean(readLoginRecord()?.token)
 }
 
 /** Exactly one navigation: the workbench with a stored login, the login page otherwise. */

@@ -1,27 +1,12 @@
 import { defineStore } from 'pinia'
 import { setStorageSync, removeStorageSync } from '@/platform'
-import { $URLPath } from '@/config/urlPath'
-import { $H } from '@/common/lib/request'
+import { call } from '@/api/call'
+import type { SessionRecord } from '@/api/account'
+
+export type { SessionRecord }
 
 // In-memory values that outlive a page. Every action is a plain setter named as the pages commit it
 // (misspellings included); only `login` writes storage and only `postCID` talks to the back-end.
-
-/** The `data` of a successful login, company choice or sign-in, kept whole. */
-export interface SessionRecord {
-  token?: string
-  permissions?: string
-  memberId?: string | number
-  companyId?: string | number
-  accountId?: string | number
-  nickname?: string
-  avatar?: string
-  companyName?: string
-  companyAvatar?: string
-  position?: string
-  phone?: string
-  email?: string
-  [field: string]: any
-}
 
 /** The first-use guide flags; false or 0 means the bubble is still due. */
 export interface GuideFlags {
@@ -49,8 +34,8 @@ export interface UserState {
   user: SessionRecord
   userInfo: Rec
   selectedList: any[]
-  updateTabSelectIndex: number
-  updateTabSelectTag: string
+  tabSelectIndex: number
+  tabSelectTag: string
   selectContentIndex: number
   selectNoticIndex: number
   selectAreaId: any
@@ -60,8 +45,8 @@ export interface UserState {
   noticeClueInfo: Rec
   myPhone: string
   showUpdateApp: UpdateInfo
-  selectCustomerInfo: Rec
-  selectCustomerTabsIndex: number
+  selectedCustomerInfo: Rec
+  customerTabsIndex: number
   isAdmin: string
   isUpDateHome: boolean
   isFirstGuide: boolean | number
@@ -91,8 +76,8 @@ export function initialUserState(): UserState {
     user: {},
     userInfo: {},
     selectedList: [],
-    updateTabSelectIndex: 0,
-    updateTabSelectTag: 'GKH',
+    tabSelectIndex: 0,
+    tabSelectTag: 'GKH',
     selectContentIndex: 0,
     selectNoticIndex: 0,
     selectAreaId: '',
@@ -102,8 +87,8 @@ export function initialUserState(): UserState {
     noticeClueInfo: {},
     myPhone: '',
     showUpdateApp: {},
-    selectCustomerInfo: {},
-    selectCustomerTabsIndex: 0,
+    selectedCustomerInfo: {},
+    customerTabsIndex: 0,
     isAdmin: '',
     isUpDateHome: false,
     isFirstGuide: true,
@@ -126,18 +111,16 @@ export function initialUserState(): UserState {
   }
 }
 
-// Four setters share their field's name (updateTabSelectIndex, updateTabSelectTag,
-// selectCustomerInfo, selectCustomerTabsIndex): on the store object the setter wins, so those
-// fields are read through `$state` (nothing reads them today).
+// No field shares its name with a setter: on the store object the setter would hide the field.
 export const useUserStore = defineStore('user', {
   state: initialUserState,
   actions: {
     getCid(value: string) {
       this.cid = value
     },
-    /** Sends the push client id to the back-end; the reply is ignored, failures toast in $H. */
+    /** Sends the push client id to the back-end; the reply is ignored, failures toast in the client. */
     postCID(value?: string | null): Promise<void> {
-      return $H.post($URLPath.POST_CID, { cid: value || '' }, { token: true, notoast: true }).then(
+      return call('POST_CID', { data: { cid: value || '' }, token: true, notoast: true }).then(
         () => undefined,
         () => undefined,
       )
@@ -174,10 +157,10 @@ export const useUserStore = defineStore('user', {
       if (this.user.userinfo) setStorageSync('user', JSON.stringify(this.user))
     },
     updateTabSelectIndex(value: number) {
-      this.$state.updateTabSelectIndex = value
+      this.tabSelectIndex = value
     },
     updateTabSelectTag(value: string) {
-      this.$state.updateTabSelectTag = value
+      this.tabSelectTag = value
     },
     /** Writes a field the state never declared. */
     updateAddressSelectIndex(value: unknown) {
@@ -199,10 +182,10 @@ export const useUserStore = defineStore('user', {
       this.noticeTaskContentTabsIndex = value
     },
     selectCustomerInfo(value: Rec) {
-      this.$state.selectCustomerInfo = value
+      this.selectedCustomerInfo = value
     },
     selectCustomerTabsIndex(value: number) {
-      this.$state.selectCustomerTabsIndex = value
+      this.customerTabsIndex = value
     },
     accountAuthority(value: string) {
       this.isAdmin = value

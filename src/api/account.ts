@@ -1,0 +1,63 @@
+import { call } from './call'
+
+// Sign-in and identity: the SMS code, the login, the identity choice. None sends the token.
+
+/** The login record: the `data` of a successful sign-in, kept whole in the store and under `userAppInfo`. */
+export interface SessionRecord {
+  token?: string
+  /** the role word: "manager", "basic" or "partner" */
+  permissions?: string
+  isManager?: boolean
+  memberId?: string | number
+  companyId?: string | number
+  accountId?: string | number
+  nickname?: string
+  avatar?: string
+  companyName?: string
+  companyAvatar?: string
+  position?: string
+  phone?: string
+  mobile?: string
+  email?: string
+  [field: string]: unknown
+}
+
+/** An identity of `companyInfoList` (login mode) or a team of a company list (data mode). */
+export interface CompanyInfo {
+  companyName?: string
+  memberId?: string | number
+  companyId?: string | number
+  isDefault?: boolean | number | string
+  [extra: string]: unknown
+}
+
+/** The `data` of a login reply: a `SessionRecord`, or an identity list to choose from first. */
+export interface LoginReplyData extends SessionRecord {
+  isMultiple?: boolean
+  companyInfoList?: CompanyInfo[]
+  authToken?: string
+}
+
+declare module '@/api/call' {
+  interface EndpointReplies {
+    GET_PHONE_CODE: unknown
+    /** 1015 carries `accountId` */
+    POST_LOGIN: LoginReplyData | null
+    POST_AUTH_COMPANY: LoginReplyData | null
+  }
+}
+
+/** Asks for the SMS code for `phone`. */
+export function requestSmsCode(phone: string) {
+  return call('GET_PHONE_CODE', { data: { phone }, token: false })
+}
+
+/** Signs in with the SMS code; `password` is always sent empty. */
+export function loginWithCode(phone: string, code: string) {
+  return call('POST_LOGIN', { data: { phone, code, password: '' }, token: false })
+}
+
+/** Chooses one identity of a multi-company account with the `authToken` of its login reply. */
+export function chooseIdentity(memberId: string | number, authToken: string) {
+  return call('POST_AUTH_COMPANY', { data: { memberId, authToken }, token: false })
+}
