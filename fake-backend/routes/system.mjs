@@ -30,21 +30,19 @@ export function capacityOf(db, member) {
 }
 
 export function register(r) {
-  // UPDATE_APP: the show hook's check carries the token; a token that is no longer valid answers
+  // the show hook's check carries the token; a token that is no longer valid answers
   // 407, while a phone that never signed in simply gets the version
-  r.legacy('GET', 'system/version', (ctx) => {
+  r.key('UPDATE_APP', (ctx) => {
     if (ctx.token && !ctx.member) return fail(407, '登录已失效，请重新登录')
     return ok({ ...NEWEST_VERSION })
   })
 
   // the start page's own check on the app host root: no token, no parameters
-  r.web('GET', 'v1/app/system/version', () => ok({ ...NEWEST_VERSION }))
+  r.unkeyed.web('GET', 'v1/app/system/version', () => ok({ ...NEWEST_VERSION }))
 
-  // GET_CUSTOMER_DYNAMIC_READ
-  r.legacy('GET', 'dynamic/unread', (ctx) => ok(UNREAD_DYNAMICS[ctx.member.memberId] ?? 0), { auth: true })
+  r.key('GET_CUSTOMER_DYNAMIC_READ', (ctx) => ok(UNREAD_DYNAMICS[ctx.member.memberId] ?? 0), { auth: true })
 
-  // GET_MEMBER_CAPACITY
-  r.legacy('GET', 'member/capacity', (ctx) => ok(capacityOf(ctx.db, ctx.member)), { auth: true })
+  r.key('GET_MEMBER_CAPACITY', (ctx) => ok(capacityOf(ctx.db, ctx.member)), { auth: true })
 }
 
 // ---- frames of the real-time channel ----
