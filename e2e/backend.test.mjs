@@ -1,3 +1,4 @@
+// @ts-check
 // The fake back-end on its own: bases and envelopes, CORS, the built app and pictures, the
 // object-storage form post, the real-time channel and the test controls.
 import { after, before, beforeEach, describe, it } from 'node:test'
@@ -77,6 +78,7 @@ beforeEach(() => control('POST', 'reset', {}))
 
 describe('bases, envelopes and CORS', () => {
   it('answers unknown endpoints per base', async () => {
+    /** @type {[string, number][]} */
     const cases = [
       ['/app/v15/no/such', 200],
       ['/app/no/such', 200],
@@ -124,6 +126,7 @@ describe('bases, envelopes and CORS', () => {
   })
 
   it('answers "api/" errors with an error status and legacy ones with 200', async () => {
+    /** @type {[string, number, number][]} */
     const cases = [
       ['/api/forbidden', 403, 403],
       ['/api/boom', 500, 500],
@@ -195,6 +198,7 @@ describe('router', () => {
     r.unkeyed.api('GET', 'api/sales/content/mine', h('mine'))
     r.unkeyed.legacy('GET', '/manage/customerValue', h('value'))
     r.unkeyed.legacy('POST', 'file/*', h('rest'))
+    /** @type {[any, string, string, string, object][]} */
     const cases = [
       ['api', 'GET', 'api/sales/content', 'list', {}],
       ['api', 'GET', 'api/sales/content/42', 'one', { id: '42' }],
@@ -205,7 +209,7 @@ describe('router', () => {
     ]
     for (const [kind, method, path, name, params] of cases) {
       const f = r.find(kind, method, path)
-      assert.equal(f?.route.handler(), name, path)
+      assert.equal(f?.route.handler(/** @type {any} */ ({})), name, path)
       assert.deepEqual(f.params, params, path)
     }
     assert.equal(r.find('api', 'POST', 'api/sales/content/42'), null)
@@ -313,6 +317,7 @@ describe('object storage', () => {
     const sig = (await signature(token, 'type=public-picture')).data
     const good = pictureFields(sig)
     const without = (k) => Object.fromEntries(Object.entries(good).filter(([x]) => x !== k))
+    /** @type {[string, any, number][]} */
     const cases = [
       ['no policy', form(sig, without('policy')), 400],
       ['no key', form(sig, without('key')), 400],
@@ -415,7 +420,7 @@ describe('real-time channel', () => {
       [['APP', 'unknownToken'], 401],
     ]
     for (const [protocols, status] of cases) {
-      await assert.rejects(connect(protocols), (e) => e.status === status, JSON.stringify(protocols))
+      await assert.rejects(connect(protocols), (e) => /** @type {any} */ (e).status === status, JSON.stringify(protocols))
     }
   })
 

@@ -1,3 +1,4 @@
+// @ts-check
 // Shared helpers of the page-stack browser tests: drive the stack through the demo build's test hook.
 
 /** Runs a navigation and waits for what it starts; resolves { ok } or { ok: false, errMsg }. */
@@ -31,7 +32,7 @@ export const hooksOf = (page) =>
 /** Routes of the page elements on screen (display not none). */
 export const shownRoutes = (page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('.q-page')].filter((e) => getComputedStyle(e).display !== 'none').map((e) => e.dataset.route),
+    [.../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('.q-page'))].filter((e) => getComputedStyle(e).display !== 'none').map((e) => e.dataset.route),
   )
 
 /** A page opened on the app and settled on `url` (relaunched there), with the hook record cleared. */

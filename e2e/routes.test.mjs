@@ -1,3 +1,4 @@
+// @ts-check
 // Every configured route opens: non-tab pages by forward navigation and by relaunch, tab pages by
 // switching tabs; the tab bar holds the five tabs in order.
 import { after, before, describe, it } from 'node:test'

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // The fake back-end: one node:http server that serves the built app and stands in for every
 // host the demo build talks to (app base, company host, web root, object storage, the static
 // picture host and the real-time channel), plus /__test/ controls for browser tests.
@@ -81,6 +82,7 @@ function statusOf(code) {
   return 400
 }
 
+/** @param {{ port?: number, host?: string, distDir?: string }} [opts] */
 export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}) {
   const router = createRouter()
   await loadRoutes(router, join(here, 'routes'))
@@ -366,7 +368,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
       ok()
     })
   })
-  const actualPort = server.address().port
+  const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
   db.origin = `http://${shownHost}:${actualPort}`
   db.reset()

@@ -1,3 +1,4 @@
+// @ts-check
 import { fail, ok } from '../envelope.mjs'
 import { SMS_CODE } from '../seed/index.mjs'
 import { randomAlnum } from '../util.mjs'

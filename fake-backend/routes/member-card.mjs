@@ -1,3 +1,4 @@
+// @ts-check
 import { fail, ok } from '../envelope.mjs'
 
 // The member card of the task and customer histories. Members only see cards of their own company.

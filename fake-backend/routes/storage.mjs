@@ -1,3 +1,4 @@
+// @ts-check
 import { fail, ok } from '../envelope.mjs'
 
 // Upload signatures for the object-storage form post (the post itself is answered by oss.mjs).
