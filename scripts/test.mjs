@@ -102,8 +102,8 @@ async function worker() {
     const count = (key) => Number(new RegExp(`^# ${key} (\\d+)$`, 'm').exec(r.output)?.[1] ?? 0)
     const entry = { file, code: r.code, ms: Date.now() - t, pass: count('pass'), fail: count('fail'), skipped: count('skipped'), cancelled: count('cancelled') }
     done.push(entry)
-    // a passing file shows its failures (none) and its summary; a failing one its whole report
-    const body = r.code === 0 ? r.output.split('\n').filter((l) => /^(not ok|# (tests|pass|fail|skipped|cancelled) )/.test(l) || /^\s*not ok/.test(l)).join('\n') : r.output
+    // a passing file shows its diagnostics (what it tried, figures) and its summary; a failing one its whole report
+    const body = r.code === 0 ? r.output.split('\n').filter((l) => /^\s*# (?!Subtest:|suites |todo |duration_ms )/.test(l) || / # SKIP/.test(l)).join('\n') : r.output
     process.stdout.write(`\n--- ${file}: ${r.code === 0 ? 'passed' : 'FAILED'} in ${seconds(t)}\n${body}\n`)
   }
 }
