@@ -499,6 +499,9 @@ describe('test controls', () => {
     for (const path of ['/app/v15/member/info', '/api/items/7/detail', '/v1/app/test']) {
       assert.deepEqual((await json(path)).body.data, null, path)
     }
+    await control('POST', 'override/clear', {})
+    assert.equal((await json('/api/items/7/detail')).body.data.id, '7', 'cleared')
+    await control('POST', 'override', { all: true, status: 200, data: null })
     const app = await get('/')
     assert.equal(app.status, 200)
     assert.match(await app.text(), /id="app"/)

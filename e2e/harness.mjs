@@ -219,6 +219,8 @@ export async function startStack({ dist = 'dist' } = {}) {
      * @param {import('../fake-backend/server.mjs').Override} o
      */
     override: (o) => call(baseUrl, 'POST', 'override', o),
+    /** drops every override (and lets go of the requests held by noAnswer) */
+    clearOverrides: () => call(baseUrl, 'POST', 'override/clear', {}),
     /**
      * Sets the back-end's clock (and reseeds, so the seed's dates follow); null: real time.
      * @param {Date | number | string | null} time

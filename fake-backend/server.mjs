@@ -171,6 +171,11 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
       overrides.push({ ...b })
       return send(res, 200, {}, ok({ overrides: overrides.length }))
     }
+    if (m === 'POST' && what === 'override/clear') {
+      overrides = []
+      releaseHeld()
+      return send(res, 200, {}, ok(null))
+    }
     if (m === 'POST' && what === 'clock') {
       // the seed follows the clock: its dates are relative to now
       try {
