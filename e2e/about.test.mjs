@@ -1,3 +1,4 @@
+// @ts-check
 // The update prompt, the about page, the agreement pages and the contact popup in the browser.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'

@@ -1,3 +1,4 @@
+// @ts-check
 // The fake back-end on its own: bases and envelopes, CORS, the built app and pictures, the
 // object-storage form post, the real-time channel and the test controls.
 import { after, before, beforeEach, describe, it } from 'node:test'
@@ -7,11 +8,12 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { request as httpRequest } from 'node:http'
 import WebSocket from 'ws'
-import { startServer } from '../fake-backend/server.mjs'
+import { startTestServer } from '../fake-backend/testing.mjs'
+import { REQUEST_LOG_LIMIT } from '../fake-backend/server.mjs'
 import { createRouter } from '../fake-backend/router.mjs'
 import { parseMultipart } from '../fake-backend/body.mjs'
 import { fail, ok } from '../fake-backend/envelope.mjs'
-import { MANAGER_PHONE, BASIC_PHONE } from '../fake-backend/seed.mjs'
+import { MANAGER_PHONE, BASIC_PHONE } from '../fake-backend/seed/index.mjs'
 import { existsSync } from 'node:fs'
 import { readStorage, seedStorage, startStack } from './harness.mjs'
 
@@ -45,26 +47,26 @@ before(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
   writeFileSync(join(dist, 'assets', 'app-1234.js'), 'console.log(1)')
   const t0 = Date.now()
-  s = await startServer({ distDir: dist })
+  s = await startTestServer({ distDir: dist })
   assert.ok(Date.now() - t0 < 1000, 'the server starts quickly')
   base = s.url
 
   // endpoints of the test itself, registered on the live router
-  s.router.legacy('POST', 'echo', (ctx) => ok({ body: ctx.body, query: ctx.query, path: ctx.path }))
-  s.router.api('POST', 'api/echo', (ctx) => ok({ body: ctx.body, query: ctx.query }))
-  s.router.api('GET', 'api/items/:id/detail', (ctx) => ok({ id: ctx.params.id }))
-  s.router.api('GET', 'api/items/special/detail', () => ok('exact'))
-  s.router.api('GET', 'api/forbidden', () => fail(403, '没有权限'))
-  s.router.api('GET', 'api/raw', () => ({ status: 202, headers: { 'content-type': 'text/html; charset=utf-8' }, body: '<p>页面</p>' }))
-  s.router.legacy('GET', 'boom', () => {
+  s.router.unkeyed.legacy('POST', 'echo', (ctx) => ok({ body: ctx.body, query: ctx.query, path: ctx.path }))
+  s.router.unkeyed.api('POST', 'api/echo', (ctx) => ok({ body: ctx.body, query: ctx.query }))
+  s.router.unkeyed.api('GET', 'api/items/:id/detail', (ctx) => ok({ id: ctx.params.id }))
+  s.router.unkeyed.api('GET', 'api/items/special/detail', () => ok('exact'))
+  s.router.unkeyed.api('GET', 'api/forbidden', () => fail(403, '没有权限'))
+  s.router.unkeyed.api('GET', 'api/raw', () => ({ status: 202, headers: { 'content-type': 'text/html; charset=utf-8' }, body: '<p>页面</p>' }))
+  s.router.unkeyed.legacy('GET', 'boom', () => {
     throw new Error('handler fault (expected in this test)')
   })
-  s.router.api('GET', 'api/boom', () => {
+  s.router.unkeyed.api('GET', 'api/boom', () => {
     throw new Error('handler fault (expected in this test)')
   })
-  s.router.legacy('GET', 'who', (ctx) => ok({ memberId: ctx.requireMember().memberId }))
-  s.router.web('GET', 'v1/app/test', () => ok('web'))
-  s.router.legacy('GET', 'plain', () => ({ id: 1, status: 0 }))
+  s.router.unkeyed.legacy('GET', 'who', (ctx) => ok({ memberId: ctx.requireMember().memberId }))
+  s.router.unkeyed.web('GET', 'v1/app/test', () => ok('web'))
+  s.router.unkeyed.legacy('GET', 'plain', () => ({ id: 1, status: 0 }))
 })
 
 after(async () => {
@@ -76,6 +78,7 @@ beforeEach(() => control('POST', 'reset', {}))
 
 describe('bases, envelopes and CORS', () => {
   it('answers unknown endpoints per base', async () => {
+    /** @type {[string, number][]} */
     const cases = [
       ['/app/v15/no/such', 200],
       ['/app/no/such', 200],
@@ -123,6 +126,7 @@ describe('bases, envelopes and CORS', () => {
   })
 
   it('answers "api/" errors with an error status and legacy ones with 200', async () => {
+    /** @type {[string, number, number][]} */
     const cases = [
       ['/api/forbidden', 403, 403],
       ['/api/boom', 500, 500],
@@ -188,12 +192,13 @@ describe('router', () => {
   it('prefers exact paths, matches ":id" segments and ignores slashes at the ends', () => {
     const r = createRouter()
     const h = (name) => () => name
-    r.api('GET', 'api/sales/content/', h('list'))
-    r.api('GET', 'api/sales/content/:id', h('one'))
-    r.api('GET', 'api/sales/content/:id/comments', h('comments'))
-    r.api('GET', 'api/sales/content/mine', h('mine'))
-    r.legacy('GET', '/manage/customerValue', h('value'))
-    r.legacy('POST', 'file/*', h('rest'))
+    r.unkeyed.api('GET', 'api/sales/content/', h('list'))
+    r.unkeyed.api('GET', 'api/sales/content/:id', h('one'))
+    r.unkeyed.api('GET', 'api/sales/content/:id/comments', h('comments'))
+    r.unkeyed.api('GET', 'api/sales/content/mine', h('mine'))
+    r.unkeyed.legacy('GET', '/manage/customerValue', h('value'))
+    r.unkeyed.legacy('POST', 'file/*', h('rest'))
+    /** @type {[any, string, string, string, object][]} */
     const cases = [
       ['api', 'GET', 'api/sales/content', 'list', {}],
       ['api', 'GET', 'api/sales/content/42', 'one', { id: '42' }],
@@ -204,7 +209,7 @@ describe('router', () => {
     ]
     for (const [kind, method, path, name, params] of cases) {
       const f = r.find(kind, method, path)
-      assert.equal(f?.route.handler(), name, path)
+      assert.equal(f?.route.handler(/** @type {any} */ ({})), name, path)
       assert.deepEqual(f.params, params, path)
     }
     assert.equal(r.find('api', 'POST', 'api/sales/content/42'), null)
@@ -312,6 +317,7 @@ describe('object storage', () => {
     const sig = (await signature(token, 'type=public-picture')).data
     const good = pictureFields(sig)
     const without = (k) => Object.fromEntries(Object.entries(good).filter(([x]) => x !== k))
+    /** @type {[string, any, number][]} */
     const cases = [
       ['no policy', form(sig, without('policy')), 400],
       ['no key', form(sig, without('key')), 400],
@@ -414,7 +420,7 @@ describe('real-time channel', () => {
       [['APP', 'unknownToken'], 401],
     ]
     for (const [protocols, status] of cases) {
-      await assert.rejects(connect(protocols), (e) => e.status === status, JSON.stringify(protocols))
+      await assert.rejects(connect(protocols), (e) => /** @type {any} */ (e).status === status, JSON.stringify(protocols))
     }
   })
 
@@ -483,6 +489,69 @@ describe('test controls', () => {
     assert.deepEqual([login.status, login.body.code, login.body.message], [200, 1004, '账号过期'])
     const forbidden = await json('/api/list')
     assert.deepEqual([forbidden.status, forbidden.body.message], [403, '没有权限'])
+  })
+
+  it('answers every back-end request with one fault (all, pathPrefix), but never the app files', async () => {
+    await control('POST', 'override', { pathPrefix: 'api/sales/', status: 500 })
+    assert.equal((await json('/api/sales/member/3001')).status, 500)
+    assert.equal((await json('/api/items/7/detail')).status, 200, 'outside the prefix')
+    await control('POST', 'override', { all: true, status: 200, data: null })
+    for (const path of ['/app/v15/member/info', '/api/items/7/detail', '/v1/app/test']) {
+      assert.deepEqual((await json(path)).body.data, null, path)
+    }
+    await control('POST', 'override/clear', {})
+    assert.equal((await json('/api/items/7/detail')).body.data.id, '7', 'cleared')
+    await control('POST', 'override', { all: true, status: 200, data: null })
+    const app = await get('/')
+    assert.equal(app.status, 200)
+    assert.match(await app.text(), /id="app"/)
+    assert.equal((await get('/assets/app-1234.js')).status, 200)
+    const refused = await json('/__test/override', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    assert.equal(refused.status, 400, 'an override must say what it matches')
+  })
+
+  it('delays a real answer or a canned one by delayMs', async () => {
+    await control('POST', 'override', { path: 'api/items/7/detail', delayMs: 300 })
+    let t0 = Date.now()
+    assert.equal((await json('/api/items/7/detail')).body.data.id, '7', 'the real handler answers')
+    assert.ok(Date.now() - t0 >= 290)
+    await control('POST', 'override', { path: 'api/forbidden', delayMs: 200, code: 200, data: 'late' })
+    t0 = Date.now()
+    assert.equal((await json('/api/forbidden')).body.data, 'late')
+    assert.ok(Date.now() - t0 >= 190)
+  })
+
+  it('holds a request with noAnswer until the client gives up, and lets go of it on reset', async () => {
+    await control('POST', 'override', { path: 'member/info', noAnswer: true })
+    const t0 = Date.now()
+    await assert.rejects(fetch(base + '/app/v15/member/info', { signal: AbortSignal.timeout(300) }), /TimeoutError|aborted/)
+    assert.ok(Date.now() - t0 >= 290)
+    const pending = fetch(base + '/app/v15/member/info').then(
+      () => 'answered',
+      () => 'dropped',
+    )
+    await new Promise((r) => setTimeout(r, 50))
+    await control('POST', 'reset', {})
+    assert.equal(await pending, 'dropped')
+  })
+
+  it('keeps the newest requests only, numbered on', async () => {
+    const n = Math.ceil(REQUEST_LOG_LIMIT * 1.3)
+    for (let i = 0; i < n; i += 100) await Promise.all(Array.from({ length: Math.min(100, n - i) }, () => get('/app/v15/x')))
+    const log = await control('GET', 'requests')
+    assert.ok(log.length <= REQUEST_LOG_LIMIT * 1.25 && log.length >= REQUEST_LOG_LIMIT, String(log.length))
+    assert.equal(log.at(-1).seq, n - 1)
+    assert.deepEqual((await control('GET', `requests?since=${n - 2}`)).map((e) => e.seq), [n - 2, n - 1])
+  })
+
+  it('sets the clock, and the seed\'s dates follow it', async () => {
+    await control('POST', 'clock', { time: '2031-03-01T12:00:00+08:00' })
+    const newest = s.db.customers.map((c) => c.lastViewTime).sort().at(-1)
+    assert.ok(newest.startsWith('2031-03-01'), newest)
+    const bad = await json('/__test/clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"time":"soon"}' })
+    assert.equal(bad.status, 400)
+    await control('POST', 'reset', {})
+    assert.ok(!s.db.customers.some((c) => c.lastViewTime.startsWith('2031')), 'a reset returns to real time')
   })
 
   it('resets data, log, overrides and sockets', async () => {

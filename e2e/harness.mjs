@@ -1,13 +1,79 @@
+// @ts-check
 // Browser-test harness: the fake back-end serving the built app, and a phone-sized Chromium.
 //   const stack = await startStack()
 //   const page = await stack.newPage({ storage: { tvAppTokens: '…' } })
 //   …
 //   await stack.stop()
+// Every page's uncaught errors and console errors are collected; a test fails on any it did not
+// declare, with newPage({ expectErrors: [/Failed to load resource/] }) or page.expectErrors(...).
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { afterEach } from 'node:test'
 import { chromium } from 'playwright-core'
 import { startServer } from '../fake-backend/server.mjs'
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+/** @typedef {RegExp | string} ErrorPattern a RegExp, or a text the message contains */
+/**
+ * @typedef {object} NewPageOptions
+ * @property {boolean} [ios] an iPhone user agent instead of an Android one
+ * @property {Record<string, unknown>} [storage] values the app finds in its storage when it starts
+ * @property {string} [path] an address relative to baseUrl instead of the root
+ * @property {string} [timezone] the browser's time zone, e.g. "America/New_York" (default: the machine's)
+ * @property {Date | number | string} [now] a fixed clock: Date.now() and new Date() answer this time; timers still run
+ * @property {ErrorPattern[]} [expectErrors] page errors this page may show without failing the test
+ */
+/** @typedef {Page & { expectErrors(...patterns: ErrorPattern[]): Page, errorsSeen(): string[] }} TestPage */
+
+// ---- page errors ----
+
+/** @type {Set<{ page: Page, errors: string[], allowed: ErrorPattern[], reported: number }>} */
+const watched = new Set()
+
+/** @param {string} text @param {ErrorPattern[]} allowed */
+const isAllowed = (text, allowed) => allowed.some((p) => (typeof p === 'string' ? text.includes(p) : p.test(text)))
+
+/** The errors since the last check that no declaration covers; each is reported once. */
+export function undeclaredErrors() {
+  const out = []
+  for (const w of watched) {
+    for (const e of w.errors.slice(w.reported)) if (!isAllowed(e, w.allowed)) out.push(e)
+    w.reported = w.errors.length
+    if (w.page.isClosed()) watched.delete(w)
+  }
+  return out
+}
+
+/** Throws the page errors no test declared, with their text. */
+export function assertNoPageErrors() {
+  const errs = undeclaredErrors()
+  if (errs.length) throw new Error(`the page reported ${errs.length} error(s) the test did not declare:\n  ${errs.join('\n  ')}`)
+}
+
+// every test file that uses the harness fails a test whose pages reported undeclared errors
+afterEach(() => assertNoPageErrors())
+
+/**
+ * Collects a page's errors; adds page.expectErrors() and page.errorsSeen().
+ * @param {Page} page @param {ErrorPattern[]} [allowed] @returns {TestPage}
+ */
+export function watchPage(page, allowed = []) {
+  const w = { page, errors: /** @type {string[]} */ ([]), allowed: [...allowed], reported: 0 }
+  watched.add(w)
+  page.on('pageerror', (e) => w.errors.push(`[page error] ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error') w.errors.push(`[console.error] ${m.text()}`)
+  })
+  const p = /** @type {TestPage} */ (page)
+  p.expectErrors = (...patterns) => {
+    w.allowed.push(...patterns)
+    return p
+  }
+  p.errorsSeen = () => w.errors.slice()
+  return p
+}
 
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230805.001) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.6478.122 Mobile Safari/537.36'
@@ -44,7 +110,10 @@ export function findChromium() {
   throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
 }
 
-/** Writes typed values the way the app's storage does (after the app has started). */
+/**
+ * Writes typed values the way the app's storage does (after the app has started).
+ * @param {Page} page @param {Record<string, unknown>} record
+ */
 export async function seedStorage(page, record) {
   await page.evaluate(
     ({ record, prefix }) => {
@@ -58,7 +127,10 @@ export async function seedStorage(page, record) {
   )
 }
 
-/** Reads a value back as the app would see it. */
+/**
+ * Reads a value back as the app would see it.
+ * @param {Page} page @param {string} key
+ */
 export async function readStorage(page, key) {
   return page.evaluate(
     ({ key, prefix }) => {
@@ -77,6 +149,7 @@ export async function readStorage(page, key) {
   )
 }
 
+/** @param {string} base @param {string} method @param {string} path @param {unknown} [body] */
 async function call(base, method, path, body) {
   const res = await fetch(new URL(`__test/${path}`, base), {
     method,
@@ -88,20 +161,25 @@ async function call(base, method, path, body) {
   return json.data
 }
 
+/** @param {unknown} p */
 const normPath = (p) => String(p).replace(/\/{2,}/g, '/').replace(/(.)\/+$/, '$1')
+/** @param {unknown} p */
 const normEndpoint = (p) => String(p).replace(/\/{2,}/g, '/').replace(/^\/+|\/+$/g, '')
 
+/** @param {any} entry @param {any} filter */
 function matches(entry, filter) {
   if (!filter) return true
   if (typeof filter === 'function') return filter(entry)
   if (filter.method && entry.method !== filter.method.toUpperCase()) return false
   if (filter.kind && entry.kind !== filter.kind) return false
+  /** @param {string | RegExp} want @param {string} got @param {(p: unknown) => string} norm */
   const test = (want, got, norm) => (want instanceof RegExp ? want.test(got) : norm(got) === norm(want))
   if (filter.path !== undefined && !test(filter.path, entry.path, normPath)) return false
   if (filter.endpoint !== undefined && !test(filter.endpoint, entry.endpoint, normEndpoint)) return false
   return true
 }
 
+/** @param {{ dist?: string }} [opts] */
 export async function startStack({ dist = 'dist' } = {}) {
   const distDir = resolve(dist)
   if (!existsSync(resolve(distDir, 'index.html'))) {
@@ -117,6 +195,7 @@ export async function startStack({ dist = 'dist' } = {}) {
     throw e
   }
   const baseUrl = server.url + '/'
+  /** @type {Set<BrowserContext>} */
   const contexts = new Set()
 
   const control = {
@@ -126,6 +205,7 @@ export async function startStack({ dist = 'dist' } = {}) {
      * path (full, e.g. "/app/v15/member/info") or endpoint (e.g. "member/info"), each a text or
      * RegExp, since (a seq number) } or a function of the entry.
      */
+    /** @param {any} [filter] @returns {Promise<any[]>} */
     async requests(filter) {
       const since = filter && typeof filter === 'object' && filter.since ? `?since=${filter.since}` : ''
       const all = await call(baseUrl, 'GET', `requests${since}`)
@@ -133,13 +213,30 @@ export async function startStack({ dist = 'dist' } = {}) {
     },
     sendFrame: (frame) => call(baseUrl, 'POST', 'socket/send', { frame }),
     sockets: () => call(baseUrl, 'GET', 'sockets'),
-    /** { method?, path, status?, body?, code?, message?, data?, raw?, times? } */
+    /**
+     * A canned answer: { method?, kind?, path | pathPrefix | all: true, status?, body?, code?, message?,
+     * data?, raw?, contentType?, noAnswer?, delayMs?, times? } (see fake-backend/server.mjs)
+     * @param {import('../fake-backend/server.mjs').Override} o
+     */
     override: (o) => call(baseUrl, 'POST', 'override', o),
+    /** drops every override (and lets go of the requests held by noAnswer) */
+    clearOverrides: () => call(baseUrl, 'POST', 'override/clear', {}),
+    /**
+     * Sets the back-end's clock (and reseeds, so the seed's dates follow); null: real time.
+     * @param {Date | number | string | null} time
+     */
+    clock: (time) => call(baseUrl, 'POST', 'clock', { time: time instanceof Date ? time.toISOString() : time }),
     closeSockets: () => call(baseUrl, 'POST', 'socket/close-all', {}),
     errorSockets: () => call(baseUrl, 'POST', 'socket/error-all', {}),
-    /** a valid login token for a seeded member: { phone, companyId? } or { memberId } → { token, member } */
+    /**
+     * a valid login token for a seeded member: { phone, companyId? } or { memberId } → { token, member }
+     * @param {{ phone?: string, companyId?: number, memberId?: number }} who
+     */
     issueToken: (who) => call(baseUrl, 'POST', 'token', who),
-    /** the matching requests once at least one has arrived, or [] after `timeout` ms */
+    /**
+     * the matching requests once at least one has arrived, or [] after `timeout` ms
+     * @param {any} filter
+     */
     async waitForRequests(filter, timeout = 5000) {
       const t0 = Date.now()
       for (;;) {
@@ -157,9 +254,8 @@ export async function startStack({ dist = 'dist' } = {}) {
     db: server.db,
 
     /**
-     * A fresh phone-sized context and page, opened on the app. opts.ios: an iPhone user agent;
-     * opts.storage: values the app finds in its storage when it starts; opts.path: an address
-     * relative to baseUrl instead of the root.
+     * A fresh phone-sized context and page, opened on the app.
+     * @param {NewPageOptions} [opts] @returns {Promise<TestPage>}
      */
     async newPage(opts = {}) {
       const context = await browser.newContext({
@@ -169,6 +265,7 @@ export async function startStack({ dist = 'dist' } = {}) {
         hasTouch: true,
         locale: 'zh-CN',
         userAgent: opts.ios ? IOS_UA : ANDROID_UA,
+        ...(opts.timezone ? { timezoneId: opts.timezone } : {}),
       })
       contexts.add(context)
       context.on('close', () => contexts.delete(context))
@@ -187,9 +284,13 @@ export async function startStack({ dist = 'dist' } = {}) {
           { record: opts.storage, prefix: STORAGE_PREFIX, flag: SEEDED_FLAG },
         )
       }
-      const page = await context.newPage()
+      const page = watchPage(await context.newPage(), opts.expectErrors)
+      // pages the app opens itself are watched too
+      context.on('page', (p) => {
+        if (p !== page) watchPage(p, opts.expectErrors)
+      })
       page.setDefaultTimeout(15000)
-      page.on('pageerror', (e) => console.error(`[page error] ${e.message}`))
+      if (opts.now !== undefined) await page.clock.setFixedTime(opts.now)
       await page.goto(new URL(opts.path ?? '', baseUrl).href)
       try {
         await page.waitForFunction(() => (document.querySelector('#app')?.childElementCount ?? 0) > 0)
@@ -199,10 +300,12 @@ export async function startStack({ dist = 'dist' } = {}) {
       return page
     },
 
+    /** Closes everything; throws the page errors no test declared since the last test. */
     async stop() {
       for (const c of [...contexts]) await c.close().catch(() => {})
       await browser.close().catch(() => {})
       await server.close()
+      assertNoPageErrors()
     },
   }
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // The login page as a new user meets it: the number and code checks, the SMS countdown, saving
 // the login record, the identity choice of a multi-company account, the failure codes, the last
 // number on the next opening and the iOS first-start consent.
@@ -88,7 +89,7 @@ describe('the code button', () => {
     await field(page, 'mobile').fill(BASIC_PHONE)
     // two taps before the reply: the second is ignored
     await page.evaluate(() => {
-      const b = document.querySelector('.login-page [data-test="code-button"]')
+      const b = /** @type {HTMLElement} */ (document.querySelector('.login-page [data-test="code-button"]'))
       b.click()
       b.click()
     })

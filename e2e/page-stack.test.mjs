@@ -1,3 +1,4 @@
+// @ts-check
 // The page stack in the browser: lifecycle order, state kept under the top page, the browser's back
 // button, tab switching, refused navigations, pull-down refresh and reach-bottom.
 import { after, before, describe, it } from 'node:test'
@@ -23,7 +24,7 @@ after(async () => {
 /** Makes the page with this id taller than the screen and marks its element, to see it is not re-created. */
 const prepare = (page, id) =>
   page.evaluate((id) => {
-    const frame = document.querySelector(`.q-page[data-page-id="${id}"]`)
+    const frame = /** @type {any} */ (document.querySelector(`.q-page[data-page-id="${id}"]`))
     frame.__kept = 'same element'
     const pad = document.createElement('div')
     pad.style.height = '3000px'
@@ -120,7 +121,7 @@ describe('page stack', () => {
     assert.deepEqual(await hooksOf(page), ['setting:unload', 'notice:show'])
     const [again] = await stackOf(page)
     assert.equal(again.id, notice.id)
-    assert.equal(await page.evaluate((id) => document.querySelector(`.q-page[data-page-id="${id}"]`).__kept, notice.id), 'same element')
+    assert.equal(await page.evaluate((id) => /** @type {any} */ (document.querySelector(`.q-page[data-page-id="${id}"]`)).__kept, notice.id), 'same element')
     assert.deepEqual((await aliveOf(page)).map((e) => e.route).sort(), ['pages/tabbar/home/home', 'pages/tabbar/notice/notice'])
     await page.context().close()
   })
@@ -224,7 +225,7 @@ async function touchDrag(page, distance) {
 const pullState = (page) =>
   page.evaluate(() => {
     const top = [...document.querySelectorAll('.q-page')].find((e) => getComputedStyle(e).display !== 'none')
-    const ind = top.querySelector('.q-pull')
+    const ind = /** @type {HTMLElement | null} */ (top.querySelector('.q-pull'))
     if (!ind) return null
     const caption = ind.querySelector('.q-pull__caption')
     return { shown: getComputedStyle(ind).display !== 'none', state: ind.dataset.state, caption: caption ? caption.textContent : null }

@@ -1,4 +1,10 @@
-// Shared helpers of the page-stack browser tests: drive the stack through the demo build's test hook.
+// @ts-check
+// Shared helpers of the browser tests: drive the page stack through the demo build's test hook,
+// sign in, take screenshots, mount a component on its own.
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { SMS_CODE } from '../fake-backend/seed/index.mjs'
 
 /** Runs a navigation and waits for what it starts; resolves { ok } or { ok: false, errMsg }. */
 export function nav(page, op, arg) {
@@ -31,7 +37,7 @@ export const hooksOf = (page) =>
 /** Routes of the page elements on screen (display not none). */
 export const shownRoutes = (page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('.q-page')].filter((e) => getComputedStyle(e).display !== 'none').map((e) => e.dataset.route),
+    [.../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('.q-page'))].filter((e) => getComputedStyle(e).display !== 'none').map((e) => e.dataset.route),
   )
 
 /** A page opened on the app and settled on `url` (relaunched there), with the hook record cleared. */
@@ -50,4 +56,91 @@ export const frames = (page) => page.evaluate(() => new Promise((r) => requestAn
 /** Waits until a toast with this text shows. */
 export async function waitForToast(page, text) {
   await page.locator('.q-toast', { hasText: text }).waitFor({ state: 'visible', timeout: 5000 })
+}
+
+// ---- signed in, screenshots, lone components ----
+
+/** the app's role number per `permissions`, as the login stores it under `isAdmin` */
+const ROLE = Object.freeze({ manager: 1, basic: 2, partner: 3 })
+
+/**
+ * Signs a seeded member in through the fake back-end's real login endpoints (code, login, and the
+ * identity choice for an account in several companies) and returns the login record.
+ * @param {{ baseUrl: string }} stack
+ * @param {{ phone: string, company?: number | string }} who company: its id or name, when the account has several
+ */
+export async function signIn(stack, { phone, company }) {
+  const post = async (path, body) => {
+    const r = await fetch(new URL(`app/v15/${path}`, stack.baseUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: new URLSearchParams(body).toString(),
+    })
+    const json = await r.json()
+    if (json.code !== 200) throw new Error(`sign-in of ${phone}: ${path} answered ${json.code} ${json.message}`)
+    return json.data
+  }
+  let data = await post('account/login', { phone, code: SMS_CODE, password: '' })
+  if (data.isMultiple) {
+    const list = data.companyInfoList ?? []
+    const pick =
+      company === undefined
+        ? (list.find((c) => c.isDefault) ?? list[0])
+        : list.find((c) => c.companyId === Number(company) || c.companyName === company)
+    if (!pick) throw new Error(`sign-in of ${phone}: no company ${company ?? ''} among ${list.map((c) => c.companyName).join(', ')}`)
+    data = await post('account/choose', { memberId: String(pick.memberId), authToken: data.authToken })
+  }
+  return data
+}
+
+/**
+ * What a real sign-in leaves in the app's storage (see src/common/lib/session.ts).
+ * @param {any} record the login record @param {string} phone
+ */
+export const signedInStorage = (record, phone) => ({
+  isFirstcomin: 1,
+  tvAppTokens: record.token,
+  userAppInfo: JSON.stringify(record),
+  ...(Object.hasOwn(ROLE, record.permissions) ? { isAdmin: ROLE[record.permissions] } : {}),
+  welcomepage: 1,
+  saveCounts: phone,
+})
+
+/**
+ * A page signed in as a seeded member, settled on `route` (relaunched there with `query`).
+ * Other newPage options pass through (time zone, clock, expected errors, storage on top).
+ * @param {any} stack
+ * @param {{ phone: string, company?: number | string, route: string, query?: Record<string, string | number> } & import('./harness.mjs').NewPageOptions} opts
+ */
+export async function openSignedIn(stack, { phone, company, route, query, storage, ...pageOpts }) {
+  const record = await signIn(stack, { phone, company })
+  const page = await stack.newPage({ ...pageOpts, storage: { ...signedInStorage(record, phone), ...storage } })
+  await idle(page)
+  const search = query ? `?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}` : ''
+  const url = `/${route.replace(/^\//, '')}${search}`
+  const r = await nav(page, 'reLaunch', url)
+  if (!r.ok) throw new Error(`reLaunch ${url}: ${r.errMsg}`)
+  return page
+}
+
+const SHOTS = fileURLToPath(new URL('../shots/', import.meta.url))
+
+/**
+ * A screenshot for people to look at, in shots/<name>.png (git-ignored); returns its path.
+ * @param {import('playwright-core').Page} page @param {string} name
+ */
+export async function shot(page, name) {
+  mkdirSync(SHOTS, { recursive: true })
+  const path = join(SHOTS, `${name.replace(/[^\w.-]+/g, '_')}.png`)
+  await page.screenshot({ path, fullPage: true })
+  return path
+}
+
+/**
+ * Mounts a component on its own with props (the demo build's mount surface, src/dev/mount.ts).
+ * @param {import('playwright-core').Page} page @param {string} name e.g. "c-image" @param {Record<string, unknown>} [props]
+ * @returns {Promise<string>} the id of the element it is mounted in
+ */
+export async function mountComponent(page, name, props = {}) {
+  return page.evaluate(async ([name, props]) => (await window.__quorviaDemo.mount(name, props)).id, /** @type {const} */ ([name, props]))
 }

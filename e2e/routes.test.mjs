@@ -1,17 +1,13 @@
+// @ts-check
 // Every configured route opens: non-tab pages by forward navigation and by relaunch, tab pages by
 // switching tabs; the tab bar holds the five tabs in order.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
 import { startStack } from './harness.mjs'
-import { clearHooks, hooksOf, idle, nav, openAt, routesOf } from './pages.mjs'
+import { clearHooks, idle, nav, openAt, routesOf } from './pages.mjs'
+import { loadRoutes } from './route-table.mjs'
 
-// The route table as the app's configuration writes it (read as text: this runner does not load TypeScript).
-const source = readFileSync(new URL('../src/config/pages.ts', import.meta.url), 'utf8')
-const routes = [...source.matchAll(/\{\s*path:\s*'([^']+)',\s*title:\s*'[^']*',\s*options:\s*\[([^\]]*)\]/g)].map((m) => ({
-  path: m[1],
-  tab: /'tab'/.test(m[2]),
-}))
+const routes = (await loadRoutes()).map((r) => ({ path: r.path, tab: r.options.includes('tab') }))
 
 const TABS = [
   ['pages/tabbar/home/home', '工作台'],
@@ -21,6 +17,7 @@ const TABS = [
   ['pages/tabbar/dataStaic/dataStaic', '成就'],
 ]
 
+/** @type {any} */
 let stack
 before(async () => {
   stack = await startStack()
@@ -29,17 +26,24 @@ after(async () => {
   await stack?.stop()
 })
 
-/** The route got a fresh page that ran load and show (a page may navigate on by itself afterwards). */
+/**
+ * The route got a fresh page that ran load and show (a page may navigate on by itself afterwards).
+ * Named by the whole route: several routes end in the same word ("dataDetail", "notice").
+ * @param {import('playwright-core').Page} page @param {string} path
+ */
 async function opened(page, path) {
-  const name = path.split('/').pop()
-  const hooks = await hooksOf(page)
-  return hooks.includes(`${name}:load`) && hooks.includes(`${name}:show`)
+  /** @type {{ route: string, hook: string }[]} */
+  const hooks = await page.evaluate(() => window.__quorviaPages.hooks())
+  const ran = (hook) => hooks.some((h) => h.route === path && h.hook === hook)
+  return ran('load') && ran('show')
 }
 
 describe('routes', () => {
-  it('the table holds 96 routes, five of them tab pages', () => {
+  it('the table holds 96 routes, five of them tab pages; routes ending in the same word stay apart', () => {
     assert.equal(routes.length, 96)
     assert.equal(new Set(routes.map((r) => r.path)).size, 96)
+    const endingIn = (word) => routes.filter((r) => r.path.split('/').pop() === word).length
+    assert.deepEqual([endingIn('dataDetail'), endingIn('notice')], [2, 2])
     assert.deepEqual(
       routes.filter((r) => r.tab).map((r) => r.path).sort(),
       TABS.map(([p]) => p).sort(),

@@ -1,3 +1,4 @@
+// @ts-check
 // The scroll list's pull-down in a real browser: a finger (touch events) and a mouse (pointer
 // events) each start one refresh, and a second pull before done() starts none; a mouse click still
 // reaches its row, and a picture under the mouse does not cancel the pull.
@@ -122,7 +123,7 @@ describe('cScroll with a desktop mouse', () => {
       img.style.cssText = 'width:300px;height:38px'
       el.querySelector('.scroll-demo-row').replaceChildren(img)
     })
-    await dpage.waitForFunction(() => document.querySelector('img[src="/favicon.svg"]')?.complete)
+    await dpage.waitForFunction(() => /** @type {HTMLImageElement | null} */ (document.querySelector('img[src="/favicon.svg"]'))?.complete)
   })
 
   after(async () => {

@@ -1,3 +1,4 @@
+// @ts-check
 // Start-up in the browser: the start page's way in from the stored login record, the version
 // checks it and the show hook send, and push messages (local notifications, taps, the badge).
 import { after, before, beforeEach, describe, it } from 'node:test'

@@ -1,3 +1,4 @@
+// @ts-check
 // Storage in a real browser: values keep their types across a reload of the app.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'

@@ -1,3 +1,4 @@
+// @ts-check
 import qs from 'qs'
 
 // Request bodies: JSON, form-encoded (nested fields as the app's encoder writes them: "a.b",

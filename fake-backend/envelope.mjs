@@ -1,3 +1,4 @@
+// @ts-check
 import { randomBytes } from 'node:crypto'
 
 // Every JSON reply of the back-end is one envelope: { code, message, data, requestId }.

@@ -1,3 +1,4 @@
+// @ts-check
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import qs from 'qs'
 import { fail, ok } from './envelope.mjs'

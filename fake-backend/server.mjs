@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // The fake back-end: one node:http server that serves the built app and stands in for every
 // host the demo build talks to (app base, company host, web root, object storage, the static
 // picture host and the real-time channel), plus /__test/ controls for browser tests.
@@ -12,6 +13,7 @@ import { cleanPath, createRouter, loadRoutes } from './router.mjs'
 import { createObjectStore } from './oss.mjs'
 import { createSocketHub } from './socket.mjs'
 import { createStatic } from './static.mjs'
+import { now, setClock } from './clock.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -23,6 +25,47 @@ export const CORS_HEADERS = Object.freeze({
 })
 
 const LEGACY_BASES = ['/app/v15/', '/app/']
+
+/** the request log keeps the newest this many entries; `seq` keeps counting */
+export const REQUEST_LOG_LIMIT = 2000
+
+/**
+ * What a handler gets.
+ * @typedef {object} HandlerContext
+ * @property {string} method
+ * @property {'legacy' | 'api' | 'web'} kind
+ * @property {string} path the endpoint path under its base, e.g. "member/info" or "api/sales/member/3001"
+ * @property {string} fullPath
+ * @property {string} rawPath
+ * @property {Record<string, any>} query
+ * @property {any} body parsed JSON, form fields or multipart fields; null when there is none
+ * @property {{ field: string, filename: string, contentType: string, data: Buffer }[]} files
+ * @property {import('node:http').IncomingHttpHeaders} headers
+ * @property {string} token
+ * @property {import('./seed/account.mjs').Member} member the signed-in member (set on routes with `auth`)
+ * @property {import('./db.mjs').Db} db
+ * @property {ReturnType<typeof createObjectStore>} oss
+ * @property {ReturnType<typeof createSocketHub>} sockets
+ * @property {string} origin
+ * @property {string} requestId
+ * @property {Record<string, string>} params the route pattern's ":name" segments ("*": the rest)
+ * @property {() => import('./seed/account.mjs').Member} requireMember
+ */
+
+/**
+ * A canned answer for the requests it matches (POST /__test/override). What it matches: `path`
+ * (an endpoint path, or a full path from "/"; a final "*" matches the rest), `pathPrefix`, or
+ * `all` (every back-end request: the three bases and object storage, never the app's own files);
+ * `method`, `kind` narrow it. `times` uses it up. What it answers: `status`, `body` or `code`/
+ * `message`/`data`, or `raw` (+ `contentType`) for a non-JSON body; `noAnswer` holds the request
+ * until the client gives up; `delayMs` alone delays the real answer, with a reply it delays that.
+ * @typedef {{ path?: string, pathPrefix?: string, all?: boolean, method?: string, kind?: string, times?: number | null,
+ *   status?: number, body?: unknown, code?: number, message?: string, data?: unknown, raw?: string, contentType?: string,
+ *   noAnswer?: boolean, delayMs?: number }} Override
+ */
+
+/** @param {Override} o */
+const answers = (o) => ['status', 'body', 'code', 'message', 'data', 'raw', 'noAnswer'].some((k) => o[k] !== undefined)
 
 /** Which base a normalised path belongs to, and the endpoint path under it. */
 export function classify(path) {
@@ -39,6 +82,7 @@ function statusOf(code) {
   return 400
 }
 
+/** @param {{ port?: number, host?: string, distDir?: string }} [opts] */
 export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}) {
   const router = createRouter()
   await loadRoutes(router, join(here, 'routes'))
@@ -47,23 +91,37 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
   const oss = createObjectStore()
   const sockets = createSocketHub({ db })
   const files = createStatic(distDir)
-  const log = []
+  /** @type {any[]} */
+  let log = []
+  let seq = 0
+  /** @type {Override[]} */
   let overrides = []
+  /** requests held by a `noAnswer` override, ended on reset and close */
+  const held = new Set()
 
   function record(entry) {
-    entry.seq = log.length
+    entry.seq = seq++
     log.push(entry)
+    if (log.length > REQUEST_LOG_LIMIT * 1.25) log = log.slice(-REQUEST_LOG_LIMIT)
   }
 
-  function takeOverride(method, fullPath, endpoint) {
+  /** @param {Override} o @param {string} target @param {string} p */
+  function pathHits(o, target, p) {
+    const want = p.startsWith('/') ? p.replace(/\/{2,}/g, '/').replace(/\/+$/, '') || '/' : cleanPath(p)
+    return want.endsWith('*') ? target.startsWith(want.slice(0, -1)) : target === want
+  }
+
+  function takeOverride(method, kind, fullPath, endpoint) {
     const full = fullPath.replace(/\/+$/, '') || '/'
     for (let i = overrides.length - 1; i >= 0; i--) {
       const o = overrides[i]
       if (o.method && o.method !== '*' && o.method.toUpperCase() !== method) continue
-      const p = String(o.path)
-      const target = p.startsWith('/') ? full : endpoint
-      const want = p.startsWith('/') ? p.replace(/\/{2,}/g, '/').replace(/\/+$/, '') || '/' : cleanPath(p)
-      const hit = want.endsWith('*') ? target.startsWith(want.slice(0, -1)) : target === want
+      if (o.kind && o.kind !== kind) continue
+      const hit = o.all
+        ? true
+        : o.pathPrefix !== undefined
+          ? pathHits(o, String(o.pathPrefix).startsWith('/') ? full : endpoint, String(o.pathPrefix).replace(/\*?$/, '*'))
+          : pathHits(o, String(o.path).startsWith('/') ? full : endpoint, String(o.path))
       if (!hit) continue
       if (o.times !== undefined && o.times !== null) {
         o.times -= 1
@@ -95,20 +153,38 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
     const b = body && typeof body === 'object' ? body : {}
     const m = req.method
     if (m === 'POST' && what === 'reset') {
+      setClock(null)
       db.reset()
-      log.length = 0
+      log = []
+      seq = 0
       overrides = []
+      releaseHeld()
       sockets.reset()
       return send(res, 200, {}, ok(null))
     }
     if (m === 'GET' && what === 'requests') {
       const since = Math.max(0, Number(query.since ?? 0) || 0)
-      return send(res, 200, {}, ok(log.slice(since)))
+      return send(res, 200, {}, ok(log.filter((e) => e.seq >= since)))
     }
     if (m === 'POST' && what === 'override') {
-      if (!b.path) return send(res, 400, {}, fail(400, 'path is required'))
+      if (!b.path && b.pathPrefix === undefined && b.all !== true) return send(res, 400, {}, fail(400, 'path, pathPrefix or all is required'))
       overrides.push({ ...b })
       return send(res, 200, {}, ok({ overrides: overrides.length }))
+    }
+    if (m === 'POST' && what === 'override/clear') {
+      overrides = []
+      releaseHeld()
+      return send(res, 200, {}, ok(null))
+    }
+    if (m === 'POST' && what === 'clock') {
+      // the seed follows the clock: its dates are relative to now
+      try {
+        setClock(b.time ?? null)
+      } catch (e) {
+        return send(res, 400, {}, fail(400, e.message))
+      }
+      db.reset()
+      return send(res, 200, {}, ok({ now: now().toISOString() }))
     }
     if (m === 'POST' && what === 'socket/send') {
       if (b.frame === undefined) return send(res, 400, {}, fail(400, 'frame is required'))
@@ -219,8 +295,10 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
       requestId,
     })
 
-    const o = takeOverride(method, path, endpoint)
-    if (o) return reply(res, overrideReply(o, requestId), method)
+    const o = takeOverride(method, kind, path, endpoint)
+    if (o?.delayMs) await new Promise((r) => setTimeout(r, o.delayMs))
+    if (o && o.noAnswer) return hold(req, res)
+    if (o && answers(o)) return reply(res, overrideReply(o, requestId), method)
 
     if (kind === 'oss') {
       if (method === 'POST' && path === '/oss') {
@@ -267,6 +345,16 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
     return reply(res, await dispatch(kind, ctx), method)
   }
 
+  /** keeps the request open until the client gives up (or the server resets or closes) */
+  function hold(req, res) {
+    held.add(res)
+    res.on('close', () => held.delete(res))
+  }
+  function releaseHeld() {
+    for (const res of held) res.destroy()
+    held.clear()
+  }
+
   const server = createServer((req, res) => {
     handle(req, res).catch((e) => {
       console.error('[fake-backend]', e)
@@ -285,7 +373,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
       ok()
     })
   })
-  const actualPort = server.address().port
+  const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
   db.origin = `http://${shownHost}:${actualPort}`
   db.reset()
@@ -297,6 +385,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
     router,
     close() {
       sockets.close()
+      releaseHeld()
       return new Promise((done) => {
         server.close(() => done())
         server.closeAllConnections()

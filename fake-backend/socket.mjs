@@ -1,3 +1,4 @@
+// @ts-check
 import { WebSocketServer } from 'ws'
 
 // The real-time channel. The app connects with the sub-protocols ["APP", token]; the server picks
@@ -55,7 +56,7 @@ export function createSocketHub({ db }) {
         }
         records.push(rec)
         ws.on('message', (data, isBinary) => {
-          rec.frames.push(isBinary ? Buffer.from(data).toString('base64') : data.toString('utf8'))
+          rec.frames.push(isBinary ? Buffer.from(/** @type {Buffer} */ (data)).toString('base64') : data.toString('utf8'))
         })
         ws.on('close', (code) => {
           rec.open = false

@@ -1,3 +1,4 @@
+// @ts-check
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { namedPng } from './util.mjs'

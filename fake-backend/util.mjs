@@ -1,5 +1,7 @@
+// @ts-check
 import { randomBytes } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
+import { now } from './clock.mjs'
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 
@@ -14,18 +16,18 @@ export function randomAlnum(n) {
 const pad = (n) => String(n).padStart(2, '0')
 
 /** "YYYY-MM-DD HH:mm:ss" in local time, as the back-end writes dates. */
-export function formatTime(d = new Date()) {
+export function formatTime(d = now()) {
   const t = d instanceof Date ? d : new Date(d)
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
 }
 
-export function formatDay(d = new Date()) {
+export function formatDay(d = now()) {
   return formatTime(d).slice(0, 10)
 }
 
-/** now minus the given days / hours / minutes, as a Date */
+/** the back-end's now minus the given days / hours / minutes, as a Date */
 export function ago({ days = 0, hours = 0, minutes = 0 } = {}) {
-  return new Date(Date.now() - ((days * 24 + hours) * 60 + minutes) * 60000)
+  return new Date(now().getTime() - ((days * 24 + hours) * 60 + minutes) * 60000)
 }
 
 // ---- a tiny PNG writer for the fixed pictures ----

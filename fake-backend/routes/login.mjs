@@ -1,5 +1,6 @@
+// @ts-check
 import { fail, ok } from '../envelope.mjs'
-import { SMS_CODE } from '../seed.mjs'
+import { SMS_CODE } from '../seed/index.mjs'
 import { randomAlnum } from '../util.mjs'
 
 // SMS code, login and identity choice, the push client id, and the maker's two agreement pages.
@@ -20,10 +21,7 @@ const MOBILE = /^1[3-9]\d{9}$/
 const text = (v) => (v === undefined || v === null ? '' : String(v))
 
 /** authToken -> { accountId, expires }; lives on db so a reset drops it */
-function authTokens(db) {
-  db.loginAuthTokens ??= new Map()
-  return db.loginAuthTokens
-}
+const authTokens = (db) => db.loginAuthTokens
 
 /** The login record of one member (SessionRecord) with a fresh token. */
 export function sessionRecord(db, member) {
@@ -66,17 +64,16 @@ function identityChoice(db, account, members) {
 }
 
 export function register(r) {
-  // GET_PHONE_CODE: on the app base although its path starts with "api/"; the code is fixed
-  r.legacy('GET', 'api/code', (ctx) => {
+  // on the app base although its path starts with "api/"; the code is fixed
+  r.key('GET_PHONE_CODE', (ctx) => {
     const phone = text(ctx.query.phone)
     if (!MOBILE.test(phone)) return fail(400, MSG_BAD_PHONE)
-    ctx.db.smsCodes ??= []
     ctx.db.smsCodes.push({ phone, time: Date.now() })
     return ok(null, MSG_CODE_SENT)
   })
 
-  // POST_LOGIN: phone, code, password (always empty)
-  r.legacy('POST', 'account/login', (ctx) => {
+  // phone, code, password (always empty)
+  r.key('POST_LOGIN', (ctx) => {
     const { db } = ctx
     const phone = text(ctx.body?.phone)
     const code = text(ctx.body?.code)
@@ -91,8 +88,8 @@ export function register(r) {
     return ok(sessionRecord(db, members[0]))
   })
 
-  // POST_AUTH_COMPANY: memberId, authToken of the identity list
-  r.legacy('POST', 'account/choose', (ctx) => {
+  // memberId, authToken of the identity list
+  r.key('POST_AUTH_COMPANY', (ctx) => {
     const { db } = ctx
     const grant = authTokens(db).get(text(ctx.body?.authToken))
     if (!grant || grant.expires < Date.now()) return fail(400, MSG_BAD_AUTH)
@@ -104,10 +101,9 @@ export function register(r) {
     return ok(sessionRecord(db, member))
   })
 
-  // POST_CID: the push client id of the signed-in member's phone
-  r.legacy(
-    'POST',
-    'system/gtUser',
+  // the push client id of the signed-in member's phone
+  r.key(
+    'POST_CID',
     (ctx) => {
       ctx.member.cid = text(ctx.body?.cid)
       return ok(null)
@@ -116,8 +112,8 @@ export function register(r) {
   )
 
   // the maker's web site: the pages the agreement screens frame
-  r.web('GET', 'userAgreement', () => agreementPage('用户协议', USER_AGREEMENT))
-  r.web('GET', 'privacy', () => agreementPage('隐私政策', PRIVACY_POLICY))
+  r.unkeyed.web('GET', 'userAgreement', () => agreementPage('用户协议', USER_AGREEMENT))
+  r.unkeyed.web('GET', 'privacy', () => agreementPage('隐私政策', PRIVACY_POLICY))
 }
 
 const USER_AGREEMENT = [

@@ -1,31 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import WebSocket from 'ws'
-import { startServer } from '../server.mjs'
-import { BASIC_PHONE, EXPIRED_PHONE, MANAGER_PHONE, SMS_CODE } from '../seed.mjs'
+import { startTestServer } from '../testing.mjs'
+import { BASIC_PHONE, EXPIRED_PHONE, MANAGER_PHONE, SMS_CODE } from '../seed/index.mjs'
 
-let server: { url: string; port: number; close(): Promise<void> }
+let server: Awaited<ReturnType<typeof startTestServer>>
 
 beforeAll(async () => {
-  const dist = mkdtempSync(join(tmpdir(), 'quorvia-login-'))
-  writeFileSync(join(dist, 'index.html'), '<div id="app"></div>')
-  server = await startServer({ distDir: dist })
+  server = await startTestServer()
 })
 afterAll(() => server.close())
-beforeEach(() => fetch(`${server.url}/__test/reset`, { method: 'POST' }))
+beforeEach(() => server.reset())
 
-const form = (o: Record<string, string>) => new URLSearchParams(o).toString()
-async function post(path: string, body: Record<string, string>, token?: string) {
-  const r = await fetch(`${server.url}/app/v15/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8', ...(token ? { token } : {}) },
-    body: form(body),
-  })
-  return { status: r.status, body: await r.json() }
-}
+const post = (path: string, body: Record<string, string>, token?: string) => server.post(`/app/v15/${path}`, body, { form: true, token })
 const login = (phone: string, code = SMS_CODE) => post('account/login', { phone, code, password: '' })
 
 describe('SMS code', () => {

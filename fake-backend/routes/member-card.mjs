@@ -1,3 +1,4 @@
+// @ts-check
 import { fail, ok } from '../envelope.mjs'
 
 // The member card of the task and customer histories. Members only see cards of their own company.
@@ -20,16 +21,14 @@ export function memberCard(db, m) {
 }
 
 export function register(r) {
-  // GET_SALES_MEMBER_DETAIL_INFO
-  r.api(
-    'GET',
-    'api/sales/member/:id',
+  r.key(
+    'GET_SALES_MEMBER_DETAIL_INFO',
     (ctx) => {
       const id = String(ctx.params.id)
       const m = /^\d+$/.test(id) ? ctx.db.memberById(id) : null
       if (!m || m.companyId !== ctx.member.companyId) return fail(404, '成员不存在')
       return ok(memberCard(ctx.db, m))
     },
-    { auth: true },
+    { auth: true, suffix: ':id' },
   )
 }

@@ -1,30 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { startServer } from '../server.mjs'
+import { startTestServer } from '../testing.mjs'
 
-let server: { url: string; close(): Promise<void> }
+let server: Awaited<ReturnType<typeof startTestServer>>
 let token = ''
 
 beforeAll(async () => {
-  const dist = mkdtempSync(join(tmpdir(), 'quorvia-card-'))
-  writeFileSync(join(dist, 'index.html'), '<div id="app"></div>')
-  server = await startServer({ distDir: dist })
-  const r = await fetch(`${server.url}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ memberId: 3003 }),
-  })
-  token = (await r.json()).data.token
+  server = await startTestServer({ as: 3003 })
+  token = server.token
 })
 afterAll(() => server.close())
 
-const card = async (id: string, t = token) => {
-  const r = await fetch(`${server.url}/api/sales/member/${id}`, { headers: { token: t } })
-  return { status: r.status, body: await r.json() }
-}
+const card = (id: string, t = token) => server.get(`/api/sales/member/${id}`, { token: t })
 
 describe('GET api/sales/member/:id', () => {
   it('answers the card of a member of the same company', async () => {

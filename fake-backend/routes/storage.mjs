@@ -1,12 +1,12 @@
+// @ts-check
 import { fail, ok } from '../envelope.mjs'
 
 // Upload signatures for the object-storage form post (the post itself is answered by oss.mjs).
 
 export function register(r) {
-  // GET_FILE_SIGNATURE: type "public-picture", or type "company-file" with param (UploadParam)
-  r.api(
-    'GET',
-    'api/function/file/signature',
+  // type "public-picture", or type "company-file" with param (UploadParam)
+  r.key(
+    'GET_FILE_SIGNATURE',
     (ctx) => {
       const { type, param } = ctx.query
       if (type === 'public-picture') return ok(ctx.oss.uploadSignature({ origin: ctx.origin, type, member: ctx.member }))
@@ -19,8 +19,8 @@ export function register(r) {
     { auth: true },
   )
 
-  // GET_UPLOAD_DATA: the personal-file signature
-  r.legacy('GET', 'database/signature', (ctx) => ok(ctx.oss.personalSignature({ origin: ctx.origin, member: ctx.member })), { auth: true })
+  // the personal-file signature
+  r.key('GET_UPLOAD_DATA', (ctx) => ok(ctx.oss.personalSignature({ origin: ctx.origin, member: ctx.member })), { auth: true })
 }
 
 function isUploadParam(text) {

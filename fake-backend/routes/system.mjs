@@ -1,3 +1,4 @@
+// @ts-check
 import { fail, ok } from '../envelope.mjs'
 import { formatTime, randomAlnum } from '../util.mjs'
 
@@ -30,28 +31,29 @@ export function capacityOf(db, member) {
 }
 
 export function register(r) {
-  // UPDATE_APP: the show hook's check carries the token; a token that is no longer valid answers
+  // the show hook's check carries the token; a token that is no longer valid answers
   // 407, while a phone that never signed in simply gets the version
-  r.legacy('GET', 'system/version', (ctx) => {
+  r.key('UPDATE_APP', (ctx) => {
     if (ctx.token && !ctx.member) return fail(407, '登录已失效，请重新登录')
     return ok({ ...NEWEST_VERSION })
   })
 
   // the start page's own check on the app host root: no token, no parameters
-  r.web('GET', 'v1/app/system/version', () => ok({ ...NEWEST_VERSION }))
+  r.unkeyed.web('GET', 'v1/app/system/version', () => ok({ ...NEWEST_VERSION }))
 
-  // GET_CUSTOMER_DYNAMIC_READ
-  r.legacy('GET', 'dynamic/unread', (ctx) => ok(UNREAD_DYNAMICS[ctx.member.memberId] ?? 0), { auth: true })
+  r.key('GET_CUSTOMER_DYNAMIC_READ', (ctx) => ok(UNREAD_DYNAMICS[ctx.member.memberId] ?? 0), { auth: true })
 
-  // GET_MEMBER_CAPACITY
-  r.legacy('GET', 'member/capacity', (ctx) => ok(capacityOf(ctx.db, ctx.member)), { auth: true })
+  r.key('GET_MEMBER_CAPACITY', (ctx) => ok(capacityOf(ctx.db, ctx.member)), { auth: true })
 }
 
 // ---- frames of the real-time channel ----
 
 const msgId = () => randomAlnum(16)
 
-/** a member's share message, for the sender row whose fromMember matches */
+/**
+ * a member's share message, for the sender row whose fromMember matches
+ * @param {{ fromMember?: unknown, content?: string, noRead?: number, createTime?: string, id?: string }} [frame]
+ */
 export function memberSharingFrame({ fromMember, content = '分享了《青橙智能门店方案.pdf》', noRead = 1, createTime = formatTime(), id = msgId() } = {}) {
   return { type: 'customer', messageType: 'memberSharing', msgId: id, sharing: { fromMember, content, createTime, noRead } }
 }

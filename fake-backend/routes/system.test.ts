@@ -1,31 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { startServer } from '../server.mjs'
+import { startTestServer } from '../testing.mjs'
 import { assistantFrame, memberSharingFrame } from './system.mjs'
 
-let server: { url: string; close(): Promise<void> }
+let server: Awaited<ReturnType<typeof startTestServer>>
 let token = ''
 
 beforeAll(async () => {
-  const dist = mkdtempSync(join(tmpdir(), 'quorvia-system-'))
-  writeFileSync(join(dist, 'index.html'), '<div id="app"></div>')
-  server = await startServer({ distDir: dist })
-  const r = await fetch(`${server.url}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ memberId: 3001 }),
-  })
-  token = (await r.json()).data.token
+  server = await startTestServer({ as: 3001 })
+  token = server.token
 })
 afterAll(() => server.close())
 
-const get = async (path: string, t?: string) => {
-  const r = await fetch(`${server.url}${path}`, { headers: t === undefined ? {} : { token: t } })
-  return { status: r.status, body: await r.json() }
-}
+// no token unless one is given
+const get = (path: string, t?: string) => server.get(path, { token: t ?? '' })
 
 describe('version endpoints', () => {
   it.each([

@@ -7,9 +7,8 @@ vi.hoisted(() => {
   vi.stubEnv('VITE_COMPANY_HOST', 'company.example.com')
 })
 
-import { createPinia, setActivePinia } from 'pinia'
 import { setStorageSync, type PlatformError, type RequestSuccess } from '@/platform'
-import { recordFeedback, recordNavigation, resetPlatform, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
+import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
 import { clearSharedHeaders } from '@/common/lib/http-core'
 import type { CallableKey } from '@/config/urlPath'
 import { call, JSON_CONTENT_TYPE, type BaseCallOptions } from './call'
@@ -23,11 +22,9 @@ let transport: FakeTransport
 let feedback: FeedbackLog
 
 beforeEach(() => {
-  resetPlatform()
   transport = useFakeTransport()
   feedback = recordFeedback()
   recordNavigation()
-  setActivePinia(createPinia())
   clearSharedHeaders()
   transport.respondJson({ code: 200, message: 'ok', data: null, requestId: 'r0' })
 })

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { recordFeedback, resetPlatform, type FeedbackLog } from '@/platform/testing'
+import { recordFeedback, type FeedbackLog } from '@/platform/testing'
 import { $U } from './common'
 import { isEnvelope, isOk, noticeReply, replyMessage } from './reply'
 
 let feedback: FeedbackLog
 beforeEach(() => {
-  resetPlatform()
   feedback = recordFeedback()
 })
 const toasts = () => feedback.toasts.map((t) => t.title)

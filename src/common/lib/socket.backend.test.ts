@@ -1,9 +1,6 @@
 // The channel against the fake back-end's socket server, through the platform's own transport.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket as NodeWebSocket } from 'ws'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { setNetworkTransport } from '@/platform/testing'
 import { browserTransport } from '@/platform/network'
@@ -22,7 +19,7 @@ interface FakeBackend {
   close(): Promise<void>
 }
 // plain JavaScript without declarations: loaded by path so the type check leaves it alone
-const SERVER_MODULE = '../../../fake-backend/server.mjs'
+const TESTING_MODULE = '../../../fake-backend/testing.mjs'
 
 let server: FakeBackend
 let token = ''
@@ -51,12 +48,10 @@ async function until<T>(probe: () => Promise<T | null | undefined | false> | T |
 }
 
 beforeAll(async () => {
-  const dist = mkdtempSync(join(tmpdir(), 'quorvia-socket-'))
-  writeFileSync(join(dist, 'index.html'), '<div id="app"></div>')
-  const { startServer } = (await import(/* @vite-ignore */ SERVER_MODULE)) as {
-    startServer(o: { distDir: string }): Promise<FakeBackend>
+  const { startTestServer } = (await import(/* @vite-ignore */ TESTING_MODULE)) as {
+    startTestServer(): Promise<FakeBackend>
   }
-  server = await startServer({ distDir: dist })
+  server = await startTestServer()
 })
 afterAll(() => server.close())
 

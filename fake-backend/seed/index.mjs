@@ -1,0 +1,46 @@
+// @ts-check
+// The fake back-end's starting data, one module per area, assembled here. A fresh copy is made
+// on every reset. Dates are relative to the back-end's clock (../clock.mjs); addresses are
+// absolute on the server's origin. A new area adds its module to AREAS, and its collections then
+// exist on `db` from the start: routes never create a collection themselves.
+import { ago, formatTime } from '../util.mjs'
+import * as account from './account.mjs'
+import * as content from './content.mjs'
+import * as customer from './customer.mjs'
+
+export * from './account.mjs'
+
+/**
+ * @typedef {object} SeedContext
+ * @property {string} origin the server's origin, for absolute addresses
+ * @property {(name: string) => string} pic a generated picture's address
+ * @property {(o: { days?: number, hours?: number, minutes?: number }) => string} t that long before now, as the back-end writes dates
+ */
+
+/** @typedef {{ data: Buffer, contentType: string, filename: string, size: number, time: string, [extra: string]: unknown }} StoredObject */
+
+/** what the back-end keeps beside the areas' records */
+function runtime() {
+  return {
+    /** object storage: key -> the object */
+    objects: /** @type {Map<string, StoredObject>} */ (new Map()),
+    /** SMS codes asked for, in order */
+    smsCodes: /** @type {{ phone: string, time: number }[]} */ ([]),
+    /** authToken of an identity list -> the account it lets choose, until when */
+    loginAuthTokens: /** @type {Map<string, { accountId: number, expires: number }>} */ (new Map()),
+  }
+}
+
+/** @param {{ origin?: string }} [opts] */
+export function seed({ origin = 'http://127.0.0.1' } = {}) {
+  /** @type {SeedContext} */
+  const ctx = { origin, pic: (name) => `${origin}/system/style/${name}`, t: (o) => formatTime(ago(o)) }
+  return {
+    ...account.collections(ctx),
+    ...content.collections(ctx),
+    ...customer.collections(ctx),
+    ...runtime(),
+  }
+}
+
+/** @typedef {ReturnType<typeof seed>} Seed */
