@@ -244,7 +244,7 @@ describe('one sign-in however fast it is tapped', () => {
     await field(page, 'code').fill(SMS_CODE)
     await field(page, 'agreement').click()
     await page.evaluate(() => {
-      const b = document.querySelector('.login-page [data-test="login"]')
+      const b = /** @type {HTMLElement} */ (document.querySelector('.login-page [data-test="login"]'))
       b.click()
       b.click()
     })
@@ -260,12 +260,12 @@ describe('one sign-in however fast it is tapped', () => {
 })
 
 describe('sign-in faults', () => {
-  for (const [what, override] of [
+  for (const [what, override] of /** @type {[string, Record<string, unknown>][]} */ ([
     ['data null', { body: { code: 200, message: '', data: null } }],
     ['a record without token', { body: { code: 200, message: '', data: { memberId: 3003, permissions: 'basic' } } }],
     ['a body that is not JSON', { raw: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' }],
     ['an empty body', { raw: '' }],
-  ]) {
+  ])) {
     it(`a login answered with ${what} says "网络开小差了", stores nothing and stays on the page`, async () => {
       await stack.control.override({ method: 'POST', path: 'account/login', status: 200, ...override })
       const page = await loginPage()

@@ -56,8 +56,9 @@ describe('page effects and navigation races', () => {
 
   it("a back pressed on a tab page while the pushed page's chunk is still loading closes that page once it opened", async () => {
     const page = await openAt(stack, TAB)
-    let release
-    const held = new Promise((r) => (release = r))
+    /** @type {() => void} */
+    let release = () => {}
+    const held = new Promise((r) => (release = () => r(undefined)))
     let asked
     const chunkAsked = new Promise((r) => (asked = r))
     await page.route(/\/assets\/aboutUs-[^/]*\.js$/, async (route) => {
