@@ -1,4 +1,3 @@
-import qs from 'qs'
 import { getLocalFile, registerLocalFile } from './files'
 import type {
   ConnectSocketOptions,
@@ -31,12 +30,47 @@ function headerValue(header: Record<string, string> | undefined, name: string): 
   return undefined
 }
 
-/** Nested records with dots, list items with indexed brackets: a.b=1&list[0]=x */
+// Percent-encoding of RFC 3986: only letters, digits and "-._~" stay as they are. A lone surrogate
+// has no UTF-8 form and travels as U+FFFD.
+const LONE_SURROGATE = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g
+const SUB_DELIMS = /[!'()*]/g
+
+function percentEncode(text: string): string {
+  const wellFormed = text.replace(LONE_SURROGATE, (m) => (m.length === 2 ? m : '\uFFFD'))
+  return encodeURIComponent(wellFormed).replace(SUB_DELIMS, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+}
+
+function leafText(value: string | number | boolean | bigint | symbol): string {
+  return typeof value === 'symbol' ? value.toString() : String(value)
+}
+
+function encodeInto(pairs: string[], key: string, value: unknown, path: object[]): void {
+  if (value === undefined) return
+  if (value instanceof Date) value = value.toISOString()
+  if (value === null) value = ''
+  if (typeof value !== 'object' && typeof value !== 'function') {
+    pairs.push(percentEncode(key) + '=' + percentEncode(leafText(value as string)))
+    return
+  }
+  if (path.includes(value)) throw new RangeError('Cyclic object value')
+  path.push(value)
+  const list = Array.isArray(value)
+  for (const k of Object.keys(value)) encodeInto(pairs, list ? `${key}[${k}]` : `${key}.${k}`, (value as Record<string, unknown>)[k], path)
+  path.pop()
+}
+
+/**
+ * Nested records with dots, list items with indexed brackets: a.b=1&list[0]=x, keys and values
+ * percent-encoded. Empty lists and records and undefined send nothing; null sends "a="; dates
+ * their ISO text.
+ */
 export function encodeParams(data: unknown): string {
   if (data === undefined || data === null) return ''
   if (typeof data === 'string') return data
   if (typeof data !== 'object') return String(data)
-  return qs.stringify(data, { allowDots: true, arrayFormat: 'indices' })
+  const pairs: string[] = []
+  for (const k of Object.keys(data)) encodeInto(pairs, k, (data as Record<string, unknown>)[k], [data])
+  return pairs.join('&')
 }
 
 function withQuery(url: string, query: string): string {
