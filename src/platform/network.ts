@@ -40,22 +40,21 @@ function percentEncode(text: string): string {
   return encodeURIComponent(wellFormed).replace(SUB_DELIMS, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
 }
 
-function leafText(value: string | number | boolean | bigint | symbol): string {
+function leafText(value: unknown): string {
   return typeof value === 'symbol' ? value.toString() : String(value)
 }
 
 function encodeInto(pairs: string[], key: string, value: unknown, path: object[]): void {
   if (value === undefined) return
-  if (value instanceof Date) value = value.toISOString()
-  if (value === null) value = ''
-  if (typeof value !== 'object' && typeof value !== 'function') {
-    pairs.push(percentEncode(key) + '=' + percentEncode(leafText(value as string)))
+  const leaf = value instanceof Date ? value.toISOString() : value === null ? '' : value
+  if (typeof leaf !== 'object' && typeof leaf !== 'function') {
+    pairs.push(percentEncode(key) + '=' + percentEncode(leafText(leaf)))
     return
   }
-  if (path.includes(value)) throw new RangeError('Cyclic object value')
-  path.push(value)
-  const list = Array.isArray(value)
-  for (const k of Object.keys(value)) encodeInto(pairs, list ? `${key}[${k}]` : `${key}.${k}`, (value as Record<string, unknown>)[k], path)
+  if (path.includes(leaf)) throw new RangeError('Cyclic object value')
+  path.push(leaf)
+  const list = Array.isArray(leaf)
+  for (const k of Object.keys(leaf)) encodeInto(pairs, list ? `${key}[${k}]` : `${key}.${k}`, (leaf as Record<string, unknown>)[k], path)
   path.pop()
 }
 
