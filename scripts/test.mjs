@@ -13,7 +13,7 @@ const steps = [
   ['type check', bin('vue-tsc'), ['--noEmit']],
   ['unit and component tests (Asia/Shanghai)', bin('vitest'), ['run'], { TZ: 'Asia/Shanghai' }],
   // the date helpers must hold whatever zone the phone is in
-  ['date tests west of UTC (America/New_York)', bin('vitest'), ['run', 'src/common/lib/time.test.ts', 'src/common/lib/util.test.ts'], { TZ: 'America/New_York' }],
+  ['date tests west of UTC (America/New_York)', bin('vitest'), ['run', 'src/common/lib/time.test.ts', 'src/common/lib/util/'], { TZ: 'America/New_York' }],
   ['demo build', bin('vite'), ['build', '--mode', 'demo']],
   ['browser and back-end tests', process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=tap', 'e2e/']],
 ]
