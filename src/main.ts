@@ -1,19 +1,39 @@
 import './styles/base.css'
 import './styles/utilities.css'
-import { bootstrap, primeStorage } from '@/platform'
+import { bootstrap, preloadPage, primeStorage, whenIdle } from '@/platform'
 import { installServices } from '@/common/services'
+import { entryPagePath } from '@/config/pages'
+import { startTarget } from '@/pages/transition/startup'
 import { appRecord } from './app'
 
 // the demo build's test surfaces; the condition is fixed at build time, so other builds drop them
 if (import.meta.env.VITE_SIMULATED === '1') void import('./dev')
 
+// The start page and the page it opens load beside the entry, not one after the other: the start
+// page is known now, its target as soon as storage is read.
+preloadPage('/' + entryPagePath)
+
+/** The page chrome nearly every page mounts: header (with its status-bar spacer), sticky block, picture. */
+function prefetchSharedComponents(): void {
+  const loads = [
+    import('@/components/c-page-header/c-page-header.vue'),
+    import('@/components/c-sticky/c-sticky.vue'),
+    import('@/components/c-image/c-image.vue'),
+  ]
+  // a failure here is retried by the navigation that needs the component
+  for (const load of loads) load.catch(() => {})
+}
+
 // Storage is read into memory first: pages read it synchronously from their first hook on.
-primeStorage().then(() =>
+primeStorage().then(() => {
+  preloadPage(startTarget())
   bootstrap({
     ...appRecord,
     setup(app) {
       installServices(app)
       appRecord.setup?.(app)
     },
-  }),
-)
+  })
+  // the first push of a page would otherwise wait for the chrome every page draws
+  whenIdle(prefetchSharedComponents)
+})

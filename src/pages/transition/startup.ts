@@ -49,8 +49,13 @@ export function hasStoredLogin(): boolean {
   return record !== null && typeof record === 'object' && Boolean((record as { token?: unknown }).token)
 }
 
-/** Exactly one navigation: the workbench with a stored login, the login page otherwise. */
+/** The page the start page opens: the workbench with a stored login, the login page otherwise. */
+export function startTarget(): typeof WORKBENCH_TAB | typeof LOGIN_PAGE {
+  return hasStoredLogin() ? WORKBENCH_TAB : LOGIN_PAGE
+}
+
+/** Exactly one navigation, to the start target. */
 export function checkLogin(): void {
-  const go = hasStoredLogin() ? switchTab(WORKBENCH_TAB) : reLaunch(LOGIN_PAGE)
+  const go = startTarget() === WORKBENCH_TAB ? switchTab(WORKBENCH_TAB) : reLaunch(LOGIN_PAGE)
   go.catch((e: unknown) => console.error('[pages/transition/startup.ts] checkLogin:', e))
 }

@@ -9,7 +9,12 @@ const pageModules = import.meta.glob('/src/pages/**/*.vue')
 export const pageStack = createPageStack({
   findRoute,
   async resolve(route) {
-    const load = pageModules[`/src/${route.path}.vue`] ?? (() => import('../BlankPage.vue'))
-    return ((await load()) as { default: Component }).default
+    return ((await loadPageModule(route.path)) as { default: Component }).default
   },
 })
+
+/** The code of a route's page (the placeholder for a route without one); loaded once. */
+export function loadPageModule(routePath: string): Promise<unknown> {
+  const load = pageModules[`/src/${routePath}.vue`] ?? (() => import('../BlankPage.vue'))
+  return load()
+}
