@@ -6,9 +6,6 @@ import { entryPagePath } from '@/config/pages'
 import { startTarget } from '@/pages/transition/startup'
 import { appRecord } from './app'
 
-// the demo build's test surfaces; the condition is fixed at build time, so other builds drop them
-if (import.meta.env.VITE_SIMULATED === '1') void import('./dev')
-
 // The start page and the page it opens load beside the entry, not one after the other: the start
 // page is known now, its target as soon as storage is read.
 preloadPage('/' + entryPagePath)
@@ -36,4 +33,7 @@ primeStorage().then(() => {
   })
   // the first push of a page would otherwise wait for the chrome every page draws
   whenIdle(prefetchSharedComponents)
+  // the demo build's test surfaces, out of the start's way; the condition is fixed at build time,
+  // so other builds drop them
+  if (import.meta.env.VITE_SIMULATED === '1') whenIdle(() => void import('./dev'))
 })
