@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { readStorage, startStack } from './harness.mjs'
-import { mountComponent, openSignedIn, routesOf, shot } from './pages.mjs'
+import { demoSurface, mountComponent, openSignedIn, routesOf, shot } from './pages.mjs'
 import { MANAGER_PHONE, BASIC_PHONE } from '../fake-backend/seed/index.mjs'
 
 /** @param {NodeJS.ProcessEnv} env */
@@ -64,6 +64,7 @@ describe('pages', () => {
 
   it('mounts a component on its own with props, and shoots it', async () => {
     const page = await stack.newPage()
+    await demoSurface(page)
     const known = await page.evaluate(() => window.__quorviaDemo.mountable())
     assert.ok(known.includes('c-desc') && known.includes('c-image'), known.join(' '))
     const id = await mountComponent(page, 'c-desc', { title: '客户概况' })

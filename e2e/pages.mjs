@@ -137,10 +137,19 @@ export async function shot(page, name) {
 }
 
 /**
+ * Waits for the demo build's test surfaces, which load once the first page is idle.
+ * @param {import('playwright-core').Page} page
+ */
+export async function demoSurface(page) {
+  await page.waitForFunction(() => typeof window.__quorviaDemo?.mount === 'function', null, { timeout: 10000 })
+}
+
+/**
  * Mounts a component on its own with props (the demo build's mount surface, src/dev/mount.ts).
  * @param {import('playwright-core').Page} page @param {string} name e.g. "c-image" @param {Record<string, unknown>} [props]
  * @returns {Promise<string>} the id of the element it is mounted in
  */
 export async function mountComponent(page, name, props = {}) {
+  await demoSurface(page)
   return page.evaluate(async ([name, props]) => (await window.__quorviaDemo.mount(name, props)).id, /** @type {const} */ ([name, props]))
 }

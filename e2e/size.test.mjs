@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 /** the entry's gzip budget in kB (1000 bytes): the whole budget of the start-up download, kept here only */
-export const ENTRY_BUDGET_KB = 105
+export const ENTRY_BUDGET_KB = 70
 
 const DIST = 'dist'
 

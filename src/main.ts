@@ -1,15 +1,35 @@
 import './styles/base.css'
 import './styles/utilities.css'
-import { bootstrap, primeStorage } from '@/platform'
+import { bootstrap, primeStorage, whenIdle } from '@/platform'
 import { installServices } from '@/common/services'
+import { entryPagePath, findRoute, manifest } from '@/config/pages'
+import { startTarget } from '@/pages/transition/startup'
 import { appRecord } from './app'
-import { manifest } from './config/pages'
 
-// the demo build's test surfaces; the condition is fixed at build time, so other builds drop them
-if (import.meta.env.VITE_SIMULATED === '1') void import('./dev')
+/** Starts loading a page's code before its navigation asks; a failure is left to the navigation. */
+function preloadPage(url: string): void {
+  const route = findRoute(url)
+  if (route) manifest.loadPage(route)?.catch(() => {})
+}
+
+// The start page and the page it opens load beside the entry, not one after the other: the start
+// page is known now, its target as soon as storage is read.
+preloadPage(entryPagePath)
+
+/** The page chrome nearly every page mounts: header (with its status-bar spacer), sticky block, picture. */
+function prefetchSharedComponents(): void {
+  const loads = [
+    import('@/components/c-page-header/c-page-header.vue'),
+    import('@/components/c-sticky/c-sticky.vue'),
+    import('@/components/c-image/c-image.vue'),
+  ]
+  // a failure here is retried by the navigation that needs the component
+  for (const load of loads) load.catch(() => {})
+}
 
 // Storage is read into memory first: pages read it synchronously from their first hook on.
-primeStorage().then(() =>
+primeStorage().then(() => {
+  preloadPage(startTarget())
   bootstrap({
     manifest,
     ...appRecord,
@@ -17,5 +37,10 @@ primeStorage().then(() =>
       installServices(app)
       appRecord.setup?.(app)
     },
-  }),
-)
+  })
+  // the first push of a page would otherwise wait for the chrome every page draws
+  whenIdle(prefetchSharedComponents)
+  // the demo build's test surfaces, out of the start's way; the condition is fixed at build time,
+  // so other builds drop them
+  if (import.meta.env.VITE_SIMULATED === '1') whenIdle(() => void import('./dev'))
+})

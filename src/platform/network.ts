@@ -1,4 +1,3 @@
-import qs from 'qs'
 import { getLocalFile, registerLocalFile } from './files'
 import { manifest } from './manifest'
 import type {
@@ -57,12 +56,46 @@ function headerValue(header: Record<string, string> | undefined, name: string): 
   return undefined
 }
 
-/** Nested records with dots, list items with indexed brackets: a.b=1&list[0]=x */
+// Percent-encoding of RFC 3986: only letters, digits and "-._~" stay as they are. A lone surrogate
+// has no UTF-8 form and travels as U+FFFD.
+const LONE_SURROGATE = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g
+const SUB_DELIMS = /[!'()*]/g
+
+function percentEncode(text: string): string {
+  const wellFormed = text.replace(LONE_SURROGATE, (m) => (m.length === 2 ? m : '\uFFFD'))
+  return encodeURIComponent(wellFormed).replace(SUB_DELIMS, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+}
+
+function leafText(value: unknown): string {
+  return typeof value === 'symbol' ? value.toString() : String(value)
+}
+
+function encodeInto(pairs: string[], key: string, value: unknown, path: object[]): void {
+  if (value === undefined) return
+  const leaf = value instanceof Date ? value.toISOString() : value === null ? '' : value
+  if (typeof leaf !== 'object' && typeof leaf !== 'function') {
+    pairs.push(percentEncode(key) + '=' + percentEncode(leafText(leaf)))
+    return
+  }
+  if (path.includes(leaf)) throw new RangeError('Cyclic object value')
+  path.push(leaf)
+  const list = Array.isArray(leaf)
+  for (const k of Object.keys(leaf)) encodeInto(pairs, list ? `${key}[${k}]` : `${key}.${k}`, (leaf as Record<string, unknown>)[k], path)
+  path.pop()
+}
+
+/**
+ * Nested records with dots, list items with indexed brackets: a.b=1&list[0]=x, keys and values
+ * percent-encoded. Empty lists and records and undefined send nothing; null sends "a="; dates
+ * their ISO text.
+ */
 export function encodeParams(data: unknown): string {
   if (data === undefined || data === null) return ''
   if (typeof data === 'string') return data
   if (typeof data !== 'object') return String(data)
-  return qs.stringify(data, { allowDots: true, arrayFormat: 'indices' })
+  const pairs: string[] = []
+  for (const k of Object.keys(data)) encodeInto(pairs, k, (data as Record<string, unknown>)[k], [data])
+  return pairs.join('&')
 }
 
 function withQuery(url: string, query: string): string {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { brandFromUserAgent, getAppInfo, getSystemInfo, getSystemInfoSync, platformFromUserAgent, setPlatformOverride, setSimulatedSystem } from './system'
 
 const UA = {
@@ -53,5 +53,40 @@ describe('getSystemInfoSync', () => {
 describe('getAppInfo', () => {
   it('answers the built-in settings in the browser', async () => {
     expect(await getAppInfo()).toEqual({ version: '1.5.55', versionCode: 150055, name: 'Quorvia' })
+  })
+})
+
+describe('getSystemInfoSync reads the layout once per size', () => {
+  const setHeight = (h: number) => Object.defineProperty(window, 'innerHeight', { value: h, configurable: true, writable: true })
+  const before = window.innerHeight
+  afterEach(() => {
+    setHeight(before)
+    window.dispatchEvent(new Event('resize'))
+  })
+
+  it('repeated reads measure nothing; a resize or a rotation reads again', () => {
+    window.dispatchEvent(new Event('resize'))
+    const measure = vi.spyOn(window, 'getComputedStyle')
+    for (let i = 0; i < 5; i++) getSystemInfoSync()
+    expect(measure).not.toHaveBeenCalled()
+
+    setHeight(700)
+    expect(getSystemInfoSync().windowHeight).toBe(before)
+    window.dispatchEvent(new Event('resize'))
+    expect(measure).toHaveBeenCalledTimes(1)
+    expect(getSystemInfoSync()).toMatchObject({ windowHeight: 700, screenHeight: 700 })
+
+    setHeight(812)
+    window.dispatchEvent(new Event('orientationchange'))
+    expect(getSystemInfoSync().windowHeight).toBe(812)
+    expect(measure).toHaveBeenCalledTimes(2)
+    measure.mockRestore()
+  })
+
+  it('each caller gets its own record', () => {
+    const a = getSystemInfoSync()
+    a.safeAreaInsets.top = 99
+    a.platform = 'ios'
+    expect(getSystemInfoSync()).toMatchObject({ safeAreaInsets: { top: 0 }, platform: 'android' })
   })
 })

@@ -11,17 +11,24 @@ const FRAME_MAX_WIDTH = 600
 /** The simulated iPhone's status bar. */
 const SIMULATED_IOS_STATUS_BAR = 20
 
+// Reading the window size and the insets forces a layout. Components read the information while
+// they are set up, so it is read once (at load, while the document is still empty) and again at
+// each resize or rotation, never per call.
+let systemInfoCache: SystemInfo | null = null
+
 let platformOverride: PlatformName | null = null
 let simulated = import.meta.env.VITE_SIMULATED === '1'
 
 /** Fixes the platform for tests and the demo build; null goes back to the user agent. */
 export function setPlatformOverride(p: PlatformName | null): void {
   platformOverride = p
+  systemInfoCache = null
 }
 
 /** Marks the run as the simulated phone (demo build; the test kit's simulated device). */
 export function setSimulatedSystem(on: boolean | null): void {
   simulated = on ?? import.meta.env.VITE_SIMULATED === '1'
+  systemInfoCache = null
 }
 
 function userAgent(): string {
@@ -81,7 +88,10 @@ let shellDeviceAsked: Promise<void> | null = null
 function askShellDevice(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return Promise.resolve()
   shellDeviceAsked ??= Device.getInfo().then(
-    (info) => void (shellDevice = info),
+    (info) => {
+      shellDevice = info
+      systemInfoCache = null
+    },
     () => undefined,
   )
   return shellDeviceAsked
@@ -108,16 +118,7 @@ function measuredInsets(): SafeAreaInsets {
   probe.remove()
   return insetsCache
 }
-if (typeof window !== 'undefined') {
-  window.addEventListener('resize', () => {
-    insetsCache = null
-  })
-  window.addEventListener('orientationchange', () => {
-    insetsCache = null
-  })
-}
-
-export function getSystemInfoSync(): SystemInfo {
+function readSystemInfo(): SystemInfo {
   const ua = userAgent()
   const platform = currentPlatform()
   const insets = { ...measuredInsets() }
@@ -143,6 +144,23 @@ export function getSystemInfoSync(): SystemInfo {
     appVersion: manifest().app.versionName,
     appVersionCode: manifest().app.versionCode,
   }
+}
+
+function remeasure(): void {
+  insetsCache = null
+  systemInfoCache = readSystemInfo()
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', remeasure)
+  window.addEventListener('orientationchange', remeasure)
+  if (document.body) remeasure()
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  systemInfoCache ??= readSystemInfo()
+  // a copy: a caller that changes its record changes nobody else's
+  return { ...systemInfoCache, safeAreaInsets: { ...systemInfoCache.safeAreaInsets } }
 }
 
 export async function getSystemInfo(): Promise<SystemInfo> {

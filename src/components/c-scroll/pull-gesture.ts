@@ -2,7 +2,7 @@
 // through setPullTip / setPullPending and learns the outcome from propsWatch. Its own are only the
 // start point, the lock and the drop-down area's look.
 
-import { debounce as debounceWith } from 'lodash-es'
+import debounceWith from 'lodash-es/debounce'
 
 export interface PullState {
   /** a refresh is under way: the page was asked to reload and has not called back yet */

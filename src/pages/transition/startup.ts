@@ -41,8 +41,13 @@ export function hasStoredLogin(): boolean {
   return Boolean(readLoginRecord()?.token)
 }
 
-/** Exactly one navigation: the workbench with a stored login, the login page otherwise. */
+/** The page the start page opens: the workbench with a stored login, the login page otherwise. */
+export function startTarget(): typeof ROUTES.home | typeof ROUTES.login {
+  return hasStoredLogin() ? ROUTES.home : ROUTES.login
+}
+
+/** Exactly one navigation, to the start target. */
 export function checkLogin(): void {
-  const go = hasStoredLogin() ? switchTab(ROUTES.home) : reLaunch(ROUTES.login)
+  const go = startTarget() === ROUTES.home ? switchTab(ROUTES.home) : reLaunch(ROUTES.login)
   go.catch((e: unknown) => console.error('[pages/transition/startup.ts] checkLogin:', e))
 }

@@ -1,0 +1,4 @@
+import qs from 'qs'
+import { provideService } from './slots'
+
+provideService('$qs', qs)

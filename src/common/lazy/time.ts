@@ -1,0 +1,4 @@
+import { $Time } from '@/common/lib/time'
+import { provideService } from './slots'
+
+provideService('$Time', $Time)

@@ -1,0 +1,4 @@
+import { $Util } from '@/common/lib/util'
+import { provideService } from './slots'
+
+provideService('$Util', $Util)
