@@ -1,3 +1,4 @@
+import { usePageSignal } from '@/platform'
 import { $endpoints, type AlsoHtKey, type CallableKey, type URLClient } from '@/config/urlPath'
 import { $H } from '@/common/lib/request'
 import { $Ht } from '@/common/lib/ajax_patch'
@@ -98,4 +99,10 @@ export function call(key: CallableKey, opts: BaseCallOptions & { client?: 'H' | 
     case 'PUT':
       return 'put' in client ? client.put(url, data, http) : Promise.reject(new Error(`${key}: the legacy client sends no PUT`))
   }
+}
+
+/** `call` bound to the page (or component) that asks: a reply after the page unloaded is dropped. */
+export function usePageCall(): typeof call {
+  const signal = usePageSignal()
+  return ((key: CallableKey, opts?: BaseCallOptions) => call(key as never, { ...opts, signal } as never)) as typeof call
 }
