@@ -282,6 +282,44 @@ describe('sign-in faults', () => {
   }
 })
 
+describe('sign-in requests that get no reply', () => {
+  const rows = [
+    {
+      what: 'no answer before the time-out',
+      text: '请求超时，请稍后重试',
+      prepare: () => stack.control.override({ method: 'POST', path: 'account/login', noAnswer: true }),
+      // the demo build's shortened request time-out
+      opts: { storage: { __quorvia_request_timeout: 1500 } },
+      route: null,
+    },
+    {
+      what: 'no connection',
+      text: '网络连接失败，请检查网络',
+      prepare: async () => {},
+      opts: { expectErrors: [/Failed to load resource/] },
+      route: /\/account\/login/,
+    },
+  ]
+  for (const row of rows) {
+    it(`a login with ${row.what} says "${row.text}", stores nothing and can be sent again`, async () => {
+      await row.prepare()
+      const page = await loginPage(row.opts)
+      if (row.route) await page.route(row.route, (r) => r.abort('internetdisconnected'))
+      await fillAndLogin(page, BASIC_PHONE)
+      await toast(page, row.text)
+      assert.equal(await readStorage(page, 'userAppInfo'), '')
+      assert.equal(await readStorage(page, 'tvAppTokens'), '')
+      assert.deepEqual(await routesOf(page), [LOGIN])
+      // the guard is released: a second tap, now answered, signs in
+      await stack.control.clearOverrides()
+      if (row.route) await page.unroute(row.route)
+      await page.locator('.login-page [data-test="login"]').click()
+      await waitForRoute(page, HOME)
+      await page.context().close()
+    })
+  }
+})
+
 describe('the iOS first start', () => {
   const modal = (page, title) => page.locator('.q-modal', { has: page.locator('.q-modal__title', { hasText: title }) })
 

@@ -11,10 +11,9 @@ import {
   type TabBarStyle,
 } from '@/platform'
 import { entryPagePath, findRoute, isTabPage } from '@/config/pages'
-import { $URLPath } from '@/config/urlPath'
-import { $H } from '@/common/lib/request'
+import { call } from '@/api/call'
 import { $U } from '@/common/lib/common'
-import { useUserStore } from '@/store'
+import { useUserStore, type UpdateInfo } from '@/store'
 
 // The application's own hooks: launch wires push messages and clears the icon badge; every show
 // refreshes the system information, the tab-bar colours and the newest-version record.
@@ -69,14 +68,14 @@ export function isNewerDigitText(remote: string, installed: string): boolean {
 
 /** The show hook's version check: holds the newer version, or {} when the installed one is current. */
 export function checkUpDate(): void {
-  $H.get($URLPath.UPDATE_APP, {}, { token: true, notoast: true })
+  call('UPDATE_APP', { token: true, notoast: true })
     .then((res) => {
       if (res === null || typeof res !== 'object') return
       if (res.code !== 200) {
         if (typeof res.message === 'string' && res.message) $U.notice(res.message)
         return
       }
-      const data = res.data
+      const data = res.data as UpdateInfo | null
       if (!data || typeof data.versionName !== 'string') return
       const remote: string = data.versionName
       return getAppInfo().then((app) => useUserStore().isShowUpdateApp(isNewerDigitText(remote, app.version) ? data : {}))

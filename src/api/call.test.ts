@@ -11,7 +11,11 @@ import { setStorageSync, type PlatformError, type RequestSuccess } from '@/platf
 import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
 import { clearSharedHeaders } from '@/common/lib/http-core'
 import type { CallableKey } from '@/config/urlPath'
-import { call, JSON_CONTENT_TYPE, type BaseCallOptions } from './call'
+import { defineComponent, h, provide } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createEntry, fireHook, PAGE_ENTRY } from '@/platform/pages/entry'
+import { findRoute } from '@/config/pages'
+import { call, JSON_CONTENT_TYPE, usePageCall, type BaseCallOptions } from './call'
 
 const APP = 'https://app.example.com/app/v15/'
 const COMPANY = 'https://company.example.com/'
@@ -116,5 +120,29 @@ describe('what call refuses', () => {
   }
   it('has its compile-time refusals next to it', () => {
     expect(typeof typeChecks).toBe('function')
+  })
+})
+
+describe('usePageCall', () => {
+  it('drops a reply that comes after its page unloaded: no toast, nothing settles', async () => {
+    const entry = createEntry(findRoute('pages/sale/mine/mine')!, {}, '', defineComponent({ render: () => null }), false)
+    let pageCall!: typeof call
+    const Inner = defineComponent({
+      setup() {
+        pageCall = usePageCall()
+        return () => null
+      },
+    })
+    mount(defineComponent({ setup: () => (provide(PAGE_ENTRY, entry), () => h(Inner)) }))
+    let answer!: (r: RequestSuccess) => void
+    transport.respond(() => new Promise<RequestSuccess>((r) => (answer = r)))
+    const settled = vi.fn()
+    pageCall('GET_SALES_INFO', { token: true }).then(settled, settled)
+    await Promise.resolve()
+    fireHook(entry, 'unload')
+    answer({ statusCode: 500, header: {}, data: { code: 500, message: '服务异常' } })
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect(settled).not.toHaveBeenCalled()
+    expect(feedback.toasts).toEqual([])
   })
 })

@@ -6,6 +6,7 @@ import { manifest as installed, type PlatformManifest } from './manifest'
 import { pageStack } from './pages/runtime'
 import { onHide, onLoad, onShow } from './pages/hooks'
 import { request } from './network'
+import { removeStorageSync, setStorageSync } from './storage'
 import { services } from './device'
 import { setNetworkTransport } from './testing'
 import type { RequestOptions } from './types'
@@ -84,7 +85,7 @@ describe('bootstrap', () => {
 
   it('takes the request time-out from the manifest; only the demo build reads the shortened one from storage', async () => {
     // the browser transport's own time-out is what is under test: watch fetch's abort
-    localStorage.setItem(REQUEST_TIMEOUT_KEY, '30')
+    setStorageSync(REQUEST_TIMEOUT_KEY, 30)
     setNetworkTransport(null)
     const started = Date.now()
     const fetchStub = (_url: string, init: RequestInit) =>
@@ -100,7 +101,7 @@ describe('bootstrap', () => {
       expect(Date.now() - started).toBeGreaterThanOrEqual(35)
     } finally {
       globalThis.fetch = real
-      localStorage.removeItem(REQUEST_TIMEOUT_KEY)
+      removeStorageSync(REQUEST_TIMEOUT_KEY)
     }
   })
 })

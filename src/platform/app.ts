@@ -4,6 +4,7 @@ import AppShell from './AppShell.vue'
 import { services } from './device'
 import { installManifest, type PlatformManifest } from './manifest'
 import { setRequestTimeoutOverride } from './network'
+import { getStorageSync } from './storage'
 import { onEntryEnd, traceHooks } from './pages/entry'
 import { pageNavigator, scopedTimer } from './pages/effects'
 import { installHistory } from './pages/history'
@@ -69,12 +70,9 @@ function exposeTestHook() {
 }
 
 function readTimeoutOverride(): void {
-  try {
-    const raw = window.localStorage.getItem(REQUEST_TIMEOUT_KEY)
-    if (raw !== null) setRequestTimeoutOverride(Number(raw))
-  } catch {
-    // storage refused: keep the manifest's time-out
-  }
+  // a key of the app's own storage, so tests set it as they set any stored value
+  const raw = getStorageSync(REQUEST_TIMEOUT_KEY)
+  if (raw !== '') setRequestTimeoutOverride(Number(raw))
 }
 
 // Only the pages that may rotate let the phone turn; the others stay portrait where the shell can lock.

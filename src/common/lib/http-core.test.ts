@@ -59,7 +59,7 @@ interface ReplyCase {
   opts?: HttpOptions
   state: Outcome['state']
   /** what the promise settles with: the body, nothing, or the whole response */
-  value?: 'body' | 'nothing' | 'response'
+  value?: 'body' | 'failure' | 'response'
   toasts: { title: string; duration?: number }[]
   login?: 'redirectTo' | 'navigateTo'
   /** storage keys the reply removes */
@@ -75,7 +75,8 @@ async function runCase(client: typeof $Ht | typeof $H, c: ReplyCase) {
   expect(r.state).toBe(c.state)
   if (r.state !== 'pending') {
     const body = 'statusCode' in c.reply ? c.reply.data : undefined
-    const expected = c.value === 'response' ? c.reply : c.value === 'nothing' ? undefined : body
+    // a failed request rejects with the text it toasted, so a caller repeating it says the same
+    const expected = c.value === 'response' ? c.reply : c.value === 'failure' ? { message: c.toasts[0].title, kind: 'fail' } : body
     expect(r.value).toEqual(expected)
   }
   expect(feedback.toasts.map((t) => ({ title: t.title, duration: t.duration }))).toEqual(
@@ -90,8 +91,8 @@ async function runCase(client: typeof $Ht | typeof $H, c: ReplyCase) {
 }
 
 const legacyCases: ReplyCase[] = [
-  { name: 'failure with a text', reply: { errMsg: 'request:fail timeout' }, state: 'rejected', value: 'nothing', toasts: [{ title: 'request:fail timeout' }] },
-  { name: 'failure without a text', reply: { errMsg: '' }, state: 'rejected', value: 'nothing', toasts: [{ title: '请求失败' }] },
+  { name: 'failure with a text', reply: { errMsg: 'request:fail timeout' }, state: 'rejected', value: 'failure', toasts: [{ title: 'request:fail timeout' }] },
+  { name: 'failure without a text', reply: { errMsg: '' }, state: 'rejected', value: 'failure', toasts: [{ title: '请求失败' }] },
   { name: 'HTTP error with message', reply: http(500, { code: 500, message: '服务异常' }), state: 'rejected', toasts: [{ title: '服务异常' }] },
   { name: 'HTTP error without message', reply: http(502, { code: 502 }), state: 'rejected', toasts: [{ title: '网络开小差了' }] },
   { name: 'HTTP error, body 403', reply: http(403, { code: 403, message: '无权限' }), state: 'rejected', toasts: [{ title: '无权限' }] },
@@ -116,8 +117,8 @@ const legacyCases: ReplyCase[] = [
 ]
 
 const apiCases: ReplyCase[] = [
-  { name: 'failure with a text', reply: { errMsg: 'request:fail abort' }, state: 'rejected', value: 'nothing', toasts: [{ title: 'request:fail abort' }], hideLoading: 1 },
-  { name: 'failure without a text', reply: { errMsg: '' }, state: 'rejected', value: 'nothing', toasts: [{ title: '请求失败' }], hideLoading: 1 },
+  { name: 'failure with a text', reply: { errMsg: 'request:fail abort' }, state: 'rejected', value: 'failure', toasts: [{ title: 'request:fail abort' }], hideLoading: 1 },
+  { name: 'failure without a text', reply: { errMsg: '' }, state: 'rejected', value: 'failure', toasts: [{ title: '请求失败' }], hideLoading: 1 },
   { name: 'HTTP error with message', reply: http(400, { code: 400, message: '参数错误' }), state: 'rejected', toasts: [{ title: '参数错误' }] },
   { name: 'HTTP error without message', reply: http(500, { code: 500 }), state: 'rejected', toasts: [{ title: '网络开小差了' }] },
   { name: 'HTTP error, body 403', reply: http(403, { code: 403, message: '无权限' }), state: 'resolved', toasts: [] },

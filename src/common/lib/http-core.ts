@@ -204,8 +204,10 @@ export function createHttpClient(config: ClientConfig): HttpClient {
           if (isAborted(err)) return
           callback?.(undefined)
           if (config.kind === 'api') hideLoading()
-          toast(err?.errMsg || '请求失败')
-          reject()
+          const message = err?.errMsg || '请求失败'
+          toast(message)
+          // callers that toast the rejection's message repeat the same readable text
+          reject({ message, kind: err?.kind ?? 'fail' })
         },
       )
     })

@@ -1,4 +1,5 @@
 import type { Ref } from 'vue'
+import { usePageTimer } from '@/platform'
 import { $U } from '@/common/lib/common'
 import { isOk, noticeReply } from '@/common/lib/reply'
 import { getMemberCapacity as askCapacity, type CapacityInfo } from '@/api/member'
@@ -15,7 +16,9 @@ export interface CapacityHost {
 /** the progress bar fills after the numbers have been drawn */
 export const PERCENTAGE_DELAY = 500
 
+/** Call in the page's setup: the bar's delayed fill ends with the page. */
 export function memberCapacityMixin(host: CapacityHost) {
+  const timer = usePageTimer()
   function getMemberCapacity(): void {
     $U.loading()
     askCapacity().then(
@@ -26,7 +29,7 @@ export function memberCapacityMixin(host: CapacityHost) {
             const data = res.data
             const percent = Number(data.percent)
             host.dataInfos.value = data
-            setTimeout(() => {
+            timer.setTimeout(() => {
               host.percentage.value = percent
             }, PERCENTAGE_DELAY)
           } else {

@@ -145,7 +145,7 @@ describe('memberCapacityMixin', () => {
     vi.useFakeTimers()
     const page = host()
     net.respondJson({ code: 200, data: { capacity: 500, used: 125.5, percent: '25.1' } })
-    memberCapacityMixin(page).getMemberCapacity()
+    inPage(() => memberCapacityMixin(page)).result.getMemberCapacity()
     expect(feedback.loading.visible).toBe(true)
     expect(feedback.loading.titles).toEqual(['加载中...'])
     await flush()
@@ -156,13 +156,25 @@ describe('memberCapacityMixin', () => {
     expect(page.percentage.value).toBe(25.1)
   })
 
+  it('the delayed fill ends with its page', async () => {
+    vi.useFakeTimers()
+    const page = host()
+    net.respondJson({ code: 200, data: { capacity: 500, used: 125.5, percent: '25.1' } })
+    const { result, fire } = inPage(() => memberCapacityMixin(page))
+    result.getMemberCapacity()
+    await flush()
+    fire('unload')
+    vi.advanceTimersByTime(500)
+    expect(page.percentage.value).toBe(0)
+  })
+
   it.each([
     ['another code', { code: 201, message: '无权限' }, '无权限'],
     ['a 200 without data', { code: 200, data: null }, expect.stringContaining('null')],
   ])('%s toasts and leaves dataInfos unchanged', async (_n, body, toast) => {
     const page = host()
     net.respondJson(body)
-    memberCapacityMixin(page).getMemberCapacity()
+    inPage(() => memberCapacityMixin(page)).result.getMemberCapacity()
     await flush()
     expect(feedback.toasts.map((t) => t.title)).toEqual([toast])
     expect(page.dataInfos.value).toEqual({ capacity: 200, percent: 0, used: 0 })
@@ -171,7 +183,7 @@ describe('memberCapacityMixin', () => {
 
   it('a failed request closes the indicator; the client has told the user', async () => {
     net.respond(() => ({ errMsg: 'request:fail' }))
-    memberCapacityMixin(host()).getMemberCapacity()
+    inPage(() => memberCapacityMixin(host())).result.getMemberCapacity()
     await flush()
     expect(feedback.loading.visible).toBe(false)
     expect(feedback.toasts.map((t) => t.title)).toEqual(['request:fail'])

@@ -147,7 +147,7 @@ describe('login replies', () => {
     ['another code', { code: 1004, message: '账号过期，请联系我们' }, ['账号过期，请联系我们']],
     ['a wrong code', { code: 400, message: '验证码错误' }, ['验证码错误']],
     // the client reports the failure, the page adds its own text
-    ['no answer', { errMsg: 'request:fail timeout' }, ['request:fail timeout', '校验失败']],
+    ['no answer', { errMsg: '请求超时，请稍后重试', kind: 'timeout' }, ['请求超时，请稍后重试', '请求超时，请稍后重试']],
   ])('%s shows its message and keeps the form', async (_what, reply, messages) => {
     replies['account/login'] = reply
     const w = await submit()
