@@ -1,4 +1,5 @@
 import { getActivePinia } from 'pinia'
+import { ROUTES } from '@/config/routes'
 import {
   getStorageSync,
   hideLoading,
@@ -68,7 +69,6 @@ export interface ClientConfig {
 }
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
-export const LOGIN_PAGE = '/pages/login/login'
 const INVALID_TOKEN_MESSAGE = '非法token，请先登录！'
 
 const sharedHeaders: Record<string, string>[] = []
@@ -145,7 +145,7 @@ function toast(title: string, duration?: number): void {
 
 function goLogin(how: 'redirect' | 'open'): void {
   const go = how === 'redirect' ? redirectTo : navigateTo
-  go(LOGIN_PAGE).catch((e: unknown) => console.error('[common/lib/http-core.ts] login page:', e))
+  go(ROUTES.login).catch((e: unknown) => console.error('[common/lib/http-core.ts] login page:', e))
 }
 
 export function createHttpClient(config: ClientConfig): HttpClient {

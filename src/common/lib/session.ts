@@ -1,4 +1,5 @@
 import { getStorageSync, removeStorageSync, services, setStorageSync, showToast, switchTab } from '@/platform'
+import { ROUTES } from '@/config/routes'
 import { useUserStore } from '@/store/modules/user'
 import { handleWebSocket } from '@/common/lib/socket'
 import { noticeReply } from '@/common/lib/reply'
@@ -23,7 +24,6 @@ export function readLoginRecord(): SessionRecord | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as SessionRecord) : null
 }
 
-export const WORKBENCH_TAB = '/pages/tabbar/home/home'
 /** from the success toast to the workbench */
 export const HOME_DELAY_MS = 800
 
@@ -136,5 +136,5 @@ export function toHomePage(): void {
   } catch (e) {
     console.error('[common/lib/session.ts] real-time channel:', e)
   }
-  switchTab(WORKBENCH_TAB).catch((e: unknown) => console.error('[common/lib/session.ts] workbench:', e))
+  switchTab(ROUTES.home).catch((e: unknown) => console.error('[common/lib/session.ts] workbench:', e))
 }
