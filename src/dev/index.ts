@@ -2,3 +2,4 @@
 import './scroll-demo'
 import './mount'
 import './upload-demo'
+import './content-picker-demo'

@@ -181,7 +181,8 @@ describe('confirming', () => {
     const posts = transport.calls.filter((c) => c.url.includes('api/sales/content/action'))
     expect(posts).toHaveLength(1)
     expect(posts[0].method).toBe('POST')
-    expect(JSON.parse(String(posts[0].data))).toEqual({
+    expect(posts[0].header?.['Content-Type']).toMatch(/^application\/json/)
+    expect(posts[0].data).toEqual({
       action: 'ADD_TO',
       group: 'my-card-content',
       option: { parentId: '0', linkType: 1 },
