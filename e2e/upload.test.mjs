@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, openSignedIn, waitForToast } from './pages.mjs'
+import { demoSurface, mountComponent, openSignedIn, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 /** @type {any} */
@@ -71,6 +71,18 @@ describe('picture upload to object storage', () => {
     assert.deepEqual({ posted: result.posted, stopped: result.stopped, urls: result.urls }, { posted: 0, stopped: 'size', urls: [] })
     await waitForToast(page, '文件最大不能超过2M哦！')
     assert.equal((await stack.control.requests({ kind: 'oss', method: 'POST' })).length, before)
+    await page.close()
+  })
+
+  it('the file-upload control draws its tap area and opens the file chooser for the accepted types', async () => {
+    const page = await openSignedIn(stack, { phone: MANAGER_PHONE, route: 'pages/tabbar/home/home' })
+    const id = await mountComponent(page, 'c-file-upload', { formats: 'pdf,PDF,docx,DOCX', size: 50, count: 999 })
+    const box = page.locator(`#${id} [data-test="file-upload"]`)
+    const size = await box.boundingBox()
+    assert.ok(size && Math.round(size.width) === 90 && Math.round(size.height) === 90, `180rpx square on a 375 px screen, got ${JSON.stringify(size)}`)
+    await box.screenshot({ path: await shot(page, 'file-upload-control') })
+    await box.click()
+    assert.equal(await page.locator('input[data-quorvia-picker="chooseFile"]').getAttribute('accept'), '.pdf,.docx')
     await page.close()
   })
 })
