@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
-import { hideLoading, showLoading, showToast, uploadFile, usePageSignal, type UploadOptions } from '@/platform'
+import { showToast, uploadFile, usePageSignal, type UploadOptions } from '@/platform'
+import { $U } from '@/common/lib/common'
 import { getCompanyFileSignature, getPersonalSignature, getPictureSignature } from '@/api/upload'
 import type { PersonalUploadSignature, UploadResultData, UploadSignature } from '@/api/upload'
 import type { ApiResponse } from '@/common/lib/envelope'
@@ -169,15 +170,15 @@ export interface PictureUploader {
 
 /** Asks a picture signature; undefined when the request itself failed (the client has told the member). */
 async function askPictureSignature(signal?: AbortSignal): Promise<UploadSignature | null | undefined> {
-  showLoading({ title: '加载中...', mask: false })
+  $U.loading()
   let res: ApiResponse<UploadSignature>
   try {
     res = await getPictureSignature(signal)
   } catch {
-    hideLoading()
+    $U.hideLoading()
     return undefined
   }
-  hideLoading()
+  $U.hideLoading()
   if (!isOk(res)) {
     noticeReply(res)
     return null
@@ -295,15 +296,15 @@ export function usePictureUpload(opts: Omit<PictureUploaderOptions, 'signal'> = 
  * refused (its message shown) or the request failed (the client's toast).
  */
 export async function askCompanySignature(param: string, signal?: AbortSignal): Promise<UploadSignature | null> {
-  showLoading({ title: '加载中...', mask: false })
+  $U.loading()
   let res: ApiResponse<UploadSignature>
   try {
     res = await getCompanyFileSignature(param, signal)
   } catch {
-    hideLoading()
+    $U.hideLoading()
     return null
   }
-  hideLoading()
+  $U.hideLoading()
   if (!isOk(res) || !isSignature(res.data)) {
     noticeReply(res)
     return null

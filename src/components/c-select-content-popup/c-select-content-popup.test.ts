@@ -5,7 +5,7 @@ import { on, setStorageSync, type RequestOptions } from '@/platform'
 import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
 import { useUserStore } from '@/store/modules/user'
 import NFileList from '@/components/n-file-list/n-file-list.vue'
-import CSelectContentPopup, { type PickerRow, type SelectContentPopupExposed } from './c-select-content-popup.vue'
+import CSelectContentPopup, { listQuery, type PickerRow, type SelectContentPopupExposed } from './c-select-content-popup.vue'
 
 // A fake content list: rows by group and parent, paged by pageNumber/pageSize as the back-end does.
 
@@ -139,6 +139,28 @@ describe('paging', () => {
     await scrollToEnd(w)
     expect(ids(w)).toHaveLength(10)
     expect(toasts()).toEqual(['内容服务繁忙'])
+  })
+})
+
+describe('the group of an open folder', () => {
+  const session = { companyId: 1001, memberId: 3001 }
+  it.each<[number, unknown, string]>([
+    [0, 3001, 'my-content'],
+    [0, '3001', 'my-content'],
+    [0, 1001, 'company-content'],
+    [0, undefined, 'company-content'],
+    [1, 3001, 'company-content'],
+  ])('tab %i, owner %j: %s', (tab, owner, group) => {
+    const folder = { id: 9, title: 'f', classify: 50, sourceOwnershipId: owner as number }
+    expect(listQuery('folder', 3, { tab, folder, session })).toEqual({
+      q: '',
+      group,
+      isLinkedInGroup: 'my-content',
+      parentId: 9,
+      sorts: [{ name: 'orderNum', type: 'ASC' }],
+      pageNumber: 3,
+      pageSize: 10,
+    })
   })
 })
 
