@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { setStorageSync, type RequestOptions, type UploadOptions, type UploadSuccess } from '@/platform'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorageSync, type PageTimer, type RequestOptions, type UploadOptions, type UploadSuccess } from '@/platform'
+import { useUserStore } from '@/store/modules/user'
 import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
 import {
   base64Utf8,
@@ -8,6 +9,8 @@ import {
   createPictureUploader,
   extensionOf,
   formatsOf,
+  handOverOfficeAnswer,
+  waitForOfficeAnswer,
   OFFICE_EXTENSIONS,
   OFFICE_FILE_LIMIT,
   officeFileFitsPost,
@@ -316,5 +319,53 @@ describe('parseUploadResult', () => {
     ['[1]', null],
   ])('%j', (text, parsed) => {
     expect(parseUploadResult(text)).toEqual(parsed)
+  })
+})
+
+describe('office-file answer for the content editor', () => {
+  afterEach(() => void vi.useRealTimers())
+  const timer: PageTimer = {
+    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    setInterval: (fn, ms) => window.setInterval(fn, ms),
+    clear: (id) => (window.clearTimeout(id), window.clearInterval(id)),
+  }
+
+  function waiting() {
+    const store = useUserStore()
+    const seen: string[] = []
+    waitForOfficeAnswer(timer, () => store.selectFileCallBackInfo, {
+      answer: (d) => seen.push(`answer ${String(d.title)}`),
+      failed: () => seen.push('failed'),
+    })
+    return seen
+  }
+
+  it.each([
+    ['a 200 answer', { type: 'success', responseText: '{"code":200,"data":{"title":"方案","intentResult":{"id":7}}}' }, ['answer 方案'], []],
+    ['a refused answer', { type: 'success', responseText: '{"code":500,"message":"x","data":null}' }, ['failed'], ['上传失败,请稍后再试']],
+    ['an answer that is no JSON', { type: 'success', responseText: '<Error/>' }, ['failed'], ['上传失败,请稍后再试']],
+    ['a failed post', { type: 'fail' }, ['failed'], ['上传失败,请稍后再试']],
+  ])('%s ends the wait at the next poll', (_, report, seenAfter, said) => {
+    vi.useFakeTimers()
+    const seen = waiting()
+    handOverOfficeAnswer({ name: 'a.pdf', type: 'progress' } as never)
+    vi.advanceTimersByTime(3000)
+    expect(seen).toEqual([])
+    handOverOfficeAnswer(report)
+    vi.advanceTimersByTime(1000)
+    expect(seen).toEqual(seenAfter)
+    vi.advanceTimersByTime(120000)
+    expect(seen).toEqual(seenAfter)
+    expect(toasts()).toEqual(said)
+  })
+
+  it('with nothing handed over it gives up after a minute', () => {
+    vi.useFakeTimers()
+    const seen = waiting()
+    vi.advanceTimersByTime(59000)
+    expect(seen).toEqual([])
+    vi.advanceTimersByTime(1000)
+    expect(seen).toEqual(['failed'])
+    expect(toasts()).toEqual(['上传失败,请稍后再试'])
   })
 })

@@ -1,11 +1,12 @@
 import { ref, type Ref } from 'vue'
-import { showToast, uploadFile, usePageSignal, type UploadOptions } from '@/platform'
+import { showToast, uploadFile, usePageSignal, type PageTimer, type UploadOptions } from '@/platform'
 import { $U } from '@/common/lib/common'
 import { getCompanyFileSignature, getPersonalSignature, getPictureSignature } from '@/api/upload'
 import type { PersonalUploadSignature, UploadResultData, UploadSignature } from '@/api/upload'
 import type { ApiResponse } from '@/common/lib/envelope'
 import { isOk, noticeReply, replyMessage } from '@/common/lib/reply'
 import { genID, random_string } from '@/common/lib/util/ids'
+import { useUserStore } from '@/store/modules/user'
 
 export type { PersonalUploadSignature, UploadResultData, UploadSignature }
 
@@ -410,6 +411,61 @@ export function officeFileFitsPost(size: number): boolean {
   if (size < OFFICE_FILE_LIMIT) return true
   showToast({ title: OFFICE_TOO_LARGE_ON_POST, icon: 'none' })
   return false
+}
+
+// ---- the office file's answer, handed from the create sheet to the content editor ----
+
+/** how long the content editor waits for the answer of an office-file post */
+export const OFFICE_ANSWER_WAIT_MS = 60000
+export const OFFICE_ANSWER_POLL_MS = 1000
+
+/** What the store holds when the post failed or the storage refused it. */
+export const OFFICE_UPLOAD_FAILED: Readonly<{ uploadFailed: true }> = Object.freeze({ uploadFailed: true })
+
+/**
+ * The create sheet's hand-over of one report of the file-upload control: the answer's `data` on
+ * success; a failure mark when the post failed or was refused, so that the editor stops waiting.
+ * Reports still under way change nothing.
+ */
+export function handOverOfficeAnswer(report: { type: string; responseText?: string }): void {
+  if (report.type !== 'fail' && report.responseText === undefined) return
+  const store = useUserStore()
+  store.setSelectFileCallBackInfo({})
+  const reply = report.type === 'fail' ? null : parseUploadResult(report.responseText)
+  if (isOk(reply) && reply.data && typeof reply.data === 'object') store.setSelectFileCallBackInfo(reply.data)
+  else store.setSelectFileCallBackInfo({ ...OFFICE_UPLOAD_FAILED })
+}
+
+/**
+ * The content editor's wait for that hand-over: polls the store every second; ends with the
+ * answer, or with "上传失败,请稍后再试" when the upload failed or nothing came within a minute.
+ * Returns a stop for the page.
+ */
+export function waitForOfficeAnswer(
+  timer: PageTimer,
+  read: () => Record<string, unknown> | null | undefined,
+  on: { answer(data: UploadResultData): void; failed(): void },
+): () => void {
+  const started = Date.now()
+  let id = 0
+  const stop = () => timer.clear(id)
+  const check = () => {
+    const info = read()
+    if (info && info.uploadFailed === true) {
+      stop()
+      showToast({ title: UPLOAD_FAILED, icon: 'none' })
+      on.failed()
+    } else if (info && Object.keys(info).length > 0) {
+      stop()
+      on.answer(info as UploadResultData)
+    } else if (Date.now() - started >= OFFICE_ANSWER_WAIT_MS) {
+      stop()
+      showToast({ title: UPLOAD_FAILED, icon: 'none' })
+      on.failed()
+    }
+  }
+  id = timer.setInterval(check, OFFICE_ANSWER_POLL_MS)
+  return stop
 }
 
 // ---- the member's own files ----
