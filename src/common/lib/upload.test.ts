@@ -369,3 +369,18 @@ describe('office-file answer for the content editor', () => {
     expect(toasts()).toEqual(['上传失败,请稍后再试'])
   })
 })
+
+describe('loading indicator', () => {
+  it('goes when the page goes while a signature is still asked', async () => {
+    transport.respond(() => new Promise(() => {}))
+    const ctrl = new AbortController()
+    const up = createPictureUploader({ signal: ctrl.signal })
+    void up.uploadSignedPicture([pic(1)])
+    await settle()
+    expect(feedback.loading.visible).toBe(true)
+    ctrl.abort()
+    await settle()
+    expect(feedback.loading.visible).toBe(false)
+    expect(posts).toEqual([])
+  })
+})

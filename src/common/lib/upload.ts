@@ -171,15 +171,8 @@ export interface PictureUploader {
 
 /** Asks a picture signature; undefined when the request itself failed (the client has told the member). */
 async function askPictureSignature(signal?: AbortSignal): Promise<UploadSignature | null | undefined> {
-  $U.loading()
-  let res: ApiResponse<UploadSignature>
-  try {
-    res = await getPictureSignature(signal)
-  } catch {
-    $U.hideLoading()
-    return undefined
-  }
-  $U.hideLoading()
+  const res = await underLoading(signal, () => getPictureSignature(signal))
+  if (res === FAILED) return undefined
   if (!isOk(res)) {
     noticeReply(res)
     return null
@@ -189,6 +182,31 @@ async function askPictureSignature(signal?: AbortSignal): Promise<UploadSignatur
     return null
   }
   return res.data
+}
+
+const FAILED = Symbol('request failed')
+
+/**
+ * The loading indicator while a signature is asked. It goes when the reply comes, when the
+ * request fails, and when the page goes (its aborted request never settles).
+ */
+async function underLoading<T>(signal: AbortSignal | undefined, ask: () => Promise<T>): Promise<T | typeof FAILED> {
+  $U.loading()
+  const hide = () => $U.hideLoading()
+  signal?.addEventListener('abort', hide, { once: true })
+  const done = () => {
+    signal?.removeEventListener('abort', hide)
+    hide()
+  }
+  let res: T
+  try {
+    res = await ask()
+  } catch {
+    done()
+    return FAILED
+  }
+  done()
+  return res
 }
 
 function pictureForm(sig: UploadSignature, picture: LocalFileRef, signal?: AbortSignal): UploadOptions {
@@ -297,15 +315,8 @@ export function usePictureUpload(opts: Omit<PictureUploaderOptions, 'signal'> = 
  * refused (its message shown) or the request failed (the client's toast).
  */
 export async function askCompanySignature(param: string, signal?: AbortSignal): Promise<UploadSignature | null> {
-  $U.loading()
-  let res: ApiResponse<UploadSignature>
-  try {
-    res = await getCompanyFileSignature(param, signal)
-  } catch {
-    $U.hideLoading()
-    return null
-  }
-  $U.hideLoading()
+  const res = await underLoading(signal, () => getCompanyFileSignature(param, signal))
+  if (res === FAILED) return null
   if (!isOk(res) || !isSignature(res.data)) {
     noticeReply(res)
     return null

@@ -227,6 +227,16 @@ describe('confirming', () => {
     expect((rowAt(w, 5).props('item') as PickerRow).checked).toBe(true)
   })
 
+  it('a page that goes while the addition is out takes the masked indicator with it', async () => {
+    const w = await openPicker([], { isFromMyCard: true })
+    transport.respond(() => new Promise(() => {}))
+    await w.find('[data-test="picker-confirm"]').trigger('click')
+    await flushPromises()
+    expect(feedback.loading.visible).toBe(true)
+    w.unmount()
+    expect(feedback.loading.visible).toBe(false)
+  })
+
   it('callback mode hands the ticked rows back; with none ticked it says so and hands back an empty list', async () => {
     const w = await openPicker()
     await w.find('[data-test="picker-confirm"]').trigger('click')
