@@ -169,7 +169,7 @@ export function answerCallback({ db, origin, body }) {
     suffix,
     fileSize: Number(param.fileSize ?? body.size) || 0,
     sourceINodeId: id,
-    sourceOwnershipId: Number(param.ownership ?? 1),
+    sourceOwnershipId: Number(param.ownership ?? 1) === 1 ? member.memberId : member.companyId,
     createTime: now,
     updateTime: now,
   })

@@ -7,6 +7,50 @@ import { COMPANY_QINGCHENG, COMPANY_YUANSHAN } from './account.mjs'
 /** @typedef {Record<string, any> & { id: number, title: string, companyId: number, ownerMemberId: number }} ContentEntry */
 /** @typedef {Record<string, any> & { dataId: number, companyId: number, ownerMemberId: number | null, fileName: string }} DataItem */
 
+/** @type {[string, number, string][]} title, subClassify, suffix */
+const COMPANY_ITEMS = [
+  ['2025年度产品手册.pdf', 1, 'pdf'],
+  ['会员体系介绍.pptx', 1, 'pptx'],
+  ['门店开业活动方案.docx', 1, 'docx'],
+  ['季度销售数据.xlsx', 1, 'xlsx'],
+  ['智能货架演示', 2, 'mp4'],
+  ['华东区门店合影', 3, 'jpg'],
+  ['青橙小程序商城', 4, ''],
+  ['零售数字化白皮书', 5, ''],
+  ['客户成功案例：鲜丰超市', 5, ''],
+  ['收银系统操作指南.pdf', 1, 'pdf'],
+  ['新品发布会回放', 2, 'mp4'],
+]
+
+/** @type {[string, number, string][]} */
+const OWN_ITEMS = [
+  ['给张总的报价单.xlsx', 1, 'xlsx'],
+  ['拜访记录照片', 3, 'png'],
+  ['客户答疑视频', 2, 'mp4'],
+  ['旧版价格表（已停用）.pdf', 1, 'pdf'],
+  ['朋友圈文案合集', 5, ''],
+  ['我的产品讲解.pptx', 1, 'pptx'],
+  ['杭州展会现场', 3, 'jpg'],
+  ['合同模板.docx', 1, 'docx'],
+  ['行业资讯链接', 4, ''],
+  ['客户培训录屏', 2, 'mp4'],
+  ['年终总结.pptx', 1, 'pptx'],
+]
+
+const FOLDER_CLIENTS = ['华润万家', '永辉超市', '盒马鲜生', '物美', '联华超市', '大润发', '家家悦', '步步高', '中百仓储', '人人乐', '红旗连锁', '美宜佳']
+
+/** the generated cover of a file type */
+function coverOf(subClassify, suffix) {
+  if (subClassify === 2) return 'cover_video.png'
+  if (subClassify === 3) return 'cover_picture.png'
+  if (subClassify === 4) return 'cover_link.png'
+  if (subClassify === 5) return 'cover_article.png'
+  if (suffix === 'xlsx' || suffix === 'xls') return 'cover_excel.png'
+  if (suffix === 'pptx' || suffix === 'ppt') return 'cover_ppt.png'
+  if (suffix === 'docx' || suffix === 'doc') return 'cover_word.png'
+  return 'cover_pdf.png'
+}
+
 /** @param {SeedContext} ctx */
 export function collections({ origin, pic, t }) {
   // Content library rows (ContentEntry) with the owner fields the back-end keeps beside them.
@@ -29,9 +73,11 @@ export function collections({ origin, pic, t }) {
     suffix: '',
     fileSize: 0,
     sourceINodeId: o.id,
-    sourceOwnershipId: o.ownership ?? 2,
+    orderNum: 100,
     createTime: t({ days: 20 }),
     ...o,
+    // the owner's id: the member for own content, the company for company content
+    sourceOwnershipId: o.ownership === 1 ? (o.ownerMemberId ?? 3001) : (o.companyId ?? COMPANY_QINGCHENG),
   })
   /** @type {ContentEntry[]} */
   const contents = [
@@ -42,8 +88,30 @@ export function collections({ origin, pic, t }) {
     entry({ id: 5005, title: '青橙官网', subClassify: 4, coverUrl: pic('cover_link.png'), url: 'https://www.qingcheng.example/', updateTime: t({ days: 3 }) }),
     entry({ id: 5006, title: '我的拜访话术', ownership: 1, subClassify: 5, ownerMemberId: 3003, coverUrl: pic('cover_article.png'), linkType: 2, linkedInBitmap: 1, updateTime: t({ hours: 5 }) }),
     entry({ id: 5101, title: '咨询服务介绍.pptx', companyId: COMPANY_YUANSHAN, ownerMemberId: 3002, subClassify: 1, suffix: 'pptx', coverUrl: pic('cover_ppt.png'), url: `${origin}/oss/company-file/1002/demo-5101.pptx`, updateTime: t({ days: 8 }) }),
+    // more company content of 青橙科技: two pages of the shared list
+    ...COMPANY_ITEMS.map(([title, subClassify, suffix], i) =>
+      entry({ id: 5007 + i, title, subClassify, suffix, coverUrl: pic(coverOf(subClassify, suffix)), url: `${origin}/oss/company-file/1001/demo-${5007 + i}.${suffix || 'html'}`, fileSize: 120000 + i * 5300, updateTime: t({ days: 4 + i }) }),
+    ),
+    entry({ id: 5020, title: '销售培训', classify: 50, subClassify: 0, availableLength: 3, updateTime: t({ days: 6 }) }),
+    entry({ id: 5021, title: '新人入职培训.pptx', parentId: 5020, subClassify: 1, suffix: 'pptx', coverUrl: pic('cover_ppt.png'), updateTime: t({ days: 6 }) }),
+    entry({ id: 5022, title: '客户异议处理.docx', parentId: 5020, subClassify: 1, suffix: 'docx', coverUrl: pic('cover_word.png'), updateTime: t({ days: 7 }) }),
+    entry({ id: 5023, title: '电话邀约技巧', parentId: 5020, subClassify: 2, suffix: 'mp4', coverUrl: pic('cover_video.png'), updateTime: t({ days: 9 }) }),
+    // 林晓's own content (member 3001): more than a page, a folder with children, one closed item
+    entry({ id: 5201, title: '我的方案合集', ownership: 1, ownerMemberId: 3001, classify: 50, subClassify: 0, availableLength: 12, orderNum: 1, updateTime: t({ days: 1 }) }),
+    ...OWN_ITEMS.map(([title, subClassify, suffix], i) =>
+      entry({ id: 5202 + i, title, ownership: 1, ownerMemberId: 3001, subClassify, suffix, orderNum: 2 + i, coverUrl: pic(coverOf(subClassify, suffix)), status: i === 3 ? 0 : 1, updateTime: t({ days: 2 + i }) }),
+    ),
+    ...Array.from({ length: 12 }, (_, i) =>
+      entry({ id: 5231 + i, title: `${FOLDER_CLIENTS[i]}合作方案.pdf`, ownership: 1, ownerMemberId: 3001, parentId: 5201, subClassify: 1, suffix: 'pdf', orderNum: i + 1, coverUrl: pic('cover_pdf.png'), updateTime: t({ days: 3 + i }) }),
+    ),
   ]
 
+  // What a member has linked elsewhere: the business card's contents ("my-card-content").
+  /** @type {{ memberId: number, group: string, contentId: number, parentId: string | number, linkType: number }[]} */
+  const contentLinks = [
+    { memberId: 3001, group: 'my-card-content', contentId: 5004, parentId: '0', linkType: 1 },
+    { memberId: 3003, group: 'my-card-content', contentId: 5004, parentId: '0', linkType: 1 },
+  ]
 
   // Company data items and personal files (DataItem).
   /** @type {DataItem[]} */
@@ -53,5 +121,5 @@ export function collections({ origin, pic, t }) {
     { dataId: 6003, companyId: COMPANY_QINGCHENG, ownerMemberId: 3003, fileName: '拜访照片', fileType: 3, type: 3, path: `${origin}/oss/personal/3003/visit.png`, coverUrl: pic('visit.png'), preview: pic('visit.png'), suffix: 'png', description: '', introPitch: '', tags: [] },
   ]
 
-  return { contents, dataItems }
+  return { contents, contentLinks, dataItems }
 }

@@ -42,7 +42,7 @@ export { request, uploadFile, downloadFile, connectSocket, NETWORK_TEXTS } from 
 export { getSystemInfoSync, getSystemInfo, getAppInfo, getPageOrigin } from './system'
 export { localFileUrl } from './files'
 export { services } from './device'
-export { rpx } from './units'
+export { rpx, cssLength } from './units'
 export { exposeForTests } from './testSurface'
 export { getNetworkType, onNetworkStatusChange, offNetworkStatusChange, type NetworkStatus } from './netstate'
 export { whenIdle } from './preload'

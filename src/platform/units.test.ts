@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { rpx } from './units'
+import { cssLength, rpx } from './units'
 
 describe('rpx', () => {
   const width = window.innerWidth
@@ -15,5 +15,22 @@ describe('rpx', () => {
   ])('at %i px wide, %i rpx is %d px', (w, n, px) => {
     window.innerWidth = w
     expect(rpx(n)).toBeCloseTo(px)
+  })
+})
+
+describe('cssLength', () => {
+  const width = window.innerWidth
+  afterEach(() => void (window.innerWidth = width))
+
+  it.each<[string | number, string]>([
+    ['180rpx', '90px'],
+    [' 30rpx ', '15px'],
+    [12, '12px'],
+    ['40', '40px'],
+    ['50%', '50%'],
+    ['auto', 'auto'],
+  ])('%j is %j on a 375 px screen', (v, css) => {
+    window.innerWidth = 375
+    expect(cssLength(v)).toBe(css)
   })
 })
