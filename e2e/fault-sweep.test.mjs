@@ -67,7 +67,8 @@ async function settled(page, minMs) {
  */
 async function look(page) {
   const top = (await routesOf(page)).at(-1) ?? ''
-  const frame = page.locator(`.q-page[data-route="${top}"]`)
+  // the last frame of the route: the base page opened on itself stands twice in the stack
+  const frame = page.locator(`.q-page[data-route="${top}"]`).last()
   const drawn = await frame.evaluate((e) => e.getBoundingClientRect().height > 0 && e.childElementCount > 0).catch(() => false)
   const header = (await frame.locator('.c-page-header').count()) > 0 && (await frame.locator('.c-page-header').first().isVisible())
   const back = (await frame.locator('.c-page-header [data-test="back"]').count()) > 0
@@ -112,7 +113,7 @@ async function sweep(fault, expected = new Map()) {
           if (want.back && !seen.back) problems.push('its back button is missing')
         }
         if (seen.back && !tab) {
-          await page.locator(`.q-page[data-route="${seen.top}"] .c-page-header [data-test="back"]`).click()
+          await page.locator(`.q-page[data-route="${seen.top}"]`).last().locator('.c-page-header [data-test="back"]').click()
           await idle(page)
           const now = (await routesOf(page)).at(-1)
           if (now !== BASE) problems.push(`back leads to ${now} instead of ${BASE}`)

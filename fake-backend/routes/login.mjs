@@ -15,6 +15,15 @@ export const MSG_EXPIRED = '账号过期，请联系我们'
 export const MSG_BAD_AUTH = '身份选择已失效，请重新登录'
 /** how long an identity list may be answered by a choice */
 export const AUTH_TOKEN_TTL_MS = 10 * 60 * 1000
+export const MSG_BIND_WECHAT = '请先绑定微信'
+export const MSG_WECHAT_UNBOUND = '该微信尚未绑定手机号'
+export const MSG_APPLE_UNBOUND = '该Apple账号尚未绑定手机号'
+export const MSG_WECHAT_TAKEN = '该微信已绑定其他账号'
+export const MSG_PHONE_HAS_WECHAT = '该手机号已绑定其他微信'
+export const MSG_PHONE_HAS_APPLE = '该手机号已绑定其他Apple账号'
+export const MSG_BAD_APPLE = 'Apple账号授权已失效，请重新登录'
+export const MSG_BAD_BIND = '绑定已失效，请重新登录'
+export const MSG_NO_WECHAT_CODE = '微信授权失败'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -63,6 +72,43 @@ function identityChoice(db, account, members) {
   }
 }
 
+/**
+ * What a sign-in of this account answers once the person is known (by SMS code, WeChat or Apple):
+ * expired 1004, WeChat still to bind 1015 (the only answer that lets POST_BIND_WECHAT bind this
+ * account, for a while), the identity list, or the login record.
+ */
+function signInAccount(db, account) {
+  if (account.expired) return fail(1004, MSG_EXPIRED)
+  if (account.mustBindWechat) {
+    db.wechatBindGrants.set(account.accountId, Date.now() + AUTH_TOKEN_TTL_MS)
+    return fail(1015, MSG_BIND_WECHAT, { accountId: account.accountId })
+  }
+  const members = db.membersOfAccount(account.accountId)
+  if (members.length === 0) return fail(400, MSG_NO_ACCOUNT)
+  if (members.length > 1) return ok(identityChoice(db, account, members))
+  return ok(sessionRecord(db, members[0]))
+}
+
+/** The WeChat user of an authorisation code; a code never seen is a new WeChat user. */
+function wechatIdentity(db, code) {
+  let identity = db.wechatIdentities.find((w) => w.code === code)
+  if (!identity) {
+    identity = { code, openId: `o6_${randomAlnum(26)}`, nickname: '', accountId: null }
+    db.wechatIdentities.push(identity)
+  }
+  return identity
+}
+
+/** The SMS check of a binding: → the account of the number, or the failure to answer. */
+function checkedAccount(db, body) {
+  const phone = text(body?.phone)
+  if (!MOBILE.test(phone)) return { failure: fail(400, MSG_BAD_PHONE) }
+  if (text(body?.code) !== SMS_CODE) return { failure: fail(400, MSG_BAD_CODE) }
+  const account = db.accountByPhone(phone)
+  if (!account) return { failure: fail(400, MSG_NO_ACCOUNT) }
+  return { account }
+}
+
 export function register(r) {
   // on the app base although its path starts with "api/"; the code is fixed
   r.key('GET_PHONE_CODE', (ctx) => {
@@ -80,12 +126,78 @@ export function register(r) {
     if (code !== SMS_CODE) return fail(400, MSG_BAD_CODE)
     const account = db.accountByPhone(phone)
     if (!account) return fail(400, MSG_NO_ACCOUNT)
-    if (account.expired) return fail(1004, MSG_EXPIRED)
-    if (account.mustBindWechat) return fail(1015, '请先绑定微信', { accountId: account.accountId })
-    const members = db.membersOfAccount(account.accountId)
-    if (members.length === 0) return fail(400, MSG_NO_ACCOUNT)
-    if (members.length > 1) return ok(identityChoice(db, account, members))
-    return ok(sessionRecord(db, members[0]))
+    return signInAccount(db, account)
+  })
+
+  // wechatCode: a WeChat user bound to a number signs in; one bound to none answers 1017
+  r.key('POST_WECHAT', (ctx) => {
+    const { db } = ctx
+    const code = text(ctx.body?.wechatCode)
+    if (!code) return fail(400, MSG_NO_WECHAT_CODE)
+    const identity = wechatIdentity(db, code)
+    const account = identity.accountId === null ? null : db.accounts.find((a) => a.accountId === identity.accountId)
+    if (!account) return fail(1017, MSG_WECHAT_UNBOUND)
+    return signInAccount(db, account)
+  })
+
+  // phone, code (SMS), wechatCode of the sign-in that answered 1017
+  r.key('POST_WECHAT_BY_PHONE', (ctx) => {
+    const { db } = ctx
+    const code = text(ctx.body?.wechatCode)
+    if (!code) return fail(400, MSG_NO_WECHAT_CODE)
+    const { account, failure } = checkedAccount(db, ctx.body)
+    if (!account) return failure
+    const identity = wechatIdentity(db, code)
+    if (identity.accountId !== null && identity.accountId !== account.accountId) return fail(400, MSG_WECHAT_TAKEN)
+    if (db.wechatIdentities.some((w) => w !== identity && w.accountId === account.accountId)) return fail(400, MSG_PHONE_HAS_WECHAT)
+    identity.accountId = account.accountId
+    account.mustBindWechat = false
+    return signInAccount(db, account)
+  })
+
+  // identityToken of the Apple sign-in: unbound answers 1016 with the identity's thirdId
+  r.key('POST_APPLE', (ctx) => {
+    const { db } = ctx
+    const token = text(ctx.body?.identityToken)
+    if (!token) return fail(400, MSG_BAD_APPLE)
+    let identity = db.appleIdentities.find((a) => a.identityToken === token)
+    if (!identity) {
+      identity = { identityToken: token, thirdId: `001234.${randomAlnum(10).toLowerCase()}.${randomAlnum(4)}`, accountId: null }
+      db.appleIdentities.push(identity)
+    }
+    const account = identity.accountId === null ? null : db.accounts.find((a) => a.accountId === identity.accountId)
+    if (!account) return fail(1016, MSG_APPLE_UNBOUND, { thirdId: identity.thirdId })
+    return signInAccount(db, account)
+  })
+
+  // phone, code (SMS), thirdId of the 1016 reply, nickname (the Apple family name)
+  r.key('POST_APPLE_BY_PHONE', (ctx) => {
+    const { db } = ctx
+    const identity = db.appleIdentities.find((a) => a.thirdId === text(ctx.body?.thirdId))
+    if (!identity) return fail(400, MSG_BAD_APPLE)
+    const { account, failure } = checkedAccount(db, ctx.body)
+    if (!account) return failure
+    if (identity.accountId !== null && identity.accountId !== account.accountId) return fail(400, MSG_PHONE_HAS_APPLE)
+    if (db.appleIdentities.some((a) => a !== identity && a.accountId === account.accountId)) return fail(400, MSG_PHONE_HAS_APPLE)
+    identity.accountId = account.accountId
+    return signInAccount(db, account)
+  })
+
+  // wechatCode, accountId of a 1015 reply: only an account a login just asked to bind takes one
+  r.key('POST_BIND_WECHAT', (ctx) => {
+    const { db } = ctx
+    const accountId = Number(text(ctx.body?.accountId))
+    const until = db.wechatBindGrants.get(accountId)
+    const account = db.accounts.find((a) => a.accountId === accountId)
+    if (!account || until === undefined || until < Date.now()) return fail(400, MSG_BAD_BIND)
+    const code = text(ctx.body?.wechatCode)
+    if (!code) return fail(400, MSG_NO_WECHAT_CODE)
+    const identity = wechatIdentity(db, code)
+    if (identity.accountId !== null && identity.accountId !== accountId) return fail(400, MSG_WECHAT_TAKEN)
+    identity.accountId = accountId
+    account.mustBindWechat = false
+    db.wechatBindGrants.delete(accountId)
+    return signInAccount(db, account)
   })
 
   // memberId, authToken of the identity list

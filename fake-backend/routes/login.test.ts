@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startTestServer } from '../testing.mjs'
-import { BASIC_PHONE, EXPIRED_PHONE, MANAGER_PHONE, SMS_CODE } from '../seed/index.mjs'
+import { APPLE_TOKENS, BASIC_PHONE, EXPIRED_PHONE, MANAGER_PHONE, NO_WECHAT_PHONE, SMS_CODE, UNBOUND_PHONE, WECHAT_CODES } from '../seed/index.mjs'
 
 let server: Awaited<ReturnType<typeof startTestServer>>
 
@@ -95,5 +95,61 @@ describe('agreement pages', () => {
     const html = await r.text()
     expect(html).toContain(`<h1>${title}</h1>`)
     expect(html).not.toContain('id="app"')
+  })
+})
+
+describe('WeChat and Apple sign-in', () => {
+  const ALL = { phone: '', code: '', wechatCode: '', thirdId: '', nickname: '', identityToken: '', accountId: '' }
+  const send = (path: string, body: Partial<typeof ALL>) => post(path, body as Record<string, string>)
+
+  it.each([
+    ['a bound manager', WECHAT_CODES.manager, 200, { isMultiple: true }],
+    ['a bound basic member', WECHAT_CODES.basic, 200, { memberId: 3003, permissions: 'basic' }],
+    ['a seeded unbound user', WECHAT_CODES.unbound, 1017, null],
+    ['a code never seen', 'wx-code-never-seen', 1017, null],
+  ])('WeChat sign-in of %s answers %i', async (_who, wechatCode, code, data) => {
+    const { body } = await send('wechat/login', { wechatCode })
+    expect(body.code).toBe(code)
+    if (data) expect(body.data).toMatchObject(data)
+  })
+
+  it('an unbound WeChat user binds a number with its SMS code and signs in with it from then on', async () => {
+    const wrong = await send('wechat/bindPhone', { phone: UNBOUND_PHONE, code: '000000', wechatCode: WECHAT_CODES.unbound })
+    expect(wrong.body.code).toBe(400)
+    const taken = await send('wechat/bindPhone', { phone: BASIC_PHONE, code: SMS_CODE, wechatCode: WECHAT_CODES.unbound })
+    expect(taken.body).toMatchObject({ code: 400, message: '该手机号已绑定其他微信' })
+    const bound = await send('wechat/bindPhone', { phone: UNBOUND_PHONE, code: SMS_CODE, wechatCode: WECHAT_CODES.unbound })
+    expect(bound.body).toMatchObject({ code: 200, data: { memberId: 3007 } })
+    const again = await send('wechat/login', { wechatCode: WECHAT_CODES.unbound })
+    expect(again.body).toMatchObject({ code: 200, data: { memberId: 3007 } })
+  })
+
+  it.each([
+    [APPLE_TOKENS.unbound, 1016, { thirdId: '001234.3c5d7e9f1a.0716' }],
+    [APPLE_TOKENS.noWechat, 1015, { accountId: 2005 }],
+    [APPLE_TOKENS.basic, 200, { memberId: 3003 }],
+  ])('Apple sign-in with %s answers %i', async (identityToken, code, data) => {
+    const { body } = await send('apple/login', { identityToken })
+    expect(body).toMatchObject({ code, data })
+  })
+
+  it('an unbound Apple identity binds a number; the account still without WeChat then answers 1015', async () => {
+    const { body: first } = await send('apple/login', { identityToken: APPLE_TOKENS.unbound })
+    const ok = await send('apple/bindPhone', { phone: UNBOUND_PHONE, code: SMS_CODE, thirdId: first.data.thirdId, nickname: '孙' })
+    expect(ok.body).toMatchObject({ code: 200, data: { memberId: 3007 } })
+    const stale = await send('apple/bindPhone', { phone: UNBOUND_PHONE, code: SMS_CODE, thirdId: 'no-such-id', nickname: '' })
+    expect(stale.body.code).toBe(400)
+  })
+
+  it('WeChat binds to an account only after a sign-in asked for it, and only once', async () => {
+    const unasked = await send('wechat/bindAccount', { wechatCode: 'wx-code-zhaolin', accountId: '2005' } )
+    expect(unasked.body).toMatchObject({ code: 400, message: '绑定已失效，请重新登录' })
+    const asked = await login(NO_WECHAT_PHONE)
+    expect(asked.body).toMatchObject({ code: 1015, data: { accountId: 2005 } })
+    const bound = await send('wechat/bindAccount', { wechatCode: 'wx-code-zhaolin', accountId: '2005' } )
+    expect(bound.body).toMatchObject({ code: 200, data: { memberId: 3006 } })
+    const twice = await send('wechat/bindAccount', { wechatCode: 'wx-code-other', accountId: '2005' } )
+    expect(twice.body.code).toBe(400)
+    expect((await login(NO_WECHAT_PHONE)).body.code).toBe(200)
   })
 })

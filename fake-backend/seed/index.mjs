@@ -7,6 +7,7 @@ import { ago, formatTime } from '../util.mjs'
 import * as account from './account.mjs'
 import * as content from './content.mjs'
 import * as customer from './customer.mjs'
+import * as settings from './settings.mjs'
 
 export * from './account.mjs'
 
@@ -28,6 +29,8 @@ function runtime() {
     smsCodes: /** @type {{ phone: string, time: number }[]} */ ([]),
     /** authToken of an identity list -> the account it lets choose, until when */
     loginAuthTokens: /** @type {Map<string, { accountId: number, expires: number }>} */ (new Map()),
+    /** accountId a login asked to bind WeChat (1015) -> until when the binding is accepted */
+    wechatBindGrants: /** @type {Map<number, number>} */ (new Map()),
   }
 }
 
@@ -39,6 +42,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...account.collections(ctx),
     ...content.collections(ctx),
     ...customer.collections(ctx),
+    ...settings.collections(ctx),
     ...runtime(),
   }
 }

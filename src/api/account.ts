@@ -1,6 +1,7 @@
 import { call } from './call'
 
-// Sign-in and identity: the SMS code, the login, the identity choice. None sends the token.
+// Sign-in and identity: the SMS code, the login, the identity choice, the WeChat and Apple
+// sign-ins and their bindings. None sends the token.
 
 /** The login record: the `data` of a successful sign-in, kept whole in the store and under `userAppInfo`. */
 export interface SessionRecord {
@@ -44,8 +45,18 @@ declare module '@/api/call' {
     /** 1015 carries `accountId` */
     POST_LOGIN: LoginReplyData | null
     POST_AUTH_COMPANY: LoginReplyData | null
+    /** 1017: the WeChat identity is bound to no number yet */
+    POST_WECHAT: LoginReplyData | null
+    /** 1015 carries `accountId`, 1016 `thirdId` */
+    POST_APPLE: (LoginReplyData & { thirdId?: string }) | null
+    POST_WECHAT_BY_PHONE: LoginReplyData | null
+    /** 1015 carries `accountId` */
+    POST_APPLE_BY_PHONE: LoginReplyData | null
+    POST_BIND_WECHAT: LoginReplyData | null
   }
 }
+
+type Signal = { signal?: AbortSignal }
 
 /** Asks for the SMS code for `phone`. */
 export function requestSmsCode(phone: string) {
@@ -60,4 +71,29 @@ export function loginWithCode(phone: string, code: string) {
 /** Chooses one identity of a multi-company account with the `authToken` of its login reply. */
 export function chooseIdentity(memberId: string | number, authToken: string) {
   return call('POST_AUTH_COMPANY', { data: { memberId, authToken }, token: false })
+}
+
+/** Signs in with a WeChat authorisation code. */
+export function loginWithWeChat(wechatCode: string, opts: Signal = {}) {
+  return call('POST_WECHAT', { data: { wechatCode }, token: false, ...opts })
+}
+
+/** Signs in with the identity token of an Apple sign-in. */
+export function loginWithApple(identityToken: string, opts: Signal = {}) {
+  return call('POST_APPLE', { data: { identityToken }, token: false, ...opts })
+}
+
+/** Binds a mobile number (checked by its SMS code) to the WeChat identity of `wechatCode`. */
+export function bindPhoneToWeChat(phone: string, code: string, wechatCode: string, opts: Signal = {}) {
+  return call('POST_WECHAT_BY_PHONE', { data: { phone, code, wechatCode }, token: false, ...opts })
+}
+
+/** Binds a mobile number (checked by its SMS code) to an Apple identity. */
+export function bindPhoneToApple(fields: { phone: string; code: string; thirdId: string; nickname: string }, opts: Signal = {}) {
+  return call('POST_APPLE_BY_PHONE', { data: { ...fields }, token: false, ...opts })
+}
+
+/** Binds the WeChat identity of `wechatCode` to the account that a login asked to bind one. */
+export function bindWeChatToAccount(wechatCode: string, accountId: string | number) {
+  return call('POST_BIND_WECHAT', { data: { wechatCode, accountId }, token: false })
 }

@@ -252,14 +252,19 @@ export interface LocalNotification {
   cover: boolean
 }
 
+export type NotificationPermissionState = 'granted' | 'denied' | 'undetermined'
+
 export interface PushService {
   getClientInfo(): Promise<{ clientid: string }>
   onPushMessage(handler: (ev: PushEvent) => void): void
   offPushMessage(handler: (ev: PushEvent) => void): void
   createLocalNotification(n: LocalNotification): void
   setBadgeNumber(n: number): void
-  /** the app's notification authorisation: true when allowed */
-  isNotificationAllowed(): Promise<boolean>
+  /**
+   * The app's notification authorisation: "denied" once the member (or the phone's settings)
+   * refused it, "undetermined" while nobody has been asked.
+   */
+  notificationPermission(): Promise<NotificationPermissionState>
   openNotificationSettings(): void
 }
 

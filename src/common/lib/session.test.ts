@@ -11,7 +11,9 @@ import {
 import { getStorageSync, setStorageSync } from '@/platform'
 import { useUserStore } from '@/store/modules/user'
 import { closeWebSocket } from './socket'
-import { commonSaveDataCallback, readLoginRecord, saveRole, type SaveContext } from './session'
+import { handleWebSocket } from './socket'
+import { $H } from './request'
+import { commonSaveDataCallback, endSession, readLoginRecord, saveOtherLogin, saveRole, SESSION_KEYS, type SaveContext } from './session'
 
 // Every storage write in order, whoever makes it (the store's `login` included).
 const writes: string[] = []
@@ -179,5 +181,97 @@ describe('saveRole', () => {
     setStorageSync('isAdmin', 1)
     saveRole(word)
     expect(getStorageSync('isAdmin')).toBe('')
+  })
+})
+
+describe('saveOtherLogin', () => {
+  const other = () => {
+    const log: string[] = []
+    return { log, chooseIdentity: (_l: unknown, t: string) => void log.push(`choose ${t}`), toHome: () => void log.push('home') }
+  }
+
+  it('stores consent, token and record, says "登录成功" and moves on at once, without the page routine\'s extras', () => {
+    setStorageSync('saveCounts', '13800000009')
+    writes.length = 0
+    const ctx = other()
+    expect(saveOtherLogin({ code: 200, data: { ...record, isManager: true } }, ctx)).toBe('saved')
+    expect(writes).toEqual(['set isFirstcomin', 'set tvAppTokens', 'set userAppInfo', 'set isAdmin'])
+    expect(ctx.log).toEqual(['home'])
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['登录成功'])
+    expect(getStorageSync('saveCounts')).toBe('13800000009')
+    expect(useUserStore().token).toBe('tok-9')
+  })
+
+  it.each([
+    ['a manager', { isManager: true, permissions: 'basic' }, 1],
+    ['a "basic" record', { isManager: false, permissions: 'basic' }, 2],
+    ['a "partner" record', { permissions: 'partner' }, 3],
+    ['an unmapped word', { isManager: false, permissions: 'visitor' }, ''],
+  ])('%s leaves isAdmin at %j whatever was stored before', (_n, fields, want) => {
+    setStorageSync('isAdmin', 1)
+    saveOtherLogin({ code: 200, data: { ...record, ...fields } }, other())
+    expect(getStorageSync('isAdmin')).toBe(want)
+  })
+
+  it('a record with isMultiple hands over the identity list and stores only the consent', () => {
+    writes.length = 0
+    const ctx = other()
+    expect(saveOtherLogin({ code: 200, data: { isMultiple: true, companyInfoList: [], authToken: 'a-1' } }, ctx)).toBe('choose')
+    expect(writes).toEqual(['set isFirstcomin'])
+    expect(ctx.log).toEqual(['choose a-1'])
+  })
+
+  it('a record without a token stores nothing and says "网络开小差了"', () => {
+    writes.length = 0
+    const ctx = other()
+    expect(saveOtherLogin({ code: 200, data: null }, ctx)).toBe('failed')
+    expect([writes, ctx.log, feedback.toasts.map((t) => t.title)]).toEqual([[], [], ['网络开小差了']])
+  })
+})
+
+describe('endSession', () => {
+  const ALL = [...SESSION_KEYS]
+  it.each([
+    ['logout', '', ALL, 800],
+    ['unbind', '解绑微信成功', ALL, 1200],
+    ['phoneChange', '修改成功，请重新登录', ['uni_id_token', 'uni_id_token_expired', 'userAppInfo', 'isAdmin', 'isFirstcomin'], 2100],
+    ['cancel', '注销成功！', ALL.filter((k) => k !== 'user'), 2600],
+  ] as const)('%s: toast %j, its keys in order, then the login page', async (kind, toast, keys, delay) => {
+    for (const k of [...ALL, 'saveCounts', 'phoneInfo', 'welcomepage']) setStorageSync(k, `v-${k}`)
+    const store = useUserStore()
+    store.login({ ...record })
+    setStorageSync('tvAppTokens', 'tok-9')
+    handleWebSocket()
+    net.sockets[0].open()
+    // a request that wrote the token into the client's shared header
+    void $H.get('member/info', {}, { token: true })
+    await vi.advanceTimersByTimeAsync(0)
+    writes.length = 0
+
+    endSession(kind)
+
+    const firstRemovals = [...new Set(writes.filter((w) => w.startsWith('remove ')).map((w) => w.slice(7)))].filter((k) =>
+      (ALL as string[]).includes(k),
+    )
+    expect(firstRemovals).toEqual(keys)
+    expect(writes.filter((w) => w.startsWith('set '))).toEqual([])
+    for (const k of ALL) expect(getStorageSync(k) === '', k).toBe((keys as readonly string[]).includes(k))
+    expect([getStorageSync('saveCounts'), getStorageSync('phoneInfo'), getStorageSync('welcomepage')]).toEqual([
+      'v-saveCounts',
+      'v-phoneInfo',
+      'v-welcomepage',
+    ])
+    expect(feedback.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
+    expect(net.sockets[0].closed).toBe(true)
+    expect([store.token, store.loginStatus]).toEqual([null, false])
+    expect($H.common.header.token).toBeUndefined()
+
+    await vi.advanceTimersByTimeAsync(delay - 1)
+    expect(nav.calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(nav.calls).toEqual([{ kind: 'reLaunch', url: '/pages/login/login' }])
+    // no reconnect of the closed channel
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(net.sockets).toHaveLength(1)
   })
 })

@@ -1,7 +1,8 @@
-import { getStorageSync, removeStorageSync, services, setStorageSync, showToast, switchTab } from '@/platform'
+import { getStorageSync, reLaunch, removeStorageSync, services, setStorageSync, showToast, switchTab } from '@/platform'
 import { ROUTES } from '@/config/routes'
 import { useUserStore } from '@/store/modules/user'
-import { handleWebSocket } from '@/common/lib/socket'
+import { closeWebSocket, handleWebSocket } from '@/common/lib/socket'
+import { clearSharedHeaders } from '@/common/lib/http-core'
 import { noticeReply } from '@/common/lib/reply'
 import type { CompanyInfo, LoginReplyData, SessionRecord } from '@/api/account'
 
@@ -105,6 +106,106 @@ export function commonSaveDataCallback(reply: unknown, ctx: SaveContext): SaveOu
     console.error('[common/lib/session.ts] saving the login failed:', e)
     return 'failed'
   }
+}
+
+export interface OtherSaveContext {
+  /** the account belongs to several companies: the login page lets the member choose */
+  chooseIdentity(list: CompanyInfo[], authToken: string): void
+  /** the login page moves on to the workbench at once */
+  toHome(): void
+}
+
+/**
+ * The shorter saving of the WeChat and Apple sign-in row: no earlier keys removed, no welcome
+ * flag, no last number, no wait before the workbench. The role is written from the record (1 for
+ * a manager, else the role word's number, else removed) so an earlier member's role never stays.
+ * A record without a token is refused as the login page's routine refuses it.
+ */
+export function saveOtherLogin(reply: unknown, ctx: OtherSaveContext): SaveOutcome {
+  const data = recordOf(reply)
+  if (!data.isMultiple && !hasToken(data)) {
+    noticeReply(undefined)
+    return 'failed'
+  }
+  try {
+    setStorageSync('isFirstcomin', 1)
+    if (data.isMultiple) {
+      const list = Array.isArray(data.companyInfoList) ? data.companyInfoList : []
+      ctx.chooseIdentity(list, typeof data.authToken === 'string' ? data.authToken : '')
+      return 'choose'
+    }
+    setStorageSync('tvAppTokens', data.token)
+    useUserStore().login(data)
+    if (data.isManager === true) setStorageSync('isAdmin', 1)
+    else saveRole(data.permissions)
+    showToast({ title: '登录成功', icon: 'none' })
+    ctx.toHome()
+    return 'saved'
+  } catch (e) {
+    console.error('[common/lib/session.ts] saving the login failed:', e)
+    return 'failed'
+  }
+}
+
+// ---- ending the signed-in state ----
+
+export type SessionEnd = 'logout' | 'unbind' | 'phoneChange' | 'cancel'
+
+/** every key a signed-in state leaves, in the order they go */
+export const SESSION_KEYS = [
+  'uni_id_token',
+  'uni_id_token_expired',
+  'userAppInfo',
+  'user',
+  'isAdmin',
+  'isFirstcomin',
+  'tvAppTokens',
+  'cid',
+] as const
+
+type SessionKey = (typeof SESSION_KEYS)[number]
+
+interface SessionEndRule {
+  toast: string
+  keys: readonly SessionKey[]
+  /** from the toast to the login page */
+  delayMs: number
+}
+
+/** One row per way out: its toast, the keys it removes and its wait before the login page. */
+export const SESSION_ENDS: Readonly<Record<SessionEnd, SessionEndRule>> = Object.freeze({
+  logout: { toast: '', keys: SESSION_KEYS, delayMs: 800 },
+  unbind: { toast: '解绑微信成功', keys: SESSION_KEYS, delayMs: 1200 },
+  // the old token stays under tvAppTokens until the next login writes its own
+  phoneChange: {
+    toast: '修改成功，请重新登录',
+    keys: ['uni_id_token', 'uni_id_token_expired', 'userAppInfo', 'isAdmin', 'isFirstcomin'],
+    delayMs: 2100,
+  },
+  cancel: { toast: '注销成功！', keys: SESSION_KEYS.filter((k) => k !== 'user'), delayMs: 2600 },
+})
+
+/**
+ * The one way a signed-in state ends, once the action's own request has answered 200: its toast,
+ * its keys, then only the login page after its delay. Everything else in storage stays (the last
+ * number under `saveCounts` among it). The channel is closed, the clients' shared token header
+ * and the login held in memory are dropped as well: the clients send the store's token before the
+ * stored one, and an open channel would keep delivering the old member's frames.
+ */
+export function endSession(kind: SessionEnd): void {
+  const rule = SESSION_ENDS[kind]
+  if (rule.toast) showToast({ title: rule.toast, icon: 'none' })
+  for (const key of rule.keys) removeStorageSync(key)
+  try {
+    closeWebSocket()
+  } catch (e) {
+    console.error('[common/lib/session.ts] closing the channel:', e)
+  }
+  clearSharedHeaders()
+  useUserStore().logout()
+  setTimeout(() => {
+    reLaunch(ROUTES.login).catch((e: unknown) => console.error('[common/lib/session.ts] login page:', e))
+  }, rule.delayMs)
 }
 
 /** Sends the push client id, asking the push service first when the store has none. */

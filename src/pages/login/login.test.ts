@@ -158,6 +158,46 @@ describe('login replies', () => {
   })
 })
 
+describe('binding WeChat to the account of a 1015', () => {
+  async function prompt() {
+    replies['account/login'] = { code: 1015, message: '请先绑定微信', data: { accountId: 2005 } }
+    const { w } = await openPage()
+    await fill(w, '13800000005', '123456', true)
+    await w.find('[data-test="login"]').trigger('click')
+    await flushPromises()
+    return w
+  }
+  const bindNow = async (w: VueWrapper) => {
+    await w.find('[data-test="bind-wechat-now"]').trigger('click')
+    await flushPromises()
+  }
+
+  it('"立即绑定" sends a fresh WeChat code with the accountId under "请求中..." and saves with the page routine', async () => {
+    const w = await prompt()
+    const sim = useSimulatedDevice()
+    sim.setWeChatCode('wx-bind-1')
+    replies['wechat/bindAccount'] = { code: 200, data: { token: 'tok-5', permissions: 'basic', memberId: 3006 } }
+    await bindNow(w)
+    expect(sent('wechat/bindAccount').map((c) => c.data)).toEqual([{ wechatCode: 'wx-bind-1', accountId: 2005 }])
+    expect(feedback.loading).toMatchObject({ titles: ['加载中...', '请求中...'], visible: false })
+    expect([getStorageSync('tvAppTokens'), getStorageSync('welcomepage'), getStorageSync('saveCounts')]).toEqual(['tok-5', 1, '13800000005'])
+    expect(toasts()).toEqual(['登录成功'])
+  })
+
+  it('another code shows its message and the prompt stays; a refused WeChat sign-in sends nothing', async () => {
+    const w = await prompt()
+    replies['wechat/bindAccount'] = { code: 400, message: '该微信已绑定其他账号' }
+    await bindNow(w)
+    expect(toasts()).toEqual(['该微信已绑定其他账号'])
+    expect(w.find('[data-test="bind-wechat"]').isVisible()).toBe(true)
+    const sim = useSimulatedDevice()
+    sim.setWeChatCode({ errMsg: 'login:fail cancel' })
+    await bindNow(w)
+    expect(sent('wechat/bindAccount')).toHaveLength(1)
+    expect(feedback.loading.visible).toBe(false)
+  })
+})
+
 describe('identity choice', () => {
   const list = [
     { companyName: '青橙科技', memberId: 3001, isDefault: true },

@@ -33,7 +33,11 @@ export function createBrowserPush(): PushService {
       }
     },
     setBadgeNumber() {},
-    isNotificationAllowed: async () => hasNotifications() && Notification.permission === 'granted',
+    async notificationPermission() {
+      if (!hasNotifications()) return 'undetermined'
+      const p = Notification.permission
+      return p === 'granted' || p === 'denied' ? p : 'undetermined'
+    },
     openNotificationSettings() {},
   }
 }

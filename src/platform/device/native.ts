@@ -74,11 +74,12 @@ function createNativePush(): PushService {
     },
     // no badge plugin in the shell yet
     setBadgeNumber() {},
-    isNotificationAllowed: async () => {
+    async notificationPermission() {
       try {
-        return (await PushNotifications.checkPermissions()).receive === 'granted'
+        const p = (await PushNotifications.checkPermissions()).receive
+        return p === 'granted' || p === 'denied' ? p : 'undetermined'
       } catch {
-        return false
+        return 'undetermined'
       }
     },
     openNotificationSettings() {},

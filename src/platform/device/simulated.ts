@@ -36,6 +36,8 @@ export interface SimulatedControls {
   setAppleResult(r: AppleSignInResult | PlatformError): void
   setWeChatInstalled(installed: boolean): void
   setPlatform(p: PlatformName): void
+  /** the member turns the app's notifications off (true) or on again in the phone's settings */
+  setNotificationsDenied(denied: boolean): void
   /** the member closes the open picker without choosing */
   cancelPicker(): void
 }
@@ -94,6 +96,7 @@ export function createSimulatedDevice(): SimulatedDevice {
   const pushHandlers = new Set<(ev: PushEvent) => void>()
   let weChatCode: string | PlatformError = 'sim-wx-code'
   let weChatInstalled = true
+  let notificationsDenied = false
   let appleResult: AppleSignInResult | PlatformError = {
     identityToken: 'sim-apple-token',
     user: 'sim-apple-user',
@@ -117,7 +120,7 @@ export function createSimulatedDevice(): SimulatedDevice {
       setBadgeNumber(n) {
         log.badge = n
       },
-      isNotificationAllowed: async () => true,
+      notificationPermission: async () => (notificationsDenied ? 'denied' : 'granted'),
       openNotificationSettings() {},
     },
     wechat: {
@@ -176,6 +179,7 @@ export function createSimulatedDevice(): SimulatedDevice {
     setAppleResult: (r) => void (appleResult = r),
     setWeChatInstalled: (installed) => void (weChatInstalled = installed),
     setPlatform: (p) => setPlatformOverride(p),
+    setNotificationsDenied: (denied) => void (notificationsDenied = denied),
     cancelPicker: cancelPendingPicker,
   }
 }
@@ -188,6 +192,7 @@ export function simulatedControls(sim: SimulatedDevice) {
     setAppleResult: sim.setAppleResult,
     setWeChatInstalled: sim.setWeChatInstalled,
     setPlatform: sim.setPlatform,
+    setNotificationsDenied: sim.setNotificationsDenied,
     cancelPicker: sim.cancelPicker,
   }
 }
