@@ -7,6 +7,7 @@ import { ago, formatTime } from '../util.mjs'
 import * as account from './account.mjs'
 import * as content from './content.mjs'
 import * as customer from './customer.mjs'
+import * as share from './share.mjs'
 
 export * from './account.mjs'
 
@@ -39,6 +40,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...account.collections(ctx),
     ...content.collections(ctx),
     ...customer.collections(ctx),
+    ...share.collections(ctx),
     ...runtime(),
   }
 }
