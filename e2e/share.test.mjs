@@ -6,7 +6,7 @@ import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { demoSurface, openSignedIn, shot, waitForToast } from './pages.mjs'
-import { BASIC_PHONE } from '../fake-backend/seed.mjs'
+import { BASIC_PHONE, COMPANY_QINGCHENG, MANAGER_PHONE } from '../fake-backend/seed.mjs'
 
 const HOME = 'pages/tabbar/home/home'
 const ENTRY = { id: 5002, sourceINodeId: 7002, classify: 51, title: '青橙智能门店方案.pdf', coverUrl: 'https://oss.example/cover.png', companyId: 1001 }
@@ -23,8 +23,8 @@ beforeEach(async () => {
 })
 
 /** a signed-in phone with the popup mounted (props) */
-async function withPopup(props, pageOpts = {}) {
-  const page = await openSignedIn(stack, { phone: BASIC_PHONE, route: HOME, ...pageOpts })
+async function withPopup(props, who = {}) {
+  const page = await openSignedIn(stack, { phone: BASIC_PHONE, route: HOME, ...who })
   await demoSurface(page)
   await page.evaluate(async (p) => {
     window.__shareDemo = await window.__quorviaDemo.mountSharePopup(p)
@@ -95,6 +95,27 @@ describe('sharing a content item', () => {
     assert.equal(await sheet(page).isVisible(), true)
     await sheet(page).waitFor({ state: 'hidden', timeout: 2000 })
     assert.ok(Date.now() - t0 >= 1000, 'closed too early')
+  })
+})
+
+describe('the recipient note', () => {
+  it('suggests the notes of the typed text, 8 at a time, until all of them are shown', async () => {
+    const page = await withPopup({ classifyProps: 51 }, { phone: MANAGER_PHONE, company: COMPANY_QINGCHENG })
+    await openFor(page, ENTRY)
+    await page.locator('#share-demo [data-test="note"]').fill('王')
+    await page.locator('#share-demo [data-test="suggestion"]').nth(7).waitFor()
+    const first = await stack.control.requests({ endpoint: 'api/sales/share/candidate-notes' })
+    assert.deepEqual(first.map((r) => r.query), [{ key: '王', pageNumber: '1', pageSize: '8' }])
+    await shot(page, 'share-popup-suggestions')
+    const all = stack.db.shareNotes.filter((n) => n.memberId === 3001 && n.note.includes('王')).length
+    for (let i = 0; i < 3; i++) {
+      await page.locator('#share-demo [data-test="suggestions"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(300)
+    }
+    assert.equal(await page.locator('#share-demo [data-test="suggestion"]').count(), all)
+    assert.equal((await stack.control.requests({ endpoint: 'api/sales/share/candidate-notes' })).length, 2)
+    await page.locator('#share-demo [data-test="suggestion"] span').nth(2).click()
+    assert.equal(await page.locator('#share-demo [data-test="suggestions"]').count(), 0)
   })
 })
 

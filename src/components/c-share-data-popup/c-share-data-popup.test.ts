@@ -65,6 +65,8 @@ describe('opening', () => {
   it.each([
     ['a code without message', () => env(null, 500, ''), '网络开小差'],
     ['a code with message', () => env(null, 201, '分享过于频繁'), '分享过于频繁'],
+    ['200 without data', () => env(null), '网络开小差'],
+    ['a body that is no envelope', (): RequestSuccess => ({ statusCode: 200, header: {}, data: '<html>' }), '网络开小差'],
   ])('initShare answers %s: its toast, and a target tap is refused with it', async (_, answer, text) => {
     const { vm, el, feedback, sent, device } = setup({}, { 'share/initShare': answer })
     vm.opens({ id: 1 })
@@ -73,6 +75,10 @@ describe('opening', () => {
     await el('target-WXSceneSession').trigger('click')
     await flushPromises()
     expect(feedback.toasts.at(-1)!.title).toBe(text)
+    expect(sent('share/newly')).toEqual([])
+    // a recent note without an id of this opening only tells the page
+    await el('recent').trigger('click')
+    await flushPromises()
     expect(sent('share/newly')).toEqual([])
     expect(device.log.shares).toEqual([])
   })
