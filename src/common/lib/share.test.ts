@@ -63,3 +63,9 @@ describe('the link card', () => {
     expect(parseShareItem([])).toEqual({})
   })
 })
+
+describe('the link', () => {
+  it('keeps the code one path segment', () => {
+    expect(linkCard({ title: 'x' }, ctx({ shareType: 51, shareCode: '../a?b' })).href).toBe(`${$U.shareOutURL5()}..%2Fa%3Fb`)
+  })
+})

@@ -140,7 +140,8 @@ export function shareMark(item: ShareItem, ctx: ShareContext, channel: 1 | 2, no
 /** The link: a card link for a business card (or a caller that shares a card link), else a content link. */
 export function shareLink(ctx: Pick<ShareContext, 'shareType' | 'classifyProps' | 'shareCode'>): string {
   const card = ctx.shareType === SHARE_TYPE.card || ctx.classifyProps === SHARE_TYPE.cardLink
-  return (card ? $U.shareCardURL5() : $U.shareOutURL5()) + ctx.shareCode
+  // the code is the link's last segment: encoded, so that no code can reach another path
+  return (card ? $U.shareCardURL5() : $U.shareOutURL5()) + encodeURIComponent(ctx.shareCode)
 }
 
 export function linkCard(item: ShareItem, ctx: ShareContext): LinkCard {

@@ -10,12 +10,13 @@ const env = (data: unknown, code = 200, message = '操作成功'): RequestSucces
 
 type Handler = (o: RequestOptions) => RequestSuccess | Promise<RequestSuccess>
 
-function setup(props: Record<string, unknown> = {}, over: Record<string, Handler> = {}) {
+function setup(props: Record<string, unknown> = {}, over: Record<string, Handler> = {}, wechat = true) {
   setStorageSync('tvAppTokens', 'tok')
   setStorageSync('userAppInfo', JSON.stringify({ token: 'tok', memberId: 3003, nickname: '周明', companyName: '青橙科技', phone: '13800000002', companyId: 1001 }))
   const transport = useFakeTransport()
   const feedback = recordFeedback()
   const device = useSimulatedDevice()
+  device.setWeChatInstalled(wechat)
   const notes = Array.from({ length: 9 }, (_, i) => `王${i + 1}`)
   const handlers: Record<string, Handler> = {
     'share/initShare': () => env({ id: 900001, code: 'Code000001' }),
@@ -143,6 +144,28 @@ describe('the note and its suggestions', () => {
     vi.advanceTimersByTime(1200)
     await flushPromises()
     expect(s.w.emitted('cancelSelectDataWithPersion')).toEqual([[1]])
+  })
+})
+
+describe('without WeChat', () => {
+  it('no targets; a recent note still records the share, WeChat fails quietly, the popup closes 1200 ms later', async () => {
+    const s = setup({}, {}, false)
+    useCustomerStore().saveCustomerSelectInfo({ customerName: '陈老板' })
+    s.vm.opens(JSON.stringify({ id: 5002, title: '方案' }))
+    await flushPromises()
+    expect(s.w.findAll('[data-test^="target-"]')).toHaveLength(0)
+    await s.el('recent').trigger('click')
+    await flushPromises()
+    expect(s.sent('share/newly')[0]!.data).toMatchObject({ note: '陈老板', channel: 1, contentId: '5002', shareId: 900001, shareCode: 'Code000001' })
+    expect(s.device.log.shares).toEqual([])
+    expect(useCustomerStore().userInfoSelect).toEqual({})
+    vi.advanceTimersByTime(1199)
+    expect(s.w.emitted('cancelSelectDataWithPersion')).toBeUndefined()
+    vi.advanceTimersByTime(1)
+    expect(s.w.emitted('cancelSelectDataWithPersion')).toEqual([[1]])
+    expect(s.w.emitted('sendSelectDataHideSomething')).toHaveLength(1)
+    expect(s.sent('share/abolish')).toEqual([])
+    expect(s.feedback.toasts.map((t) => t.title)).toEqual(['加载中...'])
   })
 })
 
