@@ -5,12 +5,7 @@ import FDialog, { type CloseDialog, type FDialogExposed } from './f-dialog.vue'
 function setup(props: Record<string, unknown> = {}) {
   const w = mount(FDialog, { props, slots: { default: '<p data-test="body">确定删除所选文件吗？</p>' }, attachTo: document.body })
   const vm = w.vm as unknown as FDialogExposed
-  const order = () => (w.emitted() as Record<string, unknown[]>)
-  const events = (): string[] => {
-    const all = order()
-    return Object.keys(all).filter((k) => k === 'confirm' || k === 'cancel').flatMap((k) => all[k]!.map(() => k))
-  }
-  return { w, vm, events }
+  return { w, vm }
 }
 
 const visible = (w: VueWrapper) => {
