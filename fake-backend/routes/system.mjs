@@ -44,6 +44,19 @@ export function register(r) {
   r.key('GET_CUSTOMER_DYNAMIC_READ', (ctx) => ok(UNREAD_DYNAMICS[ctx.member.memberId] ?? 0), { auth: true })
 
   r.key('GET_MEMBER_CAPACITY', (ctx) => ok(capacityOf(ctx.db, ctx.member)), { auth: true })
+
+  // a first-use guide bubble seen: "SHARE", "DYNAMIC", ...
+  r.key(
+    'POST_FIRST_GUIDE',
+    (ctx) => {
+      const appGuide = String(ctx.body?.appGuide ?? '')
+      if (!/^[A-Z_]+$/.test(appGuide)) return fail(500, '引导类型不正确')
+      const done = ctx.db.completedGuides.some((g) => g.memberId === ctx.member.memberId && g.appGuide === appGuide)
+      if (!done) ctx.db.completedGuides.push({ memberId: ctx.member.memberId, appGuide })
+      return ok(null)
+    },
+    { auth: true },
+  )
 }
 
 // ---- frames of the real-time channel ----
