@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { recordFeedback, type FeedbackLog } from '@/platform/testing'
 import { $U } from './common'
-import { isEnvelope, isOk, noticeReply, replyMessage } from './reply'
+import { isEnvelope, isOk, noticeReply, replyMessage, requireEnvelope } from './reply'
 
 let feedback: FeedbackLog
 beforeEach(() => {
@@ -51,5 +51,22 @@ describe('isOk and isEnvelope', () => {
     [[200], false, false],
   ])('%j: ok %s, envelope %s', (res, ok, envelope) => {
     expect([isOk(res), isEnvelope(res)]).toEqual([ok, envelope])
+  })
+})
+
+describe('requireEnvelope', () => {
+  it.each<[string, unknown, boolean]>([
+    ['an envelope of any code', { code: 201, message: '已发送' }, true],
+    ['a text body', '<html>Bad Gateway</html>', false],
+    ['no body', '', false],
+    ['null', null, false],
+  ])('%s', (_n, res, passes) => {
+    if (passes) {
+      expect(requireEnvelope(res)).toBe(res)
+      expect(toasts()).toEqual([])
+    } else {
+      expect(() => requireEnvelope(res)).toThrow()
+      expect(toasts()).toEqual(['网络开小差了'])
+    }
   })
 })

@@ -16,6 +16,16 @@ export function isEnvelope(res: unknown): res is ApiResponse<unknown> {
   return isRecord(res) && res.code !== undefined && res.code !== null && res.code !== ''
 }
 
+/**
+ * Passes an envelope on; anything else (a text body, nothing) is told with the fallback text and
+ * thrown, so whatever waits for a reply (a countdown, a guard) does not start on it.
+ */
+export function requireEnvelope<R>(res: R): R & ApiResponse<unknown> {
+  if (isEnvelope(res)) return res as R & ApiResponse<unknown>
+  noticeReply(res)
+  throw new Error('no reply envelope')
+}
+
 /** The reply is an envelope with code 200 (a text body, `null` or code "200" are not). */
 export function isOk<R>(res: R): res is R & { code: 200 } {
   return isRecord(res) && res.code === 200
