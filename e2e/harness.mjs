@@ -80,6 +80,9 @@ export const ANDROID_UA =
 export const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
 
+/** The phone every test and the bench run in: 375×812 at 2×, touch, Chinese. */
+export const PHONE_CONTEXT = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent: ANDROID_UA }
+
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -259,11 +262,7 @@ export async function startStack({ dist = 'dist' } = {}) {
      */
     async newPage(opts = {}) {
       const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
+        ...PHONE_CONTEXT,
         userAgent: opts.ios ? IOS_UA : ANDROID_UA,
         ...(opts.timezone ? { timezoneId: opts.timezone } : {}),
       })
