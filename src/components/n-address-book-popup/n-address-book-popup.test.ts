@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { getStorageSync, removeStorageSync, setStorageSync, type RequestOptions } from '@/platform'
+import { getStorageSync, removeStorageSync, setStorageSync, type RequestOptions, type RequestSuccess } from '@/platform'
 import { prepareRequest } from '@/platform/network'
 import { recordFeedback, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
 import NAddressBookPopup, { HAND_OVER_KEY, RECOMMEND_KEY, readHandOver, type AddressBookPopupExposed, type SelectedPerson } from './n-address-book-popup.vue'
@@ -46,7 +46,7 @@ beforeEach(() => {
   feedback = recordFeedback()
   setStorageSync('tvAppTokens', 'T')
   setStorageSync('userAppInfo', JSON.stringify({ token: 'T', companyId: 1001, memberId: 3003 }))
-  transport.respond(async (opts) => {
+  transport.respond(async (opts): Promise<RequestSuccess> => {
     const path = pathOf(opts)
     const q = queryOf(opts)
     const hold = holds.find((h) => h.match(q, path))
