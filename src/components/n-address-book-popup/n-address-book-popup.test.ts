@@ -150,7 +150,7 @@ describe('opening and the trees', () => {
 
   it('a failed recommendation request keeps the sheet closed; another code says its message and opens', async () => {
     const w = await picker()
-    transport.respond((o) => (pathOf(o).endsWith('recommend') ? { errMsg: 'request:fail' } : { statusCode: 200, header: {}, data: { code: 200, message: 'ok', data: {} } }))
+    transport.respond((o) => (pathOf(o).endsWith('recommend') ? { errMsg: 'request:fail' } : { statusCode: 200, header: {} as Record<string, string>, data: { code: 200, message: 'ok', data: {} } }))
     await open(w)
     expect(w.find('[data-test="address-book"]').exists()).toBe(false)
     transport.respond(() => ({ statusCode: 200, header: { 'content-type': 'application/json' }, data: { code: 201, message: '暂无权限', data: null } }))
@@ -324,7 +324,7 @@ describe('search', () => {
     vi.useFakeTimers()
     try {
       const w = await picker({ initAllState: true })
-      transport.respond((o) =>
+      transport.respond((o): RequestSuccess =>
         pathOf(o).endsWith('recommend') || pathOf(o) === 'api/sales/search/members'
           ? { statusCode: 200, header: { 'content-type': 'application/json' }, data: { code: 200, message: 'ok', data: { records: [] } } }
           : { statusCode: 200, header: {}, data: { code: 200, message: 'ok', data: null } },
