@@ -44,6 +44,11 @@ export function kindsOf(entry) {
 /** @type {EndpointTable} */
 export const ENDPOINTS = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../src/config/endpoints.json'), 'utf8'))
 
+/** The path a table entry is answered on: without its query part ("?", "?scope=" and the like). @param {string} p */
+export function tablePath(p) {
+  return cleanPath(p.replace(/\?[^/]*$/, ''))
+}
+
 /** @param {string} p */
 export function cleanPath(p) {
   return p.replace(/\/{2,}/g, '/').replace(/^\/+|\/+$/g, '')
@@ -107,7 +112,7 @@ export function keyRoute(table, key, suffix) {
   if (!entry) throw new Error(`r.key(${key}): no such key in the endpoint table`)
   const kinds = kindsOf(entry)
   if (suffix !== undefined && !entry.path.endsWith('/')) throw new Error(`r.key(${key}): "${entry.path}" takes no suffix`)
-  const base = cleanPath(entry.path.replace(/\?$/, ''))
+  const base = tablePath(entry.path)
   const path = entry.path.endsWith('/') ? `${base}/${cleanPath(suffix ?? ':id')}` : base
   return { kinds, method: entry.method.toUpperCase(), path }
 }
@@ -194,12 +199,12 @@ export function tableProblems(routes, table) {
       const kinds = kindsOf(entry)
       if (!kinds.includes(r.kind)) problems.push(`${where}: ${r.key} is on the ${kinds.join('/')} base`)
       if (entry.method.toUpperCase() !== r.method) problems.push(`${where}: ${r.key} is ${entry.method}`)
-      const base = cleanPath(entry.path.replace(/\?$/, ''))
+      const base = tablePath(entry.path)
       const pathOk = entry.path.endsWith('/') ? r.path.startsWith(base + '/') && r.path.length > base.length + 1 : r.path === base
       if (!pathOk) problems.push(`${where}: ${r.key} is "${entry.path}"`)
     } else {
       const listed = Object.entries(table).find(
-        ([, e]) => kindsOf(e).includes(r.kind) && e.method.toUpperCase() === r.method && cleanPath(e.path.replace(/\?$/, '')) === r.path,
+        ([, e]) => kindsOf(e).includes(r.kind) && e.method.toUpperCase() === r.method && tablePath(e.path) === r.path,
       )
       if (listed) problems.push(`${where}: the endpoint table lists it as ${listed[0]}; register it with r.key`)
     }

@@ -7,6 +7,7 @@ import { ago, formatTime } from '../util.mjs'
 import * as account from './account.mjs'
 import * as content from './content.mjs'
 import * as customer from './customer.mjs'
+import * as members from './members.mjs'
 import * as settings from './settings.mjs'
 import * as share from './share.mjs'
 
@@ -43,6 +44,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...account.collections(ctx),
     ...content.collections(ctx),
     ...customer.collections(ctx),
+    ...members.collections(ctx),
     ...settings.collections(ctx),
     ...share.collections(ctx),
     ...runtime(),
