@@ -59,7 +59,7 @@ function svgPath(name) {
 async function buildFont() {
   const svgFont = await new Promise((resolve, reject) => {
     const chunks = /** @type {Buffer[]} */ ([])
-    const stream = new SVGIcons2SVGFontStream({ fontName: 'iconfont', fontHeight: 1024, normalize: true, log: () => {} })
+    const stream = new SVGIcons2SVGFontStream({ fontName: 'iconfont', fontHeight: 1024, normalize: true })
     stream.on('data', (c) => chunks.push(Buffer.from(c))).on('end', () => resolve(Buffer.concat(chunks).toString())).on('error', reject)
     GLYPHS.forEach(([cls, name], i) => {
       const glyph = /** @type {any} */ (createReadStream(svgPath(name)))
