@@ -42,6 +42,15 @@ export const GLYPHS = /** @type {const} */ ([
   ['followed', 'person-check-fill'],
   ['a-zujian291', 'flag'],
   ['a-zujian292', 'flag-fill'],
+  // the content library's own chrome
+  ['search', 'search'],
+  ['add', 'plus-lg'],
+  ['menu', 'list'],
+  ['clear', 'x-circle-fill'],
+  ['close', 'x-lg'],
+  ['link', 'link-45deg'],
+  ['fold', 'chevron-down'],
+  ['arrow-up', 'arrow-up'],
 ])
 
 const FIRST = 0xe001
