@@ -98,6 +98,49 @@ describe('content library tab', () => {
   })
 })
 
+describe('drawer, organisations and empty states', () => {
+  it('lists the upstream organisations and the free space; an organisation\'s content stays the owner after the chip is cleared', async () => {
+    const page = await openTab()
+    await page.locator('[data-test="drawer-button"]').click()
+    await page.locator('[data-test="drawer-org"]').first().waitFor()
+    assert.deepEqual(await page.locator('[data-test="drawer-org"]').allInnerTexts(), ['华东零售渠道联盟', '青橙集团总部'])
+    await page.locator('[data-test="storage"]', { hasText: /剩余\d+\.\d{2}MB储存量/ }).waitFor()
+    await page.waitForTimeout(700)
+    await shot(page, 'content-library-drawer')
+    const seq = await lastSeq()
+    await page.locator('[data-test="drawer-org"]', { hasText: '华东零售渠道联盟' }).click()
+    await page.locator('[data-test="chip"]', { hasText: '华东零售渠道联盟' }).waitFor()
+    await rowNamed(page, '联盟年度合作手册.pdf').waitFor()
+    const [org] = await listRequests(seq + 1)
+    assert.equal(org.search, '?q=&group=company-content&isLinkedInGroup=my-content&parentId=0&ownershipId=1101&sorts%5B0%5D.name=updateTime&sorts%5B0%5D.type=DESC&pageNumber=1&pageSize=10')
+    await page.locator('[data-test="chip-clear"]').click()
+    await page.locator('[data-test="switch"]').waitFor()
+    const mine = (await listRequests(seq + 1)).at(-1)
+    assert.equal(mine.query.group, 'my-content')
+    assert.equal(mine.query.ownershipId, '1101')
+    await page.close()
+  })
+
+  it('an empty first page shows the tiles; a new folder is checked, created and listed', async () => {
+    await stack.control.override({ path: LIST, data: { rows: [], total: 0, pageNumber: 1, totalPages: 0 }, times: 1 })
+    const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: TAB })
+    await page.locator('[data-test="empty-heading"]', { hasText: '添加文件' }).waitFor()
+    assert.equal(await page.locator('[data-test^="tile-"]').count(), 5)
+    await shot(page, 'content-library-empty')
+    await page.locator('[data-test="tile-compilation"]').click()
+    await page.locator('[data-test="folder-name"]').waitFor()
+    await page.locator('.f-dialog--normal [data-test="confirm"]').filter({ visible: true }).click()
+    await waitForToast(page, '文件夹名称不能为空')
+    await page.locator('[data-test="folder-name"]').fill('展会资料')
+    await page.locator('.f-dialog--normal [data-test="confirm"]').filter({ visible: true }).click()
+    await waitForToast(page, '新建文件夹成功')
+    await rowNamed(page, '展会资料').waitFor()
+    const [made] = await stack.control.requests({ endpoint: 'api/sales/content', method: 'POST' })
+    assert.deepEqual(made.body, { classify: 50, subClassify: 0, title: '展会资料', settings: { continuousReading: true } })
+    await page.close()
+  })
+})
+
 describe('action bar', () => {
   const CASES = [
     { list: 'my', title: '给张总的报价单.xlsx', labels: ['发给客户', '移动至', '编辑', '加入名片', '删除'] },
