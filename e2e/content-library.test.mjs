@@ -301,22 +301,29 @@ describe('icon font', () => {
         const content = getComputedStyle(i, '::before').content
         return { name, content, width: i.getBoundingClientRect().width }
       })
-      // a code point the font lacks falls back to another font: compare with one that has no glyph
-      const ctx = /** @type {CanvasRenderingContext2D} */ (document.createElement('canvas').getContext('2d'))
-      const ink = (font, ch) => {
-        ctx.canvas.width = 64
-        ctx.canvas.height = 64
+      // a code point the font lacks falls back to another font, and draws as that font draws it
+      const ctx = /** @type {CanvasRenderingContext2D} */ (document.createElement('canvas').getContext('2d', { willReadFrequently: true }))
+      const pixels = (font, ch) => {
+        ctx.clearRect(0, 0, 64, 64)
         ctx.font = font
         ctx.fillText(ch, 8, 48)
-        return ctx.getImageData(0, 0, 64, 64).data.some((v, k) => k % 4 === 3 && v > 0)
+        return Array.from(ctx.getImageData(0, 0, 64, 64).data).join(',')
       }
+      ctx.canvas.width = 64
+      ctx.canvas.height = 64
       box.remove()
-      return out.map((o) => ({ ...o, inked: ink('32px iconfont', JSON.parse(o.content)) }))
+      const blank = pixels('32px serif', '')
+      return out.map((o) => {
+        const ch = JSON.parse(o.content)
+        const own = pixels('32px iconfont', ch)
+        return { ...o, inked: own !== blank, ownGlyph: own !== pixels('32px serif', ch) }
+      })
     }, names)
     for (const f of found) {
       assert.ok(f.content !== 'none' && f.content !== 'normal', `icon-${f.name} has no glyph class`)
       assert.ok(f.width > 10, `icon-${f.name} is ${f.width}px wide`)
       assert.ok(f.inked, `icon-${f.name} draws nothing`)
+      assert.ok(f.ownGlyph, `icon-${f.name} is not in the font`)
     }
     const fonts = await page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'iconfont').map((f) => f.status))
     assert.deepEqual(fonts, ['loaded'])
