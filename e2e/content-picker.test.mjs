@@ -49,7 +49,7 @@ describe('content picker', () => {
     assert.equal(await attached.locator('.file-row__tick--off').count(), 1)
 
     await page.locator('[data-test="picker-list"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForFunction(() => document.querySelectorAll('[data-test="content-picker"] [data-test="row"]').length === 12)
+    await page.waitForFunction(() => document.querySelectorAll('[data-test="content-picker"] [data-test="row"]').length === 20)
 
     await rowNamed(page, '拜访记录照片').locator('[data-test="tick"]').click()
     await page.locator('[data-test="picker-tab"]', { hasText: '共享内容' }).click()

@@ -37,6 +37,7 @@ export const REQUEST_LOG_LIMIT = 2000
  * @property {string} path the endpoint path under its base, e.g. "member/info" or "api/sales/member/3001"
  * @property {string} fullPath
  * @property {string} rawPath
+ * @property {string} search the query text as sent, from its "?"
  * @property {Record<string, any>} query
  * @property {any} body parsed JSON, form fields or multipart fields; null when there is none
  * @property {{ field: string, filename: string, contentType: string, data: Buffer }[]} files
@@ -287,6 +288,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
       kind,
       path,
       rawPath,
+      search: url.search,
       endpoint,
       query,
       headers: { ...req.headers },

@@ -1,5 +1,6 @@
 import './styles/base.css'
 import './styles/utilities.css'
+import './styles/iconfont.css'
 import { bootstrap, primeStorage, whenIdle } from '@/platform'
 import { installServices } from '@/common/services'
 import { entryPagePath, findRoute, manifest } from '@/config/pages'

@@ -1,46 +1,108 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
 import { page } from '../paging.mjs'
+import { formatTime } from '../util.mjs'
 
-// The content library: the member's own content and the company's shared content, in folders,
-// and the actions on rows (adding to the business card for now).
+// The content library: the member's own tree (own items and folders, and favourites standing for
+// other items), the company's shared content, the content of upstream organisations, the business
+// card's items, and the actions on rows through one action endpoint.
 
 /** the fields of a row the app reads; the owner fields stay on the back-end */
 const ROW_FIELDS = [
   'id', 'title', 'classify', 'subClassify', 'status', 'coverUrl', 'linkType', 'linkedInBitmap', 'availableLength',
   'sourceINodeId', 'sourceOwnershipId', 'parentId', 'suffix', 'url', 'fileSize', 'orderNum', 'createTime', 'updateTime',
+  'description', 'companyId',
 ]
 
 const SORTABLE = new Set(['orderNum', 'classify', 'updateTime', 'createTime', 'title', 'id'])
 
-/** @param {any} db @param {Record<string, any>} c */
-function rowOf(db, c) {
+const FOLDER = 50
+const TITLE_MAX = 20
+
+/** @param {unknown} v @param {unknown} id */
+const sameId = (v, id) => String(v ?? '0') === String(id ?? '0')
+
+/** @typedef {Record<string, any>} Rec */
+
+/** the member's favourite links, content id -> link @param {any} db @param {Rec} member */
+function favouritesOf(db, member) {
+  return db.contentLinks.filter((l) => l.memberId === member.memberId && l.group === 'my-content' && l.linkType === 2)
+}
+
+/** what a folder holds in the member's view of it @param {any} db @param {Rec} c */
+function countInside(db, c) {
+  return db.contents.filter((x) => x.parentId === c.id).length
+}
+
+/** A stored item as a row. @param {any} db @param {Rec} c @param {Set<number>} starred */
+function rowOf(db, c, starred) {
   const row = Object.fromEntries(ROW_FIELDS.map((f) => [f, c[f]]))
-  if (c.classify === 50) row.availableLength = db.contents.filter((x) => x.parentId === c.id).length
+  if (c.classify === FOLDER) row.availableLength = countInside(db, c)
+  row.linkedInBitmap = starred.has(c.id) ? 1 : 0
   return row
 }
 
-/** @param {unknown} v */
-const sameId = (v, id) => String(v ?? '0') === String(id)
+/** A link as a row of its own, standing for its item. @param {any} db @param {Rec} link @param {Rec} c @param {Set<number>} starred */
+function linkRowOf(db, link, c, starred) {
+  return {
+    ...rowOf(db, c, starred),
+    id: link.id,
+    sourceINodeId: c.id,
+    parentId: link.parentId,
+    linkType: link.linkType,
+    linkedInBitmap: link.linkType === 2 ? 1 : starred.has(c.id) ? 1 : 0,
+    ...(link.createTime ? { createTime: link.createTime } : {}),
+  }
+}
+
+/** the upstream organisations of a company @param {any} db @param {unknown} companyId @returns {{ companyId: number, companyName: string }[]} */
+function upOrgsOf(db, companyId) {
+  return db.upOrgs.find((u) => sameId(u.companyId, companyId))?.orgs ?? []
+}
+
+/** may the member see this stored item @param {any} db @param {Rec} m @param {Rec} c */
+function visible(db, m, c) {
+  if (c.ownership === 1) return c.ownerMemberId === m.memberId && c.companyId === m.companyId
+  return c.companyId === m.companyId || upOrgsOf(db, m.companyId).some((o) => o.companyId === c.companyId)
+}
 
 /**
  * The rows a list query asks for, or an error text.
- * @param {any} db @param {Record<string, any>} member @param {Record<string, any>} q
+ * @param {any} db @param {Rec} member @param {Rec} q
+ * @returns {{ rows?: Rec[], error?: string }}
  */
 export function listRows(db, member, q) {
-  const parentId = String(q.parentId ?? '0')
   const title = String(q.q ?? '').trim()
+  const starred = new Set(favouritesOf(db, member).map((l) => l.contentId))
+  const linkType = q.linkType === undefined || q.linkType === '' ? undefined : Number(q.linkType)
+  // the favourites list asks across the whole tree; the other lists name a folder ("0" the top)
+  const parentId = q.parentId === undefined && linkType !== undefined ? undefined : String(q.parentId ?? '0')
   let rows
-  if (q.group === 'my-content') {
-    rows = db.contents.filter((c) => c.ownership === 1 && c.ownerMemberId === member.memberId && c.companyId === member.companyId)
+  if (q.group === 'my-content' || (q.group === undefined && String(q.ownership) === '1')) {
+    const own = db.contents.filter((c) => c.ownership === 1 && c.ownerMemberId === member.memberId && c.companyId === member.companyId).map((c) => rowOf(db, c, starred))
+    const links = favouritesOf(db, member)
+      .map((l) => [l, db.contents.find((c) => c.id === l.contentId)])
+      .filter(([, c]) => c && visible(db, member, c))
+      .map(([l, c]) => linkRowOf(db, l, c, starred))
+    rows = [...own, ...links]
   } else if (q.group === 'company-content') {
-    // the member's own company only, whatever ownershipId says
-    if (q.ownershipId !== undefined && String(q.ownershipId) !== String(member.companyId)) return { error: '无权查看该企业内容' }
-    rows = db.contents.filter((c) => c.ownership === 2 && c.companyId === member.companyId)
+    const owner = q.ownershipId === undefined || q.ownershipId === '' ? String(member.companyId) : String(q.ownershipId)
+    const allowed = owner === String(member.companyId) || upOrgsOf(db, member.companyId).some((o) => String(o.companyId) === owner)
+    if (!allowed) return { error: '无权查看该企业内容' }
+    rows = db.contents.filter((c) => c.ownership === 2 && String(c.companyId) === owner).map((c) => rowOf(db, c, starred))
+  } else if (q.group === 'my-card-content') {
+    rows = db.contentLinks
+      .filter((l) => l.memberId === member.memberId && l.group === 'my-card-content')
+      .map((l) => [l, db.contents.find((c) => c.id === l.contentId)])
+      .filter(([, c]) => c && visible(db, member, c))
+      .map(([l, c]) => linkRowOf(db, l, c, starred))
   } else {
     return { error: '不支持的内容分组' }
   }
-  rows = rows.filter((c) => sameId(c.parentId, parentId) && (!title || String(c.title).includes(title)))
+  if (linkType !== undefined) rows = rows.filter((r) => Number(r.linkType) === linkType)
+  if (q.classify !== undefined && q.classify !== '') rows = rows.filter((r) => String(r.classify) === String(q.classify))
+  if (parentId !== undefined && q.group !== 'my-card-content') rows = rows.filter((r) => sameId(r.parentId, parentId))
+  if (title) rows = rows.filter((r) => String(r.title).includes(title))
   const sorts = (Array.isArray(q.sorts) ? q.sorts : []).filter((s) => s && SORTABLE.has(s.name))
   rows = [...rows].sort((a, b) => {
     for (const s of sorts) {
@@ -52,42 +114,186 @@ export function listRows(db, member, q) {
   return { rows }
 }
 
+/**
+ * One entry of the member's own tree by its row id: an own item, or a favourite link.
+ * @param {any} db @param {Rec} m @param {unknown} id
+ * @returns {{ item: Rec } | { link: Rec } | null}
+ */
+function ownEntry(db, m, id) {
+  const item = db.contents.find((c) => sameId(c.id, id) && c.ownership === 1 && c.ownerMemberId === m.memberId && c.companyId === m.companyId)
+  if (item) return { item }
+  const link = favouritesOf(db, m).find((l) => sameId(l.id, id))
+  return link ? { link } : null
+}
+
+/** @param {any} db @param {number} id ids of a folder and everything below it */
+function subtree(db, id) {
+  const ids = [id]
+  for (let i = 0; i < ids.length; i++) for (const c of db.contents) if (c.parentId === ids[i]) ids.push(c.id)
+  return ids
+}
+
+/** ADD_TO and DELETE on the member's rows. @param {import('../server.mjs').HandlerContext} ctx */
+function contentAction(ctx) {
+  const body = ctx.body ?? {}
+  const items = Array.isArray(body.data) ? body.data : null
+  if (!items) return fail(400, '参数错误')
+  const option = body.option ?? {}
+  const linkType = option.linkType === undefined ? undefined : Number(option.linkType)
+  const group = body.group ?? 'my-content'
+  const m = ctx.member
+  const db = ctx.db
+  const ids = items.map((it) => it?.id)
+
+  if (body.action === 'ADD_TO' && group === 'my-card-content') {
+    const targets = []
+    for (const id of ids) {
+      const c = db.contents.find((x) => sameId(x.sourceINodeId, id))
+      if (!c || !visible(db, m, c)) return fail(404, '内容不存在或已删除')
+      targets.push(c)
+    }
+    for (const c of targets) {
+      const linked = db.contentLinks.some((l) => l.memberId === m.memberId && l.group === group && l.contentId === c.id)
+      if (!linked) db.contentLinks.push({ id: db.nextId(), memberId: m.memberId, group, contentId: c.id, parentId: option.parentId ?? '0', linkType: Number(option.linkType ?? 1), createTime: formatTime() })
+    }
+    return ok(null)
+  }
+
+  if (body.action === 'ADD_TO' && group === 'my-content' && linkType === 2) {
+    // a favourite: a link in the member's tree to an item of someone else
+    const targets = []
+    for (const id of ids) {
+      const c = db.contents.find((x) => sameId(x.id, id))
+      if (!c || !visible(db, m, c)) return fail(404, '内容不存在或已删除')
+      if (c.ownership === 1) return fail(400, '不能收藏自己的内容')
+      targets.push(c)
+    }
+    const faves = favouritesOf(db, m)
+    for (const c of targets) {
+      if (!faves.some((l) => l.contentId === c.id)) {
+        db.contentLinks.push({ id: db.nextId(), memberId: m.memberId, group, contentId: c.id, parentId: option.parentId ?? 0, linkType: 2, createTime: formatTime() })
+      }
+    }
+    return ok(null)
+  }
+
+  if (body.action === 'ADD_TO' && group === 'my-content' && linkType === 0) {
+    // a move inside the member's own tree, to the top (0) or into an own folder
+    const parent = Number(option.parentId ?? 0) || 0
+    if (parent !== 0) {
+      const folder = ownEntry(db, m, parent)
+      if (!folder || !('item' in folder) || folder.item.classify !== FOLDER) return fail(404, '目标文件夹不存在')
+    }
+    const entries = []
+    for (const id of ids) {
+      const e = ownEntry(db, m, id)
+      if (!e) return fail(404, '内容不存在或已删除')
+      if ('item' in e && e.item.classify === FOLDER && subtree(db, e.item.id).includes(parent)) return fail(400, '不能移动到自身或其子文件夹')
+      entries.push(e)
+    }
+    for (const e of entries) {
+      if ('item' in e) {
+        e.item.parentId = parent
+        e.item.updateTime = formatTime()
+      } else e.link.parentId = parent
+    }
+    return ok(null)
+  }
+
+  if (body.action === 'DELETE' && group === 'my-card-content') {
+    const mine = (l) => l.memberId === m.memberId && l.group === group
+    if (!ids.every((id) => db.contentLinks.some((l) => mine(l) && sameId(l.id, id)))) return fail(404, '名片中没有该内容')
+    db.contentLinks = db.contentLinks.filter((l) => !(mine(l) && ids.some((id) => sameId(l.id, id))))
+    return ok(null)
+  }
+
+  if (body.action === 'DELETE' && group === 'my-content' && linkType === 2) {
+    // unfavouriting names the item, not the link
+    const faves = favouritesOf(db, m)
+    if (!ids.every((id) => faves.some((l) => sameId(l.contentId, id)))) return fail(404, '未收藏该内容')
+    db.contentLinks = db.contentLinks.filter((l) => !(faves.includes(l) && ids.some((id) => sameId(l.contentId, id))))
+    return ok(null)
+  }
+
+  if (body.action === 'DELETE' && group === 'my-content') {
+    const entries = ids.map((id) => ownEntry(db, m, id))
+    if (entries.some((e) => !e)) return fail(404, '内容不存在或已删除')
+    for (const e of entries) {
+      if (e && 'item' in e) {
+        const gone = new Set(subtree(db, e.item.id))
+        db.contents = db.contents.filter((c) => !gone.has(c.id))
+        db.contentLinks = db.contentLinks.filter((l) => !gone.has(l.contentId))
+      } else if (e) db.contentLinks = db.contentLinks.filter((l) => l !== e.link)
+    }
+    return ok(null)
+  }
+
+  return fail(400, '不支持的操作')
+}
+
+/** @param {unknown} v */
+const titleOf = (v) => (typeof v === 'string' ? v.trim() : '')
+
 export function register(r) {
   r.key(
     'GET_CONTENT_DATA_LIST',
     (ctx) => {
       const found = listRows(ctx.db, ctx.member, ctx.query)
       if (found.error) return fail(400, found.error)
-      const p = page(found.rows ?? [], ctx.query, 'rows')
-      return ok({ ...p, rows: p.rows.map((c) => rowOf(ctx.db, c)) })
+      const rows = found.rows ?? []
+      // without page fields the list comes whole (the move popup's folders)
+      if (ctx.query.pageNumber === undefined && ctx.query.pageSize === undefined) return ok({ rows, total: rows.length, pageNumber: 1, totalPages: 1 })
+      return ok(page(rows, ctx.query, 'rows'))
+    },
+    { auth: true },
+  )
+
+  // one path for every action; the app's three keys for it share this route
+  r.key('POST_CONTENT_ACTION', contentAction, { auth: true })
+
+  r.key(
+    'POST_CREATE_CONTENT',
+    (ctx) => {
+      const body = ctx.body ?? {}
+      const title = titleOf(body.title)
+      if (Number(body.classify) !== FOLDER) return fail(400, '不支持的内容类型')
+      if (!title) return fail(400, '文件夹名称不能为空')
+      if (title.length > TITLE_MAX) return fail(400, '文件夹名称不能超过20个字')
+      const m = ctx.member
+      const parentId = Number(body.parentId ?? 0) || 0
+      if (parentId !== 0) {
+        const parent = ownEntry(ctx.db, m, parentId)
+        if (!parent || !('item' in parent) || parent.item.classify !== FOLDER) return fail(404, '目标文件夹不存在')
+      }
+      const id = ctx.db.nextId()
+      const now = formatTime()
+      ctx.db.contents.push({
+        id, title, classify: FOLDER, subClassify: 0, status: 1, coverUrl: '', linkType: 0, linkedInBitmap: 0, availableLength: 0,
+        parentId, ownership: 1, companyId: m.companyId, ownerMemberId: m.memberId, url: '', suffix: '', fileSize: 0,
+        sourceINodeId: id, sourceOwnershipId: m.memberId, orderNum: 100, settings: { continuousReading: body.settings?.continuousReading !== false },
+        description: '', createTime: now, updateTime: now,
+      })
+      return ok({ id })
     },
     { auth: true },
   )
 
   r.key(
-    'POST_CONTENT_ACTION',
+    'PUT_EDITOR_CONTENT_AND_FILE',
     (ctx) => {
       const body = ctx.body ?? {}
-      const items = Array.isArray(body.data) ? body.data : null
-      if (!items) return fail(400, '参数错误')
-      if (body.action !== 'ADD_TO' || body.group !== 'my-card-content') return fail(400, '不支持的操作')
-      const m = ctx.member
-      const visible = (c) => c.companyId === m.companyId && (c.ownership === 2 || c.ownerMemberId === m.memberId)
-      const targets = []
-      for (const it of items) {
-        const c = ctx.db.contents.find((x) => sameId(x.sourceINodeId, it?.id))
-        if (!c || !visible(c)) return fail(404, '内容不存在或已删除')
-        targets.push(c)
-      }
-      const option = body.option ?? {}
-      for (const c of targets) {
-        const linked = ctx.db.contentLinks.some((l) => l.memberId === m.memberId && l.group === body.group && l.contentId === c.id)
-        if (!linked) {
-          ctx.db.contentLinks.push({ memberId: m.memberId, group: body.group, contentId: c.id, parentId: option.parentId ?? '0', linkType: Number(option.linkType ?? 1) })
-        }
-      }
+      const title = titleOf(body.title)
+      if (!title) return fail(400, '文件名称不能为空')
+      const e = ownEntry(ctx.db, ctx.member, ctx.params.id)
+      if (!e || !('item' in e)) return fail(404, '内容不存在或无权修改')
+      if (e.item.classify === FOLDER && title.length > TITLE_MAX) return fail(400, '文件夹名称不能超过20个字')
+      e.item.title = title
+      if (typeof body.description === 'string') e.item.description = body.description
+      e.item.updateTime = formatTime()
       return ok(null)
     },
-    { auth: true },
+    { auth: true, suffix: ':id' },
   )
+
+  r.key('GET_SALES_CHANNEL_ORG_UP', (ctx) => ok(upOrgsOf(ctx.db, ctx.member.companyId)), { auth: true })
 }

@@ -37,6 +37,28 @@ const OWN_ITEMS = [
   ['年终总结.pptx', 1, 'pptx'],
 ]
 
+/** @type {[string, number, string][]} more of 林晓's own top level: three pages of my content */
+const MORE_OWN_ITEMS = [
+  ['春季促销海报', 3, 'jpg'],
+  ['门店巡检清单.xlsx', 1, 'xlsx'],
+  ['新品试吃活动视频', 2, 'mp4'],
+  ['会员日活动方案.docx', 1, 'docx'],
+  ['竞品对比分析.pdf', 1, 'pdf'],
+  ['收银台改造效果图', 3, 'png'],
+  ['客户常见问题解答', 5, ''],
+  ['渠道合作政策.pdf', 1, 'pdf'],
+  ['区域经理周报.pptx', 1, 'pptx'],
+  ['智慧门店体验馆介绍', 4, ''],
+  ['双十一备货计划.xlsx', 1, 'xlsx'],
+  ['导购培训课程', 2, 'mp4'],
+]
+
+/** @type {[number, string, [string, number, string][]][]} the upstream organisations of 青橙科技 and their content */
+const UP_ORGS = [
+  [1101, '华东零售渠道联盟', [['联盟年度合作手册.pdf', 1, 'pdf'], ['联合营销活动指引', 5, ''], ['联盟成员门店风采', 3, 'jpg']]],
+  [1102, '青橙集团总部', [['集团品牌规范.pdf', 1, 'pdf'], ['集团宣传片', 2, 'mp4']]],
+]
+
 const FOLDER_CLIENTS = ['华润万家', '永辉超市', '盒马鲜生', '物美', '联华超市', '大润发', '家家悦', '步步高', '中百仓储', '人人乐', '红旗连锁', '美宜佳']
 
 /** the generated cover of a file type */
@@ -101,6 +123,17 @@ export function collections({ origin, pic, t }) {
     ...OWN_ITEMS.map(([title, subClassify, suffix], i) =>
       entry({ id: 5202 + i, title, ownership: 1, ownerMemberId: 3001, subClassify, suffix, orderNum: 2 + i, coverUrl: pic(coverOf(subClassify, suffix)), status: i === 3 ? 0 : 1, updateTime: t({ days: 2 + i }) }),
     ),
+    ...MORE_OWN_ITEMS.map(([title, subClassify, suffix], i) =>
+      entry({ id: 5250 + i, title, ownership: 1, ownerMemberId: 3001, subClassify, suffix, orderNum: 13 + i, coverUrl: pic(coverOf(subClassify, suffix)), updateTime: t({ days: 13 + i, hours: 2 }) }),
+    ),
+    entry({ id: 5270, title: '客户案例', ownership: 1, ownerMemberId: 3001, classify: 50, subClassify: 0, orderNum: 30, updateTime: t({ days: 40 }) }),
+    entry({ id: 5271, title: '活动素材', ownership: 1, ownerMemberId: 3001, classify: 50, subClassify: 0, orderNum: 31, updateTime: t({ days: 41 }) }),
+    // the content of the upstream organisations
+    ...UP_ORGS.flatMap(([companyId, , items], o) =>
+      items.map(([title, subClassify, suffix], i) =>
+        entry({ id: 5300 + o * 10 + i, title, companyId, ownerMemberId: 0, subClassify, suffix, coverUrl: pic(coverOf(subClassify, suffix)), updateTime: t({ days: 2 + i * 3 + o }) }),
+      ),
+    ),
     ...Array.from({ length: 12 }, (_, i) =>
       entry({ id: 5231 + i, title: `${FOLDER_CLIENTS[i]}合作方案.pdf`, ownership: 1, ownerMemberId: 3001, parentId: 5201, subClassify: 1, suffix: 'pdf', orderNum: i + 1, coverUrl: pic('cover_pdf.png'), updateTime: t({ days: 3 + i }) }),
     ),
@@ -108,10 +141,18 @@ export function collections({ origin, pic, t }) {
 
   // What a member has linked elsewhere: the business card's contents ("my-card-content").
   /** @type {{ memberId: number, group: string, contentId: number, parentId: string | number, linkType: number }[]} */
+  // A link is a row of its own (`id`) standing for the item `contentId`; linkType 2 is a favourite,
+  // kept in the member's own tree ("my-content") where it can be moved into a folder.
+  /** @type {{ id: number, memberId: number, group: string, contentId: number, parentId: string | number, linkType: number, createTime?: string }[]} */
   const contentLinks = [
-    { memberId: 3001, group: 'my-card-content', contentId: 5004, parentId: '0', linkType: 1 },
-    { memberId: 3003, group: 'my-card-content', contentId: 5004, parentId: '0', linkType: 1 },
+    { id: 9001, memberId: 3001, group: 'my-card-content', contentId: 5004, parentId: '0', linkType: 1, createTime: t({ days: 10 }) },
+    { id: 9002, memberId: 3003, group: 'my-card-content', contentId: 5004, parentId: '0', linkType: 1, createTime: t({ days: 10 }) },
+    { id: 9003, memberId: 3001, group: 'my-content', contentId: 5005, parentId: 0, linkType: 2, createTime: t({ days: 3 }) },
+    { id: 9004, memberId: 3001, group: 'my-content', contentId: 5020, parentId: 0, linkType: 2, createTime: t({ days: 6 }) },
   ]
+
+  // The organisations upstream of a company (it is their channel): they share content with it.
+  const upOrgs = [{ companyId: COMPANY_QINGCHENG, orgs: UP_ORGS.map(([companyId, companyName]) => ({ companyId, companyName })) }]
 
   // Company data items and personal files (DataItem).
   /** @type {DataItem[]} */
@@ -121,5 +162,5 @@ export function collections({ origin, pic, t }) {
     { dataId: 6003, companyId: COMPANY_QINGCHENG, ownerMemberId: 3003, fileName: '拜访照片', fileType: 3, type: 3, path: `${origin}/oss/personal/3003/visit.png`, coverUrl: pic('visit.png'), preview: pic('visit.png'), suffix: 'png', description: '', introPitch: '', tags: [] },
   ]
 
-  return { contents, contentLinks, dataItems }
+  return { contents, contentLinks, upOrgs, dataItems }
 }

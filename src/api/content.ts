@@ -33,14 +33,18 @@ export interface ContentSort {
 }
 
 export interface ContentListQuery {
-  q: string
-  group: 'my-content' | 'company-content'
+  q?: string
+  group?: 'my-content' | 'company-content' | 'my-card-content'
   isLinkedInGroup?: string
-  parentId: number | string
+  ownership?: number
+  classify?: number
+  linkType?: number
+  parentId?: number | string
   ownershipId?: number | string
+  companyId?: number | string
   sorts: ContentSort[]
-  pageNumber: number
-  pageSize: number
+  pageNumber?: number
+  pageSize?: number
 }
 
 /** One action on rows: ADD_TO, and the content tab's moves, deletions and favourites. */
@@ -51,16 +55,27 @@ export interface ContentAction {
   data: { id: number | string | undefined }[]
 }
 
+/** An upstream organisation whose content the member's company receives. */
+export interface UpOrg {
+  companyId: number | string
+  companyName: string
+}
+
 declare module '@/api/call' {
   interface EndpointReplies {
     GET_CONTENT_DATA_LIST: RowsPage<ContentEntry>
     POST_CONTENT_ACTION: unknown
+    POST_DELETE_SELECT_ITEMS: unknown
+    POST_MOVE_FILES_TO: unknown
+    POST_CREATE_CONTENT: { id?: number | string } | null
+    PUT_EDITOR_CONTENT_AND_FILE: unknown
+    GET_SALES_CHANNEL_ORG_UP: UpOrg[] | null
   }
 }
 
-/** The list's query text: nested fields joined by dots, list members indexed, all encoded. */
+/** The list's query text, fields in the order given: nested fields joined by dots, list members indexed, all encoded. */
 export function contentListQueryText(query: ContentListQuery): string {
-  return qs.stringify(query, { allowDots: true })
+  return qs.stringify(query, { allowDots: true, arrayFormat: 'indices' })
 }
 
 export function getContentList(query: ContentListQuery, signal?: AbortSignal) {
@@ -69,4 +84,34 @@ export function getContentList(query: ContentListQuery, signal?: AbortSignal) {
 
 export function postContentAction(action: ContentAction, signal?: AbortSignal) {
   return call('POST_CONTENT_ACTION', { data: action, token: true, signal })
+}
+
+/** The three keys of the one action path: what each action is sent under. */
+export type ContentActionKey = 'POST_CONTENT_ACTION' | 'POST_DELETE_SELECT_ITEMS' | 'POST_MOVE_FILES_TO'
+
+export function sendContentAction(key: ContentActionKey, action: ContentAction, signal?: AbortSignal) {
+  return call(key, { data: action, token: true, signal })
+}
+
+// The bodies of the library's actions on one row.
+type Row = { id?: number | string; sourceINodeId?: number | string }
+export const contentActions = {
+  favourite: (row: Row): ContentAction => ({ action: 'ADD_TO', group: 'my-content', option: { linkType: 2, parentId: 0 }, data: [{ id: row.id }] }),
+  unfavourite: (row: Row): ContentAction => ({ action: 'DELETE', group: 'my-content', option: { includeContent: false, linkType: 2 }, data: [{ id: row.sourceINodeId }] }),
+  addToCard: (row: Row): ContentAction => ({ action: 'ADD_TO', group: 'my-card-content', option: { parentId: '0', linkType: 1 }, data: [{ id: row.sourceINodeId }] }),
+  removeFromCard: (row: Row): ContentAction => ({ action: 'DELETE', group: 'my-card-content', option: { includeContent: true }, data: [{ id: row.id }] }),
+  remove: (row: Row): ContentAction => ({ action: 'DELETE', group: 'my-content', option: { includeContent: false }, data: [{ id: row.id }] }),
+  move: (id: number | string, parentId: number | string): ContentAction => ({ action: 'ADD_TO', group: 'my-content', option: { parentId, linkType: 0 }, data: [{ id }] }),
+}
+
+export function createFolder(title: string, signal?: AbortSignal) {
+  return call('POST_CREATE_CONTENT', { data: { classify: 50, subClassify: 0, title, settings: { continuousReading: true } }, token: true, signal })
+}
+
+export function renameFolder(id: number | string, title: string, signal?: AbortSignal) {
+  return call('PUT_EDITOR_CONTENT_AND_FILE', { id, data: { title, description: null }, token: true, signal })
+}
+
+export function getUpOrgs(signal?: AbortSignal) {
+  return call('GET_SALES_CHANNEL_ORG_UP', { token: true, signal })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dataDetailUrl, readDataItemRef } from './page-helpers'
+import { createPagedList, dataDetailUrl, moveFileUrl, readDataItemRef, readMoveTarget, searchUrl, type PageOutcome } from './page-helpers'
 
 // what a page's onLoad hands over: the decoded query values
 const loaded = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]))
@@ -13,5 +13,81 @@ describe('data-item hand-over', () => {
 
   it.each([undefined, '', 'not json', '[1]', '{"companyId":1}', '{"dataId":{}}'])('%o reads as nothing', (v) => {
     expect(readDataItemRef(v)).toBeUndefined()
+  })
+})
+
+describe('search and move hand-overs', () => {
+  it('opens the search on a mode and the move page with the row to move, read back whole', () => {
+    expect(loaded(searchUrl('3')).item).toBe('{"searchState":"3"}')
+    expect(readMoveTarget(loaded(moveFileUrl(5202)).item)).toEqual({ myContentId: 5202 })
+    expect(readMoveTarget(loaded(moveFileUrl(5202, { id: 5270, title: '客户&案例' })).item)).toEqual({ id: 5270, title: '客户&案例', myContentId: 5202 })
+  })
+  it.each([undefined, '', '{', '[]', '{"id":1}', '{"myContentId":""}'])('refuses %j', (v) => {
+    expect(readMoveTarget(v)).toBeUndefined()
+  })
+})
+
+describe('paged list', () => {
+  /** a back-end whose pages the test answers one by one */
+  function pages() {
+    const asked: { n: number; answer: (o: PageOutcome<string> | undefined) => void }[] = []
+    const list = createPagedList<string>((n) => new Promise((answer) => asked.push({ n, answer })))
+    return { list, asked }
+  }
+
+  it('asks one page at a time, appends in page order, and stops at the end', async () => {
+    const { list, asked } = pages()
+    const one = list.reload()
+    expect(await list.next()).toBe(false) // page 1 is still out
+    asked[0].answer({ rows: ['a', 'b'] })
+    await one
+    const two = list.next()
+    asked[1].answer({ rows: ['c'], ended: true })
+    await two
+    expect(asked.map((a) => a.n)).toEqual([1, 2])
+    expect(list.rows.value).toEqual(['a', 'b', 'c'])
+    expect(await list.next()).toBe('ended')
+    list.clearEnd()
+    void list.next()
+    expect(asked.at(-1)?.n).toBe(3)
+  })
+
+  it('drops the replies of a page asked before a reload', async () => {
+    const { list, asked } = pages()
+    const one = list.reload()
+    asked[0].answer({ rows: ['a'] })
+    await one
+    const stale = list.next() // page 2, then a pull-down
+    const fresh = list.reload()
+    asked[2].answer({ rows: ['new'] })
+    await fresh
+    asked[1].answer({ rows: ['old page 2'] })
+    await stale
+    expect(list.rows.value).toEqual(['new'])
+    expect(list.page.value).toBe(1)
+    expect(list.loading.value).toBe(false)
+  })
+
+  it.each([
+    ['refused', undefined],
+    ['thrown', 'throw'],
+  ])('a %s page puts the counter back, keeps the rows, and is asked again', async (_, how) => {
+    const list = createPagedList<string>(async (n) => {
+      if (n === 2 && how === 'throw') throw new Error('offline')
+      return n === 2 ? undefined : { rows: [`row ${n}`] }
+    })
+    await list.reload()
+    await list.next()
+    expect(list.page.value).toBe(1)
+    expect(list.rows.value).toEqual(['row 1'])
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('a change made to the rows held survives the next page', async () => {
+    const list = createPagedList<{ title: string }>(async (n) => ({ rows: [{ title: `p${n}` }] }))
+    await list.reload()
+    list.rows.value[0].title = '改名'
+    await list.next()
+    expect(list.rows.value.map((r) => r.title)).toEqual(['改名', 'p2'])
   })
 })

@@ -1,3 +1,4 @@
+import { ref, type Ref } from 'vue'
 import { ROUTES } from '@/config/routes'
 import { queryRecord, route } from './route'
 
@@ -26,4 +27,123 @@ export function readDataItemRef(value: string | undefined | null): DataItemRef |
   const isId = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || typeof v === 'number'
   if (!isId(rec.dataId)) return undefined
   return { dataId: rec.dataId, companyId: isId(rec.companyId) ? rec.companyId : '' }
+}
+
+/** The global search, opened on one of its modes ("3" content items, "1" customers). */
+export function searchUrl(searchState: '1' | '3') {
+  return route(ROUTES.search, { item: { searchState } })
+}
+
+// ---- paged lists -------------------------------------------------------------------------------
+
+/** What one page's reply says, for the list to append and to know whether it has ended. */
+export interface PageOutcome<Row> {
+  /** the rows to append, or undefined when the page was refused (the counter rolls back) */
+  rows?: Row[]
+  /** the list's end was reached */
+  ended?: boolean
+}
+
+export interface PagedList<Row> {
+  /** the rows received so far, in page order; a change made to them stays when later pages come */
+  readonly rows: Ref<Row[]>
+  /** the page last asked for (from 1; 0 before the first) */
+  readonly page: Readonly<Ref<number>>
+  readonly ended: Readonly<Ref<boolean>>
+  /** a page is out */
+  readonly loading: Readonly<Ref<boolean>>
+  /**
+   * Asks for the next page; resolves false without asking while a page is out, 'ended' without
+   * asking once the list ended, else true once the page's outcome was applied or dropped.
+   */
+  next(): Promise<boolean | 'ended'>
+  /** Drops the rows, the end mark and every page still out, and asks for page 1. */
+  reload(): Promise<boolean>
+  /** Drops the rows, the end mark and every page still out, without asking. */
+  reset(): void
+  /** Forgets the end mark, so the next ask goes out again. */
+  clearEnd(): void
+}
+
+/**
+ * A list paged by a page counter. `fetchPage(n)` asks for page n and turns the reply into a
+ * {@link PageOutcome}; it resolves undefined (or never settles) when the request failed. One page
+ * is out at a time; a reset or a reload starts a new generation, and replies of an older one are
+ * dropped. A refused or failed page puts the counter back, so the next ask repeats it.
+ */
+export function createPagedList<Row>(fetchPage: (page: number) => Promise<PageOutcome<Row> | undefined>): PagedList<Row> {
+  const rows = ref([]) as Ref<Row[]>
+  const page = ref(0)
+  const ended = ref(false)
+  const loading = ref(false)
+  let generation = 0
+
+  async function ask(n: number): Promise<boolean> {
+    const gen = generation
+    loading.value = true
+    page.value = n
+    let outcome: PageOutcome<Row> | undefined
+    try {
+      outcome = await fetchPage(n)
+    } catch {
+      outcome = undefined
+    }
+    if (gen !== generation) return true
+    loading.value = false
+    if (!outcome?.rows) {
+      page.value = n - 1
+    } else {
+      if (n === 1) rows.value = [...outcome.rows]
+      else rows.value.push(...outcome.rows)
+      if (outcome.ended) ended.value = true
+    }
+    return true
+  }
+
+  function reset() {
+    generation++
+    loading.value = false
+    rows.value = []
+    page.value = 0
+    ended.value = false
+  }
+
+  return {
+    rows,
+    page,
+    ended,
+    loading,
+    async next() {
+      if (loading.value) return false
+      if (ended.value) return 'ended'
+      return ask(page.value + 1)
+    },
+    reload() {
+      reset()
+      return ask(1)
+    },
+    reset,
+    clearEnd() {
+      ended.value = false
+    },
+  }
+}
+
+// ---- moving content ----------------------------------------------------------------------------
+
+/** What the move page is opened with: the row to move and, unless it is the top level, the target folder's row. */
+export type MoveTarget = Record<string, unknown> & { myContentId: Id; id?: Id; title?: string }
+
+/** The move page for a row, to the top level (no folder) or into a folder. */
+export function moveFileUrl(myContentId: Id, folder?: Record<string, unknown> | null) {
+  return route(ROUTES.moveFileDataes, { item: folder ? { ...folder, myContentId } : { myContentId } })
+}
+
+/** The move page's `item` query, or undefined when it is missing, broken or names no row to move. */
+export function readMoveTarget(value: string | undefined | null): MoveTarget | undefined {
+  const rec = queryRecord<Record<string, unknown>>(value)
+  if (!rec || Array.isArray(rec)) return undefined
+  const id = rec.myContentId
+  if (!((typeof id === 'string' && id !== '') || typeof id === 'number')) return undefined
+  return rec as MoveTarget
 }
