@@ -9,6 +9,7 @@ import * as content from './content.mjs'
 import * as customer from './customer.mjs'
 import * as settings from './settings.mjs'
 import * as share from './share.mjs'
+import * as security from './security.mjs'
 
 export * from './account.mjs'
 
@@ -45,6 +46,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...customer.collections(ctx),
     ...settings.collections(ctx),
     ...share.collections(ctx),
+    ...security.collections(ctx),
     ...runtime(),
   }
 }
