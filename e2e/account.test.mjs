@@ -306,6 +306,7 @@ describe('WeChat unbinding', () => {
     await wechat.click()
     await page.locator('.q-action-sheet__item', { hasText: '解绑' }).click()
     await page.getByText('解绑微信', { exact: true }).waitFor()
+    await page.waitForTimeout(400)
     await shot(page, 'unbind-wechat-dialog')
     await page.locator('[data-test="unbind-sure"]').click()
     await waitForToast(page, '解绑微信成功')
@@ -336,7 +337,7 @@ describe('password form', () => {
         if (await el.count()) shown[field] = await el.textContent()
       }
       assert.deepEqual(shown, expected, JSON.stringify(form))
-      if (Object.keys(expected).length === 2) await shot(page, 'setting-password-errors')
+      if (Object.keys(expected).length === 4) await shot(page, 'setting-password-errors')
     }
     assert.match((await top(page).locator('[data-test="done"]').getAttribute('class')) ?? '', /active/)
     assert.deepEqual((await stack.control.requests({ since })).filter((e) => e.kind !== 'web'), [])
