@@ -6,7 +6,7 @@ import { formatTime, randomAlnum } from '../util.mjs'
 import { AUTH_TOKEN_TTL_MS, MSG_BAD_CODE, MSG_BAD_PHONE, MSG_CODE_SENT } from './login.mjs'
 
 // The signed-in member's companies (switch, leave), the account's number and WeChat binding,
-// and the cancellation application. A phone change moves the account to the new number: the old
+// and the cancellation application. Leaving a company ends that membership for good. A phone change moves the account to the new number: the old
 // one no longer signs in.
 
 export const MSG_NOT_MEMBER = '你不在该企业中'
@@ -28,22 +28,19 @@ const accountOf = (db, accountId) => db.accounts.find((a) => a.accountId === acc
 /** @param {import('../db.mjs').Db} db @param {number} accountId */
 const ownsACompany = (db, accountId) => db.companyProfiles.some((p) => p.ownerAccountId === accountId)
 
-/** The account's memberships it has not left, as the company list rows. @param {import('../db.mjs').Db} db @param {number} accountId */
+/** The account's memberships as the company list rows. @param {import('../db.mjs').Db} db @param {number} accountId */
 function memberships(db, accountId) {
-  return db
-    .membersOfAccount(accountId)
-    .filter((m) => !db.companyQuits.some((q) => q.memberId === m.memberId))
-    .map((m) => {
-      const profile = db.companyProfiles.find((p) => p.companyId === m.companyId)
-      return {
-        id: m.companyId,
-        memberId: m.memberId,
-        logoUrl: profile?.logoUrl ?? db.company(m.companyId)?.companyAvatar ?? '',
-        fullName: profile?.fullName ?? db.company(m.companyId)?.companyName ?? '',
-        isCompanyOwner: profile?.ownerAccountId === accountId,
-        memberRoleName: Object.hasOwn(ROLE_NAMES, m.permissions) ? ROLE_NAMES[/** @type {keyof typeof ROLE_NAMES} */ (m.permissions)] : '',
-      }
-    })
+  return db.membersOfAccount(accountId).map((m) => {
+    const profile = db.companyProfiles.find((p) => p.companyId === m.companyId)
+    return {
+      id: m.companyId,
+      memberId: m.memberId,
+      logoUrl: profile?.logoUrl ?? db.company(m.companyId)?.companyAvatar ?? '',
+      fullName: profile?.fullName ?? db.company(m.companyId)?.companyName ?? '',
+      isCompanyOwner: profile?.ownerAccountId === accountId,
+      memberRoleName: Object.hasOwn(ROLE_NAMES, m.permissions) ? ROLE_NAMES[/** @type {keyof typeof ROLE_NAMES} */ (m.permissions)] : '',
+    }
+  })
 }
 
 export function register(r) {
@@ -58,7 +55,10 @@ export function register(r) {
       const row = memberships(db, member.accountId).find((m) => m.id === companyId)
       if (!row) return fail(400, MSG_NOT_MEMBER)
       if (row.isCompanyOwner) return fail(400, MSG_OWNER_CANNOT_QUIT)
+      // the membership ends: the company leaves the list and the identity choice of a sign-in,
+      // and that identity's tokens answer 407 from now on
       db.companyQuits.push({ memberId: Number(row.memberId), companyId, time: formatTime() })
+      db.members.splice(db.members.findIndex((m) => m.memberId === Number(row.memberId)), 1)
       return ok(null)
     },
     { auth: true, suffix: ':id/quit' },

@@ -41,6 +41,8 @@ describe('company switch and leaving', () => {
     const owner = await server.post(`/api/account/company/${COMPANY_QINGCHENG}/quit`, {}, { form: true })
     expect(owner.body).toMatchObject({ code: 400, message: MSG_OWNER_CANNOT_QUIT })
     expect((await server.post(`/api/account/company/${COMPANY_YUANSHAN}/quit`, {}, { form: true })).body.code).toBe(400)
+    // a sign-in no longer offers the company left
+    expect((await login(MANAGER_PHONE)).body.data).toMatchObject({ isMultiple: false, companyId: COMPANY_QINGCHENG })
   })
 })
 
