@@ -31,8 +31,8 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-/** the newest request's number: what the page sends from now on comes after it */
-const mark = async () => (await stack.control.requests()).at(-1)?.seq ?? 0
+/** the number the next request gets (the log's `since` counts from it, inclusive) */
+const mark = async () => ((await stack.control.requests()).at(-1)?.seq ?? 0) + 1
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 const top = (page) => page.locator('.q-page').last()
 
@@ -203,11 +203,11 @@ describe('company switch', () => {
   it('a second pull-down within 5 s says "操作太频繁啦！" and sends nothing', async () => {
     const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: SWITCH })
     await top(page).locator('[data-test="company"]').nth(1).waitFor()
+    const since = await mark()
     await pullDown(page)
-    await stack.control.waitForRequests((e) => e.endpoint === 'api/account/company/list' && e.seq > 0)
-    await page.waitForFunction(() => document.querySelectorAll('.q-page:last-child [data-test="company"]').length === 2 || document.querySelectorAll('[data-test="company"]').length === 2)
+    assert.equal((await stack.control.waitForRequests({ endpoint: 'api/account/company/list', since })).length, 1)
+    await top(page).locator('[data-test="company"]').nth(1).waitFor()
     const asked = (await stack.control.requests({ endpoint: 'api/account/company/list' })).length
-    assert.equal(asked, 2)
     await pullDown(page)
     await waitForToast(page, '操作太频繁啦！')
     await sleep(300)
@@ -235,7 +235,7 @@ describe('leaving a company', () => {
     await row.locator('[data-test="exit"]').click()
     await sleep(4000)
     assert.equal(await go.isDisabled(), true)
-    await page.waitForFunction(() => !document.querySelector('.q-page:last-of-type [data-test="continue"], [data-test="continue"]')?.hasAttribute('disabled'), null, { timeout: 2000 })
+    await top(page).locator('[data-test="continue"]:not([disabled])').waitFor({ timeout: 2000 })
     await top(page).locator('[data-test="not-now"]').click()
     await row.locator('[data-test="exit"]').click()
     assert.equal(await go.isDisabled(), false, 'once run out, the wait does not come back')
@@ -327,7 +327,7 @@ describe('password form', () => {
 
   it('"完成" shows each failing field’s first message and sends nothing', async () => {
     const page = await openSignedIn(stack, { phone: BASIC_PHONE, route: PASSWORD })
-    const since = (await stack.control.requests()).at(-1)?.seq ?? 0
+    const since = await mark()
     for (const [form, expected] of CASES) {
       for (const [field, value] of Object.entries(form)) await top(page).locator(`[data-test="${field}"]`).fill(value)
       await top(page).locator('[data-test="done"]').click()
