@@ -52,6 +52,8 @@ describe('routes', () => {
 
   it('every non-tab route opens by forward navigation over a tab page and by relaunch', async () => {
     const page = await openAt(stack, `/${TABS[0][0]}`)
+    // signed out: the company host answers a page's own requests with HTTP 401
+    page.expectErrors(/Failed to load resource: the server responded with a status of 401/)
     const failed = []
     for (const { path } of routes.filter((r) => !r.tab)) {
       for (const op of ['navigateTo', 'reLaunch']) {

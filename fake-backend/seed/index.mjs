@@ -10,6 +10,7 @@ import * as customer from './customer.mjs'
 import * as members from './members.mjs'
 import * as settings from './settings.mjs'
 import * as share from './share.mjs'
+import * as security from './security.mjs'
 
 export * from './account.mjs'
 
@@ -47,6 +48,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...members.collections(ctx),
     ...settings.collections(ctx),
     ...share.collections(ctx),
+    ...security.collections(ctx),
     ...runtime(),
   }
 }

@@ -1,9 +1,50 @@
 import { ref, type Ref } from 'vue'
+import { showToast } from '@/platform'
 import { ROUTES } from '@/config/routes'
 import { queryRecord, route } from './route'
 
 // Records that pages hand to each other in their query. Each hand-over is written and read here,
 // through route() and queryRecord(), so both ends agree on the shape.
+
+// ---- pull-down guard ----
+
+export interface PullDownGuardOptions {
+  /** how long after an accepted pull the next one is refused */
+  waitMs: number
+  /** the toast of a refused pull; none when empty or missing */
+  message?: string
+}
+
+export interface PullDownGuard {
+  /**
+   * true: the pull is accepted and the page reloads, ending it with `done` when the request
+   * settles. false: refused; the refresh has been ended already and the message shown.
+   */
+  accept(done: () => void): boolean
+}
+
+/**
+ * The pull-down guard of a list page: a pull within `waitMs` of the last accepted one is ended
+ * at once. The first pull after opening is always accepted.
+ */
+export function pullDownGuard({ waitMs, message }: PullDownGuardOptions): PullDownGuard {
+  let acceptedAt: number | null = null
+  return {
+    accept(done) {
+      const now = Date.now()
+      if (acceptedAt !== null && now - acceptedAt < waitMs) {
+        done()
+        if (message) showToast({ title: message, icon: 'none' })
+        return false
+      }
+      acceptedAt = now
+      return true
+    },
+  }
+}
+
+/** the message of the guard on the pages that say something */
+export const TOO_OFTEN_MESSAGE = '操作太频繁啦！'
 
 export type Id = string | number
 
