@@ -2,19 +2,18 @@ import './styles/base.css'
 import './styles/utilities.css'
 import { bootstrap, primeStorage, whenIdle } from '@/platform'
 import { installServices } from '@/common/services'
-import { entryPagePath, findRoute, manifest } from '@/config/pages'
+import { findRoute, manifest } from '@/config/pages'
 import { startTarget } from '@/pages/transition/startup'
 import { appRecord } from './app'
+// The start page comes with the entry: its own chunk would be one more round before anything can
+// open. The page it opens loads beside the entry as soon as storage has told which it is.
+import '@/pages/transition/transition.vue'
 
 /** Starts loading a page's code before its navigation asks; a failure is left to the navigation. */
 function preloadPage(url: string): void {
   const route = findRoute(url)
   if (route) manifest.loadPage(route)?.catch(() => {})
 }
-
-// The start page and the page it opens load beside the entry, not one after the other: the start
-// page is known now, its target as soon as storage is read.
-preloadPage(entryPagePath)
 
 /** The page chrome nearly every page mounts: header (with its status-bar spacer), sticky block, picture. */
 function prefetchSharedComponents(): void {
