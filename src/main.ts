@@ -16,14 +16,20 @@ function preloadPage(url: string): void {
 }
 
 /** The page chrome nearly every page mounts: header (with its status-bar spacer), sticky block, picture. */
-function prefetchSharedComponents(): void {
-  const loads = [
-    import('@/components/c-page-header/c-page-header.vue'),
-    import('@/components/c-sticky/c-sticky.vue'),
-    import('@/components/c-image/c-image.vue'),
-  ]
-  // a failure here is retried by the navigation that needs the component
-  for (const load of loads) load.catch(() => {})
+const SHARED_COMPONENTS = [
+  () => import('@/components/c-page-header/c-page-header.vue'),
+  () => import('@/components/c-sticky/c-sticky.vue'),
+  () => import('@/components/c-image/c-image.vue'),
+]
+
+/**
+ * One load per idle moment, the next once the last has settled: each module's evaluation and its
+ * style sheets' pass over the open page are a task of their own, not one long one after the first
+ * page. A failure here is retried by the navigation that needs the module.
+ */
+function prefetchInTurn(loads: readonly (() => Promise<unknown>)[]): void {
+  const [load, ...rest] = loads
+  if (load) whenIdle(() => void load().catch(() => {}).then(() => prefetchInTurn(rest)))
 }
 
 // Storage is read into memory first: pages read it synchronously from their first hook on.
@@ -38,7 +44,7 @@ primeStorage().then(() => {
     },
   })
   // the first push of a page would otherwise wait for the chrome every page draws
-  whenIdle(prefetchSharedComponents)
+  prefetchInTurn(SHARED_COMPONENTS)
   // the demo build's test surfaces, out of the start's way; the condition is fixed at build time,
   // so other builds drop them
   if (import.meta.env.VITE_SIMULATED === '1') whenIdle(() => void import('./dev'))
