@@ -36,7 +36,11 @@ const STARTS = {
 async function buildBoth(out) {
   /** @type {import('vite').InlineConfig} */
   const common = { configFile: join(root, 'vite.config.ts'), mode: 'demo', logLevel: 'warn' }
+  // the app without the demo build's test surfaces, which cut its chunks finer than it ships
+  // (BENCH_TEST_SURFACES=1 keeps them)
+  process.env.VITE_TEST_SURFACES = process.env.BENCH_TEST_SURFACES === '1' ? '1' : '0'
   await build({ ...common, build: { outDir: out, emptyOutDir: true } })
+  delete process.env.VITE_TEST_SURFACES
   await build({
     ...common,
     root: join(root, 'bench/floor'),

@@ -46,6 +46,7 @@ primeStorage().then(() => {
   // the first push of a page would otherwise wait for the chrome every page draws
   prefetchInTurn(SHARED_COMPONENTS)
   // the demo build's test surfaces, out of the start's way; the condition is fixed at build time,
-  // so other builds drop them
-  if (import.meta.env.VITE_SIMULATED === '1') whenIdle(() => void import('./dev'))
+  // so other builds drop them (and so does the start-up bench's build: their component mounting
+  // would cut every component into a chunk of its own, which the app as shipped does not have)
+  if (import.meta.env.VITE_SIMULATED === '1' && import.meta.env.VITE_TEST_SURFACES !== '0') whenIdle(() => void import('./dev'))
 })
