@@ -36,7 +36,11 @@ const STARTS = {
 async function buildBoth(out) {
   /** @type {import('vite').InlineConfig} */
   const common = { configFile: join(root, 'vite.config.ts'), mode: 'demo', logLevel: 'warn' }
+  // the app without the demo build's test surfaces, which cut its chunks finer than it ships
+  // (BENCH_TEST_SURFACES=1 keeps them)
+  process.env.VITE_TEST_SURFACES = process.env.BENCH_TEST_SURFACES === '1' ? '1' : '0'
   await build({ ...common, build: { outDir: out, emptyOutDir: true } })
+  delete process.env.VITE_TEST_SURFACES
   await build({
     ...common,
     root: join(root, 'bench/floor'),
@@ -56,13 +60,18 @@ function entryGzip(dir, base = '/') {
 }
 
 // In the page before any of its scripts: the end of the latest long task, and the first frame in
-// which every main control is laid out and visible.
+// which every main control is laid out and visible. That frame is timed when its callback runs (a
+// frame's own time stamp is taken before a long task that delays it), and long-task entries still
+// queued for the observer are taken before each reading.
 function probe(controls) {
   const state = { lastBusy: 0, visibleAt: 0 }
   window.__bench = state
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) state.lastBusy = Math.max(state.lastBusy, e.startTime + e.duration)
-  }).observe({ type: 'longtask', buffered: true })
+  const record = (entries) => {
+    for (const e of entries) state.lastBusy = Math.max(state.lastBusy, e.startTime + e.duration)
+  }
+  const observer = new PerformanceObserver((list) => record(list.getEntries()))
+  observer.observe({ type: 'longtask', buffered: true })
+  state.flush = () => record(observer.takeRecords())
   const shown = (sel) => {
     const el = document.querySelector(sel)
     if (!el) return false
@@ -71,8 +80,8 @@ function probe(controls) {
     const cs = getComputedStyle(el)
     return cs.visibility !== 'hidden' && Number(cs.opacity) > 0
   }
-  const frame = (t) => {
-    if (controls.every(shown)) state.visibleAt = t
+  const frame = () => {
+    if (controls.every(shown)) state.visibleAt = performance.now()
     else requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
@@ -102,6 +111,7 @@ async function coldStart(browser, baseUrl, start, storage) {
       (quiet) => {
         const s = window.__bench
         if (!s?.visibleAt) return false
+        s.flush()
         const at = Math.max(s.visibleAt, s.lastBusy)
         return performance.now() - at >= quiet ? { at, visible: s.visibleAt } : false
       },

@@ -3,9 +3,12 @@ import './styles/utilities.css'
 import './styles/iconfont.css'
 import { bootstrap, primeStorage, whenIdle } from '@/platform'
 import { installServices } from '@/common/services'
-import { entryPagePath, findRoute, manifest } from '@/config/pages'
+import { findRoute, manifest } from '@/config/pages'
 import { startTarget } from '@/pages/transition/startup'
 import { appRecord } from './app'
+// The start page comes with the entry: its own chunk would be one more round before anything can
+// open. The page it opens loads beside the entry as soon as storage has told which it is.
+import '@/pages/transition/transition.vue'
 
 /** Starts loading a page's code before its navigation asks; a failure is left to the navigation. */
 function preloadPage(url: string): void {
@@ -13,19 +16,21 @@ function preloadPage(url: string): void {
   if (route) manifest.loadPage(route)?.catch(() => {})
 }
 
-// The start page and the page it opens load beside the entry, not one after the other: the start
-// page is known now, its target as soon as storage is read.
-preloadPage(entryPagePath)
-
 /** The page chrome nearly every page mounts: header (with its status-bar spacer), sticky block, picture. */
-function prefetchSharedComponents(): void {
-  const loads = [
-    import('@/components/c-page-header/c-page-header.vue'),
-    import('@/components/c-sticky/c-sticky.vue'),
-    import('@/components/c-image/c-image.vue'),
-  ]
-  // a failure here is retried by the navigation that needs the component
-  for (const load of loads) load.catch(() => {})
+const SHARED_COMPONENTS = [
+  () => import('@/components/c-page-header/c-page-header.vue'),
+  () => import('@/components/c-sticky/c-sticky.vue'),
+  () => import('@/components/c-image/c-image.vue'),
+]
+
+/**
+ * One load per idle moment, the next once the last has settled: each module's evaluation and its
+ * style sheets' pass over the open page are a task of their own, not one long one after the first
+ * page. A failure here is retried by the navigation that needs the module.
+ */
+function prefetchInTurn(loads: readonly (() => Promise<unknown>)[]): void {
+  const [load, ...rest] = loads
+  if (load) whenIdle(() => void load().catch(() => {}).then(() => prefetchInTurn(rest)))
 }
 
 // Storage is read into memory first: pages read it synchronously from their first hook on.
@@ -40,8 +45,9 @@ primeStorage().then(() => {
     },
   })
   // the first push of a page would otherwise wait for the chrome every page draws
-  whenIdle(prefetchSharedComponents)
+  prefetchInTurn(SHARED_COMPONENTS)
   // the demo build's test surfaces, out of the start's way; the condition is fixed at build time,
-  // so other builds drop them
-  if (import.meta.env.VITE_SIMULATED === '1') whenIdle(() => void import('./dev'))
+  // so other builds drop them (and so does the start-up bench's build: their component mounting
+  // would cut every component into a chunk of its own, which the app as shipped does not have)
+  if (import.meta.env.VITE_SIMULATED === '1' && import.meta.env.VITE_TEST_SURFACES !== '0') whenIdle(() => void import('./dev'))
 })

@@ -251,6 +251,15 @@ describe('page ready', () => {
     expect(feedback.modals.filter((m) => m.title === '用户隐私政策')).toHaveLength(times)
   })
 
+  it('mounts none of its prompts before the page first opens one', async () => {
+    setPlatformOverride('android')
+    const { w } = await openPage()
+    for (const prompt of ['.c-bind-wechat', '.c-user-privacy-popup', '.c-update-app-popup', '[data-test="bind-wechat"]']) {
+      expect(w.find(prompt).exists(), prompt).toBe(false)
+    }
+    expect(w.find('[data-test="login"]').exists()).toBe(true)
+  })
+
   it.each([
     [{ versionName: '1.6.0', content: 'a\nb' }, true],
     [{}, false],

@@ -1,0 +1,80 @@
+// @ts-check
+// What a cold start draws and loads: the launch view runs without being drawn when its target comes
+// quickly, and the page chrome is fetched after the first page, one module at a time.
+import { after, before, beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { startStack } from './harness.mjs'
+import { idle, routesOf } from './pages.mjs'
+
+const START = 'pages/transition/transition'
+const LOGIN = 'pages/login/login'
+const HOME = 'pages/tabbar/home/home'
+
+let stack
+before(async () => {
+  stack = await startStack()
+})
+after(async () => {
+  await stack?.stop()
+})
+beforeEach(async () => {
+  await stack.control.reset()
+})
+
+// From the first frame on: whether the launch view's frame was ever drawn, and whether its load ran.
+function watchLaunchView(start) {
+  const seen = { drawn: false }
+  window.__launchView = seen
+  const frame = () => {
+    const el = document.querySelector(`[data-route="${start}"]`)
+    if (el && getComputedStyle(el).display !== 'none' && el.getBoundingClientRect().height > 0) seen.drawn = true
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}
+
+/** The app started afresh with this storage and the launch-view watch, once the start page has chosen. */
+async function coldStart(storage) {
+  const page = await stack.newPage({ storage })
+  await page.context().addInitScript(watchLaunchView, START)
+  await page.reload()
+  await page.waitForFunction((start) => {
+    const s = window.__quorviaPages?.stack() ?? []
+    return s.length > 0 && s.every((e) => e.route !== start)
+  }, START)
+  await idle(page)
+  return page
+}
+
+describe('a cold start', () => {
+  for (const [name, storage, target] of [
+    ['without a login', undefined, LOGIN],
+    ['with a token', { userAppInfo: JSON.stringify({ token: 'not-checked-at-start', memberId: 3003 }) }, HOME],
+  ]) {
+    it(`${name}: the launch view runs its load but is never drawn before ${target} replaces it`, async () => {
+      const page = await coldStart(storage)
+      assert.deepEqual(await routesOf(page), [target])
+      const hooks = await page.evaluate(() => window.__quorviaPages.hooks())
+      assert.ok(hooks.some((h) => h.route === START && h.hook === 'load'), 'the launch view loaded')
+      await page.waitForTimeout(100)
+      assert.equal(await page.evaluate(() => window.__launchView.drawn), false)
+      await page.context().close()
+    })
+  }
+
+  it('fetches the shared page chrome after the first page, each module once the one before is in', async () => {
+    const page = await coldStart({ userAppInfo: JSON.stringify({ token: 'not-checked-at-start', memberId: 3003 }) })
+    // the modules and the style sheets they bring, as the build names them
+    const files = ['c-page-header-[\\w-]+\\.js', 'c-page-header-[\\w-]+\\.css', 'c-sticky-[\\w-]+\\.js', 'c-sticky-[\\w-]+\\.css', 'c-image-[\\w-]+\\.js']
+    const loads = await page.waitForFunction((files) => {
+      const entries = performance.getEntriesByType('resource')
+      const found = files.map((f) => entries.find((e) => new RegExp(`/${f}$`).test(e.name)))
+      return found.every(Boolean) && found.map((e) => ({ start: e.startTime, end: e.responseEnd }))
+    }, files)
+    const [header, headerCss, sticky, stickyCss, image] = await loads.jsonValue()
+    assert.ok(header.start > 0 && headerCss.end >= header.start)
+    assert.ok(sticky.start >= headerCss.end, `c-sticky asked at ${sticky.start}, c-page-header's styles in at ${headerCss.end}`)
+    assert.ok(image.start >= stickyCss.end, `c-image asked at ${image.start}, c-sticky's styles in at ${stickyCss.end}`)
+    await page.context().close()
+  })
+})

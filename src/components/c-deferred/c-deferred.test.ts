@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import cDeferred from './c-deferred.vue'
+
+// a prompt as the page sees it: methods to call, a prop, an event
+let setups = 0
+const Prompt = defineComponent({
+  props: { label: { type: String, default: '' } },
+  emits: ['done'],
+  setup(props, { emit, expose }) {
+    setups++
+    const lines = ref<string[]>([])
+    expose({
+      open(text: string) {
+        lines.value.push(`open ${text}`)
+        return lines.value.length
+      },
+      close() {
+        lines.value.push('close')
+        emit('done', lines.value.length)
+      },
+    })
+    return () => h('div', { class: 'prompt' }, [props.label, ...lines.value].join('|'))
+  },
+})
+
+type Exposed = { open(text: string): unknown; close(): unknown }
+
+function host() {
+  const done: unknown[] = []
+  const prompt = ref<Exposed | null>(null)
+  const label = ref('A')
+  const w = mount(
+    defineComponent(() => () =>
+      h(cDeferred, { ref: prompt, is: Prompt, methods: ['open', 'close'], label: label.value, onDone: (n: unknown) => done.push(n) }),
+    ),
+  )
+  return { w, prompt, label, done }
+}
+
+describe('c-deferred', () => {
+  it('mounts nothing until a method is first called', async () => {
+    setups = 0
+    const { w, prompt } = host()
+    await flushPromises()
+    expect(setups).toBe(0)
+    expect(w.find('.prompt').exists()).toBe(false)
+    expect(Object.keys(prompt.value!).sort()).toEqual(['close', 'open'])
+  })
+
+  it('hands the calls made before it mounted to it in order, then calls straight through', async () => {
+    setups = 0
+    const { w, prompt, done } = host()
+    const first = prompt.value!.open('x')
+    const second = prompt.value!.close()
+    expect(first).toBeInstanceOf(Promise)
+    await flushPromises()
+    expect(setups).toBe(1)
+    expect(await first).toBe(1)
+    await second
+    expect(w.find('.prompt').text()).toBe('A|open x|close')
+    expect(done).toEqual([2])
+    // once mounted: the component's own return value, no further mount
+    expect(prompt.value!.open('y')).toBe(3)
+    await nextTick()
+    expect(w.find('.prompt').text()).toBe('A|open x|close|open y')
+    expect(setups).toBe(1)
+  })
+
+  it('passes its props on to the mounted component', async () => {
+    const { w, prompt, label } = host()
+    prompt.value!.open('x')
+    await flushPromises()
+    label.value = 'B'
+    await nextTick()
+    expect(w.find('.prompt').text()).toBe('B|open x')
+  })
+
+  it('a name the component does not expose fails the call', async () => {
+    const w = mount(cDeferred, { props: { is: Prompt, methods: ['show'] } })
+    const call = (w.vm as unknown as { show(): Promise<unknown> }).show()
+    await expect(call).rejects.toThrow('exposes no "show"')
+  })
+})
