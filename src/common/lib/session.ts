@@ -7,23 +7,11 @@ import { noticeReply } from '@/common/lib/reply'
 import type { CompanyInfo, LoginReplyData, SessionRecord } from '@/api/account'
 
 export type { CompanyInfo, LoginReplyData, SessionRecord }
+export { readLoginRecord } from '@/common/lib/login-record'
 
 // Saving a login record, shared by the SMS login, the identity choice and the WeChat binding. The
 // order of the writes is what the rest of the app relies on: token, record, role, welcome flag,
 // last number.
-
-/** The stored login record, or null when none is stored or it cannot be read. */
-export function readLoginRecord(): SessionRecord | null {
-  const raw: unknown = getStorageSync('userAppInfo')
-  if (raw === '' || raw === null || raw === undefined) return null
-  let value: unknown
-  try {
-    value = typeof raw === 'string' ? JSON.parse(raw) : raw
-  } catch {
-    return null
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as SessionRecord) : null
-}
 
 /** from the success toast to the workbench */
 export const HOME_DELAY_MS = 800

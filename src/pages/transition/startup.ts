@@ -2,7 +2,7 @@ import { getAppInfo, getStorageSync, reLaunch, request, switchTab } from '@/plat
 import { productionAppRoot } from '@/config/config'
 import { ROUTES } from '@/config/routes'
 import { useUserStore, type UpdateInfo } from '@/store'
-import { readLoginRecord } from '@/common/lib/session'
+import { readLoginRecord } from '@/common/lib/login-record'
 
 // What the start page does on load: its own version check, and the way in, chosen from storage
 // alone so that the first working page never waits for the network.
