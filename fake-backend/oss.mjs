@@ -143,7 +143,7 @@ export function answerCallback({ db, origin, body }) {
   } catch {
     return fail(500, '上传参数错误')
   }
-  if (param.intent !== 'database.CREATE_PAGE') return ok({ url, coverUrl: url }) // a new cover
+  if (param.intent !== 'database.CREATE_PAGE') return ok({ url }) // a new cover
 
   const suffix = String(body.object).includes('.') ? String(body.object).split('.').pop().toLowerCase() : ''
   const subClassify = PICTURE_EXT.has(suffix) ? 3 : VIDEO_EXT.has(suffix) ? 2 : 1
