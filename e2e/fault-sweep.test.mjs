@@ -45,6 +45,26 @@ const FAULTS = [
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
+/** pages worked on at once per fault: the four faults run side by side, and the machine may have 8 cores */
+const PAGES_AT_ONCE = 6
+
+/**
+ * Maps the items with at most `limit` calls out at a time, results in item order.
+ * @template T, R @param {T[]} items @param {(item: T, i: number) => Promise<R>} fn @returns {Promise<R[]>}
+ */
+async function mapLimit(items, limit, fn) {
+  const out = new Array(items.length)
+  let next = 0
+  const worker = async () => {
+    while (next < items.length) {
+      const i = next++
+      out[i] = await fn(items[i], i)
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker))
+  return out
+}
+
 /** @param {import('playwright-core').Page} page the loading indicator is gone and stays gone */
 async function settled(page, minMs) {
   await sleep(minMs)
@@ -83,46 +103,42 @@ async function look(page) {
 async function sweep(fault, expected = new Map()) {
   const stack = await startStack()
   try {
-    const pages = await Promise.all(
-      ROUTES.map(() =>
-        openSignedIn(stack, {
-          phone: MANAGER_PHONE,
-          route: BASE,
-          storage: { [TIMEOUT_KEY]: TIMEOUT_MS },
-          // this sweep judges the errors itself, route by route
-          expectErrors: [/[\s\S]*/],
-        }),
-      ),
+    const pages = await mapLimit(ROUTES, PAGES_AT_ONCE, () =>
+      openSignedIn(stack, {
+        phone: MANAGER_PHONE,
+        route: BASE,
+        storage: { [TIMEOUT_KEY]: TIMEOUT_MS },
+        // this sweep judges the errors itself, route by route
+        expectErrors: [/[\s\S]*/],
+      }),
     )
     const since = ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
     if (fault?.override) await stack.control.override(fault.override)
-    const results = await Promise.all(
-      ROUTES.map(async ({ path, tab }, i) => {
-        const page = pages[i]
-        const problems = []
-        const before = page.errorsSeen().length
-        const r = await nav(page, tab ? 'switchTab' : 'navigateTo', `/${path}`)
-        if (!r.ok) problems.push(`does not open: ${r.errMsg}`)
-        if (!(await settled(page, fault?.waitMs ?? 0))) problems.push('the loading indicator stays open')
-        const seen = await look(page)
-        const want = expected.get(path)
-        if (!seen.drawn) problems.push(`${seen.top} draws nothing`)
-        if (want) {
-          if (seen.top !== want.top) problems.push(`ends on ${seen.top} instead of ${want.top}`)
-          if (want.header && !seen.header) problems.push('its header is not drawn')
-          if (want.back && !seen.back) problems.push('its back button is missing')
-        }
-        if (seen.back && !tab) {
-          await page.locator(`.q-page[data-route="${seen.top}"]`).last().locator('.c-page-header [data-test="back"]').click()
-          await idle(page)
-          const now = (await routesOf(page)).at(-1)
-          if (now !== BASE) problems.push(`back leads to ${now} instead of ${BASE}`)
-        }
-        const errors = page.errorsSeen().slice(before).filter((e) => !(fault?.allowed ?? []).some((p) => p.test(e)))
-        for (const e of errors) problems.push(e.split('\n')[0])
-        return { route: path, seen, problems }
-      }),
-    )
+    const results = await mapLimit(ROUTES, PAGES_AT_ONCE, async ({ path, tab }, i) => {
+      const page = pages[i]
+      const problems = []
+      const before = page.errorsSeen().length
+      const r = await nav(page, tab ? 'switchTab' : 'navigateTo', `/${path}`)
+      if (!r.ok) problems.push(`does not open: ${r.errMsg}`)
+      if (!(await settled(page, fault?.waitMs ?? 0))) problems.push('the loading indicator stays open')
+      const seen = await look(page)
+      const want = expected.get(path)
+      if (!seen.drawn) problems.push(`${seen.top} draws nothing`)
+      if (want) {
+        if (seen.top !== want.top) problems.push(`ends on ${seen.top} instead of ${want.top}`)
+        if (want.header && !seen.header) problems.push('its header is not drawn')
+        if (want.back && !seen.back) problems.push('its back button is missing')
+      }
+      if (seen.back && !tab) {
+        await page.locator(`.q-page[data-route="${seen.top}"]`).last().locator('.c-page-header [data-test="back"]').click()
+        await idle(page)
+        const now = (await routesOf(page)).at(-1)
+        if (now !== BASE) problems.push(`back leads to ${now} instead of ${BASE}`)
+      }
+      const errors = page.errorsSeen().slice(before).filter((e) => !(fault?.allowed ?? []).some((p) => p.test(e)))
+      for (const e of errors) problems.push(e.split('\n')[0])
+      return { route: path, seen, problems }
+    })
     return { results, requests: (await stack.control.requests({ since })).length }
   } finally {
     await stack.stop()

@@ -173,7 +173,7 @@ export function answerCallback({ db, origin, body }) {
     createTime: now,
     updateTime: now,
   })
-  return ok({ id, url, title, coverUrl, intentResult: { id, coverUrl } })
+  return ok({ url, title, coverUrl, intentResult: { id, coverUrl } })
 }
 
 function checkConditions(conditions, values) {

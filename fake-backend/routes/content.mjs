@@ -231,6 +231,61 @@ function contentAction(ctx) {
   return fail(400, '不支持的操作')
 }
 
+const LINK_SUB = 104
+const ITEM_TITLE_MAX = 64
+const LINK_TITLE_MAX = 100
+const DESCRIPTION_MAX = 150
+
+/** @param {unknown} v */
+const isWebLink = (v) => {
+  try {
+    const u = new URL(String(v))
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * What the back-end reads from a web page. It fetches nothing: pages of the seeded sites are
+ * known, any other address gets a title from its host.
+ * @param {import('../server.mjs').HandlerContext} ctx
+ */
+function linkInfo(ctx) {
+  const url = String(ctx.query.url ?? '')
+  if (!isWebLink(url)) return fail(400, '无法解析该链接')
+  const known = (ctx.db.linkPages ?? []).find((p) => p.url === url)
+  if (known) return ok({ ...known })
+  const host = new URL(url).host
+  return ok({ url, title: `${host} 的网页`, description: '', iconUrl: `${ctx.origin}/system/style/link_icon.png`, coverUrl: `${ctx.origin}/system/style/link_cover.png` })
+}
+
+/** A new link item in the member's tree. @param {import('../server.mjs').HandlerContext} ctx */
+function addLink(ctx) {
+  const body = ctx.body ?? {}
+  const title = titleOf(body.title)
+  const link = body.property?.link
+  if (!isWebLink(link)) return fail(400, '不是有效的链接')
+  if (!title) return fail(400, '链接标题不能为空')
+  if (title.length > LINK_TITLE_MAX) return fail(400, '链接标题不能超过100个字')
+  if (body.description != null && (typeof body.description !== 'string' || body.description.length > DESCRIPTION_MAX)) return fail(400, '引导语不能超过150个字')
+  const m = ctx.member
+  const parentId = Number(body.parentId ?? 0) || 0
+  if (parentId !== 0) {
+    const parent = ownEntry(ctx.db, m, parentId)
+    if (!parent || !('item' in parent) || parent.item.classify !== FOLDER) return fail(404, '目标文件夹不存在')
+  }
+  const id = ctx.db.nextId()
+  const now = formatTime()
+  ctx.db.contents.push({
+    id, title, classify: 51, subClassify: LINK_SUB, status: 1, coverUrl: typeof body.coverUrl === 'string' ? body.coverUrl : '', linkType: 0, linkedInBitmap: 0,
+    availableLength: 0, parentId, ownership: 1, companyId: m.companyId, ownerMemberId: m.memberId, url: link, suffix: '', fileSize: 0,
+    sourceINodeId: id, sourceOwnershipId: m.memberId, orderNum: 100, description: body.description ?? '', property: { refId: '0', link },
+    createTime: now, updateTime: now,
+  })
+  return ok({ id })
+}
+
 /** @param {unknown} v */
 const titleOf = (v) => (typeof v === 'string' ? v.trim() : '')
 
@@ -256,6 +311,8 @@ export function register(r) {
     (ctx) => {
       const body = ctx.body ?? {}
       const title = titleOf(body.title)
+      // adding a link goes to the same path
+      if (Number(body.classify) === 51 && Number(body.subClassify) === LINK_SUB) return addLink(ctx)
       if (Number(body.classify) !== FOLDER) return fail(400, '不支持的内容类型')
       if (!title) return fail(400, '文件夹名称不能为空')
       if (title.length > TITLE_MAX) return fail(400, '文件夹名称不能超过20个字')
@@ -287,13 +344,29 @@ export function register(r) {
       const e = ownEntry(ctx.db, ctx.member, ctx.params.id)
       if (!e || !('item' in e)) return fail(404, '内容不存在或无权修改')
       if (e.item.classify === FOLDER && title.length > TITLE_MAX) return fail(400, '文件夹名称不能超过20个字')
+      if (e.item.classify !== FOLDER && title.length > ITEM_TITLE_MAX) return fail(400, '内容标题不能超过64个字')
+      if (typeof body.description === 'string' && body.description.length > DESCRIPTION_MAX) return fail(400, '引导语不能超过150个字')
       e.item.title = title
       if (typeof body.description === 'string') e.item.description = body.description
+      if (typeof body.coverUrl === 'string' && body.coverUrl !== '' && e.item.classify !== FOLDER) e.item.coverUrl = body.coverUrl
       e.item.updateTime = formatTime()
       return ok(null)
     },
     { auth: true, suffix: ':id' },
   )
+
+  r.key(
+    'GET_CONTENT_DETAIL_WITH_ID',
+    (ctx) => {
+      const c = ctx.db.contents.find((x) => sameId(x.id, ctx.params.id))
+      if (!c || !visible(ctx.db, ctx.member, c)) return fail(404, '内容不存在或已删除')
+      const starred = new Set(favouritesOf(ctx.db, ctx.member).map((l) => l.contentId))
+      return ok({ ...rowOf(ctx.db, c, starred), description: c.description ?? '', property: c.property ?? null })
+    },
+    { auth: true, suffix: ':id' },
+  )
+
+  r.key('GET_LINK_INFO', (ctx) => linkInfo(ctx), { auth: true })
 
   r.key('GET_SALES_CHANNEL_ORG_UP', (ctx) => ok(upOrgsOf(ctx.db, ctx.member.companyId)), { auth: true })
 }

@@ -115,3 +115,61 @@ export function renameFolder(id: number | string, title: string, signal?: AbortS
 export function getUpOrgs(signal?: AbortSignal) {
   return call('GET_SALES_CHANNEL_ORG_UP', { token: true, signal })
 }
+
+// ---- adding content: an item's detail and edit, links ----
+
+/** An item as the content editor reads it. */
+export interface ContentDetail {
+  id?: number | string
+  title?: string
+  coverUrl?: string
+  description?: string | null
+  sourceINodeId?: number | string
+  [field: string]: unknown
+}
+
+/** What the back-end read from a web page. */
+export interface LinkInfo {
+  url?: string
+  title?: string
+  description?: string | null
+  iconUrl?: string
+  coverUrl?: string
+  [field: string]: unknown
+}
+
+/** A new link item (classify 51, subClassify 104). */
+export interface NewLinkItem {
+  classify: 51
+  subClassify: 104
+  parentId: number | string
+  title: string
+  coverUrl: string
+  description: string | null
+  property: { refId: '0'; link: string }
+}
+
+declare module '@/api/call' {
+  interface EndpointReplies {
+    GET_CONTENT_DETAIL_WITH_ID: ContentDetail | null
+    GET_LINK_INFO: LinkInfo | null
+    POST_ADD_LINK: { id?: number | string } | null
+  }
+}
+
+export function getContentDetail(id: number | string, signal?: AbortSignal) {
+  return call('GET_CONTENT_DETAIL_WITH_ID', { id, token: true, signal })
+}
+
+/** Sets an item's cover, title and introduction (`description` absent: left as it is). */
+export function editContent(id: number | string, body: { coverUrl: string; title: string; description?: string }, signal?: AbortSignal) {
+  return call('PUT_EDITOR_CONTENT_AND_FILE', { id, data: body, token: true, signal })
+}
+
+export function getLinkInfo(url: string, signal?: AbortSignal) {
+  return call('GET_LINK_INFO', { data: { url }, header: { 'content-type': 'application/json' }, token: true, signal })
+}
+
+export function addLink(item: NewLinkItem, signal?: AbortSignal) {
+  return call('POST_ADD_LINK', { data: item, token: true, signal })
+}

@@ -40,6 +40,17 @@ export const OFFICE_TOO_LARGE_ON_PICK = '文件最大不能超过50M哦！'
 export const OFFICE_TOO_LARGE_ON_POST = '文件超过50M哦！'
 export const UPLOAD_FAILED = '上传失败,请稍后再试'
 
+/** A video picked on the content tab: the office-file figure again, and the limit itself is too large. */
+export const VIDEO_TOO_LARGE = '视频文件不能超过50M哦！'
+/** A cover picked on the content editor (50 × 1024 × 1024 bytes). */
+export const COVER_LIMIT_BYTES = 50 * 1024 * 1024
+export const COVER_TOO_LARGE = '上传文件大小不能超过50MB'
+/** A link's cover (2 × 1024 × 1024 bytes). */
+export const LINK_COVER_LIMIT_BYTES = 2 * 1024 * 1024
+export const LINK_COVER_TOO_LARGE = '上传文件大小不能超过2MB'
+export const VIDEO_ADDED = '添加视频成功'
+export const PICTURE_ADDED = '添加图片成功'
+
 export const OFFICE_EXTENSIONS: readonly string[] = Object.freeze(['pdf', 'ppt', 'pptx', 'doc', 'docx', 'doct', 'xlsx', 'xls', 'txt'])
 export const PERSONAL_EXTENSIONS: readonly string[] = Object.freeze([
   'png', 'jpg', 'jpeg', 'pdf', 'ppt', 'pptx', 'doc', 'docx', 'doct', 'mp4', '3gp', 'm4v', 'mov', 'rm', 'rmvb', 'mpg', 'mpeg', 'mpe', 'xlsx', 'xls', 'txt',
@@ -424,6 +435,20 @@ export function officeFileFitsPost(size: number): boolean {
   return false
 }
 
+/** The content tab's check of a picked video: true when it may go on to the content editor. */
+export function videoFitsTab(size: number): boolean {
+  if (size < OFFICE_FILE_LIMIT) return true
+  showToast({ title: VIDEO_TOO_LARGE, icon: 'none' })
+  return false
+}
+
+/** A picked picture within `limit` bytes; else `message` is shown. */
+export function fitsLimit(size: number, limit: number, message: string): boolean {
+  if (size <= limit) return true
+  showToast({ title: message, icon: 'none' })
+  return false
+}
+
 // ---- the office file's answer, handed from the create sheet to the content editor ----
 
 /** how long the content editor waits for the answer of an office-file post */
@@ -438,13 +463,20 @@ export const OFFICE_UPLOAD_FAILED: Readonly<{ uploadFailed: true }> = Object.fre
  * success; a failure mark when the post failed or was refused, so that the editor stops waiting.
  * Reports still under way change nothing.
  */
-export function handOverOfficeAnswer(report: { type: string; responseText?: string }): void {
+export function handOverOfficeAnswer(report: { type: string; responseText?: string }, objectKey?: string): void {
   if (report.type !== 'fail' && report.responseText === undefined) return
   const store = useUserStore()
   store.setSelectFileCallBackInfo({})
   const reply = report.type === 'fail' ? null : parseUploadResult(report.responseText)
-  if (isOk(reply) && reply.data && typeof reply.data === 'object') store.setSelectFileCallBackInfo(reply.data)
-  else store.setSelectFileCallBackInfo({ ...OFFICE_UPLOAD_FAILED })
+  // tagged with the post's object key: an editor opened for another file never takes it
+  const tag = objectKey === undefined ? {} : { objectKey }
+  if (isOk(reply) && reply.data && typeof reply.data === 'object') store.setSelectFileCallBackInfo({ ...reply.data, ...tag })
+  else store.setSelectFileCallBackInfo({ ...OFFICE_UPLOAD_FAILED, ...tag })
+}
+
+/** A new office file is being picked: an answer of an earlier one must not reach its editor. */
+export function clearOfficeAnswer(): void {
+  useUserStore().setSelectFileCallBackInfo({})
 }
 
 /**
@@ -456,12 +488,15 @@ export function waitForOfficeAnswer(
   timer: PageTimer,
   read: () => Record<string, unknown> | null | undefined,
   on: { answer(data: UploadResultData): void; failed(): void },
+  objectKey?: string,
 ): () => void {
   const started = Date.now()
   let id = 0
   const stop = () => timer.clear(id)
   const check = () => {
-    const info = read()
+    const held = read()
+    // with a key, only the answer of that post counts
+    const info = objectKey !== undefined && held && held.objectKey !== objectKey ? null : held
     if (info && info.uploadFailed === true) {
       stop()
       showToast({ title: UPLOAD_FAILED, icon: 'none' })

@@ -40,6 +40,8 @@ export interface SimulatedControls {
   setNotificationsDenied(denied: boolean): void
   /** the member closes the open picker without choosing */
   cancelPicker(): void
+  /** something outside the app copies this text (the app reads it as the clipboard) */
+  setClipboard(text: string): void
 }
 
 export interface SimulatedDevice extends SimulatedControls {
@@ -181,6 +183,7 @@ export function createSimulatedDevice(): SimulatedDevice {
     setPlatform: (p) => setPlatformOverride(p),
     setNotificationsDenied: (denied) => void (notificationsDenied = denied),
     cancelPicker: cancelPendingPicker,
+    setClipboard: (text) => void log.clipboard.push(String(text)),
   }
 }
 
@@ -194,6 +197,7 @@ export function simulatedControls(sim: SimulatedDevice) {
     setPlatform: sim.setPlatform,
     setNotificationsDenied: sim.setNotificationsDenied,
     cancelPicker: sim.cancelPicker,
+    setClipboard: sim.setClipboard,
   }
 }
 
