@@ -61,7 +61,8 @@ describe('member picker', () => {
       events[0].payload[0].map((p) => p.name),
       ['郭子豪', '沈梦琪'],
     )
-    assert.equal(await book(page).isVisible(), false)
+    // the sheet closes with its slide-out
+    await book(page).waitFor({ state: 'hidden' })
   })
 })
 
