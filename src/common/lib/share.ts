@@ -153,6 +153,26 @@ export function shareMark(item: ShareItem, ctx: ShareContext, channel: 1 | 2, no
   }
 }
 
+/**
+ * The mark of a content code's poster shared through WeChat: the scan-records popup's record (the
+ * code's row overlaid with the content item's fields).
+ */
+export function posterShareMark(record: ShareItem, channel: 1 | 2, shareId: string | number, shareCode: string): ShareMark {
+  return {
+    contentId: str(record.id),
+    classify: SHARE_TYPE.content,
+    channel,
+    note: str(record.note),
+    title: str(record.title),
+    cover: str(record.cover),
+    shareId,
+    shareCode,
+    contentCompanyId: str(record.companyId),
+    fromType: 0,
+    fromId: '',
+  }
+}
+
 /** The link: a card link for a business card (or a caller that shares a card link), else a content link. */
 export function shareLink(ctx: Pick<ShareContext, 'shareType' | 'classifyProps' | 'shareCode'>): string {
   const card = ctx.shareType === SHARE_TYPE.card || ctx.classifyProps === SHARE_TYPE.cardLink
