@@ -93,7 +93,8 @@ describe('the native content page', () => {
     ['a to-do attachment', { id: 12, dataId: 12, fromId: 77, todoId: 77, fromType: 3, contentClassify: '1', title: '客户案例集' }, (t) => `content/12?token=${t}&spm=a001.todo.77.attachmentDatas.12`],
   ]) {
     it(`the frame address of ${name}`, async () => {
-      const page = await open(DETAIL, item)
+      // the attachment is no seeded content: the server's page answers 404 inside the frame
+      const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: DETAIL, query: { item: JSON.stringify(item) }, expectErrors: [/status of 404/] })
       await page.locator('[data-test="content-frame"]').waitFor({ state: 'attached' })
       assert.equal(await frameSrc(page), stack.baseUrl + tail(await anyToken()))
       await page.close()
