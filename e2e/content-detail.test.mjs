@@ -87,11 +87,13 @@ describe('the native content page', () => {
     await page.close()
   })
 
-  for (const [name, item, tail] of [
+  /** @type {[string, Record<string, unknown>, (token: string) => string][]} */
+  const FRAMES = [
     ['a row with sourceINodeId', { id: 9003, sourceINodeId: 5005, title: '青橙官网' }, (t) => `content/5005?token=${t}`],
     ['a row without it', { id: 5004, title: '门店实景图' }, (t) => `content/5004?token=${t}`],
     ['a to-do attachment', { id: 12, dataId: 12, fromId: 77, todoId: 77, fromType: 3, contentClassify: '1', title: '客户案例集' }, (t) => `content/12?token=${t}&spm=a001.todo.77.attachmentDatas.12`],
-  ]) {
+  ]
+  for (const [name, item, tail] of FRAMES) {
     it(`the frame address of ${name}`, async () => {
       // the attachment is no seeded content: the server's page answers 404 inside the frame
       const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: DETAIL, query: { item: JSON.stringify(item) }, expectErrors: [/status of 404/] })
