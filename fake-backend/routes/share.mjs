@@ -9,7 +9,9 @@ import { formatTime, randomAlnum } from '../util.mjs'
 
 /** how many recently used notes the popup gets */
 export const RECENT_NOTES = 8
-export const NOTE_MAX_LENGTH = 9
+// the popup's input takes 9 characters, but a picked note is sent whole and a content code's poster
+// share carries its scene note (up to 30)
+export const NOTE_MAX_LENGTH = 30
 
 const text = (v) => (v === undefined || v === null ? '' : String(v))
 

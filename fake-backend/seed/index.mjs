@@ -8,6 +8,7 @@ import * as account from './account.mjs'
 import * as content from './content.mjs'
 import * as customer from './customer.mjs'
 import * as members from './members.mjs'
+import * as qrcode from './qrcode.mjs'
 import * as settings from './settings.mjs'
 import * as share from './share.mjs'
 import * as security from './security.mjs'
@@ -46,6 +47,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...content.collections(ctx),
     ...customer.collections(ctx),
     ...members.collections(ctx),
+    ...qrcode.collections(ctx),
     ...settings.collections(ctx),
     ...share.collections(ctx),
     ...security.collections(ctx),

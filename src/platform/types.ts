@@ -270,13 +270,25 @@ export interface PushService {
 
 export type WeChatScene = 'WXSceneSession' | 'WXSceneTimeline'
 
-export interface WeChatShareOptions {
+/** A link card (the default kind). */
+export interface WeChatLinkShare {
+  type?: 'webpage'
   scene: WeChatScene
   href: string
   title: string
   summary: string
   imageUrl: string
 }
+
+/** A picture (a content code's poster); `href` is the content link a recorded share carries, else empty. */
+export interface WeChatImageShare {
+  type: 'image'
+  scene: WeChatScene
+  imageUrl: string
+  href: string
+}
+
+export type WeChatShareOptions = WeChatLinkShare | WeChatImageShare
 
 export interface WeChatService {
   /** Android package "com.tencent.mm", iOS scheme "weixin://" */

@@ -188,3 +188,44 @@ export function readMoveTarget(value: string | undefined | null): MoveTarget | u
   if (!((typeof id === 'string' && id !== '') || typeof id === 'number')) return undefined
   return rec as MoveTarget
 }
+
+// ---- content detail and content codes ----------------------------------------------------------
+
+/** A content item as the native content page and the content-code page are opened with it. */
+export type ContentItem = Record<string, unknown> & { id?: Id; isRecord?: boolean }
+
+const isId = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || typeof v === 'number'
+
+/** The item query of either page, or undefined when it is missing, broken or names no content. */
+export function readContentItem(value: string | undefined | null): ContentItem | undefined {
+  const rec = queryRecord<Record<string, unknown>>(value)
+  if (!rec || Array.isArray(rec)) return undefined
+  if (!isId(rec.id) && !isId(rec.contentId)) return undefined
+  return rec as ContentItem
+}
+
+/** The native content page of a row (a content entry, a search result, a to-do attachment). */
+export function contentDetailUrl(row: Record<string, unknown>) {
+  return route(ROUTES.dataDetailNvew, { item: { ...row } })
+}
+
+/** The content-code page; `isRecord` makes its poster shares recorded shares. */
+export function contentCodeUrl(item: Record<string, unknown>) {
+  return route(ROUTES.dataQRCode, { item: { ...item } })
+}
+
+/**
+ * The server's page of a content item, signed in with the member's token. The token goes to the
+ * configured web root only (never to an address the item brings) and every id is encoded, so no
+ * id can move the token elsewhere in its query or path. Empty without a token.
+ */
+export function contentPageAddress(item: ContentItem, token: string | null | undefined, webRoot: string, contentPath: string): string {
+  if (!token) return ''
+  const id = isId(item.sourceINodeId) ? item.sourceINodeId : item.id
+  if (!isId(id)) return ''
+  let url = `${webRoot}${contentPath}${encodeURIComponent(String(id))}?token=${encodeURIComponent(token)}`
+  if (Number(item.fromType) === 3) {
+    url += `&spm=a001.todo.${encodeURIComponent(String(item.fromId ?? ''))}.attachmentDatas.${encodeURIComponent(String(item.id ?? ''))}`
+  }
+  return url
+}
