@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { lazyServicesPlugin } from './build/lazy-services.ts'
+import { endpointTablePlugin } from './build/endpoint-table.ts'
 
 // The Content-Security-Policy of the app's own pages (index.html's meta tag), with the build's
 // configured hosts (none in the demo build: its own origin plays every role).
@@ -41,7 +42,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), contentSecurityPolicy(), lazyServicesPlugin()],
+  plugins: [vue(), contentSecurityPolicy(), lazyServicesPlugin(), endpointTablePlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
