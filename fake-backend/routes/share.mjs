@@ -10,6 +10,8 @@ import { formatTime, randomAlnum } from '../util.mjs'
 /** how many recently used notes the popup gets */
 export const RECENT_NOTES = 8
 export const NOTE_MAX_LENGTH = 9
+/** unread views of each member's shares, for the mine page */
+export const UNREAD_SHARES = Object.freeze({ 3001: 5, 3002: 0, 3003: 2 })
 
 const text = (v) => (v === undefined || v === null ? '' : String(v))
 
@@ -104,4 +106,6 @@ export function register(r) {
     },
     { auth: true },
   )
+
+  r.key('GET_SALE_CUSTMOER_SHARE_UN_READ', (ctx) => ok({ unreadCount: UNREAD_SHARES[ctx.member.memberId] ?? 0 }), { auth: true })
 }
