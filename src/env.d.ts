@@ -15,4 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_HOST?: string
   readonly VITE_AGREEMENT_URL?: string
   readonly VITE_PRIVACY_URL?: string
+  readonly VITE_HELP_CENTER_URL?: string
+  readonly VITE_FEEDBACK_URL?: string
 }

@@ -191,4 +191,11 @@ export function register(r) {
   r.key('GET_SALES_SEARCH_MEMBERS_TEAMS', (ctx) => ok(teamPath(ctx.db, ctx.member, text(ctx.query.teamId))), { auth: true })
 
   r.key('GET_SALES_SEARCH_MEMBERS_RECOMMEND', (ctx) => ok(onePage(recommended(ctx.db, ctx.member))), { auth: true })
+
+  // the contact persons the member's company assigns ("我的对接人")
+  r.key(
+    'GET_MY_ANAGERS',
+    (ctx) => ok(ctx.db.contactPersons.filter((p) => p.companyId === ctx.member.companyId).map(({ companyId: _c, ...p }) => p)),
+    { auth: true },
+  )
 }

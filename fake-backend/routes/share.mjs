@@ -12,6 +12,8 @@ export const RECENT_NOTES = 8
 // the popup's input takes 9 characters, but a picked note is sent whole and a content code's poster
 // share carries its scene note (up to 30)
 export const NOTE_MAX_LENGTH = 30
+/** unread views of each member's shares, for the mine page */
+export const UNREAD_SHARES = Object.freeze({ 3001: 5, 3002: 0, 3003: 2 })
 
 const text = (v) => (v === undefined || v === null ? '' : String(v))
 
@@ -106,4 +108,6 @@ export function register(r) {
     },
     { auth: true },
   )
+
+  r.key('GET_SALE_CUSTMOER_SHARE_UN_READ', (ctx) => ok({ unreadCount: UNREAD_SHARES[ctx.member.memberId] ?? 0 }), { auth: true })
 }

@@ -5,6 +5,7 @@
 // exist on `db` from the start: routes never create a collection themselves.
 import { ago, formatTime } from '../util.mjs'
 import * as account from './account.mjs'
+import * as card from './card.mjs'
 import * as content from './content.mjs'
 import * as customer from './customer.mjs'
 import * as members from './members.mjs'
@@ -44,6 +45,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
   const ctx = { origin, pic: (name) => `${origin}/system/style/${name}`, t: (o) => formatTime(ago(o)) }
   return {
     ...account.collections(ctx),
+    ...card.collections(ctx),
     ...content.collections(ctx),
     ...customer.collections(ctx),
     ...members.collections(ctx),

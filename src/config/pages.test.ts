@@ -118,7 +118,7 @@ describe('manifest and route constants', () => {
     expect(manifest.routes).toBe(pages)
     expect(manifest).toMatchObject({ entryPagePath, globalStyle, pullDownCaption, networkTimeout, app: appSettings })
     expect(manifest.tabBar).toMatchObject({ ...tabBar, whiteBorderColor: tabBarBorderColor })
-    expect(manifest.loadPage(findRoute('pages/user/user')!)).toBeNull()
+    expect(manifest.loadPage(findRoute('pages/comment/comment')!)).toBeNull()
     expect(await manifest.loadPage(findRoute('pages/setting/aboutUs/aboutUs')!)).toBeTruthy()
     for (const item of tabBar.list) expect(manifest.assetUrl(item.selectedIconPath)).not.toBe('')
   })
