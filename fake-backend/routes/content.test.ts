@@ -93,7 +93,7 @@ describe('the tab\'s lists', () => {
 
   it('favourites, the card, an upstream organisation, and the shared rows starred by the favourites', async () => {
     const faves = await list({ group: 'my-content', linkType: 2, sorts, pageNumber: 1 })
-    expect(faves.body.data.rows.map((r: { sourceINodeId: number }) => r.sourceINodeId)).toEqual([5005, 5020])
+    expect(faves.body.data.rows.map((r: { sourceINodeId: number }) => r.sourceINodeId)).toEqual([5005, 5020, 5021])
     const card = await server.get(`/api/sales/content/list?${qs.stringify({ group: 'my-card-content', sorts: [{ name: 'createTime', type: 'ASC' }], pageNumber: 1, pageSize: 10 }, { allowDots: true })}`)
     expect(card.body.data.rows).toEqual([expect.objectContaining({ id: 9001, sourceINodeId: 5004, linkType: 1 })])
     const org = await list({ group: 'company-content', isLinkedInGroup: 'my-content', parentId: '0', ownershipId: 1101, sorts, pageNumber: 1 })
@@ -117,9 +117,9 @@ describe('content actions of the tab', () => {
   const contents = () => server.db.contents as { id: number; parentId: number; title: string }[]
 
   it.each([
-    ['favourite a shared item by its id', { action: 'ADD_TO', group: 'my-content', option: { linkType: 2, parentId: 0 }, data: [{ id: 5007 }] }, [5005, 5020, 5007]],
-    ['unfavourite by the item', { action: 'DELETE', group: 'my-content', option: { includeContent: false, linkType: 2 }, data: [{ id: 5005 }] }, [5020]],
-    ['delete a favourite row by its own id', { action: 'DELETE', group: 'my-content', option: { includeContent: false }, data: [{ id: 9004 }] }, [5005]],
+    ['favourite a shared item by its id', { action: 'ADD_TO', group: 'my-content', option: { linkType: 2, parentId: 0 }, data: [{ id: 5007 }] }, [5005, 5020, 5021, 5007]],
+    ['unfavourite by the item', { action: 'DELETE', group: 'my-content', option: { includeContent: false, linkType: 2 }, data: [{ id: 5005 }] }, [5020, 5021]],
+    ['delete a favourite row by its own id', { action: 'DELETE', group: 'my-content', option: { includeContent: false }, data: [{ id: 9004 }] }, [5005, 5021]],
   ])('%s', async (_, body, left) => {
     expect((await act(body)).body).toMatchObject({ code: 200 })
     expect(faves()).toEqual(left)
