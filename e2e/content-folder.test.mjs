@@ -177,4 +177,31 @@ describe('folder page', () => {
     await page.locator('[data-test="library-row"] [data-test="title"]', { hasText: '年度方案合集' }).waitFor()
     await page.close()
   })
+
+  it('the tab applies the folder change record exactly once', async () => {
+    const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: TAB })
+    await page.waitForFunction(() => document.querySelectorAll('[data-test="library-row"]').length >= 10)
+    await idle(page)
+    const folderRow = page.locator('[data-test="library-row"]').filter({ has: page.locator('[data-test="title"]', { hasText: '我的方案合集' }) })
+    assert.equal(await folderRow.locator('[data-test="count"]').innerText(), '12项')
+    const folder = { id: 5201, title: '我的方案合集', classify: 50, sourceOwnershipId: 3001 }
+    const url = `/${DIRS}?item=${encodeURIComponent(JSON.stringify(folder))}`
+    assert.ok((await nav(page, 'navigateTo', url)).ok)
+    await page.waitForFunction(() => document.querySelectorAll('[data-test="dirs-row"]').length === 10)
+    await idle(page)
+    await select(page, '华润万家合作方案.pdf')
+    await pick(page, '删除')
+    await page.locator('[data-test="confirm"]:visible').click()
+    await page.waitForFunction(() => document.querySelectorAll('[data-test="dirs-row"]').length === 9)
+    await page.locator('[data-test="dirs-back"]').click()
+    await folderRow.locator('[data-test="count"]', { hasText: '11项' }).waitFor()
+    // shown again with nothing changed: the record is gone
+    assert.ok((await nav(page, 'navigateTo', url)).ok)
+    await page.waitForFunction(() => document.querySelectorAll('[data-test="dirs-row"]').length === 10)
+    await page.locator('[data-test="dirs-back"]').click()
+    await idle(page)
+    await page.waitForTimeout(200)
+    assert.equal(await folderRow.locator('[data-test="count"]').innerText(), '11项')
+    await page.close()
+  })
 })
