@@ -13,7 +13,7 @@ const LIST = 'api/sales/content/list'
 const ACTION = 'api/sales/content/action'
 
 const EVENTS = { id: 5271, title: '活动素材', classify: 50, sourceOwnershipId: 3001 } // 25 rows
-const CASES = { id: 5270, title: '客户案例', classify: 50, sourceOwnershipId: 3001 } // sub-folder, own item, a favourite
+const CASES = { id: 5625, title: '往期案例', classify: 50, sourceOwnershipId: 3001 } // sub-folder, own item, a favourite
 const TRAINING = { id: 5020, title: '销售培训', classify: 50, sourceOwnershipId: 1001 } // company folder, 3 rows
 
 let stack
@@ -102,7 +102,7 @@ describe('folder page', () => {
     const page = await openFolder(CASES, 3)
     await select(page, '华东区客户案例.pdf')
     assert.deepEqual(await barLabels(page), ['发给客户', '移动至', '编辑', '加入名片', '删除'])
-    await select(page, '往期案例')
+    await select(page, '华北区案例')
     assert.deepEqual(await barLabels(page), ['发给客户', '重命名', '加入名片', '删除'])
     await select(page, '新人入职培训.pptx')
     assert.deepEqual(await barLabels(page), ['发给客户', '移动至', '取消收藏', '加入名片'])

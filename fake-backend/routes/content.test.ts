@@ -30,7 +30,7 @@ describe('content list', () => {
   it('pages the own top level by orderNum: three pages, the folder first, the favourites as rows of their own', async () => {
     const one = await list({ ...MY, pageNumber: 1 })
     expect(one.status).toBe(200)
-    expect(one.body.data).toMatchObject({ total: 28, pageNumber: 1, totalPages: 3 })
+    expect(one.body.data).toMatchObject({ total: 29, pageNumber: 1, totalPages: 3 })
     expect(one.body.data.rows).toHaveLength(10)
     expect(one.body.data.rows[0]).toMatchObject({ id: 5201, title: '我的方案合集', classify: 50, availableLength: 12, sourceOwnershipId: 3001 })
     expect(one.body.data.rows[0]).not.toHaveProperty('ownerMemberId')
@@ -105,7 +105,7 @@ describe('the tab\'s lists', () => {
 
   it('the move popup gets every own folder at once; the move page an own folder\'s items', async () => {
     const folders = await server.get(`/api/sales/content/list?${qs.stringify({ q: '', ownership: 1, classify: 50, parentId: '0', companyId: '', sorts }, { allowDots: true })}`)
-    expect(ids(folders)).toEqual([5201, 9004, 5270, 5271]) // the favourite folder 9004 is the app's to leave out
+    expect(ids(folders)).toEqual([5201, 9004, 5270, 5271, 5625]) // the favourite folder 9004 is the app's to leave out
     const inside = await list({ group: 'my-content', ownership: 1, classify: 51, parentId: 5201, sorts: [{ name: 'orderNum', type: 'ASC' }], pageNumber: 1 })
     expect(inside.body.data).toMatchObject({ total: 12, totalPages: 2 })
   })
