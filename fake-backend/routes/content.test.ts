@@ -37,7 +37,7 @@ describe('content list', () => {
     const two = await list({ ...MY, pageNumber: 2 })
     expect(two.body.data.rows.map((r: { id: number }) => r.id)).toEqual([5211, 5212, 5250, 5251, 5252, 5253, 5254, 5255, 5256, 5257])
     const three = await list({ ...MY, pageNumber: 3 })
-    expect(three.body.data.rows).toHaveLength(8)
+    expect(three.body.data.rows).toHaveLength(9)
     expect(three.body.data.rows).toEqual(
       expect.arrayContaining([expect.objectContaining({ id: 9003, sourceINodeId: 5005, linkType: 2, linkedInBitmap: 1, title: '青橙官网', sourceOwnershipId: 1001 })]),
     )
