@@ -240,7 +240,7 @@ describe('moving content', () => {
     const popup = page.locator('[data-test="move-popup"]')
     await popup.locator('[data-test="move-target"]').first().waitFor()
     const targets = await popup.locator('[data-test="title"]').allInnerTexts()
-    assert.deepEqual(targets, ['我的方案合集', '客户案例', '活动素材']) // no favourite folder
+    assert.deepEqual(targets, ['我的方案合集', '客户案例', '活动素材', '往期案例']) // no favourite folder
     await shot(page, 'content-library-move-popup')
 
     await popup.locator('[data-test="move-target"]', { hasText: '客户案例' }).click()

@@ -30,14 +30,14 @@ describe('content list', () => {
   it('pages the own top level by orderNum: three pages, the folder first, the favourites as rows of their own', async () => {
     const one = await list({ ...MY, pageNumber: 1 })
     expect(one.status).toBe(200)
-    expect(one.body.data).toMatchObject({ total: 28, pageNumber: 1, totalPages: 3 })
+    expect(one.body.data).toMatchObject({ total: 29, pageNumber: 1, totalPages: 3 })
     expect(one.body.data.rows).toHaveLength(10)
     expect(one.body.data.rows[0]).toMatchObject({ id: 5201, title: '我的方案合集', classify: 50, availableLength: 12, sourceOwnershipId: 3001 })
     expect(one.body.data.rows[0]).not.toHaveProperty('ownerMemberId')
     const two = await list({ ...MY, pageNumber: 2 })
     expect(two.body.data.rows.map((r: { id: number }) => r.id)).toEqual([5211, 5212, 5250, 5251, 5252, 5253, 5254, 5255, 5256, 5257])
     const three = await list({ ...MY, pageNumber: 3 })
-    expect(three.body.data.rows).toHaveLength(8)
+    expect(three.body.data.rows).toHaveLength(9)
     expect(three.body.data.rows).toEqual(
       expect.arrayContaining([expect.objectContaining({ id: 9003, sourceINodeId: 5005, linkType: 2, linkedInBitmap: 1, title: '青橙官网', sourceOwnershipId: 1001 })]),
     )
@@ -93,7 +93,7 @@ describe('the tab\'s lists', () => {
 
   it('favourites, the card, an upstream organisation, and the shared rows starred by the favourites', async () => {
     const faves = await list({ group: 'my-content', linkType: 2, sorts, pageNumber: 1 })
-    expect(faves.body.data.rows.map((r: { sourceINodeId: number }) => r.sourceINodeId)).toEqual([5005, 5020])
+    expect(faves.body.data.rows.map((r: { sourceINodeId: number }) => r.sourceINodeId)).toEqual([5005, 5020, 5021])
     const card = await server.get(`/api/sales/content/list?${qs.stringify({ group: 'my-card-content', sorts: [{ name: 'createTime', type: 'ASC' }], pageNumber: 1, pageSize: 10 }, { allowDots: true })}`)
     expect(card.body.data.rows).toEqual([expect.objectContaining({ id: 9001, sourceINodeId: 5004, linkType: 1 })])
     const org = await list({ group: 'company-content', isLinkedInGroup: 'my-content', parentId: '0', ownershipId: 1101, sorts, pageNumber: 1 })
@@ -105,7 +105,7 @@ describe('the tab\'s lists', () => {
 
   it('the move popup gets every own folder at once; the move page an own folder\'s items', async () => {
     const folders = await server.get(`/api/sales/content/list?${qs.stringify({ q: '', ownership: 1, classify: 50, parentId: '0', companyId: '', sorts }, { allowDots: true })}`)
-    expect(ids(folders)).toEqual([5201, 9004, 5270, 5271]) // the favourite folder 9004 is the app's to leave out
+    expect(ids(folders)).toEqual([5201, 9004, 5270, 5271, 5625]) // the favourite folder 9004 is the app's to leave out
     const inside = await list({ group: 'my-content', ownership: 1, classify: 51, parentId: 5201, sorts: [{ name: 'orderNum', type: 'ASC' }], pageNumber: 1 })
     expect(inside.body.data).toMatchObject({ total: 12, totalPages: 2 })
   })
@@ -117,9 +117,9 @@ describe('content actions of the tab', () => {
   const contents = () => server.db.contents as { id: number; parentId: number; title: string }[]
 
   it.each([
-    ['favourite a shared item by its id', { action: 'ADD_TO', group: 'my-content', option: { linkType: 2, parentId: 0 }, data: [{ id: 5007 }] }, [5005, 5020, 5007]],
-    ['unfavourite by the item', { action: 'DELETE', group: 'my-content', option: { includeContent: false, linkType: 2 }, data: [{ id: 5005 }] }, [5020]],
-    ['delete a favourite row by its own id', { action: 'DELETE', group: 'my-content', option: { includeContent: false }, data: [{ id: 9004 }] }, [5005]],
+    ['favourite a shared item by its id', { action: 'ADD_TO', group: 'my-content', option: { linkType: 2, parentId: 0 }, data: [{ id: 5007 }] }, [5005, 5020, 5021, 5007]],
+    ['unfavourite by the item', { action: 'DELETE', group: 'my-content', option: { includeContent: false, linkType: 2 }, data: [{ id: 5005 }] }, [5020, 5021]],
+    ['delete a favourite row by its own id', { action: 'DELETE', group: 'my-content', option: { includeContent: false }, data: [{ id: 9004 }] }, [5005, 5021]],
   ])('%s', async (_, body, left) => {
     expect((await act(body)).body).toMatchObject({ code: 200 })
     expect(faves()).toEqual(left)

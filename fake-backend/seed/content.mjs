@@ -74,6 +74,8 @@ function coverOf(subClassify, suffix) {
 }
 
 /** @param {SeedContext} ctx */
+const EVENT_NAMES = ['春季新品发布会', '客户答谢晚宴', '门店开业庆典', '行业峰会展台', '夏季促销路演']
+
 export function collections({ origin, pic, t }) {
   // Content library rows (ContentEntry) with the owner fields the back-end keeps beside them.
   // ownership 1: the member's own content, 2: company content. subClassify: the file type
@@ -134,6 +136,14 @@ export function collections({ origin, pic, t }) {
         entry({ id: 5300 + o * 10 + i, title, companyId, ownerMemberId: 0, subClassify, suffix, coverUrl: pic(coverOf(subClassify, suffix)), updateTime: t({ days: 2 + i * 3 + o }) }),
       ),
     ),
+    // 往期案例 (folder 5625): a sub-folder, an item of 林晓's own and a kept company item
+    entry({ id: 5625, title: '往期案例', ownership: 1, ownerMemberId: 3001, classify: 50, subClassify: 0, orderNum: 32, updateTime: t({ days: 43 }) }),
+    entry({ id: 5626, title: '华北区案例', ownership: 1, ownerMemberId: 3001, classify: 50, subClassify: 0, parentId: 5625, orderNum: 1, updateTime: t({ days: 44 }) }),
+    entry({ id: 5627, title: '华东区客户案例.pdf', ownership: 1, ownerMemberId: 3001, parentId: 5625, subClassify: 1, suffix: 'pdf', orderNum: 2, coverUrl: pic('cover_pdf.png'), updateTime: t({ days: 45 }) }),
+    // 活动素材 (folder 5271): 25 rows, three pages
+    ...Array.from({ length: 25 }, (_, i) =>
+      entry({ id: 5601 + i, title: `${EVENT_NAMES[i % EVENT_NAMES.length]}现场${String(Math.floor(i / EVENT_NAMES.length) + 1).padStart(2, '0')}.jpg`, ownership: 1, ownerMemberId: 3001, parentId: 5271, subClassify: 3, suffix: 'jpg', orderNum: i + 1, coverUrl: pic(coverOf(3, 'jpg')), updateTime: t({ days: 42 + i }) }),
+    ),
     ...Array.from({ length: 12 }, (_, i) =>
       entry({ id: 5231 + i, title: `${FOLDER_CLIENTS[i]}合作方案.pdf`, ownership: 1, ownerMemberId: 3001, parentId: 5201, subClassify: 1, suffix: 'pdf', orderNum: i + 1, coverUrl: pic('cover_pdf.png'), updateTime: t({ days: 3 + i }) }),
     ),
@@ -149,6 +159,8 @@ export function collections({ origin, pic, t }) {
     { id: 9002, memberId: 3003, group: 'my-card-content', contentId: 5004, parentId: '0', linkType: 1, createTime: t({ days: 10 }) },
     { id: 9003, memberId: 3001, group: 'my-content', contentId: 5005, parentId: 0, linkType: 2, createTime: t({ days: 3 }) },
     { id: 9004, memberId: 3001, group: 'my-content', contentId: 5020, parentId: 0, linkType: 2, createTime: t({ days: 6 }) },
+    // a company item kept in an own folder
+    { id: 9010, memberId: 3001, group: 'my-content', contentId: 5021, parentId: 5625, linkType: 2, createTime: t({ days: 6 }) },
   ]
 
   // The organisations upstream of a company (it is their channel): they share content with it.
