@@ -135,3 +135,33 @@ describe('the file viewer', () => {
     await shot(art, 'open-files-article')
   })
 })
+
+describe('the product detail page', () => {
+  const PRODUCT = 'pages/sale/dataDetail/dataProductDetail'
+  const rows = (page) => page.locator('[data-test="spec-row"]')
+
+  it('folds five spec rows to three, unfolds them, and offers 生成码 and 下载 for one file', async () => {
+    const page = await open(PRODUCT, { dataId: 8101, companyId: 1001 })
+    await page.locator('[data-test="specs"]').waitFor()
+    assert.equal(await rows(page).count(), 3)
+    assert.equal((await page.locator('[data-test="spec-toggle"]').innerText()).trim(), '展开')
+    assert.equal((await page.locator('[data-test="price"]').innerText()).trim(), '￥3999')
+    assert.deepEqual((await optionTexts(page)).map((t) => t.trim()), ['生成码', '下载'])
+    assert.doesNotMatch(await page.locator('[data-test="article"]').innerHTML(), /<script/i)
+    await shot(page, 'product-detail')
+    await page.locator('[data-test="spec-toggle"]').click()
+    assert.equal(await rows(page).count(), 5)
+    assert.equal((await page.locator('[data-test="spec-toggle"]').innerText()).trim(), '收起')
+  })
+
+  it('asks for the price when there is none; three rows show whole with a toggle without text', async () => {
+    const page = await open(PRODUCT, { dataId: 8102 })
+    await page.locator('[data-test="specs"]').waitFor()
+    assert.equal((await page.locator('[data-test="price"]').innerText()).trim(), '价格：询价请联系我们')
+    assert.equal(await rows(page).count(), 3)
+    assert.equal((await page.locator('[data-test="spec-toggle"]').innerText()).trim(), '')
+    assert.deepEqual((await optionTexts(page)).map((t) => t.trim()), ['生成码', '下载', '更多内容'])
+    await page.locator('[data-test="product-file"]').first().click()
+    await page.waitForURL(/openFiles/)
+  })
+})
