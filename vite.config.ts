@@ -48,6 +48,10 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,
+    // A page's chunk brings its own script imports when it loads; only its style sheets need the
+    // loader's list. Listing every page's scripts for a preload would put one more file list per
+    // page into the first script, and on the phone the files are local: the preload saves little.
+    modulePreload: { resolveDependencies: (_file, deps, ctx) => (ctx.hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css'))) },
   },
   test: {
     environment: 'happy-dom',

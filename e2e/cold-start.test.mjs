@@ -72,7 +72,8 @@ describe('a cold start', () => {
       return found.every(Boolean) && found.map((e) => ({ start: e.startTime, end: e.responseEnd }))
     }, files)
     const [header, headerCss, sticky, stickyCss, image] = await loads.jsonValue()
-    assert.ok(header.start > 0 && headerCss.end >= header.start)
+    // a chunk's style sheet comes before its script, so that nothing is drawn unstyled
+    assert.ok(headerCss.start > 0 && header.start >= headerCss.end, `c-page-header asked at ${header.start}, its styles in at ${headerCss.end}`)
     assert.ok(sticky.start >= headerCss.end, `c-sticky asked at ${sticky.start}, c-page-header's styles in at ${headerCss.end}`)
     assert.ok(image.start >= stickyCss.end, `c-image asked at ${image.start}, c-sticky's styles in at ${stickyCss.end}`)
     await page.context().close()

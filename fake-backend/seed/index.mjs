@@ -8,6 +8,7 @@ import * as account from './account.mjs'
 import * as card from './card.mjs'
 import * as content from './content.mjs'
 import * as customer from './customer.mjs'
+import * as data from './data.mjs'
 import * as members from './members.mjs'
 import * as qrcode from './qrcode.mjs'
 import * as settings from './settings.mjs'
@@ -48,6 +49,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...card.collections(ctx),
     ...content.collections(ctx),
     ...customer.collections(ctx),
+    ...data.collections(ctx),
     ...members.collections(ctx),
     ...qrcode.collections(ctx),
     ...settings.collections(ctx),

@@ -333,7 +333,7 @@ export interface DeviceService {
   hapticImpact(style?: 'light' | 'medium' | 'heavy'): void
   openURL(url: string): void
   saveImageToPhotosAlbum(filePath: string): Promise<void>
-  setScreenOrientation(o: 'portrait-primary' | 'any'): void
+  setScreenOrientation(o: 'portrait-primary' | 'landscape-primary' | 'any'): void
   exitApp(): void
   /** the app's settings screen of the phone */
   openAppSettings(): void

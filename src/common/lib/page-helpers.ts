@@ -229,3 +229,108 @@ export function contentPageAddress(item: ContentItem, token: string | null | und
   }
   return url
 }
+
+// ---- content detail pages and the file viewer --------------------------------------------------
+
+/** `ContentFileType`: 1 document, 2 video, 3 picture, 4 web page, 5 article. */
+export type ContentFileType = 1 | 2 | 3 | 4 | 5
+
+/** One file of a content item, as the detail pages list it and the viewer opens it. */
+export interface ContentFile {
+  type?: number
+  downloadUrl?: string
+  path?: string
+  coverUrl?: string
+  title?: string
+  [field: string]: unknown
+}
+
+/** True for an absolute http(s) address only: frames and links never take another scheme. */
+export function isWebAddress(value: unknown): value is string {
+  if (typeof value !== 'string' || value === '') return false
+  try {
+    const u = new URL(value)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** The address when it is http(s), else '' (nothing is framed or linked). */
+export const webAddress = (value: unknown): string => (isWebAddress(value) ? value : '')
+
+/** The viewer of one file. */
+export function openFileUrl(file: ContentFile) {
+  return route(ROUTES.openFiles, { item: { ...file } })
+}
+
+/** The viewer's `item` query: one file, or undefined when it is missing or broken. */
+export function readContentFile(value: string | undefined | null): ContentFile | undefined {
+  const rec = queryRecord<Record<string, unknown>>(value)
+  if (!rec || Array.isArray(rec)) return undefined
+  return rec as ContentFile
+}
+
+/** The detail pages' `item` query with its optional read-mark fields; undefined without a `dataId`. */
+export type DetailItem = DataItemRef & {
+  memberId?: unknown
+  contentId?: unknown
+  contentClassify?: unknown
+  fromType?: unknown
+  fromId?: unknown
+}
+
+export function readDetailItem(value: string | undefined | null): DetailItem | undefined {
+  const ref = readDataItemRef(value)
+  if (!ref) return undefined
+  const rec = queryRecord<Record<string, unknown>>(value) as Record<string, unknown>
+  const out: DetailItem = { ...ref }
+  for (const k of ['memberId', 'contentId', 'contentClassify', 'fromType', 'fromId'] as const) if (k in rec) out[k] = rec[k]
+  return out
+}
+
+/** A read mark is sent only for an item that carries a `fromType` other than 0. */
+export function needsReadMark(item: DetailItem): boolean {
+  return item.fromType !== undefined && item.fromType !== null && item.fromType !== '' && Number(item.fromType) !== 0
+}
+
+/** The product detail page of a data item. */
+export function productDetailUrl(row: { dataId: Id; companyId?: Id | null }) {
+  const item: Partial<DataItemRef> = { dataId: row.dataId }
+  if (row.companyId !== undefined && row.companyId !== null) item.companyId = row.companyId
+  return route(ROUTES.dataProductDetail, { item })
+}
+
+export type DetailOptionId = 'QRCODE' | 'HUASHU' | 'DOWNLOAD' | 'MORECONTENT' | 'SHUJVFENXI'
+export interface DetailOption {
+  id: DetailOptionId
+  text: string
+  icon: string
+}
+
+export const DETAIL_OPTIONS: Record<DetailOptionId, DetailOption> = {
+  QRCODE: { id: 'QRCODE', text: '生成码', icon: 'icon-qr-code' },
+  HUASHU: { id: 'HUASHU', text: '查看话术', icon: 'icon-message-p' },
+  DOWNLOAD: { id: 'DOWNLOAD', text: '下载', icon: 'icon-down' },
+  MORECONTENT: { id: 'MORECONTENT', text: '更多内容', icon: 'icon-more1' },
+  SHUJVFENXI: { id: 'SHUJVFENXI', text: '数据分析', icon: 'icon-message-p' },
+}
+
+const pick = (...ids: DetailOptionId[]) => ids.map((id) => DETAIL_OPTIONS[id])
+
+/** What the content detail page's bar offers for a record (trimmed once per load). */
+export function contentDetailOptions(rec: { introPitch?: unknown; files?: ContentFile[] | null }): DetailOption[] {
+  const files = rec.files ?? []
+  const first = Number(files[0]?.type)
+  return pick('QRCODE', 'HUASHU', 'DOWNLOAD', 'MORECONTENT').filter((o) => {
+    if (o.id === 'HUASHU') return typeof rec.introPitch === 'string' && rec.introPitch !== ''
+    if (o.id === 'MORECONTENT') return files.length > 1
+    if (o.id === 'DOWNLOAD') return !(first >= 2 && first <= 5)
+    return true
+  })
+}
+
+/** The product page's bar: QRCODE and DOWNLOAD only with at most one file. */
+export function productDetailOptions(rec: { files?: ContentFile[] | null }): DetailOption[] {
+  return (rec.files ?? []).length > 1 ? pick('QRCODE', 'DOWNLOAD', 'MORECONTENT') : pick('QRCODE', 'DOWNLOAD')
+}

@@ -1,0 +1,80 @@
+import type { call } from './call'
+import type { ContentFile } from '@/common/lib/page-helpers'
+import { request } from '@/platform'
+import { isWebAddress } from '@/common/lib/page-helpers'
+
+// Data items of the enterprise library (content detail and product detail pages), the read mark
+// of an opened item, and plain GETs of the files they name (articles, the office preview).
+
+export interface DataItemDetail {
+  files?: ContentFile[]
+  companyId?: string | number
+  classify?: number
+  introPitch?: string
+  title?: string
+  tagNameList?: string[]
+  number?: number
+  coverUrl?: string
+  detail?: {
+    description?: string
+    price?: string | number
+    previews?: string[]
+    specs?: { name?: string; value?: string }[]
+    article?: { downloadUrl?: string }
+  }
+  [field: string]: unknown
+}
+
+export interface ReadMark {
+  memberId: unknown
+  contentId: unknown
+  contentClassify: unknown
+  fromType: unknown
+  fromId: unknown
+}
+
+declare module '@/api/call' {
+  interface EndpointReplies {
+    GET_ENTERPRISE_DETAIL: DataItemDetail | null
+    POST_SALES_TODO_READ_DATA: unknown
+  }
+}
+
+type Call = typeof call
+
+export const enterpriseDetail = (c: Call, dataId: string | number, companyId: string | number) =>
+  c('GET_ENTERPRISE_DETAIL', { data: { dataId, companyId }, token: true })
+
+export const postReadMark = (c: Call, m: ReadMark) => c('POST_SALES_TODO_READ_DATA', { data: { ...m }, token: true })
+
+/** A file's text by a plain GET (an article's HTML); '' when it cannot be had. */
+export async function fetchFileText(url: unknown, signal?: AbortSignal): Promise<string> {
+  if (!isWebAddress(url)) return ''
+  try {
+    const res = await request({ url, method: 'GET', signal })
+    if (res.statusCode !== 200) return ''
+    return typeof res.data === 'string' ? res.data : ''
+  } catch {
+    return ''
+  }
+}
+
+export interface OfficePreview {
+  previewURL: string
+  accessToken: string
+}
+
+/** The preview service's answer for a document, or null (any failure ends the attempt silently). */
+export async function fetchOfficePreview(service: string, documentUrl: string, signal?: AbortSignal): Promise<OfficePreview | null> {
+  try {
+    const res = await request({ url: `${service}?url=${encodeURIComponent(documentUrl)}`, method: 'GET', header: { 'content-type': 'application/json' }, signal })
+    if (res.statusCode !== 200) return null
+    const body = res.data as { code?: unknown; data?: { previewURL?: unknown; accessToken?: unknown } } | null
+    if (!body || body.code !== 200 || !body.data) return null
+    const { previewURL, accessToken } = body.data
+    if (!isWebAddress(previewURL) || typeof accessToken !== 'string') return null
+    return { previewURL, accessToken }
+  } catch {
+    return null
+  }
+}

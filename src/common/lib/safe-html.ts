@@ -1,0 +1,36 @@
+import DOMPurify from 'dompurify'
+
+// Text from the back-end or from members is never drawn as it comes: HTML is sanitised (no
+// scripts, no handlers, links only over http(s)), plain text is escaped with its line breaks kept.
+// Kept out of page-helpers so the sanitiser loads with the pages that draw such text only.
+
+const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** Plain text as HTML: escaped, each line break a `<br/>`. */
+export function plainTextHtml(text: unknown): string {
+  if (text === undefined || text === null) return ''
+  return String(text)
+    .replace(/[&<>"']/g, (c) => ESC[c] ?? c)
+    .replace(/\r\n|\r|\n/g, '<br/>')
+}
+
+let hooked = false
+
+/** Back-end HTML as it may be drawn. */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  // no DOM to sanitise with: fail closed, the markup is shown as text
+  if (!DOMPurify.isSupported) return plainTextHtml(html)
+  if (!hooked) {
+    hooked = true
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'A') {
+        const href = node.getAttribute('href') ?? ''
+        if (!/^https?:\/\//i.test(href)) node.removeAttribute('href')
+        node.setAttribute('target', '_blank')
+        node.setAttribute('rel', 'noopener noreferrer')
+      }
+    })
+  }
+  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'iframe', 'form', 'object', 'embed'] })
+}
