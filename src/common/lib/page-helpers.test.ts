@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPagedList, dataDetailUrl, moveFileUrl, readDataItemRef, readMoveTarget, searchUrl, type PageOutcome } from './page-helpers'
+import { brToLineBreaks, createPagedList, customerDynamicsUrl, dataDetailUrl, lineBreaksToBr, moveFileUrl, readDataItemRef, readDynamicsCustomer, readMoveTarget, searchUrl, type PageOutcome } from './page-helpers'
 
 // what a page's onLoad hands over: the decoded query values
 const loaded = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]))
@@ -89,5 +89,40 @@ describe('paged list', () => {
     list.rows.value[0].title = '改名'
     await list.next()
     expect(list.rows.value.map((r) => r.title)).toEqual(['改名', 'p2'])
+  })
+})
+
+describe('line breaks in long texts', () => {
+  it.each([
+    ['a\r\nb', 'a<br/>b'],
+    ['a\n\rb', 'a<br/>b'],
+    ['a\rb\nc', 'a<br/>b<br/>c'],
+    ['a\r\n\r\nb', 'a<br/><br/>b'],
+    ['', ''],
+  ])('%j is sent as %j', (text, sent) => expect(lineBreaksToBr(text)).toBe(sent))
+
+  it.each([
+    ['a<br/>b', 'a\nb'],
+    ['a<br>b<BR />c<br  >d', 'a\nb\nc\nd'],
+    ['<bring>', '<bring>'],
+  ])('%j is shown as %j', (text, shown) => expect(brToLineBreaks(text)).toBe(shown))
+
+  it('a text sent and shown back keeps its lines', () => {
+    expect(brToLineBreaks(lineBreaksToBr('第一行\r\n第二行\r第三行'))).toBe('第一行\n第二行\n第三行')
+  })
+})
+
+describe('the dynamics timeline hand-over', () => {
+  it('carries the customer and reads it back; the workbench gives customerId and no count', () => {
+    const url = customerDynamicsUrl({ id: 8001, name: '张 伟&', company: '华联超市', num: 3 })
+    expect(url.startsWith('/pages/sale/customerDynamics/customerDynamicDetail/newCustomerDynamicDetail?item=')).toBe(true)
+    const item = decodeURIComponent(url.slice(url.indexOf('=') + 1))
+    expect(readDynamicsCustomer(item)).toEqual({ customerId: 8001, name: '张 伟&', nickName: '', company: '华联超市', num: 3 })
+    expect(readDynamicsCustomer(JSON.stringify({ customerId: 8002, name: '李娜' }))).toEqual({ customerId: 8002, name: '李娜', nickName: '', company: '', num: 0 })
+    expect(readDynamicsCustomer(JSON.stringify({ id: '', customerId: 8003, num: '' })).customerId).toBe(8003)
+  })
+
+  it.each([undefined, '', '{broken', '[1]', 'null'])('an unreadable item %j gives an empty customer', (v) => {
+    expect(readDynamicsCustomer(v)).toEqual({ customerId: '', name: '', nickName: '', company: '', num: 0 })
   })
 })

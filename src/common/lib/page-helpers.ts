@@ -334,3 +334,48 @@ export function contentDetailOptions(rec: { introPitch?: unknown; files?: Conten
 export function productDetailOptions(rec: { files?: ContentFile[] | null }): DetailOption[] {
   return (rec.files ?? []).length > 1 ? pick('QRCODE', 'DOWNLOAD', 'MORECONTENT') : pick('QRCODE', 'DOWNLOAD')
 }
+
+// ---- line breaks in long texts -----------------------------------------------------------------
+
+/** Long texts travel with each line break (CR LF, LF CR, a lone CR or LF) written as "<br/>". */
+export function lineBreaksToBr(text: unknown): string {
+  if (text === undefined || text === null) return ''
+  return String(text).replace(/\r\n|\n\r|\r|\n/g, '<br/>')
+}
+
+/** And back: every spelling of a br tag ("<br>", "<BR />", "<br/>") becomes a line feed. */
+export function brToLineBreaks(text: unknown): string {
+  if (text === undefined || text === null) return ''
+  return String(text).replace(/<br\s*\/?>/gi, '\n')
+}
+
+// ---- a customer's dynamics timeline ------------------------------------------------------------
+
+/** What the timeline is opened with; callers without an unread count send "0" or "" as `num`. */
+export interface DynamicsCustomerRef {
+  id?: Id
+  customerId?: Id
+  name?: string
+  nickName?: string
+  company?: string
+  num?: Id
+}
+
+/** The timeline of one customer (the workbench hands over `customerId` and no `num`). */
+export function customerDynamicsUrl(customer: DynamicsCustomerRef) {
+  const item: Record<string, unknown> = {}
+  for (const k of ['name', 'nickName', 'company', 'id', 'customerId', 'num'] as const) {
+    const v = customer[k]
+    if (v !== undefined && v !== null) item[k] = v
+  }
+  return route(ROUTES.newCustomerDynamicDetail, { item })
+}
+
+/** The timeline's customer: its id (`id`, else `customerId`), names and unread count; empty texts where the query lacks them. */
+export function readDynamicsCustomer(value: string | undefined | null): { customerId: Id | ''; name: string; nickName: string; company: string; num: Id } {
+  const rec = queryRecord<Record<string, unknown>>(value)
+  const r = rec && !Array.isArray(rec) ? rec : {}
+  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+  const customerId = isId(r.id) ? r.id : isId(r.customerId) ? r.customerId : ''
+  return { customerId, name: text(r.name), nickName: text(r.nickName), company: text(r.company), num: isId(r.num) ? r.num : 0 }
+}

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { lineBreaksToBr } from './page-helpers'
 
 // Text from the back-end or from members is never drawn as it comes: HTML is sanitised (no
 // scripts, no handlers, links only over http(s)), plain text is escaped with its line breaks kept.
@@ -9,9 +10,7 @@ const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"
 /** Plain text as HTML: escaped, each line break a `<br/>`. */
 export function plainTextHtml(text: unknown): string {
   if (text === undefined || text === null) return ''
-  return String(text)
-    .replace(/[&<>"']/g, (c) => ESC[c] ?? c)
-    .replace(/\r\n|\r|\n/g, '<br/>')
+  return lineBreaksToBr(String(text).replace(/[&<>"']/g, (c) => ESC[c] ?? c))
 }
 
 let hooked = false

@@ -1,0 +1,298 @@
+import { nextTick, ref } from 'vue'
+import { getSystemInfoSync, usePageTimer } from '@/platform'
+
+// The customer pages' own helpers: the letter avatar, the temperature band, the menu that opens at
+// the finger, and the records of dynamics with the one sentence formatter every screen tells a
+// dynamic with (entries, the detail popup, the timeline, the messages feed).
+
+type Id = string | number
+
+// ---- records ----------------------------------------------------------------------------------
+
+/** The customer inside dynamics, visits, memos and notices. */
+export interface CustomerSummary {
+  id?: Id
+  customerId?: Id
+  name?: string
+  nickName?: string
+  avatar?: string
+  company?: string
+  position?: string
+  identity?: number | string
+  relation?: number | string
+  [field: string]: unknown
+}
+
+/** The shared thing a dynamic is about. */
+export interface DynamicContentInfo {
+  id?: Id
+  title?: string
+  cover?: string
+  /** `ShareType` */
+  type?: number | string | null
+  /** 102 video, 104 web link, 0 plain */
+  subType?: number | string | null
+  tag?: unknown
+  suffix?: string
+  [field: string]: unknown
+}
+
+/** One tracked visit of a prospect to something a member shared. Any field may be missing. */
+export interface CustomerDynamic {
+  id?: Id
+  /** the day it belongs to, as the back-end words it; lists group by it */
+  date?: string
+  createTime?: string
+  /** shown when `createTime` is empty */
+  time?: string
+  note?: string
+  /** the source's display name */
+  shareNode?: string
+  shareNodeId?: Id
+  contentInfo?: DynamicContentInfo | null
+  /** a display text with its unit ("0秒"); never computed here */
+  duration?: string | number | null
+  access?: number | string | null
+  interactive?: number | string | null
+  /** present only when completion is tracked */
+  browseList?: { percentage?: number | string | null; [field: string]: unknown } | null
+  /** what the prospect did on a business card (type 60) */
+  operate?: string[] | null
+  interestPage?: { pageList?: (number | string)[]; path?: string } | null
+  behavior?: string
+  source?: number | string
+  classify?: number | string
+  /** rows of the messages feed only */
+  customerInfo?: CustomerSummary | null
+  num?: number | string
+  type?: number | string
+  [field: string]: unknown
+}
+
+/** The detail of one dynamic: its own line and the items opened in the same visit, the shared one first. */
+export interface DynamicDetail {
+  id?: Id
+  shareNodeId?: Id
+  createTime?: string
+  note?: string
+  /** the source's display name */
+  source?: string
+  dynamicContentList?: CustomerDynamic[] | null
+  [field: string]: unknown
+}
+
+/** One link of a dynamic's forwarding chain: 0 an anonymous visitor, 1 a member, 3 a WeChat user. */
+export interface ShareChainNode {
+  channel?: number | string
+  createTime?: string
+  shareNote?: string | null
+  remark?: string | null
+  memberInfo?: { avatar?: string; name?: string } | null
+  property?: { avatarUrl?: string; nickName?: string } | null
+  [field: string]: unknown
+}
+
+// ---- letter avatar ----------------------------------------------------------------------------
+
+/** The letter avatar's text and background colours. */
+export const LETTER_AVATAR = { color: '#0AAF60', background: '#fff' } as const
+
+/** The first character of a name (a whole character, not half of a surrogate pair); '' for none. */
+export function letterOf(name: unknown): string {
+  if (typeof name !== 'string' && typeof name !== 'number') return ''
+  for (const ch of String(name).trim()) return ch
+  return ''
+}
+
+// ---- temperature ------------------------------------------------------------------------------
+
+export type TemperatureBandName = 'cold' | 'warm' | 'hot'
+export type TemperatureTrend = 'falling' | 'unchanged' | 'rising'
+
+/** A prospect's temperature as the lists show it. */
+export interface TemperatureBand {
+  vitality: number
+  band: TemperatureBandName
+  /** the number's colour */
+  color: string
+  trend: TemperatureTrend
+  /** the trend mark's colour; '' when unchanged (no mark) */
+  trendColor: string
+}
+
+export const BAND_COLORS: Record<TemperatureBandName, string> = { cold: '#077DC7', warm: '#FFB317', hot: '#E12119' }
+export const TREND_COLORS: Record<TemperatureTrend, string> = { falling: '#0aaf60', unchanged: '', rising: '#e22127' }
+
+const isBlank = (v: unknown) => v === undefined || v === null || v === ''
+
+/** up to 30 cold, above 30 up to 70 warm, above 70 hot */
+export function bandOf(vitality: number): TemperatureBandName {
+  if (vitality <= 30) return 'cold'
+  return vitality <= 70 ? 'warm' : 'hot'
+}
+
+/** `tendency`: 0 falling, 1 unchanged, any other value rising. */
+export function trendOf(tendency: unknown): TemperatureTrend {
+  if (!isBlank(tendency) && Number(tendency) === 0) return 'falling'
+  if (!isBlank(tendency) && Number(tendency) === 1) return 'unchanged'
+  return 'rising'
+}
+
+/** The temperature to show, or null when there is none (`vitality` 0, empty or not a number). */
+export function temperatureBand(vitality: unknown, tendency: unknown): TemperatureBand | null {
+  if (isBlank(vitality)) return null
+  const v = Number(vitality)
+  if (!Number.isFinite(v) || v === 0) return null
+  const band = bandOf(v)
+  const trend = trendOf(tendency)
+  return { vitality: v, band, color: BAND_COLORS[band], trend, trendColor: TREND_COLORS[trend] }
+}
+
+// ---- the menu at the finger -------------------------------------------------------------------
+
+export interface Point {
+  x: number
+  y: number
+}
+
+/**
+ * Where a row menu stands for a touch at `point`: in the lower half its bottom edge is
+ * (height − y) px above the window's bottom, else its top edge y px below the top; in the right
+ * half its right edge is (width − x) px from the right, else its left edge x px from the left.
+ */
+export function fingerMenuStyle(point: Point, win: { width: number; height: number }): string {
+  const v = point.y > win.height / 2 ? `bottom:${win.height - point.y}px;` : `top:${point.y}px;`
+  const h = point.x > win.width / 2 ? `right:${win.width - point.x}px` : `left:${point.x}px`
+  return v + h
+}
+
+/** the shade outlives the menu by this long on closing */
+export const FINGER_MENU_SHADE_MS = 250
+
+/**
+ * A row menu's state: the shade shows at once, the menu `showDelayMs` after the next redraw
+ * (10 ms on the customers tab, 50 ms on the memo detail); closing hides the menu at once and the
+ * shade 250 ms later. Timers end with the page.
+ */
+export function useFingerMenu(showDelayMs: number) {
+  const timer = usePageTimer()
+  const showShade = ref(false)
+  const showPop = ref(false)
+  const popStyle = ref('')
+  let opening = 0
+
+  function open(point: Point) {
+    const info = getSystemInfoSync()
+    popStyle.value = fingerMenuStyle(point, { width: info.windowWidth, height: info.windowHeight })
+    showShade.value = true
+    const seq = ++opening
+    void nextTick(() => timer.setTimeout(() => seq === opening && (showPop.value = true), showDelayMs))
+  }
+
+  function close() {
+    const seq = ++opening
+    showPop.value = false
+    timer.setTimeout(() => seq === opening && (showShade.value = false), FINGER_MENU_SHADE_MS)
+  }
+
+  return { showShade, showPop, popStyle, open, close }
+}
+
+// ---- the sentence of a dynamic ----------------------------------------------------------------
+
+/** A dynamic told: the sentence and its completion part, which wraps as a whole ('' for none). */
+export interface DynamicSentence {
+  text: string
+  completion: string
+}
+
+export interface SentenceOptions {
+  /**
+   * A blank after the duration (the timeline's and the detail popup's wording); the entry of the
+   * messages feed has none.
+   */
+  blankAfterDuration?: boolean
+  /** what a link (type 52) counts: click-throughs on an entry, interactive clicks in the detail popup */
+  linkCount?: 'access' | 'interactive'
+}
+
+const VIDEO = 102
+const WEB_LINK = 104
+
+const num = (v: unknown): number | null => (isBlank(v) || !Number.isFinite(Number(v)) ? null : Number(v))
+/** the value as it came, '' when missing */
+const shown = (v: unknown): string => (isBlank(v) ? '' : String(v))
+/** the value, or `fallback` when it is missing, empty or zero */
+const orElse = (v: unknown, fallback: string): string => (isBlank(v) || Number(v) === 0 ? fallback : String(v))
+
+function operateSentence(operate: unknown): string {
+  if (!Array.isArray(operate)) return '操作：暂无'
+  return '操作：' + operate.map((o) => shown(o)).join('、 ')
+}
+
+function completionOf(d: CustomerDynamic, label: string): string {
+  if (d.browseList === undefined || d.browseList === null) return ''
+  return label + shown(d.browseList.percentage) + '%'
+}
+
+const told = (text: string, completion = ''): DynamicSentence => ({ text, completion })
+
+/**
+ * The sentence of a dynamic entry, chosen by the `type` and `subType` of its content: one case
+ * matches, and types 11 to 49, 54 to 59 and above 60 have none.
+ */
+export function dynamicSentence(d: CustomerDynamic, opts: SentenceOptions = {}): DynamicSentence {
+  const info = d.contentInfo ?? {}
+  const type = num(info.type)
+  const sub = num(info.subType)
+  const blank = opts.blankAfterDuration ? ' ' : ''
+  const duration = orElse(d.duration, '0秒')
+  const access = shown(d.access)
+  const accessOr0 = orElse(d.access, '0')
+  const interactiveOr0 = orElse(d.interactive, '0')
+
+  if (isBlank(info.type) || (type !== null && type <= 10)) {
+    return told(`浏览了${orElse(d.duration, '0')}，交互点击了${interactiveOr0}次，查看了${access}次`)
+  }
+  if (type === 50 || type === 51) {
+    if (sub === VIDEO) return told(`播放了${duration}${blank}，播放了${accessOr0}次`, completionOf(d, '播放完成度'))
+    if (sub === WEB_LINK) return told(`浏览了${access}次`)
+    return told(`浏览了${duration}${blank}，交互点击${interactiveOr0}次，浏览了${access}次`, completionOf(d, '，完成度'))
+  }
+  if (type === 52) return told(`点击跳转${opts.linkCount === 'interactive' ? shown(d.interactive) : access}次`)
+  if (type === 53) {
+    const verb = sub === VIDEO ? '播放' : '浏览'
+    return told(`${verb}了${duration}${blank}，${verb}了${accessOr0}次`, completionOf(d, `，${verb}完成度`))
+  }
+  if (type === 60) return told(operateSentence(d.operate))
+  return told('')
+}
+
+/** The sentence of the detail popup's top entry (the shared item itself): the first matching rule wins. */
+export function topDynamicSentence(d: CustomerDynamic): DynamicSentence {
+  const info = d.contentInfo ?? {}
+  const type = num(info.type)
+  const sub = num(info.subType)
+  const duration = orElse(d.duration, '0')
+  const access = shown(d.access)
+  const interactive = shown(d.interactive)
+
+  if (type === 53 && sub === VIDEO) return told(`播放了${duration} ，播放了${access}次`, completionOf(d, '，播放完成度'))
+  if (type === 52) return told(`点击跳转${interactive}次`)
+  if (type === 51 && sub === 0) return told(`浏览了${duration}，交互点击了${orElse(d.interactive, '0')}次，查看了${access}次`, completionOf(d, '，完成度'))
+  if (type === 60) return told(operateSentence(d.operate))
+  if (type === 50) return told(`浏览了${duration} ，浏览${access}次，查看了${interactive}次`, completionOf(d, '，浏览完成度'))
+  return told(`浏览了${duration} ，浏览${access}次`, completionOf(d, '，浏览完成度'))
+}
+
+/** The time an entry shows: `createTime`, else `time`. */
+export const dynamicTime = (d: CustomerDynamic): string => shown(d.createTime) || shown(d.time)
+
+/** A record without fields is drawn as nothing. */
+export const isEmptyRecord = (d: unknown): boolean => typeof d !== 'object' || d === null || Object.keys(d).length === 0
+
+/** An interest in per cent shown as a whole number: 66.6 → 67, 0.4 → 0. */
+export function interestPercent(interest: unknown): number {
+  const v = num(interest)
+  return v === null ? 0 : Math.round(v)
+}
