@@ -9,6 +9,7 @@ import * as card from './card.mjs'
 import * as content from './content.mjs'
 import * as customer from './customer.mjs'
 import * as data from './data.mjs'
+import * as dynamics from './dynamics.mjs'
 import * as members from './members.mjs'
 import * as qrcode from './qrcode.mjs'
 import * as settings from './settings.mjs'
@@ -50,6 +51,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...content.collections(ctx),
     ...customer.collections(ctx),
     ...data.collections(ctx),
+    ...dynamics.collections(ctx),
     ...members.collections(ctx),
     ...qrcode.collections(ctx),
     ...settings.collections(ctx),
