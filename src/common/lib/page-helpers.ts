@@ -334,3 +334,20 @@ export function contentDetailOptions(rec: { introPitch?: unknown; files?: Conten
 export function productDetailOptions(rec: { files?: ContentFile[] | null }): DetailOption[] {
   return (rec.files ?? []).length > 1 ? pick('QRCODE', 'DOWNLOAD', 'MORECONTENT') : pick('QRCODE', 'DOWNLOAD')
 }
+
+// ---- a prospect's dynamic timeline ---------------------------------------------------------------
+
+/** What the dynamic timeline of one prospect is opened with. */
+export interface DynamicTimelineItem {
+  name: string
+  nickName: string
+  company: string
+  id: Id
+  /** the unread dynamics, "" when unknown */
+  num: Id
+}
+
+/** The dynamic timeline of one prospect. */
+export function dynamicTimelineUrl(item: DynamicTimelineItem) {
+  return route(ROUTES.newCustomerDynamicDetail, { item: { ...item } })
+}
