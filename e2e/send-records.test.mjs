@@ -81,6 +81,7 @@ describe('the send records', () => {
     const page = await openRecords()
     await page.locator('[data-test="open-filter"]').click()
     await page.locator('[data-test="note-chip"]').first().waitFor()
+    await page.waitForTimeout(400) // the popup has slid in
     await shot(page, 'send-records-filter')
     const chips = page.locator('[data-test="time-chip"]')
     for (const [i, start] of /** @type {const} */ ([[1, '2024-03-01'], [2, '2024-02-29'], [3, '2024-02-23']])) {
@@ -128,6 +129,7 @@ describe('the read popup', () => {
     await first.click()
     await page.locator('[data-test="visitor"]').first().waitFor()
     assert.equal(await page.locator('[data-test^="figure-"]').count(), 5)
+    await page.waitForTimeout(400)
     await shot(page, 'send-records-read-this')
 
     await page.locator('[data-test="segment-all"]').click()
