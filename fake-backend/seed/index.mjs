@@ -14,6 +14,7 @@ import * as members from './members.mjs'
 import * as qrcode from './qrcode.mjs'
 import * as settings from './settings.mjs'
 import * as share from './share.mjs'
+import * as sendRecords from './send-records.mjs'
 import * as security from './security.mjs'
 
 export * from './account.mjs'
@@ -56,6 +57,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...qrcode.collections(ctx),
     ...settings.collections(ctx),
     ...share.collections(ctx),
+    ...sendRecords.collections(ctx),
     ...security.collections(ctx),
     ...runtime(),
   }

@@ -2,6 +2,8 @@
 // Shares (from the share id and code to the recorded mark), the recipient notes a member has used
 // and the first-use guides a member has completed.
 
+import { sentShares } from './send-records.mjs'
+
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
 
 /**
@@ -21,7 +23,8 @@ const NOTES_3001 = [
 const NOTES_3003 = ['王总', '王采购', '刘经理', '陈老板', '黄女士', '吴总', '郑主任', '何经理', '马总', '罗先生']
 
 /** @param {SeedContext} ctx */
-export function collections({ t }) {
+export function collections(ctx) {
+  const { t } = ctx
   /** @type {ShareNote[]} */
   const shareNotes = [
     ...NOTES_3001.map((note) => ({ memberId: 3001, note })),
@@ -52,6 +55,7 @@ export function collections({ t }) {
     shared({ id: 8004, memberId: 3001, note: '孙主任', hoursAgo: 75 }),
     shared({ id: 8005, memberId: 3003, note: '陈老板', hoursAgo: 5 }),
     shared({ id: 8006, memberId: 3003, note: '', hoursAgo: 30 }),
+    ...sentShares(ctx),
   ]
 
   /** @type {{ memberId: number, appGuide: string }[]} */
