@@ -10,6 +10,8 @@ import * as content from './content.mjs'
 import * as customer from './customer.mjs'
 import * as data from './data.mjs'
 import * as members from './members.mjs'
+import * as personal from './personal.mjs'
+import * as promotion from './promotion.mjs'
 import * as qrcode from './qrcode.mjs'
 import * as settings from './settings.mjs'
 import * as share from './share.mjs'
@@ -51,6 +53,8 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...customer.collections(ctx),
     ...data.collections(ctx),
     ...members.collections(ctx),
+    ...personal.collections(ctx),
+    ...promotion.collections(ctx),
     ...qrcode.collections(ctx),
     ...settings.collections(ctx),
     ...share.collections(ctx),
