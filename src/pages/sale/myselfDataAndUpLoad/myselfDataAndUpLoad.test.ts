@@ -135,6 +135,21 @@ describe('personal files: uploading', () => {
     expect(sent('member/datumList').map((q) => q.offset)).toEqual([1, 2, 3])
   })
 
+  it('a post that lands after its upload was given up is reported given up as well', async () => {
+    let land: (v: { statusCode: number; data: string }) => void = () => {}
+    net.respondUpload(() => new Promise((r) => (land = r)))
+    const w = await openPage()
+    await pick(w, { name: 'late.mp4', size: 10 })
+    await w.find('[data-test="upload-cancel"]').trigger('click')
+    await flushPromises()
+    const random = keyOf(0).split('/').pop()!.split('.')[0]
+    expect(sent('member/data/cancel')).toEqual([{ path: random, fileType: '' }])
+    land({ statusCode: 200, data: '' })
+    await flushPromises()
+    expect(sent('member/data/cancel')).toEqual([{ path: random, fileType: '' }, { path: random, fileType: 2 }])
+    expect(w.find('[data-test="upload-sheet"]').isVisible()).toBe(false)
+  })
+
   it('an empty title and a refused save keep the sheet', async () => {
     const w = await openPage()
     await pick(w, { name: 'x.docx', size: 10 })
