@@ -66,6 +66,17 @@ function visible(db, m, c) {
   return c.companyId === m.companyId || upOrgsOf(db, m.companyId).some((o) => o.companyId === c.companyId)
 }
 
+/** what the promotion list says under an item that has no description of its own */
+const PROMOTION_LINES = { 1: '公司统一资料，可直接发给客户', 2: '视频讲解，适合在朋友圈传播', 3: '门店与产品实拍图片', 4: '网页内容，打开即可浏览', 5: '精选文章，欢迎转发' }
+
+/** The promotion list: the company's items in every folder, newest first. @param {any} db @param {Rec} member @param {string} title @param {Set<number>} starred */
+function promotionRows(db, member, title, starred) {
+  return db.contents
+    .filter((c) => c.ownership === 2 && c.classify === 51 && c.status !== 0 && c.companyId === member.companyId && (!title || String(c.title).includes(title)))
+    .sort((a, b) => (a.updateTime < b.updateTime ? 1 : a.updateTime > b.updateTime ? -1 : a.id - b.id))
+    .map((c) => ({ ...rowOf(db, c, starred), description: c.description || PROMOTION_LINES[c.subClassify] || '' }))
+}
+
 /**
  * The rows a list query asks for, or an error text.
  * @param {any} db @param {Rec} member @param {Rec} q
@@ -77,6 +88,8 @@ export function listRows(db, member, q) {
   const linkType = q.linkType === undefined || q.linkType === '' ? undefined : Number(q.linkType)
   // the favourites list asks across the whole tree; the other lists name a folder ("0" the top)
   const parentId = q.parentId === undefined && linkType !== undefined ? undefined : String(q.parentId ?? '0')
+  // the promotion list asks with neither a group nor an ownership
+  if (q.group === undefined && q.ownership === undefined) return { rows: promotionRows(db, member, String(q.dataName ?? title).trim(), starred) }
   let rows
   if (q.group === 'my-content' || (q.group === undefined && String(q.ownership) === '1')) {
     const own = db.contents.filter((c) => c.ownership === 1 && c.ownerMemberId === member.memberId && c.companyId === member.companyId).map((c) => rowOf(db, c, starred))

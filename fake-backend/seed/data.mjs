@@ -3,6 +3,8 @@
 // every type, products with prices, specs and an article, and the articles' HTML texts, which
 // the back-end serves as plain files.
 
+import { PRODUCTS } from './promotion.mjs'
+
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
 
 /** @param {SeedContext} ctx */
@@ -40,5 +42,11 @@ export function collections({ origin, pic }) {
     item({ dataId: 8102, contentId: 8102, title: '青橙会员营销套件', files: [doc('kit-8102-1', '套件介绍.pdf'), doc('kit-8102-2', '营销案例.pdf')],
       detail: { description: '', specs: [{ name: '版本', value: '标准版' }, { name: '账号', value: '不限' }, { name: '部署', value: '云端' }] } }),
   ]
+  // the other products of the product list, as their detail page reads them
+  for (const [dataId, companyId, title, price, , specs] of PRODUCTS) {
+    if (dataItems.some((d) => d.dataId === dataId)) continue
+    dataItems.push(item({ dataId, contentId: dataId, companyId, title, files: [doc(`spec-${dataId}`, '产品规格书.pdf')],
+      detail: { description: '', ...(price ? { price } : {}), previews: [pic(`product_${dataId}.png`)], specs: specs.map(([name, value]) => ({ name, value })) } }))
+  }
   return { dataItems, dataFiles: articleHtml, readMarks: /** @type {Record<string, unknown>[]} */ ([]) }
 }

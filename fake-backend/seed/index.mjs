@@ -11,6 +11,8 @@ import * as customer from './customer.mjs'
 import * as data from './data.mjs'
 import * as dynamics from './dynamics.mjs'
 import * as members from './members.mjs'
+import * as personal from './personal.mjs'
+import * as promotion from './promotion.mjs'
 import * as qrcode from './qrcode.mjs'
 import * as settings from './settings.mjs'
 import * as share from './share.mjs'
@@ -54,6 +56,8 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...data.collections(ctx),
     ...dynamics.collections(ctx),
     ...members.collections(ctx),
+    ...personal.collections(ctx),
+    ...promotion.collections(ctx),
     ...qrcode.collections(ctx),
     ...settings.collections(ctx),
     ...share.collections(ctx),
