@@ -3,7 +3,7 @@ import './styles/utilities.css'
 import './styles/iconfont.css'
 import { bootstrap, primeStorage, whenIdle } from '@/platform'
 import { installServices } from '@/common/services'
-import { findRoute, manifest } from '@/config/pages'
+import { findRoute, loadPageTable, manifest } from '@/config/pages'
 import { startTarget } from '@/pages/transition/startup'
 import { appRecord } from './app'
 // The start page comes with the entry: its own chunk would be one more round before anything can
@@ -21,6 +21,8 @@ const SHARED_COMPONENTS = [
   () => import('@/components/c-page-header/c-page-header.vue'),
   () => import('@/components/c-sticky/c-sticky.vue'),
   () => import('@/components/c-image/c-image.vue'),
+  // the table of the pages no start opens: the first push of one of them would wait for it
+  loadPageTable,
 ]
 
 /**

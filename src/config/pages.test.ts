@@ -118,8 +118,10 @@ describe('manifest and route constants', () => {
     expect(manifest.routes).toBe(pages)
     expect(manifest).toMatchObject({ entryPagePath, globalStyle, pullDownCaption, networkTimeout, app: appSettings })
     expect(manifest.tabBar).toMatchObject({ ...tabBar, whiteBorderColor: tabBarBorderColor })
-    expect(manifest.loadPage(findRoute('pages/comment/comment')!)).toBeNull()
+    // a start's pages from the entry's own table, the others from the page table, a route without a file blank
+    expect(await manifest.loadPage(findRoute('pages/login/login')!)).toBeTruthy()
     expect(await manifest.loadPage(findRoute('pages/setting/aboutUs/aboutUs')!)).toBeTruthy()
+    expect(await manifest.loadPage(findRoute('pages/comment/comment')!)).toBeNull()
     for (const item of tabBar.list) expect(manifest.assetUrl(item.selectedIconPath)).not.toBe('')
   })
 

@@ -204,8 +204,26 @@ export function isTabPage(path: string): boolean {
   return hasOption(path, 'tab')
 }
 
-// Each page file is its own chunk, loaded on first opening.
-const pageModules = import.meta.glob('/src/pages/**/*.vue')
+// Each page file is its own chunk, loaded on first opening. Only the pages a start can open are
+// known to the entry; the others come with a table of their own, so the entry does not grow with
+// every page the app gains.
+type PageModules = Record<string, () => Promise<unknown>>
+const firstPages: PageModules = import.meta.glob(['/src/pages/transition/*.vue', '/src/pages/login/login.vue', '/src/pages/tabbar/**/*.vue'])
+let laterPages: Promise<PageModules> | undefined
+
+/** The table of the other pages; a failed load is asked again by the next opening. */
+export function loadPageTable(): Promise<PageModules> {
+  laterPages ??= import('./page-table').then(
+    (m) => m.laterPages,
+    (e: unknown) => {
+      laterPages = undefined
+      throw e
+    },
+  )
+  return laterPages
+}
+
+const componentOf = (m: unknown) => (m as { default: Component }).default
 const assets = import.meta.glob('/src/static/tabbar/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
 
 /** What the platform is told about the app at start. */
@@ -218,8 +236,10 @@ export const manifest: PlatformManifest = {
   app: appSettings,
   networkTimeout,
   loadPage(route) {
-    const load = pageModules[`/src/${route.path}.vue`]
-    return load ? load().then((m) => (m as { default: Component }).default) : null
+    const file = `/src/${route.path}.vue`
+    const first = firstPages[file]
+    if (first) return first().then(componentOf)
+    return loadPageTable().then((table) => table[file]?.().then(componentOf) ?? null)
   },
   assetUrl: (path) => assets[`/src/${path.replace(/^\/+/, '')}`] ?? '',
 }

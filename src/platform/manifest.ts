@@ -83,8 +83,8 @@ export interface PlatformManifest {
   readonly pullDownCaption: string
   readonly app: PlatformAppSettings
   readonly networkTimeout: PlatformNetworkTimeouts
-  /** the component of a route; routes without one get a blank page */
-  loadPage(route: PlatformRoute): Promise<Component> | null
+  /** the component of a route; routes without one (null, or a promise of null) get a blank page */
+  loadPage(route: PlatformRoute): Promise<Component | null> | null
   /** a URL for an asset path of the manifest (tab-bar icons) */
   assetUrl(path: string): string
 }

@@ -7,7 +7,7 @@ import { createPageStack } from './stack'
 export const pageStack = createPageStack({
   findRoute: routeOf,
   async resolve(route) {
-    return (await (manifest().loadPage(route) ?? import('../BlankPage.vue').then((m) => m.default)))
+    return (await manifest().loadPage(route)) ?? (await import('../BlankPage.vue')).default
   },
 })
 
