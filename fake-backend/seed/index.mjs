@@ -6,6 +6,7 @@
 import { ago, formatTime } from '../util.mjs'
 import * as account from './account.mjs'
 import * as card from './card.mjs'
+import * as comments from './comments.mjs'
 import * as content from './content.mjs'
 import * as customer from './customer.mjs'
 import * as data from './data.mjs'
@@ -20,6 +21,7 @@ import * as sendRecords from './send-records.mjs'
 import * as security from './security.mjs'
 
 export * from './account.mjs'
+export { COMMENTED_MEMO_ID, commentedMemo } from './comments.mjs'
 
 /**
  * @typedef {object} SeedContext
@@ -51,6 +53,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
   return {
     ...account.collections(ctx),
     ...card.collections(ctx),
+    ...comments.collections(ctx),
     ...content.collections(ctx),
     ...customer.collections(ctx),
     ...data.collections(ctx),

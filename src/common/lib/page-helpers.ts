@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { showToast } from '@/platform'
+import { showToast, usePageTimer } from '@/platform'
 import { ROUTES } from '@/config/routes'
 import { queryRecord, route } from './route'
 
@@ -378,4 +378,79 @@ export function readDynamicsCustomer(value: string | undefined | null): { custom
   const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
   const customerId = isId(r.id) ? r.id : isId(r.customerId) ? r.customerId : ''
   return { customerId, name: text(r.name), nickName: text(r.nickName), company: text(r.company), num: isId(r.num) ? r.num : 0 }
+}
+
+// ---- communication memos ------------------------------------------------------------------------
+
+/** A communication memo as the memo lists show it and hand it to the memo detail page. */
+export interface FollowMemo {
+  id?: Id
+  customerInfo?: { customerId?: Id; name?: string; avatar?: string; company?: string } | null
+  createTime?: string
+  upCompanyName?: string
+  /** line breaks travel as "<br/>" */
+  content?: string
+  /** picture addresses, at most 3 */
+  attachedFile?: string[] | null
+  recorderInfo?: { name?: string; avatar?: string } | null
+  /** not 0: it came from a customer visit */
+  source?: number | string | null
+  [field: string]: unknown
+}
+
+/** The memo detail page of a memo: the whole record travels. */
+export function memoDetailUrl(memo: FollowMemo) {
+  return route(ROUTES.visitRecordDetail, { item: { ...memo } })
+}
+
+/** The memo detail page's `item` query, or undefined when it is missing or broken. */
+export function readFollowMemo(value: string | undefined | null): FollowMemo | undefined {
+  const rec = queryRecord<Record<string, unknown>>(value)
+  if (!rec || Array.isArray(rec)) return undefined
+  return rec as FollowMemo
+}
+
+// ---- long press --------------------------------------------------------------------------------
+
+/** how long a finger must rest on a row for a long press */
+export const LONG_PRESS_MS = 350
+/** a finger that travels further than this is scrolling, not pressing */
+const PRESS_SLOP_PX = 10
+
+/**
+ * A long press on page rows: bind `start` to pointerdown and `cancel` to pointermove/up/leave/
+ * cancel; `onHold(item)` runs when the finger rests LONG_PRESS_MS. `held()` tells a click handler
+ * that the click ends a long press (and must not count as a tap). Its timer ends with the page.
+ */
+export function useLongPress<T>(onHold: (item: T) => void, ms = LONG_PRESS_MS) {
+  const timer = usePageTimer()
+  let pending: number | null = null
+  let at = { x: 0, y: 0 }
+  let fired = false
+  const stop = () => {
+    if (pending !== null) timer.clear(pending)
+    pending = null
+  }
+  return {
+    start(e: PointerEvent, item: T) {
+      stop()
+      fired = false
+      at = { x: e.clientX, y: e.clientY }
+      pending = timer.setTimeout(() => {
+        pending = null
+        fired = true
+        onHold(item)
+      }, ms)
+    },
+    move(e: PointerEvent) {
+      if (pending !== null && Math.hypot(e.clientX - at.x, e.clientY - at.y) > PRESS_SLOP_PX) stop()
+    },
+    cancel: stop,
+    /** true once for the click that follows a long press */
+    held(): boolean {
+      const was = fired
+      fired = false
+      return was
+    },
+  }
 }

@@ -1,0 +1,363 @@
+import { computed, ref } from 'vue'
+import { hideLoading, showLoading, showModal, showToast, usePageTimer } from '@/platform'
+import { usePageCall } from '@/api/call'
+import { commentList, deleteComment, postComment, postReply, replyList, type ThreadComment, type ThreadReply, type TopicType } from '@/api/comments'
+import type { ReplyToolExposed } from '@/components/n-reply-tool/n-reply-tool.vue'
+import { isAborted, isOk, replyMessage } from './reply'
+import { createPagedList, lineBreaksToBr, type PageOutcome, type PagedList } from './page-helpers'
+import { useInFlight } from '@/common/mixins/lockMixin'
+import { toDay } from './dayjs'
+
+/**
+ * A comment thread under one topic: a memo (topicType 2), a support request (1) or a to-do (3).
+ * Pages differ only in the topic, its type, the page sizes and the texts; the thread does the
+ * requests, the list, the reply bar's target and the two ways of deleting.
+ *
+ *   const thread = useCommentThread({ topicType: 2, bar, memberId: () => session.memberId })
+ *   thread.open(memo.id)           // comment mode on the topic, page 1 of its comments
+ *
+ * State: `comments`, `total`, `loading`, `hasMore`, `placeholder` (bind it to the bar), `target`.
+ * List: `more()` on reaching the bottom, `refresh(done)` on a pull-down (done runs when it settles).
+ * Target: `aimAtTopic()` (tap on the topic; empties the bar), `aimAt(item, { openBar })` (a comment
+ * or a reply; the bar opens when asked). Posting: `send(text)` from the bar's pubComment.
+ * Replies: `canExpand(comment)` and `expand(comment)` ("展开回复").
+ * Deleting, own items only (`isOwn`): `deleteAndReload(item)` (long press: reload 1200 ms after
+ * success) and `deleteInPlace(item)` (the menu: removed locally, counts left as they were).
+ */
+
+type Id = string | number
+export type ThreadItem = ThreadComment | ThreadReply
+
+export interface ThreadTexts {
+  /** the bar's placeholder on the topic */
+  commentPlaceholder: string
+  /** before the name of the item answered */
+  replyPrefix: string
+  emptyText: string
+  commented: string
+  replied: string
+  deleted: string
+  confirmTitle: string
+  confirmText: string
+  /** a reply that brought nothing usable */
+  failed: string
+  /** an id that cannot go into a path */
+  badId: string
+  loading: string
+}
+
+export const THREAD_TEXTS: ThreadTexts = {
+  commentPlaceholder: '输入评论',
+  replyPrefix: '回复: ',
+  emptyText: '还没有写回复哦',
+  commented: '评论成功',
+  replied: '回复成功',
+  deleted: '删除成功',
+  confirmTitle: '提示',
+  confirmText: '确定删除这条评论',
+  failed: '网络开小差了~',
+  badId: '网络开小差了',
+  loading: 'loading...',
+}
+
+export interface ThreadOptions {
+  topicType: TopicType
+  /** comments a page (10) */
+  pageSize?: number
+  /** replies an expansion adds (2) */
+  replyPageSize?: number
+  texts?: Partial<ThreadTexts>
+  /** the member's own id, to offer deletion */
+  memberId: () => unknown
+  /** the reply bar under the thread */
+  bar?: () => ReplyToolExposed | null | undefined
+}
+
+/** after a deletion, this long until the list reloads (long press) or the placeholder returns */
+export const AFTER_DELETE_MS = 1200
+
+export type BarMode = 'comment' | 'reply'
+export interface BarTarget {
+  mode: BarMode
+  /** the topic's id in comment mode, the answered item's in reply mode */
+  id: Id | null
+}
+
+/** Ids go into a path: digits, letters, "_" and "-" only. */
+export const isSafeId = (id: unknown): id is Id => (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) || (typeof id === 'string' && /^[0-9A-Za-z_-]+$/.test(id))
+
+/** Compared as values: a number equals its text. */
+export function isOwnItem(item: { fromId?: unknown }, memberId: unknown): boolean {
+  const a = item.fromId
+  if (a === undefined || a === null || a === '' || memberId === undefined || memberId === null || memberId === '') return false
+  return String(a) === String(memberId)
+}
+
+/** "YYYY-MM-DD HH:mm:ss"; a time that does not read is shown as sent. */
+export function threadTime(t: unknown): string {
+  if (t === undefined || t === null || t === '') return ''
+  if (typeof t !== 'string' && typeof t !== 'number') return ''
+  const d = toDay(t)
+  return d.isValid() ? d.format('YYYY-MM-DD HH:mm:ss') : String(t)
+}
+
+/** "展开回复" shows while at least 2 replies show and the comment has more than 2 in all. */
+export function canExpand(comment: ThreadComment): boolean {
+  return (comment.replies?.length ?? 0) >= 2 && Number(comment.replyCount) > 2
+}
+
+/** The cursor of a comment's next reply page: its last shown reply, 0 without one. */
+export function lastReplyIdOf(comment: ThreadComment): Id {
+  return comment.replies?.at(-1)?.id ?? 0
+}
+
+/**
+ * Removes the item with `id` where it stands, looking comment by comment, each before its
+ * replies: a comment goes with its replies, a reply from under its comment. True when found.
+ */
+export function removeItemById(id: Id, list: ThreadComment[]): boolean {
+  const same = (x: { id?: unknown }) => x.id !== undefined && String(x.id) === String(id)
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i]
+    if (same(c)) {
+      list.splice(i, 1)
+      return true
+    }
+    const at = c.replies?.findIndex(same) ?? -1
+    if (at >= 0) {
+      c.replies!.splice(at, 1)
+      return true
+    }
+  }
+  return false
+}
+
+export function useCommentThread(opts: ThreadOptions) {
+  const texts: ThreadTexts = { ...THREAD_TEXTS, ...opts.texts }
+  const pageSize = opts.pageSize ?? 10
+  const replyPageSize = opts.replyPageSize ?? 2
+  const call = usePageCall()
+  const timer = usePageTimer()
+  const bar = () => opts.bar?.() ?? null
+
+  const topicId = ref<Id | null>(null)
+  const total = ref(0)
+  /** the last page was refused: no more paging until the next reload */
+  const stopped = ref(false)
+  const target = ref<BarTarget>({ mode: 'comment', id: null })
+  const placeholder = ref(texts.commentPlaceholder)
+  /** the comment whose next replies are out, and which expansion asked */
+  let open: { comment: ThreadComment; seq: number } | null = null
+  let expandSeq = 0
+  const sending = useInFlight()
+
+  const fail = (res?: unknown) => showToast({ title: replyMessage(res, texts.failed), icon: 'none' })
+  const endLoading = (err?: unknown) => {
+    if (!isAborted(err)) hideLoading()
+  }
+
+  const list: PagedList<ThreadComment> = createPagedList<ThreadComment>(async (n): Promise<PageOutcome<ThreadComment> | undefined> => {
+    const id = topicId.value
+    if (id === null) return undefined
+    showLoading({ title: texts.loading })
+    let res: Awaited<ReturnType<typeof commentList>>
+    try {
+      res = await commentList(call, id, n, pageSize)
+    } catch (err) {
+      endLoading(err)
+      stopped.value = true
+      return undefined
+    }
+    hideLoading()
+    if (!isOk(res)) {
+      stopped.value = true
+      fail(res)
+      return undefined
+    }
+    const data = res.data
+    if (!data || !Array.isArray(data.rows)) {
+      stopped.value = true
+      fail()
+      return undefined
+    }
+    const rows = data.rows.map((c) => ({ ...c, replies: Array.isArray(c.replies) ? [...c.replies] : [] }))
+    total.value = Number(data.total) || 0
+    const shown = (n === 1 ? 0 : list.rows.value.length) + rows.length
+    return { rows, ended: shown >= total.value }
+  })
+
+  const comments = list.rows
+  const loading = list.loading
+  // nothing asked yet, or a refused page: no load-more row
+  const hasMore = computed(() => list.page.value > 0 && !list.ended.value && !stopped.value)
+
+  function reload(): Promise<boolean> {
+    open = null
+    stopped.value = false
+    total.value = 0
+    return list.reload()
+  }
+
+  function aimTopic() {
+    target.value = { mode: 'comment', id: topicId.value }
+    placeholder.value = texts.commentPlaceholder
+    open = null
+  }
+
+  /** Opens the thread of a topic: comment mode on it and page 1 of its comments. */
+  function open_(id: Id) {
+    topicId.value = id
+    aimTopic()
+    void reload()
+  }
+
+  return {
+    texts,
+    comments,
+    total,
+    loading,
+    hasMore,
+    target,
+    placeholder,
+    open: open_,
+    more(): void {
+      if (!hasMore.value) return
+      void list.next()
+    },
+    /** A pull-down: page 1 again; `done` ends the refresh however the request settles. */
+    refresh(done: () => void): void {
+      const settled = reload()
+      settled.then(done, done)
+    },
+    isOwn: (item: ThreadItem) => isOwnItem(item, opts.memberId()),
+    canExpand,
+
+    aimAtTopic(): void {
+      aimTopic()
+      bar()?.retSet()
+    },
+    aimAt(item: ThreadItem, { openBar = false } = {}): void {
+      target.value = { mode: 'reply', id: item.id }
+      placeholder.value = texts.replyPrefix + (item.fromName ?? '')
+      open = null
+      if (openBar) bar()?.stateOpens()
+    },
+    /** opens the bar on the current target */
+    openBar(): void {
+      bar()?.stateOpens()
+    },
+
+    async expand(comment: ThreadComment): Promise<void> {
+      const seq = ++expandSeq
+      open = { comment, seq }
+      showLoading({ title: texts.loading })
+      let res: Awaited<ReturnType<typeof replyList>>
+      try {
+        res = await replyList(call, comment.id, lastReplyIdOf(comment), replyPageSize)
+      } catch (err) {
+        endLoading(err)
+        if (open?.seq === seq) open = null
+        return
+      }
+      hideLoading()
+      if (!isOk(res)) {
+        if (open?.seq === seq) open = null
+        fail(res)
+        return
+      }
+      if (!Array.isArray(res.data)) {
+        if (open?.seq === seq) open = null
+        fail()
+        return
+      }
+      // a later expansion, a tap elsewhere or a reload made this answer stale
+      if (open?.seq !== seq || open.comment !== comment) return
+      ;(comment.replies ??= []).push(...res.data)
+      aimTopic()
+      bar()?.retSet()
+    },
+
+    /** Posts what the bar holds to its target; true when it went through. Taps while one is out send nothing. */
+    async send(text: string): Promise<boolean> {
+      if (text === '') {
+        showToast({ title: texts.emptyText, icon: 'none' })
+        return false
+      }
+      const { mode, id } = target.value
+      if (id === null) return false
+      const content = lineBreaksToBr(text)
+      const done = await sending.run(async () => {
+        showLoading({ title: texts.loading })
+        let res: unknown
+        try {
+          res = mode === 'reply' ? await postReply(call, id, content) : await postComment(call, id, opts.topicType, content)
+        } catch (err) {
+          endLoading(err)
+          return false
+        }
+        hideLoading()
+        if (!isOk(res)) {
+          fail(res)
+          return false
+        }
+        showToast({ title: mode === 'reply' ? texts.replied : texts.commented, icon: 'none' })
+        aimTopic()
+        bar()?.retSet()
+        void reload()
+        return true
+      })
+      return done === true
+    },
+
+    /** Long press: own items only; after the dialog and a success, the list reloads 1200 ms later. */
+    deleteAndReload(item: ThreadItem): Promise<boolean> {
+      if (!isOwnItem(item, opts.memberId())) return Promise.resolve(false)
+      return confirmAndDelete(item, () => {
+        target.value = { mode: 'comment', id: topicId.value }
+        timer.setTimeout(() => {
+          placeholder.value = texts.commentPlaceholder
+          void reload()
+        }, AFTER_DELETE_MS)
+      })
+    },
+
+    /** The menu's "删除": removed where it stands, nothing reloaded, the counts left as they were. */
+    deleteInPlace(item: ThreadItem): Promise<boolean> {
+      return confirmAndDelete(item, () => {
+        removeItemById(item.id, comments.value)
+        target.value = { mode: 'comment', id: topicId.value }
+        bar()?.retSet()
+        timer.setTimeout(() => {
+          if (target.value.mode === 'comment') placeholder.value = texts.commentPlaceholder
+        }, AFTER_DELETE_MS)
+      })
+    },
+  }
+
+  async function confirmAndDelete(item: ThreadItem, done: () => void): Promise<boolean> {
+    const { confirm } = await showModal({ title: texts.confirmTitle, content: texts.confirmText })
+    if (!confirm) return false
+    if (!isSafeId(item.id)) {
+      showToast({ title: texts.badId, icon: 'none' })
+      return false
+    }
+    showLoading({ title: texts.loading })
+    let res: unknown
+    try {
+      res = await deleteComment(call, item.id)
+    } catch (err) {
+      endLoading(err)
+      return false
+    }
+    hideLoading()
+    if (!isOk(res)) {
+      fail(res)
+      return false
+    }
+    showToast({ title: texts.deleted, icon: 'none' })
+    done()
+    return true
+  }
+}
+
+export type CommentThread = ReturnType<typeof useCommentThread>
