@@ -116,7 +116,8 @@ export async function openSignedIn(stack, { phone, company, route, query, storag
   const record = await signIn(stack, { phone, company })
   const page = await stack.newPage({ ...pageOpts, storage: { ...signedInStorage(record, phone), ...storage } })
   await idle(page)
-  const search = query ? `?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}` : ''
+  // encoded as the app's own navigations encode (a blank as %20, never "+")
+  const search = query ? `?${Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')}` : ''
   const url = `/${route.replace(/^\//, '')}${search}`
   const r = await nav(page, 'reLaunch', url)
   if (!r.ok) throw new Error(`reLaunch ${url}: ${r.errMsg}`)
