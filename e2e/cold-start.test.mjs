@@ -65,7 +65,7 @@ describe('a cold start', () => {
   it('asks for the login page and every script it imports in one go, and for none of its prompts', async () => {
     const page = await coldStart(undefined)
     const { preloaded, loaded } = await page.evaluate(() => ({
-      preloaded: [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.href.split('/').pop()),
+      preloaded: [...document.querySelectorAll('link')].filter((l) => l.rel === 'modulepreload').map((l) => l.href.split('/').pop()),
       loaded: performance.getEntriesByType('resource').map((e) => e.name.split('/').pop()),
     }))
     const login = preloaded.find((f) => /^login-[\w-]+\.js$/.test(f))
