@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { lazyServicesPlugin } from './build/lazy-services.ts'
@@ -41,8 +43,35 @@ function contentSecurityPolicy(): Plugin {
   }
 }
 
+/** The pages the start page opens (the login page and the workbench), whose scripts preload in full. */
+const START_PAGES = ['src/pages/login/login.vue', 'src/pages/tabbar/home/home.vue']
+
+// Records the output files of the start pages' chunks before the preload lists are written. A start
+// page not written yet opens the blank page, which has nothing to preload.
+function startPageChunks(): Plugin & { chunks: Set<string> } {
+  const chunks = new Set<string>()
+  let root = ''
+  return {
+    name: 'quorvia-start-pages',
+    chunks,
+    configResolved: (config) => void (root = config.root),
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        chunks.clear()
+        for (const page of START_PAGES.map((p) => resolve(root, p)).filter((p) => existsSync(p))) {
+          const out = Object.values(bundle).find((o) => o.type === 'chunk' && o.facadeModuleId === page)
+          if (!out) this.error(`the start page ${page} has no chunk of its own`)
+          chunks.add(out.fileName)
+        }
+      },
+    },
+  }
+}
+const startPages = startPageChunks()
+
 export default defineConfig({
-  plugins: [vue(), contentSecurityPolicy(), lazyServicesPlugin(), endpointTablePlugin()],
+  plugins: [vue(), contentSecurityPolicy(), lazyServicesPlugin(), endpointTablePlugin(), startPages],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
@@ -51,12 +80,19 @@ export default defineConfig({
     // A page's chunk brings its own script imports when it loads; only its style sheets need the
     // loader's list. Listing every page's scripts for a preload would put one more file list per
     // page into the first script, and on the phone the files are local: the preload saves little.
-    modulePreload: { resolveDependencies: (_file, deps, ctx) => (ctx.hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css'))) },
+    // The pages a cold start opens are the exception: found one import round after another, their
+    // scripts would wait for the entry's long first task twice over.
+    modulePreload: {
+      resolveDependencies: (file, deps, ctx) =>
+        ctx.hostType === 'html' || startPages.chunks.has(file) ? deps : deps.filter((d) => d.endsWith('.css')),
+    },
   },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'fake-backend/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
+    // some tests import whole pages, transformed on first use: slow on a busy machine, not stuck
+    testTimeout: 15000,
     server: { deps: { inline: ['vant'] } },
     css: false,
   },

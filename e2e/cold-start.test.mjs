@@ -62,6 +62,27 @@ describe('a cold start', () => {
     })
   }
 
+  it('asks for the login page and every script it imports in one go, and for none of its prompts', async () => {
+    const page = await coldStart(undefined)
+    const { preloaded, loaded } = await page.evaluate(() => ({
+      preloaded: [...document.querySelectorAll('link')].filter((l) => l.rel === 'modulepreload').map((l) => l.href.split('/').pop()),
+      loaded: performance.getEntriesByType('resource').map((e) => e.name.split('/').pop()),
+    }))
+    const login = preloaded.find((f) => /^login-[\w-]+\.js$/.test(f))
+    assert.ok(login, `the login chunk is preloaded: ${preloaded.join(', ')}`)
+    // the chunks it imports were asked beside it, not found one import round later
+    const imports = await page.evaluate(async (file) => {
+      const text = await (await fetch(`/assets/${file}`)).text()
+      return [...text.matchAll(/from\s*"\.\/([\w-]+\.js)"/g)].map((m) => m[1]).filter((f) => !/^index-/.test(f))
+    }, login)
+    assert.ok(imports.length > 3, `the login chunk imports ${imports.join(', ')}`)
+    assert.deepEqual(imports.filter((f) => !preloaded.includes(f)), [])
+    for (const prompt of ['c-bind-wechat', 'c-user-privacy-popup', 'c-update-app-popup', 'c-choose-company']) {
+      assert.deepEqual(loaded.filter((f) => f.startsWith(prompt + '-')), [], `${prompt} loaded at start`)
+    }
+    await page.context().close()
+  })
+
   it('fetches the shared page chrome after the first page, each module once the one before is in', async () => {
     const page = await coldStart({ userAppInfo: JSON.stringify({ token: 'not-checked-at-start', memberId: 3003 }) })
     // the modules and the style sheets they bring, as the build names them

@@ -3,18 +3,13 @@ import './styles/utilities.css'
 import './styles/iconfont.css'
 import { bootstrap, primeStorage, whenIdle } from '@/platform'
 import { installServices } from '@/common/services'
-import { findRoute, loadPageTable, manifest } from '@/config/pages'
+import { loadPageTable, manifest } from '@/config/pages'
 import { startTarget } from '@/pages/transition/startup'
 import { appRecord } from './app'
 // The start page comes with the entry: its own chunk would be one more round before anything can
-// open. The page it opens loads beside the entry as soon as storage has told which it is.
+// open. The page it opens (with the scripts it imports, see the build's preload lists) loads beside
+// the entry as soon as storage has told which it is.
 import '@/pages/transition/transition.vue'
-
-/** Starts loading a page's code before its navigation asks; a failure is left to the navigation. */
-function preloadPage(url: string): void {
-  const route = findRoute(url)
-  if (route) manifest.loadPage(route)?.catch(() => {})
-}
 
 /** The page chrome nearly every page mounts: header (with its status-bar spacer), sticky block, picture. */
 const SHARED_COMPONENTS = [
@@ -37,9 +32,10 @@ function prefetchInTurn(loads: readonly (() => Promise<unknown>)[]): void {
 
 // Storage is read into memory first: pages read it synchronously from their first hook on.
 primeStorage().then(() => {
-  preloadPage(startTarget())
   bootstrap({
     manifest,
+    // chosen from storage alone, as the start page will choose it
+    preloadUrl: startTarget(),
     ...appRecord,
     setup(app) {
       installServices(app)

@@ -104,4 +104,24 @@ describe('bootstrap', () => {
       removeStorageSync(REQUEST_TIMEOUT_KEY)
     }
   })
+
+  it('starts loading the page named for preloading before the app mounts; an unknown one loads nothing', async () => {
+    const loads: string[] = []
+    const loadPage = vi.fn((route: { path: string }) => {
+      loads.push(`${route.path} mounted=${!!document.querySelector('#app .q-shell')}`)
+      return Promise.resolve(Page)
+    })
+    document.body.innerHTML = '<div id="app"></div>'
+    bootstrap({ manifest: { ...manifest, loadPage }, preloadUrl: '/pages/film/film?from=start' })
+    expect(loads).toEqual(['pages/film/film mounted=false'])
+    await pageStack.idle()
+    await pageStack.navigateTo('/pages/film/film?from=start')
+    expect(pageStack.getCurrentPages().map((p) => p.route)).toEqual(['pages/start/start', 'pages/film/film'])
+    // an unknown page preloads nothing and does not stop the start
+    loads.length = 0
+    document.body.innerHTML = '<div id="app"></div>'
+    bootstrap({ manifest: { ...manifest, loadPage }, preloadUrl: '/pages/none/none' })
+    await pageStack.idle()
+    expect(loads).toEqual(['pages/start/start mounted=true'])
+  })
 })

@@ -2,13 +2,14 @@ import { createApp, type App } from 'vue'
 import { createPinia } from 'pinia'
 import AppShell from './AppShell.vue'
 import { services } from './device'
-import { installManifest, type PlatformManifest } from './manifest'
+import { installManifest, routeOf, type PlatformManifest } from './manifest'
 import { setRequestTimeoutOverride } from './network'
 import { getStorageSync } from './storage'
 import { onEntryEnd, traceHooks } from './pages/entry'
 import { pageNavigator, scopedTimer } from './pages/effects'
 import { installHistory } from './pages/history'
-import { pageStack } from './pages/runtime'
+import { loadRoute, pageStack } from './pages/runtime'
+import { parseUrl } from './pages/url'
 
 /** Demo build only: a request time-out (ms) in this local-storage key replaces the manifest's. */
 export const REQUEST_TIMEOUT_KEY = '__quorvia_request_timeout'
@@ -88,11 +89,23 @@ function followOrientation(): void {
 
 export interface BootstrapOptions extends AppRecord {
   manifest: PlatformManifest
+  /**
+   * The page the entry page is known to open next: its code starts loading before the app is
+   * mounted, beside the start's own work, instead of after the entry page has asked for it.
+   */
+  preloadUrl?: string
+}
+
+/** Starts loading a page's code; a failure is left to the navigation that needs the page. */
+function preloadPage(url: string): void {
+  const route = routeOf(parseUrl(url).path)
+  if (route) loadRoute(route).catch(() => {})
 }
 
 /** Creates and mounts the app, runs launch and show, then opens the manifest's entry page. */
-export function bootstrap({ manifest, ...appRecord }: BootstrapOptions): App {
+export function bootstrap({ manifest, preloadUrl, ...appRecord }: BootstrapOptions): App {
   installManifest(manifest)
+  if (preloadUrl) preloadPage(preloadUrl)
   if (import.meta.env.VITE_SIMULATED === '1') readTimeoutOverride()
   const app = createApp(AppShell)
   app.use(createPinia())

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import cDeferred from './c-deferred.vue'
@@ -81,5 +81,41 @@ describe('c-deferred', () => {
     const w = mount(cDeferred, { props: { is: Prompt, methods: ['show'] } })
     const call = (w.vm as unknown as { show(): Promise<unknown> }).show()
     await expect(call).rejects.toThrow('exposes no "show"')
+  })
+
+  it('given a loader, fetches the code only on the first call, once, and hands over the calls in order', async () => {
+    setups = 0
+    let loads = 0
+    let release!: () => void
+    const load = () => {
+      loads++
+      return new Promise<{ default: typeof Prompt }>((resolve) => (release = () => resolve({ default: Prompt })))
+    }
+    const w = mount(cDeferred, { props: { load, methods: ['open', 'close'], label: 'L' } })
+    const vm = w.vm as unknown as Exposed
+    await flushPromises()
+    expect(loads).toBe(0)
+    const first = vm.open('x')
+    const second = vm.open('y')
+    expect(loads).toBe(1)
+    await flushPromises()
+    expect(w.find('.prompt').exists()).toBe(false)
+    release()
+    expect([await first, await second]).toEqual([1, 2])
+    expect(w.find('.prompt').text()).toBe('L|open x|open y')
+    expect([loads, setups]).toEqual([1, 1])
+  })
+
+  it('a failed load fails the calls made so far; the next call loads again', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    let loads = 0
+    const load = () => (++loads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Prompt }))
+    const w = mount(cDeferred, { props: { load, methods: ['open', 'close'] } })
+    const vm = w.vm as unknown as Exposed
+    await expect(vm.open('x')).rejects.toThrow('offline')
+    expect(await vm.open('y')).toBe(1)
+    expect(w.find('.prompt').text()).toBe('|open y')
+    expect(loads).toBe(2)
+    log.mockRestore()
   })
 })

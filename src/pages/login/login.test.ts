@@ -50,8 +50,15 @@ async function openPage(): Promise<{ w: VueWrapper; entry: PageEntry }> {
   const w = mount(Login, { global: { provide: { [PAGE_ENTRY as symbol]: entry } }, attachTo: document.body })
   fireHook(entry, 'load', {})
   fireHook(entry, 'ready')
-  await flushPromises()
+  await settled()
   return { w, entry }
+}
+
+/** The prompts load their code on their first call: once it is in, and what it started has run. */
+async function settled() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 const toasts = () => feedback.toasts.map((t) => t.title)
@@ -121,7 +128,7 @@ describe('login replies', () => {
     const { w } = await openPage()
     await fill(w, '13800000002', '123456', true)
     await w.find('[data-test="login"]').trigger('click')
-    await flushPromises()
+    await settled()
     return w
   }
 
@@ -214,6 +221,7 @@ describe('identity choice', () => {
     expect(w.text()).toContain('选择身份')
     expect(w.findAll('[data-test="company-row"]')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(300)
+    await settled()
     expect(w.findAll('[data-test="company-row"]').map((r) => r.text())).toEqual(['青橙科技', '远山咨询'])
     await w.findAll('[data-test="company-row"]')[1].trigger('click')
     await flushPromises()

@@ -26,6 +26,15 @@ export interface UpdateInfo {
 
 type Rec = Record<string, any>
 
+/** True when the store holds a record to show: its JSON text is anything but "{}". */
+export function holdsUpdate(record: unknown): boolean {
+  try {
+    return JSON.stringify(record ?? {}) !== '{}'
+  } catch {
+    return false
+  }
+}
+
 export interface UserState {
   cid: string
   loginStatus: boolean
