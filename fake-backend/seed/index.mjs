@@ -8,6 +8,7 @@ import * as account from './account.mjs'
 import * as card from './card.mjs'
 import * as content from './content.mjs'
 import * as customer from './customer.mjs'
+import * as customerCreate from './customer-create.mjs'
 import * as data from './data.mjs'
 import * as dynamics from './dynamics.mjs'
 import * as members from './members.mjs'
@@ -59,6 +60,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...share.collections(ctx),
     ...sendRecords.collections(ctx),
     ...security.collections(ctx),
+    ...customerCreate.collections(ctx),
     ...runtime(),
   }
 }
