@@ -7,7 +7,7 @@ import NCreateCustomerPopup from './n-create-customer-popup.vue'
 let net: FakeTransport
 let feedback: FeedbackLog
 let reply: unknown
-let held: ((v: unknown) => void) | null
+let held: ((v: never) => void) | null
 
 const env = (data: unknown, code = 200, message = '') => ({ code, message, data })
 const posts = () => net.calls.filter((c) => String(c.url).includes('customer/addOffline'))
@@ -19,7 +19,7 @@ beforeEach(() => {
   setStorageSync('userAppInfo', JSON.stringify({ token: 'tok-1', memberId: 3003 }))
   reply = env(8008, 200, '创建成功')
   held = null
-  net.respond(() => (held ? new Promise((resolve) => (held = resolve)) : { statusCode: 200, header: {}, data: reply }))
+  net.respond(() => (held ? new Promise((resolve) => (held = resolve as (v: never) => void)) : { statusCode: 200, header: {}, data: reply }))
 })
 
 type W = ReturnType<typeof mount>
@@ -90,7 +90,7 @@ describe('the create-customer popup', () => {
     expect(posts()).toHaveLength(1)
     expect(posts()[0]!.data).toEqual({ customerName: '何志强', phone: '13912345678', company: '远山供应链' })
     expect(feedback.loading.visible).toBe(true)
-    held({ statusCode: 200, header: {}, data: reply })
+    held({ statusCode: 200, header: {}, data: reply } as never)
     await flushPromises()
     expect(feedback.loading.visible).toBe(false)
     expect(toasts()).toEqual(['创建成功'])

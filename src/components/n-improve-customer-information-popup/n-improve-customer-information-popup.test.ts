@@ -9,7 +9,7 @@ let feedback: FeedbackLog
 let device: SimulatedDeviceKit
 let verdicts: Record<string, unknown>
 let conversion: unknown
-let heldVerdict: ((v: unknown) => void) | null
+let heldVerdict: (() => void) | null
 
 const env = (data: unknown, code = 200, message = '') => ({ code, message, data })
 const answer = (data: unknown) => ({ statusCode: 200, header: {}, data })
