@@ -53,6 +53,10 @@ export function collections({ pic, t }) {
     customer({ id: 8003, name: '刘洋', company: '星河物流', position: '运营总监', identity: 2, vitality: 22, tendency: 1, followUpStatus: 1, source: 3, memberId: 3003, collaboratorIds: [3001] }),
     customer({ id: 8004, name: '赵敏', company: '海纳贸易', position: '总经理', identity: 3, customerType: 2, source: 0, vitality: 0, followUpStatus: 4, memberId: 3001, phone: '13900000014' }),
     customer({ id: 8101, name: '孙浩', company: '东方机械', position: '厂长', companyId: COMPANY_YUANSHAN, memberId: 3002, vitality: 73, tendency: 2, followUpStatus: 5, tagIds: [7101] }),
+    // prospects known only from their views, still to be followed up (the WeChat nickname differs from the name proposed)
+    customer({ id: 8005, name: '陈思远', nickName: '远方的风', company: '星河湾地产项目', vitality: 64, tendency: 2, source: 1, lastViewTime: t({ hours: 3 }) }),
+    customer({ id: 8006, name: '', nickName: '小鹿乱撞', company: '', vitality: 38, tendency: 0, source: 2, memberId: 3003, lastViewTime: t({ hours: 9 }) }),
+    customer({ id: 8007, name: '王芳', nickName: '芳芳Fiona', company: '华润万家', vitality: 91, tendency: 2, source: 1, memberId: 3003, isNew: true, lastViewTime: t({ minutes: 40 }) }),
   ]
 
   return { tags, customers }

@@ -9,6 +9,7 @@ import * as card from './card.mjs'
 import * as comments from './comments.mjs'
 import * as content from './content.mjs'
 import * as customer from './customer.mjs'
+import * as customerCreate from './customer-create.mjs'
 import * as data from './data.mjs'
 import * as dynamics from './dynamics.mjs'
 import * as members from './members.mjs'
@@ -66,6 +67,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...share.collections(ctx),
     ...sendRecords.collections(ctx),
     ...security.collections(ctx),
+    ...customerCreate.collections(ctx),
     ...runtime(),
   }
 }

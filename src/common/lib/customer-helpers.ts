@@ -296,3 +296,78 @@ export function interestPercent(interest: unknown): number {
   const v = num(interest)
   return v === null ? 0 : Math.round(v)
 }
+
+// ---- company names and the customer forms -------------------------------------------------
+
+/**
+ * The company-name rule of every company search: CJK ideographs, ASCII digits and letters, ASCII
+ * brackets and blanks; no ")" after the first character before any "("; no "(" left open; no "()".
+ */
+export const COMPANY_NAME_PATTERN = /^(?![^(]+\))(?!.*\([^)]*$)(?!.*\(\))[\u4e00-\u9fa5\da-zA-Z() ]+$/
+export const COMPANY_NAME_MIN = 4
+export const COMPANY_TOO_SHORT = '公司/单位/企业名称长度不小于4个字'
+export const COMPANY_NOT_VALID = '公司/单位/企业名称不合法'
+
+/** A text's length in characters (a surrogate pair is one). */
+export const textLength = (text: string): number => [...text].length
+
+export const isCompanyName = (text: string): boolean => COMPANY_NAME_PATTERN.test(text)
+
+/** Why a typed company cannot be confirmed, or '' when it can; an empty text is for the caller. */
+export function companyNameMessage(text: string): string {
+  if (textLength(text) < COMPANY_NAME_MIN) return COMPANY_TOO_SHORT
+  return isCompanyName(text) ? '' : COMPANY_NOT_VALID
+}
+
+/** The search field takes no white space at all, wherever it is typed or pasted. */
+export const stripSpaces = (text: string): string => text.replace(/\s/g, '')
+
+/** One field's rules: required, then a length range, each with the message shown at the field. */
+export interface TextFieldRule {
+  required: string
+  min: number
+  max: number
+  length: string
+}
+
+/** The usual rule of a labelled text: "请输入…" and "…长度在 min 到 max 个字符". */
+export const labelledRule = (label: string, min: number, max: number, required = `请输入${label}`): TextFieldRule => ({
+  required,
+  min,
+  max,
+  length: `${label}长度在 ${min} 到 ${max} 个字符`,
+})
+
+/** The message of the first rule the value breaks, or ''. A value of blanks only is empty. */
+export function fieldMessage(value: string, rule: TextFieldRule): string {
+  if (value.trim() === '') return rule.required
+  const n = textLength(value)
+  return n < rule.min || n > rule.max ? rule.length : ''
+}
+
+/** Every field's first broken rule; an empty record when the form passes. */
+export function formMessages<F extends string>(form: NoInfer<Record<F, string>>, rules: Record<F, TextFieldRule>): Partial<Record<F, string>> {
+  const out: Partial<Record<F, string>> = {}
+  for (const field of Object.keys(rules) as F[]) {
+    const message = fieldMessage(form[field], rules[field])
+    if (message) out[field] = message
+  }
+  return out
+}
+
+/** The mobile number of a customer is exactly this long. */
+export const PHONE_LENGTH = 11
+export const PHONE_WRONG_LENGTH = '手机号码长度不对'
+
+/** The create-customer form. */
+export const CREATE_CUSTOMER_RULES = {
+  name: labelledRule('姓名', 2, 6),
+  phone: { required: '请输入手机号', min: 0, max: PHONE_LENGTH, length: `手机号长度为 ${PHONE_LENGTH} 位` },
+  company: labelledRule('单位', 2, 30, '请输入单位名称'),
+} satisfies Record<string, TextFieldRule>
+
+/** The form that turns a prospect into a followed customer. */
+export const IMPROVE_CUSTOMER_RULES = {
+  name: labelledRule('姓名', 2, 10),
+  company: labelledRule('所属企业/组织/项目', 2, 36),
+} satisfies Record<string, TextFieldRule>
