@@ -13,6 +13,7 @@ import * as members from './members.mjs'
 import * as qrcode from './qrcode.mjs'
 import * as settings from './settings.mjs'
 import * as share from './share.mjs'
+import * as team from './team.mjs'
 import * as security from './security.mjs'
 
 export * from './account.mjs'
@@ -54,6 +55,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...qrcode.collections(ctx),
     ...settings.collections(ctx),
     ...share.collections(ctx),
+    ...team.collections(ctx),
     ...security.collections(ctx),
     ...runtime(),
   }

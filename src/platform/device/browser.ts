@@ -1,5 +1,6 @@
 import { getLocalFile, localFileUrl } from '../files'
 import type { DeviceService, DeviceServices, PushEvent, PushService } from '../types'
+import { capturePageToFile } from './capture'
 import { createFilePicker } from './picker'
 
 // The web has no push service, no WeChat and no Apple sign-in; what it has (notifications the
@@ -113,6 +114,7 @@ export function createBrowserDevice(): DeviceService {
       a.click()
       a.remove()
     },
+    captureToFile: capturePageToFile,
     setScreenOrientation(o) {
       const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
         | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
