@@ -1,6 +1,5 @@
 import { getLocalFile, localFileUrl } from '../files'
 import type { DeviceService, DeviceServices, PushEvent, PushService } from '../types'
-import { capturePageToFile } from './capture'
 import { createFilePicker } from './picker'
 
 // The web has no push service, no WeChat and no Apple sign-in; what it has (notifications the
@@ -114,7 +113,8 @@ export function createBrowserDevice(): DeviceService {
       a.click()
       a.remove()
     },
-    captureToFile: capturePageToFile,
+    // the capture and its renderer load with the first capture
+    captureToFile: (opts) => import('./capture').then((m) => m.capturePageToFile(opts)),
     setScreenOrientation(o) {
       const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
         | (ScreenOrientation & { lock?: (o: string) => Promise<void> })

@@ -11,7 +11,6 @@ import type {
   WeChatShareOptions,
 } from '../types'
 import { isOpenableUrl } from './browser'
-import { shownPageElement } from './capture'
 import { cancelPendingPicker, createFilePicker } from './picker'
 
 // The phone of the demo build and the tests: every service answers at once and records what the
@@ -185,7 +184,7 @@ export function createSimulatedDevice(): SimulatedDevice {
         log.savedPictures.push(filePath)
       },
       async captureToFile({ clip, fileName }) {
-        const page = typeof document === 'undefined' ? null : shownPageElement()
+        const page = typeof document === 'undefined' ? null : (await import('./capture')).shownPageElement()
         const header = !!page?.querySelector('.c-page-header')
         const text = page ? (page.innerText ?? page.textContent ?? '') : ''
         const path = captureFailure ? '' : `_doc/${fileName}`
