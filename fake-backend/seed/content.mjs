@@ -5,7 +5,6 @@ import { COMPANY_QINGCHENG, COMPANY_YUANSHAN } from './account.mjs'
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
 
 /** @typedef {Record<string, any> & { id: number, title: string, companyId: number, ownerMemberId: number }} ContentEntry */
-/** @typedef {Record<string, any> & { dataId: number, companyId: number, ownerMemberId: number | null, fileName: string }} DataItem */
 
 /** @type {[string, number, string][]} title, subClassify, suffix */
 const COMPANY_ITEMS = [
@@ -166,13 +165,5 @@ export function collections({ origin, pic, t }) {
   // The organisations upstream of a company (it is their channel): they share content with it.
   const upOrgs = [{ companyId: COMPANY_QINGCHENG, orgs: UP_ORGS.map(([companyId, companyName]) => ({ companyId, companyName })) }]
 
-  // Company data items and personal files (DataItem).
-  /** @type {DataItem[]} */
-  const dataItems = [
-    { dataId: 6001, companyId: COMPANY_QINGCHENG, ownerMemberId: null, fileName: '2024价目表', fileType: 1, type: 1, path: `${origin}/oss/company-file/1001/price.xlsx`, coverUrl: pic('cover_excel.png'), preview: pic('cover_excel.png'), suffix: 'xlsx', description: '全系列产品价格', introPitch: '最新价格，欢迎咨询', tags: ['价格'] },
-    { dataId: 6002, companyId: COMPANY_QINGCHENG, ownerMemberId: null, fileName: '客户案例集', fileType: 1, type: 1, path: `${origin}/oss/company-file/1001/cases.pdf`, coverUrl: pic('cover_pdf.png'), preview: pic('cover_pdf.png'), suffix: 'pdf', description: '十个行业的落地案例', introPitch: '看看同行怎么做', tags: ['案例'] },
-    { dataId: 6003, companyId: COMPANY_QINGCHENG, ownerMemberId: 3003, fileName: '拜访照片', fileType: 3, type: 3, path: `${origin}/oss/personal/3003/visit.png`, coverUrl: pic('visit.png'), preview: pic('visit.png'), suffix: 'png', description: '', introPitch: '', tags: [] },
-  ]
-
-  return { contents, contentLinks, upOrgs, dataItems }
+  return { contents, contentLinks, upOrgs }
 }

@@ -19,6 +19,7 @@ import * as qrcode from './qrcode.mjs'
 import * as settings from './settings.mjs'
 import * as share from './share.mjs'
 import * as sendRecords from './send-records.mjs'
+import * as team from './team.mjs'
 import * as security from './security.mjs'
 
 export * from './account.mjs'
@@ -66,6 +67,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...settings.collections(ctx),
     ...share.collections(ctx),
     ...sendRecords.collections(ctx),
+    ...team.collections(ctx),
     ...security.collections(ctx),
     ...customerCreate.collections(ctx),
     ...runtime(),

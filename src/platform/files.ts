@@ -31,6 +31,18 @@ export function registerLocalFile(blob: Blob, area: 'picked' | 'temp', name: str
   return path
 }
 
+/**
+ * Writes a file the app made into its documents folder under its own name, replacing an earlier
+ * file of that name.
+ */
+export function writeDocumentFile(blob: Blob, name: string): string {
+  const path = `_doc/${safeName(name)}`
+  releaseLocalFile(path)
+  files.set(path, { blob, name })
+  holder?.(() => releaseLocalFile(path))
+  return path
+}
+
 /** Forgets one file and frees its object URL. */
 export function releaseLocalFile(path: string): void {
   const f = files.get(path)

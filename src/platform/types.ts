@@ -325,6 +325,20 @@ export interface PickerService {
   chooseFile(opts?: { count?: number; extension?: string[] }): Promise<PickedFile[]>
 }
 
+/** A rectangle of the shown page, in px from its top-left corner. */
+export interface CaptureClip {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+export interface CaptureOptions {
+  clip: CaptureClip
+  /** the JPEG's name in the app's documents folder; a file of that name is replaced */
+  fileName: string
+}
+
 export interface DeviceService {
   setClipboardData(text: string): Promise<void>
   getClipboardData(): Promise<string>
@@ -333,6 +347,8 @@ export interface DeviceService {
   hapticImpact(style?: 'light' | 'medium' | 'heavy'): void
   openURL(url: string): void
   saveImageToPhotosAlbum(filePath: string): Promise<void>
+  /** Captures a clip of the shown page as a JPEG file; resolves with its local path. */
+  captureToFile(opts: CaptureOptions): Promise<string>
   setScreenOrientation(o: 'portrait-primary' | 'landscape-primary' | 'any'): void
   exitApp(): void
   /** the app's settings screen of the phone */

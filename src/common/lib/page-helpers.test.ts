@@ -52,6 +52,34 @@ describe('paged list', () => {
     expect(asked.at(-1)?.n).toBe(3)
   })
 
+  it('with overlap, asks every page at once and joins them in page order whatever order they come in', async () => {
+    const asked: { n: number; answer: (o: PageOutcome<string> | undefined) => void }[] = []
+    const list = createPagedList<string>((n) => new Promise((answer) => asked.push({ n, answer })), { overlap: true })
+    const one = list.reload()
+    asked[0].answer({ rows: ['a'] })
+    await one
+    const two = list.next()
+    const three = list.next()
+    expect(asked.map((a) => a.n)).toEqual([1, 2, 3])
+    let threeDone = false
+    void three.then(() => (threeDone = true))
+    asked[2].answer({ rows: ['c'] })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect([list.rows.value, threeDone, list.loading.value]).toEqual([['a'], false, true])
+    asked[1].answer({ rows: ['b'] })
+    await Promise.all([two, three])
+    expect([list.rows.value, list.loading.value]).toEqual([['a', 'b', 'c'], false])
+    // a pull-down drops what an older generation still has out
+    const four = list.next()
+    const fresh = list.reload()
+    asked[4].answer({ rows: ['new'] })
+    await fresh
+    asked[3].answer({ rows: ['old page 4'] })
+    await four
+    expect([list.rows.value, list.page.value]).toEqual([['new'], 1])
+  })
+
   it('drops the replies of a page asked before a reload', async () => {
     const { list, asked } = pages()
     const one = list.reload()

@@ -106,20 +106,70 @@ export interface PagedList<Row> {
   clearEnd(): void
 }
 
+export interface PagedListOptions {
+  /**
+   * Each ask goes out even while earlier pages are out; the rows still join in page order, whatever
+   * order the replies come in.
+   */
+  overlap?: boolean
+}
+
 /**
  * A list paged by a page counter. `fetchPage(n)` asks for page n and turns the reply into a
  * {@link PageOutcome}; it resolves undefined (or never settles) when the request failed. One page
  * is out at a time; a reset or a reload starts a new generation, and replies of an older one are
  * dropped. A refused or failed page puts the counter back, so the next ask repeats it.
  */
-export function createPagedList<Row>(fetchPage: (page: number) => Promise<PageOutcome<Row> | undefined>): PagedList<Row> {
+export function createPagedList<Row>(
+  fetchPage: (page: number) => Promise<PageOutcome<Row> | undefined>,
+  opts: PagedListOptions = {},
+): PagedList<Row> {
   const rows = ref([]) as Ref<Row[]>
   const page = ref(0)
   const ended = ref(false)
   const loading = ref(false)
   let generation = 0
+  // overlapping pages: outcomes wait here until every page before them has been applied
+  const waiting = new Map<number, { outcome: PageOutcome<Row> | undefined; applied: () => void }>()
+  let appliedUpTo = 0
+  let out = 0
+
+  function flush() {
+    for (let entry = waiting.get(appliedUpTo + 1); entry; entry = waiting.get(appliedUpTo + 1)) {
+      waiting.delete(++appliedUpTo)
+      const { outcome } = entry
+      if (outcome?.rows) {
+        if (appliedUpTo === 1) rows.value = [...outcome.rows]
+        else rows.value.push(...outcome.rows)
+        if (outcome.ended) ended.value = true
+      } else if (page.value === appliedUpTo) page.value = appliedUpTo - 1
+      entry.applied()
+    }
+  }
+
+  async function askOverlapping(n: number): Promise<boolean> {
+    const gen = generation
+    out++
+    loading.value = true
+    page.value = n
+    let outcome: PageOutcome<Row> | undefined
+    try {
+      outcome = await fetchPage(n)
+    } catch {
+      outcome = undefined
+    }
+    if (gen !== generation) return true
+    out--
+    loading.value = out > 0
+    await new Promise<void>((applied) => {
+      waiting.set(n, { outcome, applied })
+      flush()
+    })
+    return true
+  }
 
   async function ask(n: number): Promise<boolean> {
+    if (opts.overlap) return askOverlapping(n)
     const gen = generation
     loading.value = true
     page.value = n
@@ -143,6 +193,9 @@ export function createPagedList<Row>(fetchPage: (page: number) => Promise<PageOu
 
   function reset() {
     generation++
+    waiting.clear()
+    appliedUpTo = 0
+    out = 0
     loading.value = false
     rows.value = []
     page.value = 0
@@ -155,7 +208,7 @@ export function createPagedList<Row>(fetchPage: (page: number) => Promise<PageOu
     ended,
     loading,
     async next() {
-      if (loading.value) return false
+      if (loading.value && !opts.overlap) return false
       if (ended.value) return 'ended'
       return ask(page.value + 1)
     },

@@ -113,6 +113,8 @@ export function createBrowserDevice(): DeviceService {
       a.click()
       a.remove()
     },
+    // the capture and its renderer load with the first capture
+    captureToFile: (opts) => import('./capture').then((m) => m.capturePageToFile(opts)),
     setScreenOrientation(o) {
       const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
         | (ScreenOrientation & { lock?: (o: string) => Promise<void> })

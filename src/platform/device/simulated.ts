@@ -1,6 +1,7 @@
 import { currentPlatform, setPlatformOverride } from '../system'
 import type {
   AppleSignInResult,
+  CaptureClip,
   DeviceServices,
   LocalNotification,
   PlatformError,
@@ -24,8 +25,21 @@ export interface SimulatedLog {
   clipboard: string[]
   openedUrls: string[]
   savedPictures: string[]
+  /** each capture of the page the app asked for, with what the page showed at that moment */
+  captures: SimulatedCapture[]
   /** how often the app asked to end itself */
   exits: number
+}
+
+export interface SimulatedCapture {
+  clip: CaptureClip
+  fileName: string
+  /** the path it answered with; empty when the capture was made to fail */
+  path: string
+  /** the shown page drew a page header */
+  header: boolean
+  /** the shown page's visible text, one line per block */
+  text: string
 }
 
 export interface SimulatedControls {
@@ -42,6 +56,8 @@ export interface SimulatedControls {
   cancelPicker(): void
   /** something outside the app copies this text (the app reads it as the clipboard) */
   setClipboard(text: string): void
+  /** the next captures fail with this error; null: they succeed again */
+  setCaptureFailure(error: PlatformError | null): void
 }
 
 export interface SimulatedDevice extends SimulatedControls {
@@ -93,8 +109,10 @@ export function createSimulatedDevice(): SimulatedDevice {
     clipboard: [],
     openedUrls: [],
     savedPictures: [],
+    captures: [],
     exits: 0,
   }
+  let captureFailure: PlatformError | null = null
   const pushHandlers = new Set<(ev: PushEvent) => void>()
   let weChatCode: string | PlatformError = 'sim-wx-code'
   let weChatInstalled = true
@@ -165,6 +183,15 @@ export function createSimulatedDevice(): SimulatedDevice {
       async saveImageToPhotosAlbum(filePath) {
         log.savedPictures.push(filePath)
       },
+      async captureToFile({ clip, fileName }) {
+        const page = typeof document === 'undefined' ? null : (await import('./capture')).shownPageElement()
+        const header = !!page?.querySelector('.c-page-header')
+        const text = page ? (page.innerText ?? page.textContent ?? '') : ''
+        const path = captureFailure ? '' : `_doc/${fileName}`
+        log.captures.push({ clip: { ...clip }, fileName, path, header, text })
+        if (captureFailure) throw { ...captureFailure }
+        return path
+      },
       setScreenOrientation() {},
       exitApp() {
         log.exits += 1
@@ -184,6 +211,7 @@ export function createSimulatedDevice(): SimulatedDevice {
     setNotificationsDenied: (denied) => void (notificationsDenied = denied),
     cancelPicker: cancelPendingPicker,
     setClipboard: (text) => void log.clipboard.push(String(text)),
+    setCaptureFailure: (error) => void (captureFailure = error),
   }
 }
 
@@ -198,6 +226,7 @@ export function simulatedControls(sim: SimulatedDevice) {
     setNotificationsDenied: sim.setNotificationsDenied,
     cancelPicker: sim.cancelPicker,
     setClipboard: sim.setClipboard,
+    setCaptureFailure: sim.setCaptureFailure,
   }
 }
 
