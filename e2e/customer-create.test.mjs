@@ -9,7 +9,7 @@ import { demoSurface, openSignedIn, shot, waitForToast } from './pages.mjs'
 import { BASIC_PHONE } from '../fake-backend/seed/index.mjs'
 
 const QUERY = 'customer/companyQuery'
-const PROSPECT = 8006 // 小鹿乱撞, not followed up yet
+const PROSPECT = 8018 // 小鹿乱撞, not followed up yet
 const FOLLOWED = 8001 // 张伟, already followed up
 
 /** @type {any} */

@@ -36,12 +36,12 @@ describe('creating a customer and converting a prospect', () => {
   })
 
   it('proposes a prospect, converts it once and answers 201 after; a customer of another company is refused', async () => {
-    const verdict = (await server.get('/app/v15/customer/verdict?customerId=8006')).body
+    const verdict = (await server.get('/app/v15/customer/verdict?customerId=8018')).body
     expect(verdict).toMatchObject({ code: 200, data: { nickName: '小鹿乱撞', name: '', company: '', customerType: 1 } })
-    const first = await form('conversion', { customerId: '8006', customerType: '1', name: '鹿晓雯', company: '杭州西湖文化广场项目' })
+    const first = await form('conversion', { customerId: '8018', customerType: '1', name: '鹿晓雯', company: '杭州西湖文化广场项目' })
     expect(first.body.code).toBe(200)
-    expect(server.db.customers.find((c: { id: number }) => c.id === 8006)).toMatchObject({ name: '鹿晓雯', company: '杭州西湖文化广场项目', important: true })
-    const again = await form('conversion', { customerId: '8006', customerType: '1', name: '鹿晓雯', company: '杭州西湖文化广场项目' })
+    expect(server.db.customers.find((c: { id: number }) => c.id === 8018)).toMatchObject({ name: '鹿晓雯', company: '杭州西湖文化广场项目', important: true })
+    const again = await form('conversion', { customerId: '8018', customerType: '1', name: '鹿晓雯', company: '杭州西湖文化广场项目' })
     expect(again.body.code).toBe(201)
     expect((await server.get('/app/v15/customer/verdict?customerId=8101')).body.code).toBe(500)
     expect((await form('conversion', { customerId: '8101', customerType: '1', name: '孙浩', company: '东方机械' })).body.code).toBe(500)

@@ -7,7 +7,7 @@ import type { SearchCompanyPopupExposed } from '@/components/n-search-company-po
 // The customer popups on their own, opened by reference as the customer screens do (the tab pages
 // hide the tab bar first), for the browser tests until a built page mounts them (demo build only):
 //   const p = await window.__quorviaDemo.mountCreateCustomer(); p.opens(); p.events → [{ name, payload }]
-//   const q = await window.__quorviaDemo.mountImproveCustomer(); q.opens(8006)
+//   const q = await window.__quorviaDemo.mountImproveCustomer(); q.opens(8018)
 //   const s = await window.__quorviaDemo.mountSearchCompany(); s.opens()
 
 export async function mountCreateCustomer() {
