@@ -14,6 +14,7 @@ import * as qrcode from './qrcode.mjs'
 import * as settings from './settings.mjs'
 import * as share from './share.mjs'
 import * as security from './security.mjs'
+import * as workbench from './workbench.mjs'
 
 export * from './account.mjs'
 
@@ -55,6 +56,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...settings.collections(ctx),
     ...share.collections(ctx),
     ...security.collections(ctx),
+    ...workbench.collections(ctx),
     ...runtime(),
   }
 }
