@@ -237,7 +237,9 @@ describe('pull-down', () => {
   })
 
   it('a partner never asks the channel summary; a manager asks it for the own member id', async () => {
-    for (const [phone, expected] of [[PARTNER_PHONE, []], [MANAGER_PHONE, ['3001']]]) {
+    /** @type {[string, string[]][]} */
+    const cases = [[PARTNER_PHONE, []], [MANAGER_PHONE, ['3001']]]
+    for (const [phone, expected] of cases) {
       await stack.control.reset()
       const page = await openHome(phone)
       await stack.control.waitForRequests({ endpoint: 'statistics/activity' })
