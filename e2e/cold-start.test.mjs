@@ -46,13 +46,21 @@ async function coldStart(storage) {
   return page
 }
 
+/** a stored login the workbench's requests accept (a stale one would be sent to the login page) */
+async function signedIn() {
+  const { token } = await stack.control.issueToken({ memberId: 3003 })
+  return { userAppInfo: JSON.stringify({ token, memberId: 3003 }), tvAppTokens: token, welcomepage: 0 }
+}
+
 describe('a cold start', () => {
-  for (const [name, storage, target] of [
-    ['without a login', undefined, LOGIN],
-    ['with a token', { userAppInfo: JSON.stringify({ token: 'not-checked-at-start', memberId: 3003 }) }, HOME],
-  ]) {
+  /** @type {[string, () => Promise<Record<string, unknown> | undefined>, string][]} */
+  const starts = [
+    ['without a login', async () => undefined, LOGIN],
+    ['with a token', signedIn, HOME],
+  ]
+  for (const [name, storage, target] of starts) {
     it(`${name}: the launch view runs its load but is never drawn before ${target} replaces it`, async () => {
-      const page = await coldStart(storage)
+      const page = await coldStart(await storage())
       assert.deepEqual(await routesOf(page), [target])
       const hooks = await page.evaluate(() => window.__quorviaPages.hooks())
       assert.ok(hooks.some((h) => h.route === START && h.hook === 'load'), 'the launch view loaded')
@@ -84,7 +92,7 @@ describe('a cold start', () => {
   })
 
   it('fetches the shared page chrome after the first page, each module once the one before is in', async () => {
-    const page = await coldStart({ userAppInfo: JSON.stringify({ token: 'not-checked-at-start', memberId: 3003 }) })
+    const page = await coldStart(await signedIn())
     // the modules and the style sheets they bring, as the build names them
     const files = ['c-page-header-[\\w-]+\\.js', 'c-page-header-[\\w-]+\\.css', 'c-sticky-[\\w-]+\\.js', 'c-sticky-[\\w-]+\\.css', 'c-image-[\\w-]+\\.js']
     const loads = await page.waitForFunction((files) => {
@@ -96,7 +104,9 @@ describe('a cold start', () => {
     // a chunk's style sheet comes before its script, so that nothing is drawn unstyled
     assert.ok(headerCss.start > 0 && header.start >= headerCss.end, `c-page-header asked at ${header.start}, its styles in at ${headerCss.end}`)
     assert.ok(sticky.start >= headerCss.end, `c-sticky asked at ${sticky.start}, c-page-header's styles in at ${headerCss.end}`)
-    assert.ok(image.start >= stickyCss.end, `c-image asked at ${image.start}, c-sticky's styles in at ${stickyCss.end}`)
+    // the workbench brings the picture with its own chunk; otherwise it comes after the sticky block
+    const withThePage = image.start < headerCss.start
+    assert.ok(withThePage || image.start >= stickyCss.end, `c-image asked at ${image.start}, c-sticky's styles in at ${stickyCss.end}`)
     await page.context().close()
   })
 })

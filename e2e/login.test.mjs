@@ -253,7 +253,11 @@ describe('one sign-in however fast it is tapped', () => {
     // time for a second push id or channel to show up, were there one
     await page.waitForTimeout(300)
     assert.equal((await stack.control.requests({ endpoint: 'account/login' })).length, 1)
-    assert.equal((await stack.control.requests({ endpoint: 'system/gtUser' })).length, 1)
+    // the login posts the push id once; the workbench's own load posts it again, once
+    const [workbench] = await waitForRequests({ endpoint: 'system/allGuide' })
+    const pushIds = await stack.control.requests({ endpoint: 'system/gtUser' })
+    assert.equal(pushIds.filter((e) => e.seq < workbench.seq).length, 1)
+    assert.equal(pushIds.length, 2)
     assert.equal((await stack.control.sockets()).length, 1)
     await page.context().close()
   })

@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { aliveOf, clearHooks, frames, hooksOf, idle, nav, openAt, routesOf, shownRoutes, stackOf } from './pages.mjs'
+import { aliveOf, clearHooks, frames, hooksOf, idle, nav, openAt, routesOf, shownRoutes, signedInAs, stackOf } from './pages.mjs'
 
 const SETTING = '/pages/setting/setting'
 const USER = '/pages/user/user' // pull-down enabled
@@ -81,7 +81,7 @@ describe('page stack', () => {
   })
 
   it('redirect replaces the top page; relaunch leaves exactly one page', async () => {
-    const page = await openAt(stack, SETTING)
+    const page = await openAt(stack, SETTING, await signedInAs(stack))
     await nav(page, 'navigateTo', USER)
     await clearHooks(page)
     await nav(page, 'redirectTo', `${ABOUT}?k=v`)
@@ -100,7 +100,7 @@ describe('page stack', () => {
   })
 
   it('switch-tab closes the non-tab pages and keeps each tab page alive with its state', async () => {
-    const page = await openAt(stack, SETTING)
+    const page = await openAt(stack, SETTING, await signedInAs(stack))
     await nav(page, 'navigateTo', USER)
     await clearHooks(page)
     await nav(page, 'switchTab', NOTICE_TAB)
@@ -149,7 +149,7 @@ describe('page stack', () => {
   })
 
   it('the browser back button does nothing on a tab page, and keeps working afterwards', async () => {
-    const page = await openAt(stack, HOME)
+    const page = await openAt(stack, HOME, await signedInAs(stack))
     for (let i = 0; i < 3; i++) {
       await page.goBack()
       await idle(page)

@@ -40,14 +40,29 @@ export const shownRoutes = (page) =>
     [.../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('.q-page'))].filter((e) => getComputedStyle(e).display !== 'none').map((e) => e.dataset.route),
   )
 
-/** A page opened on the app and settled on `url` (relaunched there), with the hook record cleared. */
-export async function openAt(stack, url) {
-  const page = await stack.newPage()
+/**
+ * A page opened on the app and settled on `url` (relaunched there), with the hook record cleared.
+ * `storage` goes in before the app starts (e.g. `signedInAs(stack)` for pages that ask the back-end).
+ */
+export async function openAt(stack, url, storage = undefined) {
+  const page = await stack.newPage(storage ? { storage } : undefined)
   await idle(page)
   const r = await nav(page, 'reLaunch', url)
   if (!r.ok) throw new Error(`reLaunch ${url}: ${r.errMsg}`)
   await clearHooks(page)
   return page
+}
+
+/**
+ * The storage of a seeded member signed in, without the login screens (and without the welcome
+ * overlay): what a page that asks the back-end needs to stay where a test put it. The default
+ * member (林晓 at 远山咨询) has no unread dynamics, so the tab bar carries no badge.
+ * @param {any} stack @param {number} [memberId]
+ */
+export async function signedInAs(stack, memberId = 3002) {
+  const { token, member } = await stack.control.issueToken({ memberId })
+  const role = { manager: 1, basic: 2, partner: 3 }[/** @type {'manager'} */ (member.permissions)]
+  return { isFirstcomin: 1, tvAppTokens: token, userAppInfo: JSON.stringify({ ...member, token }), isAdmin: role, welcomepage: 0 }
 }
 
 /** Two animation frames: scroll events have been delivered. */

@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { clearHooks, idle, nav, openAt, routesOf } from './pages.mjs'
+import { clearHooks, idle, nav, openAt, routesOf, signedInAs } from './pages.mjs'
 import { loadRoutes } from './route-table.mjs'
 
 const routes = (await loadRoutes()).map((r) => ({ path: r.path, tab: r.options.includes('tab') }))
@@ -51,7 +51,7 @@ describe('routes', () => {
   })
 
   it('every non-tab route opens by forward navigation over a tab page and by relaunch', async () => {
-    const page = await openAt(stack, `/${TABS[0][0]}`)
+    const page = await openAt(stack, `/${TABS[0][0]}`, await signedInAs(stack))
     // signed out: the company host answers a page's own requests with HTTP 401
     page.expectErrors(/Failed to load resource: the server responded with a status of 401/)
     const failed = []
@@ -79,7 +79,7 @@ describe('routes', () => {
   })
 
   it('the tab bar shows the five tabs in order, and a tap on each selects it', async () => {
-    const page = await openAt(stack, `/${TABS[0][0]}`)
+    const page = await openAt(stack, `/${TABS[0][0]}`, await signedInAs(stack))
     const items = page.locator('.q-tabbar .q-tabbar__item')
     assert.deepEqual(await items.locator('.q-tabbar__text').allInnerTexts(), TABS.map(([, t]) => t))
     assert.deepEqual(await items.evaluateAll((els) => els.map((e) => e.dataset.path)), TABS.map(([p]) => p))

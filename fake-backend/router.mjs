@@ -200,7 +200,9 @@ export function tableProblems(routes, table) {
       if (!kinds.includes(r.kind)) problems.push(`${where}: ${r.key} is on the ${kinds.join('/')} base`)
       if (entry.method.toUpperCase() !== r.method) problems.push(`${where}: ${r.key} is ${entry.method}`)
       const base = tablePath(entry.path)
-      const pathOk = entry.path.endsWith('/') ? r.path.startsWith(base + '/') && r.path.length > base.length + 1 : r.path === base
+      // a path ending in "/" takes a segment, unless its key was registered with the empty suffix
+      // (the app sends it with nothing appended, e.g. the to-do remind count)
+      const pathOk = entry.path.endsWith('/') ? (r.path.startsWith(base + '/') && r.path.length > base.length + 1) || r.path === base : r.path === base
       if (!pathOk) problems.push(`${where}: ${r.key} is "${entry.path}"`)
     } else {
       const listed = Object.entries(table).find(

@@ -30,7 +30,7 @@ const FLOOR_BASE = '/bench-floor/'
 const STARTS = {
   floor: { path: FLOOR_BASE.slice(1) + 'index.html', controls: ['[data-test="floor-button"]', '.van-tabbar'] },
   login: { path: '', controls: ['[data-test="login"]'] },
-  workbench: { path: '', controls: ['.q-tabbar__item', '.q-blank'], signedIn: true },
+  workbench: { path: '', controls: ['.q-tabbar__item', '[data-test="workbench"]'], signedIn: true },
 }
 
 async function buildBoth(out) {

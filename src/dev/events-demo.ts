@@ -1,7 +1,8 @@
-import { exposeForTests, on } from '@/platform'
+import { emit, exposeForTests, on } from '@/platform'
 
 // The app's global events as they are sent, for the browser tests (demo build only):
-// listenEvents(name) starts recording that event; heardEvents() gives what was sent and when.
+// listenEvents(name) starts recording that event; heardEvents() gives what was sent and when;
+// sendEvent(name, value) sends one as another screen would.
 
 interface HeardEvent {
   name: string
@@ -20,3 +21,4 @@ function listenEvents(name: string): void {
 
 exposeForTests('listenEvents', listenEvents)
 exposeForTests('heardEvents', () => heard.map((e) => ({ ...e })))
+exposeForTests('sendEvent', (name: string, value: unknown) => emit(name, value))

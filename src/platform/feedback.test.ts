@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideLoading, hideToast, resetDomFeedback, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, hideToast, resetDomFeedback, showActionSheet, showLoading, showModal, showToast, toastsShown } from './feedback'
 
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
 const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)]
@@ -31,6 +31,14 @@ describe('toast and loading', () => {
     vi.advanceTimersByTime(1500)
     await nextTick()
     expect($('.q-toast')).toBeNull()
+  })
+
+  it('counts the toasts asked for, so a caller can tell that another has replaced its own', () => {
+    showToast({ title: '加载中...' })
+    const mine = toastsShown()
+    expect(toastsShown()).toBe(mine)
+    showToast({ title: '复制成功' })
+    expect(toastsShown()).toBe(mine + 1)
   })
 
   it('hideToast closes the toast at once; the loading indicator stays', async () => {

@@ -92,8 +92,16 @@ export function setFeedbackImpl(next: FeedbackImpl | null): void {
 }
 
 /** A text toast; a new one replaces the one shown. */
+let toastCount = 0
+
 export function showToast(o: ToastOptions): void {
+  toastCount += 1
   impl.showToast({ ...o, duration: o.duration ?? 1500 })
+}
+
+/** How many toasts have been asked for: whoever put one up can tell whether another has taken its place. */
+export function toastsShown(): number {
+  return toastCount
 }
 
 export function hideToast(): void {

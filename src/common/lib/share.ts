@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { SessionRecord } from '@/api/account'
-import { hideToast, services, showTabBar, showToast, usePageTimer, type WeChatScene } from '@/platform'
+import { hideToast, services, showTabBar, showToast, toastsShown, usePageTimer, type WeChatScene } from '@/platform'
 import { usePageCall } from '@/api/call'
 import { abolishShare, candidateNotes, completeShareGuide, initShare, NOTES_PAGE_SIZE, postShareMark, recentNotes } from '@/api/share'
 import { useCustomerStore } from '@/store/modules/customer'
@@ -339,13 +339,15 @@ export function useSharePopup(opts: SharePopupOptions) {
     // the loading toast goes when the id is there, unless another message has taken its place
     let toastReplaced = false
     showToast({ title: '加载中...', icon: 'loading', mask: true })
+    const loadingToast = toastsShown()
     initShare(call).then(
       (res) => {
         if (seq !== opening) return
         if (isOk(res) && res.data && res.data.id !== undefined && res.data.id !== null && res.data.id !== '' && res.data.code) {
           shareId = res.data.id
           shareCode = String(res.data.code)
-          if (!toastReplaced) hideToast()
+          // a message of another screen shown meanwhile stays (the card panel's copy notice)
+          if (!toastReplaced && toastsShown() === loadingToast) hideToast()
           return
         }
         // a 200 without an id and a code is no share id either: its "操作成功" would mislead

@@ -1,0 +1,337 @@
+// @ts-check
+// The workbench tab signed in: what its first show asks and in which order, the push client id,
+// the badges and counts, the pull-down guard, the channel summary's silent failure, the customer
+// figures and the temperature gauge (whose chart code arrives only with the figures, and never on
+// the login page), the dynamics bubble, the welcome overlay, the role derivation, the card panel's
+// copy and share, the update prompt and the channel tasks' reload.
+import { after, before, beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { readStorage, startStack } from './harness.mjs'
+import { demoSurface, idle, nav, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { BASIC_PHONE, MANAGER_PHONE, PARTNER_PHONE } from '../fake-backend/seed.mjs'
+
+const HOME = 'pages/tabbar/home/home'
+const LOGIN = 'pages/login/login'
+/** the chunk of the gauge's pieces of the chart library */
+const CHART_CHUNK = /\/assets\/gauge-[^/]*\.js$/
+
+let stack
+before(async () => {
+  stack = await startStack()
+})
+after(async () => {
+  await stack?.stop()
+})
+beforeEach(async () => {
+  await stack.control.reset()
+})
+
+const top = (page) => page.locator('.q-page').last()
+const since = async () => ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
+const asked = (endpoint, from = 0) => stack.control.requests({ endpoint, since: from })
+
+/** the workbench signed in, without the welcome overlay unless asked for */
+async function openHome(phone = BASIC_PHONE, opts = {}) {
+  const page = await openSignedIn(stack, { phone, route: HOME, ...opts, storage: { welcomepage: 0, ...opts.storage } })
+  await top(page).locator('[data-test="workbench"]').waitFor()
+  return page
+}
+
+/** the gauge's option as its host applied it last */
+const gaugeDrawn = (page) =>
+  page.waitForFunction(() => window.__quorviaDemo?.charts?.last('home-gauge'), null, { timeout: 8000 }).then((h) => h.jsonValue())
+
+/** a finger-like pull from below the top of the page */
+async function pullDown(page) {
+  // a mouse drag selects text, and a press on a selection would drag it instead of pulling
+  await page.evaluate(() => getSelection()?.removeAllRanges())
+  await page.mouse.move(180, 200)
+  await page.mouse.down()
+  await page.mouse.move(180, 460, { steps: 6 })
+  await page.mouse.up()
+}
+const spinning = (page) => page.locator('.q-pull__ring--spin').count()
+async function pullSettled(page) {
+  await page.waitForFunction(() => !document.querySelector('.q-pull__ring--spin'), null, { timeout: 8000 })
+}
+
+/** sends a global event as another screen would */
+async function sendEvent(page, name, value) {
+  await demoSurface(page)
+  await page.evaluate(([n, v]) => window.__quorviaDemo.sendEvent(n, v), [name, value])
+}
+
+const badgeOf = (page, path) => page.locator(`.q-tabbar__item[data-path="${path}"] .q-tabbar__badge`)
+
+describe('first show', () => {
+  it('asks badge, guides, messages and the newest dynamic, then the figures 150 ms later; posts the push id', async () => {
+    const page = await openHome()
+    await stack.control.waitForRequests({ endpoint: 'statistics/activity' })
+    const log = await stack.control.requests((e) => e.kind !== 'oss')
+    const first = (endpoint) => log.find((e) => e.endpoint === endpoint)
+    for (const e of ['dynamic/unread', 'system/allGuide', 'notice/noCount', 'dynamic/newDynamicList', 'statistics/customer', 'statistics/activity']) assert.ok(first(e), e)
+    assert.equal(first('system/allGuide').query.appGuide, 'FIRST')
+    assert.equal(first('dynamic/newDynamicList').query.limit, '1')
+    const order = ['dynamic/unread', 'system/allGuide', 'notice/noCount', 'dynamic/newDynamicList', 'statistics/customer', 'statistics/activity'].map((e) => first(e).seq)
+    assert.deepEqual([...order].sort((a, b) => a - b), order)
+    assert.ok(first('statistics/customer').time - first('dynamic/newDynamicList').time >= 120, 'the figures wait about 150 ms')
+    const [cid] = await stack.control.waitForRequests({ endpoint: 'system/gtUser' })
+    assert.equal(cid.body.cid, 'sim-cid-0001')
+    // the remind count waits for a refresh, a pull-down or the to-do screens
+    assert.equal((await asked('api/sales/todo/my/remind-count/')).length, 0)
+    await page.context().close()
+  })
+
+  it('shows the figures: 42, 9, and -3 in green without a sign; the gauge holds 50 in its amber band', async () => {
+    const page = await openHome()
+    const increase = top(page).locator('[data-test="figure-increase"]')
+    await page.waitForFunction(() => document.querySelector('[data-test="figure-customer"]')?.textContent === '42')
+    assert.equal(await top(page).locator('[data-test="figure-important"]').textContent(), '9')
+    assert.equal((await increase.textContent())?.trim(), '-3')
+    assert.equal(await increase.evaluate((el) => getComputedStyle(el).color), 'rgb(10, 175, 96)')
+    const option = await gaugeDrawn(page)
+    const series = option.series[0]
+    assert.equal(series.data[0].value, 50)
+    assert.equal(series.data[0].name, '平均温度')
+    assert.equal(series.detail.color, '#fcb923')
+    await page.waitForTimeout(1200)
+    await shot(page, 'workbench-basic')
+    await page.context().close()
+  })
+
+  it('an increase of 0 shows "+0" in red', async () => {
+    await stack.control.override({ path: 'statistics/customer', data: { customer: 5, importantCustomer: 1, increase: 0 } })
+    const page = await openHome()
+    const increase = top(page).locator('[data-test="figure-increase"]')
+    await page.waitForFunction(() => document.querySelector('[data-test="figure-customer"]')?.textContent === '5')
+    assert.equal((await increase.textContent())?.trim(), '+0')
+    assert.equal(await increase.evaluate((el) => getComputedStyle(el).color), 'rgb(233, 72, 72)')
+    await page.context().close()
+  })
+
+  it('requests the chart chunk only after the figures are shown, and the login page never', async () => {
+    /** epoch times at which the page began fetching the chart chunk */
+    const chunkFetches = (page) =>
+      page.evaluate((re) => {
+        const pattern = new RegExp(re)
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => pattern.test(new URL(e.name).pathname))
+          .map((e) => performance.timeOrigin + e.startTime)
+      }, CHART_CHUNK.source)
+
+    const login = await stack.newPage({ storage: { isFirstcomin: 1 } })
+    await login.waitForFunction((r) => window.__quorviaPages?.stack().at(-1)?.route === r, LOGIN)
+    await idle(login)
+    await login.locator('[data-test="login"]').waitFor()
+    await login.waitForTimeout(1500)
+    assert.deepEqual(await chunkFetches(login), [])
+    await login.context().close()
+
+    const home = await openHome()
+    await gaugeDrawn(home)
+    const [activity] = await stack.control.requests({ endpoint: 'statistics/activity' })
+    const fetches = await chunkFetches(home)
+    assert.equal(fetches.length, 1)
+    // the figures were in before the average was asked; the chunk came after that
+    assert.ok(fetches[0] >= activity.time - 5, `chunk at ${fetches[0]}, average asked at ${activity.time}`)
+    await home.context().close()
+  })
+
+  it('a summary reply with another code toasts its message and leaves the gauge unasked', async () => {
+    await stack.control.override({ path: 'statistics/customer', code: 5002, message: '暂无统计数据' })
+    const page = await openHome()
+    await waitForToast(page, '暂无统计数据')
+    await page.waitForTimeout(500)
+    assert.equal((await asked('statistics/activity')).length, 0)
+    await page.context().close()
+  })
+})
+
+describe('badges and counts', () => {
+  it('an unread-dynamics count of 5 sets the messages badge, 0 on a later show removes it', async () => {
+    await stack.control.override({ path: 'dynamic/unread', data: 5 })
+    const page = await openHome()
+    const badge = badgeOf(page, 'pages/tabbar/notice/notice')
+    await badge.waitFor()
+    assert.equal(await badge.textContent(), '5')
+    await stack.control.clearOverrides()
+    await stack.control.override({ path: 'dynamic/unread', data: 0 })
+    assert.ok((await nav(page, 'switchTab', '/pages/tabbar/datapackage/datapackage')).ok)
+    const from = await since()
+    assert.ok((await nav(page, 'switchTab', `/${HOME}`)).ok)
+    await stack.control.waitForRequests({ endpoint: 'dynamic/unread', since: from })
+    await badge.waitFor({ state: 'detached' })
+    await page.context().close()
+  })
+
+  const remind = [
+    ['a count of 12 shows "12" on the to-do tile', MANAGER_PHONE, '12'],
+    ['a count of 0 shows no badge', BASIC_PHONE, null],
+  ]
+  for (const [name, phone, text] of remind) {
+    it(`${name} once the to-do screens announce a change`, async () => {
+      const page = await openHome(phone)
+      await sendEvent(page, 'updateTodoTaskCount', 1)
+      await stack.control.waitForRequests({ endpoint: 'api/sales/todo/my/remind-count/' })
+      await page.waitForTimeout(300)
+      const badge = top(page).locator('[data-test="todo-badge"]')
+      if (text === null) assert.equal(await badge.count(), 0)
+      else assert.equal(await badge.textContent(), text)
+      await page.context().close()
+    })
+  }
+
+  it('updateChannelORGTask asks the channel tasks and their progress; a falsy payload asks nothing', async () => {
+    const page = await openHome(MANAGER_PHONE)
+    await sendEvent(page, 'updateChannelORGTask', 0)
+    await page.waitForTimeout(300)
+    assert.equal((await asked('task/taskListByManage')).length, 0)
+    await sendEvent(page, 'updateChannelORGTask', 1)
+    const [list] = await stack.control.waitForRequests({ endpoint: 'task/taskListByManage' })
+    assert.deepEqual({ ...list.query }, { offset: '1', limit: '5', type: '1' })
+    const [progress] = await stack.control.waitForRequests({ endpoint: 'task/progressOf' })
+    assert.equal(progress.query.type, '1')
+    await page.context().close()
+  })
+})
+
+describe('pull-down', () => {
+  const T0 = Date.parse('2026-03-02T10:00:00+08:00')
+
+  it('a second pull within 5 s sends nothing and says nothing; one 5 s later reloads', async () => {
+    const page = await openHome(MANAGER_PHONE, { now: T0 })
+    await stack.control.waitForRequests({ endpoint: 'statistics/activity' })
+    await page.waitForTimeout(300)
+    const batch = async () => {
+      const from = await since()
+      await pullDown(page)
+      await page.waitForTimeout(800)
+      await pullSettled(page)
+      const log = await stack.control.requests({ since: from })
+      return log.map((e) => e.endpoint)
+    }
+    const first = await batch()
+    for (const e of ['dynamic/newDynamicList', 'notice/noCount', 'api/sales/member/stat/customer-summary', 'api/sales/todo/my/remind-count', 'statistics/customer', 'card/info']) {
+      assert.ok(first.includes(e), `${e} in ${first}`)
+    }
+    await page.clock.setFixedTime(T0 + 3000)
+    assert.deepEqual(await batch(), [])
+    assert.equal(await page.locator('.q-toast').count(), 0)
+    await page.clock.setFixedTime(T0 + 8100)
+    assert.ok((await batch()).includes('notice/noCount'))
+    await page.context().close()
+  })
+
+  it('a pull whose loads all fail still ends', async () => {
+    const page = await openHome(MANAGER_PHONE, { expectErrors: [/Failed to load resource/] })
+    await stack.control.waitForRequests({ endpoint: 'statistics/activity' })
+    await stack.control.override({ pathPrefix: '/app/', status: 500 })
+    await stack.control.override({ pathPrefix: '/api/', status: 500 })
+    await pullDown(page)
+    await page.waitForFunction(() => document.querySelector('.q-pull__ring--spin'), null, { timeout: 3000 }).catch(() => {})
+    await pullSettled(page)
+    assert.equal(await spinning(page), 0)
+    assert.equal(await page.locator('.q-loading').count(), 0)
+    await page.context().close()
+  })
+
+  it('a partner never asks the channel summary; a manager asks it for the own member id', async () => {
+    /** @type {[string, string[]][]} */
+    const cases = [[PARTNER_PHONE, []], [MANAGER_PHONE, ['3001']]]
+    for (const [phone, expected] of cases) {
+      await stack.control.reset()
+      const page = await openHome(phone)
+      await stack.control.waitForRequests({ endpoint: 'statistics/activity' })
+      await pullDown(page)
+      await stack.control.waitForRequests({ endpoint: 'card/info' })
+      await pullSettled(page)
+      const sent = await asked('api/sales/member/stat/customer-summary')
+      assert.deepEqual(sent.map((e) => e.query.memberId), expected, phone)
+      await page.context().close()
+    }
+  })
+
+  it('after a company switch the first failing channel summary is silent and removes the key, the second speaks', async () => {
+    await stack.control.override({ path: 'api/sales/member/stat/customer-summary', code: 5002, message: '暂无渠道数据' })
+    const page = await openHome(MANAGER_PHONE, { now: T0, storage: { noShowTips: 1 } })
+    await stack.control.waitForRequests({ endpoint: 'statistics/activity' })
+    await pullDown(page)
+    await stack.control.waitForRequests({ endpoint: 'api/sales/member/stat/customer-summary' })
+    await pullSettled(page)
+    await page.waitForTimeout(300)
+    assert.equal(await page.locator('.q-toast', { hasText: '暂无渠道数据' }).count(), 0)
+    assert.equal(await readStorage(page, 'noShowTips'), '')
+    await page.clock.setFixedTime(T0 + 6000)
+    await pullDown(page)
+    await waitForToast(page, '暂无渠道数据')
+    await page.context().close()
+  })
+})
+
+describe('guides, welcome and role', () => {
+  it('the dynamics bubble shows for the basic member; a tap posts DYNAMIC and hides it for good', async () => {
+    const page = await openHome(BASIC_PHONE)
+    const bubble = top(page).locator('[data-test="dynamic-guide"]')
+    await bubble.waitFor()
+    await bubble.click()
+    const [done] = await stack.control.waitForRequests({ endpoint: 'system/completeGuide' })
+    assert.equal(done.body.appGuide, 'DYNAMIC')
+    await bubble.waitFor({ state: 'detached' })
+    await page.context().close()
+    const again = await openHome(BASIC_PHONE)
+    await stack.control.waitForRequests({ endpoint: 'system/allGuide' })
+    await again.waitForTimeout(400)
+    assert.equal(await top(again).locator('[data-test="dynamic-guide"]').count(), 0)
+    await again.context().close()
+  })
+
+  it('the manager sees no bubble', async () => {
+    const page = await openHome(MANAGER_PHONE)
+    await stack.control.waitForRequests({ endpoint: 'system/allGuide' })
+    await page.waitForTimeout(400)
+    assert.equal(await top(page).locator('[data-test="dynamic-guide"]').count(), 0)
+    await page.context().close()
+  })
+
+  it('with welcomepage 1 the overlay greets the member; a tap closes it and removes the key', async () => {
+    const page = await openHome(BASIC_PHONE, { storage: { welcomepage: 1 } })
+    const line = top(page).locator('[data-test="welcome-line"]')
+    await line.waitFor()
+    assert.equal(await line.textContent(), '欢迎周明加入')
+    assert.equal(await top(page).locator('[data-test="welcome-company"]').textContent(), '青橙科技')
+    await shot(page, 'workbench-welcome')
+    await top(page).locator('[data-test="welcome-card"]').click()
+    await top(page).locator('[data-test="welcome"]').waitFor({ state: 'detached' })
+    assert.equal(await readStorage(page, 'welcomepage'), '')
+    await page.context().close()
+  })
+
+  it('with no stored role the record’s "basic" stores 2', async () => {
+    const page = await openHome(BASIC_PHONE, { storage: { isAdmin: '' } })
+    await page.waitForFunction(() => window.__quorviaStorage.get('isAdmin') === 2, null, { timeout: 5000 })
+    await page.context().close()
+  })
+})
+
+describe('card panel and update prompt', () => {
+  it('"发送" copies the five lines, says so and opens the share popup for the card', async () => {
+    const page = await openHome(BASIC_PHONE)
+    await top(page).locator('[data-test="send-card"]').click()
+    await waitForToast(page, '复制成功，到微信粘贴')
+    const copied = await page.evaluate(() => window.__quorviaSim.clipboard.at(-1))
+    assert.equal(copied, '您好！我是周明\n青橙科技（销售经理）\n手机：13800000002\n邮箱：zhouming@qingcheng.example\n打开链接查看更多业务介绍\n')
+    await page.locator('[data-test="share-popup"]').waitFor()
+    await stack.control.waitForRequests({ endpoint: 'share/initShare' })
+    await shot(page, 'workbench-share')
+    await page.context().close()
+  })
+
+  it('a newer version opens the update prompt with the tab bar hidden', async () => {
+    await stack.control.override({ path: 'system/version', data: { versionName: '9.0.0', content: '1. 全新工作台\n2. 体验优化' } })
+    const page = await openHome(BASIC_PHONE)
+    await page.locator('.c-update-app-popup').waitFor({ timeout: 8000 })
+    assert.equal(await page.locator('.q-tabbar').count(), 0)
+    await page.context().close()
+  })
+})

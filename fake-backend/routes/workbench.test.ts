@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startTestServer } from '../testing.mjs'
+import { BASIC_PHONE, MANAGER_PHONE, PARTNER_PHONE } from '../seed/index.mjs'
+
+type Server = Awaited<ReturnType<typeof startTestServer>>
+let basic: Server
+let manager: Server
+let partner: Server
+
+beforeAll(async () => {
+  ;[basic, manager, partner] = await Promise.all([
+    startTestServer({ as: { phone: BASIC_PHONE } }),
+    startTestServer({ as: { phone: MANAGER_PHONE } }),
+    startTestServer({ as: { phone: PARTNER_PHONE } }),
+  ])
+})
+afterAll(async () => {
+  await Promise.all([basic.close(), manager.close(), partner.close()])
+})
+beforeEach(async () => {
+  await Promise.all([basic.reset(), manager.reset(), partner.reset()])
+})
+
+const data = async (s: Server, path: string) => (await s.get(path)).body.data
+
+describe('workbench endpoints', () => {
+  it('guide flags: the basic member still has the dynamics bubble, a completed guide turns its flag true', async () => {
+    expect(await data(manager, '/app/v15/system/allGuide?appGuide=FIRST')).toMatchObject({ first: true, dynamic: true })
+    expect(await data(basic, '/app/v15/system/allGuide?appGuide=FIRST')).toMatchObject({ dynamic: false, share: false })
+    expect((await basic.post('/app/v15/system/completeGuide', { appGuide: 'DYNAMIC' }, { form: true })).body.code).toBe(200)
+    expect(await data(basic, '/app/v15/system/allGuide?appGuide=FIRST')).toMatchObject({ dynamic: true, share: false })
+  })
+
+  it('the newest dynamics honour limit and carry the customer; the partner has none', async () => {
+    const one = await data(manager, '/app/v15/dynamic/newDynamicList?limit=1')
+    expect(one).toHaveLength(1)
+    expect(one[0]).toMatchObject({ dynamicId: 9101, customerInfo: { id: 8001, name: '张伟', company: '华联超市' } })
+    expect(one[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(await data(partner, '/app/v15/dynamic/newDynamicList?limit=1')).toEqual([])
+  })
+
+  it('counts and figures per member', async () => {
+    const table: [Server, unknown, unknown, unknown, unknown][] = [
+      [manager, 12, 3, { customer: 126, importantCustomer: 38, increase: 7 }, { average: 50.4 }],
+      [basic, 0, 0, { customer: 42, importantCustomer: 9, increase: -3 }, { average: 50.4 }],
+    ]
+    for (const [s, remind, notices, stats, activity] of table) {
+      expect(await data(s, '/api/sales/todo/my/remind-count/')).toEqual({ count: remind })
+      expect(await data(s, '/app/v15/notice/noCount')).toBe(notices)
+      expect(await data(s, '/app/v15/statistics/customer')).toEqual(stats)
+      expect(await data(s, '/app/v15/statistics/activity')).toEqual(activity)
+    }
+  })
+
+  it('the channel summary is the signed-in member’s own; another member id is refused', async () => {
+    expect(await data(manager, '/api/sales/member/stat/customer-summary?memberId=3001')).toEqual({ channelMemberCount: 8, channelOrgCount: 3 })
+    const other = await manager.get('/api/sales/member/stat/customer-summary?memberId=3003')
+    expect([other.status, other.body.code]).toEqual([403, 403])
+  })
+
+  it('channel tasks page by offset and limit; progress counts the tasks still being read', async () => {
+    const tasks = await data(manager, '/app/v15/task/taskListByManage?offset=1&limit=5&type=1')
+    expect([tasks.records.length, tasks.total, tasks.pages]).toEqual([5, 7, 2])
+    expect(await data(manager, '/app/v15/task/progressOf?type=1')).toEqual({ total: 7, ongoing: 5 })
+  })
+
+  it('companies of the account, a company’s products by page, the upstream organisations, the read mark', async () => {
+    expect((await data(manager, '/app/v15/database/cutList')).map((c: { companyName: string }) => c.companyName)).toEqual(['青橙科技', '远山咨询'])
+    const products = await data(manager, '/api/sales/data/list?type=1&companyId=1001&pageSize=10&pageNumber=1&dataName=')
+    expect(products.rows.length).toBeGreaterThan(0)
+    expect(products.rows.every((p: { companyId: number }) => p.companyId === 1001)).toBe(true)
+    expect(await data(manager, '/api/sales/channel-org/up-orgs-exist')).toBe(true)
+    expect((await manager.post('/app/v15/dynamic/dynamicHasRead', { customerId: '8001' }, { form: true })).body.code).toBe(200)
+    expect(manager.db.dynamicReads).toEqual([{ memberId: 3001, customerId: '8001' }])
+  })
+})

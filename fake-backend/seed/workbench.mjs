@@ -1,0 +1,78 @@
+// @ts-check
+// The workbench's figures per member: the first-use guide flags, the unread message count, the
+// newest dynamics, the to-do remind count, the customer summary with its average temperature, the
+// channel counts, and the tasks sent to channels with their progress.
+
+/** @typedef {import('./index.mjs').SeedContext} SeedContext */
+
+/**
+ * The guide flags as the member starts with them; a completed guide turns its flag true.
+ * @typedef {{ memberId: number, first: boolean, dynamic: boolean, important: boolean, share: boolean }} GuideFlagRow
+ */
+/** @typedef {{ memberId: number, customer: number, importantCustomer: number, increase: number, average: number }} CustomerStatRow */
+/** @typedef {{ dynamicId: number, memberId: number, customerId: number, createTime: string }} DynamicRow */
+/** @typedef {{ id: number, memberId: number, title: string, channelCount: number, readCount: number, createTime: string, endTime: string }} ChannelTask */
+
+/** @param {SeedContext} ctx */
+export function collections({ t }) {
+  /** @type {GuideFlagRow[]} */
+  const guideFlags = [
+    { memberId: 3001, first: true, dynamic: true, important: true, share: true },
+    { memberId: 3002, first: true, dynamic: true, important: true, share: true },
+    { memberId: 3003, first: true, dynamic: false, important: false, share: false },
+    { memberId: 3005, first: true, dynamic: false, important: false, share: true },
+    { memberId: 3006, first: true, dynamic: false, important: false, share: false },
+    { memberId: 3007, first: true, dynamic: false, important: false, share: false },
+  ]
+
+  /** unread messages (the notice count) per member */
+  const noticeCounts = { 3001: 3, 3002: 1, 3003: 0, 3005: 2 }
+
+  /** to-do tasks due for a reminder per member */
+  const remindCounts = { 3001: 12, 3003: 0, 3005: 1 }
+
+  /** @type {CustomerStatRow[]} */
+  const customerStats = [
+    { memberId: 3001, customer: 126, importantCustomer: 38, increase: 7, average: 50.4 },
+    { memberId: 3002, customer: 18, importantCustomer: 5, increase: 0, average: 36 },
+    { memberId: 3003, customer: 42, importantCustomer: 9, increase: -3, average: 50.4 },
+    { memberId: 3005, customer: 6, importantCustomer: 1, increase: 2, average: 22.8 },
+  ]
+
+  /** the channels a member manages: partners and partner organisations */
+  const channelSummaries = { 3001: { channelMemberCount: 8, channelOrgCount: 3 }, 3003: { channelMemberCount: 2, channelOrgCount: 0 } }
+
+  // newest first; the partner (3005) has none
+  /** @type {DynamicRow[]} */
+  const workbenchDynamics = [
+    { dynamicId: 9101, memberId: 3001, customerId: 8001, createTime: t({ minutes: 12 }) },
+    { dynamicId: 9102, memberId: 3001, customerId: 8004, createTime: t({ hours: 3 }) },
+    { dynamicId: 9103, memberId: 3001, customerId: 8003, createTime: t({ days: 1 }) },
+    { dynamicId: 9201, memberId: 3003, customerId: 8002, createTime: t({ minutes: 40 }) },
+    { dynamicId: 9202, memberId: 3003, customerId: 8003, createTime: t({ hours: 20 }) },
+    { dynamicId: 9301, memberId: 3002, customerId: 8101, createTime: t({ days: 2 }) },
+  ]
+  /** customers whose dynamics a member marked read: { memberId, customerId } */
+  const dynamicReads = /** @type {{ memberId: number, customerId: string }[]} */ ([])
+
+  /** @type {ChannelTask[]} */
+  const channelTasks = [
+    ['春季新品推广素材转发', 6, 4, 2],
+    ['门店数字化方案客户回访', 4, 4, 5],
+    ['618 大促活动预热', 8, 3, 9],
+    ['渠道伙伴季度培训报名', 5, 1, 12],
+    ['重点客户需求收集', 3, 2, 15],
+    ['区域市场调研问卷', 7, 7, 20],
+    ['新版产品手册发放', 6, 5, 26],
+  ].map(([title, channelCount, readCount, days], i) => ({
+    id: 9501 + i,
+    memberId: 3001,
+    title: String(title),
+    channelCount: Number(channelCount),
+    readCount: Number(readCount),
+    createTime: t({ days: Number(days) }),
+    endTime: t({ days: Number(days) - 14 }),
+  }))
+
+  return { guideFlags, noticeCounts, remindCounts, customerStats, channelSummaries, workbenchDynamics, dynamicReads, channelTasks }
+}

@@ -1,0 +1,27 @@
+import type { init } from 'echarts/core'
+
+// Which pieces of the charting library each kind of chart needs. Each kind is its own module,
+// fetched the first time a chart of that kind is drawn, so no page carries chart code it does not
+// draw and no page waits for it before its first frame. A new kind adds its module here.
+
+export type ChartInit = typeof init
+
+const KINDS = {
+  gauge: () => import('./kinds/gauge'),
+} satisfies Record<string, () => Promise<{ init: ChartInit }>>
+
+export type ChartKind = keyof typeof KINDS
+
+const loaded = new Map<ChartKind, Promise<ChartInit>>()
+
+/** The library's `init` with the pieces of `kind` registered; fetched once per kind. */
+export function loadChartKind(kind: ChartKind): Promise<ChartInit> {
+  let p = loaded.get(kind)
+  if (!p) {
+    p = KINDS[kind]().then((m) => m.init)
+    // a failed fetch (offline) is tried again at the next draw
+    p.catch(() => loaded.delete(kind))
+    loaded.set(kind, p)
+  }
+  return p
+}

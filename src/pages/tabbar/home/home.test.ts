@@ -1,0 +1,209 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { getStorageSync, setStorageSync, tabBarState, showTabBar } from '@/platform'
+import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
+import { createEntry, fireHook, PAGE_ENTRY } from '@/platform/pages/entry'
+import { findRoute } from '@/config/pages'
+import { useUserStore } from '@/store/modules/user'
+import { cardClipboardText } from '@/components/n-send-data-customer/n-send-data-customer.vue'
+import WelcomePopup from '@/components/n-welcome-page-popup/n-welcome-page-popup.vue'
+import SupportTiles, { type BusinessSupportExposed } from '@/components/n-business-support/n-business-support.vue'
+import Home, { deriveRole } from './home.vue'
+
+let net: FakeTransport
+let feedback: FeedbackLog
+let nav: ReturnType<typeof recordNavigation>
+let replies: Record<string, unknown>
+
+const RECORD = { token: 'tok-3', memberId: 3003, permissions: 'basic', nickname: '周明', position: '销售经理', companyName: '青橙科技', companyId: 1001, phone: '13800000002' }
+
+const ChartStub = defineComponent({
+  name: 'c-chart',
+  setup(_, { expose }) {
+    expose({ draw: async () => true, resize() {} })
+    return () => h('div')
+  },
+})
+
+beforeEach(() => {
+  net = useFakeTransport()
+  feedback = recordFeedback()
+  nav = recordNavigation()
+  replies = {
+    'database/cutList': { code: 200, data: [{ companyId: 1001, companyName: '青橙科技' }, { companyId: 1002, companyName: '远山咨询' }] },
+    'api/sales/data/list': { code: 200, data: { rows: [{ dataId: 1 }, { dataId: 2 }], total: 3 } },
+    'task/progressOf': { code: 200, data: { total: 7, ongoing: 5 } },
+    'task/taskListByManage': { code: 200, data: { records: [{ id: 9501 }] } },
+    'up-orgs-exist': { code: 200, data: true },
+  }
+  net.respond((o) => {
+    const key = Object.keys(replies).find((k) => String(o.url).includes(k))
+    return { statusCode: 200, data: key ? replies[key] : { code: 200, data: null }, header: {} }
+  })
+  setStorageSync('userAppInfo', JSON.stringify(RECORD))
+  showTabBar()
+})
+
+async function openHome() {
+  const entry = createEntry(findRoute('pages/tabbar/home/home')!, {}, '', Home, true)
+  const w = mount(Home, { global: { provide: { [PAGE_ENTRY as symbol]: entry }, stubs: { cChart: ChartStub } }, attachTo: document.body })
+  fireHook(entry, 'load', {})
+  fireHook(entry, 'show')
+  await flushPromises()
+  return { w, vm: w.vm as any, entry }
+}
+
+const sent = (part: string) => net.calls.filter((c) => String(c.url).includes(part))
+
+describe('role and hand-over texts', () => {
+  it('keeps a stored role, derives one from the record only when none is stored', () => {
+    const table: [unknown, unknown, { role: number; store: boolean }][] = [
+      [1, 'basic', { role: 1, store: false }],
+      ['3', 'manager', { role: 3, store: false }],
+      ['', 'basic', { role: 2, store: true }],
+      [undefined, 'manager', { role: 1, store: true }],
+      [0, 'partner', { role: 3, store: true }],
+      ['', 'owner', { role: 0, store: false }],
+      [null, undefined, { role: 0, store: false }],
+    ]
+    for (const [stored, word, expected] of table) expect(deriveRole(stored, word), `${stored} ${word}`).toEqual(expected)
+  })
+
+  it('the load stores 2 for "basic" when no role is stored, and nothing for an unknown word', async () => {
+    await openHome()
+    expect(getStorageSync('isAdmin')).toBe(2)
+    setStorageSync('isAdmin', '')
+    setStorageSync('userAppInfo', JSON.stringify({ ...RECORD, permissions: 'owner' }))
+    await openHome()
+    expect(getStorageSync('isAdmin')).toBe('')
+  })
+
+  it('the copied introduction leaves a missing field empty, never "undefined"', () => {
+    expect(cardClipboardText({ nickname: '周明', companyName: '青橙科技', position: '销售经理', phone: '13800000002' })).toBe(
+      '您好！我是周明\n青橙科技（销售经理）\n手机：13800000002\n邮箱：\n打开链接查看更多业务介绍\n',
+    )
+    expect(cardClipboardText(null)).toBe('您好！我是\n（）\n手机：\n邮箱：\n打开链接查看更多业务介绍\n')
+  })
+})
+
+describe('handlers of the popups mounted later', () => {
+  it('the invitations and the task creation hide the tab bar; the task popups’ callbacks show it and reload', async () => {
+    const { vm } = await openHome()
+    for (const open of ['addCustomers', 'showAddPartner', 'createNewTask']) {
+      showTabBar()
+      vm[open]()
+      expect(tabBarState.hidden, open).toBe(true)
+    }
+    vm.updateTaskList(1)
+    await flushPromises()
+    expect(tabBarState.hidden).toBe(false)
+    expect(sent('task/progressOf').map((c) => c.data)).toEqual([{}])
+    expect(vm.taskVotes).toEqual({ total: 7, ongoing: 5 })
+
+    vm.openSelectDateBtn()
+    vm.updateTaskListChannel(1)
+    await flushPromises()
+    expect(tabBarState.hidden).toBe(false)
+    expect(sent('task/taskListByManage').map((c) => c.data)).toEqual([{ offset: 1, limit: 5, type: 1 }])
+    expect(vm.channelTaskArray).toEqual([{ id: 9501 }])
+    expect(vm.channelTaskVotes).toEqual({ taskCount: 7, allRead: 5 })
+  })
+
+  it('changeTeam lists the companies; a chosen company loads its products page by page', async () => {
+    const { vm } = await openHome()
+    await vm.changeTeam()
+    expect(vm.companyArrList.map((c: { companyName: string }) => c.companyName)).toEqual(['青橙科技', '远山咨询'])
+    // the switcher's code arrives on this first call, and it shows the companies handed to it
+    expect(tabBarState.hidden).toBe(true)
+    await vi.waitFor(() => expect(document.body.textContent).toContain('远山咨询'), { timeout: 3000 })
+    await vm.selectCompany({ companyId: 1002, companyName: '远山咨询' })
+    expect(vm.selectCompanyInfo).toEqual({ companyId: 1002, companyName: '远山咨询' })
+    await vm.moreProducts()
+    expect(sent('api/sales/data/list').map((c) => c.data)).toEqual([
+      { type: 1, companyId: 1002, pageSize: 10, pageNumber: 1, dataName: '' },
+      { type: 1, companyId: 1002, pageSize: 10, pageNumber: 2, dataName: '' },
+    ])
+    expect(vm.recommendedProducts.list).toHaveLength(4)
+    // all 3 are in (the fake answered twice with 2): no further page
+    await vm.moreProducts()
+    expect(sent('api/sales/data/list')).toHaveLength(2)
+  })
+
+  it('the methods bound to no control open their pages', async () => {
+    const { vm } = await openHome()
+    nav.calls.length = 0
+    vm.myDataSource()
+    vm.pushProducts()
+    vm.customerFlow()
+    vm.managingMember()
+    vm.gotoCustomerMore()
+    expect(nav.calls.map((c) => [c.kind, c.url])).toEqual([
+      ['navigateTo', '/pages/sale/myselfDataAndUpLoad/myselfDataAndUpLoad'],
+      ['navigateTo', '/pages/sale/pushProducts/pushProductsNew'],
+      ['navigateTo', '/pages/sale/customerFollowUp/customerFollowUp'],
+      ['navigateTo', '/pages/admin/managerMember/managerMember'],
+      ['switchTab', '/pages/tabbar/myselfCustomer/myselfCustomer'],
+    ])
+  })
+
+  it('the visit row hands over every planned visit of the member', async () => {
+    const { w } = await openHome()
+    nav.calls.length = 0
+    await w.find('[data-test="visit-list"]').trigger('click')
+    const item = { customerId: '', visitInfo: { visit_time: '2250-09-19' }, formPage: 'home' }
+    expect(nav.calls.map((c) => c.url)).toEqual([`/pages/customer/customerVisit/customerVisit?item=${encodeURIComponent(JSON.stringify(item))}`])
+  })
+})
+
+describe('panels', () => {
+  it('the support request tile goes in at position 4 once, and out again on false', async () => {
+    const w = mount(SupportTiles)
+    const tiles = () => w.findAll('[data-test^="tile-"]').map((t) => t.attributes('data-test'))
+    const exposed = w.vm as unknown as BusinessSupportExposed
+    await exposed.getOrgChannelExist()
+    await exposed.getOrgChannelExist()
+    await flushPromises()
+    expect(tiles()).toEqual(['tile-DB', 'tile-JBF', 'tile-FSJL', 'tile-QZC'])
+    expect(feedback.loading.visible).toBe(false)
+    replies['up-orgs-exist'] = { code: 200, data: false }
+    await exposed.getOrgChannelExist()
+    await flushPromises()
+    expect(tiles()).toEqual(['tile-DB', 'tile-JBF', 'tile-FSJL'])
+  })
+
+  it('the to-do tile hands over the record read by opens, and shows its badge only for a count', async () => {
+    const w = mount(SupportTiles, { props: { myTodoCount: '' } })
+    expect(w.find('[data-test="todo-badge"]').exists()).toBe(false)
+    await w.setProps({ myTodoCount: '5' })
+    expect(w.find('[data-test="todo-badge"]').text()).toBe('5')
+    ;(w.vm as unknown as BusinessSupportExposed).opens()
+    nav.calls.length = 0
+    await w.find('[data-test="tile-DB"]').trigger('click')
+    expect(nav.calls.map((c) => c.url)).toEqual([`/pages/sale/daibanTodo/daibanTodo?item=${encodeURIComponent(JSON.stringify(RECORD))}`])
+  })
+
+  it('the welcome overlay: a role picture closes on the card; a role outside 1 to 3 is empty and closes anywhere', async () => {
+    const roleTwo = mount(WelcomePopup, { props: { currentRose: 2, myselfInfo: RECORD } })
+    expect(roleTwo.find('[data-test="welcome-line"]').text()).toBe('欢迎周明加入')
+    await roleTwo.find('[data-test="welcome"]').trigger('click')
+    expect(roleTwo.emitted('closeWelcomeUI')).toBeUndefined()
+    await roleTwo.find('[data-test="welcome-card"]').trigger('click')
+    expect(roleTwo.emitted('closeWelcomeUI')).toEqual([[1]])
+
+    const none = mount(WelcomePopup, { props: { currentRose: 0, myselfInfo: RECORD } })
+    expect(none.find('[data-test="welcome-card"]').exists()).toBe(false)
+    await none.find('[data-test="welcome"]').trigger('click')
+    expect(none.emitted('closeWelcomeUI')).toEqual([[1]])
+  })
+
+  it('closing the overlay removes the key and shows the tab bar while the first guide is due', async () => {
+    setStorageSync('welcomepage', 1)
+    const { w } = await openHome()
+    useUserStore().setGuideFirst(true)
+    await w.find('[data-test="welcome-card"]').trigger('click')
+    expect(getStorageSync('welcomepage')).toBe('')
+    expect(w.find('[data-test="welcome"]').exists()).toBe(false)
+    expect(feedback.toasts).toEqual([])
+  })
+})
