@@ -31,6 +31,7 @@ beforeEach(async () => {
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 const cards = (page) => page.locator('[data-test="memo-row"]')
 
+/** @param {Record<string, unknown> & { customerId?: number }} [customer] */
 async function openList(customer = ZHANG) {
   const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: LIST, query: { item: JSON.stringify(customer), customerId: String(customer.customerId ?? '') } })
   await idle(page)
