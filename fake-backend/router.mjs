@@ -121,6 +121,8 @@ export function keyRoute(table, key, suffix) {
 export function createRouter({ table = ENDPOINTS } = {}) {
   /** @type {Record<Kind, Route[]>} */
   const tables = { legacy: [], api: [], web: [] }
+  /** the keys (and suffixes) registered so far */
+  const registered = new Set()
 
   /** @param {Route} route */
   const push = (route) => {
@@ -140,6 +142,10 @@ export function createRouter({ table = ENDPOINTS } = {}) {
      * @param {string} key @param {Handler} handler @param {KeyOpts} [opts]
      */
     key(key, handler, opts = {}) {
+      // a key registered twice (two area files) would answer with whichever came first
+      const id = `${key} ${opts.suffix ?? ''}`
+      if (registered.has(id)) throw new Error(`r.key(${key}): registered twice`)
+      registered.add(id)
       const { kinds, method, path } = keyRoute(table, key, opts.suffix)
       for (const kind of kinds) push(compile(kind, method, path, handler, opts, key))
     },

@@ -42,6 +42,12 @@ describe('r.key', () => {
     expect(() => r.key('GET_NOTHING', h)).toThrow(/no such key/)
     expect(() => r.key('GET_INFO', h, { suffix: ':id' })).toThrow(/takes no suffix/)
   })
+
+  it('refuses a key registered twice, which two area files would otherwise share silently', () => {
+    const r = createRouter({ table })
+    r.key('GET_INFO', h)
+    expect(() => r.key('GET_INFO', h)).toThrow(/registered twice/)
+  })
 })
 
 describe('tableProblems', () => {

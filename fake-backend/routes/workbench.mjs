@@ -93,25 +93,5 @@ export function register(r) {
     { auth: true },
   )
 
-  r.key(
-    'GET_ENTERPRISE_LIST',
-    (ctx) => {
-      const ids = new Set(ctx.db.members.filter((m) => m.accountId === ctx.member.accountId).map((m) => m.companyId))
-      return ok(ctx.db.companies.filter((c) => ids.has(c.companyId)).map((c) => ({ companyId: c.companyId, companyName: c.companyName, companyAvatar: c.companyAvatar })))
-    },
-    { auth: true },
-  )
-
-  r.key(
-    'GET_SALES_DATA_LIST',
-    (ctx) => {
-      const companyId = String(ctx.query.companyId ?? ctx.member.companyId)
-      const word = String(ctx.query.dataName ?? '')
-      const rows = ctx.db.dataItems.filter((d) => String(d.companyId) === companyId && (!word || String(d.title).includes(word)))
-      return ok(page(rows.map((d) => ({ dataId: d.dataId, companyId: d.companyId, title: d.title, coverUrl: d.coverUrl, introPitch: d.introPitch })), ctx.query, 'rows'))
-    },
-    { auth: true },
-  )
-
   r.key('GET_SALES_CHANNEL_ORG_EXIST', (ctx) => ok(ctx.db.upOrgs.some((u) => u.companyId === ctx.member.companyId && u.orgs.length > 0)), { auth: true })
 }

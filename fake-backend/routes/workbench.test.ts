@@ -66,7 +66,7 @@ describe('workbench endpoints', () => {
   })
 
   it('companies of the account, a company’s products by page, the upstream organisations, the read mark', async () => {
-    expect((await data(manager, '/app/v15/database/cutList')).map((c: { companyName: string }) => c.companyName)).toEqual(['青橙科技', '远山咨询'])
+    expect((await data(manager, '/app/v15/database/cutList')).map((c: { companyName: string }) => c.companyName)).toEqual(['青橙科技', '华东零售渠道联盟'])
     const products = await data(manager, '/api/sales/data/list?type=1&companyId=1001&pageSize=10&pageNumber=1&dataName=')
     expect(products.rows.length).toBeGreaterThan(0)
     expect(products.rows.every((p: { companyId: number }) => p.companyId === 1001)).toBe(true)

@@ -1,10 +1,10 @@
 // @ts-check
 // Comment threads (topicType 1 support request, 2 memo, 3 to-do). Comments and replies share one
 // id space; a reply belongs to its top comment (`commentId`) and names whom it answers (`toName`).
-// The seeded thread sits on one memo of 张伟 that 林晓 recorded: enough comments for two pages,
+// The seeded thread sits on one memo of 张伟 that 林晓 recorded (./memos.mjs): enough comments for two pages,
 // one comment with five replies, one whose text is markup that must show as text.
 
-import { ago, formatTime } from '../util.mjs'
+import { COMMENTED_MEMO_ID } from './memos.mjs'
 
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
 
@@ -14,24 +14,6 @@ import { ago, formatTime } from '../util.mjs'
  * @typedef {{ id: number, commentId: number, fromId: number, fromName: string, fromAvatar: string, toName: string,
  *   content: string, createTime: string }} Reply
  */
-
-export const COMMENTED_MEMO_ID = 9501
-
-/** The memo as the memo list hands it to its detail page. @param {string} origin the server's, for the pictures */
-export function commentedMemo(origin) {
-  const pic = (/** @type {string} */ name) => `${origin.replace(/\/$/, '')}/system/style/${name}`
-  const t = (/** @type {{ days?: number, hours?: number }} */ o) => formatTime(ago(o))
-  return {
-    id: COMMENTED_MEMO_ID,
-    customerInfo: { customerId: 8001, name: '张伟', avatar: pic('customer_8001.png'), company: '华联超市' },
-    createTime: t({ days: 2, hours: 3 }),
-    upCompanyName: '青橙科技',
-    content: '今天上午拜访了张总，对门店数字化方案很感兴趣。<br/>下周二带报价单再去一次，重点谈二期的预算。',
-    attachedFile: [],
-    recorderInfo: { name: '林晓', avatar: pic('avatar_3001.png') },
-    source: 1,
-  }
-}
 
 /** @param {SeedContext} ctx */
 export function collections({ pic, t }) {

@@ -13,6 +13,7 @@ import * as customerCreate from './customer-create.mjs'
 import * as data from './data.mjs'
 import * as dynamics from './dynamics.mjs'
 import * as members from './members.mjs'
+import * as memos from './memos.mjs'
 import * as personal from './personal.mjs'
 import * as promotion from './promotion.mjs'
 import * as qrcode from './qrcode.mjs'
@@ -24,7 +25,7 @@ import * as security from './security.mjs'
 import * as workbench from './workbench.mjs'
 
 export * from './account.mjs'
-export { COMMENTED_MEMO_ID, commentedMemo } from './comments.mjs'
+export { COMMENTED_MEMO_ID, commentedMemo, memoRow } from './memos.mjs'
 
 /**
  * @typedef {object} SeedContext
@@ -62,6 +63,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...data.collections(ctx),
     ...dynamics.collections(ctx),
     ...members.collections(ctx),
+    ...memos.collections(ctx),
     ...personal.collections(ctx),
     ...promotion.collections(ctx),
     ...qrcode.collections(ctx),

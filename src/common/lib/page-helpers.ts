@@ -463,6 +463,48 @@ export function readFollowMemo(value: string | undefined | null): FollowMemo | u
   return rec as FollowMemo
 }
 
+/** A customer's memo list: the customer's record travels whole, its id also as `customerId`. */
+export function memoListUrl(customer: Record<string, unknown> & { customerId?: Id }) {
+  return route(ROUTES.visitRecord, { item: { ...customer }, customerId: customer.customerId ?? '' })
+}
+
+/** The memo list's customer record (`customerName`, `customerId`, …); an empty record when the query has none. */
+export function readMemoCustomer(value: string | undefined | null): Record<string, unknown> & { customerId?: Id; customerName?: string; content?: string } {
+  const rec = queryRecord<Record<string, unknown>>(value)
+  return rec && !Array.isArray(rec) ? rec : {}
+}
+
+/** The member whose memos the member's memo list shows. */
+export interface MemoMember {
+  /** '' when the query names nobody */
+  memberId: Id | ''
+  avatar: string
+  name: string
+  position: string
+  deptName: string
+  customerFollowCount: Id
+}
+
+/** A member's memo list: the member's record travels whole. */
+export function memberMemosUrl(member: Record<string, unknown>) {
+  return route(ROUTES.visitRecordNoCreate, { item: { ...member } })
+}
+
+/** The member's memo list's `item` query: the member (`id`, else `memberId`), with empty texts where it lacks them. */
+export function readMemoMember(value: string | undefined | null): MemoMember {
+  const rec = queryRecord<Record<string, unknown>>(value)
+  const r = rec && !Array.isArray(rec) ? rec : {}
+  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+  return {
+    memberId: isId(r.id) ? r.id : isId(r.memberId) ? r.memberId : '',
+    avatar: text(r.avatar),
+    name: text(r.name),
+    position: text(r.position),
+    deptName: text(r.deptName),
+    customerFollowCount: isId(r.customerFollowCount) ? r.customerFollowCount : 0,
+  }
+}
+
 // ---- long press --------------------------------------------------------------------------------
 
 /** how long a finger must rest on a row for a long press */

@@ -48,3 +48,8 @@ export function noticeReply(res: unknown, fallback: string = FALLBACK_MESSAGE): 
 export function isAborted(err: unknown): boolean {
   return (err as { kind?: string } | null | undefined)?.kind === 'abort'
 }
+
+/** The text of a failure met while a reply was handled: its message, else the fallback. */
+export function failureText(e: unknown, fallback: string = FALLBACK_MESSAGE): string {
+  return e instanceof Error && e.message ? e.message : fallback
+}

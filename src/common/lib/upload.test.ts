@@ -199,6 +199,25 @@ describe('pictures of a record', () => {
     const again = await up.uploadSignedPicture([pic(3), pic(4)])
     expect(again.posted).toBe(2)
   })
+
+  it('names the pictures it posted, and a reset forgets them all, the ones still posting included', async () => {
+    const up = createPictureUploader()
+    const run = await up.uploadSignedPicture([pic(1), pic(2, 3 * MB), pic(3)])
+    expect(run.postedPaths).toEqual([pic(1).path])
+    posts[0].answer(answer200('u1'))
+    await run.answers
+    const second = await up.uploadSignedPicture([pic(4), pic(5)])
+    up.reset()
+    posts[1].answer(answer200('u4'))
+    posts[2].answer(answer200('u5'))
+    await second.answers
+    expect(up.uploadImgList.value).toEqual([])
+    expect(up.tempUploadImgList.value).toEqual([])
+    // the room is back while the dropped posts are still out
+    const third = await up.uploadSignedPicture([pic(6), pic(7), pic(8)])
+    expect(third.postedPaths).toEqual([pic(6).path, pic(7).path, pic(8).path])
+    expect(toasts()).toEqual(['文件最大不能超过2M哦！'])
+  })
 })
 
 describe('UploadParam', () => {

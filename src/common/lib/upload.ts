@@ -154,6 +154,8 @@ export interface ShownPicture {
 export interface PictureRun {
   /** pictures whose post started */
   posted: number
+  /** their local paths, in order: the pictures of the selection that were not posted are not coming */
+  postedPaths: string[]
   /** why the selection stopped early: a picture over the limit, or a failed signature request */
   stopped: 'size' | 'signature' | null
   /** settles when every post of this selection has its answer (or failed) */
@@ -178,6 +180,8 @@ export interface PictureUploader {
   uploadSignedPicture(pictures: readonly LocalFileRef[]): Promise<PictureRun>
   /** the picker's deletion of one picture, by its local path */
   onCoverUploadDelete(path: string): void
+  /** Forgets every picture, silently; posts still out add nothing when they answer. */
+  reset(): void
 }
 
 /** Asks a picture signature; undefined when the request itself failed (the client has told the member). */
@@ -269,16 +273,18 @@ export function createPictureUploader(opts: PictureUploaderOptions = {}): Pictur
       },
       (err: unknown) => {
         pending.delete(picture.path)
-        dropped.delete(picture.path)
+        const gone = dropped.delete(picture.path)
         console.error('[common/lib/upload.ts] picture post failed:', err)
-        opts.onFailed?.(picture.path, err)
+        if (!gone) opts.onFailed?.(picture.path, err)
       },
     )
   }
 
   async function uploadSignedPicture(pictures: readonly LocalFileRef[]): Promise<PictureRun> {
-    const room = Math.max(0, MAX_PICTURES - tempUploadImgList.value.length - pending.size)
+    const coming = [...pending].filter((p) => !dropped.has(p)).length
+    const room = Math.max(0, MAX_PICTURES - tempUploadImgList.value.length - coming)
     const posts: Promise<void>[] = []
+    const postedPaths: string[] = []
     let stopped: PictureRun['stopped'] = null
     for (const picture of pictures.slice(0, room)) {
       // a signature serves one file: the one held for the last picture is gone
@@ -295,8 +301,9 @@ export function createPictureUploader(opts: PictureUploaderOptions = {}): Pictur
       if (sig === null) continue
       // not awaited: the next picture's signature is asked while this one is posting
       posts.push(post(sig, picture))
+      postedPaths.push(picture.path)
     }
-    return { posted: posts.length, stopped, answers: Promise.all(posts).then(() => undefined) }
+    return { posted: posts.length, postedPaths, stopped, answers: Promise.all(posts).then(() => undefined) }
   }
 
   function onCoverUploadDelete(path: string): void {
@@ -311,7 +318,13 @@ export function createPictureUploader(opts: PictureUploaderOptions = {}): Pictur
     showToast({ title: PICTURE_DELETED, icon: 'none' })
   }
 
-  return { uploadImgList, tempUploadImgList, uploadSignedPicture, onCoverUploadDelete }
+  function reset(): void {
+    uploadImgList.value = []
+    tempUploadImgList.value = []
+    for (const path of pending) dropped.add(path)
+  }
+
+  return { uploadImgList, tempUploadImgList, uploadSignedPicture, onCoverUploadDelete, reset }
 }
 
 /** The picture uploader of a page or component: its posts end with the page. */
