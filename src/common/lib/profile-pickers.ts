@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { getCustomerFollowUpStatus, getCustomerValuesStatus } from '@/common/lib/util'
 
-// The identity and follow-up status pickers of the customer detail: their entries and the choice
-// they keep between openings.
+// The customer detail's profile pickers: the entries of the identity and follow-up status pickers
+// with the choice they keep between openings, and how the tag popup and chips compare tag ids.
 
 export interface PickerEntry {
   value: number
@@ -51,7 +51,17 @@ export function useListPicker(entries: readonly PickerEntry[], opts: { highlight
     if (match) choose(match)
   }
 
-  const isCurrent = (entry: PickerEntry) => String(entry.value) === String(current.value)
+  return { current, chosen, isCanSelect, opens, choose }
+}
 
-  return { current, chosen, isCanSelect, opens, choose, isCurrent }
+// ---- tags ----
+
+/** Ids compare as text: the detail page's chosen ids are parsed texts, a tag's own id may be a number. */
+export const tagKey = (id: unknown): string => String(id)
+
+/** `id` removed when chosen, else appended; repeats dropped, the first kept. */
+export function toggleTag(chosen: readonly string[], id: unknown): string[] {
+  const key = tagKey(id)
+  const next = chosen.includes(key) ? chosen.filter((c) => c !== key) : [...chosen, key]
+  return [...new Set(next)]
 }
