@@ -16,7 +16,7 @@ export interface ComponentDemo<E> {
   unmount(): void
 }
 
-async function mountWithEvents<E>(id: string, load: () => Promise<{ default: Component }>, props: Record<string, unknown>, events: string[]): Promise<ComponentDemo<E>> {
+export async function mountWithEvents<E>(id: string, load: () => Promise<{ default: Component }>, props: Record<string, unknown>, events: string[]): Promise<ComponentDemo<E>> {
   const component = (await load()).default
   const seen: ComponentDemo<E>['events'] = []
   const target = ref<E | null>(null)
