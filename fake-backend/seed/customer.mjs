@@ -15,6 +15,18 @@ export function collections({ pic, t }) {
     { id: 7002, companyId: COMPANY_QINGCHENG, name: '连锁零售' },
     { id: 7003, companyId: COMPANY_QINGCHENG, name: '预算充足' },
     { id: 7101, companyId: COMPANY_YUANSHAN, name: '制造业' },
+    { id: 7004, companyId: COMPANY_QINGCHENG, name: '民营企业' },
+    { id: 7005, companyId: COMPANY_QINGCHENG, name: '国有企业' },
+    { id: 7006, companyId: COMPANY_QINGCHENG, name: '外资企业' },
+    { id: 7007, companyId: COMPANY_QINGCHENG, name: '物流仓储' },
+    { id: 7008, companyId: COMPANY_QINGCHENG, name: '餐饮服务' },
+    { id: 7009, companyId: COMPANY_QINGCHENG, name: '智能门店' },
+    { id: 7010, companyId: COMPANY_QINGCHENG, name: '会员营销' },
+    { id: 7011, companyId: COMPANY_QINGCHENG, name: '供应链金融' },
+    { id: 7012, companyId: COMPANY_QINGCHENG, name: 'A级客户' },
+    { id: 7013, companyId: COMPANY_QINGCHENG, name: '意愿强' },
+    { id: 7014, companyId: COMPANY_QINGCHENG, name: '观望中' },
+    { id: 7102, companyId: COMPANY_YUANSHAN, name: '上市公司' },
   ]
 
   // Customers (CustomerSummary fields plus the list fields). customerType 1: a prospect reached
@@ -69,6 +81,7 @@ export function collections({ pic, t }) {
     customer({ id: 8017, name: '陈思远', nickName: '远方的风', company: '星河湾地产项目', vitality: 64, tendency: 2, source: 1, lastViewTime: t({ hours: 3 }) }),
     customer({ id: 8018, name: '', nickName: '小鹿乱撞', company: '', vitality: 38, tendency: 0, source: 2, memberId: 3003, lastViewTime: t({ hours: 9 }) }),
     customer({ id: 8019, name: '王芳', nickName: '芳芳Fiona', company: '华润万家', vitality: 91, tendency: 2, source: 1, memberId: 3003, isNew: true, lastViewTime: t({ minutes: 40 }) }),
+    customer({ id: 8031, name: '林雨桐', company: '华联超市', position: '运营经理', identity: 2, vitality: 64, tendency: 2, followUpStatus: 2, tagIds: [7004, 7009], collaboratorIds: [3003, 3004, 3006, 3101], followerIds: [3102] }),
   ]
 
   return { tags, customers }

@@ -10,6 +10,7 @@ import * as comments from './comments.mjs'
 import * as content from './content.mjs'
 import * as customer from './customer.mjs'
 import * as customerCreate from './customer-create.mjs'
+import * as customerProfile from './customer-profile.mjs'
 import * as data from './data.mjs'
 import * as dynamics from './dynamics.mjs'
 import * as members from './members.mjs'
@@ -60,6 +61,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...comments.collections(ctx),
     ...content.collections(ctx),
     ...customer.collections(ctx),
+    ...customerProfile.collections(ctx),
     ...data.collections(ctx),
     ...dynamics.collections(ctx),
     ...members.collections(ctx),
