@@ -158,7 +158,8 @@ describe('all visitors', () => {
     const w = await open()
     await rows(w)[0]!.trigger('click')
     await flushPromises()
-    const url = nav.calls[0]!.kind === 'navigateTo' ? nav.calls[0]!.url : ''
+    const call = nav.calls[0]!
+    const url = call.kind === 'navigateTo' ? (call.url ?? '') : ''
     expect(url.startsWith('/pages/sale/customerDynamics/customerDynamicDetail/newCustomerDynamicDetail?item=')).toBe(true)
     const item = queryRecord(decodeURIComponent(url.split('item=')[1]!))
     expect(item).toEqual({ name: '访客1', nickName: '', company: '公司1', id: 1, num: 3 })
