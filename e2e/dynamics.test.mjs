@@ -1,11 +1,11 @@
 // @ts-check
 // A customer's dynamics timeline signed in as 林晓 against the fake back-end: what it asks for on
 // opening, the day headings across pages, the detail and the source chain popups, the pull-down
-// guard.
+// guard; all visitors, a customer's interest and the visitor popup.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { demoSurface, idle, openSignedIn, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 const TIMELINE = 'pages/sale/customerDynamics/customerDynamicDetail/newCustomerDynamicDetail'
@@ -135,6 +135,115 @@ describe('customer dynamics timeline', () => {
     await page.locator('[data-test="timeline-empty"]').waitFor()
     assert.equal(await page.locator('[data-test="interest-none"]').innerText(), '暂无数据')
     await shot(page, 'dynamics-empty')
+    await page.context().close()
+  })
+})
+
+const VISITORS = 'pages/sale/customerDynamics/customerDynamicAllList'
+const INTENTION = 'pages/sale/customerDynamics/customerDynamicDetail/customerDynamicIntention/customerDynamicIntention'
+const VISITOR_LIST = 'dynamic/visitorList'
+
+describe('all visitors', () => {
+  /** the list page's own frame, also while the timeline stands above it */
+  const listFrame = (page) => page.locator(`.q-page[data-route="${VISITORS}"]`)
+
+  async function openVisitors() {
+    const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: VISITORS })
+    await listFrame(page).locator('[data-test="visitor-row"]').nth(19).waitFor()
+    await idle(page)
+    return page
+  }
+
+  it('searches with searchText and 20 a page; a name nobody has shows "没有数据", "取消" lists everyone again', async () => {
+    const page = await openVisitors()
+    const frame = listFrame(page)
+    const input = frame.locator('[data-test="search-input"]')
+    await input.fill('张 伟')
+    await input.press('Enter')
+    await page.waitForFunction((route) => document.querySelectorAll(`.q-page[data-route="${route}"] [data-test="visitor-row"]`).length === 1, VISITORS)
+    assert.deepEqual(await frame.locator('[data-test="visitor-name"]').allInnerTexts(), ['张伟'])
+    await input.fill('无此人')
+    await frame.locator('[data-test="search-icon"]').click()
+    await frame.locator('[data-test="visitors-empty"]').waitFor()
+    assert.equal(await frame.locator('[data-test="visitors-empty"]').innerText(), '没有数据')
+    await frame.locator('[data-test="search-cancel"]').click()
+    await frame.locator('[data-test="visitor-row"]').nth(19).waitFor()
+    assert.equal(await frame.locator('[data-test="visitors-empty"]').count(), 0)
+    const sent = (await stack.control.requests({ endpoint: VISITOR_LIST })).map((r) => r.query)
+    assert.deepEqual(sent, [
+      { offset: '1', limit: '20', searchText: '' },
+      { offset: '1', limit: '20', searchText: '张伟' },
+      { offset: '1', limit: '20', searchText: '无此人' },
+      { offset: '1', limit: '20', searchText: '' },
+    ])
+    await page.context().close()
+  })
+
+  it('a row with 3 new dynamics opens the timeline with num 3 and shows "查看" on the way back', async () => {
+    const page = await openVisitors()
+    const first = listFrame(page).locator('[data-test="visitor-row"]').first()
+    assert.equal(await first.locator('[data-test="visitor-side"]').innerText(), '3 条新动态')
+    assert.equal(await first.locator('[data-test="visitor-dot"]').count(), 1)
+    await shot(page, 'dynamics-visitors')
+    await first.click()
+    await page.locator(`.q-page[data-route="${TIMELINE}"] [data-test="dynamic-item"]`).first().waitFor()
+    const [asked] = await stack.control.requests({ endpoint: PAGE })
+    assert.equal(asked.query.num, '3')
+    assert.equal(asked.query.customerId, '8001')
+    await page.locator(`.q-page[data-route="${TIMELINE}"] .c-page-header [data-test="back"]`).click()
+    await listFrame(page).waitFor()
+    await idle(page)
+    assert.equal(await listFrame(page).locator('[data-test="visitor-side"]').first().innerText(), '查看')
+    assert.equal((await stack.control.requests({ endpoint: VISITOR_LIST })).length, 1, 'coming back does not reload')
+    await page.context().close()
+  })
+})
+
+describe('customer interest', () => {
+  it('shows 66.6 as "67%" under its day heading', async () => {
+    const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: INTENTION, query: { id: '8001' } })
+    await page.locator('[data-test="interest-entry"]').nth(9).waitFor()
+    const [sent] = await stack.control.requests({ endpoint: 'interest/page' })
+    assert.deepEqual(sent.query, { offset: '1', limit: '10', customerId: '8001' })
+    assert.ok((await page.locator('[data-test="interest-level"]').allInnerTexts()).includes('感兴趣程度：67%'))
+    assert.deepEqual(await page.locator('[data-test="interest-date"]').allInnerTexts(), ['2024-05-20', '2024-05-19', '2024-05-18', '2024-05-16'])
+    await shot(page, 'dynamics-interest')
+    await page.context().close()
+  })
+
+  it('a customer without files shows "暂无文件"', async () => {
+    const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: INTENTION, query: { id: '8004' } })
+    await page.locator('[data-test="intention-empty"]').waitFor()
+    assert.match(await page.locator('[data-test="intention-empty"]').innerText(), /暂无文件/)
+    assert.equal(await page.locator('[data-test="interest-entry"]').count(), 0)
+    await shot(page, 'dynamics-interest-empty')
+    await page.context().close()
+  })
+})
+
+describe('visitor popup', () => {
+  it('loads THIS and the viewers; "总览" loads ALL and the first comparison page', async () => {
+    const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: 'pages/setting/setting' })
+    await demoSurface(page)
+    // 9001: 张伟's newest dynamic, the video sent through 林晓's share
+    await page.evaluate(async () => (await window.__quorviaDemo.mountVisitorPopup()).opens({ id: 9001 }))
+    const popup = page.locator('[data-test="visitor-popup"]')
+    await popup.locator('[data-test="viewer-row"]').nth(2).waitFor()
+    await waitForToast(page, '加载中...')
+    assert.deepEqual((await stack.control.requests({ endpoint: 'dynamic/overview' })).map((r) => r.query), [{ dynamicId: '9001', type: 'THIS', contentId: '' }])
+    assert.deepEqual((await stack.control.requests({ endpoint: 'dynamic/thisVisitor' })).map((r) => r.query), [{ dynamicId: '9001' }])
+    assert.deepEqual(await popup.locator('[data-test="viewer-name"]').allInnerTexts(), ['张伟', '王建国', '微信用户'])
+    assert.equal(await popup.locator('[data-test="viewer-time"]').nth(2).innerText(), '--')
+    // the popup has slid in
+    await page.waitForTimeout(400)
+    await shot(page, 'dynamics-visitor-popup')
+    await popup.locator('[data-test="visitor-segment"]').nth(1).click()
+    await popup.locator('[data-test="compare-row"]').nth(9).waitFor()
+    const overviews = (await stack.control.requests({ endpoint: 'dynamic/overview' })).map((r) => r.query)
+    assert.deepEqual(overviews[1], { dynamicId: '9001', type: 'ALL', contentId: '8002' })
+    assert.deepEqual((await stack.control.requests({ endpoint: 'dynamic/contrast' })).map((r) => r.query), [{ contentId: '8002', offset: '1', limit: '10' }])
+    assert.equal(await popup.locator('[data-test="visitor-section"]').innerText(), '不同发送对比')
+    await shot(page, 'dynamics-visitor-popup-all')
     await page.context().close()
   })
 })

@@ -2,6 +2,7 @@
 // Customer dynamics: the tracked visits of prospects to what members shared, with the items
 // opened in the same visit, the forwarding chains and the prospects' recent interest.
 import { ago, formatDay, formatTime } from '../util.mjs'
+import { COMPANY_QINGCHENG } from './account.mjs'
 
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
 
@@ -15,6 +16,11 @@ import { ago, formatDay, formatTime } from '../util.mjs'
  *   memberInfo?: { name: string, avatar: string }, property?: { nickName: string, avatarUrl: string } }} ChainNode
  * @typedef {{ shareNodeId: number, nodes: ChainNode[] }} ShareChain
  * @typedef {{ customerId: number, contentInfo: { cover: string, title: string }, interest: number, date: string }} Interest
+ * @typedef {{ id: number, companyId: number, memberId: number, name: string, nickName: string, avatar: string, company: string }} Prospect
+ * @typedef {{ customerId: number, companyId: number, accessTime: string, unread: Record<number, number> }} Visitor
+ * @typedef {{ avatar: string, nickName: string, company: string, accessTime?: string }} Viewer
+ * @typedef {{ id: number, companyId: number, contentId: number, shareNodeId?: number, note: string, createTime: string,
+ *   number: number, unauthorized: number, total: number, browse: number, viewers: Viewer[] }} ContentSend
  */
 
 /** @param {SeedContext} ctx */
@@ -123,5 +129,66 @@ export function collections({ pic }) {
     { customerId: 8002, contentInfo: { cover: pic('plan_cover.png'), title: '青橙智能门店方案.pdf' }, interest: 42.5, date: formatDay(at(0, 3)) },
   ]
 
-  return { dynamics, dynamicChains, interests }
+  // 8001 further back: twelve entries, the fourth day splitting across the first two pages of ten
+  for (const [days, hours, title, cover, interest] of /** @type {[number, number, string, string, number][]} */ ([
+    [1, 6, '门店预约体验链接', 'jump_cover.png', 35.2],
+    [1, 7, '报价单（2024 版）', 'quote_cover.png', 12.5],
+    [2, 1, '新品发布会回放', 'launch_cover.png', 58.9],
+    [2, 3, '客户案例视频合集', 'case_cover.png', 24],
+    [2, 5, '活动素材合集', 'folder_cover.png', 9.8],
+    [4, 1, '青橙科技官网 · 门店数字化专题', 'link_cover.png', 71.3],
+    [4, 2, '三分钟看懂青橙收银系统', 'video_cover.png', 44.4],
+    [4, 3, '门店效果图集', 'shop_cover.png', 18.7],
+    [4, 4, '青橙智能门店方案.pdf', 'plan_cover.png', 5],
+  ]))
+    interests.push({ customerId: 8001, contentInfo: { cover: pic(cover), title }, interest, date: formatDay(at(days, hours)) })
+
+  // prospects known only as visitors of shared content (no follow-up record yet)
+  /** @type {[number, string, string, string, number][]} [id, name, WeChat name, company, hours since last active] */
+  const visitorRows = [
+    [8201, '陈晨', '晨晨', '盛达电器', 3], [8202, '杨帆', '扬帆起航', '蓝海餐饮', 5], [8203, '黄磊', '磊子', '金桥建材', 8],
+    [8204, '吴婷', '婷婷', '悦家家居', 11], [8205, '周杰', '阿杰', '鼎盛五金', 14], [8206, '徐静', '静静', '康宁药房', 20],
+    [8207, '孙丽', '丽丽', '万象百货', 26], [8208, '马超', '超哥', '恒通物流', 30], [8209, '朱琳', '琳琳', '优品便利', 35],
+    [8210, '胡军', '老胡', '宏远汽修', 41], [8211, '郭芳', '芳芳', '绿源果蔬', 47], [8212, '何勇', '勇哥', '天成印务', 52],
+    [8213, '高敏', '敏敏', '博雅书店', 60], [8214, '林涛', '涛声依旧', '海川水产', 66], [8215, '罗娟', '娟子', '美佳烘焙', 73],
+    [8216, '郑伟', '伟伟', '新世纪影城', 80], [8217, '梁爽', '爽爽', '东升茶业', 88], [8218, '谢磊', '小谢', '嘉和药业', 96],
+    [8219, '宋佳', '佳佳', '瑞丰粮油', 110], [8220, '唐亮', '亮亮', '华美眼镜', 130], [8221, '韩雪', '雪儿', '晨光文具', 150],
+    [8222, '冯刚', '刚子', '四季鲜花', 170],
+  ]
+  /** @type {Prospect[]} */
+  const dynamicProspects = visitorRows.map(([id, name, nickName, company], i) => ({
+    id, companyId: COMPANY_QINGCHENG, memberId: i % 3 === 0 ? 3003 : 3001, name, nickName, company,
+    // every fifth has no WeChat picture
+    avatar: i % 5 === 4 ? '' : pic(`customer_${id}.png`),
+  }))
+  const active = (/** @type {number} */ hours) => formatTime(ago({ hours })).slice(5, 16)
+  /** @type {Visitor[]} newest activity first */
+  const dynamicVisitors = [
+    { customerId: 8001, companyId: COMPANY_QINGCHENG, accessTime: active(1), unread: { 3001: 3, 3003: 1 } },
+    { customerId: 8003, companyId: COMPANY_QINGCHENG, accessTime: active(2), unread: { 3001: 1 } },
+    { customerId: 8002, companyId: COMPANY_QINGCHENG, accessTime: active(4), unread: {} },
+    ...visitorRows.map(([customerId, , , , hours], i) => ({ customerId, companyId: COMPANY_QINGCHENG, accessTime: active(hours), unread: i % 4 === 1 ? { 3001: (i % 7) + 1 } : {} })),
+  ]
+
+  // each send of a shared item, with who looked at it; the item's overview adds the sends up
+  /** @type {Viewer[]} */
+  const zhangViewers = [
+    { avatar: pic('customer_8001.png'), nickName: '张伟', company: '华联超市', accessTime: formatTime(at(0, 1)).slice(0, 16) },
+    { avatar: pic('wx_wangjianguo.png'), nickName: '王建国', company: '华联超市', accessTime: formatTime(at(0, 3)).slice(0, 16) },
+    { avatar: '', nickName: '微信用户', company: '' },
+  ]
+  const notes = ['王总', '李娜', '华东区门店', '刘总', '新品推介', '老客户回访', '展会名单', '陈总', '季度促销', '连锁客户群', '张经理', '渠道伙伴', '试用客户']
+  /** @type {ContentSend[]} */
+  const contentSends = [
+    ...notes.map((note, i) => ({
+      id: 9601 + i, companyId: COMPANY_QINGCHENG, contentId: 8002, shareNodeId: i === 0 ? 9501 : i === 1 ? 9502 : undefined, note,
+      createTime: formatTime(at(i + 1, 0)).slice(0, 16), number: 3 + (i % 4), unauthorized: i % 3, total: 4 + (i % 5), browse: 6 + i,
+      viewers: i === 0 ? zhangViewers : [{ avatar: pic('customer_8002.png'), nickName: '李娜', company: '百川连锁', accessTime: formatTime(at(i, 20)).slice(0, 16) }],
+    })),
+    { id: 9701, companyId: COMPANY_QINGCHENG, contentId: 8001, shareNodeId: 9501, note: '王总', createTime: formatTime(at(6, 0)).slice(0, 16), number: 2, unauthorized: 1, total: 3, browse: 9, viewers: zhangViewers.slice(0, 2) },
+    { id: 9702, companyId: COMPANY_QINGCHENG, contentId: 8001, shareNodeId: 9502, note: '李娜', createTime: formatTime(at(4, 0)).slice(0, 16), number: 1, unauthorized: 0, total: 1, browse: 2, viewers: [] },
+    { id: 9703, companyId: COMPANY_QINGCHENG, contentId: 5271, shareNodeId: 9501, note: '王总', createTime: formatTime(at(6, 0)).slice(0, 16), number: 1, unauthorized: 2, total: 3, browse: 4, viewers: zhangViewers },
+  ]
+
+  return { dynamics, dynamicChains, interests, dynamicProspects, dynamicVisitors, contentSends }
 }

@@ -1,8 +1,9 @@
 import type { call } from './call'
-import type { CustomerDynamic, DynamicDetail, ShareChainNode } from '@/common/lib/customer-helpers'
+import type { CustomerDynamic, CustomerSummary, DynamicDetail, ShareChainNode } from '@/common/lib/customer-helpers'
 
 // Customer dynamics: one customer's dynamics page by page, the detail of one dynamic, its
-// forwarding chain and the customer's recent interest. Callers pass their page-bound `call`.
+// forwarding chain and the customer's recent interest; the visitors of the member's shares, a
+// customer's interest day by day, and the viewers and figures of one send. Callers pass their page-bound `call`.
 
 type Id = string | number
 
@@ -30,8 +31,58 @@ export interface RecordsPage<T> {
   pages?: number | string
 }
 
+/** One visitor of the member's shared content, with the dynamics not seen yet. */
+export interface DynamicVisitorRow {
+  customerInfo?: CustomerSummary | null
+  num?: number | string | null
+  /** when last active, a display text */
+  accessTime?: string
+  [field: string]: unknown
+}
+
+/** The figures of one shared item: this send (THIS) or all its sends (ALL). */
+export interface DynamicOverview {
+  contentInfo?: { id?: Id; cover?: string; content?: string; [field: string]: unknown } | null
+  /** authorised visitors */
+  number?: number | string | null
+  /** anonymous visitors */
+  unauthorized?: number | string | null
+  /** viewers */
+  total?: number | string | null
+  /** views */
+  browse?: number | string | null
+  [field: string]: unknown
+}
+
+/** Someone who viewed this send. */
+export interface DynamicViewer {
+  avatar?: string
+  nickName?: string
+  company?: string
+  accessTime?: string
+  [field: string]: unknown
+}
+
+/** One send of the same item, for the comparison. */
+export interface SendComparisonRow {
+  note?: string
+  createTime?: string
+  number?: number | string | null
+  unauthorized?: number | string | null
+  total?: number | string | null
+  browse?: number | string | null
+  [field: string]: unknown
+}
+
+export type OverviewType = 'THIS' | 'ALL'
+
 declare module '@/api/call' {
   interface EndpointReplies {
+    GET_CUSTOMER_NOTICE_DYNAMIC_ALL_LIST: RecordsPage<DynamicVisitorRow> | null
+    GET_CUSTOMER_NOTICE_DYNIMIC_INTERESTLIST: RecordsPage<InterestEntry> | null
+    GET_CUSTOMER_NOTICE_DYNIMIC_OVERVIEW: DynamicOverview | null
+    GET_CUSTOMER_DYNIMIC_THIS_VISITOR: DynamicViewer[] | null
+    GET_CUSTOMER_DYNIMIC_CONTRAST: RecordsPage<SendComparisonRow> | null
     GET_CUSTOMER_NOTICE_DYNIMIC_RECENTLY: RecentInterest | null
     GET_CUSTOMER_NOTICE_DYNIMIC_SINGLE: RecordsPage<CustomerDynamic> | null
     GET_CUSTOMER_NOTICE_DYNAMIC_DETAIL: DynamicDetail | null
@@ -51,3 +102,21 @@ export const customerDynamics = (c: Call, q: { offset: number; customerId: Id; n
 export const dynamicDetail = (c: Call, dynamicId: Id) => c('GET_CUSTOMER_NOTICE_DYNAMIC_DETAIL', { data: { dynamicId, operate: '' }, token: true })
 
 export const dynamicChain = (c: Call, dynamicId: Id, shareNodeId: Id) => c('GET_CUSTOMER_DYNIMIC_NODE', { data: { dynamicId, shareNodeId }, token: true })
+
+export const VISITORS_PAGE_SIZE = 20
+export const INTEREST_PAGE_SIZE = 10
+export const CONTRAST_PAGE_SIZE = 10
+
+export const dynamicVisitors = (c: Call, q: { offset: number; searchText: string }) =>
+  c('GET_CUSTOMER_NOTICE_DYNAMIC_ALL_LIST', { data: { offset: q.offset, limit: VISITORS_PAGE_SIZE, searchText: q.searchText }, token: true })
+
+export const interestPage = (c: Call, q: { offset: number; customerId: Id }) =>
+  c('GET_CUSTOMER_NOTICE_DYNIMIC_INTERESTLIST', { data: { offset: q.offset, limit: INTEREST_PAGE_SIZE, customerId: q.customerId }, token: true })
+
+export const dynamicOverview = (c: Call, q: { dynamicId: Id; type: OverviewType; contentId: Id | '' }) =>
+  c('GET_CUSTOMER_NOTICE_DYNIMIC_OVERVIEW', { data: { dynamicId: q.dynamicId, type: q.type, contentId: q.contentId }, token: true })
+
+export const thisVisitors = (c: Call, dynamicId: Id) => c('GET_CUSTOMER_DYNIMIC_THIS_VISITOR', { data: { dynamicId }, token: true })
+
+export const sendContrast = (c: Call, q: { contentId: Id | ''; offset: number }) =>
+  c('GET_CUSTOMER_DYNIMIC_CONTRAST', { data: { contentId: q.contentId, offset: q.offset, limit: CONTRAST_PAGE_SIZE }, token: true })
