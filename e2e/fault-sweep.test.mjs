@@ -45,8 +45,9 @@ const FAULTS = [
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
-/** pages worked on at once per fault: the four faults run side by side, and the machine may have 8 cores */
-const PAGES_AT_ONCE = 6
+/** pages worked on at once per fault: the four faults run side by side, beside three other test
+ * files, so more would only make each page load slower on a machine of 8 to 16 cores */
+const PAGES_AT_ONCE = 4
 
 /**
  * Maps the items with at most `limit` calls out at a time, results in item order.

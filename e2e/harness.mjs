@@ -290,7 +290,8 @@ export async function startStack({ dist = 'dist' } = {}) {
       })
       page.setDefaultTimeout(15000)
       if (opts.now !== undefined) await page.clock.setFixedTime(opts.now)
-      await page.goto(new URL(opts.path ?? '', baseUrl).href)
+      // the first load of a page is the slowest step on a busy machine: wait for it longer
+      await page.goto(new URL(opts.path ?? '', baseUrl).href, { timeout: 45000 })
       try {
         await page.waitForFunction(() => (document.querySelector('#app')?.childElementCount ?? 0) > 0)
       } catch (e) {

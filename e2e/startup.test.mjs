@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, routesOf } from './pages.mjs'
+import { idle, routesOf, signedInAs } from './pages.mjs'
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/tabbar/home/home'
@@ -53,8 +53,8 @@ describe('the start page', () => {
     })
   }
 
-  it('lands on the workbench tab for any token, opening no channel', async () => {
-    const page = await started({ userAppInfo: JSON.stringify({ token: 'not-checked-at-start', memberId: 3003 }) })
+  it('lands on the workbench tab for a stored token, opening no channel', async () => {
+    const page = await started(await signedInAs(stack, 3003))
     assert.deepEqual(await routesOf(page), [HOME])
     await page.waitForTimeout(300)
     assert.equal(await toastCount(page), 0)

@@ -20,7 +20,8 @@ const values = {
   flag: true,
   off: false,
   empty: '',
-  userAppInfo: JSON.stringify({ token: 't-1', permissions: 'manager' }),
+  // a JSON text kept as text (not under the login record's key: the app would act on that one)
+  recordText: JSON.stringify({ token: 't-1', permissions: 'manager' }),
   record: { offset: 1, list: ['a', { b: null }] },
 }
 
