@@ -154,6 +154,8 @@ export interface ShownPicture {
 export interface PictureRun {
   /** pictures whose post started */
   posted: number
+  /** their local paths, in the order picked */
+  postedPaths: string[]
   /** why the selection stopped early: a picture over the limit, or a failed signature request */
   stopped: 'size' | 'signature' | null
   /** settles when every post of this selection has its answer (or failed) */
@@ -279,6 +281,7 @@ export function createPictureUploader(opts: PictureUploaderOptions = {}): Pictur
   async function uploadSignedPicture(pictures: readonly LocalFileRef[]): Promise<PictureRun> {
     const room = Math.max(0, MAX_PICTURES - tempUploadImgList.value.length - pending.size)
     const posts: Promise<void>[] = []
+    const postedPaths: string[] = []
     let stopped: PictureRun['stopped'] = null
     for (const picture of pictures.slice(0, room)) {
       // a signature serves one file: the one held for the last picture is gone
@@ -295,8 +298,9 @@ export function createPictureUploader(opts: PictureUploaderOptions = {}): Pictur
       if (sig === null) continue
       // not awaited: the next picture's signature is asked while this one is posting
       posts.push(post(sig, picture))
+      postedPaths.push(picture.path)
     }
-    return { posted: posts.length, stopped, answers: Promise.all(posts).then(() => undefined) }
+    return { posted: posts.length, postedPaths, stopped, answers: Promise.all(posts).then(() => undefined) }
   }
 
   function onCoverUploadDelete(path: string): void {
