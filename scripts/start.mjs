@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startServer } from '../fake-backend/server.mjs'
-import { BASIC_PHONE, EXPIRED_PHONE, MANAGER_PHONE, NO_WECHAT_PHONE, PARTNER_PHONE, SMS_CODE, UNBOUND_PHONE } from '../fake-backend/seed.mjs'
+import { BASIC_PHONE, EXPIRED_PHONE, MANAGER_PHONE, NO_WECHAT_PHONE, ORG_PARTNER_PHONE, PARTNER_PHONE, SMS_CODE, UNBOUND_PHONE } from '../fake-backend/seed.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -37,6 +37,7 @@ Sign in with a mobile number and the SMS code ${SMS_CODE}:
   ${EXPIRED_PHONE}  an expired account
   ${NO_WECHAT_PHONE}  must bind WeChat first
   ${UNBOUND_PHONE}  no WeChat yet: the WeChat icon asks to bind a number, bind this one
+  ${ORG_PARTNER_PHONE}  member of 星河贸易, a downstream organisation of 青橙科技
 
 The back-end is a fake with seeded data; it starts afresh every time. Ctrl-C stops it.`)
 

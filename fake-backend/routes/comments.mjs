@@ -7,7 +7,7 @@ import { formatTime } from '../util.mjs'
 // two replies embedded; further replies page by a cursor (the last reply shown). Comments and
 // replies share one id space, so a reply and a deletion take either kind of id.
 
-/** replies the comment list embeds in each comment */
+/** replies the comment list embeds in each comment (a seeded comment may name its own `embed`) */
 export const EMBEDDED_REPLIES = 2
 const TOPIC_TYPES = [1, 2, 3]
 
@@ -35,7 +35,7 @@ export function register(r) {
         ...p,
         rows: p.rows.map((c) => {
           const replies = repliesOf(ctx, c.id)
-          return { id: c.id, fromId: c.fromId, fromName: c.fromName, fromAvatar: c.fromAvatar, content: c.content, createTime: c.createTime, replyCount: replies.length, replies: replies.slice(0, EMBEDDED_REPLIES).map(replyRow) }
+          return { id: c.id, fromId: c.fromId, fromName: c.fromName, fromAvatar: c.fromAvatar, content: c.content, createTime: c.createTime, replyCount: replies.length, replies: replies.slice(0, c.embed ?? EMBEDDED_REPLIES).map(replyRow) }
         }),
       })
     },

@@ -24,7 +24,8 @@ describe('memos', () => {
     expect(first.data.records).toHaveLength(10)
     expect((await get('follow/list?offset=2&limit=10&customerId=8001')).data.records).toHaveLength(2)
     const commented = (first.data.records as Memo[]).find((m) => m.id === COMMENTED_MEMO_ID)
-    expect(commented).toEqual(commentedMemo(server.url))
+    // its time is "that long before now", read at seeding: the second may have turned since
+    expect(commented).toEqual({ ...commentedMemo(server.url), createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
     expect((await get('follow/list?offset=1&limit=10&customerId=')).data).toMatchObject({ records: [], total: 0 })
   })
 

@@ -8,6 +8,7 @@ export const EXPIRED_PHONE = '13800000003' // account expired
 export const PARTNER_PHONE = '13800000004' // channel partner
 export const NO_WECHAT_PHONE = '13800000005' // must bind WeChat before signing in
 export const UNBOUND_PHONE = '13800000006' // basic member with no WeChat or Apple identity
+export const ORG_PARTNER_PHONE = '13800000007' // member of 星河贸易, a downstream organisation of 青橙科技
 export const SEEDED_PHONES = Object.freeze({
   manager: MANAGER_PHONE,
   basic: BASIC_PHONE,
@@ -15,6 +16,7 @@ export const SEEDED_PHONES = Object.freeze({
   partner: PARTNER_PHONE,
   noWechat: NO_WECHAT_PHONE,
   unbound: UNBOUND_PHONE,
+  orgPartner: ORG_PARTNER_PHONE,
 })
 
 /**
@@ -41,6 +43,7 @@ export const APPLE_TOKENS = Object.freeze({
 
 export const COMPANY_QINGCHENG = 1001
 export const COMPANY_YUANSHAN = 1002
+export const COMPANY_XINGHE = 1003
 
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
 
@@ -60,6 +63,7 @@ export function collections({ pic }) {
   const companies = [
     { companyId: COMPANY_QINGCHENG, companyName: '青橙科技', companyAvatar: pic('company_qingcheng.png'), isDefault: 1 },
     { companyId: COMPANY_YUANSHAN, companyName: '远山咨询', companyAvatar: pic('company_yuanshan.png'), isDefault: 0 },
+    { companyId: COMPANY_XINGHE, companyName: '星河贸易', companyAvatar: pic('company_xinghe.png'), isDefault: 0 },
   ]
 
 
@@ -72,6 +76,7 @@ export function collections({ pic }) {
     { accountId: 2004, phone: PARTNER_PHONE, nickname: '王磊', email: 'wanglei@partner.example', expired: false, wechatNickname: '磊' },
     { accountId: 2005, phone: NO_WECHAT_PHONE, nickname: '赵琳', email: 'zhaolin@qingcheng.example', expired: false, wechatNickname: '', mustBindWechat: true },
     { accountId: 2006, phone: UNBOUND_PHONE, nickname: '孙悦', email: 'sunyue@qingcheng.example', expired: false, wechatNickname: '' },
+    { accountId: 2007, phone: ORG_PARTNER_PHONE, nickname: '李娜', email: 'lina@xinghe.example', expired: false, wechatNickname: '' },
   ]
 
 
@@ -84,6 +89,7 @@ export function collections({ pic }) {
     { memberId: 3005, accountId: 2004, companyId: COMPANY_QINGCHENG, permissions: 'partner', nickname: '王磊', position: '渠道伙伴', phone: PARTNER_PHONE, email: 'wanglei@partner.example', avatar: pic('avatar_3005.png'), isDefault: 1 },
     { memberId: 3006, accountId: 2005, companyId: COMPANY_QINGCHENG, permissions: 'basic', nickname: '赵琳', position: '客户经理', phone: NO_WECHAT_PHONE, email: 'zhaolin@qingcheng.example', avatar: pic('avatar_3006.png'), isDefault: 1 },
     { memberId: 3007, accountId: 2006, companyId: COMPANY_QINGCHENG, permissions: 'basic', nickname: '孙悦', position: '销售顾问', phone: UNBOUND_PHONE, email: 'sunyue@qingcheng.example', avatar: pic('avatar_3007.png'), isDefault: 1 },
+    { memberId: 3008, accountId: 2007, companyId: COMPANY_XINGHE, permissions: 'manager', nickname: '李娜', position: '渠道经理', phone: ORG_PARTNER_PHONE, email: 'lina@xinghe.example', avatar: pic('avatar_3008.png'), isDefault: 1 },
   ]
 
   // WeChat and Apple identities; accountId null: not bound to a number yet

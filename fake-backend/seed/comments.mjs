@@ -5,6 +5,7 @@
 // one comment with five replies, one whose text is markup that must show as text.
 
 import { COMMENTED_MEMO_ID } from './memos.mjs'
+import { supportThreads } from './support.mjs'
 
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
 
@@ -16,7 +17,8 @@ import { COMMENTED_MEMO_ID } from './memos.mjs'
  */
 
 /** @param {SeedContext} ctx */
-export function collections({ pic, t }) {
+export function collections(ctx) {
+  const { pic, t } = ctx
   const who = {
     linxiao: { fromId: 3001, fromName: '林晓', fromAvatar: pic('avatar_3001.png') },
     zhouming: { fromId: 3003, fromName: '周明', fromAvatar: pic('avatar_3003.png') },
@@ -56,5 +58,7 @@ export function collections({ pic, t }) {
     { id: 9708, commentId: 9604, ...who.linxiao, toName: '孙悦', content: '资质材料已经备好了。', createTime: t({ hours: 7 }) },
   ]
 
-  return { comments, replies }
+  // the support requests' threads
+  const support = supportThreads(ctx)
+  return { comments: [...comments, ...support.comments], replies: [...replies, ...support.replies] }
 }

@@ -1,6 +1,7 @@
 // @ts-check
 // The content library and the data items.
 import { COMPANY_QINGCHENG, COMPANY_YUANSHAN } from './account.mjs'
+import { COMPANY_XINGHE, XINGHE_UP_ORGS } from './support.mjs'
 
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
 
@@ -163,7 +164,10 @@ export function collections({ origin, pic, t }) {
   ]
 
   // The organisations upstream of a company (it is their channel): they share content with it.
-  const upOrgs = [{ companyId: COMPANY_QINGCHENG, orgs: UP_ORGS.map(([companyId, companyName]) => ({ companyId, companyName })) }]
+  const upOrgs = [
+    { companyId: COMPANY_QINGCHENG, orgs: UP_ORGS.map(([companyId, companyName]) => ({ companyId, companyName })) },
+    { companyId: COMPANY_XINGHE, orgs: XINGHE_UP_ORGS },
+  ]
 
   return { contents, contentLinks, upOrgs }
 }

@@ -55,7 +55,7 @@ describe('call picks client, method and content type from the key', () => {
     ['api DELETE json with an id', 'DELETE_SALES_COMMENT_SUPPOER_REPLY', { id: 5 }, 'DELETE', COMPANY + 'api/sales/comment/5', JSON_CONTENT_TYPE],
     ['api POST json named PUT', 'PUT_DALMENO_PLAN', { id: 7 }, 'POST', COMPANY + 'api/sales/plan/7', JSON_CONTENT_TYPE],
     ['api POST form with id and suffix', 'POS_SALES_TODO_COMPLETE', { id: 3, suffix: '/complete' }, 'POST', COMPANY + 'api/sales/todo/my/3/complete', FORM],
-    ['an id after a path without "/"', 'GET_SALES_CHANNEL_ORG_SUPPORT', { id: 8 }, 'GET', COMPANY + 'api/sales/channel-org/support/8', FORM],
+    ['an id after a path without "/"', 'GET_SALES_CHANNEL_ORG_EXIST', { id: 8 }, 'GET', COMPANY + 'api/sales/channel-org/up-orgs-exist/8', FORM],
     ['an id is encoded', 'GET_SALES_MEMBER_DETAIL_INFO', { id: 'a/../b?c' }, 'GET', COMPANY + 'api/sales/member/a%2F..%2Fb%3Fc', FORM],
     ['a scope word after "?scope="', 'GET_SALES_SEARCH_MEMBERS_RECOMMEND', { suffix: 'all' }, 'GET', COMPANY + 'api/sales/search/members/recommend?scope=all', FORM],
     ['web GET', 'GET_SALES_CONTENT_LIST', {}, 'GET', WEB + 'api/sales/content/list', FORM],

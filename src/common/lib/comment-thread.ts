@@ -23,6 +23,7 @@ import { toDay } from './dayjs'
  * Replies: `canExpand(comment)` and `expand(comment)` ("展开回复").
  * Deleting, own items only (`isOwn`): `deleteAndReload(item)` (long press: reload 1200 ms after
  * success) and `deleteInPlace(item)` (the menu: removed locally, counts left as they were).
+ * Pages that differ say so in the options: `expandRule`, `lineBreaks`, `deletion`.
  */
 
 type Id = string | number
@@ -69,8 +70,17 @@ export interface ThreadOptions {
   texts?: Partial<ThreadTexts>
   /** the member's own id, to offer deletion */
   memberId: () => unknown
-  /** the reply bar under the thread */
-  bar?: () => ReplyToolExposed | null | undefined
+  /** the reply bar under the thread (a page with its own bar hands over the same two methods) */
+  bar?: () => Pick<ReplyToolExposed, 'stateOpens' | 'retSet'> | null | undefined
+  /** when "展开回复" shows (the memo page's rule by default) */
+  expandRule?: ExpandRule
+  /** line breaks are sent as "<br/>" (true) or as typed */
+  lineBreaks?: boolean
+  /**
+   * 'own': only the writer is offered a deletion, and the bar returns to the topic after it;
+   * 'any': every item is offered (the back-end decides) and the bar is left as it was.
+   */
+  deletion?: 'own' | 'any'
 }
 
 /** after a deletion, this long until the list reloads (long press) or the placeholder returns */
@@ -93,18 +103,32 @@ export function isOwnItem(item: { fromId?: unknown }, memberId: unknown): boolea
   return String(a) === String(memberId)
 }
 
-/** "YYYY-MM-DD HH:mm:ss"; a time that does not read is shown as sent. */
-export function threadTime(t: unknown): string {
+/** "YYYY-MM-DD HH:mm:ss" (or the pattern given) in local time; a time that does not read is shown as sent. */
+export function threadTime(t: unknown, pattern = 'YYYY-MM-DD HH:mm:ss'): string {
   if (t === undefined || t === null || t === '') return ''
   if (typeof t !== 'string' && typeof t !== 'number') return ''
   const d = toDay(t)
-  return d.isValid() ? d.format('YYYY-MM-DD HH:mm:ss') : String(t)
+  return d.isValid() ? d.format(pattern) : String(t)
 }
+
+/** Times without seconds: "YYYY-MM-DD HH:mm". */
+export const minuteTime = (t: unknown): string => threadTime(t, 'YYYY-MM-DD HH:mm')
+
+export type ExpandRule = (comment: ThreadComment) => boolean
 
 /** "展开回复" shows while at least 2 replies show and the comment has more than 2 in all. */
 export function canExpand(comment: ThreadComment): boolean {
   return (comment.replies?.length ?? 0) >= 2 && Number(comment.replyCount) > 2
 }
+
+/** "展开回复" shows while at least one reply shows and more exist than are shown; gone once all are. */
+export function canExpandUntilAll(comment: ThreadComment): boolean {
+  const shown = comment.replies?.length ?? 0
+  return shown >= 1 && Number(comment.replyCount) > shown
+}
+
+/** The two rules: the memo page's, and the one that disappears once every reply shows. */
+export const EXPAND_RULES = { memo: canExpand, untilAll: canExpandUntilAll } as const satisfies Record<string, ExpandRule>
 
 /** The cursor of a comment's next reply page: its last shown reply, 0 without one. */
 export function lastReplyIdOf(comment: ThreadComment): Id {
@@ -136,6 +160,8 @@ export function useCommentThread(opts: ThreadOptions) {
   const texts: ThreadTexts = { ...THREAD_TEXTS, ...opts.texts }
   const pageSize = opts.pageSize ?? 10
   const replyPageSize = opts.replyPageSize ?? 2
+  const expandRule = opts.expandRule ?? canExpand
+  const anyDeletes = opts.deletion === 'any'
   const call = usePageCall()
   const timer = usePageTimer()
   const bar = () => opts.bar?.() ?? null
@@ -150,6 +176,7 @@ export function useCommentThread(opts: ThreadOptions) {
   let open: { comment: ThreadComment; seq: number } | null = null
   let expandSeq = 0
   const sending = useInFlight()
+  const deleting = useInFlight()
 
   const fail = (res?: unknown) => showToast({ title: replyMessage(res, texts.failed), icon: 'none' })
   const endLoading = (err?: unknown) => {
@@ -230,7 +257,7 @@ export function useCommentThread(opts: ThreadOptions) {
       settled.then(done, done)
     },
     isOwn: (item: ThreadItem) => isOwnItem(item, opts.memberId()),
-    canExpand,
+    canExpand: expandRule,
 
     aimAtTopic(): void {
       aimTopic()
@@ -285,7 +312,7 @@ export function useCommentThread(opts: ThreadOptions) {
       }
       const { mode, id } = target.value
       if (id === null) return false
-      const content = lineBreaksToBr(text)
+      const content = opts.lineBreaks === false ? text : lineBreaksToBr(text)
       const done = await sending.run(async () => {
         showLoading({ title: texts.loading })
         let res: unknown
@@ -309,10 +336,17 @@ export function useCommentThread(opts: ThreadOptions) {
       return done === true
     },
 
-    /** Long press: own items only; after the dialog and a success, the list reloads 1200 ms later. */
+    /**
+     * Long press: own items only (any item with `deletion` 'any'); after the dialog and a success,
+     * the list reloads 1200 ms later.
+     */
     deleteAndReload(item: ThreadItem): Promise<boolean> {
-      if (!isOwnItem(item, opts.memberId())) return Promise.resolve(false)
+      if (!anyDeletes && !isOwnItem(item, opts.memberId())) return Promise.resolve(false)
       return confirmAndDelete(item, () => {
+        if (anyDeletes) {
+          timer.setTimeout(() => void reload(), AFTER_DELETE_MS)
+          return
+        }
         target.value = { mode: 'comment', id: topicId.value }
         timer.setTimeout(() => {
           placeholder.value = texts.commentPlaceholder
@@ -341,22 +375,26 @@ export function useCommentThread(opts: ThreadOptions) {
       showToast({ title: texts.badId, icon: 'none' })
       return false
     }
-    showLoading({ title: texts.loading })
-    let res: unknown
-    try {
-      res = await deleteComment(call, item.id)
-    } catch (err) {
-      endLoading(err)
-      return false
-    }
-    hideLoading()
-    if (!isOk(res)) {
-      fail(res)
-      return false
-    }
-    showToast({ title: texts.deleted, icon: 'none' })
-    done()
-    return true
+    // a confirmation while a deletion is out sends nothing
+    const ran = await deleting.run(async () => {
+      showLoading({ title: texts.loading })
+      let res: unknown
+      try {
+        res = await deleteComment(call, item.id)
+      } catch (err) {
+        endLoading(err)
+        return false
+      }
+      hideLoading()
+      if (!isOk(res)) {
+        fail(res)
+        return false
+      }
+      showToast({ title: texts.deleted, icon: 'none' })
+      done()
+      return true
+    })
+    return ran === true
   }
 }
 
