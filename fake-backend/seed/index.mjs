@@ -24,6 +24,7 @@ import * as sendRecords from './send-records.mjs'
 import * as team from './team.mjs'
 import * as security from './security.mjs'
 import * as workbench from './workbench.mjs'
+import * as visits from './visits.mjs'
 
 export * from './account.mjs'
 export { COMMENTED_MEMO_ID, commentedMemo, memoRow } from './memos.mjs'
@@ -76,6 +77,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...security.collections(ctx),
     ...customerCreate.collections(ctx),
     ...workbench.collections(ctx),
+    ...visits.collections(ctx),
     ...runtime(),
   }
 }
