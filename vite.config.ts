@@ -93,6 +93,7 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     // some tests import whole pages, transformed on first use: slow on a busy machine, not stuck
     testTimeout: 15000,
+    hookTimeout: 30000,
     server: { deps: { inline: ['vant'] } },
     css: false,
   },

@@ -78,4 +78,27 @@ describe('the picture grid', () => {
     await g.pick()
     expect(vi.mocked(services.picker.chooseImage)).toHaveBeenCalledTimes(2)
   })
+
+  it('starts from a record\'s own pictures: removing one sends the rest, a new one joins them, a post still out from before does not', async () => {
+    const g = grid()
+    picked = [file(1)]
+    await g.pick()
+    g.preset(['https://a.example/a.png', 'https://a.example/b.png'])
+    posts[0].answer(ok('late'))
+    await settle()
+    expect(g.tiles.value.map((t) => [t.path, t.preview, t.uploading])).toEqual([
+      ['https://a.example/a.png', 'https://a.example/a.png', false],
+      ['https://a.example/b.png', 'https://a.example/b.png', false],
+    ])
+    g.remove('https://a.example/a.png')
+    picked = [file(2), file(3)]
+    await g.pick()
+    expect(vi.mocked(services.picker.chooseImage).mock.calls.at(-1)?.[0]?.count).toBe(2)
+    posts[1].answer(ok('u2'))
+    posts[2].answer(ok('u3'))
+    await settle()
+    expect(g.urls.value).toEqual(['https://a.example/b.png', 'u2', 'u3'])
+    g.remove('_doc/picked/2.jpg')
+    expect(g.urls.value).toEqual(['https://a.example/b.png', 'u3'])
+  })
 })

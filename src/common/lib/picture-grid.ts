@@ -28,6 +28,8 @@ export interface PictureGrid {
   remove(path: string): void
   /** Empties the grid without a word (after a record was saved). */
   clear(): void
+  /** Shows the pictures a record already has (addresses) and sends them unless removed. */
+  preset(urls: readonly string[]): void
 }
 
 /** The grid of a page or component: its posts end with the page. */
@@ -73,5 +75,11 @@ export function usePictureGrid(max = MAX_PICTURES): PictureGrid {
     uploader.reset()
   }
 
-  return { tiles, urls: uploader.uploadImgList, pick, remove, clear }
+  function preset(urls: readonly string[]): void {
+    const kept = urls.filter((u) => typeof u === 'string' && u !== '').slice(0, max)
+    uploader.keep(kept)
+    tiles.value = kept.map((url) => ({ path: url, preview: url, uploading: false }))
+  }
+
+  return { tiles, urls: uploader.uploadImgList, pick, remove, clear, preset }
 }

@@ -182,6 +182,8 @@ export interface PictureUploader {
   onCoverUploadDelete(path: string): void
   /** Forgets every picture, silently; posts still out add nothing when they answer. */
   reset(): void
+  /** Starts over from pictures the record already has, each known by its address (its path too). */
+  keep(urls: readonly string[]): void
 }
 
 /** Asks a picture signature; undefined when the request itself failed (the client has told the member). */
@@ -324,7 +326,14 @@ export function createPictureUploader(opts: PictureUploaderOptions = {}): Pictur
     for (const path of pending) dropped.add(path)
   }
 
-  return { uploadImgList, tempUploadImgList, uploadSignedPicture, onCoverUploadDelete, reset }
+  function keep(urls: readonly string[]): void {
+    reset()
+    const kept = urls.slice(0, MAX_PICTURES)
+    uploadImgList.value = [...kept]
+    tempUploadImgList.value = kept.map((url) => ({ oriPath: url, url }))
+  }
+
+  return { uploadImgList, tempUploadImgList, uploadSignedPicture, onCoverUploadDelete, reset, keep }
 }
 
 /** The picture uploader of a page or component: its posts end with the page. */
