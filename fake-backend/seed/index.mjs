@@ -21,6 +21,7 @@ import * as share from './share.mjs'
 import * as sendRecords from './send-records.mjs'
 import * as team from './team.mjs'
 import * as security from './security.mjs'
+import * as tasks from './tasks.mjs'
 
 export * from './account.mjs'
 export { COMMENTED_MEMO_ID, commentedMemo } from './comments.mjs'
@@ -70,6 +71,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...team.collections(ctx),
     ...security.collections(ctx),
     ...customerCreate.collections(ctx),
+    ...tasks.collections(ctx),
     ...runtime(),
   }
 }
