@@ -8,7 +8,8 @@ import NCreateTaskPopupChannel from '@/components/n-create-task-popup-channel/n-
 
 let net: FakeTransport
 let feedback: FeedbackLog
-let held: ((v: unknown) => void) | null
+/** null: answer at once; undefined: hold the next publish until `held` is called */
+let held: ((v: unknown) => void) | null | undefined
 let orgsReply: unknown
 let refuse: boolean
 
@@ -98,12 +99,12 @@ describe.each(['member', 'channel'] as const)('the %s task popup', (kind) => {
     await w.find('[data-test="task-title"]').setValue('回访')
     await w.find('[data-test="task-description"]').setValue('第一行\n第二行')
     await pickDeadline(w)
-    held = undefined as never
+    held = undefined
     await tap(w, '[data-test="task-publish"]')
     await tap(w, '[data-test="task-publish"]')
     expect(posts()).toHaveLength(1)
     expect((posts()[0].data as { content: string }).content).toBe('第一行<br/>第二行')
-    held!(null)
+    ;(held as unknown as (v: unknown) => void)(null)
     await flushPromises()
     refuse = true
     await tap(w, '[data-test="task-receivers"]')
