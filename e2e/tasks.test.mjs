@@ -122,6 +122,7 @@ describe('sent tasks', () => {
     await publish()
     await waitForToast(page, '请选择到期时间')
     await tap(page, '[data-test="task-deadline"]')
+    await page.waitForTimeout(400)
     await shot(page, 'tasks-deadline')
     await tap(page, '.van-picker__confirm')
     assert.match(await visible(page, '[data-test="task-deadline"]').innerText(), /^2026年03月01日10时0\d分$/)
@@ -137,6 +138,7 @@ describe('sent tasks', () => {
     await tap(page, '[data-test="picker-cancel"]')
     assert.deepEqual(await visible(page, '.task-item__name').allInnerTexts(), ['门店演示视频'])
     assert.equal(await visible(page, '[data-test="task-item-play"]').count(), 1)
+    await page.waitForTimeout(400)
     await shot(page, 'tasks-member-form')
 
     await stack.control.override({ method: 'POST', path: 'task/newly', delayMs: 600, times: 1 })
