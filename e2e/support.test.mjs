@@ -146,7 +146,7 @@ describe('the received requests', () => {
     await shot(page, 'support-received-list')
     await onPage(page, RECEIVED).locator('[data-test="support-filter"]').click()
     const names = await page.locator('[data-test="support-company"]').allInnerTexts()
-    assert.deepEqual(names, ['星河贸易', '云帆商贸', '蓝湾电子', '--'])
+    assert.deepEqual(names, ['星河贸易', '云帆商贸', '蓝湾电子', '--', '华东供应链有限公司', '青禾商贸', '远航零售连锁', '苏州福满便利'])
 
     await stack.control.override({ path: LIST, body: { code: 200, message: '', data: { rows: [], total: 0 } } })
     await page.locator('[data-test="support-company"]', { hasText: '--' }).click()

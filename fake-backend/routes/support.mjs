@@ -56,11 +56,11 @@ export function register(r) {
     { auth: true },
   )
 
-  r.key(
-    'GET_SALES_CHANNEL_ORG_ORGS',
-    (ctx) => ok(ctx.db.supportDownOrgs.find((d) => d.companyId === ctx.member.companyId)?.orgs ?? []),
-    { auth: true },
-  )
+  // the company's downstream organisations: two keys of the app name this one path (the support
+  // filter and the channel task sheet)
+  const downOrgs = (/** @type {import('../server.mjs').HandlerContext} */ ctx) => ok(ctx.db.supportDownOrgs.find((d) => d.companyId === ctx.member.companyId)?.orgs ?? [])
+  r.key('GET_SALES_CHANNEL_ORG_ORGS', downOrgs, { auth: true })
+  r.key('GET_SALES_CHANNEL_ORG', downOrgs, { auth: true })
 
   r.key(
     'GET_SALES_CHANNEL_ORG_SUPPORT',

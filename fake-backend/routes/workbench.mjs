@@ -77,21 +77,5 @@ export function register(r) {
     { auth: true },
   )
 
-  r.key(
-    'GET_TASK_LIST_BY_MANAGE_CHANNEL',
-    (ctx) => ok(page(ctx.db.channelTasks.filter((x) => x.memberId === ctx.member.memberId), ctx.query, 'records')),
-    { auth: true },
-  )
-
-  // GET_TASK_PROGRESS_OF shares this path; one route answers both keys
-  r.key(
-    'GET_TASK_PROGRESS_OF_PERCENT',
-    (ctx) => {
-      const mine = ctx.db.channelTasks.filter((x) => x.memberId === ctx.member.memberId)
-      return ok({ total: mine.length, ongoing: mine.filter((x) => x.readCount < x.channelCount).length })
-    },
-    { auth: true },
-  )
-
   r.key('GET_SALES_CHANNEL_ORG_EXIST', (ctx) => ok(ctx.db.upOrgs.some((u) => u.companyId === ctx.member.companyId && u.orgs.length > 0)), { auth: true })
 }

@@ -59,12 +59,6 @@ describe('workbench endpoints', () => {
     expect([other.status, other.body.code]).toEqual([403, 403])
   })
 
-  it('channel tasks page by offset and limit; progress counts the tasks still being read', async () => {
-    const tasks = await data(manager, '/app/v15/task/taskListByManage?offset=1&limit=5&type=1')
-    expect([tasks.records.length, tasks.total, tasks.pages]).toEqual([5, 7, 2])
-    expect(await data(manager, '/app/v15/task/progressOf?type=1')).toEqual({ total: 7, ongoing: 5 })
-  })
-
   it('companies of the account, a company’s products by page, the upstream organisations, the read mark', async () => {
     expect((await data(manager, '/app/v15/database/cutList')).map((c: { companyName: string }) => c.companyName)).toEqual(['青橙科技', '华东零售渠道联盟'])
     const products = await data(manager, '/api/sales/data/list?type=1&companyId=1001&pageSize=10&pageNumber=1&dataName=')

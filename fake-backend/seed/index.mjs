@@ -26,6 +26,7 @@ import * as security from './security.mjs'
 import * as workbench from './workbench.mjs'
 import * as support from './support.mjs'
 import * as visits from './visits.mjs'
+import * as tasks from './tasks.mjs'
 
 export * from './account.mjs'
 export { COMMENTED_MEMO_ID, commentedMemo, memoRow } from './memos.mjs'
@@ -80,6 +81,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...workbench.collections(ctx),
     ...support.collections(ctx),
     ...visits.collections(ctx),
+    ...tasks.collections(ctx),
     ...runtime(),
   }
 }

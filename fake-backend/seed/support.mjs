@@ -5,6 +5,7 @@
 // page: a comment showing one of its five replies, one showing none of its three.
 
 import { COMPANY_XINGHE, ORG_PARTNER_PHONE } from './account.mjs'
+import { TASK_CHANNEL_ORGS } from './tasks.mjs'
 
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
 
@@ -87,7 +88,7 @@ export function collections({ pic, t }) {
   const supportDownOrgs = [
     {
       companyId: 1001,
-      orgs: [{ companyId: COMPANY_XINGHE, companyName: '星河贸易' }, { companyId: 1004, companyName: '云帆商贸' }, { companyId: 1005, companyName: '蓝湾电子' }, { companyId: 1006 }],
+      orgs: [{ companyId: COMPANY_XINGHE, companyName: '星河贸易' }, { companyId: 1004, companyName: '云帆商贸' }, { companyId: 1005, companyName: '蓝湾电子' }, { companyId: 1006 }, ...TASK_CHANNEL_ORGS.map((o) => ({ ...o }))],
     },
   ]
   return { supportRequests, supportDownOrgs }

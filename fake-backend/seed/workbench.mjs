@@ -11,7 +11,6 @@
  */
 /** @typedef {{ memberId: number, customer: number, importantCustomer: number, increase: number, average: number }} CustomerStatRow */
 /** @typedef {{ dynamicId: number, memberId: number, customerId: number, createTime: string }} DynamicRow */
-/** @typedef {{ id: number, memberId: number, title: string, channelCount: number, readCount: number, createTime: string, endTime: string }} ChannelTask */
 
 /** @param {SeedContext} ctx */
 export function collections({ t }) {
@@ -55,24 +54,5 @@ export function collections({ t }) {
   /** customers whose dynamics a member marked read: { memberId, customerId } */
   const dynamicReads = /** @type {{ memberId: number, customerId: string }[]} */ ([])
 
-  /** @type {ChannelTask[]} */
-  const channelTasks = [
-    ['春季新品推广素材转发', 6, 4, 2],
-    ['门店数字化方案客户回访', 4, 4, 5],
-    ['618 大促活动预热', 8, 3, 9],
-    ['渠道伙伴季度培训报名', 5, 1, 12],
-    ['重点客户需求收集', 3, 2, 15],
-    ['区域市场调研问卷', 7, 7, 20],
-    ['新版产品手册发放', 6, 5, 26],
-  ].map(([title, channelCount, readCount, days], i) => ({
-    id: 9501 + i,
-    memberId: 3001,
-    title: String(title),
-    channelCount: Number(channelCount),
-    readCount: Number(readCount),
-    createTime: t({ days: Number(days) }),
-    endTime: t({ days: Number(days) - 14 }),
-  }))
-
-  return { guideFlags, noticeCounts, remindCounts, customerStats, channelSummaries, workbenchDynamics, dynamicReads, channelTasks }
+  return { guideFlags, noticeCounts, remindCounts, customerStats, channelSummaries, workbenchDynamics, dynamicReads }
 }

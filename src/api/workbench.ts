@@ -1,5 +1,6 @@
 import type { GuideFlags } from '@/store/modules/user'
 import type { call } from './call'
+import type { TaskProgress } from './tasks'
 
 // The workbench tab and its panels: guide flags, counts, the newest dynamic, the customer summary
 // and its average temperature, the channel figures, and the company switch's product list.
@@ -38,23 +39,15 @@ export interface ChannelSummary {
   channelOrgCount?: number
 }
 
-export interface ChannelTaskProgress {
-  total?: number
-  ongoing?: number
-  [field: string]: unknown
-}
-
 declare module '@/api/call' {
   interface EndpointReplies {
+    GET_TASK_PROGRESS_OF: TaskProgress | null
     GET_ALL_GUIDE: GuideFlags | null
     GET_CUSTOMER_DYNAMIC_READ: number | string | null
     GET_SALE_CUSTOMER_NOTICE_UN_READ_LIST: number | string | null
     GET_DYNAMIC_NEW_DYMAMIC_CUSTOMER_LIST: NewDynamic[] | null
     GET_SALES_TODO_MY_REMIND_COUNT: { count?: number | string } | null
     GET_SALES_MANAGER_CUSTOMER_SUMMARY: ChannelSummary | null
-    GET_TASK_LIST_BY_MANAGE_CHANNEL: { records?: Record<string, unknown>[] } | null
-    GET_TASK_PROGRESS_OF_PERCENT: ChannelTaskProgress | null
-    GET_TASK_PROGRESS_OF: ChannelTaskProgress | null
     GET_HOME_STAIC_DATA: CustomerFigures | null
     GET_CUSTOMER_STATI_ACTIVITY: { average?: number | string } | null
     GET_SALES_CHANNEL_ORG_EXIST: boolean | null

@@ -549,3 +549,34 @@ export function useLongPress<T>(onHold: (item: T) => void, ms = LONG_PRESS_MS) {
     },
   }
 }
+
+// ---- tasks sent by managers --------------------------------------------------------------------
+
+/** `ongoing` of `total`: the record the task pages' progress card shows. */
+export interface TaskProgressRecord {
+  ongoing?: unknown
+  total?: unknown
+  [field: string]: unknown
+}
+
+/** The sent-tasks page with the progress its card shows. */
+export function sentTasksUrl(progress: TaskProgressRecord) {
+  return route(ROUTES.adminTaskSendOut, { items: { ...progress } })
+}
+
+/** A progress record of a query, or undefined when it is missing or broken (the card shows no numbers). */
+export function readTaskProgress(value: string | undefined | null): TaskProgressRecord | undefined {
+  const rec = queryRecord<TaskProgressRecord>(value)
+  return rec && !Array.isArray(rec) ? rec : undefined
+}
+
+/** The notice detail of a channel task: the card's progress with the task's id as `id`. */
+export function taskNoticeUrl(progress: TaskProgressRecord | null | undefined, taskId: Id) {
+  return route(ROUTES.taskNoticeDetailChannel, { item: { ...(progress ?? {}), id: taskId } })
+}
+
+/** The task id of the notice detail's `item`, or undefined without one. */
+export function readTaskNoticeId(value: string | undefined | null): Id | undefined {
+  const id = readTaskProgress(value)?.id
+  return isId(id) ? id : undefined
+}

@@ -38,6 +38,8 @@ export interface ScrollHeightOptions {
   scrollH?: Ref<string>
   /** overrides how the header is measured */
   measureHeader?: MeasureHeader
+  /** the page's own formula in place of the common one */
+  compute?: (info: ScreenFacts, platformName: string, headerHeight: number) => string
 }
 
 export function scrollHeightMixin(opts: ScrollHeightOptions = {}) {
@@ -56,7 +58,9 @@ export function scrollHeightMixin(opts: ScrollHeightOptions = {}) {
     } catch {
       header = 0
     }
-    scrollH.value = computeScrollHeight(info, system.platform, header, Boolean(toValue(opts.hasTabbar)))
+    scrollH.value = opts.compute
+      ? opts.compute(info, system.platform, header)
+      : computeScrollHeight(info, system.platform, header, Boolean(toValue(opts.hasTabbar)))
   })
 
   return { scrollH }

@@ -87,7 +87,7 @@ describe('role and hand-over texts', () => {
   })
 })
 
-describe('handlers of the popups mounted later', () => {
+describe('handlers of the mounted popups', () => {
   it('the invitations and the task creation hide the tab bar; the task popups’ callbacks show it and reload', async () => {
     const { vm } = await openHome()
     for (const open of ['addCustomers', 'showAddPartner', 'createNewTask']) {
@@ -95,6 +95,8 @@ describe('handlers of the popups mounted later', () => {
       vm[open]()
       expect(tabBarState.hidden, open).toBe(true)
     }
+    // the task popup's code arrived on that first call and it opened: it asks for the departments
+    await vi.waitFor(() => expect(sent('task/memberDeptList')).toHaveLength(1), { timeout: 3000 })
     vm.updateTaskList(1)
     await flushPromises()
     expect(tabBarState.hidden).toBe(false)
