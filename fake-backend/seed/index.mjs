@@ -21,6 +21,7 @@ import * as share from './share.mjs'
 import * as sendRecords from './send-records.mjs'
 import * as team from './team.mjs'
 import * as security from './security.mjs'
+import * as statistics from './statistics.mjs'
 import * as workbench from './workbench.mjs'
 
 export * from './account.mjs'
@@ -72,6 +73,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...security.collections(ctx),
     ...customerCreate.collections(ctx),
     ...workbench.collections(ctx),
+    ...statistics.collections(ctx),
     ...runtime(),
   }
 }
