@@ -125,7 +125,6 @@ export function heatCalendar(variant: HeatMapVariant, range: readonly [string, s
     range: [range[0], range[1]],
     top: 30,
     left: 30,
-    right: 10,
     cellSize: [CELL_PX, CELL_PX],
     height: CALENDAR_HEIGHT_PX,
     dayLabel: { show: false, firstDay: 1 },
