@@ -71,7 +71,7 @@ describe('statistics tables', () => {
 
 describe('ranking card and placeholder', () => {
   it('"我的排名·第" with the number only above 0; "详情" asks for the board with 1', async () => {
-    const table: [unknown, string | null][] = [
+    const table: [number | undefined, string | null][] = [
       [undefined, null],
       [0, null],
       [3, '我的排名·第3'],
