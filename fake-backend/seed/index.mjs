@@ -23,6 +23,7 @@ import * as share from './share.mjs'
 import * as sendRecords from './send-records.mjs'
 import * as team from './team.mjs'
 import * as security from './security.mjs'
+import * as statistics from './statistics.mjs'
 import * as workbench from './workbench.mjs'
 import * as support from './support.mjs'
 import * as visits from './visits.mjs'
@@ -82,6 +83,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...support.collections(ctx),
     ...visits.collections(ctx),
     ...tasks.collections(ctx),
+    ...statistics.collections(ctx),
     ...runtime(),
   }
 }

@@ -8,6 +8,7 @@ export type ChartInit = typeof init
 
 const KINDS = {
   gauge: () => import('./kinds/gauge'),
+  heatmap: () => import('./kinds/heatmap'),
 } satisfies Record<string, () => Promise<{ init: ChartInit }>>
 
 export type ChartKind = keyof typeof KINDS
