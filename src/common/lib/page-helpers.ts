@@ -507,3 +507,15 @@ export function useLongPress<T>(onHold: (item: T) => void, ms = LONG_PRESS_MS) {
     },
   }
 }
+
+// ---- the customer detail ----------------------------------------------------------------------
+
+/** The customer detail of a list row: the whole row travels. */
+export function customerInfoUrl(row: Record<string, unknown>) {
+  return route(ROUTES.customerInfo, { item: { ...row } })
+}
+
+/** The memo list of a customer: the row and its id. */
+export function customerMemosUrl(row: Record<string, unknown> & { customerId: Id }) {
+  return route(ROUTES.visitRecord, { item: { ...row }, customerId: row.customerId })
+}
