@@ -165,6 +165,8 @@ describe('all customers', () => {
     assert.deepEqual({ type: first.query.type, offset: first.query.offset, limit: first.query.limit }, { type: '1', offset: '1', limit: '20' })
     await shot(page, 'all-customers')
     await top(page).locator('[data-test="drawer"]').click()
+    // the drawer slides in
+    await page.waitForTimeout(400)
     const counts = await page.locator('[data-test="drawer-panel"] [data-test="count"]').allInnerTexts()
     assert.deepEqual(counts.slice(1), ['3', '2'])
     await shot(page, 'all-customers-drawer')
