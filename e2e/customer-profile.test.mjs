@@ -126,7 +126,7 @@ describe('tags', () => {
 describe('collaborators and followers', () => {
   it('4 collaborators show 3 avatars, "..." and "+"; closing the panel after a removal saves the rest and reloads them', async () => {
     await stack.control.reset()
-    const page = await surface('n-customer-cooperation', { customerId: 8031, relation: 1, customerType: 1 })
+    const page = await surface('n-customer-cooperation', { customerId: 8051, relation: 1, customerType: 1 })
     await invoke(page, 'load')
     const box = page.locator('[data-test="cooperation-box-2"]')
     await box.locator('[data-test="box-avatar"]').nth(2).waitFor()
@@ -149,7 +149,7 @@ describe('collaborators and followers', () => {
     const posts = await stack.control.requests({ endpoint: 'cooperation/operate' })
     assert.equal(posts.length, 1)
     assert.deepEqual(posts[0].body, {
-      customer_id: 8031,
+      customer_id: 8051,
       type: 2,
       selected: [3003, 3006, 3101].map((id) => ({ id, selectType: 0, teamType: 0, type: 0, companyId: '' })),
     })

@@ -59,23 +59,23 @@ describe('tag kinds', () => {
 
 describe('collaborators and followers', () => {
   it('lists each kind; the responsible member replaces a list as a whole, members of channels included', async () => {
-    expect(names((await get('cooperation/list?customerId=8031&type=2')).body.data)).toEqual(['周明', '陈静', '赵琳', '韩雪'])
-    expect((await get('cooperation/list?customerId=8031&type=3')).body.data).toEqual([{ memberId: 3102, name: '郭子豪', avatarUri: expect.any(String) }])
+    expect(names((await get('cooperation/list?customerId=8051&type=2')).body.data)).toEqual(['周明', '陈静', '赵琳', '韩雪'])
+    expect((await get('cooperation/list?customerId=8051&type=3')).body.data).toEqual([{ memberId: 3102, name: '郭子豪', avatarUri: expect.any(String) }])
     const channel = server.db.personalChannels.find((p: { companyId: number }) => p.companyId === 1001)
-    const saved = await server.post('/app/v15/cooperation/operate', { customer_id: 8031, type: 3, selected: [member(3006), member(channel.id, 1, 1), member(3006)] })
+    const saved = await server.post('/app/v15/cooperation/operate', { customer_id: 8051, type: 3, selected: [member(3006), member(channel.id, 1, 1), member(3006)] })
     expect(saved.body).toMatchObject({ code: 200, data: 1 })
-    expect(names((await get('cooperation/list?customerId=8031&type=3')).body.data)).toEqual(['赵琳', channel.name])
-    expect((await server.post('/app/v15/cooperation/operate', { customer_id: 8031, type: 2, selected: [] })).body.data).toBe(1)
-    expect((await get('cooperation/list?customerId=8031&type=2')).body.data).toEqual([])
+    expect(names((await get('cooperation/list?customerId=8051&type=3')).body.data)).toEqual(['赵琳', channel.name])
+    expect((await server.post('/app/v15/cooperation/operate', { customer_id: 8051, type: 2, selected: [] })).body.data).toBe(1)
+    expect((await get('cooperation/list?customerId=8051&type=2')).body.data).toEqual([])
   })
 
   it.each([
     ['another member\'s customer', { customer_id: 8003, type: 2, selected: [member(3004)] }, 403, NOT_RESPONSIBLE],
-    ['codes sent as texts', { customer_id: 8031, type: 2, selected: [member(3004, '', '')] }, 500, BAD_SELECTION],
-    ['an unknown member', { customer_id: 8031, type: 2, selected: [member(99999)] }, 500, BAD_SELECTION],
-    ['an unknown kind', { customer_id: 8031, type: 5, selected: [] }, 500, BAD_SELECTION],
+    ['codes sent as texts', { customer_id: 8051, type: 2, selected: [member(3004, '', '')] }, 500, BAD_SELECTION],
+    ['an unknown member', { customer_id: 8051, type: 2, selected: [member(99999)] }, 500, BAD_SELECTION],
+    ['an unknown kind', { customer_id: 8051, type: 5, selected: [] }, 500, BAD_SELECTION],
   ])('refuses %s with data 0 and keeps the list', async (_name, body, code, message) => {
     expect((await server.post('/app/v15/cooperation/operate', body)).body).toMatchObject({ code, message, data: 0 })
-    expect((await get('cooperation/list?customerId=8031&type=2')).body.data).toHaveLength(4)
+    expect((await get('cooperation/list?customerId=8051&type=2')).body.data).toHaveLength(4)
   })
 })

@@ -65,3 +65,73 @@ describe('the marks of a customer', () => {
     expect((await display(8002)).code).toBe(403)
   })
 })
+
+describe('the followed-up and all-customers lists', () => {
+  const list = async (path: string, q: Record<string, string | number | string[]> = {}) => {
+    const sp = new URLSearchParams()
+    for (const [k, v] of Object.entries(q)) for (const one of Array.isArray(v) ? v : [v]) sp.append(Array.isArray(v) ? `${k}[]` : k, String(one))
+    return (await server.get(`/app/v15/${path}?${sp}`)).body
+  }
+  const ids = (res: { data: { records: { customerId: number }[] } }) => res.data.records.map((r) => r.customerId)
+
+  it('pages the followed-up customers, with the relation to the member and "--" for no note', async () => {
+    await server.reset()
+    const first = await list('customer/importantList', { offset: 1, limit: 20, sortOrder: 0 })
+    expect(first.data).toMatchObject({ total: 22, current: 1, pages: 2 })
+    expect(first.data.records).toHaveLength(20)
+    const rows = [...first.data.records, ...(await list('customer/importantList', { offset: 2, limit: 20 })).data.records]
+    const byId = (id: number) => rows.find((r: { customerId: number }) => r.customerId === id)
+    expect(byId(8001)).toMatchObject({ customerName: '张伟', relation: 1, important: true, note: '--', vitality: 86 })
+    expect(byId(8023)).toMatchObject({ relation: 2 })
+    expect(byId(8024)).toMatchObject({ relation: 3, note: '--' })
+    expect(byId(8021)).toMatchObject({ note: '老客户介绍' })
+    // not followed up, hidden, a colleague's own or another company's: not listed
+    for (const id of [8003, 8040, 8002, 8101]) expect(byId(id), String(id)).toBeUndefined()
+  })
+
+  it('filters by companies and temperature and orders by the sort order', async () => {
+    await server.reset()
+    const two = await list('customer/importantList', { offset: 1, limit: 20, companyList: ['华联超市', '北辰汽配'] })
+    expect(ids(two).sort()).toEqual([8001, 8022, 8033, 8039])
+    const warm = await list('customer/importantList', { offset: 1, limit: 50, start: 30, end: 31 })
+    expect(ids(warm).sort()).toEqual([8020, 8021])
+    const hot = (await list('customer/importantList', { offset: 1, limit: 50, sortOrder: 3 })).data.records.map((r: { vitality: number }) => r.vitality)
+    expect(hot).toEqual([...hot].sort((a, b) => b - a))
+    const cold = (await list('customer/importantList', { offset: 1, limit: 50, sortOrder: 4 })).data.records.map((r: { vitality: number }) => r.vitality)
+    expect(cold).toEqual([...cold].sort((a, b) => a - b))
+  })
+
+  it('splits all customers into own, collaborated or followed, and hidden, and counts them', async () => {
+    await server.reset()
+    const own = await list('customer/allList', { type: 1, offset: 1, limit: 50 })
+    const shared = await list('customer/allList', { type: 2, offset: 1, limit: 50 })
+    const hidden = await list('customer/allList', { type: 3, offset: 1, limit: 50 })
+    expect(ids(shared).sort()).toEqual([8003, 8023, 8024])
+    expect(ids(hidden).sort()).toEqual([8040, 8041])
+    expect(ids(own)).toContain(8004)
+    expect(ids(own)).not.toContain(8040)
+    expect(own.data.records.find((r: { customerId: number }) => r.customerId === 8004)).toMatchObject({ classify: 2, customerType: 2 })
+    expect((await server.get('/app/v15/customer/chart')).body.data).toEqual({ myself: own.data.total, cooperation: 3, hide: 2 })
+    expect((await list('customer/allList', { type: 4 })).code).toBe(500)
+  })
+
+  it('hides and shows a customer again; a hidden customer leaves the followed-up list', async () => {
+    await server.reset()
+    expect((await post('customer/conceal', { customerId: 8022 })).code).toBe(200)
+    expect(ids(await list('customer/importantList', { offset: 1, limit: 50 }))).not.toContain(8022)
+    expect(ids(await list('customer/allList', { type: 3, offset: 1, limit: 50 }))).toContain(8022)
+    expect((await post('customer/show', { customerId: 8022 })).code).toBe(200)
+    expect(ids(await list('customer/importantList', { offset: 1, limit: 50 }))).toContain(8022)
+    expect((await post('customer/conceal', { customerId: 8002 })).code).toBe(403)
+  })
+
+  it('ends a follow-up of an own customer only', async () => {
+    await server.reset()
+    const res = await post('customer/cancel', { customerId: 8022, customerType: 1 })
+    expect(res).toMatchObject({ code: 200, message: '取消跟进' })
+    expect(ids(await list('customer/importantList', { offset: 1, limit: 50 }))).not.toContain(8022)
+    expect((await post('customer/cancel', { customerId: 8022, customerType: 1 })).code).toBe(201)
+    expect((await post('customer/cancel', { customerId: 8023, customerType: 1 })).code).toBe(403)
+    expect((await post('customer/cancel', { customerId: 9999, customerType: 1 })).code).toBe(5002)
+  })
+})

@@ -81,7 +81,31 @@ export function collections({ pic, t }) {
     customer({ id: 8017, name: '陈思远', nickName: '远方的风', company: '星河湾地产项目', vitality: 64, tendency: 2, source: 1, lastViewTime: t({ hours: 3 }) }),
     customer({ id: 8018, name: '', nickName: '小鹿乱撞', company: '', vitality: 38, tendency: 0, source: 2, memberId: 3003, lastViewTime: t({ hours: 9 }) }),
     customer({ id: 8019, name: '王芳', nickName: '芳芳Fiona', company: '华润万家', vitality: 91, tendency: 2, source: 1, memberId: 3003, isNew: true, lastViewTime: t({ minutes: 40 }) }),
-    customer({ id: 8031, name: '林雨桐', company: '华联超市', position: '运营经理', identity: 2, vitality: 64, tendency: 2, followUpStatus: 2, tagIds: [7004, 7009], collaboratorIds: [3003, 3004, 3006, 3101], followerIds: [3102] }),
+    // the followed-up list of 周明 (3001) runs past one page of 20: the three band edges, a
+    // collaborator's and a follower's customer, remarks, hand-made rows; two hidden customers
+    customer({ id: 8020, name: '林晓峰', company: '蓝湾食品', position: '采购专员', vitality: 30, tendency: 0, important: true, source: 2, createTime: t({ days: 12 }) }),
+    customer({ id: 8021, name: '高雪', company: '恒源医药', position: '药剂科主任', vitality: 31, tendency: 1, important: true, source: 3, note: '老客户介绍', createTime: t({ days: 12 }) }),
+    customer({ id: 8022, name: '韩志强', company: '北辰汽配', position: '总经理', vitality: 71, tendency: 2, important: true, source: 1, isNew: true, createTime: t({ days: 11 }) }),
+    customer({ id: 8023, name: '曹颖', company: '星河物流', position: '仓储经理', vitality: 45, tendency: 2, important: true, memberId: 3003, collaboratorIds: [3001], createTime: t({ days: 11 }) }),
+    customer({ id: 8024, name: '谢东', company: '云帆科技', position: '技术总监', vitality: 67, tendency: 0, important: true, memberId: 3003, followerIds: [3001], note: '--', createTime: t({ days: 10 }) }),
+    customer({ id: 8025, name: '唐美玲', company: '锦程酒店管理', position: '前厅经理', vitality: 52, tendency: 1, important: true, source: 2, note: '--', createTime: t({ days: 10 }) }),
+    customer({ id: 8026, name: '宋国栋', company: '盛通建材', position: '项目经理', customerType: 2, source: 0, important: true, phone: '13900000026', createTime: t({ days: 9 }) }),
+    customer({ id: 8027, name: '董丽华', company: '天启教育', position: '教务主任', vitality: 18, tendency: 0, important: true, source: 1, createTime: t({ days: 9 }) }),
+    customer({ id: 8028, name: '袁博', company: '金穗农业', position: '销售经理', vitality: 83, tendency: 2, important: true, source: 3, createTime: t({ days: 8 }) }),
+    customer({ id: 8029, name: '潘雨欣', company: '银杉家居', position: '店长', vitality: 40, tendency: 1, important: true, source: 2, note: '展会认识', createTime: t({ days: 8 }) }),
+    customer({ id: 8030, name: '蒋涛', company: '顺达快运', position: '调度主管', customerType: 2, source: 0, important: true, phone: '13900000030', createTime: t({ days: 7 }) }),
+    customer({ id: 8031, name: '蔡静怡', company: '青禾母婴', position: '采购经理', vitality: 61, tendency: 2, important: true, source: 1, createTime: t({ days: 7 }) }),
+    customer({ id: 8032, name: '余海', company: '海纳贸易', position: '业务经理', vitality: 9, tendency: 0, important: true, source: 2, createTime: t({ days: 6 }) }),
+    customer({ id: 8033, name: '杜佳', company: '华联超市', position: '生鲜主管', vitality: 76, tendency: 1, important: true, source: 1, createTime: t({ days: 6 }) }),
+    customer({ id: 8034, name: '叶明轩', company: '星河湾地产项目', position: '营销总监', vitality: 88, tendency: 2, important: true, source: 3, isNew: true, createTime: t({ days: 5 }) }),
+    customer({ id: 8035, name: '程璐', company: '蓝湾食品', position: '品牌经理', vitality: 35, tendency: 0, important: true, source: 2, createTime: t({ days: 5 }) }),
+    customer({ id: 8036, name: '魏子豪', company: '云帆科技', position: '运营经理', customerType: 2, source: 0, important: true, note: '电话约访', createTime: t({ days: 4 }) }),
+    customer({ id: 8037, name: '苏晴', company: '锦程酒店管理', position: '销售总监', vitality: 57, tendency: 2, important: true, source: 1, createTime: t({ days: 4 }) }),
+    customer({ id: 8038, name: '吕鹏', company: '恒源医药', position: '区域经理', vitality: 24, tendency: 1, important: true, source: 3, createTime: t({ days: 3 }) }),
+    customer({ id: 8039, name: '丁若楠', company: '北辰汽配', position: '财务经理', vitality: 49, tendency: 0, important: true, source: 2, createTime: t({ days: 2 }) }),
+    customer({ id: 8040, name: '任海波', company: '盛通建材', position: '采购员', vitality: 15, tendency: 1, hidden: true, createTime: t({ days: 14 }) }),
+    customer({ id: 8041, name: '姚佩', company: '天启教育', position: '行政助理', customerType: 2, source: 0, hidden: true, createTime: t({ days: 13 }) }),
+    customer({ id: 8051, name: '林雨桐', company: '华联超市', position: '运营经理', identity: 2, vitality: 64, tendency: 2, followUpStatus: 2, tagIds: [7004, 7009], collaboratorIds: [3003, 3004, 3006, 3101], followerIds: [3102] }),
   ]
 
   return { tags, customers }

@@ -1,8 +1,10 @@
-import type { call } from './call'
+import { JSON_CONTENT_TYPE, type call } from './call'
 import type { RecordsPage } from '@/common/lib/envelope'
+import type { CustomerListQuery, CustomerListRow } from '@/common/lib/customer-helpers'
 
 // The customer lists' filter (company names) and a customer's two marks, identity and follow-up
-// stage: read as numbers, written as code words.
+// stage: read as numbers, written as code words. The followed-up list and the all-customers
+// lists with their counts, hiding, showing and ending a follow-up.
 
 /** identity code words */
 export type IdentityWord = 'EXECUTE' | 'MANAGE' | 'DECISION'
@@ -22,8 +24,24 @@ declare module '@/api/call' {
     POST_DYNAMICS_DETAIL_TAGS: unknown
     POST_CUSTOMER_EDIT_VALUE: unknown
     POST_CUSTOMER_EDIT_STATUS: unknown
+    GET_CULITVATE_IMPOETANT_LIST: RecordsPage<CustomerListRow> | null
+    GET_CUSTOMER_ALL_LIST: RecordsPage<CustomerListRow> | null
+    GET_CUSTOMER_CHAET: CustomerCounts | null
+    POST_CUSTOMER_CONCEAL_HIDDEN: unknown
+    POST_CUSTOMER_SHOW_USERS: unknown
+    POST_CUSTOMER_CANCEL: unknown
   }
 }
+
+/** The drawer's counts of the all-customers page. */
+export interface CustomerCounts {
+  myself?: number | string
+  cooperation?: number | string
+  hide?: number | string
+}
+
+/** a page of either customer list */
+export const CUSTOMER_PAGE_SIZE = 20
 
 type Call = typeof call
 type Id = string | number
@@ -44,3 +62,30 @@ export const postIdentity = (c: Call, m: { customerId: Id; customerType: Id; val
 
 export const postStatus = (c: Call, m: { customerId: Id; customerType: Id; status: string }) =>
   c('POST_CUSTOMER_EDIT_STATUS', { data: { ...m }, token: true })
+
+const listFields = (offset: number, q: CustomerListQuery) => ({
+  offset,
+  limit: CUSTOMER_PAGE_SIZE,
+  sortOrder: q.sortOrder,
+  companyList: q.company,
+  start: q.startTempera,
+  end: q.endTempera,
+})
+
+export const importantList = (c: Call, offset: number, q: CustomerListQuery) =>
+  c('GET_CULITVATE_IMPOETANT_LIST', { data: listFields(offset, q), token: true })
+
+/** `type`: 1 own, 2 collaborated or followed, 3 hidden */
+export const allCustomerList = (c: Call, type: 1 | 2 | 3, offset: number, q: CustomerListQuery) =>
+  c('GET_CUSTOMER_ALL_LIST', { data: { type, ...listFields(offset, q) }, token: true })
+
+export const customerCounts = (c: Call) => c('GET_CUSTOMER_CHAET', { token: true, header: { 'content-type': JSON_CONTENT_TYPE } })
+
+export const concealCustomer = (c: Call, customerId: Id) => c('POST_CUSTOMER_CONCEAL_HIDDEN', { data: { customerId }, token: true })
+
+export const showCustomer = (c: Call, customerId: Id) => c('POST_CUSTOMER_SHOW_USERS', { data: { customerId }, token: true })
+
+export const cancelFollowUp = (c: Call, customerId: Id, customerType: Id) =>
+  c('POST_CUSTOMER_CANCEL', { data: { customerId, customerType }, token: true })
+
+export const completeImportantGuide = (c: Call) => c('POST_FIRST_GUIDE', { data: { appGuide: 'IMPORTANT' }, token: true })

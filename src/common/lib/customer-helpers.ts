@@ -371,3 +371,127 @@ export const IMPROVE_CUSTOMER_RULES = {
   name: labelledRule('姓名', 2, 10),
   company: labelledRule('所属企业/组织/项目', 2, 36),
 } satisfies Record<string, TextFieldRule>
+
+// ---- the rows of the customer lists ---------------------------------------------------------
+
+/** One row of the followed-up list and of the all-customers lists, as the back-end sends it. */
+export interface CustomerListRow {
+  customerId: Id
+  customerName?: string
+  nickName?: string
+  /** the member's remark; "--" for none */
+  note?: string
+  company?: string
+  avatar?: string
+  isNew?: boolean
+  /** `CustomerType` 1 prospect, 2 made by hand; a number or its text */
+  customerType?: number | string | null
+  /** the same type as the all-customers lists send it */
+  classify?: number | string | null
+  /** `ShareChannel` the prospect came through */
+  source?: number | string | null
+  /** `CustomerRelation` 1 own, 2 collaborator, 3 follower */
+  relation?: number | string | null
+  vitality?: number | string | null
+  tendency?: number | string | null
+  /** the member follows the customer up */
+  important?: boolean
+  [field: string]: unknown
+}
+
+/** the number a field holds, as a number or as its text; NaN for none */
+const numeric = (v: unknown): number => (isBlank(v) ? NaN : Number(v))
+
+export const isProspect = (customerType: unknown): boolean => numeric(customerType) === 1
+
+/** The badge at the avatar's lower right: reached by a WeChat chat, through moments, made by hand. */
+export type SourceBadge = 'wechat' | 'friends' | 'pen' | ''
+
+/** The followed-up tab: a prospect by chat, a prospect by any other way, else made by hand. */
+export function tabSourceBadge(row: CustomerListRow): SourceBadge {
+  if (!isProspect(row.customerType)) return 'pen'
+  return numeric(row.source) === 1 ? 'wechat' : 'friends'
+}
+
+/** The all-customers lists: only a chat or moments prospect and a hand-made customer carry one. */
+export function allListSourceBadge(row: CustomerListRow): SourceBadge {
+  if (isProspect(row.customerType)) {
+    const source = numeric(row.source)
+    return source === 1 ? 'wechat' : source === 2 ? 'friends' : ''
+  }
+  return numeric(row.customerType) === 2 ? 'pen' : ''
+}
+
+/** The remark shown in brackets after the name; '' for none and for "--". */
+export function shownNote(note: unknown): string {
+  const text = typeof note === 'string' || typeof note === 'number' ? String(note).trim() : ''
+  return text === '--' ? '' : text
+}
+
+/** The chip after the name: none for an own customer, "协作" for a collaborator's, else "关注". */
+export function relationChip(relation: unknown): '' | '协作' | '关注' {
+  const r = numeric(relation)
+  if (r === 1) return ''
+  return r === 2 ? '协作' : '关注'
+}
+
+/** A row's temperature: a prospect's non-zero `vitality` only (the row's `customerType` decides). */
+export function rowTemperature(row: CustomerListRow): TemperatureBand | null {
+  return isProspect(row.customerType) ? temperatureBand(row.vitality, row.tendency) : null
+}
+
+/** The type the all-customers rows hand on: `classify`, else `customerType`. */
+export function handedCustomerType(row: CustomerListRow): CustomerListRow['customerType'] {
+  return isBlank(row.classify) ? row.customerType : row.classify
+}
+
+export type RowMenuId = 'CKKK' | 'FZL' | 'GTBW' | 'KHDT' | 'QXGJ'
+export interface RowMenuEntry {
+  title: string
+  color: string
+  id: RowMenuId
+}
+
+/** The followed-up tab's row menu, in order. */
+export const CUSTOMER_ROW_MENU: readonly RowMenuEntry[] = Object.freeze([
+  { title: '查看客户', color: '#000', id: 'CKKK' },
+  { title: '发内容', color: '#000', id: 'FZL' },
+  { title: '沟通备忘', color: '#000', id: 'GTBW' },
+  { title: '客户动态', color: '#000', id: 'KHDT' },
+  { title: '取消跟进', color: '#E94848', id: 'QXGJ' },
+])
+
+/** A collaborator's or follower's row cannot end the follow-up: its menu stops before "取消跟进". */
+export function rowMenuOf(relation: unknown): readonly RowMenuEntry[] {
+  const r = numeric(relation)
+  return r === 2 || r === 3 ? CUSTOMER_ROW_MENU.slice(0, 4) : CUSTOMER_ROW_MENU
+}
+
+/** What both customer lists filter and sort by; `company` is '' until a filter was confirmed. */
+export interface CustomerListQuery {
+  sortOrder: number
+  company: string | string[]
+  startTempera: number | ''
+  endTempera: number | ''
+}
+
+/** The list query before any filter: `company` is '' until the filter is first confirmed. */
+export const initialListQuery = (): CustomerListQuery => ({ sortOrder: 0, company: '', startTempera: '', endTempera: '' })
+
+/** The filter's JSON text as the list query takes it, or undefined when it does not parse. */
+export function readFilterChoice(text: string): Pick<CustomerListQuery, 'company' | 'startTempera' | 'endTempera'> | undefined {
+  let choice: unknown
+  try {
+    choice = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  const c = choice as { temperature?: unknown; selectCompany?: unknown } | null
+  if (!c || !Array.isArray(c.temperature) || !Array.isArray(c.selectCompany)) return undefined
+  const [low, high] = c.temperature.map(Number)
+  if (!Number.isFinite(low) || !Number.isFinite(high)) return undefined
+  const company = c.selectCompany
+    .filter((s): s is { title: unknown; selected?: unknown } => !!s && typeof s === 'object' && 'title' in s && (s as { selected?: unknown }).selected !== false)
+    .map((s) => String(s.title))
+  return { company, startTempera: low, endTempera: high }
+}

@@ -580,3 +580,10 @@ export function readTaskNoticeId(value: string | undefined | null): Id | undefin
   const id = readTaskProgress(value)?.id
   return isId(id) ? id : undefined
 }
+
+// ---- the customer detail ----------------------------------------------------------------------
+
+/** The customer detail of a list row: the whole row travels. */
+export function customerInfoUrl(row: Record<string, unknown>) {
+  return route(ROUTES.customerInfo, { item: { ...row } })
+}
