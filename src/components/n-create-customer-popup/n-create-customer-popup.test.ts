@@ -19,7 +19,12 @@ beforeEach(() => {
   setStorageSync('userAppInfo', JSON.stringify({ token: 'tok-1', memberId: 3003 }))
   reply = env(8008, 200, '创建成功')
   held = null
-  net.respond(() => (held ? new Promise((resolve) => (held = resolve as (v: never) => void)) : { statusCode: 200, header: {}, data: reply }))
+  // only the creation answers `reply`: the company sheet's own search (800 ms after typing, which a
+  // slow run reaches) gets an empty list, not the creation's refusal
+  net.respond((req) => {
+    if (!String(req.url).includes('customer/addOffline')) return { statusCode: 200, header: {}, data: env([]) }
+    return held ? new Promise((resolve) => (held = resolve as (v: never) => void)) : { statusCode: 200, header: {}, data: reply }
+  })
 })
 
 type W = ReturnType<typeof mount>
