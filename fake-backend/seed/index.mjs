@@ -22,6 +22,7 @@ import * as sendRecords from './send-records.mjs'
 import * as team from './team.mjs'
 import * as security from './security.mjs'
 import * as workbench from './workbench.mjs'
+import * as todo from './todo.mjs'
 
 export * from './account.mjs'
 export { COMMENTED_MEMO_ID, commentedMemo } from './comments.mjs'
@@ -72,6 +73,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...security.collections(ctx),
     ...customerCreate.collections(ctx),
     ...workbench.collections(ctx),
+    ...todo.collections(ctx),
     ...runtime(),
   }
 }
