@@ -229,6 +229,8 @@ describe('the to-do list', () => {
     const drawer = page.locator('[data-test="todo-drawer"]')
     await drawer.waitFor()
     assert.deepEqual(await drawer.locator('[data-test="todo-drawer-count"]').allInnerTexts(), ['23'])
+    // the drawer slides in
+    await page.waitForTimeout(400)
     await shot(page, 'todo-drawer')
     let since = await lastSeq()
     await drawer.locator('[data-test="todo-drawer-row"]', { hasText: '全部待办' }).click()
