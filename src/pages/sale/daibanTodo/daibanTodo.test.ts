@@ -124,7 +124,7 @@ describe('the to-do list page', () => {
     const { w } = await openPage()
     await w.find('[data-test="todo-title"]').trigger('click')
     await flushPromises()
-    const url = nav.calls.at(-1)!.url
+    const url = String(nav.calls.at(-1)?.url)
     expect(url.split('?')[0]).toBe('/pages/sale/daibanTodo/daibanTodoDetail/daibanTodoDetail')
     expect(JSON.parse(decodeURIComponent(url.split('item=')[1]!))).toEqual(row(1))
   })
