@@ -167,7 +167,9 @@ describe('badges and counts', () => {
 
   const remind = [
     ['a count of 12 shows "12" on the to-do tile', MANAGER_PHONE, '12'],
-    ['a count of 0 shows no badge', BASIC_PHONE, null],
+    ['a count of 23 shows "23"', BASIC_PHONE, '23'],
+    // the partner is responsible for no to-do
+    ['a count of 0 shows no badge', PARTNER_PHONE, null],
   ]
   for (const [name, phone, text] of remind) {
     it(`${name} once the to-do screens announce a change`, async () => {

@@ -33,7 +33,7 @@ const phases = [
   ],
   [['unit and component tests (Asia/Shanghai)', bin('vitest'), ['run'], { TZ: 'Asia/Shanghai' }]],
   // the date helpers must hold whatever zone the phone is in
-  [['date tests west of UTC (America/New_York)', bin('vitest'), ['run', 'src/common/lib/time.test.ts', 'src/common/lib/util/'], { TZ: 'America/New_York' }]],
+  [['date tests west of UTC (America/New_York)', bin('vitest'), ['run', 'src/common/lib/time.test.ts', 'src/common/lib/todo.test.ts', 'src/common/lib/util/'], { TZ: 'America/New_York' }]],
 ]
 
 const children = new Set()

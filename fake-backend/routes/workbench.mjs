@@ -1,5 +1,6 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
+import { todoStat } from './todo.mjs'
 import { page } from '../paging.mjs'
 
 // The workbench tab's endpoints: guide flags, the unread message count, the newest dynamics with
@@ -59,7 +60,8 @@ export function register(r) {
     { auth: true },
   )
 
-  r.key('GET_SALES_TODO_MY_REMIND_COUNT', (ctx) => ok({ count: ctx.db.remindCounts[ctx.member.memberId] ?? 0 }), { auth: true, suffix: '' })
+  // the to-dos still open for the member as executor, as the to-do list counts them
+  r.key('GET_SALES_TODO_MY_REMIND_COUNT', (ctx) => ok({ count: todoStat(ctx).charge }), { auth: true, suffix: '' })
 
   r.key('GET_HOME_STAIC_DATA', (ctx) => {
     const row = ctx.db.customerStats.find((s) => s.memberId === ctx.member.memberId)

@@ -43,8 +43,9 @@ describe('workbench endpoints', () => {
   it('counts and figures per member', async () => {
     const table: [Server, unknown, unknown, unknown, unknown][] = [
       [manager, 12, 3, { customer: 126, importantCustomer: 38, increase: 7 }, { average: 50.4 }],
-      [basic, 0, 0, { customer: 42, importantCustomer: 9, increase: -3 }, { average: 50.4 }],
+      [basic, 23, 0, { customer: 42, importantCustomer: 9, increase: -3 }, { average: 50.4 }],
     ]
+    // the remind count is the member's open to-dos as executor (seed/todo.mjs)
     for (const [s, remind, notices, stats, activity] of table) {
       expect(await data(s, '/api/sales/todo/my/remind-count/')).toEqual({ count: remind })
       expect(await data(s, '/app/v15/notice/noCount')).toBe(notices)

@@ -1,6 +1,6 @@
 // @ts-check
 // The workbench's figures per member: the first-use guide flags, the unread message count, the
-// newest dynamics, the to-do remind count, the customer summary with its average temperature, the
+// newest dynamics, the customer summary with its average temperature, the
 // channel counts, and the tasks sent to channels with their progress.
 
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
@@ -27,9 +27,6 @@ export function collections({ t }) {
   /** unread messages (the notice count) per member */
   const noticeCounts = { 3001: 3, 3002: 1, 3003: 0, 3005: 2 }
 
-  /** to-do tasks due for a reminder per member */
-  const remindCounts = { 3001: 12, 3003: 0, 3005: 1 }
-
   /** @type {CustomerStatRow[]} */
   const customerStats = [
     { memberId: 3001, customer: 126, importantCustomer: 38, increase: 7, average: 50.4 },
@@ -54,5 +51,5 @@ export function collections({ t }) {
   /** customers whose dynamics a member marked read: { memberId, customerId } */
   const dynamicReads = /** @type {{ memberId: number, customerId: string }[]} */ ([])
 
-  return { guideFlags, noticeCounts, remindCounts, customerStats, channelSummaries, workbenchDynamics, dynamicReads }
+  return { guideFlags, noticeCounts, customerStats, channelSummaries, workbenchDynamics, dynamicReads }
 }

@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startTestServer } from '../testing.mjs'
+
+// 周明 (3003, basic) and 林晓 (3001, manager) against the seeded to-dos.
+let basic: Awaited<ReturnType<typeof startTestServer>>
+let manager: Awaited<ReturnType<typeof startTestServer>>
+
+beforeAll(async () => {
+  ;[basic, manager] = await Promise.all([startTestServer({ as: 3003 }), startTestServer({ as: 3001 })])
+})
+afterAll(() => Promise.all([basic.close(), manager.close()]))
+beforeEach(() => Promise.all([basic.reset(), manager.reset()]))
+
+type Row = { id: string; todoId: string; authority: number; status: number; totalStatus: number; deadline: string; createTime: string; completedMember: number; totalMember: number; timeStatus: number; hasReminder: boolean }
+type Page = { rows: Row[]; total: number; pageNumber: number; totalPages: number }
+const list = async (s: typeof basic, q: string) => {
+  const r = await s.get(`/api/sales/todo/my/todo-list?${q}`)
+  expect(r.status).toBe(200)
+  return r.body.data as Page
+}
+const all = (s: typeof basic, q: string) => list(s, `pageSize=100&${q}`).then((p) => p.rows)
+const form = (s: typeof basic, path: string, value: number) => s.post(path, { value: String(value) }, { form: true })
+
+describe('the to-do lists', () => {
+  it('page the executor list by ten: 23 open rows in three pages, the empty text meaning every status', async () => {
+    const pages = await Promise.all([1, 2, 3].map((n) => list(basic, `authority=4&status=0&pageNumber=${n}&pageSize=10&sortName=createTime&sortType=DESC`)))
+    expect(pages.map((p) => p.rows.length)).toEqual([10, 10, 3])
+    expect(pages[0]).toMatchObject({ total: 23, totalPages: 3 })
+    const rows = pages.flatMap((p) => p.rows)
+    expect(new Set(rows.map((r) => r.id)).size).toBe(23)
+    expect(rows.every((r) => (r.authority & 4) === 4 && r.status === 0)).toBe(true)
+    const times = rows.map((r) => r.createTime)
+    expect(times).toEqual([...times].sort().reverse())
+    expect((await all(basic, 'authority=4&status=')).length).toBe(27)
+  })
+
+  it('choose rows by relation; the other lists filter the to-do’s completion', async () => {
+    const table: [string, (r: Row) => boolean][] = [
+      ['authority=2&totalStatus=0', (r) => (r.authority & 2) === 2 && r.totalStatus === 0],
+      ['authority=200&totalStatus=1', (r) => (r.authority & 200) === 200 && r.totalStatus === 1],
+      ['authority=206&totalStatus=0', (r) => r.totalStatus === 0],
+    ]
+    for (const [q, fits] of table) {
+      const rows = await all(basic, q)
+      expect([q, rows.length > 10 || q.includes('totalStatus=1'), rows.every(fits)]).toEqual([q, true, true])
+    }
+    const relations = new Set((await all(basic, 'authority=206&totalStatus=')).map((r) => r.authority))
+    expect([...relations].sort((a, b) => a - b)).toEqual([2, 4, 200, 206])
+  })
+
+  it('sort by deadline from the nearest, the to-dos without one last; figures and marks per row', async () => {
+    const rows = await all(basic, 'authority=206&totalStatus=&sortName=deadline&sortType=ASC')
+    const withDeadline = rows.filter((r) => r.deadline)
+    expect(withDeadline.map((r) => Date.parse(r.deadline))).toEqual(withDeadline.map((r) => Date.parse(r.deadline)).sort((a, b) => a - b))
+    expect(rows.slice(withDeadline.length).every((r) => !r.deadline)).toBe(true)
+    expect(rows.length).toBeGreaterThan(withDeadline.length)
+    expect(withDeadline.every((r) => /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/.test(r.deadline))).toBe(true)
+    expect(rows.some((r) => r.timeStatus === 1)).toBe(true)
+    expect(rows.filter((r) => r.timeStatus === 1).every((r) => Date.parse(r.deadline) <= Date.now())).toBe(true)
+    expect(rows.some((r) => r.hasReminder) && rows.some((r) => !r.hasReminder)).toBe(true)
+  })
+
+  it('count the open to-dos per list; the remind count is the open executor count', async () => {
+    const stat = (await basic.get('/api/sales/todo/my/todo-stat')).body.data
+    expect(stat).toEqual({ charge: 23, watch: 14, total: 45, create: 12 })
+    expect((await manager.get('/api/sales/todo/my/remind-count/')).body.data).toEqual({ count: 12 })
+  })
+
+  it('refuse an unknown relation filter', async () => {
+    const r = await basic.get('/api/sales/todo/my/todo-list?authority=7')
+    expect([r.status, r.body.code]).toEqual([400, 400])
+  })
+})
+
+describe('completing, quitting and deleting', () => {
+  it('completes and reopens the member’s own share, which moves the to-do’s figures', async () => {
+    const [row] = (await all(basic, 'authority=4&status=0')).filter((r) => r.totalMember === 1)
+    expect((await form(basic, `/api/sales/todo/my/${row!.id}/complete`, 1)).body.code).toBe(200)
+    const done = (await all(basic, 'authority=4&status=1')).find((r) => r.id === row!.id)!
+    expect(done).toMatchObject({ status: 1, completedMember: 1, totalMember: 1, totalStatus: 1 })
+    expect((await basic.get('/api/sales/todo/my/todo-stat')).body.data.charge).toBe(22)
+    expect((await form(basic, `/api/sales/todo/my/${row!.id}/complete`, 0)).body.code).toBe(200)
+    expect((await all(basic, 'authority=4&status=0')).some((r) => r.id === row!.id)).toBe(true)
+  })
+
+  it('refuses completing as a watcher, another member’s record and a value other than 0 or 1', async () => {
+    const [watched] = await all(basic, 'authority=2&totalStatus=0').then((rows) => rows.filter((r) => r.authority === 2))
+    const [mine] = await all(manager, 'authority=4&status=0')
+    const table: [string, number, number][] = [
+      [`/api/sales/todo/my/${watched!.id}/complete`, 1, 403],
+      [`/api/sales/todo/my/${mine!.id}/complete`, 1, 404],
+      [`/api/sales/todo/my/${(await all(basic, 'authority=4&status=0'))[0]!.id}/complete`, 2, 400],
+    ]
+    for (const [path, value, status] of table) expect([path, (await form(basic, path, value)).status]).toEqual([path, status])
+  })
+
+  it('quits as executor: the executor leaves the to-do, a 206 member stays creator and watcher', async () => {
+    const rows = await all(basic, 'authority=4&status=')
+    const plain = rows.find((r) => r.authority === 4)!
+    const both = rows.find((r) => r.authority === 206)!
+    for (const r of [plain, both]) expect((await form(basic, `/api/sales/todo/my/${r.id}/authority`, -4)).body.code).toBe(200)
+    const after = await all(basic, 'authority=206&totalStatus=')
+    expect(after.some((r) => r.id === plain.id)).toBe(false)
+    expect(after.find((r) => r.id === both.id)?.authority).toBe(202)
+    expect((await form(basic, `/api/sales/todo/my/${both.id}/authority`, -4)).status).toBe(403)
+  })
+
+  it('deletes for the creator only; another member gets a 403 with a message', async () => {
+    const created = (await all(basic, 'authority=200&totalStatus=')).find((r) => r.authority === 200)!
+    const executing = (await all(basic, 'authority=4&status=0')).find((r) => r.authority === 4)!
+    const refused = await basic.call('DELETE', `/api/sales/todo/${executing.todoId}`)
+    expect([refused.status, refused.body.code, refused.body.message]).toEqual([403, 403, '只有创建人可以删除该待办'])
+    expect((await basic.call('DELETE', `/api/sales/todo/${created.todoId}`)).body.code).toBe(200)
+    expect((await all(basic, 'authority=206&totalStatus=')).some((r) => r.todoId === created.todoId)).toBe(false)
+    // the executors lose it too
+    const asManager = await basic.tokenFor(3001)
+    const managerRows = (await basic.get('/api/sales/todo/my/todo-list?pageSize=100&authority=206&totalStatus=', { token: asManager })).body.data.rows as Row[]
+    expect(managerRows.length).toBeGreaterThan(0)
+    expect(managerRows.some((r) => r.todoId === created.todoId)).toBe(false)
+  })
+})

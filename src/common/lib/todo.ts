@@ -1,0 +1,287 @@
+import { ROUTES } from '@/config/routes'
+import { route } from './route'
+
+// To-do tasks: the records the list, the creation popup, the detail and its comments share, the
+// relation bits, the list's drawer, filter and sort rows, and the deadline labels of a row.
+
+export type TodoId = string | number
+
+// ---- records -----------------------------------------------------------------------------------
+
+/** One member's membership in one to-do. */
+export interface TodoMember {
+  /** the membership record's id: completion and relation requests address it */
+  id: TodoId
+  todoId: TodoId
+  authority: number
+  /** the member's own completion: 0 open, 1 done */
+  status: number
+}
+
+/** A list row: the signed-in member's membership fields merged with the to-do's summary. */
+export interface TodoListRow extends TodoMember {
+  totalStatus?: number
+  /** line breaks travel as "<br/>" */
+  title?: string | null
+  /** a UTC instant ("…Z"); empty or missing without a deadline */
+  deadline?: string | null
+  /** 1 when the back-end counts the deadline as passed */
+  timeStatus?: number
+  hasReminder?: boolean
+  completedMember?: number
+  totalMember?: number
+  [field: string]: unknown
+}
+
+/** A reminder relative to the deadline, an ISO-8601 duration ("PT0S" … "-P7D"). */
+export interface TodoReminder {
+  duration: string
+}
+
+/** A member as the member picker hands it over; executors in a detail carry `props.todoStatus`. */
+export interface TodoPerson {
+  id: TodoId
+  name?: string
+  avatar?: string
+  type?: number | string
+  subType?: number | string
+  teamType?: number | string
+  selectType?: number | string
+  props?: { todoStatus?: number; [field: string]: unknown } | null
+  [field: string]: unknown
+}
+
+/** What the creation popup posts. */
+export interface TodoCreateBody {
+  title: string
+  content: string
+  deadline: string
+  reminders: TodoReminder[]
+  executors: TodoPerson[]
+  watchers: TodoPerson[]
+  attachmentPictures: string[]
+  /** the content items' `sourceINodeId` */
+  attachmentDatas: { id: TodoId }[]
+}
+
+/** An attached content item as the detail reply lists it. */
+export interface TodoAttachment {
+  id: TodoId
+  companyId?: TodoId
+  classify?: number
+  coverUrl?: string
+  name?: string
+  description?: string
+  title?: string
+  [field: string]: unknown
+}
+
+/** The detail reply of one to-do. */
+export interface TodoTask {
+  /** the to-do's id */
+  id: TodoId
+  title?: string
+  content?: string
+  deadline?: string | null
+  hasReminder?: boolean
+  reminders?: TodoReminder[]
+  executors?: TodoPerson[]
+  watchers?: TodoPerson[]
+  attachmentPictures?: string[]
+  attachmentDatas?: TodoAttachment[]
+  creator?: { id: TodoId; name?: string } | null
+  createTime?: string
+  todoMember?: TodoMember | null
+  [field: string]: unknown
+}
+
+// ---- relation bits -----------------------------------------------------------------------------
+
+export const AUTHORITY = Object.freeze({
+  /** completion is blocked for this member */
+  COMPLETION_REFUSED: 1,
+  WATCHER: 2,
+  EXECUTOR: 4,
+  /** the bits 8, 64 and 128 together */
+  CREATOR: 200,
+  /** every relation; as a list filter: any */
+  ANY: 206,
+})
+
+const bits = (authority: unknown) => Number(authority) | 0
+
+export const isExecutor = (authority: unknown) => (bits(authority) & AUTHORITY.EXECUTOR) === AUTHORITY.EXECUTOR
+export const isCreator = (authority: unknown) => (bits(authority) & AUTHORITY.CREATOR) === AUTHORITY.CREATOR
+
+/** The relation request's signed bit: quitting as executor. */
+export const QUIT_EXECUTOR = -4
+
+// ---- the list's rows of choice -----------------------------------------------------------------
+
+export type TodoListIndex = 0 | 1 | 2 | 3
+
+export interface TaskListRow {
+  title: string
+  icon: string
+  authority: number
+  /** the count of the stat reply this row goes with */
+  count: 'charge' | 'watch' | 'total' | 'create'
+  /** the drawer shows the count */
+  showCount: boolean
+}
+
+export const TASK_LIST_TOP: readonly TaskListRow[] = Object.freeze([
+  { title: '我负责的', icon: 'user-o', authority: AUTHORITY.EXECUTOR, count: 'charge', showCount: true },
+  { title: '我关注的', icon: 'eye-o', authority: AUTHORITY.WATCHER, count: 'watch', showCount: false },
+  { title: '全部待办', icon: '', authority: AUTHORITY.ANY, count: 'total', showCount: false },
+  { title: '我创建的', icon: '', authority: AUTHORITY.CREATOR, count: 'create', showCount: false },
+])
+
+export interface SiftRow {
+  title: string
+  /** '' for every status */
+  status: 0 | 1 | ''
+  all?: boolean
+}
+
+export const SIFT_LIST: readonly SiftRow[] = Object.freeze([
+  { title: '未完成', status: 0 },
+  { title: '已完成', status: 1 },
+  { title: '全部待办', status: '', all: true },
+])
+
+export interface SortRow {
+  title: string
+  sortName: 'createTime' | 'deadline'
+  sortType: 'DESC' | 'ASC'
+}
+
+export const SIFT_TIMES_LIST: readonly SortRow[] = Object.freeze([
+  { title: '创建时间', sortName: 'createTime', sortType: 'DESC' },
+  { title: '截止时间', sortName: 'deadline', sortType: 'ASC' },
+])
+
+export const TODO_PAGE_SIZE = 10
+
+export interface TodoListChoice {
+  list: TodoListIndex
+  /** the chosen status row, null for the default */
+  status: SiftRow | null
+  /** the chosen sort row, null for the default */
+  sort: SortRow | null
+}
+
+/**
+ * The query of one page of a list: list 0 filters the member's own completion (`status`), the
+ * others the to-do's (`totalStatus`).
+ */
+export function todoListQuery({ list, status, sort }: TodoListChoice, pageNumber: number): Record<string, string | number> {
+  const s = status ? status.status : 0
+  const order = sort ?? SIFT_TIMES_LIST[0]!
+  return {
+    authority: TASK_LIST_TOP[list]!.authority,
+    pageNumber,
+    pageSize: TODO_PAGE_SIZE,
+    [list === 0 ? 'status' : 'totalStatus']: s,
+    sortName: order.sortName,
+    sortType: order.sortName === 'deadline' ? 'ASC' : 'DESC',
+  }
+}
+
+/** The completion request's value: done for an open row, reopened otherwise. */
+export const completionValue = (row: Pick<TodoListRow, 'status'>): 0 | 1 => (Number(row.status) === 0 ? 1 : 0)
+
+/** The detail page of a row: the whole row travels. */
+export const todoDetailUrl = (row: TodoListRow) => route(ROUTES.daibanTodoDetail, { item: { ...row } })
+
+// ---- deadline labels ---------------------------------------------------------------------------
+
+const SECOND = 1000
+const MINUTE = 60 * SECOND
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+/** The instant of a deadline text, or null when there is none or it does not read. */
+function instant(deadline: string | null | undefined): number | null {
+  if (typeof deadline !== 'string' || deadline.trim() === '') return null
+  const t = Date.parse(deadline)
+  return Number.isFinite(t) ? t : null
+}
+
+/**
+ * The relative text of a deadline Δ ms away: the first band that fits, with "内" ahead and "前"
+ * behind (Δ 0 is behind). Minutes, hours and days are rounded.
+ */
+export function relativeDeadlineText(delta: number): string {
+  const abs = Math.abs(delta)
+  const s = Math.round(abs / SECOND)
+  const m = Math.round(abs / MINUTE)
+  const h = Math.round(abs / HOUR)
+  const d = Math.round(abs / DAY)
+  const months = Math.round(d / 30)
+  const years = Math.round(d / 365)
+  let text: string
+  if (s <= 44) text = '几秒'
+  else if (m <= 1) text = '1分钟'
+  else if (m < 45) text = `${m}分钟`
+  else if (h <= 1) text = '1小时'
+  else if (h < 22) text = `${h}小时`
+  else if (d <= 1) text = '1天'
+  else if (d < 26) text = `${d}天`
+  else if (d < 45) text = '1个月'
+  else if (months < 11) text = `${months}个月`
+  else if (months < 18) text = '1年'
+  else text = `${years}年`
+  return text + (delta > 0 ? '内' : '前')
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const hhmm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`
+
+const HOUR_TEXT = /^(\d+)?小时(内|前)$/
+
+/**
+ * The label of a row's deadline as the phone's clock reads it: "今天" / "明天" / "后天" / "昨天"
+ * and the time for the near hour and day texts, else "MM-DD HH:mm"; '' without a deadline. The
+ * day word comes from the rounded hour count and the present hour, not from the calendar.
+ */
+export function filterTimes(deadline: string | null | undefined, now: Date | number = Date.now()): string {
+  const at = instant(deadline)
+  if (at === null) return ''
+  const present = new Date(now)
+  const due = new Date(at)
+  const text = relativeDeadlineText(at - present.getTime())
+  if (text === '1天内') return '明天' + hhmm(due)
+  if (text === '2天内') return '后天' + hhmm(due)
+  const hours = HOUR_TEXT.exec(text)
+  if (hours) {
+    const n = hours[1] === undefined ? 1 : Number(hours[1])
+    const h = present.getHours()
+    if (hours[2] === '内') return (n <= 9 && h + n >= 24 ? '明天' : '今天') + hhmm(due)
+    return (n >= 10 || h - n <= 0 ? '昨天' : '今天') + hhmm(due)
+  }
+  return `${pad(due.getMonth() + 1)}-${pad(due.getDate())} ${hhmm(due)}`
+}
+
+/** The back-end's zone: a deadline's wall-clock time there is what the overdue test reads. */
+export const BACKEND_ZONE_OFFSET_MS = 8 * HOUR
+
+/**
+ * Whether a deadline is still open: its wall-clock time in the back-end's zone, read as the
+ * phone's local time, lies after now (on a phone in that zone: the deadline is later than now).
+ * A missing deadline never passes.
+ */
+export function filterTimesExpire(deadline: string | null | undefined, now: Date | number = Date.now()): boolean {
+  const at = instant(deadline)
+  if (at === null) return true
+  const wall = new Date(at + BACKEND_ZONE_OFFSET_MS)
+  const local = new Date(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate(), wall.getUTCHours(), wall.getUTCMinutes(), wall.getUTCSeconds())
+  return local.getTime() > new Date(now).getTime()
+}
+
+/** The calendar icon turns red once the deadline passed, by the phone's test or the back-end's mark. */
+export const deadlinePassed = (row: Pick<TodoListRow, 'deadline' | 'timeStatus'>, now: Date | number = Date.now()) =>
+  !filterTimesExpire(row.deadline, now) || Number(row.timeStatus) === 1
+
+/** A row is shown done (struck through) when the member's or the to-do's completion is done. */
+export const rowDone = (row: Pick<TodoListRow, 'status' | 'totalStatus'>) => Number(row.status) === 1 || Number(row.totalStatus) === 1
