@@ -19,7 +19,7 @@ const text = (v) => (v === undefined || v === null ? '' : String(v))
 const byTime = (/** @type {Memo} */ a, /** @type {Memo} */ b) => b.createTime.localeCompare(a.createTime) || b.id - a.id
 
 /** A list field as a form or query brings it: "a[0]=…", one value, a comma list, or nothing. @param {unknown} v @returns {string[]} */
-function listOf(v) {
+export function listOf(v) {
   if (Array.isArray(v)) return v.map(text).filter((s) => s !== '')
   if (v && typeof v === 'object') return Object.values(v).map(text).filter((s) => s !== '')
   return text(v) === '' ? [] : text(v).split(',').filter((s) => s !== '')
