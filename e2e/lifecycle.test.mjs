@@ -28,9 +28,13 @@ beforeEach(async () => {
 const top = (page) => page.locator('.q-page:last-child')
 const onTop = (page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
 
-/** @param {string} route @param {Record<string, string | number>} query */
-async function open(route, query) {
-  const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, query })
+// parsing a description for the sanitiser meets its handler: the page's policy refuses it before
+// the sanitiser drops it, and says so on the console
+const HANDLER_CSP = /inline event handler violates the following Content Security Policy/
+
+/** @param {string} route @param {Record<string, string | number>} query @param {RegExp[]} [expectErrors] */
+async function open(route, query, expectErrors = []) {
+  const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, query, expectErrors })
   await idle(page)
   return page
 }
@@ -112,11 +116,12 @@ describe('interest data', () => {
   it('a picture shows with its info block; a web page in a sandboxed frame', async () => {
     const origin = stack.baseUrl.replace(/\/$/, '')
     const pic = await open(INTEREST, {
-      item: JSON.stringify({ classify: 3, path: `${origin}/system/style/shop_cover.png`, updateTime: '', browse: 128, detail: { dataName: '门店效果图集', description: '第一行\n第二行<b>粗</b>' } }),
-    })
+      item: JSON.stringify({ classify: 3, path: `${origin}/system/style/shop_cover.png`, updateTime: '', browse: 128, detail: { dataName: '门店效果图集', description: '第一行\n第二行<b>粗</b><i onclick="window.__hit=1">斜</i>' } }),
+    }, [HANDLER_CSP])
     assert.equal(await pic.locator('[data-test="update-time"]').innerText(), '更新时间：--')
     assert.equal(await pic.locator('[data-test="browse"]').innerText(), '128人浏览过')
-    assert.equal(await pic.locator('[data-test="description"] b').count(), 0)
+    const desc = pic.locator('[data-test="description"]')
+    assert.deepEqual([await desc.locator('b').count(), await desc.locator('br').count(), await desc.locator('[onclick]').count()], [1, 1, 0])
     await shot(pic, 'interest-data-picture')
     await pic.close()
     const web = await open(INTEREST, { item: JSON.stringify({ classify: 4, path: `${origin}/files/data/case-page.html` }) })
