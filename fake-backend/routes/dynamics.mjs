@@ -1,6 +1,7 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
 import { page } from '../paging.mjs'
+import { hasVisitCards, visitCardPage } from './lifecycle.mjs'
 
 // Customer dynamics: one customer's visits page by page (newest first), the detail of one visit
 // with the items opened in it, its forwarding chain, and the customer's recent interest. A member
@@ -59,6 +60,8 @@ export function register(r) {
   r.key(
     'GET_CUSTOMER_NOTICE_DYNIMIC_SINGLE',
     (ctx) => {
+      // the prospect page asks the same path without `num` and reads visit cards
+      if (ctx.query.num === undefined && hasVisitCards(ctx, ctx.query.customerId)) return visitCardPage(ctx)
       const customer = visibleCustomer(ctx, ctx.query.customerId)
       if (!customer) return fail(500, NO_ACCESS)
       // the timeline asked with the unread count: they are seen now

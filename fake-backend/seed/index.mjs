@@ -13,6 +13,7 @@ import * as customerCreate from './customer-create.mjs'
 import * as customerProfile from './customer-profile.mjs'
 import * as data from './data.mjs'
 import * as dynamics from './dynamics.mjs'
+import * as lifecycle from './lifecycle.mjs'
 import * as members from './members.mjs'
 import * as memos from './memos.mjs'
 import * as personal from './personal.mjs'
@@ -86,6 +87,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...tasks.collections(ctx),
     ...statistics.collections(ctx),
     ...todo.collections(ctx),
+    ...lifecycle.collections(ctx),
     ...runtime(),
   }
 }
