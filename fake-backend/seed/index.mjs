@@ -28,6 +28,7 @@ import * as workbench from './workbench.mjs'
 import * as support from './support.mjs'
 import * as visits from './visits.mjs'
 import * as tasks from './tasks.mjs'
+import * as notice from './notice.mjs'
 
 export * from './account.mjs'
 export { COMMENTED_MEMO_ID, commentedMemo, memoRow } from './memos.mjs'
@@ -84,6 +85,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...visits.collections(ctx),
     ...tasks.collections(ctx),
     ...statistics.collections(ctx),
+    ...notice.collections(ctx),
     ...runtime(),
   }
 }
