@@ -59,7 +59,7 @@ export function collections({ pic }) {
     contentInfo: { ...contents[i % contents.length] },
     duration: `${(i % 5) + 1}分${(i * 7) % 60}秒`,
     access: (i % 3) + 1,
-    customerInfo: { ...c },
+    customerInfo: { ...c, customerId: c.id },
   }))
   for (const [i, c] of [P.zhu, P.zhu].entries()) {
     noticeFeed.push({ memberId: 3002, id: 70000 + c.id, type: 1, num: 2, createTime: formatTime(ago({ hours: i + 2 })), note: c.name, shareNode: '林晓', shareNodeId: 5200, contentInfo: { ...contents[0] }, duration: '1分10秒', access: 1, customerInfo: { ...c } })
