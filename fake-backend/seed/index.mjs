@@ -30,6 +30,7 @@ import * as support from './support.mjs'
 import * as visits from './visits.mjs'
 import * as tasks from './tasks.mjs'
 import * as todo from './todo.mjs'
+import * as notice from './notice.mjs'
 
 export * from './account.mjs'
 export { COMMENTED_MEMO_ID, commentedMemo, memoRow } from './memos.mjs'
@@ -88,6 +89,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...statistics.collections(ctx),
     ...todo.collections(ctx),
     ...lifecycle.collections(ctx),
+    ...notice.collections(ctx),
     ...runtime(),
   }
 }

@@ -1,0 +1,77 @@
+// @ts-check
+// The messages tab: each member's feed of dynamics (one record per visit, a customer's records
+// repeating across pages) and the customers who were sent content and never opened it.
+import { ago, formatTime } from '../util.mjs'
+
+/** @typedef {import('./index.mjs').SeedContext} SeedContext */
+
+/**
+ * @typedef {{ id: number, name: string, nickName: string, avatar: string, company: string, relation: number }} FeedCustomer
+ * @typedef {{ memberId: number, id: number, type: number, num: number, createTime: string, note: string, shareNode: string,
+ *   shareNodeId: number, contentInfo: { type: number, subType: number, title: string, cover: string }, duration?: string,
+ *   access?: number, customerInfo: FeedCustomer }} FeedRecord
+ * @typedef {{ memberId: number, dateTime: string, noteList: { note: string, num: number }[] }} ApathyGroup
+ * @typedef {{ memberId: number, note: string, dateTime: string }} IgnoredApathy
+ */
+
+/** @param {SeedContext} ctx */
+export function collections({ pic }) {
+  /** @type {Record<string, FeedCustomer>} */
+  const P = {
+    wu: { id: 9101, name: '吴浩', nickName: 'wuhao_88', avatar: pic('avatar_9101.png'), company: '杭州云帆电子商务有限公司', relation: 1 },
+    he: { id: 9102, name: '何雪', nickName: '雪儿', avatar: pic('avatar_9102.png'), company: '苏州禾木家居', relation: 0 },
+    qian: { id: 9103, name: '钱梅', nickName: 'qianmei', avatar: pic('avatar_9103.png'), company: '南京金陵连锁超市管理有限公司（华东区运营中心）', relation: 1 },
+    zheng: { id: 9104, name: '郑凯', nickName: 'K哥', avatar: pic('avatar_9104.png'), company: '宁波海纳贸易', relation: 2 },
+    feng: { id: 9105, name: '冯敏', nickName: 'fengmin', avatar: pic('avatar_9105.png'), company: '无锡锦程物流', relation: 1 },
+    chu: { id: 9106, name: '褚磊', nickName: '磊子', avatar: pic('avatar_9106.png'), company: '常州华盛机械', relation: 1 },
+    wei: { id: 9107, name: '卫红', nickName: 'weihong', avatar: pic('avatar_9107.png'), company: '嘉兴红叶服饰', relation: 1 },
+    jiang: { id: 9108, name: '蒋涛', nickName: '涛声', avatar: pic('avatar_9108.png'), company: '绍兴天成纺织', relation: 1 },
+    shen: { id: 9109, name: '沈琪', nickName: 'shenqi', avatar: pic('avatar_9109.png'), company: '湖州绿源茶业', relation: 1 },
+    han: { id: 9110, name: '韩冰', nickName: '冰冰', avatar: pic('avatar_9110.png'), company: '温州东方鞋业', relation: 1 },
+    yang: { id: 9111, name: '杨帆', nickName: 'yangfan', avatar: pic('avatar_9111.png'), company: '金华远航五金', relation: 1 },
+    // another company's visitor: only its member sees it
+    zhu: { id: 9201, name: '朱莉', nickName: 'julie', avatar: pic('avatar_9201.png'), company: '远山咨询客户 · 合肥明德教育', relation: 1 },
+  }
+  const contents = [
+    { type: 51, subType: 102, title: '三分钟看懂青橙收银系统', cover: pic('video_cover.png') },
+    { type: 51, subType: 0, title: '青橙智能门店方案.pdf', cover: pic('plan_cover.png') },
+    { type: 51, subType: 104, title: '青橙科技官网 · 门店数字化专题', cover: pic('link_cover.png') },
+    { type: 50, subType: 0, title: '活动素材合集', cover: pic('folder_cover.png') },
+  ]
+  // [customer, unread, type]; ids repeat across the pages (the feed answers one record per visit)
+  /** @type {[FeedCustomer, number, number][]} */
+  const order = [
+    [P.wu, 3, 1], [P.he, 1, 1], [P.qian, 0, 0], [P.zheng, 2, 1], [P.feng, 0, 1], [P.chu, 1, 1], [P.wei, 0, 1], [P.jiang, 0, 1], [P.shen, 4, 1], [P.han, 0, 1],
+    [P.yang, 1, 1], [P.wu, 3, 1], [P.zheng, 2, 1], [P.feng, 0, 1], [P.shen, 4, 1], [P.wu, 3, 1], [P.chu, 1, 1], [P.han, 0, 1], [P.wei, 0, 1], [P.jiang, 0, 1],
+    [P.wu, 3, 1], [P.yang, 1, 1], [P.he, 1, 1], [P.qian, 0, 0], [P.shen, 4, 1],
+  ]
+  // a dynamic's id is its customer's id with the feed's own prefix: the feed merges by it
+  /** @type {FeedRecord[]} */
+  const noticeFeed = order.map(([c, num, type], i) => ({
+    memberId: 3001,
+    id: 70000 + c.id,
+    type,
+    num,
+    createTime: formatTime(ago({ hours: i * 3 + 1 })),
+    note: c.name,
+    shareNode: i % 3 === 0 ? '林晓' : '周明',
+    shareNodeId: 5100 + (i % 4),
+    contentInfo: { ...contents[i % contents.length] },
+    duration: `${(i % 5) + 1}分${(i * 7) % 60}秒`,
+    access: (i % 3) + 1,
+    customerInfo: { ...c, customerId: c.id },
+  }))
+  for (const [i, c] of [P.zhu, P.zhu].entries()) {
+    noticeFeed.push({ memberId: 3002, id: 70000 + c.id, type: 1, num: 2, createTime: formatTime(ago({ hours: i + 2 })), note: c.name, shareNode: '林晓', shareNodeId: 5200, contentInfo: { ...contents[0] }, duration: '1分10秒', access: 1, customerInfo: { ...c } })
+  }
+
+  const day = (days) => formatTime(ago({ days })).slice(0, 10)
+  /** @type {ApathyGroup[]} */
+  const apathyGroups = [
+    { memberId: 3001, dateTime: day(3), noteList: [{ note: '王总（华联）', num: 3 }, { note: '李经理', num: 1 }, { note: '刘姐 · 鑫源', num: 2 }] },
+    { memberId: 3001, dateTime: day(12), noteList: [] },
+    { memberId: 3001, dateTime: day(40), noteList: [{ note: '孙老板', num: 5 }, { note: '马主任', num: 1 }] },
+    { memberId: 3002, dateTime: day(5), noteList: [{ note: '合肥周校长', num: 2 }] },
+  ]
+  return { noticeFeed, apathyGroups, ignoredApathy: /** @type {IgnoredApathy[]} */ ([]) }
+}
