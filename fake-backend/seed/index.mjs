@@ -16,6 +16,7 @@ import * as dynamics from './dynamics.mjs'
 import * as members from './members.mjs'
 import * as memos from './memos.mjs'
 import * as personal from './personal.mjs'
+import * as plans from './plans.mjs'
 import * as promotion from './promotion.mjs'
 import * as qrcode from './qrcode.mjs'
 import * as settings from './settings.mjs'
@@ -76,6 +77,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...security.collections(ctx),
     ...customerCreate.collections(ctx),
     ...workbench.collections(ctx),
+    ...plans.collections(ctx),
     ...runtime(),
   }
 }
