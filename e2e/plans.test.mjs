@@ -169,10 +169,12 @@ describe('editing a plan', () => {
     assert.equal(created.body.expiredTime, plan().expiredTime)
   })
 
-  for (const [what, answer, toast] of [
+  /** @type {[string, Record<string, unknown>, string][]} */
+  const answers = [
     ['another code', { code: 201, message: '计划已完成，不能修改' }, '计划已完成，不能修改'],
     ['a fault', { status: 500, body: { code: 500, message: '服务器开小差了', data: null } }, '服务器开小差了'],
-  ]) {
+  ]
+  for (const [what, answer, toast] of answers) {
     it(`an edit save answered with ${what} says so and leaves no loading indicator`, async () => {
       const page = await openSheet(plan(), { expectErrors: [/status of 500/] })
       await stack.control.override({ path: 'api/sales/plan/7110', method: 'POST', ...answer })
