@@ -9,7 +9,7 @@ import { aliveOf, clearHooks, frames, hooksOf, idle, nav, openAt, routesOf, show
 const SETTING = '/pages/setting/setting'
 const USER = '/pages/user/user' // pull-down enabled
 // pull-down enabled, still a placeholder: nothing of its own ends the indicator
-const COMMENT = '/pages/comment/comment'
+const PLACEHOLDER = '/pages/notice/subNoticeCommentView/subNoticeCommentView'
 const ABOUT = '/pages/setting/aboutUs/aboutUs'
 const HOME = '/pages/tabbar/home/home'
 const NOTICE_TAB = '/pages/tabbar/notice/notice'
@@ -237,7 +237,7 @@ const pulls = async (page) => (await hooksOf(page)).filter((h) => h.endsWith(':p
 describe('pull-down refresh', () => {
   for (const gesture of ['touch', 'mouse']) {
     it(`${gesture}: a pull on a P page runs the refresh with the indicator until it is stopped`, async () => {
-      const page = await openAt(stack, COMMENT)
+      const page = await openAt(stack, PLACEHOLDER)
       const drag = async (d) => {
         if (gesture === 'mouse') {
           await mouseDrag(page, d)

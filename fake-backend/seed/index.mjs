@@ -17,6 +17,7 @@ import * as lifecycle from './lifecycle.mjs'
 import * as members from './members.mjs'
 import * as memos from './memos.mjs'
 import * as personal from './personal.mjs'
+import * as plans from './plans.mjs'
 import * as promotion from './promotion.mjs'
 import * as qrcode from './qrcode.mjs'
 import * as settings from './settings.mjs'
@@ -90,6 +91,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...todo.collections(ctx),
     ...lifecycle.collections(ctx),
     ...notice.collections(ctx),
+    ...plans.collections(ctx),
     ...runtime(),
   }
 }

@@ -121,7 +121,7 @@ describe('manifest and route constants', () => {
     // a start's pages from the entry's own table, the others from the page table, a route without a file blank
     expect(await manifest.loadPage(findRoute('pages/login/login')!)).toBeTruthy()
     expect(await manifest.loadPage(findRoute('pages/setting/aboutUs/aboutUs')!)).toBeTruthy()
-    expect(await manifest.loadPage(findRoute('pages/comment/comment')!)).toBeNull()
+    expect(await manifest.loadPage(findRoute('pages/notice/notice')!)).toBeNull()
     for (const item of tabBar.list) expect(manifest.assetUrl(item.selectedIconPath)).not.toBe('')
   })
 

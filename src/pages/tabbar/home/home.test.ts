@@ -209,3 +209,41 @@ describe('panels', () => {
     expect(feedback.toasts).toEqual([])
   })
 })
+
+describe('the plan list', () => {
+  const today = () => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  }
+
+  it('is asked on updateHomePlan with today, page 1 of 5 open plans; another code says its message', async () => {
+    const { emit } = await import('@/platform')
+    replies['api/sales/plan/list'] = { code: 200, data: { rows: [{ id: 1 }, { id: 2 }], meta: { unfinished: 6 } } }
+    const { w } = await openHome()
+    expect(sent('api/sales/plan/list')).toHaveLength(0)
+    emit('updateHomePlan', 1)
+    await flushPromises()
+    const [asked] = sent('api/sales/plan/list')
+    expect(asked.data).toEqual({ start: today(), pageNumber: 1, pageSize: 5, status: 0 })
+
+    replies['api/sales/plan/list'] = { code: 201, message: '暂无权限', data: null }
+    emit('updateHomePlan', 1)
+    await flushPromises()
+    expect(feedback.toasts.map((t) => t.title)).toContain('暂无权限')
+    w.unmount()
+  })
+
+  it('the sheet mounts on its first opening and its save reloads the list', async () => {
+    replies['api/sales/plan/list'] = { code: 200, data: { rows: [], meta: { unfinished: 0 } } }
+    const { w, vm } = await openHome()
+    expect(w.find('[data-test="plan-sheet"]').exists()).toBe(false)
+    await vm.openPlanSheet()
+    await flushPromises()
+    expect(w.find('[data-test="plan-sheet"]').exists()).toBe(true)
+    expect(tabBarState.hidden).toBe(true)
+    w.findComponent({ name: 'n-create-new-plan' }).vm.$emit('updateCreateNewPlan', 1)
+    await flushPromises()
+    expect(sent('api/sales/plan/list')).toHaveLength(1)
+    w.unmount()
+  })
+})
