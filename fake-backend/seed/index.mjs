@@ -25,6 +25,7 @@ import * as team from './team.mjs'
 import * as security from './security.mjs'
 import * as workbench from './workbench.mjs'
 import * as support from './support.mjs'
+import * as search from './search.mjs'
 
 export * from './account.mjs'
 export { COMMENTED_MEMO_ID, commentedMemo, memoRow } from './memos.mjs'
@@ -78,6 +79,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...customerCreate.collections(ctx),
     ...workbench.collections(ctx),
     ...support.collections(ctx),
+    ...search.collections(ctx),
     ...runtime(),
   }
 }

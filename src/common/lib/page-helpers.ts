@@ -549,3 +549,15 @@ export function useLongPress<T>(onHold: (item: T) => void, ms = LONG_PRESS_MS) {
     },
   }
 }
+
+// ---- the customer detail and a company's home page ----------------------------------------------
+
+/** The customer detail, opened with the record it shows first (`customerId`, `customerType`, …). */
+export function customerInfoUrl(item: Record<string, unknown> & { customerId?: Id }) {
+  return route(ROUTES.customerInfo, { item: { ...item } })
+}
+
+/** A company's home page: the exact company text travels as `condition`, encoded. */
+export function companyHomeUrl(company: string) {
+  return route(ROUTES.searchCompany, { condition: company })
+}
