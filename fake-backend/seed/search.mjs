@@ -41,7 +41,7 @@ export function collections({ pic, t }) {
   const searchCustomers = [
     ...Array.from({ length: 25 }, (_, i) => customer(i, {})),
     ...SISTERS.map((company, i) => customer(25 + i, { company })),
-    customer(36, { name: '钱多多', company: SPACED_COMPANY, identity: 2 }),
+    customer(36, { name: '钱多多', company: SPACED_COMPANY, identity: 2, avatar: '' }),
   ]
 
   const searchDataItems = Array.from({ length: 12 }, (_, i) => ({
