@@ -105,10 +105,10 @@ describe('search: results', () => {
     await page.context().close()
   })
 
-  for (const [hits, rows, more] of [
+  for (const [hits, rows, more] of /** @type {[number, number, boolean][]} */ ([
     [11, 10, true],
     [10, 10, false],
-  ]) {
+  ])) {
     it(`${hits} customer hits show ${rows} rows ${more ? 'and' : 'without'} "查看更多"`, async () => {
       const data = Array.from({ length: hits }, (_, i) => ({ id: 9000 + i, name: `客户${i + 1}`, avatar: '', props: { company: i % 2 ? '' : '测试公司', classify: 1 } }))
       await stack.control.override({ path: EP.customer, data })
