@@ -32,6 +32,7 @@ import * as visits from './visits.mjs'
 import * as tasks from './tasks.mjs'
 import * as todo from './todo.mjs'
 import * as notice from './notice.mjs'
+import * as search from './search.mjs'
 
 export * from './account.mjs'
 export { COMMENTED_MEMO_ID, commentedMemo, memoRow } from './memos.mjs'
@@ -92,6 +93,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...lifecycle.collections(ctx),
     ...notice.collections(ctx),
     ...plans.collections(ctx),
+    ...search.collections(ctx),
     ...runtime(),
   }
 }

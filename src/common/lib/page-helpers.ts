@@ -587,3 +587,8 @@ export function readTaskNoticeId(value: string | undefined | null): Id | undefin
 export function customerInfoUrl(row: Record<string, unknown>) {
   return route(ROUTES.customerInfo, { item: { ...row } })
 }
+
+/** A company's home page: the exact company text travels as `condition`, encoded. */
+export function companyHomeUrl(company: string) {
+  return route(ROUTES.searchCompany, { condition: company })
+}
