@@ -84,6 +84,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...visits.collections(ctx),
     ...tasks.collections(ctx),
     ...statistics.collections(ctx),
+    ...statistics.drillDownCollections(ctx),
     ...runtime(),
   }
 }
