@@ -107,3 +107,73 @@ describe('member work detail', () => {
     await page.context().close()
   })
 })
+
+/** @param {Record<string, unknown>} item */
+const openList = (item) =>
+  openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: LIST, query: { item: JSON.stringify(item) }, timezone: ZONE, now: DECEMBER })
+
+/** a finger-like mouse pull on the list @param {import('playwright-core').Page} page */
+async function pullDown(page) {
+  await page.mouse.move(180, 300)
+  await page.mouse.down()
+  await page.mouse.move(180, 620, { steps: 8 })
+  await page.mouse.up()
+}
+
+describe('drill-down list', () => {
+  it('a staff "channel" list starts on "个人"; its row opens the work detail as a personal channel, "机构" the organisation detail', async () => {
+    const page = await openList({ id: STAFF_ID, formState: 'channel', fromManager: 1 })
+    const list = onPage(page, LIST)
+    await stack.control.waitForRequests({ endpoint: `api/sales/manage/members/${STAFF_ID}/channelMemberCount` })
+    await list.locator('[data-test="drill-row"]').first().waitFor()
+    await shot(page, 'drill-down-channels')
+    await list.locator('[data-test="drill-row"]').first().click()
+    await onPage(page, DETAIL).waitFor({ state: 'attached' })
+    const top = (await stackOf(page)).at(-1)
+    assert.equal(JSON.parse(top.query.item).fromManager, undefined)
+    await stack.control.waitForRequests({ endpoint: /^api\/sales\/manage\/channel-members\/\d+$/ })
+    await page.goBack()
+    await list.locator('[data-test="tab-org"]').click()
+    await stack.control.waitForRequests({ endpoint: `api/sales/manage/members/${STAFF_ID}/channelOrgCount` })
+    const org = stack.db.orgChannels.find((o) => o.companyId === 1001)
+    await list.locator('[data-test="row-name"]', { hasText: /有限公司/ }).first().waitFor()
+    await list.locator('[data-test="drill-row"]').first().click()
+    await onPage(page, 'pages/sale/channel/orgDataDetail/orgDataDetail').waitFor({ state: 'attached' })
+    assert.ok(org)
+    await page.context().close()
+  })
+
+  it('an empty answer shows "数据为零"; a second pull-down within 5 s is refused; reaching the bottom of a loaded list sends nothing', async () => {
+    const page = await openList({ id: 3301, formState: 'customer', fromManager: 1 })
+    const list = onPage(page, LIST)
+    await stack.control.waitForRequests({ endpoint: 'api/sales/manage/members/3301/customerCount' })
+    await list.getByText('数据为零').waitFor()
+    await list.getByText('请继续使用产生数据').waitFor()
+    await shot(page, 'drill-down-empty')
+    await pullDown(page)
+    await page.waitForFunction(async () => true)
+    const t0 = Date.now()
+    for (;;) {
+      if ((await stack.control.requests({ endpoint: 'api/sales/manage/members/3301/customerCount' })).length === 2) break
+      if (Date.now() - t0 > 5000) assert.fail('the pull-down asked nothing')
+      await new Promise((r) => setTimeout(r, 50))
+    }
+    await pullDown(page)
+    await waitForToast(page, '操作太频繁啦！')
+    assert.equal((await stack.control.requests({ endpoint: 'api/sales/manage/members/3301/customerCount' })).length, 2)
+    await page.context().close()
+  })
+
+  it('reaching the bottom of a loaded customer list sends nothing', async () => {
+    const page = await openList({ id: STAFF_ID, formState: 'customer', fromManager: 1 })
+    const list = onPage(page, LIST)
+    await list.locator('[data-test="drill-row"]').nth(5).waitFor()
+    await list.locator('[data-test="drill-row"]').last().scrollIntoViewIfNeeded()
+    await page.mouse.move(180, 500)
+    await page.mouse.wheel(0, 4000)
+    await new Promise((r) => setTimeout(r, 600))
+    assert.equal((await stack.control.requests({ endpoint: `api/sales/manage/members/${STAFF_ID}/customerCount` })).length, 1)
+    await shot(page, 'drill-down-customers')
+    await page.context().close()
+  })
+})

@@ -135,3 +135,6 @@ const pathId = (id: string | number | null | undefined) => (id === undefined || 
 
 export const staffDetail = (c: Call, id: string | number | undefined) => c('GET_SALES_MANAGE_MEMBERS_DETAIL', { id: pathId(id), token: true })
 export const channelDetail = (c: Call, id: string | number | undefined) => c('GET_SALES_MANAGE_CHANNEL_DETAIL', { id: pathId(id), token: true })
+
+/** the interests of the company's organisation channels; no screen asks it yet */
+export const manageInterested = (c: Call) => c('GET_MANAGE_INTERESTED', { client: 'Ht', token: true })

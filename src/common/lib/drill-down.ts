@@ -83,3 +83,8 @@ export function cardIdentity(v: unknown): string {
   if (label) return label
   return given(v) && (typeof v === 'string' || typeof v === 'number') ? String(v) : ''
 }
+
+/** a count as shown: a number or its text, else 0 */
+export function countText(v: unknown): string {
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' && v !== '' ? v : '0'
+}
