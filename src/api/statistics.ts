@@ -138,3 +138,9 @@ export const channelDetail = (c: Call, id: string | number | undefined) => c('GE
 
 /** the interests of the company's organisation channels; no screen asks it yet */
 export const manageInterested = (c: Call) => c('GET_MANAGE_INTERESTED', { client: 'Ht', token: true })
+
+export const customerBrowseList = (c: Call, id: string | number | undefined, day: string) =>
+  c('GET_CISTOMER_BROWSE_LIST', { id: pathId(id), suffix: '/browse-list', data: { day }, token: true })
+
+export const customerFocus = (c: Call, id: string | number | undefined, { start, end }: DayRange) =>
+  c('GET_CUSTOMER_FOCUS', { id: pathId(id), suffix: '/data-focus', data: { start, end }, token: true })
