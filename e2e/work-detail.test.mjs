@@ -177,3 +177,74 @@ describe('drill-down list', () => {
     await page.context().close()
   })
 })
+
+const ORG = 'pages/sale/channel/orgDataDetail/orgDataDetail'
+const CUSTOMER = 'pages/sale/channel/dataDetail/xiaZuangCustomerDtatDetail/xiaZuangCustomerDtatDetail'
+
+/** @param {string} route @param {Record<string, unknown>} item */
+const openWith = (route, item) =>
+  openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, query: { item: JSON.stringify(item) }, timezone: ZONE, now: DECEMBER })
+
+describe('organisation channel detail', () => {
+  it('the three figures take the totals and tip 4 reads its text', async () => {
+    const page = await openWith(ORG, { id: 5202, name: '苏州智联信息服务有限公司', avatar: '', customerCount: 7 })
+    const org = onPage(page, ORG)
+    const [sent] = await stack.control.waitForRequests({ endpoint: 'api/stat/member/5202/detail-active' })
+    assert.deepEqual(sent.query, { start: '2026-10-01', end: '2026-12-31' })
+    await org.locator('[data-test="heat-map-box"]').waitFor()
+    const values = await org.locator('[data-test="figure-value"]').allTextContents()
+    assert.equal(values.length, 3)
+    assert.ok(values.some((v) => v !== '0'), `figures: ${values}`)
+    await shot(page, 'org-detail')
+    await org.locator('[data-test="figure"]').nth(2).click()
+    await page.getByText('渠道发起或回复的支持信息的数量').waitFor()
+    await page.context().close()
+  })
+
+  it('another code toasts and keeps the chart hidden', async () => {
+    await stack.control.override({ path: 'api/stat/member/5203/detail-active', code: 500, message: '统计服务繁忙' })
+    const page = await openWith(ORG, { id: 5203, name: '南京博远企业管理咨询有限公司', customerCount: 10 })
+    await waitForToast(page, '统计服务繁忙')
+    assert.equal(await onPage(page, ORG).locator('[data-test="heat-map-area"]').count(), 0)
+    await page.context().close()
+  })
+})
+
+describe('customer data detail', () => {
+  it('opened from a row: "首次接触" as MM/DD HH:mm; a day of value 0 asks its browse list; the tree-map holds the nodes', async () => {
+    const row = stack.db.drillCustomers.find((c) => c.createTime && c.memberName)
+    const page = await openWith(CUSTOMER, row)
+    const c = onPage(page, CUSTOMER)
+    const first = `${row.createTime.slice(5, 7)}/${row.createTime.slice(8, 10)} ${row.createTime.slice(11, 16)}`
+    await c.locator('[data-test="customer-first"]', { hasText: first }).waitFor()
+    const tree = await page.waitForFunction(() => {
+      const o = window.__quorviaDemo?.charts?.last('customer-focus')
+      return o && Array.isArray(o.series) ? o : null
+    }, null, { timeout: 8000 }).then((h) => h.jsonValue())
+    assert.equal(tree.series[0].type, 'treemap')
+    assert.ok(JSON.stringify(tree.series[0].data).includes('"value":31'))
+    await page.waitForFunction(() => Array.isArray(window.__quorviaDemo?.charts?.last('heat-map-customer')?.series), null, { timeout: 8000 })
+    // 2026-12-18, a Friday after today: value 0; Monday-first weeks from 28 September
+    const option = await page.evaluate(() => window.__quorviaDemo.charts.last('heat-map-customer'))
+    assert.deepEqual(option.series[0].data.find(([day]) => day === '2026-12-18'), ['2026-12-18', 0])
+    await page.waitForTimeout(300)
+    const canvas = await c.locator('[data-chart="heat-map-customer"]').boundingBox()
+    assert.ok(canvas)
+    const { left, top, cellSize } = option.calendar
+    await page.mouse.click(canvas.x + left + 11 * cellSize[0] + cellSize[0] / 2, canvas.y + top + 4 * cellSize[1] + cellSize[1] / 2)
+    const [browse] = await stack.control.waitForRequests({ endpoint: `api/customer/${row.id}/browse-list` })
+    assert.deepEqual(browse?.query, { day: '2026-12-18' })
+    await c.locator('[data-test="day-count"]', { hasText: '访问0次' }).waitFor()
+    await shot(page, 'customer-data')
+    await page.context().close()
+  })
+
+  it('opened with the customer detail record: "--", no follower, the label text unchanged', async () => {
+    const page = await openWith(CUSTOMER, { avatar: '', createTime: '', id: 8103, memberAvatar: '', name: '刘浩宇', props: { important: true, company: '', value: '决策者' }, important: true, value: '决策者' })
+    const c = onPage(page, CUSTOMER)
+    await c.locator('[data-test="customer-first"]', { hasText: '首次接触 --' }).waitFor()
+    assert.equal(await c.locator('[data-test="customer-member"]').count(), 0)
+    assert.equal((await c.locator('[data-test="customer-identity"]').textContent())?.trim(), '决策者')
+    await page.context().close()
+  })
+})

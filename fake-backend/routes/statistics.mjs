@@ -101,7 +101,7 @@ function listOf(rows, id, count) {
   return Array.from({ length: Math.min(count, rows.length) }, (_, i) => rows[(from + i) % rows.length])
 }
 
-/** the materials a customer opened on a day; the pattern's 0 days opened nothing */
+/** the materials a customer opened on a day; a day of no dynamics still lists what was opened */
 const MATERIALS = ['产品白皮书2026版', '行业解决方案介绍', '客户成功案例集', '', '报价单（标准版）', '售后服务说明']
 
 /** where a customer spent its time: seconds plus one; one group holds 0 and 1 */
@@ -214,7 +214,7 @@ export function register(r) {
       if (!DAY_RE.test(day)) return fail(400, '日期格式不正确')
       const found = patternDays({ start: day, end: day }, ctx.params.id, CUSTOMER_ACTIVITY_PATTERN)
       const v = 'days' in found && found.days[0] ? found.days[0][1] : 0
-      const n = v === 0 ? 0 : Math.min(v, MATERIALS.length)
+      const n = Math.min(Math.max(v, 2), MATERIALS.length)
       return ok(Array.from({ length: n }, (_, i) => (MATERIALS[i] ? { id: 700 + i, name: MATERIALS[i] } : { id: 700 + i })))
     },
     { auth: true, suffix: ':id/browse-list' },
