@@ -104,10 +104,10 @@ function listOf(rows, id, count) {
 /** the materials a customer opened on a day; a day of no dynamics still lists what was opened */
 const MATERIALS = ['产品白皮书2026版', '行业解决方案介绍', '客户成功案例集', '', '报价单（标准版）', '售后服务说明']
 
-/** where a customer spent its time: seconds plus one; one group holds 0 and 1 */
+/** where a customer spent its time: seconds plus one, a group the sum of its children; one group holds 0 and 1 */
 const FOCUS = [
-  { id: 1, name: '产品资料', value: 0, children: [{ id: 11, name: '产品白皮书2026版', value: 31 }, { id: 12, name: '功能清单', value: 1 }, { id: 13, name: '价格说明', value: 0 }] },
-  { id: 2, name: '案例', value: 0, children: [{ id: 21, name: '客户成功案例集', value: 86 }, { id: 22, name: '行业案例视频', value: 45 }] },
+  { id: 1, name: '产品资料', value: 32, children: [{ id: 11, name: '产品白皮书2026版', value: 31 }, { id: 12, name: '功能清单', value: 1 }, { id: 13, name: '价格说明', value: 0 }] },
+  { id: 2, name: '案例', value: 131, children: [{ id: 21, name: '客户成功案例集', value: 86 }, { id: 22, name: '行业案例视频', value: 45 }] },
   { id: 3, name: '企业介绍', value: 19 },
 ]
 

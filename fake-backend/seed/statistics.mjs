@@ -1,4 +1,5 @@
 // @ts-check
+import { now } from '../clock.mjs'
 // The statistics area: the leaderboard of each company by shares sent and by visitors, and the
 // patterns the daily activity of members, channels and customers is drawn from. The areas after
 // the heat-map and the leaderboard grow this module.
@@ -100,9 +101,10 @@ const IDENTITY_VALUES = [1, 2, 3, 5]
 /** the staff member whose lists are all empty */
 export const EMPTY_LISTS_MEMBER = 3301
 
-/** "YYYY-MM-DD HH:mm:ss" of a day n days before 2026-12-20 at a fixed hour */
+/** "YYYY-MM-DD HH:mm:ss" (China time) of a day n days before the clock's day at a fixed hour */
 function stamp(n, hour) {
-  const d = new Date(Date.UTC(2026, 11, 20 - n, hour, (n * 7) % 60, 0))
+  const today = new Date(now().getTime() + 8 * 3600000)
+  const d = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - n, hour, (n * 7) % 60, 0))
   return d.toISOString().replace('T', ' ').slice(0, 19)
 }
 
