@@ -5,6 +5,8 @@ import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport,
 import { createEntry, fireHook, PAGE_ENTRY } from '@/platform/pages/entry'
 import { findRoute } from '@/config/pages'
 import { queryRecord } from '@/common/lib/route'
+import { call } from '@/api/call'
+import { memberActivity, staffDetail } from '@/api/statistics'
 import PersonWorkDetail from './personWorkDetail.vue'
 
 let net: FakeTransport
@@ -75,9 +77,13 @@ describe('member work detail', () => {
     expect(third.text()).toBe(count === 5 ? '5渠道' : '')
   })
 
-  it('a missing id keeps the empty path segment', async () => {
+  it('opened without a person it asks nothing; the endpoints keep the empty segment for a missing id', async () => {
     await openPage({ fromManager: 1 })
-    expect(pending.map((p) => p.url.replace(/^.*?api\//, 'api/'))).toEqual(expect.arrayContaining(['api/sales/manage/members/', 'api/stat/member//detail-active']))
+    expect(pending).toEqual([])
+    void staffDetail(call, undefined)
+    void memberActivity(call, '', { start: '2026-10-01', end: '2026-12-31' })
+    await flushPromises()
+    expect(pending.map((p) => p.url.replace(/^.*?api\//, 'api/'))).toEqual(['api/sales/manage/members/', 'api/stat/member//detail-active'])
   })
 
   it('an empty name without a picture shows the letter avatar "null"', async () => {
