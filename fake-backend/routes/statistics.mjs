@@ -1,7 +1,8 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
 import { formatDay } from '../util.mjs'
-import { CUSTOMER_ACTIVITY_PATTERN, MEMBER_ACTIVITY_PATTERN } from '../seed/statistics.mjs'
+import { CUSTOMER_ACTIVITY_PATTERN, EMPTY_LISTS_MEMBER, MEMBER_ACTIVITY_PATTERN } from '../seed/statistics.mjs'
+import { NOT_MANAGER } from './team.mjs'
 
 // The statistics endpoints: the activity per day of a member or channel (with the totals of the
 // range) and of a customer, and the leaderboard. Days after today have no record; neither do the
@@ -75,6 +76,41 @@ const TOTALS = ['activeCount', 'customerVisitCount', 'customerFollowCount', 'com
 
 const INDICATORS = ['shareCount', 'visitedCustomerCount']
 
+const isManager = (ctx) => ctx.member.permissions === 'manager'
+const strip = ({ companyId: _c, ...row }) => row
+
+/** the staff member's detail as the work detail shows it */
+function staffDetailOf(s) {
+  return {
+    id: s.id,
+    name: s.name,
+    avatar: s.avatar,
+    position: s.position ?? '销售顾问',
+    deptName: s.deptName ?? '销售一部',
+    customerCount: s.customerCount ?? 0,
+    importantCustomerCount: s.importantCustomerCount ?? 0,
+    channelMemberCount: s.channelMemberCount ?? 0,
+    channelOrgCount: s.channelOrgCount ?? 0,
+  }
+}
+
+/** a subject's share of a seeded list: a stable slice by id, nothing for the empty member */
+function listOf(rows, id, count) {
+  if (Number(id) === EMPTY_LISTS_MEMBER || rows.length === 0) return []
+  const from = offsetOf(id) % rows.length
+  return Array.from({ length: Math.min(count, rows.length) }, (_, i) => rows[(from + i) % rows.length])
+}
+
+/** the materials a customer opened on a day; a day of no dynamics still lists what was opened */
+const MATERIALS = ['产品白皮书2026版', '行业解决方案介绍', '客户成功案例集', '', '报价单（标准版）', '售后服务说明']
+
+/** where a customer spent its time: seconds plus one, a group the sum of its children; one group holds 0 and 1 */
+const FOCUS = [
+  { id: 1, name: '产品资料', value: 32, children: [{ id: 11, name: '产品白皮书2026版', value: 31 }, { id: 12, name: '功能清单', value: 1 }, { id: 13, name: '价格说明', value: 0 }] },
+  { id: 2, name: '案例', value: 131, children: [{ id: 21, name: '客户成功案例集', value: 86 }, { id: 22, name: '行业案例视频', value: 45 }] },
+  { id: 3, name: '企业介绍', value: 19 },
+]
+
 export function register(r) {
   r.key(
     'GET_MEMBER_DETAIL_ACTIVITY',
@@ -125,5 +161,72 @@ export function register(r) {
       return ok({ list: ranked, my })
     },
     { auth: true },
+  )
+
+  r.key(
+    'GET_SALES_MANAGE_MEMBERS_DETAIL',
+    (ctx) => {
+      if (!isManager(ctx)) return fail(403, NOT_MANAGER)
+      const s = ctx.db.staff.find((m) => String(m.id) === ctx.params.id && m.companyId === ctx.member.companyId)
+      if (!s) return fail(404, '成员不存在')
+      return ok(staffDetailOf(s))
+    },
+    { auth: true, suffix: ':id' },
+  )
+
+  r.key(
+    'GET_SALES_MANAGE_CHANNEL_DETAIL',
+    (ctx) => {
+      if (!isManager(ctx)) return fail(403, NOT_MANAGER)
+      const c = ctx.db.workPersonalChannels.find((m) => String(m.id) === ctx.params.id && m.companyId === ctx.member.companyId)
+      if (!c) return fail(404, '渠道不存在')
+      const { companyId: _c, memberName: _n, memberPosition: _p, createTime: _t, ...detail } = c
+      return ok(detail)
+    },
+    { auth: true, suffix: ':id' },
+  )
+
+  /** @type {[string, string, (ctx: any) => object[]][]} */
+  const LISTS = [
+    ['GET_SALES_MANAGE_MEMBERS_CUSTOMER_COUNT', ':id/customerCount', (ctx) => listOf(ctx.db.drillCustomers, ctx.params.id, 12)],
+    ['GET_SALES_MANAGE_MEMBER_IMPORT', ':id/importCustomerCount', (ctx) => listOf(ctx.db.drillCustomers.filter((c) => c.important), ctx.params.id, 5)],
+    ['GET_SALES_MANAGE_MEMBERS_CHANNEL_MEMBER_COUNT', ':id/channelMemberCount', (ctx) => listOf(ctx.db.workPersonalChannels.map(strip), ctx.params.id, 6)],
+    ['GET_SALES_MANAGE_MEMBERS_CHANNEL_MEMBER_COUNT_ORG', ':id/channelOrgCount', (ctx) => listOf(ctx.db.workOrgChannels.map(strip), ctx.params.id, 7)],
+    ['GET_SALES_MANAGE_CHANNEL_MEMBERS_CUSTOMER_COUNT', ':id/customerCount', (ctx) => listOf(ctx.db.drillCustomers, ctx.params.id, 6)],
+    ['GET_ALES_MANAGE_CHANNEL_MEMBERS_IMPORT_COUNT', ':id/importCustomerCount', (ctx) => listOf(ctx.db.drillCustomers.filter((c) => c.important), ctx.params.id, 3)],
+  ]
+  for (const [key, suffix, rows] of LISTS) {
+    r.key(
+      key,
+      (ctx) => {
+        if (!isManager(ctx)) return fail(403, NOT_MANAGER)
+        // the whole list at once: these lists are not paged
+        return ok({ records: rows(ctx) })
+      },
+      { auth: true, suffix },
+    )
+  }
+
+  r.key(
+    'GET_CISTOMER_BROWSE_LIST',
+    (ctx) => {
+      const day = String(ctx.query.day ?? '')
+      if (!DAY_RE.test(day)) return fail(400, '日期格式不正确')
+      const found = patternDays({ start: day, end: day }, ctx.params.id, CUSTOMER_ACTIVITY_PATTERN)
+      const v = 'days' in found && found.days[0] ? found.days[0][1] : 0
+      const n = Math.min(Math.max(v, 2), MATERIALS.length)
+      return ok(Array.from({ length: n }, (_, i) => (MATERIALS[i] ? { id: 700 + i, name: MATERIALS[i] } : { id: 700 + i })))
+    },
+    { auth: true, suffix: ':id/browse-list' },
+  )
+
+  r.key(
+    'GET_CUSTOMER_FOCUS',
+    (ctx) => {
+      const found = patternDays(ctx.query, ctx.params.id, CUSTOMER_ACTIVITY_PATTERN)
+      if ('error' in found) return fail(400, found.error)
+      return ok(found.days.length === 0 ? [] : structuredClone(FOCUS))
+    },
+    { auth: true, suffix: ':id/data-focus' },
   )
 }

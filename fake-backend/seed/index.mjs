@@ -94,6 +94,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...notice.collections(ctx),
     ...plans.collections(ctx),
     ...search.collections(ctx),
+    ...statistics.drillDownCollections(ctx),
     ...runtime(),
   }
 }

@@ -47,6 +47,16 @@ declare module '@/api/call' {
     GET_MEMBER_DETAIL_ACTIVITY: ActivityDetail | null
     GET_CUSTOMER_DAY_ACTIVITY: CustomerDayActivity | null
     POST_STAT_MEMBER_TOP_INDICATOR: IndicatorRanking | null
+    GET_SALES_MANAGE_MEMBERS_DETAIL: MemberWorkDetail | null
+    GET_SALES_MANAGE_CHANNEL_DETAIL: MemberWorkDetail | null
+    GET_SALES_MANAGE_MEMBERS_CUSTOMER_COUNT: DrillDownList | null
+    GET_SALES_MANAGE_MEMBER_IMPORT: DrillDownList | null
+    GET_SALES_MANAGE_MEMBERS_CHANNEL_MEMBER_COUNT: DrillDownList | null
+    GET_SALES_MANAGE_MEMBERS_CHANNEL_MEMBER_COUNT_ORG: DrillDownList | null
+    GET_SALES_MANAGE_CHANNEL_MEMBERS_CUSTOMER_COUNT: DrillDownList | null
+    GET_ALES_MANAGE_CHANNEL_MEMBERS_IMPORT_COUNT: DrillDownList | null
+    GET_CISTOMER_BROWSE_LIST: BrowseEntry[] | null
+    GET_CUSTOMER_FOCUS: FocusNode[] | null
   }
 }
 
@@ -57,10 +67,80 @@ export interface DayRange {
   end: string
 }
 
+/** the activity of a member asks with this content type although it is a GET */
+export const MEMBER_ACTIVITY_CONTENT_TYPE = 'application/json;charset=UTF-8'
+
 export const memberActivity = (c: Call, id: string | number, { start, end }: DayRange) =>
-  c('GET_MEMBER_DETAIL_ACTIVITY', { id, suffix: '/detail-active', data: { start, end }, token: true })
+  c('GET_MEMBER_DETAIL_ACTIVITY', {
+    id: pathId(id),
+    suffix: '/detail-active',
+    data: { start, end },
+    token: true,
+    header: { 'Content-Type': MEMBER_ACTIVITY_CONTENT_TYPE },
+  })
 
 export const customerDayActivity = (c: Call, id: string | number, { start, end }: DayRange) =>
   c('GET_CUSTOMER_DAY_ACTIVITY', { id, suffix: '/day-active-counts', data: { start, end }, token: true })
 
 export const topIndicator = (c: Call, indicator: RankingIndicator) => c('POST_STAT_MEMBER_TOP_INDICATOR', { data: { indicator }, token: true })
+
+/** A person of the own organisation or a personal channel, with the counts that open the drill-down list. */
+export interface MemberWorkDetail {
+  id?: string | number
+  avatar?: string
+  name?: string
+  position?: string
+  deptName?: string
+  customerCount?: number
+  importantCustomerCount?: number
+  channelMemberCount?: number
+  channelOrgCount?: number
+  [field: string]: unknown
+}
+
+/** A row of a drill-down list: a customer, a personal channel or an organisation channel. */
+export interface DrillDownRow {
+  id?: string | number
+  avatar?: string
+  name?: string
+  createTime?: string
+  memberName?: string
+  memberPosition?: string
+  customerCount?: number
+  props?: { value?: unknown; channelFullName?: string; company?: string; important?: unknown; [field: string]: unknown } | null
+  [field: string]: unknown
+}
+
+export interface DrillDownList {
+  records?: DrillDownRow[] | null
+}
+
+/** a material the customer opened on a day */
+export interface BrowseEntry {
+  name?: string
+  [field: string]: unknown
+}
+
+/** a node of the customer's focus: seconds spent plus one, groups with their children */
+export interface FocusNode {
+  id?: string | number
+  name?: string
+  value?: number
+  children?: FocusNode[] | null
+  [field: string]: unknown
+}
+
+/** a missing id still gives the path its empty segment */
+const pathId = (id: string | number | null | undefined) => (id === undefined || id === null ? '' : id)
+
+export const staffDetail = (c: Call, id: string | number | undefined) => c('GET_SALES_MANAGE_MEMBERS_DETAIL', { id: pathId(id), token: true })
+export const channelDetail = (c: Call, id: string | number | undefined) => c('GET_SALES_MANAGE_CHANNEL_DETAIL', { id: pathId(id), token: true })
+
+/** the interests of the company's organisation channels; no screen asks it yet */
+export const manageInterested = (c: Call) => c('GET_MANAGE_INTERESTED', { client: 'Ht', token: true })
+
+export const customerBrowseList = (c: Call, id: string | number | undefined, day: string) =>
+  c('GET_CISTOMER_BROWSE_LIST', { id: pathId(id), suffix: '/browse-list', data: { day }, token: true })
+
+export const customerFocus = (c: Call, id: string | number | undefined, { start, end }: DayRange) =>
+  c('GET_CUSTOMER_FOCUS', { id: pathId(id), suffix: '/data-focus', data: { start, end }, token: true })
