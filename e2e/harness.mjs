@@ -293,7 +293,7 @@ export async function startStack({ dist = 'dist' } = {}) {
       // the first load of a page is the slowest step on a busy machine: wait for it longer
       await page.goto(new URL(opts.path ?? '', baseUrl).href, { timeout: 45000 })
       try {
-        await page.waitForFunction(() => (document.querySelector('#app')?.childElementCount ?? 0) > 0)
+        await page.waitForFunction(() => (document.querySelector('#app')?.childElementCount ?? 0) > 0, undefined, { timeout: 45000 })
       } catch (e) {
         throw new Error(`the app did not render into #app at ${page.url()}: ${e.message}`)
       }
