@@ -48,7 +48,13 @@ describe('customer dynamics', () => {
 })
 
 describe('visitors, interest pages and the visitor figures', () => {
-  beforeEach(() => server.reset())
+  // the seed's days are hours back from now: at noon none of them crosses midnight
+  beforeEach(async () => {
+    await server.reset()
+    // setting the clock reseeds, so the member signs in again
+    await server.control('clock', { time: new Date(2024, 4, 20, 12).toISOString() })
+    server.token = await server.tokenFor(3001)
+  })
 
   it('lists the visitors newest first, 20 a page, with their unread counts; a search without a match has no data', async () => {
     const p1 = await get('dynamic/visitorList?offset=1&limit=20&searchText=')
