@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope.mjs'
 import { page } from '../paging.mjs'
 import { formatTime } from '../util.mjs'
 
-// Comment threads of memos, support requests and to-dos: comments page by number with their first
+// Comment threads of memos, support requests and to-dos (topic ids compare as text): comments page by number with their first
 // two replies embedded; further replies page by a cursor (the last reply shown). Comments and
 // replies share one id space, so a reply and a deletion take either kind of id.
 
@@ -27,9 +27,9 @@ export function register(r) {
   r.key(
     'GET_SALES_CHANNEL_ORG_SUPPORT_COMMENT_LIST',
     (ctx) => {
-      const topicId = Number(ctx.query.topicId)
-      if (!Number.isFinite(topicId) || text(ctx.query.topicId) === '') return fail(500, '话题不存在')
-      const list = ctx.db.comments.filter((c) => c.topicId === topicId).sort(byTime)
+      const topicId = text(ctx.query.topicId)
+      if (topicId === '') return fail(500, '话题不存在')
+      const list = ctx.db.comments.filter((c) => String(c.topicId) === topicId).sort(byTime)
       const p = page(list, ctx.query, 'rows')
       return ok({
         ...p,
@@ -61,10 +61,11 @@ export function register(r) {
     'POST_SALES_CHANNEL_ORG_SUPPORT_COMMENT',
     (ctx) => {
       const b = ctx.body ?? {}
-      const topicId = Number(b.topicId)
+      // memos and support requests have numeric ids, to-dos text ones
+      const topicId = typeof b.topicId === 'number' ? b.topicId : text(b.topicId)
       const topicType = Number(b.topicType)
       const content = text(b.content)
-      if (!Number.isFinite(topicId) || text(b.topicId) === '' || !TOPIC_TYPES.includes(topicType)) return fail(500, '话题不存在')
+      if (topicId === '' || !TOPIC_TYPES.includes(topicType)) return fail(500, '话题不存在')
       if (content === '') return fail(500, '评论内容不能为空')
       ctx.db.comments.push({ id: ctx.db.nextId(), topicId, topicType, ...writer(ctx), content, createTime: formatTime() })
       return ok(null, '评论成功')

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer } from '../testing.mjs'
 import { COMMENTED_MEMO_ID } from '../seed/index.mjs'
+import { THREAD_TODO_ID, TODO_LONG_COMMENT_ID, TODO_PAIR_COMMENT_ID } from '../seed/todo-comments.mjs'
 
 let server: Awaited<ReturnType<typeof startTestServer>>
 
@@ -57,5 +58,28 @@ describe('comment threads', () => {
     expect(server.db.comments.some((c: Comment) => c.id === 9601)).toBe(false)
     expect(server.db.replies.some((r: { commentId: number }) => r.commentId === 9601)).toBe(false)
     expect((await del(9601)).code).toBe(5002)
+  })
+})
+
+describe("a to-do's thread (text topic id)", () => {
+  const todoList = async (pageNumber: number) => (await server.get(`/api/sales/comment/list?topicId=${THREAD_TODO_ID}&pageSize=10&pageNumber=${pageNumber}`)).body
+
+  it('pages 25 comments as 10, 10 and 5 with the counts of their replies', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map(todoList))
+    expect(pages.map((p) => p.data.rows.length)).toEqual([10, 10, 5, 0])
+    expect(pages[0].data.total).toBe(25)
+    const all = pages.flatMap((p) => p.data.rows as Comment[])
+    expect(new Set(all.map((c) => c.id)).size).toBe(25)
+    const long = all.find((c) => c.id === TODO_LONG_COMMENT_ID)!
+    expect([long.replyCount, long.replies.length]).toEqual([5, 2])
+    const pair = all.find((c) => c.id === TODO_PAIR_COMMENT_ID)!
+    expect([pair.replyCount, pair.replies.length]).toEqual([2, 2])
+  })
+
+  it('takes a comment on the to-do by its text id', async () => {
+    expect((await server.post('/api/sales/comment', { topicId: THREAD_TODO_ID, topicType: 3, content: '新评论' })).body.code).toBe(200)
+    const first = await todoList(1)
+    expect(first.data.total).toBe(26)
+    expect((first.data.rows as Comment[])[0]).toMatchObject({ fromId: 3001, content: '新评论' })
   })
 })

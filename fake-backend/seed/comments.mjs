@@ -6,11 +6,12 @@
 
 import { COMMENTED_MEMO_ID } from './memos.mjs'
 import { supportThreads } from './support.mjs'
+import { todoThread } from './todo-comments.mjs'
 
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
 
 /**
- * @typedef {{ id: number, topicId: number, topicType: number, fromId: number, fromName: string, fromAvatar: string,
+ * @typedef {{ id: number, topicId: number | string, topicType: number, fromId: number, fromName: string, fromAvatar: string,
  *   content: string, createTime: string }} Comment
  * @typedef {{ id: number, commentId: number, fromId: number, fromName: string, fromAvatar: string, toName: string,
  *   content: string, createTime: string }} Reply
@@ -60,5 +61,7 @@ export function collections(ctx) {
 
   // the support requests' threads
   const support = supportThreads(ctx)
-  return { comments: [...comments, ...support.comments], replies: [...replies, ...support.replies] }
+  // the to-do's thread
+  const todo = todoThread(ctx)
+  return { comments: [...comments, ...support.comments, ...todo.comments], replies: [...replies, ...support.replies, ...todo.replies] }
 }

@@ -23,7 +23,8 @@ import { toDay } from './dayjs'
  * Replies: `canExpand(comment)` and `expand(comment)` ("展开回复").
  * Deleting, own items only (`isOwn`): `deleteAndReload(item)` (long press: reload 1200 ms after
  * success) and `deleteInPlace(item)` (the menu: removed locally, counts left as they were).
- * Pages that differ say so in the options: `expandRule`, `lineBreaks`, `deletion`.
+ * Pages that differ say so in the options: `expandRule`, `lineBreaks`, `deletion`, `afterExpand`,
+ * and the texts (`openPlaceholder`, `menuConfirmText`).
  */
 
 type Id = string | number
@@ -32,6 +33,8 @@ export type ThreadItem = ThreadComment | ThreadReply
 export interface ThreadTexts {
   /** the bar's placeholder on the topic */
   commentPlaceholder: string
+  /** the placeholder when the thread opens and after a deletion (the topic's by default) */
+  openPlaceholder?: string
   /** before the name of the item answered */
   replyPrefix: string
   emptyText: string
@@ -40,6 +43,8 @@ export interface ThreadTexts {
   deleted: string
   confirmTitle: string
   confirmText: string
+  /** the menu's deletion asks this (`confirmText` by default) */
+  menuConfirmText?: string
   /** a reply that brought nothing usable */
   failed: string
   /** an id that cannot go into a path */
@@ -81,6 +86,11 @@ export interface ThreadOptions {
    * 'any': every item is offered (the back-end decides) and the bar is left as it was.
    */
   deletion?: 'own' | 'any'
+  /**
+   * After the replies of an expansion came: 'reset' aims the bar at the topic again and empties it;
+   * 'keep' only returns to comment mode, the placeholder and the bar's text as they were.
+   */
+  afterExpand?: 'reset' | 'keep'
 }
 
 /** after a deletion, this long until the list reloads (long press) or the placeholder returns */
@@ -162,6 +172,7 @@ export function useCommentThread(opts: ThreadOptions) {
   const replyPageSize = opts.replyPageSize ?? 2
   const expandRule = opts.expandRule ?? canExpand
   const anyDeletes = opts.deletion === 'any'
+  const openPlaceholder = texts.openPlaceholder ?? texts.commentPlaceholder
   const call = usePageCall()
   const timer = usePageTimer()
   const bar = () => opts.bar?.() ?? null
@@ -235,6 +246,7 @@ export function useCommentThread(opts: ThreadOptions) {
   function open_(id: Id) {
     topicId.value = id
     aimTopic()
+    placeholder.value = openPlaceholder
     void reload()
   }
 
@@ -262,6 +274,10 @@ export function useCommentThread(opts: ThreadOptions) {
     aimAtTopic(): void {
       aimTopic()
       bar()?.retSet()
+    },
+    /** Comment mode on the topic; the placeholder and the bar's text stay as they are. */
+    toCommentMode(): void {
+      target.value = { mode: 'comment', id: topicId.value }
     },
     aimAt(item: ThreadItem, { openBar = false } = {}): void {
       target.value = { mode: 'reply', id: item.id }
@@ -300,6 +316,11 @@ export function useCommentThread(opts: ThreadOptions) {
       // a later expansion, a tap elsewhere or a reload made this answer stale
       if (open?.seq !== seq || open.comment !== comment) return
       ;(comment.replies ??= []).push(...res.data)
+      if (opts.afterExpand === 'keep') {
+        open = null
+        target.value = { mode: 'comment', id: topicId.value }
+        return
+      }
       aimTopic()
       bar()?.retSet()
     },
@@ -342,14 +363,14 @@ export function useCommentThread(opts: ThreadOptions) {
      */
     deleteAndReload(item: ThreadItem): Promise<boolean> {
       if (!anyDeletes && !isOwnItem(item, opts.memberId())) return Promise.resolve(false)
-      return confirmAndDelete(item, () => {
+      return confirmAndDelete(item, texts.confirmText, () => {
         if (anyDeletes) {
           timer.setTimeout(() => void reload(), AFTER_DELETE_MS)
           return
         }
         target.value = { mode: 'comment', id: topicId.value }
         timer.setTimeout(() => {
-          placeholder.value = texts.commentPlaceholder
+          placeholder.value = openPlaceholder
           void reload()
         }, AFTER_DELETE_MS)
       })
@@ -357,19 +378,20 @@ export function useCommentThread(opts: ThreadOptions) {
 
     /** The menu's "删除": removed where it stands, nothing reloaded, the counts left as they were. */
     deleteInPlace(item: ThreadItem): Promise<boolean> {
-      return confirmAndDelete(item, () => {
+      if (!anyDeletes && !isOwnItem(item, opts.memberId())) return Promise.resolve(false)
+      return confirmAndDelete(item, texts.menuConfirmText ?? texts.confirmText, () => {
         removeItemById(item.id, comments.value)
         target.value = { mode: 'comment', id: topicId.value }
         bar()?.retSet()
         timer.setTimeout(() => {
-          if (target.value.mode === 'comment') placeholder.value = texts.commentPlaceholder
+          if (target.value.mode === 'comment') placeholder.value = openPlaceholder
         }, AFTER_DELETE_MS)
       })
     },
   }
 
-  async function confirmAndDelete(item: ThreadItem, done: () => void): Promise<boolean> {
-    const { confirm } = await showModal({ title: texts.confirmTitle, content: texts.confirmText })
+  async function confirmAndDelete(item: ThreadItem, question: string, done: () => void): Promise<boolean> {
+    const { confirm } = await showModal({ title: texts.confirmTitle, content: question })
     if (!confirm) return false
     if (!isSafeId(item.id)) {
       showToast({ title: texts.badId, icon: 'none' })
