@@ -83,6 +83,44 @@ describe('the customer detail', () => {
     assert.deepEqual(saves[0].body, { customerId: '8001', customerType: '1', customerName: '张伟', company: '华联超市', position: '采购经理', phone: '13911112222', city: '' })
   })
 
+  it('the pickers: identity, city and company each saved at once and shown again after a reload', async () => {
+    const item = { customerId: 8005, customerName: '陈思远', company: '锦程酒店管理', customerType: 1 }
+    let page = await openInfo(item)
+    let info = top(page)
+    await info.locator('[data-test="field-identity"]', { hasText: '管理者' }).waitFor()
+
+    await info.locator('[data-test="row-identity"]').click()
+    const list = page.locator('[data-test="select-list"]')
+    await list.waitFor()
+    await list.locator('[data-test="select-list-row"]', { hasText: '决策者' }).click()
+    await page.waitForTimeout(400)
+    await shot(page, 'customer-info-identity')
+    await list.locator('[data-test="select-list-save"]').click()
+    await info.locator('[data-test="field-identity"]', { hasText: '决策者' }).waitFor()
+
+    await info.locator('[data-test="row-city"]').click()
+    await page.locator('[data-test="province"]', { hasText: '浙江省' }).click()
+    await page.locator('[data-test="city"]', { hasText: '杭州市' }).click()
+    await info.locator('[data-test="field-city"]', { hasText: '浙江省杭州市' }).waitFor()
+
+    await info.locator('[data-test="row-company"]').click()
+    const sheet = page.locator('[data-test="company-sheet"]')
+    await sheet.waitFor()
+    await sheet.locator('[data-test="company-input"]').fill('锦程酒店管理集团')
+    await sheet.locator('[data-test="company-confirm"]').click()
+    await info.locator('[data-test="field-company"]', { hasText: '锦程酒店管理集团' }).waitFor()
+    await idle(page)
+    await page.close()
+
+    page = await openInfo(item)
+    info = top(page)
+    await info.locator('[data-test="field-city"]', { hasText: '浙江省杭州市' }).waitFor()
+    assert.equal(await info.locator('[data-test="field-identity"]').innerText(), '决策者')
+    assert.equal(await info.locator('[data-test="field-company"]').innerText(), '锦程酒店管理集团')
+    const [identity] = await stack.control.requests({ endpoint: 'customer/editIdentity' })
+    assert.deepEqual(identity.body, { customerId: '8005', customerType: '1', value: 'DECISION' })
+  })
+
   it('a tag kind changed from [7004,7005] to [7005,7006] posts 7005 kept, 7006 added, 7004 deleted', async () => {
     const item = { customerId: 8001, customerName: '张伟', company: '华联超市', customerType: 1 }
     const pick = async (page, names) => {
