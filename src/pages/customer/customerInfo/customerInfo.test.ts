@@ -150,6 +150,9 @@ describe('the record by relation and type', () => {
     expect(JSON.parse(urls[0]!.get('item')!).id).toBe(8003)
     expect(urls[1]!.get('customerId')).toBe('8003')
     expect(JSON.parse(urls[1]!.get('item')!)).toMatchObject({ customerId: 8003, customerName: '刘洋', content: '' })
+    // the memo sheet and the share take the customer from the same record
+    await w.find('[data-test="send-data"]').trigger('click')
+    expect(useCustomerStore().userInfoSelect).toMatchObject({ childId: 8003, customerId: 8003 })
   })
 })
 
