@@ -130,13 +130,21 @@ describe('achievements tab: own view', () => {
 
   it('a staff detail answering 403: its toast and 当前无权限访问, and the team view still works', async () => {
     await stack.control.override({ path: 'api/sales/manage/members/3001', status: 403, code: 403, message: '无权限查看' })
+    // the own view's first activity answers after the 403 has taken the view away
+    await stack.control.override({ path: 'api/stat/member/3001/detail-active', delayMs: 1500 })
     const page = await open(MANAGER_PHONE, { expectErrors: [/status of 403/] })
+    /** @type {string[]} */
+    const charts = []
+    page.on('request', (r) => void (/\/assets\/heatmap-[^/]*\.js$/.test(r.url()) && charts.push(r.url())))
     await waitForToast(page, '无权限查看')
     await tab(page).getByText('当前无权限访问').waitFor()
     assert.equal(await tab(page).locator('[data-test="own-view"]').count(), 0)
     await tapTab(page, '团队成就')
     const staff = stack.db.staff.find((s) => s.companyId === 1001)
     await tab(page).locator('[data-test="list-table"]').getByText(staff.name).first().waitFor()
+    // no heat-map is drawn: the chart library stays away
+    await new Promise((r) => setTimeout(r, 1800))
+    assert.deepEqual(charts, [])
     await page.context().close()
   })
 
