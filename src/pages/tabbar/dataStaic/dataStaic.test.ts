@@ -6,6 +6,7 @@ import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport,
 import { createEntry, fireHook, PAGE_ENTRY } from '@/platform/pages/entry'
 import { findRoute } from '@/config/pages'
 import DataStaic, { periodRange, roleOf, usageFiguresFor, viewOf } from './dataStaic.vue'
+import cSelectTime from '@/components/c-select-time/c-select-time.vue'
 
 const ChartStub = defineComponent({
   name: 'c-chart',
@@ -189,6 +190,24 @@ describe('team view tables', () => {
     expect(table.findAll('[data-test="table-row"]').map((r) => r.text().replace(/\d+$/, ''))).toEqual(names)
     expect(table.find('[data-test="channel-count"]').text()).toBe(total)
     if (toast) expect(feedback.toasts.map((t) => t.title)).toContain(toast)
+    w.unmount()
+  })
+})
+
+describe('chooser reports', () => {
+  it.each([
+    ['one date missing', ['2026-12-01'], 0],
+    ['an empty start', ['', '2026-12-08'], 0],
+    ['both dates', ['2026-12-01', '2026-12-08'], 1],
+  ])('%s on the own view: %i new heat-map load', async (_n, reported, loads) => {
+    const w = await openTab({ isAdmin: 1, userAppInfo: record(3001) })
+    const before = asked('detail-active').length
+    expect(before).toBe(1)
+    w.findComponent(cSelectTime).vm.$emit('selectDate', reported)
+    await flushPromises()
+    const after = asked('detail-active')
+    expect(after.length - before).toBe(loads)
+    if (loads) expect(after.at(-1)!.data).toMatchObject({ start: '2026-12-01', end: '2026-12-08' })
     w.unmount()
   })
 })
