@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/platform'
+import { useUserStore } from '@/store/modules/user'
 import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
 import { createEntry, fireHook, PAGE_ENTRY } from '@/platform/pages/entry'
 import { findRoute } from '@/config/pages'
@@ -56,13 +57,14 @@ describe('what a role sees', () => {
 
 let net: FakeTransport
 let feedback: FeedbackLog
+let nav: ReturnType<typeof recordNavigation>
 let pending: { url: string; method: string; data: unknown; release: (body: unknown, status?: number) => void }[]
 
 beforeEach(() => {
   pending = []
   net = useFakeTransport()
   feedback = recordFeedback()
-  recordNavigation()
+  nav = recordNavigation()
   net.respond(
     (o) =>
       new Promise((resolve) => {
@@ -76,9 +78,12 @@ beforeEach(() => {
   )
 })
 
+let lastEntry: ReturnType<typeof createEntry>
+
 async function openTab(storage: Record<string, unknown>): Promise<VueWrapper> {
   for (const [k, v] of Object.entries(storage)) setStorageSync(k, v)
   const entry = createEntry(findRoute('pages/tabbar/dataStaic/dataStaic')!, {}, '', DataStaic, false)
+  lastEntry = entry
   const w = mount(DataStaic, { global: { provide: { [PAGE_ENTRY as symbol]: entry }, stubs: { cChart: ChartStub } }, attachTo: document.body })
   fireHook(entry, 'load', {})
   await flushPromises()
@@ -208,6 +213,45 @@ describe('chooser reports', () => {
     const after = asked('detail-active')
     expect(after.length - before).toBe(loads)
     if (loads) expect(after.at(-1)!.data).toMatchObject({ start: '2026-12-01', end: '2026-12-08' })
+    w.unmount()
+  })
+})
+
+describe('where the tiles lead', () => {
+  it.each([
+    [0, null, 'ranking-detail', '/pages/sale/ranking/rankingList/rankingList'],
+    [0, null, 'view-results', '/pages/sale/viewResults/viewResults'],
+    [1, 0, 'tile-member-data', '/pages/admin/memberDataDetail/memberDataDetail'],
+    [1, 0, 'tile-member-ranking', '/pages/sale/ranking/rankingList/rankingList'],
+    [1, 1, 'tile-person-data', '/pages/sale/channel/personDataReport/personDataReport'],
+    [1, 1, 'tile-person-ranking', '/pages/sale/ranking/rankingList/rankingList'],
+    [1, 2, 'tile-org-data', '/pages/sale/channel/orgDataReport/orgDataReport'],
+    [1, 2, 'org-detail', '/pages/sale/channel/orgDataReport/orgDataReport'],
+  ])('tab %i, group %j: %s opens %s without a query', async (tabIndex, group, testId, url) => {
+    const w = await openTab({ isAdmin: 1, userAppInfo: record(3001) })
+    if (tabIndex === 1) {
+      await w.findAll('[data-test="tab"]')[1]!.trigger('click')
+      await w.findAll('[data-test="group"]')[group!]!.trigger('click')
+      await flushPromises()
+    }
+    await w.find(`[data-test="${testId}"]`).trigger('click')
+    await flushPromises()
+    expect(nav.calls).toEqual([{ kind: 'navigateTo', url }])
+    w.unmount()
+  })
+
+  it('every show marks the customers tab to keep its list', async () => {
+    const w = await openTab({ isAdmin: 1, userAppInfo: record(3001) })
+    const user = useUserStore()
+    const before = pending.length
+    for (const _ of [1, 2]) {
+      user.setFromeMyselfCustomer(false)
+      fireHook(lastEntry, 'show')
+      await flushPromises()
+      expect(user.fromeMyselfCustomer).toBe(true)
+    }
+    // nothing reloads on show
+    expect(pending.length).toBe(before)
     w.unmount()
   })
 })
