@@ -14,10 +14,16 @@ const DATA_DETAIL = 'pages/sale/channel/dataDetail/dataDetail'
 const NOW = '2026-12-10T02:00:00.000Z'
 const ZONE = 'Asia/Shanghai'
 
-// the personal and organisation channel lists, as their back-end pages them
+// the personal and organisation channel lists, as the channel routes page them
 const PERSONAL = [
   { id: 5101, name: '王若溪', customerCount: 3 },
   { id: 5102, name: '陈建国', customerCount: 4 },
+]
+// the top-10 answer of every group (the member reports own the endpoint's seeded rows)
+const TOP = [
+  { id: 3305, name: '沈梦琪', activeCount: 189, customerCount: 15 },
+  { id: 3306, name: '白露', activeCount: 186, customerCount: 25 },
+  { id: 3307, name: '赵琳', activeCount: 172, customerCount: 21 },
 ]
 const ORGS = [
   { id: 5201, name: '杭州云启科技有限公司', customerCount: 4, importantCustomerCount: 1 },
@@ -37,6 +43,7 @@ beforeEach(async () => {
   await stack.control.clock(NOW)
   await stack.control.override({ method: 'GET', path: 'api/sales/manage/channel-members', code: 200, data: { rows: PERSONAL, total: 45, pageNumber: 1, totalPages: 5 } })
   await stack.control.override({ method: 'GET', path: 'api/sales/manage/channel-orgs', code: 200, data: { rows: ORGS, total: 2, pageNumber: 1, totalPages: 1 } })
+  await stack.control.override({ method: 'POST', path: 'api/stat/member/top-active', code: 200, data: TOP })
 })
 
 /** @param {string} phone @param {Record<string, unknown>} [more] */

@@ -66,27 +66,3 @@ describe('my indicators', () => {
     expect((await basic.get('/api/stat/member/my/indicators?start=2026-12-31&end=2026-12-01')).status).toBe(400)
   })
 })
-
-describe('top activity', () => {
-  const RANGE = { start: '2026-10-01', end: '2026-12-31', sortType: 'DESC', selected: [] }
-
-  it.each([
-    [0, 10],
-    [1, 6],
-    [2, 7],
-  ])('type %i: at most ten rows, most active first', async (type, count) => {
-    const { body } = await manager.post('/api/stat/member/top-active', { ...RANGE, type })
-    expect(body.code).toBe(200)
-    expect(body.data).toHaveLength(count)
-    const active = body.data.map((r: { activeCount: number }) => r.activeCount)
-    expect(active).toEqual([...active].sort((a: number, b: number) => b - a))
-    for (const row of body.data) expect(row).toMatchObject({ id: expect.any(Number), activeCount: expect.any(Number), customerCount: expect.any(Number) })
-  })
-
-  it('ASC turns the order; an unknown type is refused', async () => {
-    const asc = (await manager.post('/api/stat/member/top-active', { ...RANGE, type: 2, sortType: 'ASC' })).body.data
-    const desc = (await manager.post('/api/stat/member/top-active', { ...RANGE, type: 2 })).body.data
-    expect(asc[0].activeCount).toBe(desc.at(-1).activeCount)
-    expect((await manager.post('/api/stat/member/top-active', { ...RANGE, type: 5 })).body.code).toBe(400)
-  })
-})

@@ -154,16 +154,6 @@ export interface MyIndicators {
   [field: string]: unknown
 }
 
-/** One row of a top-10 activity list. */
-export interface ActivityTopRow {
-  id?: string | number
-  name?: string
-  avatar?: string
-  activeCount?: number
-  customerCount?: number
-  [field: string]: unknown
-}
-
 /** Who a top list ranks: 0 staff members, 1 personal channels, 2 organisation channels. */
 export type TeamType = 0 | 1 | 2
 
