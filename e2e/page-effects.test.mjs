@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { hooksOf, idle, nav, openAt, routesOf } from './pages.mjs'
+import { hooksOf, idle, nav, openAt, routesOf, signedInAs } from './pages.mjs'
 
 const SETTING = '/pages/setting/setting'
 const USER = '/pages/user/user'
@@ -55,7 +55,8 @@ describe('page effects and navigation races', () => {
   })
 
   it("a back pressed on a tab page while the pushed page's chunk is still loading closes that page once it opened", async () => {
-    const page = await openAt(stack, TAB)
+    // the tab asks the back-end as it opens: signed in, so that it stays where it is
+    const page = await openAt(stack, TAB, await signedInAs(stack))
     /** @type {() => void} */
     let release = () => {}
     const held = new Promise((r) => (release = () => r(undefined)))

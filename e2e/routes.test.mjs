@@ -68,7 +68,8 @@ describe('routes', () => {
   })
 
   it('every tab route opens by switching tabs, and refuses a push', async () => {
-    const page = await openAt(stack, '/pages/setting/setting')
+    // signed in: the tabs ask the back-end as they open
+    const page = await openAt(stack, '/pages/setting/setting', await signedInAs(stack))
     for (const [path] of TABS) {
       await clearHooks(page)
       assert.deepEqual(await nav(page, 'switchTab', `/${path}`), { ok: true })

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope.mjs'
 import { formatDay } from '../util.mjs'
 import { CUSTOMER_ACTIVITY_PATTERN, EMPTY_LISTS_MEMBER, MEMBER_ACTIVITY_PATTERN } from '../seed/statistics.mjs'
 import { NOT_MANAGER } from './team.mjs'
+import { ownWorkDetail } from './achievements.mjs'
 
 // The statistics endpoints: the activity per day of a member or channel (with the totals of the
 // range) and of a customer, and the leaderboard. Days after today have no record; neither do the
@@ -166,6 +167,8 @@ export function register(r) {
   r.key(
     'GET_SALES_MANAGE_MEMBERS_DETAIL',
     (ctx) => {
+      const own = ownWorkDetail(ctx)
+      if (own) return ok(own)
       if (!isManager(ctx)) return fail(403, NOT_MANAGER)
       const s = ctx.db.staff.find((m) => String(m.id) === ctx.params.id && m.companyId === ctx.member.companyId)
       if (!s) return fail(404, '成员不存在')
@@ -177,6 +180,8 @@ export function register(r) {
   r.key(
     'GET_SALES_MANAGE_CHANNEL_DETAIL',
     (ctx) => {
+      const own = ownWorkDetail(ctx)
+      if (own) return ok(own)
       if (!isManager(ctx)) return fail(403, NOT_MANAGER)
       const c = ctx.db.workPersonalChannels.find((m) => String(m.id) === ctx.params.id && m.companyId === ctx.member.companyId)
       if (!c) return fail(404, '渠道不存在')

@@ -34,6 +34,7 @@ import * as todo from './todo.mjs'
 import * as notice from './notice.mjs'
 import * as search from './search.mjs'
 import * as todoHistory from './todo-history.mjs'
+import * as achievements from './achievements.mjs'
 
 export * from './account.mjs'
 export { COMMENTED_MEMO_ID, commentedMemo, memoRow } from './memos.mjs'
@@ -97,6 +98,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...search.collections(ctx),
     ...statistics.drillDownCollections(ctx),
     ...todoHistory.collections(ctx),
+    ...achievements.collections(),
     ...runtime(),
   }
 }

@@ -144,3 +144,34 @@ export const customerBrowseList = (c: Call, id: string | number | undefined, day
 
 export const customerFocus = (c: Call, id: string | number | undefined, { start, end }: DayRange) =>
   c('GET_CUSTOMER_FOCUS', { id: pathId(id), suffix: '/data-focus', data: { start, end }, token: true })
+
+// ---- the achievements tab -------------------------------------------------------------------------
+
+/** The signed-in member's shares and visitors over a period. */
+export interface MyIndicators {
+  visitedCustomerCount?: number
+  shareCount?: number
+  [field: string]: unknown
+}
+
+/** Who a top list ranks: 0 staff members, 1 personal channels, 2 organisation channels. */
+export type TeamType = 0 | 1 | 2
+
+declare module '@/api/call' {
+  interface EndpointReplies {
+    GET__STAT_MEMBER_MY_INDICATOR: MyIndicators | null
+  }
+}
+
+export const myIndicators = (c: Call, { start, end }: DayRange) => c('GET__STAT_MEMBER_MY_INDICATOR', { data: { start, end }, token: true })
+
+/** The top-10 of one group over a range, most active first, over the default scope. */
+export const topActivity = (c: Call, type: TeamType, { start, end }: DayRange) =>
+  c('POST_MEMBER_TOP_ACTIVITY', { data: { start, end, sortType: 'DESC', type, selected: [] }, token: true })
+
+/** The first page of ten of the staff, personal channel or organisation channel list. */
+export const ACCUMULATED_PAGE = Object.freeze({ pageNumber: 1, pageSize: 10 })
+
+export const managedStaff = (c: Call) => c('GET_SALES_MANAGE_MEMBERS_G_LIST', { data: { ...ACCUMULATED_PAGE }, token: true })
+export const managedPersonalChannels = (c: Call) => c('GET_SALES_MANAGE_CHANNEL_MENBERS_LIST', { data: { ...ACCUMULATED_PAGE }, token: true })
+export const managedOrgChannels = (c: Call) => c('GET_SALES_MANAGE_CHANNEL_ORG', { data: { ...ACCUMULATED_PAGE }, token: true })

@@ -118,4 +118,27 @@ describe('c-deferred', () => {
     expect(loads).toBe(2)
     log.mockRestore()
   })
+  it('a method that works through a template ref of its own finds it filled on the first call', async () => {
+    // the invitation popups: a thin shell whose opens() calls the core popup it holds by ref
+    const Core = defineComponent({
+      setup(_, { expose }) {
+        const opened = ref(0)
+        expose({ opens: () => ++opened.value })
+        return () => h('div', { class: 'core' }, String(opened.value))
+      },
+    })
+    const Shell = defineComponent({
+      setup(_, { expose }) {
+        const core = ref<{ opens(): number } | null>(null)
+        expose({ opens: () => core.value?.opens() ?? 'no core' })
+        return () => h(Core, { ref: core })
+      },
+    })
+    const popup = ref<{ opens(): unknown } | null>(null)
+    const w = mount(defineComponent(() => () => h(cDeferred, { ref: popup, load: async () => ({ default: Shell }), methods: ['opens'] })))
+    const first = popup.value!.opens()
+    await flushPromises()
+    expect(await first).toBe(1)
+    expect(w.find('.core').text()).toBe('1')
+  })
 })
