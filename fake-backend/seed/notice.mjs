@@ -73,5 +73,54 @@ export function collections({ pic }) {
     { memberId: 3001, dateTime: day(40), noteList: [{ note: '孙老板', num: 5 }, { note: '马主任', num: 1 }] },
     { memberId: 3002, dateTime: day(5), noteList: [{ note: '合肥周校长', num: 2 }] },
   ]
-  return { noticeFeed, apathyGroups, ignoredApathy: /** @type {IgnoredApathy[]} */ ([]) }
+  return { noticeFeed, apathyGroups, ignoredApathy: /** @type {IgnoredApathy[]} */ ([]), ...messageGroups({ pic }) }
+}
+
+// ---- the "消息" sub-tab: assistant previews, share senders, assistant messages ----
+
+/**
+ * @typedef {{ memberId: number, type: 'manage' | 'customer', title: string, noRead?: number, createTime: string }} NoticePreview
+ * @typedef {{ memberId: number, fromMember: number, fromMemberInfo: { avatar: string, name: string, company: string }, content: string, createTime: string, noRead: number }} ShareSender
+ * @typedef {{ memberId: number, type: 'manage' | 'customer', id: number, createTime: string, title: string, classify: number, status?: number,
+ *   childId: string | number, content?: string, customerInfo?: { avatar: string, name: string, company: string } }} AssistantNotice
+ * @typedef {{ childId: string, memberId: number, status: number }} JoinApplication
+ */
+
+/** @param {{ pic: (name: string) => string }} ctx */
+function messageGroups({ pic }) {
+  const t = (o) => formatTime(ago(o))
+  /** @type {NoticePreview[]} */
+  const noticePreviews = [
+    // rich text from the back-end; the picture's handler must never run
+    { memberId: 3001, type: 'manage', title: '<b>孙悦</b>申请加入青橙科技<img src=x onerror="window.__quorviaPwned=1">', noRead: 3, createTime: t({ minutes: 12 }) },
+    { memberId: 3001, type: 'customer', title: '新客户<b>吴浩</b>查看了你分享的资料', createTime: t({ hours: 2 }) },
+    { memberId: 3003, type: 'manage', title: '暂无新消息', noRead: 0, createTime: t({ days: 1 }) },
+  ]
+  const Q = '青橙科技'
+  /** @type {ShareSender[]} */
+  const shareSenders = [
+    { memberId: 3001, fromMember: 3003, fromMemberInfo: { avatar: pic('avatar_3003.png'), name: '周明', company: Q }, content: '与你共享了客户<b>吴浩</b>', createTime: t({ minutes: 30 }), noRead: 3 },
+    { memberId: 3001, fromMember: 3004, fromMemberInfo: { avatar: pic('avatar_3004.png'), name: '陈静', company: Q }, content: '与你共享了待办事项：回访宁波海纳贸易', createTime: t({ hours: 5 }), noRead: 0 },
+    { memberId: 3001, fromMember: 3006, fromMemberInfo: { avatar: pic('avatar_3006.png'), name: '赵琳', company: Q }, content: '与你共享了拜访名单：杭州客户回访', createTime: t({ days: 2 }), noRead: 1 },
+  ]
+  const cust = (name, company, n) => ({ avatar: pic(`avatar_${n}.png`), name, company })
+  /** @type {AssistantNotice[]} */
+  const assistantNotices = [
+    { memberId: 3001, type: 'manage', id: 8801, createTime: t({ minutes: 12 }), title: '孙悦申请加入青橙科技', classify: 4, status: 0, childId: 'ap-7001' },
+    { memberId: 3001, type: 'manage', id: 8802, createTime: t({ hours: 1 }), title: '孙悦再次申请加入青橙科技', classify: 4, status: 0, childId: 'ap-7001' },
+    { memberId: 3001, type: 'manage', id: 8803, createTime: t({ hours: 3 }), title: '吴佳怡的客户资源已转移', classify: 8, childId: 'cl-9001', content: '吴佳怡的3位客户已转给钱程' },
+    { memberId: 3001, type: 'manage', id: 8804, createTime: t({ days: 1 }), title: '华东区人员调整', classify: 9, childId: 3105, content: '冯浩然调入销售二组' },
+    { memberId: 3001, type: 'manage', id: 8805, createTime: t({ days: 2 }), title: '蒋文博申请加入青橙科技', classify: 4, status: 2, childId: 'ap-7002' },
+    { memberId: 3001, type: 'manage', id: 8806, createTime: t({ days: 3 }), title: '系统维护通知：本周六凌晨升级', classify: 11, childId: 0 },
+    { memberId: 3001, type: 'customer', id: 8901, createTime: t({ hours: 2 }), title: '你有一位新客户', classify: 1, childId: 9101, customerInfo: cust('吴浩', '杭州云帆电子商务有限公司', 9101) },
+    { memberId: 3001, type: 'customer', id: 8902, createTime: t({ days: 1 }), title: '客户钱梅的加入申请', classify: 4, status: 0, childId: 'ap-7003' },
+    { memberId: 3001, type: 'customer', id: 8903, createTime: t({ days: 4 }), title: '你有一位新客户', classify: 1, childId: 9103, customerInfo: cust('钱梅', '南京金陵连锁超市管理有限公司（华东区运营中心）', 9103) },
+  ]
+  /** @type {JoinApplication[]} */
+  const joinApplications = [
+    { childId: 'ap-7001', memberId: 3001, status: 0 },
+    { childId: 'ap-7002', memberId: 3001, status: 2 },
+    { childId: 'ap-7003', memberId: 3001, status: 0 },
+  ]
+  return { noticePreviews, shareSenders, assistantNotices, joinApplications }
 }

@@ -37,3 +37,63 @@ export const apathyList = (c: Call) => c('GET_CULTIVATE_CUSTOMER_APATHY', { toke
 
 /** The back-end knows the customer by remark name and date group; no id is sent. */
 export const ignoreApathy = (c: Call, q: { note: string; dateTime: string }) => c('POST_CUSTOMER_IGNORE', { data: { note: q.note, dateTime: q.dateTime }, token: true })
+
+// ---- message groups (the "消息" sub-tab and the assistant list) ----
+
+/** The newest message of one assistant group. */
+export interface NoticePreview {
+  title?: string | null
+  noRead?: number | string | null
+  createTime?: string | null
+}
+
+/** The newest share message of one sending colleague. */
+export interface ShareSenderRow {
+  fromMember?: string | number
+  fromMemberInfo?: { avatar?: string; name?: string; company?: string } | null
+  content?: string | null
+  createTime?: string | null
+  noRead?: number | string | null
+  [field: string]: unknown
+}
+
+/** One message of an assistant group. */
+export interface AssistantNotice {
+  id?: string | number
+  createTime?: string | null
+  title?: string | null
+  classify?: number | string | null
+  status?: number | string | null
+  childId?: string | number | null
+  content?: string | null
+  customerInfo?: { avatar?: string; name?: string; company?: string } | null
+  [field: string]: unknown
+}
+
+export interface TotalPage<Row> {
+  records?: Row[] | null
+  total?: number | string | null
+}
+
+export type AssistantType = 'manage' | 'customer'
+
+declare module '@/api/call' {
+  interface EndpointReplies {
+    GET_NOTICE_PREVIEW: NoticePreview | null
+    GET_NOTICE_SHARE_MEMBER_LIST: TotalPage<ShareSenderRow> | null
+    GET_NOTICE_ASSISTANT: TotalPage<AssistantNotice> | null
+    POST_MEMBER_CHECK_DO: unknown
+  }
+}
+
+export const GROUP_PAGE_SIZE = 10
+
+export const noticePreview = (c: Call, type: AssistantType) => c('GET_NOTICE_PREVIEW', { data: { type }, token: true })
+
+export const shareSenders = (c: Call, offset: number) => c('GET_NOTICE_SHARE_MEMBER_LIST', { data: { offset, limit: GROUP_PAGE_SIZE }, token: true })
+
+export const assistantList = (c: Call, q: { offset: number; type: string; noRead: number | string }) =>
+  c('GET_NOTICE_ASSISTANT', { data: { offset: q.offset, limit: GROUP_PAGE_SIZE, type: q.type, noRead: q.noRead }, token: true })
+
+/** A join application decided: 1 approves, 2 rejects. */
+export const decideJoin = (c: Call, childId: string | number, status: 1 | 2) => c('POST_MEMBER_CHECK_DO', { id: childId, suffix: '/do', data: { status }, token: true })
