@@ -97,4 +97,38 @@ export function register(r) {
     },
     { auth: true, suffix: ':id/do' },
   )
+
+  // ---- share messages, shared visit lists, resource change logs ----
+
+  r.key(
+    'GET_NOTICE_SINGLE_SHARE_LIST',
+    (ctx) => {
+      const from = String(ctx.query.fromMemberId ?? '')
+      const list = ctx.db.shareMessages
+        .filter((m) => m.memberId === ctx.member.memberId && String(m.fromMember) === from)
+        .map(({ memberId, fromMember, ...m }) => ({ ...m, childObject: { ...m.childObject }, fromMemberInfo: { ...m.fromMemberInfo } }))
+      return ok(page(list, ctx.query, 'records'))
+    },
+    { auth: true },
+  )
+
+  r.key(
+    'GET_MEMBER_NOTICE_VISIT_LIST',
+    (ctx) => {
+      const found = ctx.db.sharedVisitLists.find((l) => l.visitShareId === String(ctx.query.visitShareId ?? ''))
+      if (!found) return fail(500, '该拜访名单不存在')
+      return ok(found.visits.map((v) => ({ ...v, customerInfo: { ...v.customerInfo } })))
+    },
+    { auth: true },
+  )
+
+  r.key(
+    'GET_SALES_RESOURCE_CHANGE_LOG',
+    (ctx) => {
+      const found = ctx.db.changeLogs.find((l) => l.id === String(ctx.params.id))
+      if (!found) return fail(400, '变更记录不存在')
+      return ok(structuredClone(found.log))
+    },
+    { auth: true },
+  )
 }
