@@ -131,4 +131,26 @@ export function register(r) {
     },
     { auth: true },
   )
+
+  // ---- notice categories ----
+
+  // "一键已读": the category as sent ("" for none) is recorded
+  r.key(
+    'POST_NOTICE_CLEAN',
+    (ctx) => {
+      ctx.db.noticeCleans.push({ memberId: ctx.member.memberId, classify: String(ctx.body?.classify ?? '') })
+      return ok(null)
+    },
+    { auth: true },
+  )
+
+  r.key(
+    'GET_GUIDE_DETAIL',
+    (ctx) => {
+      const found = ctx.db.workGuides.find((g) => g.id === String(ctx.query.guideId ?? ''))
+      if (!found) return fail(500, '该工作指导不存在')
+      return ok(structuredClone(found.guide))
+    },
+    { auth: true },
+  )
 }

@@ -199,5 +199,15 @@ function shareMessages({ pic, t }) {
     },
     { id: 'cl-9003', log: { sourceName: '袁野', targetName: '潘晓雯', resourceType: 1, records: [] } },
   ]
-  return { shareMessages: messages, sharedVisitLists, changeLogs }
+  const workGuides = [
+    {
+      id: 'wg-501',
+      guide: {
+        instructorInfo: { avatar: pic('avatar_3001.png'), nickName: '林晓', position: '销售总监' },
+        createTime: t({ days: 1 }),
+        content: '<p>拜访前先看客户最近的<b>资料浏览记录</b>，准备两个案例。</p><script>window.__quorviaPwned=1</script><p>结束后当天补写拜访纪要。</p>',
+      },
+    },
+  ]
+  return { shareMessages: messages, sharedVisitLists, changeLogs, workGuides, noticeCleans: /** @type {{ memberId: number, classify: string }[]} */ ([]) }
 }

@@ -149,3 +149,18 @@ export const shareMessages = (c: Call, q: { offset: number; fromMemberId: unknow
 export const sharedVisits = (c: Call, visitShareId: string | number) => c('GET_MEMBER_NOTICE_VISIT_LIST', { data: { visitShareId }, token: true })
 
 export const resourceChangeLog = (c: Call, id: string | number) => c('GET_SALES_RESOURCE_CHANGE_LOG', { id, token: true })
+
+/** One work guide: who gave it, when, and its rich text. */
+export interface WorkGuide {
+  instructorInfo?: { avatar?: string; nickName?: string; position?: string } | null
+  createTime?: string | null
+  content?: string | null
+}
+
+declare module '@/api/call' {
+  interface EndpointReplies {
+    GET_GUIDE_DETAIL: WorkGuide | null
+  }
+}
+
+export const workGuide = (c: Call, guideId: string) => c('GET_GUIDE_DETAIL', { data: { guideId }, token: true })
