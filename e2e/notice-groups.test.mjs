@@ -251,8 +251,10 @@ describe('assistant list', () => {
     assert.equal(await rowsOf(page).nth(3).locator('[data-test="staff-change"]').innerText(), '人员变更：冯浩然调入销售二组')
     assert.equal(await rowsOf(page).nth(5).locator('[data-test="assistant-title"] ~ *').count(), 0)
     await shot(page, 'assistant-manage')
+    // waiting starts before the tap: on a loaded machine the reply may come before a later wait begins
+    const approved = waitForToast(page, '审核成功')
     await rowsOf(page).nth(0).locator('[data-test="approve"]').click()
-    await waitForToast(page, '审核成功')
+    await approved
     assert.deepEqual(await rowsOf(page).locator('[data-test="join-state"]').allInnerTexts(), ['已同意', '已同意', '已拒绝'])
     const [decided] = await stack.control.requests({ endpoint: 'api/member/check/ap-7001/do' })
     assert.equal(decided.body.status, '1')
@@ -272,12 +274,14 @@ describe('assistant list', () => {
 
     const manage = await openList()
     await stack.control.override({ path: 'api/member/check/ap-7001/do', body: { code: 200, data: null, message: '该申请已由其他管理员处理' } })
+    const refused = waitForToast(manage, '该申请已由其他管理员处理')
     await rowsOf(manage).nth(0).locator('[data-test="reject"]').click()
-    await waitForToast(manage, '该申请已由其他管理员处理')
+    await refused
     assert.equal(await rowsOf(manage).nth(0).locator('[data-test="reject"]').count(), 1)
     await stack.control.clearOverrides()
+    const rejected = waitForToast(manage, '已拒绝')
     await rowsOf(manage).nth(1).locator('[data-test="reject"]').click()
-    await waitForToast(manage, '已拒绝')
+    await rejected
     assert.deepEqual(await rowsOf(manage).locator('[data-test="join-state"]').allInnerTexts(), ['已拒绝', '已拒绝', '已拒绝'])
     await manage.context().close()
   })
