@@ -49,3 +49,50 @@ describe('messages tab', () => {
     }
   })
 })
+
+describe('message groups', () => {
+  type Assistant = { id: number; classify: number; status?: number; childId: string | number; customerInfo?: unknown }
+
+  it('previews per type: a count, none, and another member with 0; an unknown type is refused', async () => {
+    const manage = (await get('notice/preview?type=manage')).data
+    const customer = (await get('notice/preview?type=customer')).data
+    expect(manage.noRead).toBe(3)
+    expect(manage.title).toContain('onerror')
+    expect('noRead' in customer).toBe(false)
+    expect((await get('notice/preview?type=other')).code).not.toBe(200)
+  })
+
+  it('lists three senders with their total, and the assistant rows per type with a join application twice', async () => {
+    const senders = (await get('notice/share/memberList?offset=1&limit=10')).data
+    expect([senders.records.length, senders.total]).toEqual([3, 3])
+    const manage = (await get('notice/assistant?offset=1&limit=10&type=manage&noRead=3')).data.records as Assistant[]
+    expect(manage.map((r) => r.classify)).toEqual([4, 4, 8, 9, 4, 11])
+    expect(manage[0].childId).toBe(manage[1].childId)
+    const customer = (await get('notice/assistant?offset=1&limit=10&type=customer&noRead=0')).data.records as Assistant[]
+    expect(customer.map((r) => r.classify)).toEqual([1, 4, 1])
+    expect(customer[0].customerInfo).toBeTruthy()
+  })
+
+  it('decides a join application once: approving, then rejecting another with data true; the rows follow', async () => {
+    const approve = await server.post('/api/member/check/ap-7001/do', { status: '1' }, { form: true })
+    expect(approve.body.code).toBe(200)
+    const again = await server.post('/api/member/check/ap-7001/do', { status: '2' }, { form: true })
+    expect(again.body.code).not.toBe(200)
+    const reject = await server.post('/api/member/check/ap-7003/do', { status: '2' }, { form: true })
+    expect(reject.body).toMatchObject({ code: 200, data: true })
+    const manage = (await get('notice/assistant?offset=1&limit=10&type=manage&noRead=0')).data.records as Assistant[]
+    expect(manage.filter((r) => r.childId === 'ap-7001').map((r) => r.status)).toEqual([1, 1])
+    expect((await server.post('/api/member/check/nope/do', { status: '1' }, { form: true })).body.code).not.toBe(200)
+  })
+
+  it('answers a member without messages with empty lists and total 0', async () => {
+    const other = await startTestServer({ as: 3003 })
+    try {
+      const list = (await other.get(L + 'notice/assistant?offset=1&limit=10&type=manage&noRead=0')).body.data
+      expect([list.records.length, list.total]).toEqual([0, 0])
+      expect((await other.get(L + 'notice/preview?type=manage')).body.data.noRead).toBe(0)
+    } finally {
+      await other.close()
+    }
+  })
+})

@@ -73,5 +73,141 @@ export function collections({ pic }) {
     { memberId: 3001, dateTime: day(40), noteList: [{ note: '孙老板', num: 5 }, { note: '马主任', num: 1 }] },
     { memberId: 3002, dateTime: day(5), noteList: [{ note: '合肥周校长', num: 2 }] },
   ]
-  return { noticeFeed, apathyGroups, ignoredApathy: /** @type {IgnoredApathy[]} */ ([]) }
+  return { noticeFeed, apathyGroups, ignoredApathy: /** @type {IgnoredApathy[]} */ ([]), ...messageGroups({ pic }) }
+}
+
+// ---- the "消息" sub-tab: assistant previews, share senders, assistant messages ----
+
+/**
+ * @typedef {{ memberId: number, type: 'manage' | 'customer', title: string, noRead?: number, createTime: string }} NoticePreview
+ * @typedef {{ memberId: number, fromMember: number, fromMemberInfo: { avatar: string, name: string, company: string }, content: string, createTime: string, noRead: number }} ShareSender
+ * @typedef {{ memberId: number, type: 'manage' | 'customer', id: number, createTime: string, title: string, classify: number, status?: number,
+ *   childId: string | number, content?: string, customerInfo?: { avatar: string, name: string, company: string } }} AssistantNotice
+ * @typedef {{ childId: string, memberId: number, status: number }} JoinApplication
+ */
+
+/** @param {{ pic: (name: string) => string }} ctx */
+function messageGroups({ pic }) {
+  /** @param {{ days?: number, hours?: number, minutes?: number }} o */
+  const t = (o) => formatTime(ago(o))
+  /** @type {NoticePreview[]} */
+  const noticePreviews = [
+    // rich text from the back-end; the picture's handler must never run
+    { memberId: 3001, type: 'manage', title: '<b>孙悦</b>申请加入青橙科技<img src=x onerror="window.__quorviaPwned=1">', noRead: 3, createTime: t({ minutes: 12 }) },
+    { memberId: 3001, type: 'customer', title: '新客户<b>吴浩</b>查看了你分享的资料', createTime: t({ hours: 2 }) },
+    { memberId: 3003, type: 'manage', title: '暂无新消息', noRead: 0, createTime: t({ days: 1 }) },
+  ]
+  const Q = '青橙科技'
+  /** @type {ShareSender[]} */
+  const shareSenders = [
+    { memberId: 3001, fromMember: 3003, fromMemberInfo: { avatar: pic('avatar_3003.png'), name: '周明', company: Q }, content: '与你共享了客户<b>吴浩</b>', createTime: t({ minutes: 30 }), noRead: 3 },
+    { memberId: 3001, fromMember: 3004, fromMemberInfo: { avatar: pic('avatar_3004.png'), name: '陈静', company: Q }, content: '与你共享了待办事项：回访宁波海纳贸易', createTime: t({ hours: 5 }), noRead: 0 },
+    { memberId: 3001, fromMember: 3006, fromMemberInfo: { avatar: pic('avatar_3006.png'), name: '赵琳', company: Q }, content: '与你共享了拜访名单：杭州客户回访', createTime: t({ days: 2 }), noRead: 1 },
+  ]
+  const cust = (name, company, n) => ({ avatar: pic(`avatar_${n}.png`), name, company })
+  /** @type {AssistantNotice[]} */
+  const assistantNotices = [
+    { memberId: 3001, type: 'manage', id: 8801, createTime: t({ minutes: 12 }), title: '孙悦申请加入青橙科技', classify: 4, status: 0, childId: 'ap-7001' },
+    { memberId: 3001, type: 'manage', id: 8802, createTime: t({ hours: 1 }), title: '孙悦再次申请加入青橙科技', classify: 4, status: 0, childId: 'ap-7001' },
+    { memberId: 3001, type: 'manage', id: 8803, createTime: t({ hours: 3 }), title: '吴佳怡的客户资源已转移', classify: 8, childId: 'cl-9001', content: '吴佳怡的3位客户已转给钱程' },
+    { memberId: 3001, type: 'manage', id: 8804, createTime: t({ days: 1 }), title: '华东区人员调整', classify: 9, childId: 3105, content: '冯浩然调入销售二组' },
+    { memberId: 3001, type: 'manage', id: 8805, createTime: t({ days: 2 }), title: '蒋文博申请加入青橙科技', classify: 4, status: 2, childId: 'ap-7002' },
+    { memberId: 3001, type: 'manage', id: 8806, createTime: t({ days: 3 }), title: '系统维护通知：本周六凌晨升级', classify: 11, childId: 0 },
+    { memberId: 3001, type: 'customer', id: 8901, createTime: t({ hours: 2 }), title: '你有一位新客户', classify: 1, childId: 9101, customerInfo: cust('吴浩', '杭州云帆电子商务有限公司', 9101) },
+    { memberId: 3001, type: 'customer', id: 8902, createTime: t({ days: 1 }), title: '客户钱梅的加入申请', classify: 4, status: 0, childId: 'ap-7003' },
+    { memberId: 3001, type: 'customer', id: 8903, createTime: t({ days: 4 }), title: '你有一位新客户', classify: 1, childId: 9103, customerInfo: cust('钱梅', '南京金陵连锁超市管理有限公司（华东区运营中心）', 9103) },
+  ]
+  /** @type {JoinApplication[]} */
+  const joinApplications = [
+    { childId: 'ap-7001', memberId: 3001, status: 0 },
+    { childId: 'ap-7002', memberId: 3001, status: 2 },
+    { childId: 'ap-7003', memberId: 3001, status: 0 },
+  ]
+  return { noticePreviews, shareSenders, assistantNotices, joinApplications, ...shareMessages({ pic, t }) }
+}
+
+// ---- what one colleague shared, the shared visit lists, the resource change logs ----
+
+/**
+ * @typedef {{ memberId: number, fromMember: number, id: number, createTime: string, content: string, type: number,
+ *   childId: string | number, childObject: Record<string, string>, fromMemberInfo: { avatar: string } }} ShareMessage
+ * @typedef {{ visitShareId: string, visits: Record<string, unknown>[] }} SharedVisitList
+ * @typedef {{ id: string, log: Record<string, unknown> }} ChangeLog
+ */
+
+/** @param {{ pic: (name: string) => string, t: (o: { days?: number, hours?: number, minutes?: number }) => string }} ctx */
+function shareMessages({ pic, t }) {
+  const from = { avatar: pic('avatar_3003.png') }
+  const customers = [
+    ['吴浩', '杭州云帆电子商务有限公司', 9101],
+    ['钱梅', '南京金陵连锁超市管理有限公司（华东区运营中心）', 9103],
+    ['冯敏', '无锡锦程物流', 9105],
+  ]
+  const todos = ['回访宁波海纳贸易', '整理华东区季度报价', '准备周五的门店演示']
+  const lists = ['杭州客户回访', '苏州门店巡检']
+  /** @type {ShareMessage[]} */
+  const messages = []
+  // 23 messages from 周明 (3003) to 林晓 (3001): customers, to-do tasks, visit lists and a plain note
+  for (let i = 0; i < 23; i++) {
+    const type = [3, 4, 5, 6][i % 4]
+    const base = { memberId: 3001, fromMember: 3003, id: 9300 + i, createTime: t({ hours: i * 5 + 1 }), fromMemberInfo: { ...from } }
+    if (type === 3) {
+      const [name, company, id] = customers[i % customers.length]
+      messages.push({ ...base, type, content: `周明与你共享了客户${name}`, childId: id, childObject: { avatar: pic(`avatar_${id}.png`), name: String(name), company: String(company) } })
+    } else if (type === 4) {
+      const title = todos[i % todos.length]
+      messages.push({ ...base, type, content: '周明与你共享了待办事项', childId: 4400 + i, childObject: { title } })
+    } else if (type === 5) {
+      const content = lists[i % lists.length]
+      messages.push({ ...base, type, content: '周明与你共享了拜访名单', childId: i === 2 ? 'vs-1' : 'vs-2', childObject: { content } })
+    } else {
+      messages.push({ ...base, type, content: '周明：明天上午的例会改到10点，<b>记得带报价单</b>', childId: 0, childObject: {} })
+    }
+  }
+  const customerInfo = (name, company, identity, avatar) => ({ name, company, identity, ...(avatar ? { avatar: pic(avatar) } : {}) })
+  /** @type {SharedVisitList[]} */
+  const sharedVisitLists = [
+    {
+      visitShareId: 'vs-1',
+      visits: [
+        { id: 7801, customerInfo: customerInfo('吴浩', '杭州云帆电子商务有限公司', 3, 'avatar_9101.png'), content: '带上新版方案<br/>重点谈续约', attachedFile: [], visitTime: '2026-12-28 10:00', state: 0 },
+        { id: 7802, customerInfo: customerInfo('何雪', '苏州禾木家居', 1), content: '门店已完成试用<img src=x onerror="window.__quorviaPwned=1">', attachedFile: [1, 2, 3, 4, 5].map((n) => pic(`visit_${n}.png`)), visitTime: '2026-12-20 14:30', state: 1 },
+        { id: 7803, customerInfo: customerInfo('郑凯', '宁波海纳贸易有限公司华东区域销售服务中心（宁波北仑港区分部）', 2, 'avatar_9104.png'), content: '客户出差，未能见面', attachedFile: [pic('visit_6.png')], visitTime: '2026-12-18 09:00', state: 2 },
+      ],
+    },
+    { visitShareId: 'vs-2', visits: [] },
+  ]
+  const rec = (id, name, avatar, props) => ({ id, name, avatar: pic(avatar), props })
+  /** @type {ChangeLog[]} */
+  const changeLogs = [
+    {
+      id: 'cl-9001',
+      log: {
+        changeTime: '2024-05-07 09:05:00', sourceAvatar: pic('avatar_3104.png'), sourceName: '吴佳怡', targetAvatar: pic('avatar_3103.png'), targetName: '钱程', resourceType: 1,
+        records: [
+          rec(9101, '吴浩', 'avatar_9101.png', { note: '王总的朋友', company: '杭州云帆电子商务有限公司', classify: 2 }),
+          rec(9103, '钱梅', 'avatar_9103.png', { company: '南京金陵连锁超市管理有限公司（华东区运营中心）', classify: 1 }),
+        ],
+      },
+    },
+    {
+      id: 'cl-9002',
+      log: {
+        changeTime: '2024-06-18 17:30:00', sourceAvatar: pic('avatar_3106.png'), sourceName: '蒋文博', targetAvatar: pic('avatar_3107.png'), targetName: '沈梦琪', resourceType: 2,
+        records: [rec(6101, '刘德明', 'avatar_6101.png', { note: '老伙伴', company: '德明商贸' }), rec(6102, '黄丽萍', 'avatar_6102.png', { company: '丽萍家居' })],
+      },
+    },
+    { id: 'cl-9003', log: { sourceName: '袁野', targetName: '潘晓雯', resourceType: 1, records: [] } },
+  ]
+  const workGuides = [
+    {
+      id: 'wg-501',
+      guide: {
+        instructorInfo: { avatar: pic('avatar_3001.png'), nickName: '林晓', position: '销售总监' },
+        createTime: t({ days: 1 }),
+        content: '<p>拜访前先看客户最近的<b>资料浏览记录</b>，准备两个案例。</p><script>window.__quorviaPwned=1</script><p>结束后当天补写拜访纪要。</p>',
+      },
+    },
+  ]
+  return { shareMessages: messages, sharedVisitLists, changeLogs, workGuides, noticeCleans: /** @type {{ memberId: number, classify: string }[]} */ ([]) }
 }

@@ -195,7 +195,7 @@ describe('connectSocket', () => {
     onopen: (() => void) | null = null
     onmessage: ((e: { data: unknown }) => void) | null = null
     onerror: (() => void) | null = null
-    onclose: ((e: { code: number; reason: string }) => void) | null = null
+    onclose: ((e: { code: number; reason: string; wasClean?: boolean }) => void) | null = null
     constructor(
       public url: string,
       public protocols?: string[],
@@ -247,6 +247,24 @@ describe('connectSocket', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(onError).toHaveBeenCalledWith({ errMsg: expect.stringMatching(/^connectSocket:fail .*subprotocol/) })
     expect(task.readyState).toBe(3)
+  })
+
+  it.each([
+    ['a drop without a closing handshake', false, false, ['socketTask:fail', 'close 1006']],
+    ['a drop the browser reported as an error too', false, true, ['socketTask:fail', 'close 1006']],
+    ['a clean close', true, false, ['close 1006']],
+  ])('%s after the opening: error once, then the close', (_name, wasClean, browserError, expected) => {
+    vi.stubGlobal('WebSocket', FakeWebSocket)
+    const task = browserTransport.connectSocket({ url: 'wss://h' })
+    const ws = FakeWebSocket.last!
+    const seen: string[] = []
+    task.onError((e) => seen.push(e.errMsg))
+    task.onClose((c) => seen.push('close ' + c.code))
+    ws.readyState = 1
+    ws.onopen!()
+    if (browserError) ws.onerror!()
+    ws.onclose!({ code: 1006, reason: '', wasClean } as CloseEvent)
+    expect(seen).toEqual(expected)
   })
 
   it('a connection not open after the time-out becomes an error and a close', () => {

@@ -303,9 +303,19 @@ function browserSocket(opts: ConnectSocketOptions): SocketTask {
       const data = typeof e.data === 'string' ? e.data : new TextDecoder().decode(e.data as ArrayBuffer)
       handlers.message?.({ data })
     }
-    socket.onerror = () => handlers.error?.(fail(opened ? 'socketTask:fail' : 'connectSocket:fail'))
+    let errored = false
+    socket.onerror = () => {
+      errored = true
+      handlers.error?.(fail(opened ? 'socketTask:fail' : 'connectSocket:fail'))
+    }
     socket.onclose = (e: CloseEvent) => {
       clearTimeout(timer)
+      // a connection that drops without a closing handshake has failed, as a phone's socket
+      // reports it; the browser tells only its close
+      if (opened && !errored && !e.wasClean) {
+        errored = true
+        handlers.error?.(fail('socketTask:fail'))
+      }
       handlers.close?.({ code: e.code, reason: e.reason })
     }
   }

@@ -126,6 +126,11 @@ export function closeWebSocket(): void {
   }
 }
 
+/** The connection opened last is open now (a subscriber that comes later has missed its opening). */
+export function isChannelOpen(): boolean {
+  return current !== null && current.readyState === OPEN
+}
+
 export function sendHeartSocketMessage(): void {
   sendSocketMessage(HEARTBEAT_FRAME)
 }
