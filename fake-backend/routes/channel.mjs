@@ -2,6 +2,7 @@
 import { fail, ok } from '../envelope.mjs'
 import { page } from '../paging.mjs'
 import { NOT_MANAGER } from './team.mjs'
+import { COMPANY_QINGCHENG } from '../seed/account.mjs'
 
 // The channel pages: the company's personal and organisation channels (managers only), the work
 // results of its channel members with the permission to look at one, the two customer summaries
@@ -12,7 +13,13 @@ import { NOT_MANAGER } from './team.mjs'
 /** @param {HandlerContext} ctx */
 const isManager = (ctx) => ctx.member.permissions === 'manager'
 
-/** the rows of the signed-in member's company, without the company mark @template {{ companyId: number }} T @param {HandlerContext} ctx @param {T[]} list */
+/**
+ * The rows of the signed-in member's company, without the company mark.
+ * @template {{ companyId: number }} T
+ * @param {HandlerContext} ctx
+ * @param {T[]} list
+ * @returns {Omit<T, 'companyId'>[]}
+ */
 function ofCompany(ctx, list) {
   return list.filter((x) => x.companyId === ctx.member.companyId).map(({ companyId: _c, ...rest }) => rest)
 }
@@ -21,7 +28,7 @@ function ofCompany(ctx, list) {
 export function register(r) {
   r.key(
     'GET_SALES_MANAGE_CHANNEL_MENBERS_LIST',
-    (ctx) => {
+    (/** @type {HandlerContext} */ ctx) => {
       if (!isManager(ctx)) return fail(403, NOT_MANAGER)
       // the work detail area's channels first, then the others
       const strip = ({ position: _p, deptName: _d, memberName: _n, memberPosition: _mp, createTime: _t, ...row }) => row
@@ -33,7 +40,7 @@ export function register(r) {
 
   r.key(
     'GET_SALES_MANAGE_CHANNEL_ORG',
-    (ctx) => {
+    (/** @type {HandlerContext} */ ctx) => {
       if (!isManager(ctx)) return fail(403, NOT_MANAGER)
       const list = ofCompany(ctx, ctx.db.workOrgChannels).map(({ id, name, avatar, customerCount }) => ({ id, name, avatar, customerCount }))
       return ok(page(list, ctx.query, 'rows'))
@@ -43,13 +50,13 @@ export function register(r) {
 
   r.key(
     'GET_SALES_CHANNEL_MENBER_RESULTS',
-    (ctx) => ok(ofCompany(ctx, ctx.db.channelResults).map(({ canView: _v, ...row }) => row)),
+    (/** @type {HandlerContext} */ ctx) => ok(ofCompany(ctx, ctx.db.channelResults).map(({ canView: _v, ...row }) => row)),
     { auth: true },
   )
 
   r.key(
     'GET_AUTH_CHECK_VIEW',
-    (ctx) => {
+    (/** @type {HandlerContext} */ ctx) => {
       const id = String(ctx.query?.memberId ?? '')
       const row = ctx.db.channelResults.find((x) => x.companyId === ctx.member.companyId && String(x.memberId) === id)
       return ok(Boolean(row?.canView))
@@ -57,11 +64,12 @@ export function register(r) {
     { auth: true },
   )
 
-  r.key('GET_SALES_CHANNEL_MEMBER_SUMMARY', (ctx) => ok(ctx.member.companyId === 1001 ? ctx.db.channelMemberSummary : {}), { auth: true })
+  r.key('GET_SALES_CHANNEL_MEMBER_SUMMARY', (/** @type {HandlerContext} */ ctx) => ok(// only 青橙科技 has personal channels
+    ctx.member.companyId === COMPANY_QINGCHENG ? ctx.db.channelMemberSummary : {}), { auth: true })
 
   r.key(
     'GET_CHANNEL_ORG_STAT',
-    (ctx) => {
+    (/** @type {HandlerContext} */ ctx) => {
       const id = String(ctx.query?.coCompanyId ?? '')
       if (!id) return ok({})
       return ok(ctx.db.channelOrgSummary)
@@ -69,6 +77,6 @@ export function register(r) {
     { auth: true },
   )
 
-  r.key('GET_SALES_CHANNEL_MEMBER_CUSTOMERS', (ctx) => ok(ofCompany(ctx, ctx.db.channelCustomerGroups)), { auth: true })
-  r.key('GET_SALES_MANAGER_CUSTOMERS', (ctx) => ok(ofCompany(ctx, ctx.db.staffCustomerGroups)), { auth: true })
+  r.key('GET_SALES_CHANNEL_MEMBER_CUSTOMERS', (/** @type {HandlerContext} */ ctx) => ok(ofCompany(ctx, ctx.db.channelCustomerGroups)), { auth: true })
+  r.key('GET_SALES_MANAGER_CUSTOMERS', (/** @type {HandlerContext} */ ctx) => ok(ofCompany(ctx, ctx.db.staffCustomerGroups)), { auth: true })
 }
