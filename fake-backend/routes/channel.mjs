@@ -64,8 +64,8 @@ export function register(r) {
     { auth: true },
   )
 
-  r.key('GET_SALES_CHANNEL_MEMBER_SUMMARY', (/** @type {HandlerContext} */ ctx) => ok(// only 青橙科技 has personal channels
-    ctx.member.companyId === COMPANY_QINGCHENG ? ctx.db.channelMemberSummary : {}), { auth: true })
+  // only 青橙科技 has personal channels
+  r.key('GET_SALES_CHANNEL_MEMBER_SUMMARY', (/** @type {HandlerContext} */ ctx) => ok(ctx.member.companyId === COMPANY_QINGCHENG ? ctx.db.channelMemberSummary : {}), { auth: true })
 
   r.key(
     'GET_CHANNEL_ORG_STAT',
