@@ -35,10 +35,12 @@ const onPage = (page, route) => page.locator(`.q-page[data-route="${route}"]`)
 const lastSeq = async () => (await stack.control.requests()).at(-1)?.seq ?? 0
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
-/** scrolls the top page's list to its end @param {import('playwright-core').Page} page */
+/** scrolls the top page's list up a little and then to its end, as a finger does @param {import('playwright-core').Page} page */
 async function toBottom(page) {
   await page.evaluate(() => {
     const el = /** @type {HTMLElement} */ (document.querySelector('.q-page:last-child [data-test="scroll"]'))
+    el.scrollTop = Math.max(0, el.scrollTop - 400)
+    el.dispatchEvent(new Event('scroll'))
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
