@@ -35,6 +35,7 @@ import * as notice from './notice.mjs'
 import * as search from './search.mjs'
 import * as todoHistory from './todo-history.mjs'
 import * as achievements from './achievements.mjs'
+import * as channel from './channel.mjs'
 
 export * from './account.mjs'
 export { COMMENTED_MEMO_ID, commentedMemo, memoRow } from './memos.mjs'
@@ -99,6 +100,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...statistics.drillDownCollections(ctx),
     ...todoHistory.collections(ctx),
     ...achievements.collections(),
+    ...channel.collections(ctx),
     ...runtime(),
   }
 }
