@@ -151,7 +151,9 @@ const createdBy = (/** @type {Ctx} */ ctx, /** @type {Todo} */ todo) => creatorO
 function personOf(/** @type {Ctx} */ ctx, /** @type {Todo} */ todo, /** @type {TodoMembership} */ m, /** @type {boolean} */ executor) {
   const c = ctx.db.colleagues.find((x) => x.memberId === m.memberId && x.companyId === todo.companyId)
   const given = todo.people?.[String(m.memberId)] ?? {}
+  /** @type {Record<string, any>} */
   const base = { id: String(m.memberId), name: c?.name ?? '', avatar: c?.avatar ?? '', type: 0, subType: '', teamType: 0, selectType: 1, ...given }
+  /** @type {Record<string, unknown>} */
   const props = { ...(base.props ?? {}), position: c?.position ?? '' }
   if (executor) props.todoStatus = m.status
   return { ...base, props }
