@@ -120,3 +120,70 @@ describe('completing, quitting and deleting', () => {
     expect(managerRows.some((r) => r.todoId === created.todoId)).toBe(false)
   })
 })
+
+describe('creating a to-do and one to-do’s detail', () => {
+  let sun: Awaited<ReturnType<typeof startTestServer>>
+  beforeAll(async () => {
+    sun = await startTestServer({ as: 3007 })
+  })
+  afterAll(() => sun.close())
+  beforeEach(() => sun.reset())
+
+  const person = (id: number, name: string) => ({ id: String(id), name, avatar: '', type: 0, subType: '', teamType: 0, selectType: 1 })
+  const detail = async (s: typeof basic, id: string) => (await s.get(`/api/sales/todo/${id}?withTodoMember=true`)).body
+
+  it('stores a creation with its memberships (creator 200, executors 4, watchers 2) and refuses one without a title', async () => {
+    const body = {
+      title: '整理<br/>渠道名单', content: '', deadline: '2026-05-01T10:00:00Z', reminders: [{ duration: '-PT30M' }],
+      executors: [person(3004, '陈静'), person(3006, '赵琳')], watchers: [person(3007, '孙悦')], attachmentPictures: [], attachmentDatas: [{ id: 5002 }],
+    }
+    const r = await basic.post('/api/sales/todo', body)
+    expect(r.body.code).toBe(200)
+    const id = r.body.data.id as string
+    const d = (await detail(basic, id)).data
+    expect(d).toMatchObject({ title: '整理<br/>渠道名单', deadline: '2026-05-01T10:00:00Z', hasReminder: true, creator: { id: 3003 }, todoMember: { authority: 200, status: 0 } })
+    expect(d.executors.map((e: { id: string; props: { todoStatus: number } }) => [e.id, e.props.todoStatus])).toEqual([['3004', 0], ['3006', 0]])
+    expect(d.watchers.map((e: { id: string }) => e.id)).toEqual(['3007'])
+    expect(d.attachmentDatas).toMatchObject([{ id: '5002', title: '青橙智能门店方案.pdf' }])
+    const asSun = await basic.tokenFor(3007)
+    expect((await basic.get(`/api/sales/todo/${id}?withTodoMember=true`, { token: asSun })).body.data.todoMember.authority).toBe(2)
+    const refused = await basic.post('/api/sales/todo', { ...body, title: ' ' })
+    expect(refused.body.code).not.toBe(200)
+    expect(refused.body.message).toBe('请填写待办标题')
+  })
+
+  it('serves the detail per reader: her own with five executors, two done, and six watchers; bit 1 on another', async () => {
+    const own = (await detail(sun, 'td-7801')).data
+    expect(own.todoMember).toMatchObject({ authority: 200 })
+    expect(own.executors).toHaveLength(5)
+    expect(own.executors.filter((e: { props: { todoStatus: number } }) => e.props.todoStatus === 1)).toHaveLength(2)
+    expect(own.watchers).toHaveLength(6)
+    expect(own.deadline).toMatch(/T10:00:00Z$/)
+    expect(own.attachmentDatas[1]).not.toHaveProperty('title')
+    expect((await detail(sun, 'td-7802')).data).toMatchObject({ todoMember: { authority: 206 } })
+    expect((await detail(sun, 'td-7802')).data.deadline).toMatch(/T20:00:00Z$/)
+    expect((await detail(sun, 'td-7803')).data.todoMember.authority & 1).toBe(1)
+  })
+
+  it('takes the creator’s field saves and refuses anyone else’s', async () => {
+    const put = (s: typeof basic, field: string, body: unknown) => s.call('PUT', `/api/sales/todo/td-7801/${field}`, body)
+    expect((await put(sun, 'title', { title: '新标题' })).body.code).toBe(200)
+    expect((await put(sun, 'deadline', { deadline: '2026-06-01T10:00:00Z', reminders: [] })).body.code).toBe(200)
+    expect((await put(sun, 'deadline', { deadline: '2026-06-01T10:00:00.000Z', reminders: [] })).body.code).not.toBe(200)
+    expect((await put(sun, 'watchers', { watchers: [person(3108, '何志刚')] })).body.code).toBe(200)
+    expect((await put(basic, 'title', { title: '别人的' })).body.code).not.toBe(200)
+    const d = (await detail(sun, 'td-7801')).data
+    expect(d).toMatchObject({ title: '新标题', deadline: '2026-06-01T10:00:00Z', hasReminder: false })
+    expect(d.watchers.map((e: { id: string }) => e.id)).toEqual(['3108'])
+  })
+
+  it('marks an executor, removes people and content, and appends content answering the list', async () => {
+    expect((await sun.post('/api/sales/todo/td-7801/mark-status', { memberId: '3104', status: 1 })).body.code).toBe(200)
+    expect((await sun.post('/api/sales/todo/td-7801/executors/remove', [person(3105, '冯浩然')])).body.code).toBe(200)
+    expect((await sun.post('/api/sales/todo/td-7801/attachmentDatas/remove', [{ id: '5005' }])).body.code).toBe(200)
+    const appended = await sun.post('/api/sales/todo/td-7801/attachmentDatas/append', [{ id: 5003 }])
+    expect(appended.body.data.map((a: { id: string }) => a.id)).toEqual(['5002', '5003'])
+    const d = (await detail(sun, 'td-7801')).data
+    expect(d.executors.map((e: { id: string; props: { todoStatus: number } }) => [e.id, e.props.todoStatus])).toEqual([['3101', 1], ['3102', 1], ['3104', 1], ['3106', 0]])
+  })
+})

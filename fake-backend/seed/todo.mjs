@@ -13,8 +13,13 @@ import { COMPANY_QINGCHENG } from './account.mjs'
 /** @typedef {{ id: string, memberId: number, authority: number, status: number }} TodoMembership */
 /**
  * @typedef {{ id: string, companyId: number, title: string, content: string, deadline: string,
- *   reminders: Reminder[], createTime: string, attachmentPictures: string[], attachmentDatas: { id: string }[],
- *   members: TodoMembership[] }} Todo
+ *   reminders: Reminder[], createTime: string, attachmentPictures: string[], attachmentDatas: TodoAttachment[],
+ *   members: TodoMembership[], people?: Record<string, Record<string, unknown>>, body?: unknown,
+ *   writes?: { field: string, body: unknown }[] }} Todo
+ */
+/**
+ * An attached content item as the detail lists it; `title` and `companyId` may be missing.
+ * @typedef {{ id: string, companyId?: number, classify: number, coverUrl: string, title?: string, name: string, description?: string }} TodoAttachment
  */
 
 export const TODO_AUTHORITY = Object.freeze({ WATCHER: 2, EXECUTOR: 4, CREATOR: 200, ALL: 206 })
@@ -113,5 +118,64 @@ export function collections({ t, pic }) {
     const done = i >= 9
     add({ creator: BASIC, executors: i < 2 ? [[MANAGER, 0]] : [[ZHAO, done ? 1 : 0], [SUN, done ? 1 : i % 2]] })
   }
+  // 6. the detail's to-dos, read by 孙悦 (no other list counts on them): her own with five
+  // executors (two done) and six watchers, pictures and attached content, due 18:00 in UTC+8; her
+  // own that she also watches and carries out, due 04:00 the next day there; and 叶小舟's, where
+  // her completion is refused (bit 1)
+  const dueDay = new Date(now().getTime() + 2 * DAY).toISOString().slice(0, 10)
+  const detail = (/** @type {string} */ id, /** @type {Partial<Todo>} */ o, /** @type {TodoMembership[]} */ members) =>
+    todos.push({
+      id,
+      companyId: COMPANY_QINGCHENG,
+      title: '筹备华东区渠道大会',
+      content: '确认会场与议程，<br/>邀请重点渠道伙伴。',
+      deadline: '',
+      reminders: [],
+      createTime: t({ hours: 1 }),
+      attachmentPictures: [],
+      attachmentDatas: [],
+      members,
+      ...o,
+    })
+  let own = 0
+  const tm = () => `tm-${9801 + own++}`
+  detail(
+    DETAIL_TODO_ID,
+    {
+      deadline: `${dueDay}T10:00:00Z`,
+      reminders: [{ duration: '-PT1H' }],
+      attachmentPictures: [pic('todo_photo_1.png'), pic('todo_photo_2.png')],
+      attachmentDatas: [
+        { id: '5002', companyId: COMPANY_QINGCHENG, classify: 51, coverUrl: pic('cover_pdf.png'), title: '青橙智能门店方案.pdf', name: '青橙智能门店方案.pdf', description: '门店数字化整体方案' },
+        { id: '5005', classify: 51, coverUrl: pic('cover_link.png'), name: '青橙官网' },
+      ],
+    },
+    [
+      { id: tm(), memberId: SUN, authority: TODO_AUTHORITY.CREATOR, status: 0 },
+      ...[[3101, 1], [3102, 1], [3104, 0], [3105, 0], [3106, 0]].map(([memberId, status]) => ({ id: tm(), memberId, authority: TODO_AUTHORITY.EXECUTOR, status })),
+      ...[3108, 3109, 3110, 3111, 3112, 3113].map((memberId) => ({ id: tm(), memberId, authority: TODO_AUTHORITY.WATCHER, status: 0 })),
+    ],
+  )
+  detail(
+    DETAIL_WATCHED_TODO_ID,
+    { title: '提交季度渠道复盘报告', content: '', deadline: `${dueDay}T20:00:00Z`, reminders: [{ duration: '-PT30M' }] },
+    [
+      { id: tm(), memberId: SUN, authority: TODO_AUTHORITY.ALL, status: 0 },
+      { id: tm(), memberId: 3114, authority: TODO_AUTHORITY.EXECUTOR, status: 0 },
+    ],
+  )
+  detail(
+    DETAIL_REFUSED_TODO_ID,
+    { title: '核对渠道返利结算单', content: '结算单见附件' },
+    [
+      { id: tm(), memberId: 3117, authority: TODO_AUTHORITY.CREATOR, status: 0 },
+      { id: tm(), memberId: SUN, authority: TODO_AUTHORITY.EXECUTOR | TODO_AUTHORITY.WATCHER | 1, status: 0 },
+    ],
+  )
   return { todos }
 }
+
+/** 孙悦's own to-do with people, pictures and content; her watched own one; 叶小舟's with her completion refused */
+export const DETAIL_TODO_ID = 'td-7801'
+export const DETAIL_WATCHED_TODO_ID = 'td-7802'
+export const DETAIL_REFUSED_TODO_ID = 'td-7803'

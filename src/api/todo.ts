@@ -1,5 +1,6 @@
 import { JSON_CONTENT_TYPE, type call } from './call'
 import { QUIT_EXECUTOR, TODO_PAGE_SIZE, todoListQuery, type TodoListChoice, type TodoListRow, type TodoMember } from '@/common/lib/todo'
+import type { TodoAttachment, TodoCreateBody, TodoId, TodoPerson, TodoReminder, TodoTask } from '@/common/lib/todo'
 
 // To-do tasks: the member's lists and counts, completing, quitting and deleting. Callers pass their
 // page-bound `call`. Ids go into the paths encoded.
@@ -25,6 +26,13 @@ declare module '@/api/call' {
     POS_SALES_TODO_COMPLETE: unknown
     POST_SALES_TODO_ABOUT_MY_AUTHORITY: unknown
     DEL_SALES_TODO_ITEMS: unknown
+    POST_SALES_TODO: unknown
+    GET_SALES_TODO_MEMBER_DETAIL: TodoTask | null
+    PUT_SALES_UPDATE_TODO_DETAIL: unknown
+    POST_SALSE_TODO_MARK_STATUS: unknown
+    POST_SALES_TODO_REMOVE_EXE_OR_WATCHERS: unknown
+    POST_SALES_TO_DO_ADD_CONTENT: TodoAttachment[] | null
+    POST_SALES_TO_DO_DELETE_CONTENT: unknown
   }
 }
 
@@ -45,3 +53,40 @@ export const quitTodo = (c: Call, row: Pick<TodoMember, 'id'>) =>
   c('POST_SALES_TODO_ABOUT_MY_AUTHORITY', { id: row.id, suffix: '/authority', data: { value: QUIT_EXECUTOR }, token: true })
 
 export const deleteTodo = (c: Call, row: Pick<TodoMember, 'todoId'>) => c('DEL_SALES_TODO_ITEMS', { id: row.todoId, token: true })
+
+/** The creation body as the creation popup posts it (JSON). */
+export const createTodo = (c: Call, body: Partial<TodoCreateBody>) => c('POST_SALES_TODO', { data: body, token: true })
+
+// ---- one to-do's detail ----
+
+export const todoDetail = (c: Call, todoId: TodoId) => c('GET_SALES_TODO_MEMBER_DETAIL', { id: todoId, data: { withTodoMember: true }, token: true })
+
+/** The fields the detail saves one by one, with their bodies. */
+export interface TodoFieldBodies {
+  title: { title: string }
+  content: { content: string }
+  deadline: { deadline: string; reminders: TodoReminder[] }
+  executors: { executors: TodoPerson[] }
+  watchers: { watchers: TodoPerson[] }
+  attachmentPictures: { attachmentPictures: string[] }
+}
+export type TodoField = keyof TodoFieldBodies
+
+export const saveTodoField = <F extends TodoField>(c: Call, todoId: TodoId, field: F, body: TodoFieldBodies[F]) =>
+  c('PUT_SALES_UPDATE_TODO_DETAIL', { id: todoId, suffix: `/${field}`, data: body, token: true })
+
+/** 2 follows, -2 stops following. */
+export const followTodo = (c: Call, member: Pick<TodoMember, 'id'>, value: 2 | -2) =>
+  c('POST_SALES_TODO_ABOUT_MY_AUTHORITY', { id: member.id, suffix: '/authority', data: { value }, token: true })
+
+export const markExecutor = (c: Call, todoId: TodoId, memberId: TodoId, status: 0 | 1) =>
+  c('POST_SALSE_TODO_MARK_STATUS', { id: todoId, suffix: '/mark-status', data: { memberId, status }, token: true })
+
+export const removeTodoPerson = (c: Call, todoId: TodoId, field: 'executors' | 'watchers', member: TodoPerson) =>
+  c('POST_SALES_TODO_REMOVE_EXE_OR_WATCHERS', { id: todoId, suffix: `/${field}/remove`, data: [member], token: true })
+
+export const appendTodoContent = (c: Call, todoId: TodoId, ids: { id: TodoId }[]) =>
+  c('POST_SALES_TO_DO_ADD_CONTENT', { id: todoId, suffix: '/attachmentDatas/append', data: ids, token: true })
+
+export const removeTodoContent = (c: Call, todoId: TodoId, ids: { id: TodoId }[]) =>
+  c('POST_SALES_TO_DO_DELETE_CONTENT', { id: todoId, suffix: '/attachmentDatas/remove', data: ids, token: true })

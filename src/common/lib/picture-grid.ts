@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { localFileUrl, services, showToast } from '@/platform'
-import { MAX_PICTURES, usePictureUpload, type PictureUploader } from './upload'
+import { MAX_PICTURES, usePictureUpload, type PictureRun, type PictureUploader } from './upload'
 
 // The picture grid of a record's sheet (a memo, a visit, a support request): the tiles the member
 // sees and the addresses the record sends. A tile shows from the pick until its picture is known
@@ -22,8 +22,8 @@ export interface PictureGrid {
   readonly tiles: Ref<PictureTile[]>
   /** the addresses to send, in the order their posts answered */
   readonly urls: PictureUploader['uploadImgList']
-  /** Lets the member pick as many pictures as there is room for and uploads them. */
-  pick(): Promise<void>
+  /** Lets the member pick as many pictures as there is room for and uploads them; the run, or undefined when nothing was picked. */
+  pick(): Promise<PictureRun | undefined>
   /** The member removed a tile ("删除成功"). */
   remove(path: string): void
   /** Empties the grid without a word (after a record was saved). */
@@ -48,21 +48,22 @@ export function usePictureGrid(max = MAX_PICTURES): PictureGrid {
     },
   })
 
-  async function pick(): Promise<void> {
+  async function pick(): Promise<PictureRun | undefined> {
     const room = max - tiles.value.length
-    if (room <= 0) return
+    if (room <= 0) return undefined
     let files
     try {
       files = (await services.picker.chooseImage({ count: room })).slice(0, room)
     } catch {
       // the member closed the picker
-      return
+      return undefined
     }
     const picked = new Set(files.map((f) => f.path))
     tiles.value = [...tiles.value, ...files.map((f) => ({ path: f.path, preview: localFileUrl(f.path), uploading: true }))]
     const run = await uploader.uploadSignedPicture(files)
     const posted = new Set(run.postedPaths)
     tiles.value = tiles.value.filter((t) => !picked.has(t.path) || posted.has(t.path))
+    return run
   }
 
   function remove(path: string): void {
