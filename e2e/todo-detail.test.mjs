@@ -69,6 +69,19 @@ describe('the to-do detail', () => {
     await page.context().close()
   })
 
+  it('the thread of the loaded to-do scrolls under its fields: the creation line, then a comment sent from the bar', async () => {
+    const page = await openDetail({ id: OWN })
+    const p = at(page)
+    const thread = p.locator('[data-test="todo-thread"]')
+    await thread.locator('[data-test="todo-created"]').waitFor()
+    assert.match(await thread.locator('[data-test="todo-created"]').innerText(), /孙悦\s*创建了任务/)
+    await p.locator('[data-test="reply-input"]').fill('会场已确认')
+    await p.locator('[data-test="reply-send"]').click()
+    await thread.locator('[data-test="comment-row"]', { hasText: '会场已确认' }).waitFor()
+    await shot(page, 'todo-detail-thread')
+    await page.context().close()
+  })
+
   it('a non-creator reads only, but completes ("权限不够" with bit 1), follows, and opens history and completion status', async () => {
     const page = await openDetail({ id: REFUSED })
     const p = at(page)
