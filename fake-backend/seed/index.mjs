@@ -33,6 +33,7 @@ import * as tasks from './tasks.mjs'
 import * as todo from './todo.mjs'
 import * as notice from './notice.mjs'
 import * as search from './search.mjs'
+import * as dataReports from './data-reports.mjs'
 
 export * from './account.mjs'
 export { COMMENTED_MEMO_ID, commentedMemo, memoRow } from './memos.mjs'
@@ -95,6 +96,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...plans.collections(ctx),
     ...search.collections(ctx),
     ...statistics.drillDownCollections(ctx),
+    ...dataReports.collections(ctx),
     ...runtime(),
   }
 }

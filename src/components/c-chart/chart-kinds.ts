@@ -9,6 +9,7 @@ export type ChartInit = typeof init
 const KINDS = {
   gauge: () => import('./kinds/gauge'),
   heatmap: () => import('./kinds/heatmap'),
+  line: () => import('./kinds/line'),
   treemap: () => import('./kinds/treemap'),
 } satisfies Record<string, () => Promise<{ init: ChartInit }>>
 
