@@ -101,3 +101,11 @@ describe('week and month buckets of new customers', () => {
     expect(exampleWeek(start)).toBe(want)
   })
 })
+
+describe('a lone point', () => {
+  it('gets its marker, since a line of one point draws nothing', () => {
+    const one = asOption(newCustomerView(2, {}, '2024-10-02', '2024-10-16').option).series[0]!
+    const many = asOption(newCustomerView(1, {}, '2024-10-02', '2024-10-16').option).series[0]!
+    expect([one.showSymbol, many.showSymbol]).toEqual([true, false])
+  })
+})

@@ -26,7 +26,7 @@ export function trendLineOption(labels: readonly string[], lines: readonly Trend
   return {
     ...(legend ? { legend: { data: [...legend.data], left: 0, top: 0, ...(legend.icon ? { icon: legend.icon } : {}) } } : {}),
     tooltip: { trigger: 'axis' },
-    grid: { left: 8, right: 24, top: legend ? 36 : 24, bottom: 8, containLabel: true },
+    grid: { left: 8, right: 30, top: legend ? 36 : 24, bottom: 8, containLabel: true },
     xAxis: {
       type: 'category',
       name: TREND_AXIS_NAME,
@@ -43,8 +43,9 @@ export function trendLineOption(labels: readonly string[], lines: readonly Trend
       name: l.name,
       type: 'line',
       smooth: true,
-      showSymbol: false,
-      symbol: 'none',
+      // a lone point has no line to show: it alone gets its marker
+      showSymbol: l.data.length === 1,
+      symbol: l.data.length === 1 ? 'circle' : 'none',
       data: [...l.data],
       itemStyle: { color: l.color },
       lineStyle: { color: l.color, width: 2 },
