@@ -1,9 +1,9 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
-import { ACCUMULATED_BASE, CUSTOMER_OVERVIEW, NEW_CUSTOMER_PATTERN } from '../seed/data-reports.mjs'
+import { ACCUMULATED_BASE, ACTIVE_PATTERN, CUSTOMER_OVERVIEW, NEW_CUSTOMER_PATTERN, PROVINCE_COUNTS, REPORT_TOTALS } from '../seed/data-reports.mjs'
 import { patternDays } from './statistics.mjs'
 
-// The statistics reports on customers (and later members and channels). Bodies are statistics
+// The statistics reports on customers, members and channels. Bodies are statistics
 // queries: `start` and `end` as "YYYY-MM-DD" and `selected`, the chosen scope (empty: the default
 // one). A chosen scope holds fewer customers: its figures are halved.
 
@@ -25,6 +25,11 @@ function daysOf(body) {
 }
 
 export function register(r) {
+  registerCustomers(r)
+  registerReports(r)
+}
+
+function registerCustomers(r) {
   r.key(
     'POST_CUSTOMER_OVERVIEW',
     (ctx) => {
@@ -96,6 +101,84 @@ export function register(r) {
         }
       }
       return ok({ newCustomer })
+    },
+    { auth: true },
+  )
+}
+
+// ---- the member and channel reports ----------------------------------------------------------
+
+const TYPES = [0, 1, 2]
+
+/** the report's `type`, or null when it is none of the three @param {any} body */
+function typeOf(body) {
+  const t = body?.type
+  return TYPES.includes(t) ? t : null
+}
+
+function registerReports(r) {
+  r.key(
+    'GET_MEMBER_OVERVIEW',
+    (ctx) => {
+      const selected = selectedOf(ctx.body)
+      const type = typeOf(ctx.body)
+      if (!selected || type === null) return fail(400, '查询条件不正确')
+      const field = ['memberCount', 'channelMemberCount', 'channelOrgCount'][type]
+      return ok({ [field]: scoped(REPORT_TOTALS[field], selected) })
+    },
+    { auth: true },
+  )
+
+  r.key(
+    'POST_MEMBER_TREND_ACTIVITY',
+    (ctx) => {
+      const selected = selectedOf(ctx.body)
+      const type = typeOf(ctx.body)
+      if (!selected || type === null) return fail(400, '查询条件不正确')
+      const found = patternDays({ start: ctx.body?.start ?? '', end: ctx.body?.end ?? '' }, `active-${type}`, ACTIVE_PATTERN)
+      if ('error' in found) return fail(400, found.error)
+      /** @type {Record<string, number>} */
+      const all = {}
+      for (const [day, v] of found.days) all[day] = scoped(v, selected)
+      return ok({ activeMember: { all } })
+    },
+    { auth: true },
+  )
+
+  r.key(
+    'POST_MEMBER_TOP_ACTIVITY',
+    (ctx) => {
+      const selected = selectedOf(ctx.body)
+      const type = typeOf(ctx.body)
+      const sortType = ctx.body?.sortType
+      if (!selected || type === null || (sortType !== 'DESC' && sortType !== 'ASC')) return fail(400, '查询条件不正确')
+      const found = patternDays({ start: ctx.body?.start ?? '', end: ctx.body?.end ?? '' }, `top-${type}`, ACTIVE_PATTERN)
+      if ('error' in found) return fail(400, found.error)
+      const rows = ctx.db.activeTop[type].map((row) => ({ ...row, activeCount: scoped(row.activeCount, selected) }))
+      rows.sort((a, b) => (sortType === 'ASC' ? a.activeCount - b.activeCount : b.activeCount - a.activeCount))
+      return ok(rows.slice(0, 10))
+    },
+    { auth: true },
+  )
+
+  r.key(
+    'POST_MEMBER_TEAM_REATION',
+    (ctx) => {
+      const selected = selectedOf(ctx.body)
+      if (!selected) return fail(400, '查询条件不正确')
+      // a chosen scope shows the first tree only
+      return ok(structuredClone(selected.length === 0 ? ctx.db.teamRelation : ctx.db.teamRelation.slice(0, 1)))
+    },
+    { auth: true },
+  )
+
+  r.key(
+    'POST_MEMBER_REALTION_MAP',
+    (ctx) => {
+      const selected = selectedOf(ctx.body)
+      const type = typeOf(ctx.body)
+      if (!selected || type === null) return fail(400, '查询条件不正确')
+      return ok(Object.fromEntries(Object.entries(PROVINCE_COUNTS).map(([k, v]) => [k, scoped(v, selected)])))
     },
     { auth: true },
   )

@@ -29,8 +29,69 @@ const TOP_CUSTOMERS = [
   ['孙鹏', '渠道', '远航汽车服务有限公司', '何志刚', 12],
 ]
 
+/** the totals of the member and channel reports by `type` */
+export const REPORT_TOTALS = Object.freeze({ memberCount: 24, channelMemberCount: 38, channelOrgCount: 12 })
+
+/** active members per day, repeating; null: no record that day */
+export const ACTIVE_PATTERN = Object.freeze([6, 9, null, 4, 11, 0, 7, 13, 5, null, 8, 10])
+
+/** channels per province key, in the order the back-end sends them; one key carries a suffix */
+export const PROVINCE_COUNTS = Object.freeze({ 河北: 3, 广东: 8, '内蒙古,自治区': 2 })
+
+// name, department, active count, customers, channels
+/** @type {[string, string, number, number, number][]} */
+const ACTIVE_MEMBERS = [
+  ['郭子豪', '华东销售部', 86, 42, 6],
+  ['沈梦琪', '市场部', 74, 18, 2],
+  ['周明', '华东销售部', 69, 35, 5],
+  ['韩雪', '销售运营中心（总部）', 55, 12, 1],
+  ['冯浩然', '大客户部', 47, 28, 4],
+  ['彭思远', '渠道合作部', 41, 9, 11],
+  ['梁晓燕', '市场部', 33, 14, 0],
+  ['何志刚', '华南销售部', 28, 22, 3],
+  ['钱程', '华东销售部', 19, 7, 1],
+  ['赵琳', '客户成功部', 12, 16, 0],
+  ['孙悦', '华北销售部', 4, 2, 0],
+]
+// name, the channel's full name, active count, customers
+/** @type {[string, string, number, number][]} */
+const ACTIVE_PERSONAL = [
+  ['王若溪', '王若溪·独立顾问（杭州云启科技有限公司合作伙伴）', 58, 12],
+  ['陈建国', '陈建国·代理商', 44, 9],
+  ['刘思彤', '刘思彤·自由职业', 31, 6],
+  ['黄立伟', '黄立伟·行业专家（华远建设集团推荐）', 22, 4],
+  ['张雨桐', '张雨桐·兼职顾问', 9, 1],
+]
+// name, active count, customers
+/** @type {[string, number, number][]} */
+const ACTIVE_ORG = [
+  ['青禾食品有限公司华东大区渠道合作中心', 63, 21],
+  ['恒通物流股份有限公司', 48, 15],
+  ['北辰科技', 35, 8],
+  ['蓝海医疗器械有限公司', 17, 5],
+]
+
+/** the partner network: two top nodes, every kind of node and one without `props` */
+const TEAM_RELATION = [
+  {
+    name: '林晓',
+    props: { type: 0 },
+    children: [
+      { name: '周明', props: { type: 0 }, children: [{ name: '王若溪', props: { type: 1 } }, { name: '青禾食品', props: { type: 2 } }] },
+      { name: '郭子豪', props: { type: 0 }, children: [{ name: '陈建国', props: { type: 1 } }, { name: '华东合作伙伴' }] },
+    ],
+  },
+  { name: '韩雪', props: { type: 0 }, children: [{ name: '恒通物流', props: { type: 2 } }, { name: '刘思彤', props: { type: 1 } }] },
+]
+
 /** @param {SeedContext} ctx */
 export function collections({ pic }) {
+  const activeTop = {
+    0: ACTIVE_MEMBERS.map(([name, deptName, activeCount, customerCount, channelCount], i) => ({ id: 3501 + i, name, deptName, activeCount, customerCount, channelCount })),
+    1: ACTIVE_PERSONAL.map(([name, channelFullName, activeCount, customerCount], i) => ({ id: 5201 + i, name, channelFullName, activeCount, customerCount })),
+    2: ACTIVE_ORG.map(([name, activeCount, customerCount], i) => ({ id: 6201 + i, name, activeCount, customerCount })),
+  }
+  const teamRelation = structuredClone(TEAM_RELATION)
   const customerTop = TOP_CUSTOMERS.map(([name, note, company, memberName, dynamicCount], i) => ({
     id: 8801 + i,
     // two have no picture
@@ -41,5 +102,5 @@ export function collections({ pic }) {
     memberName,
     dynamicCount,
   }))
-  return { customerTop }
+  return { customerTop, activeTop, teamRelation }
 }
