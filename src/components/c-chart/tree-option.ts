@@ -45,6 +45,8 @@ export function returnDatajson(nodes: readonly NetworkNode[] | null | undefined,
       label: {
         show: true,
         position: 'top',
+        // level, not turned along the radius
+        rotate: 0,
         distance: 6,
         color: text,
         backgroundColor: background,
@@ -74,7 +76,17 @@ export function networkOption(nodes: readonly NetworkNode[] | null | undefined):
   const data =
     labelled.length <= 1
       ? labelled
-      : [{ name: '', path: '', children: labelled, label: { show: false }, symbolSize: 0, tooltip: { show: false } }]
+      : [
+          {
+            name: '',
+            path: '',
+            // the hidden root's own edges are not drawn either
+            children: labelled.map((n) => ({ ...n, lineStyle: { opacity: 0 } })),
+            label: { show: false },
+            symbolSize: 0,
+            tooltip: { show: false },
+          },
+        ]
   return {
     tooltip: { trigger: 'item', triggerOn: 'mousemove|click', formatter: networkTooltip },
     series: [
