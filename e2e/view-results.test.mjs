@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { nav, openSignedIn, shot } from './pages.mjs'
+import { nav, openSignedIn, shot, stackOf } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 
 const PAGE = 'pages/sale/viewResults/viewResults'
@@ -161,7 +161,7 @@ describe('customer data analysis', () => {
     await page.context().close()
   })
 
-  it('each help opens its tip', async () => {
+  it('each help opens its tip; the ranking card leads to the leaderboard', async () => {
     const page = await open()
     const view = onPage(page)
     /** @type {[string, string][]} */
@@ -180,6 +180,10 @@ describe('customer data analysis', () => {
       await page.locator('.tips-popup [data-test="ok"]').click()
       await tip.waitFor({ state: 'hidden' })
     }
+    assert.equal(await view.locator('[data-test="my-place"]').count(), 0)
+    await view.locator('[data-test="ranking-detail"]').click()
+    await page.locator('.q-page[data-route="pages/sale/ranking/rankingList/rankingList"]').waitFor({ state: 'attached' })
+    assert.equal((await stackOf(page)).at(-1).route, 'pages/sale/ranking/rankingList/rankingList')
     await page.context().close()
   })
 })
