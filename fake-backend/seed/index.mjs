@@ -36,6 +36,7 @@ import * as search from './search.mjs'
 import * as todoHistory from './todo-history.mjs'
 import * as achievements from './achievements.mjs'
 import * as channel from './channel.mjs'
+import * as dataReports from './data-reports.mjs'
 
 export * from './account.mjs'
 export { COMMENTED_MEMO_ID, commentedMemo, memoRow } from './memos.mjs'
@@ -101,6 +102,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...todoHistory.collections(ctx),
     ...achievements.collections(),
     ...channel.collections(ctx),
+    ...dataReports.collections(ctx),
     ...runtime(),
   }
 }

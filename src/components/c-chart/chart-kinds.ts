@@ -9,6 +9,9 @@ export type ChartInit = typeof init
 const KINDS = {
   gauge: () => import('./kinds/gauge'),
   heatmap: () => import('./kinds/heatmap'),
+  line: () => import('./kinds/line'),
+  map: () => import('./kinds/map'),
+  tree: () => import('./kinds/tree'),
   treemap: () => import('./kinds/treemap'),
 } satisfies Record<string, () => Promise<{ init: ChartInit }>>
 
