@@ -1,3 +1,4 @@
+import { memberTopActive } from './data-reports'
 import type { call } from './call'
 
 // The statistics area: the activity per day of a member, a channel or a customer, and the
@@ -166,8 +167,7 @@ declare module '@/api/call' {
 export const myIndicators = (c: Call, { start, end }: DayRange) => c('GET__STAT_MEMBER_MY_INDICATOR', { data: { start, end }, token: true })
 
 /** The top-10 of one group over a range, most active first, over the default scope. */
-export const topActivity = (c: Call, type: TeamType, { start, end }: DayRange) =>
-  c('POST_MEMBER_TOP_ACTIVITY', { data: { start, end, sortType: 'DESC', type, selected: [] }, token: true })
+export const topActivity = (c: Call, type: TeamType, range: DayRange) => memberTopActive(c, type, range, 'DESC', [])
 
 /** The first page of ten of the staff, personal channel or organisation channel list. */
 export const ACCUMULATED_PAGE = Object.freeze({ pageNumber: 1, pageSize: 10 })
