@@ -2,16 +2,12 @@ import { existsSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { pages } from '@/config/pages'
 
-// The README lists the routes that still show the placeholder page and names the test house's
-// files; both have to stay true.
+// Every route of the table has its page, and the README names only test-house files that exist.
 describe('README', () => {
   const readme = readFileSync('README.md', 'utf8')
 
-  it('lists exactly the routes without a page file', () => {
-    const section = readme.split('## Routes still blank')[1] ?? ''
-    const listed = [...section.matchAll(/`(pages\/[^`]+)`/g)].map((m) => m[1]).sort()
-    const blank = pages.map((p) => p.path).filter((p) => !existsSync(`src/${p}.vue`)).sort()
-    expect(listed).toEqual(blank)
+  it('every route has its page file', () => {
+    expect(pages.map((p) => p.path).filter((p) => !existsSync(`src/${p}.vue`))).toEqual([])
   })
 
   it('names only files of the test house that exist', () => {
