@@ -9,7 +9,8 @@ import { aliveOf, clearHooks, frames, hooksOf, idle, nav, openAt, routesOf, show
 const SETTING = '/pages/setting/setting'
 const USER = '/pages/user/user' // pull-down enabled
 // pull-down enabled, still a placeholder: nothing of its own ends the indicator
-const PLACEHOLDER = '/pages/notice/subNoticeCommentView/subNoticeCommentView'
+/** a page with pull-down whose refresh ends when its loads answer */
+const P_PAGE = '/pages/sale/mine/mine'
 const ABOUT = '/pages/setting/aboutUs/aboutUs'
 const HOME = '/pages/tabbar/home/home'
 const NOTICE_TAB = '/pages/tabbar/notice/notice'
@@ -237,7 +238,10 @@ const pulls = async (page) => (await hooksOf(page)).filter((h) => h.endsWith(':p
 describe('pull-down refresh', () => {
   for (const gesture of ['touch', 'mouse']) {
     it(`${gesture}: a pull on a P page runs the refresh with the indicator until it is stopped`, async () => {
-      const page = await openAt(stack, PLACEHOLDER)
+      const page = await openAt(stack, P_PAGE, await signedInAs(stack))
+      await idle(page)
+      // its refresh's loads get no answer: the indicator stays until the test stops it
+      await stack.control.override({ all: true, noAnswer: true })
       const drag = async (d) => {
         if (gesture === 'mouse') {
           await mouseDrag(page, d)
@@ -263,6 +267,7 @@ describe('pull-down refresh', () => {
       await page.locator(scroller(id)).evaluate((el) => (el.scrollTop = 200))
       await (await drag(300))()
       assert.equal(await pulls(page), 1)
+      await stack.control.clearOverrides()
       await page.context().close()
     })
   }

@@ -79,6 +79,10 @@ export function usePullDown(entry: PageEntry, scroller: Ref<HTMLElement | null>)
     window.removeEventListener('mouseup', onMouseUp)
     end(false)
   }
+  // a picture under the pointer would start the browser's own drag and swallow the pull
+  const onDragStart = (e: DragEvent) => {
+    if (tracking) e.preventDefault()
+  }
   const onMouseDown = (e: MouseEvent) => {
     if (e.button !== 0) return
     begin(e.clientX, e.clientY)
@@ -96,6 +100,7 @@ export function usePullDown(entry: PageEntry, scroller: Ref<HTMLElement | null>)
     el.addEventListener('touchend', onTouchEnd)
     el.addEventListener('touchcancel', onTouchCancel)
     el.addEventListener('mousedown', onMouseDown)
+    el.addEventListener('dragstart', onDragStart)
   })
   onBeforeUnmount(() => {
     const el = scroller.value
@@ -104,6 +109,7 @@ export function usePullDown(entry: PageEntry, scroller: Ref<HTMLElement | null>)
     el?.removeEventListener('touchend', onTouchEnd)
     el?.removeEventListener('touchcancel', onTouchCancel)
     el?.removeEventListener('mousedown', onMouseDown)
+    el?.removeEventListener('dragstart', onDragStart)
     window.removeEventListener('mousemove', onMouseMove)
     window.removeEventListener('mouseup', onMouseUp)
   })
