@@ -46,7 +46,7 @@ describe('network tooltip and roots', () => {
 
   it('one top node is the root; no reply is an empty tree; the layout is a radial, expanded, roaming tree', () => {
     expect(seriesOf(networkOption([two[1]!])).data[0]!.path).toBe('周明')
-    expect(seriesOf(networkOption(null)).data).toEqual([])
+    for (const none of [null, []]) expect(networkOption(none).series).toEqual([])
     const s = seriesOf(networkOption(two))
     expect([s.type, s.layout, s.initialTreeDepth, s.roam, s.symbol, s.edgeShape, s.emphasis.focus]).toEqual(['tree', 'radial', -1, true, 'emptyCircle', 'curve', 'descendant'])
   })

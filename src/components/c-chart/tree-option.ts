@@ -73,6 +73,9 @@ export function networkTooltip(params: unknown): string {
  */
 export function networkOption(nodes: readonly NetworkNode[] | null | undefined): Record<string, unknown> {
   const labelled = returnDatajson(nodes)
+  const tooltip = { trigger: 'item', triggerOn: 'mousemove|click', formatter: networkTooltip }
+  // the library cannot lay out a tree without nodes: an empty network is an empty chart
+  if (!labelled.length) return { tooltip, series: [] }
   const data =
     labelled.length <= 1
       ? labelled
@@ -88,7 +91,7 @@ export function networkOption(nodes: readonly NetworkNode[] | null | undefined):
           },
         ]
   return {
-    tooltip: { trigger: 'item', triggerOn: 'mousemove|click', formatter: networkTooltip },
+    tooltip,
     series: [
       {
         type: 'tree',

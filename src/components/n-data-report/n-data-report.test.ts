@@ -117,7 +117,7 @@ describe('crossing and failing replies', () => {
     expect(w.find('[data-test="network"]').exists()).toBe(true)
     expect(draws.filter((d) => d.name === 'report-network')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(DRAW_DELAY_MS)
-    expect(draws.filter((d) => d.name === 'report-network').map((d) => d.option.series[0].data)).toEqual([[]])
+    expect(draws.filter((d) => d.name === 'report-network').map((d) => d.option.series)).toEqual([[]])
     await answer('top-active', { code: 403, message: '无权限查看' })
     expect(w.find('[data-test="top-empty"]').text()).toBe('暂无数据')
   })
