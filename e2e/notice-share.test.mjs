@@ -115,7 +115,9 @@ describe('share messages', () => {
     await page.waitForFunction(() => window.__quorviaPages.stack().length === 2)
     let opened = (await stackOf(page)).at(-1)
     assert.equal(opened?.route, 'pages/sale/daibanTodo/daibanTodoDetail/daibanTodoDetail')
-    assert.deepEqual(opened?.query, { id: '4401' })
+    assert.deepEqual(opened?.query, { id: 'td-7042' })
+    // the shared to-do is one she carries out: its detail opens on it
+    await top(page).page().locator('.q-page[data-route="pages/sale/daibanTodo/daibanTodoDetail/daibanTodoDetail"] [data-test="detail-title"]').waitFor()
     await page.evaluate(() => window.__quorviaPages.navigateBack())
     await page.waitForFunction(() => window.__quorviaPages.stack().length === 1)
 

@@ -2,6 +2,7 @@
 // The messages tab: each member's feed of dynamics (one record per visit, a customer's records
 // repeating across pages) and the customers who were sent content and never opened it.
 import { ago, formatTime } from '../util.mjs'
+import { SHARED_TODOS } from './todo.mjs'
 
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
 
@@ -143,7 +144,6 @@ function shareMessages({ pic, t }) {
     ['钱梅', '南京金陵连锁超市管理有限公司（华东区运营中心）', 9103],
     ['冯敏', '无锡锦程物流', 9105],
   ]
-  const todos = ['回访宁波海纳贸易', '整理华东区季度报价', '准备周五的门店演示']
   const lists = ['杭州客户回访', '苏州门店巡检']
   /** @type {ShareMessage[]} */
   const messages = []
@@ -155,8 +155,8 @@ function shareMessages({ pic, t }) {
       const [name, company, id] = customers[i % customers.length]
       messages.push({ ...base, type, content: `周明与你共享了客户${name}`, childId: id, childObject: { avatar: pic(`avatar_${id}.png`), name: String(name), company: String(company) } })
     } else if (type === 4) {
-      const title = todos[i % todos.length]
-      messages.push({ ...base, type, content: '周明与你共享了待办事项', childId: 4400 + i, childObject: { title } })
+      const { id, title } = SHARED_TODOS[i % SHARED_TODOS.length]
+      messages.push({ ...base, type, content: '周明与你共享了待办事项', childId: id, childObject: { title } })
     } else if (type === 5) {
       const content = lists[i % lists.length]
       messages.push({ ...base, type, content: '周明与你共享了拜访名单', childId: i === 2 ? 'vs-1' : 'vs-2', childObject: { content } })

@@ -176,6 +176,9 @@ export function collections({ t, pic }) {
 }
 
 /** 孙悦's own to-do with people, pictures and content; her watched own one; 叶小舟's with her completion refused */
+/** 周明's to-dos that 林晓 carries out (group 5 below): what his share messages hand her */
+export const SHARED_TODOS = Object.freeze([40, 41].map((n) => ({ id: `td-${7001 + n}`, title: TITLES[n % TITLES.length] })))
+
 export const DETAIL_TODO_ID = 'td-7801'
 export const DETAIL_WATCHED_TODO_ID = 'td-7802'
 export const DETAIL_REFUSED_TODO_ID = 'td-7803'
