@@ -1,0 +1,57 @@
+// @ts-check
+import { formatDay, formatTime } from './util.mjs'
+import { assistantFrame } from './routes/system.mjs'
+
+// Test machinery for POST /__test/prospect: a prospect opens the newest item a member shared,
+// stays a while and forwards it once; recorded as the back-end records such a visit (the
+// visitor, the dynamic with its forwarding chain, the interest, the workbench ticker) and told
+// to the sharing member's open sockets as a customer-assistant frame.
+
+/** the prospect unless the test names another */
+const DEFAULT_PROSPECT = Object.freeze({ name: '赵一鸣', nickName: '一鸣', company: '启航文化' })
+/** a stay this long reads as full interest */
+const FULL_INTEREST_SECONDS = 60
+
+/** "1分05秒" / "40秒", as the dynamics write a stay @param {number} s */
+export const stayText = (s) => (s >= 60 ? `${Math.floor(s / 60)}分${String(s % 60).padStart(2, '0')}秒` : `${s}秒`)
+
+/**
+ * @param {import('./db.mjs').Db} db
+ * @param {{ send(frame: unknown, memberId?: number): number }} sockets
+ * @param {{ memberId?: unknown, shareId?: unknown, seconds?: unknown, name?: string, nickName?: string, company?: string }} b
+ * @returns {{ error: string } | { customerId: number, dynamicId: number, sent: number }}
+ */
+export function playProspect(db, sockets, b) {
+  const shared = db.shares.filter((s) => s.state === 'shared' && (b.shareId === undefined ? s.memberId === Number(b.memberId) : s.id === Number(b.shareId)))
+  const share = shared.at(-1)
+  if (!share) return { error: 'no shared item to open' }
+  const member = db.memberById(share.memberId)
+  if (!member) return { error: 'the sharing member is gone' }
+  const seconds = b.seconds === undefined ? 40 : Number(b.seconds)
+  if (!Number.isInteger(seconds) || seconds < 0) return { error: 'seconds must be a whole number' }
+  const who = { ...DEFAULT_PROSPECT, ...(b.name ? { name: b.name } : {}), ...(b.nickName ? { nickName: b.nickName } : {}), ...(b.company ? { company: b.company } : {}) }
+
+  const at = formatTime()
+  const customerId = db.nextId()
+  const dynamicId = db.nextId()
+  const shareNodeId = db.nextId()
+  const contentInfo = { id: Number(share.contentId), type: share.classify, subType: 0, title: share.title, cover: share.cover }
+  db.dynamicProspects.push({ id: customerId, companyId: member.companyId, memberId: member.memberId, ...who, avatar: '' })
+  db.dynamicVisitors.unshift({ customerId, companyId: member.companyId, accessTime: at.slice(5, 16), unread: { [member.memberId]: 1 } })
+  db.dynamics.unshift({
+    id: dynamicId, customerId, memberId: member.memberId, date: formatDay(), createTime: at.slice(0, 16), note: share.note,
+    shareNode: member.nickname, shareNodeId, further: [], contentInfo, duration: stayText(seconds), access: 1, operate: ['转发'],
+  })
+  db.dynamicChains.push({
+    shareNodeId,
+    nodes: [
+      { channel: share.channel, createTime: share.shareTime, shareNote: share.note, memberInfo: { name: member.nickname, avatar: member.avatar } },
+      { channel: 3, createTime: at, remark: '转发给了好友', property: { nickName: who.nickName, avatarUrl: '' } },
+    ],
+  })
+  const interest = Math.round((Math.min(seconds, FULL_INTEREST_SECONDS) / FULL_INTEREST_SECONDS) * 1000) / 10
+  db.interests.unshift({ customerId, contentInfo: { cover: share.cover, title: share.title }, interest, date: formatDay() })
+  db.workbenchDynamics.unshift({ dynamicId, memberId: member.memberId, customerId, createTime: at })
+  const frame = assistantFrame({ type: 'customer', title: `${who.nickName}查看了《${share.title}》`, noRead: 1, createTime: at })
+  return { customerId, dynamicId, sent: sockets.send(frame, member.memberId) }
+}
