@@ -4,8 +4,9 @@ import { assistantFrame } from './routes/system.mjs'
 
 // Test machinery for POST /__test/prospect: a prospect opens the newest item a member shared,
 // stays a while and forwards it once; recorded as the back-end records such a visit (the
-// visitor, the dynamic with its forwarding chain, the interest, the workbench ticker) and told
-// to the sharing member's open sockets as a customer-assistant frame.
+// visitor, the messages tab's feed record, the dynamic with its forwarding chain, the interest,
+// the workbench ticker, the customer assistant's message and preview) and told to the sharing
+// member's open sockets as a customer-assistant frame.
 
 /** the prospect unless the test names another */
 const DEFAULT_PROSPECT = Object.freeze({ name: '赵一鸣', nickName: '一鸣', company: '启航文化' })
@@ -49,9 +50,24 @@ export function playProspect(db, sockets, b) {
       { channel: 3, createTime: at, remark: '转发给了好友', property: { nickName: who.nickName, avatarUrl: '' } },
     ],
   })
+  // the messages tab's feed: one record per visit, the id prefixed as the feed prefixes it
+  db.noticeFeed.unshift({
+    memberId: member.memberId, id: 70000 + customerId, type: 1, num: 1, createTime: at, note: share.note, shareNode: member.nickname, shareNodeId,
+    contentInfo: { type: share.classify, subType: 0, title: share.title, cover: share.cover }, duration: stayText(seconds), access: 1,
+    customerInfo: { id: customerId, customerId, name: who.name, nickName: who.nickName, avatar: '', company: who.company, relation: 0 },
+  })
   const interest = Math.round((Math.min(seconds, FULL_INTEREST_SECONDS) / FULL_INTEREST_SECONDS) * 1000) / 10
   db.interests.unshift({ customerId, contentInfo: { cover: share.cover, title: share.title }, interest, date: formatDay() })
   db.workbenchDynamics.unshift({ dynamicId, memberId: member.memberId, customerId, createTime: at })
-  const frame = assistantFrame({ type: 'customer', title: `${who.nickName}查看了《${share.title}》`, noRead: 1, createTime: at })
+  // the customer assistant's message, its preview on the "消息" sub-tab and the frame agree
+  const title = `${who.nickName}查看了《${share.title}》`
+  db.assistantNotices.unshift({
+    memberId: member.memberId, type: 'customer', id: db.nextId(), createTime: at, title, classify: 1, childId: customerId,
+    customerInfo: { avatar: '', name: who.name, company: who.company },
+  })
+  let preview = db.noticePreviews.find((x) => x.memberId === member.memberId && x.type === 'customer')
+  if (!preview) db.noticePreviews.push((preview = { memberId: member.memberId, type: 'customer', title, createTime: at }))
+  Object.assign(preview, { title, noRead: (preview.noRead ?? 0) + 1, createTime: at })
+  const frame = assistantFrame({ type: 'customer', title, noRead: preview.noRead, createTime: at })
   return { customerId, dynamicId, sent: sockets.send(frame, member.memberId) }
 }
