@@ -103,7 +103,7 @@ describe('the main road', () => {
     await stack.control.waitForRequests((e) => e.kind === 'legacy' && /dynamic\/visitorList/.test(e.path))
     await waitFor(async () => (await stack.control.sockets()).some((x) => x.open && x.memberId === 3001 && x.frames.includes(SUBSCRIPTION)))
     const rowsBefore = await top(page).locator('[data-test="feed-name"]').allInnerTexts()
-    assert.ok(!rowsBefore.includes('赵一鸣'))
+    assert.ok(!rowsBefore.includes('一鸣'))
 
     // 3. the content library: 发给客户, then WeChat (simulated)
     await tapTab(page, LIBRARY)
@@ -146,14 +146,14 @@ describe('the main road', () => {
     await pullDown(page)
     const visitor = top(page)
       .locator('[data-test="feed-row"]')
-      .filter({ has: page.locator('[data-test="feed-name"]', { hasText: '赵一鸣' }) })
+      .filter({ has: page.locator('[data-test="feed-name"]', { hasText: /^\s*一鸣\s*$/ }) })
     await visitor.waitFor()
     assert.match(await visitor.innerText(), /1条新动态/)
     await shot(page, 'main-road-feed')
 
     // 6. the workbench ticker on its next show
     await tapTab(page, HOME)
-    const slide = top(page).locator('[data-test="dynamic-slide"]').filter({ has: page.locator('[data-test="dynamic-name"]', { hasText: '赵一鸣' }) })
+    const slide = top(page).locator('[data-test="dynamic-slide"]').filter({ has: page.locator('[data-test="dynamic-name"]', { hasText: /^\s*一鸣\s*$/ }) })
     await slide.waitFor()
     assert.match(await slide.innerText(), /访问了我的内容/)
     await shot(page, 'main-road-ticker')

@@ -9,7 +9,7 @@ import { assistantFrame } from './routes/system.mjs'
 // member's open sockets as a customer-assistant frame.
 
 /** the prospect unless the test names another */
-const DEFAULT_PROSPECT = Object.freeze({ name: '赵一鸣', nickName: '一鸣', company: '启航文化' })
+const DEFAULT_PROSPECT = Object.freeze({ nickName: '一鸣' })
 /** a stay this long reads as full interest */
 const FULL_INTEREST_SECONDS = 60
 
@@ -19,7 +19,7 @@ export const stayText = (s) => (s >= 60 ? `${Math.floor(s / 60)}分${String(s % 
 /**
  * @param {import('./db.mjs').Db} db
  * @param {{ send(frame: unknown, memberId?: number): number }} sockets
- * @param {{ memberId?: unknown, shareId?: unknown, seconds?: unknown, name?: string, nickName?: string, company?: string }} b
+ * @param {{ memberId?: unknown, shareId?: unknown, seconds?: unknown, nickName?: unknown }} b
  * @returns {{ error: string } | { customerId: number, dynamicId: number, sent: number }}
  */
 export function playProspect(db, sockets, b) {
@@ -30,14 +30,21 @@ export function playProspect(db, sockets, b) {
   if (!member) return { error: 'the sharing member is gone' }
   const seconds = b.seconds === undefined ? 40 : Number(b.seconds)
   if (!Number.isInteger(seconds) || seconds < 0) return { error: 'seconds must be a whole number' }
-  const who = { ...DEFAULT_PROSPECT, ...(b.name ? { name: b.name } : {}), ...(b.nickName ? { nickName: b.nickName } : {}), ...(b.company ? { company: b.company } : {}) }
+  const who = { nickName: b.nickName ? String(b.nickName) : DEFAULT_PROSPECT.nickName }
 
   const at = formatTime()
   const customerId = db.nextId()
   const dynamicId = db.nextId()
   const shareNodeId = db.nextId()
   const contentInfo = { id: Number(share.contentId), type: share.classify, subType: 0, title: share.title, cover: share.cover }
-  db.dynamicProspects.push({ id: customerId, companyId: member.companyId, memberId: member.memberId, ...who, avatar: '' })
+  const interest = Math.round((Math.min(seconds, FULL_INTEREST_SECONDS) / FULL_INTEREST_SECONDS) * 1000) / 10
+  // a visitor is a customer record of the member from the first view, not followed up yet; the
+  // back-end knows only the WeChat name until the member follows it up
+  db.customers.push({
+    id: customerId, name: '', nickName: who.nickName, avatar: '', company: '', position: '', identity: 1, relation: 1, customerType: 1, source: 1,
+    vitality: Math.round(interest), tendency: 1, followUpStatus: 1, important: false, hidden: false, isNew: true, phone: '', note: share.note, tagIds: [],
+    companyId: member.companyId, memberId: member.memberId, collaboratorIds: [], followerIds: [], createTime: at, lastViewTime: at,
+  })
   db.dynamicVisitors.unshift({ customerId, companyId: member.companyId, accessTime: at.slice(5, 16), unread: { [member.memberId]: 1 } })
   db.dynamics.unshift({
     id: dynamicId, customerId, memberId: member.memberId, date: formatDay(), createTime: at.slice(0, 16), note: share.note,
@@ -54,16 +61,16 @@ export function playProspect(db, sockets, b) {
   db.noticeFeed.unshift({
     memberId: member.memberId, id: 70000 + customerId, type: 1, num: 1, createTime: at, note: share.note, shareNode: member.nickname, shareNodeId,
     contentInfo: { type: share.classify, subType: 0, title: share.title, cover: share.cover }, duration: stayText(seconds), access: 1,
-    customerInfo: { id: customerId, customerId, name: who.name, nickName: who.nickName, avatar: '', company: who.company, relation: 0 },
+    // the feed names a visitor without a name by its WeChat name
+    customerInfo: { id: customerId, customerId, name: who.nickName, nickName: who.nickName, avatar: '', company: '', relation: 0 },
   })
-  const interest = Math.round((Math.min(seconds, FULL_INTEREST_SECONDS) / FULL_INTEREST_SECONDS) * 1000) / 10
   db.interests.unshift({ customerId, contentInfo: { cover: share.cover, title: share.title }, interest, date: formatDay() })
   db.workbenchDynamics.unshift({ dynamicId, memberId: member.memberId, customerId, createTime: at })
   // the customer assistant's message, its preview on the "消息" sub-tab and the frame agree
   const title = `${who.nickName}查看了《${share.title}》`
   db.assistantNotices.unshift({
     memberId: member.memberId, type: 'customer', id: db.nextId(), createTime: at, title, classify: 1, childId: customerId,
-    customerInfo: { avatar: '', name: who.name, company: who.company },
+    customerInfo: { avatar: '', name: who.nickName, company: '' },
   })
   let preview = db.noticePreviews.find((x) => x.memberId === member.memberId && x.type === 'customer')
   if (!preview) db.noticePreviews.push((preview = { memberId: member.memberId, type: 'customer', title, createTime: at }))

@@ -51,10 +51,10 @@ describe('the prospect control', () => {
     const { customerId, dynamicId } = r.body.data
 
     const visitors = (await server.get('/app/v15/dynamic/visitorList?pageNumber=1&pageSize=10')).body.data.records
-    expect(visitors[0]).toMatchObject({ customerInfo: { id: customerId, name: '赵一鸣', nickName: '一鸣', company: '启航文化' }, num: 1, accessTime: '03-10 10:00' })
+    expect(visitors[0]).toMatchObject({ customerInfo: { id: customerId, name: '', nickName: '一鸣', company: '' }, num: 1, accessTime: '03-10 10:00' })
 
     const feed = (await server.get('/app/v15/dynamic/customerList?offset=1&limit=10')).body.data.records
-    expect(feed[0]).toMatchObject({ type: 1, num: 1, note: '赵总', shareNode: '林晓', duration: '40秒', customerInfo: { id: customerId, name: '赵一鸣', relation: 0 } })
+    expect(feed[0]).toMatchObject({ type: 1, num: 1, note: '赵总', shareNode: '林晓', duration: '40秒', customerInfo: { id: customerId, name: '一鸣', nickName: '一鸣', relation: 0 } })
 
     const dyn = (await server.get(`/app/v15/dynamic/customerDynamic?customerId=${customerId}&num=1&pageNumber=1&pageSize=10`)).body.data.records
     expect(dyn).toHaveLength(1)
@@ -69,11 +69,14 @@ describe('the prospect control', () => {
     expect(interest).toEqual([{ date: '2026-03-10', contentInfo: { cover: 'https://oss.example/c.png', title: '青橙智能门店方案.pdf' }, interest: 66.7 }])
 
     const ticker = (await server.get('/app/v15/dynamic/newDynamicList?limit=1')).body.data
+    // a customer record of the member, not followed up yet
+    expect(server.db.customers.find((c: { id: number }) => c.id === customerId)).toMatchObject({ memberId: 3001, companyId: 1001, important: false, nickName: '一鸣', vitality: 67 })
+
     const preview = (await server.get('/app/v15/notice/preview?type=customer')).body.data
     expect(preview).toMatchObject({ title: '一鸣查看了《青橙智能门店方案.pdf》', noRead: 1, createTime: '2026-03-10 10:00:00' })
     const messages = (await server.get('/app/v15/notice/assistant?offset=1&limit=10&type=customer')).body.data.records
-    expect(messages[0]).toMatchObject({ title: '一鸣查看了《青橙智能门店方案.pdf》', classify: 1, childId: customerId, customerInfo: { name: '赵一鸣', company: '启航文化' } })
-    expect(ticker).toEqual([{ dynamicId, createTime: '2026-03-10 10:00:00', customerInfo: expect.objectContaining({ id: customerId, name: '赵一鸣' }) }])
+    expect(messages[0]).toMatchObject({ title: '一鸣查看了《青橙智能门店方案.pdf》', classify: 1, childId: customerId, customerInfo: { name: '一鸣', company: '' } })
+    expect(ticker).toEqual([{ dynamicId, createTime: '2026-03-10 10:00:00', customerInfo: expect.objectContaining({ id: customerId, name: '', nickName: '一鸣' }) }])
   })
 
   it('tells the sharing member’s sockets only, as a customer-assistant frame', async () => {

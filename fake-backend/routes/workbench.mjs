@@ -27,9 +27,6 @@ export function guideFlagsOf(db, memberId) {
 /** the CustomerSummary of a dynamic's customer */
 function summaryOf(db, customerId) {
   const c = db.customers.find((x) => x.id === customerId)
-  // a visitor not taken on as a customer yet is still named in the ticker
-  const p = c ? null : db.dynamicProspects.find((x) => x.id === customerId)
-  if (p) return { id: p.id, name: p.name, nickName: p.nickName, avatar: p.avatar, company: p.company, position: '', identity: 1, relation: 0 }
   if (!c) return { id: customerId, name: '', nickName: '', avatar: '', company: '', position: '', identity: 1, relation: 0 }
   return { id: c.id, name: c.name, nickName: c.nickName, avatar: c.avatar, company: c.company, position: c.position, identity: c.identity, relation: c.relation }
 }
