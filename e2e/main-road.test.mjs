@@ -151,14 +151,35 @@ describe('the main road', () => {
     assert.match(await visitor.innerText(), /1条新动态/)
     await shot(page, 'main-road-feed')
 
-    // 6. the workbench ticker on its next show
+    // 6. "跟进" from the row's menu: the visitor becomes a followed customer with a name and a company
+    await visitor.locator('[data-test="feed-more"]').click()
+    const menu = page.locator('[data-test="notice-tab"] [data-test="row-menu"]')
+    await page.locator('[data-test="notice-tab"] [data-test="row-menu"].is-shown').waitFor()
+    await menu.locator('[data-menu="GJ"]', { hasText: '跟进' }).click()
+    await page.locator('[data-test="notice-tab"] [data-test="menu-shade"]').waitFor({ state: 'detached' })
+    const improve = page.locator('[data-test="improve-customer"]')
+    await improve.locator('[data-test="improve-nick"]', { hasText: '一鸣' }).waitFor()
+    await page.waitForTimeout(400) // the sheet slides in
+    await improve.locator('[data-test="improve-name"]').fill('赵一鸣')
+    await improve.locator('[data-test="improve-company"]').click()
+    const companies = page.locator('[data-test="company-sheet"]')
+    await companies.locator('[data-test="company-input"]').pressSequentially('杭州西湖', { delay: 150 })
+    await companies.locator('[data-test="company-row"]').first().waitFor()
+    await companies.locator('[data-test="company-confirm"]').click()
+    await companies.waitFor({ state: 'hidden' })
+    await shot(page, 'main-road-follow')
+    await improve.locator('[data-test="improve-send"]').click()
+    await waitForToast(page, '已跟进')
+    await improve.waitFor({ state: 'hidden' })
+
+    // 7. the workbench ticker on its next show
     await tapTab(page, HOME)
-    const slide = top(page).locator('[data-test="dynamic-slide"]').filter({ has: page.locator('[data-test="dynamic-name"]', { hasText: /^\s*一鸣\s*$/ }) })
+    const slide = top(page).locator('[data-test="dynamic-slide"]').filter({ has: page.locator('[data-test="dynamic-name"]', { hasText: /^\s*赵一鸣\s*$/ }) })
     await slide.waitFor()
     assert.match(await slide.innerText(), /访问了我的内容/)
     await shot(page, 'main-road-ticker')
 
-    // 7. the visitor's dynamics from the ticker
+    // 8. the visitor's dynamics from the ticker
     await slide.click()
     await page.waitForFunction((home) => window.__quorviaPages.stack().at(-1)?.route !== home, HOME)
     await idle(page)

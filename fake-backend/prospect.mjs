@@ -33,6 +33,8 @@ export function playProspect(db, sockets, b) {
   const who = { nickName: b.nickName ? String(b.nickName) : DEFAULT_PROSPECT.nickName }
 
   const at = formatTime()
+  // WeChat gives every visitor a picture
+  const avatar = `${db.origin}/system/style/customer_${share.id}.png`
   const customerId = db.nextId()
   const dynamicId = db.nextId()
   const shareNodeId = db.nextId()
@@ -41,7 +43,7 @@ export function playProspect(db, sockets, b) {
   // a visitor is a customer record of the member from the first view, not followed up yet; the
   // back-end knows only the WeChat name until the member follows it up
   db.customers.push({
-    id: customerId, name: '', nickName: who.nickName, avatar: '', company: '', position: '', identity: 1, relation: 1, customerType: 1, source: 1,
+    id: customerId, name: '', nickName: who.nickName, avatar, company: '', position: '', identity: 1, relation: 1, customerType: 1, source: 1,
     vitality: Math.round(interest), tendency: 1, followUpStatus: 1, important: false, hidden: false, isNew: true, phone: '', note: share.note, tagIds: [],
     companyId: member.companyId, memberId: member.memberId, collaboratorIds: [], followerIds: [], createTime: at, lastViewTime: at,
   })
@@ -54,7 +56,7 @@ export function playProspect(db, sockets, b) {
     shareNodeId,
     nodes: [
       { channel: share.channel, createTime: share.shareTime, shareNote: share.note, memberInfo: { name: member.nickname, avatar: member.avatar } },
-      { channel: 3, createTime: at, remark: '转发给了好友', property: { nickName: who.nickName, avatarUrl: '' } },
+      { channel: 3, createTime: at, remark: '转发给了好友', property: { nickName: who.nickName, avatarUrl: avatar } },
     ],
   })
   // the messages tab's feed: one record per visit, the id prefixed as the feed prefixes it
@@ -62,7 +64,7 @@ export function playProspect(db, sockets, b) {
     memberId: member.memberId, id: 70000 + customerId, type: 1, num: 1, createTime: at, note: share.note, shareNode: member.nickname, shareNodeId,
     contentInfo: { type: share.classify, subType: 0, title: share.title, cover: share.cover }, duration: stayText(seconds), access: 1,
     // the feed names a visitor without a name by its WeChat name
-    customerInfo: { id: customerId, customerId, name: who.nickName, nickName: who.nickName, avatar: '', company: '', relation: 0 },
+    customerInfo: { id: customerId, customerId, name: who.nickName, nickName: who.nickName, avatar, company: '', relation: 1 },
   })
   db.interests.unshift({ customerId, contentInfo: { cover: share.cover, title: share.title }, interest, date: formatDay() })
   db.workbenchDynamics.unshift({ dynamicId, memberId: member.memberId, customerId, createTime: at })
@@ -70,7 +72,7 @@ export function playProspect(db, sockets, b) {
   const title = `${who.nickName}查看了《${share.title}》`
   db.assistantNotices.unshift({
     memberId: member.memberId, type: 'customer', id: db.nextId(), createTime: at, title, classify: 1, childId: customerId,
-    customerInfo: { avatar: '', name: who.nickName, company: '' },
+    customerInfo: { avatar, name: who.nickName, company: '' },
   })
   let preview = db.noticePreviews.find((x) => x.memberId === member.memberId && x.type === 'customer')
   if (!preview) db.noticePreviews.push((preview = { memberId: member.memberId, type: 'customer', title, createTime: at }))

@@ -54,7 +54,7 @@ describe('the prospect control', () => {
     expect(visitors[0]).toMatchObject({ customerInfo: { id: customerId, name: '', nickName: '一鸣', company: '' }, num: 1, accessTime: '03-10 10:00' })
 
     const feed = (await server.get('/app/v15/dynamic/customerList?offset=1&limit=10')).body.data.records
-    expect(feed[0]).toMatchObject({ type: 1, num: 1, note: '赵总', shareNode: '林晓', duration: '40秒', customerInfo: { id: customerId, name: '一鸣', nickName: '一鸣', relation: 0 } })
+    expect(feed[0]).toMatchObject({ type: 1, num: 1, note: '赵总', shareNode: '林晓', duration: '40秒', customerInfo: { id: customerId, name: '一鸣', nickName: '一鸣', relation: 1 } })
 
     const dyn = (await server.get(`/app/v15/dynamic/customerDynamic?customerId=${customerId}&num=1&pageNumber=1&pageSize=10`)).body.data.records
     expect(dyn).toHaveLength(1)
@@ -62,7 +62,7 @@ describe('the prospect control', () => {
     const chain = (await server.get(`/app/v15/dynamic/node?dynamicId=${dynamicId}&shareNodeId=${dyn[0].shareNodeId}`)).body.data
     expect(chain).toEqual([
       expect.objectContaining({ channel: 1, shareNote: '赵总', memberInfo: expect.objectContaining({ name: '林晓' }) }),
-      expect.objectContaining({ channel: 3, remark: '转发给了好友', property: { nickName: '一鸣', avatarUrl: '' } }),
+      expect.objectContaining({ channel: 3, remark: '转发给了好友', property: { nickName: '一鸣', avatarUrl: expect.stringMatching(/\/system\/style\/customer_\d+\.png$/) } }),
     ])
 
     const interest = (await server.get(`/app/v15/interest/page?customerId=${customerId}&pageNumber=1&pageSize=10`)).body.data.records
