@@ -64,7 +64,7 @@ export function playProspect(db, sockets, b) {
     memberId: member.memberId, id: 70000 + customerId, type: 1, num: 1, createTime: at, note: share.note, shareNode: member.nickname, shareNodeId,
     contentInfo: { type: share.classify, subType: 0, title: share.title, cover: share.cover }, duration: stayText(seconds), access: 1,
     // the feed names a visitor without a name by its WeChat name
-    customerInfo: { id: customerId, customerId, name: who.nickName, nickName: who.nickName, avatar, company: '', relation: 1 },
+    customerInfo: { id: customerId, name: who.nickName, nickName: who.nickName, avatar, company: '', relation: 1 },
   })
   db.interests.unshift({ customerId, contentInfo: { cover: share.cover, title: share.title }, interest, date: formatDay() })
   db.workbenchDynamics.unshift({ dynamicId, memberId: member.memberId, customerId, createTime: at })
