@@ -229,6 +229,12 @@ export async function startStack({ dist = 'dist' } = {}) {
      * @param {Date | number | string | null} time
      */
     clock: (time) => call(baseUrl, 'POST', 'clock', { time: time instanceof Date ? time.toISOString() : time }),
+    /**
+     * A prospect opens the member's newest share (or `shareId`), stays `seconds` (40) and forwards
+     * it once; recorded as the back-end records views → { customerId, dynamicId, sent }
+     * @param {{ memberId?: number, shareId?: number, seconds?: number, name?: string, nickName?: string, company?: string }} who
+     */
+    prospect: (who) => call(baseUrl, 'POST', 'prospect', who),
     closeSockets: () => call(baseUrl, 'POST', 'socket/close-all', {}),
     errorSockets: () => call(baseUrl, 'POST', 'socket/error-all', {}),
     /**

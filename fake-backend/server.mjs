@@ -14,6 +14,7 @@ import { createObjectStore } from './oss.mjs'
 import { createSocketHub } from './socket.mjs'
 import { createStatic } from './static.mjs'
 import { now, setClock } from './clock.mjs'
+import { playProspect } from './prospect.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -190,6 +191,11 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
     if (m === 'POST' && what === 'socket/send') {
       if (b.frame === undefined) return send(res, 400, {}, fail(400, 'frame is required'))
       return send(res, 200, {}, ok({ sent: sockets.send(b.frame) }))
+    }
+    if (m === 'POST' && what === 'prospect') {
+      const played = playProspect(db, sockets, b)
+      if ('error' in played) return send(res, 400, {}, fail(400, played.error))
+      return send(res, 200, {}, ok(played))
     }
     if (m === 'GET' && what === 'sockets') return send(res, 200, {}, ok(sockets.list()))
     if (m === 'POST' && what === 'socket/close-all') {

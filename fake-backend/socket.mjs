@@ -71,11 +71,12 @@ export function createSocketHub({ db }) {
       return true
     },
 
-    /** text as is, anything else as JSON; to every open socket. → how many got it */
-    send(frame) {
+    /** text as is, anything else as JSON; to every open socket (or only the member's). → how many got it */
+    send(frame, memberId = undefined) {
       const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
       let n = 0
       for (const r of records) {
+        if (memberId !== undefined && r.memberId !== memberId) continue
         if (r.open && r.ws.readyState === r.ws.OPEN) {
           r.ws.send(text)
           r.sent.push(text)

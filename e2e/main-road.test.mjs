@@ -1,0 +1,192 @@
+// @ts-check
+// The main road as a member walks it on the demo build: the SMS-code login and the company
+// choice, the messages tab opened once so that it hears the channel, a content item shared
+// through WeChat from the content library, a prospect's visit to it (played by the fake
+// back-end) arriving live in "客户助手" with the red dot on the messages tab, as a visitor on
+// "有反馈" after a pull-down and in the workbench ticker on its next show, and the visitor's
+// dynamics opened from the ticker. Everything else is what a member taps.
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { startStack } from './harness.mjs'
+import { idle, shot, waitForToast } from './pages.mjs'
+import { MANAGER_PHONE, SMS_CODE } from '../fake-backend/seed.mjs'
+
+const LOGIN = 'pages/login/login'
+const HOME = 'pages/tabbar/home/home'
+const NOTICE = 'pages/tabbar/notice/notice'
+const LIBRARY = 'pages/tabbar/datapackage/datapackage'
+/** a Tuesday morning in Shanghai, on both clocks */
+const NOW = new Date('2026-03-10T10:00:00+08:00')
+const SHARED = '给张总的报价单.xlsx'
+// the seeded manager preview carries a picture with a handler: the page's policy refuses it
+// while the sanitiser parses the title, and says so on the console
+const HANDLER_CSP = /inline event handler violates the following Content Security Policy/
+
+// the back-end runs in this process: its dates are written in the members' zone
+process.env.TZ = 'Asia/Shanghai'
+
+let stack
+before(async () => {
+  stack = await startStack()
+})
+after(async () => {
+  await stack?.stop()
+})
+
+const SUBSCRIPTION = '{"type":"customer","messageType":"assistant"}'
+
+/** @param {() => Promise<boolean>} test */
+async function waitFor(test, timeout = 8000) {
+  const t0 = Date.now()
+  while (!(await test())) {
+    if (Date.now() - t0 > timeout) throw new Error('timed out')
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+/** the id of the newest assistant frame sent to the member */
+async function lastAssistantId() {
+  const sent = (await stack.control.sockets()).flatMap((x) => x.sent).filter((t) => t.includes('"messageType":"assistant"'))
+  return JSON.parse(String(sent.at(-1))).msgId
+}
+
+const topRoute = (page) => page.evaluate(() => window.__quorviaPages.stack().at(-1)?.route)
+async function waitForRoute(page, route) {
+  await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route, { timeout: 10000 })
+  await idle(page)
+}
+/** the page element of the route on top */
+const top = (page) => page.locator('.q-page').filter({ visible: true }).last()
+const tabItem = (page, path) => page.locator(`.q-tabbar__item[data-path="${path}"]`)
+async function tapTab(page, path) {
+  await tabItem(page, path).click()
+  await waitForRoute(page, path)
+}
+
+/** A finger-like pull on the page, from below its header. */
+async function pullDown(page) {
+  await page.mouse.move(180, 200)
+  await page.mouse.down()
+  await page.mouse.move(180, 460, { steps: 6 })
+  await page.mouse.up()
+}
+
+describe('the main road', () => {
+  it('signs in, shares, hears the prospect and finds the visit in the messages and the workbench', async () => {
+    await stack.control.reset()
+    await stack.control.clock(NOW)
+    const page = await stack.newPage({ now: NOW, timezone: 'Asia/Shanghai', expectErrors: [HANDLER_CSP] })
+
+    // 1. the SMS-code login and the company choice
+    await waitForRoute(page, LOGIN)
+    const field = (name) => page.locator(`.login-page [data-test="${name}"]`)
+    await field('mobile').fill(MANAGER_PHONE)
+    await field('code-button').click()
+    await field('code-button').filter({ hasText: /秒后重新获取/ }).waitFor()
+    await field('code').fill(SMS_CODE)
+    await field('agreement').click()
+    await field('login').click()
+    const identity = page.locator('.login-identity')
+    await identity.getByText('选择身份').waitFor()
+    await shot(page, 'main-road-identity')
+    await identity.locator('[data-test="company-row"]', { hasText: '青橙科技' }).click()
+    await waitForToast(page, '登录成功')
+    await waitForRoute(page, HOME)
+    const welcome = top(page).locator('[data-test="welcome"]')
+    await top(page).locator('[data-test="welcome-line"]').waitFor()
+    assert.equal(await top(page).locator('[data-test="welcome-company"]').textContent(), '青橙科技')
+    await top(page).locator('[data-test="welcome-card"]').click()
+    await welcome.waitFor({ state: 'detached' })
+
+    // 2. the messages tab, once: from here on it hears the channel's frames
+    await tapTab(page, NOTICE)
+    await top(page).locator('[data-test="section-feed"]', { hasText: '有反馈' }).waitFor()
+    await stack.control.waitForRequests((e) => e.kind === 'legacy' && /dynamic\/visitorList/.test(e.path))
+    await waitFor(async () => (await stack.control.sockets()).some((x) => x.open && x.memberId === 3001 && x.frames.includes(SUBSCRIPTION)))
+    const rowsBefore = await top(page).locator('[data-test="feed-name"]').allInnerTexts()
+    assert.ok(!rowsBefore.includes('一鸣'))
+
+    // 3. the content library: 发给客户, then WeChat (simulated)
+    await tapTab(page, LIBRARY)
+    const row = top(page)
+      .locator('[data-test="library-row"]')
+      .filter({ has: page.locator('[data-test="title"]', { hasText: SHARED }) })
+      .first()
+    await row.locator('[data-test="more"]').click()
+    await page.locator('[data-test="action-bar"] .action-bar__cell', { hasText: '发给客户' }).click()
+    const sheet = page.locator('.share-popup').filter({ visible: true })
+    await sheet.waitFor()
+    await stack.control.waitForRequests({ endpoint: 'share/initShare' })
+    await shot(page, 'main-road-share')
+    await sheet.locator('[data-test="target-WXSceneSession"]').click()
+    await page.waitForFunction(() => window.__quorviaSim.shares.length === 1)
+    const [card] = await page.evaluate(() => window.__quorviaSim.shares)
+    assert.equal(card.scene, 'WXSceneSession')
+    assert.equal(card.title, SHARED)
+    await sheet.waitFor({ state: 'hidden', timeout: 4000 })
+
+    // 4. the prospect opens it, stays 40 s and forwards it once; the member hears it live
+    const visit = await stack.control.prospect({ memberId: 3001, seconds: 40 })
+    assert.equal(visit.sent, 1)
+    // the frame is answered with its receipt; the tab bar shows the unread count over the red dot
+    const receipt = `"msgId":"${await lastAssistantId()}"`
+    await waitFor(async () => (await stack.control.sockets()).some((x) => x.open && x.frames.some((f) => f.includes('"receipt"') && f.includes(receipt))))
+    await tabItem(page, NOTICE).locator('.q-tabbar__badge').waitFor()
+    await shot(page, 'main-road-red-dot')
+    await tapTab(page, NOTICE)
+    await top(page).locator('[data-test="subtab-message"]').click()
+    const assistant = top(page).locator('[data-test="help-group"][data-type="customer"]')
+    await assistant.locator('[data-test="group-title"]', { hasText: `一鸣查看了《${SHARED}》` }).waitFor()
+    assert.match(await assistant.innerText(), /客户助手/)
+    await shot(page, 'main-road-assistant')
+
+    // 5. "有反馈" after a pull-down: the visitor with one new dynamic
+    await top(page).locator('[data-test="subtab-dynamic"]').click()
+    await top(page).locator('[data-test="section-feed"]').click()
+    await page.clock.setFixedTime(NOW.getTime() + 60000)
+    await pullDown(page)
+    const visitor = top(page)
+      .locator('[data-test="feed-row"]')
+      .filter({ has: page.locator('[data-test="feed-name"]', { hasText: /^\s*一鸣\s*$/ }) })
+    await visitor.waitFor()
+    assert.match(await visitor.innerText(), /1条新动态/)
+    await shot(page, 'main-road-feed')
+
+    // 6. "跟进" from the row's menu: the visitor becomes a followed customer with a name and a company
+    await visitor.locator('[data-test="feed-more"]').click()
+    const menu = page.locator('[data-test="notice-tab"] [data-test="row-menu"]')
+    await page.locator('[data-test="notice-tab"] [data-test="row-menu"].is-shown').waitFor()
+    await menu.locator('[data-menu="GJ"]', { hasText: '跟进' }).click()
+    await page.locator('[data-test="notice-tab"] [data-test="menu-shade"]').waitFor({ state: 'detached' })
+    const improve = page.locator('[data-test="improve-customer"]')
+    await improve.locator('[data-test="improve-nick"]', { hasText: '一鸣' }).waitFor()
+    await page.waitForTimeout(400) // the sheet slides in
+    await improve.locator('[data-test="improve-name"]').fill('赵一鸣')
+    await improve.locator('[data-test="improve-company"]').click()
+    const companies = page.locator('[data-test="company-sheet"]')
+    await companies.locator('[data-test="company-input"]').pressSequentially('杭州西湖', { delay: 150 })
+    await companies.locator('[data-test="company-row"]').first().waitFor()
+    await companies.locator('[data-test="company-confirm"]').click()
+    await companies.waitFor({ state: 'hidden' })
+    await shot(page, 'main-road-follow')
+    await improve.locator('[data-test="improve-send"]').click()
+    await waitForToast(page, '已跟进')
+    await improve.waitFor({ state: 'hidden' })
+
+    // 7. the workbench ticker on its next show
+    await tapTab(page, HOME)
+    const slide = top(page).locator('[data-test="dynamic-slide"]').filter({ has: page.locator('[data-test="dynamic-name"]', { hasText: /^\s*赵一鸣\s*$/ }) })
+    await slide.waitFor()
+    assert.match(await slide.innerText(), /访问了我的内容/)
+    await shot(page, 'main-road-ticker')
+
+    // 8. the visitor's dynamics from the ticker
+    await slide.click()
+    await page.waitForFunction((home) => window.__quorviaPages.stack().at(-1)?.route !== home, HOME)
+    await idle(page)
+    await top(page).getByText(SHARED).first().waitFor()
+    assert.match(await top(page).innerText(), /40秒/)
+    await shot(page, 'main-road-dynamics')
+    assert.notEqual(await topRoute(page), HOME)
+    await page.context().close()
+  })
+})
