@@ -17,12 +17,25 @@ describe('cImage loading', () => {
     expect(w.classes()).not.toContain('c-image--loading')
   })
 
-  it.each(['never answers', 'fails'])('becomes opaque 3000 ms after mounting when the picture %s', async (how) => {
-    const w = mount(CImage, { props: { src: 'https://x/broken.png' } })
-    if (how === 'fails') await w.find('.c-image__img').trigger('error')
+  it('becomes opaque 3000 ms after mounting when the picture never answers', async () => {
+    const w = mount(CImage, { props: { src: 'https://x/slow.png' } })
     await vi.advanceTimersByTimeAsync(2999)
     expect(shown(w)).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
+    expect(shown(w)).toBe(true)
+  })
+
+  it('keeps the grey box, not a broken picture, without an address or when the picture fails; a new address tries again', async () => {
+    const empty = mount(CImage, { props: { src: '' } })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([empty.find('.c-image__img').exists(), empty.classes().includes('c-image--loading')]).toEqual([false, true])
+
+    const w = mount(CImage, { props: { src: 'https://x/broken.png' } })
+    await w.find('.c-image__img').trigger('error')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([w.find('.c-image__img').exists(), w.classes().includes('c-image--loading')]).toEqual([false, true])
+    await w.setProps({ src: 'https://x/fixed.png' })
+    await w.find('.c-image__img').trigger('load')
     expect(shown(w)).toBe(true)
   })
 

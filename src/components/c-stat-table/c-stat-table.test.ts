@@ -54,7 +54,8 @@ describe('statistics tables', () => {
 
     const acc = mount(MemberTable, { props: { activityList: activity, isActivity: false } })
     const accAvatar = acc.findAll('[data-test="row-avatar"]')[1]!
-    expect(accAvatar.attributes('src') ?? accAvatar.find('img').attributes('src') ?? '').toBe('')
+    // no address: no picture at all, the grey box
+    expect(accAvatar.attributes('src') ?? (accAvatar.find('img').exists() ? accAvatar.find('img').attributes('src') : '')).toBe('')
     expect(acc.findAll('[data-test="row-arrow"]')).toHaveLength(2)
     await acc.findAll('[data-test="stat-row"]')[0]!.trigger('click')
 
