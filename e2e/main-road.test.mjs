@@ -15,6 +15,7 @@ const LOGIN = 'pages/login/login'
 const HOME = 'pages/tabbar/home/home'
 const NOTICE = 'pages/tabbar/notice/notice'
 const LIBRARY = 'pages/tabbar/datapackage/datapackage'
+const CUSTOMERS = 'pages/tabbar/myselfCustomer/myselfCustomer'
 /** a Tuesday morning in Shanghai, on both clocks */
 const NOW = new Date('2026-03-10T10:00:00+08:00')
 const SHARED = '给张总的报价单.xlsx'
@@ -187,6 +188,42 @@ describe('the main road', () => {
     assert.match(await top(page).innerText(), /40秒/)
     await shot(page, 'main-road-dynamics')
     assert.notEqual(await topRoute(page), HOME)
+
+    // 9. "标记" from the visitor's row on the messages tab: an identity and a follow-up status
+    await top(page).locator('[data-test="back"]').first().click()
+    await waitForRoute(page, HOME)
+    await tapTab(page, NOTICE)
+    const followed = top(page)
+      .locator('[data-test="feed-row"]')
+      .filter({ has: page.locator('[data-test="feed-name"]', { hasText: /一鸣/ }) })
+      .first()
+    await followed.locator('[data-test="feed-more"]').click()
+    await page.locator('[data-test="notice-tab"] [data-test="row-menu"].is-shown').waitFor()
+    await menu.locator('[data-menu="BJ"]', { hasText: '标记' }).click()
+    const mark = page.locator('[data-test="mark-sheet"]').filter({ visible: true })
+    await mark.getByText('跟进状态').waitFor()
+    await page.waitForTimeout(400) // the sheet slides in
+    await mark.locator('[data-test="mark-identity"]').first().click()
+    await mark.locator('[data-test="mark-status"]').nth(1).click()
+    const [identityText, statusText] = [await mark.locator('[data-test="mark-identity"].is-active').innerText(), await mark.locator('[data-test="mark-status"].is-active').innerText()]
+    await shot(page, 'main-road-mark')
+    await mark.locator('[data-test="mark-confirm"]').click()
+    await mark.waitFor({ state: 'hidden' })
+    const [marks] = await stack.control.waitForRequests({ endpoint: 'dynamic/mark' })
+    assert.ok(marks, 'the marks were saved')
+
+    // 10. the customers tab after a pull-down: 赵一鸣 with the temperature of a 40 s stay
+    await tapTab(page, CUSTOMERS)
+    await pullDown(page)
+    await stack.control.waitForRequests({ endpoint: 'customer/importantList' })
+    // the back-end keeps its own order, a new customer last: the member asks for the newest first
+    await top(page).locator('[data-test="sort"]').click()
+    await page.locator('[data-test="sort-popup"] [data-test="sort-option"][data-id="1"]').click()
+    const customer = top(page).locator('[data-test="customer-row"]').filter({ has: page.locator('[data-test="name"]', { hasText: /^\s*赵一鸣\s*$/ }) })
+    await customer.waitFor()
+    assert.equal((await customer.locator('[data-test="temperature-value"]').innerText()).trim(), `${Math.round((40 / 60) * 100)}°`)
+    assert.match(await customer.innerText(), /杭州西湖/)
+    await shot(page, 'main-road-customers')
     await page.context().close()
   })
 })
