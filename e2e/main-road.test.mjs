@@ -16,6 +16,7 @@ const HOME = 'pages/tabbar/home/home'
 const NOTICE = 'pages/tabbar/notice/notice'
 const LIBRARY = 'pages/tabbar/datapackage/datapackage'
 const CUSTOMERS = 'pages/tabbar/myselfCustomer/myselfCustomer'
+const INFO = 'pages/customer/customerInfo/customerInfo'
 /** a Tuesday morning in Shanghai, on both clocks */
 const NOW = new Date('2026-03-10T10:00:00+08:00')
 const SHARED = '给张总的报价单.xlsx'
@@ -224,6 +225,33 @@ describe('the main road', () => {
     assert.equal((await customer.locator('[data-test="temperature-value"]').innerText()).trim(), `${Math.round((40 / 60) * 100)}°`)
     assert.match(await customer.innerText(), /杭州西湖/)
     await shot(page, 'main-road-customers')
+
+    // 11. the customer's detail: a memo ("沟通备忘") and a planned visit for the next day
+    await customer.locator('[data-test="row-body"]').click()
+    await waitForRoute(page, INFO)
+    const info = top(page)
+    await info.locator('[data-test="name"]', { hasText: '赵一鸣' }).waitFor()
+    await info.locator('[data-test="memo-write"]').click()
+    const memo = page.locator('[data-test="memo-sheet"]').filter({ visible: true })
+    await memo.getByText('沟通备忘').waitFor()
+    await memo.locator('[data-test="sheet-customer-name"]', { hasText: '赵一鸣' }).waitFor()
+    await memo.locator('[data-test="sheet-text"]').fill('报价单已看，下周约见面谈')
+    await memo.locator('[data-test="sheet-save"]').click()
+    await waitForToast(page, '提交成功')
+    await memo.waitFor({ state: 'hidden' })
+    await info.locator('[data-test="visit"]', { hasText: '拜访名单' }).click()
+    const plan = page.locator('[data-test="add-visit-sheet"]').filter({ visible: true })
+    await plan.locator('[data-test="add-visit-customer"]', { hasText: '赵一鸣' }).waitFor()
+    await plan.locator('[data-test="add-visit-time"]').click()
+    const calendar = page.locator('[data-test="visit-time-sheet"]').filter({ visible: true })
+    await calendar.locator('[data-test="calendar-day"][data-day="2026-03-11"]').click()
+    await calendar.locator('[data-test="time-save"]').click()
+    await calendar.waitFor({ state: 'hidden' })
+    await plan.locator('[data-test="add-visit-text"]').fill('带新版报价单面谈')
+    await shot(page, 'main-road-visit')
+    await plan.locator('[data-test="add-visit-save"]').click()
+    await plan.waitFor({ state: 'hidden' })
+    await info.locator('[data-test="visit"]', { hasText: /拜访：.*03-11|拜访：.*3月11/ }).waitFor()
     await page.context().close()
   })
 })
