@@ -17,6 +17,8 @@ const NOTICE = 'pages/tabbar/notice/notice'
 const LIBRARY = 'pages/tabbar/datapackage/datapackage'
 const CUSTOMERS = 'pages/tabbar/myselfCustomer/myselfCustomer'
 const INFO = 'pages/customer/customerInfo/customerInfo'
+const TODO = 'pages/sale/daibanTodo/daibanTodo'
+const TODO_TITLE = '给赵一鸣寄送新版报价单'
 /** a Tuesday morning in Shanghai, on both clocks */
 const NOW = new Date('2026-03-10T10:00:00+08:00')
 const SHARED = '给张总的报价单.xlsx'
@@ -252,6 +254,34 @@ describe('the main road', () => {
     await plan.locator('[data-test="add-visit-save"]').click()
     await plan.waitFor({ state: 'hidden' })
     await info.locator('[data-test="visit"]', { hasText: /拜访：.*03-11|拜访：.*3月11/ }).waitFor()
+
+    // 12. a to-do from the workbench's to-do list, carried out by 周明
+    await info.locator('[data-test="back"]').first().click()
+    await waitForRoute(page, CUSTOMERS)
+    await tapTab(page, HOME)
+    await top(page).locator('[data-test="tile-DB"]', { hasText: '待办任务' }).click()
+    await waitForRoute(page, TODO)
+    await top(page).locator('[data-test="todo-add"]').click()
+    const create = page.locator('[data-test="create-popup"]').filter({ visible: true })
+    await create.locator('[data-test="create-title"]').fill(TODO_TITLE)
+    await create.locator('[data-test="create-executors"]').click()
+    const executors = page.locator('[data-test="respon-popup"]').filter({ visible: true })
+    await executors.locator('[data-test="respon-add"]').click()
+    const book = page.locator('[data-test="address-book"]').filter({ visible: true })
+    await book.locator('[data-test="book-search"]').fill('周明')
+    await book.locator('[data-test="book-row"]', { hasText: '周明' }).first().locator('[data-test="book-mark"]').click()
+    await book.locator('[data-test="book-confirm"]').click()
+    await executors.waitFor({ state: 'hidden' })
+    await create.locator('[data-test="create-executor-count"]', { hasText: '1人负责' }).waitFor()
+    await shot(page, 'main-road-todo-create')
+    await create.locator('[data-test="create-submit"]').click()
+    await waitForToast(page, '创建完成')
+    // the list opens on "我负责的": the member's own to-dos are under "我创建的"
+    await top(page).locator('[data-test="todo-more"]').click()
+    await page.locator('[data-test="todo-drawer-row"]', { hasText: '我创建的' }).click()
+    const made = top(page).locator('[data-test="todo-row"]').filter({ has: page.locator('[data-test="todo-title"]', { hasText: TODO_TITLE }) })
+    await made.waitFor()
+    assert.match(await made.innerText(), /已完成：0\/1/)
     await page.context().close()
   })
 })
