@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { idle, shot, waitForToast } from './pages.mjs'
-import { MANAGER_PHONE, SMS_CODE } from '../fake-backend/seed.mjs'
+import { BASIC_PHONE, MANAGER_PHONE, SMS_CODE } from '../fake-backend/seed.mjs'
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/tabbar/home/home'
@@ -282,6 +282,37 @@ describe('the main road', () => {
     const made = top(page).locator('[data-test="todo-row"]').filter({ has: page.locator('[data-test="todo-title"]', { hasText: TODO_TITLE }) })
     await made.waitFor()
     assert.match(await made.innerText(), /已完成：0\/1/)
+
+    // 13. 周明 signs in on his own phone: the badge on the to-do tile, the to-do in his list, done
+    const colleague = await stack.newPage({ now: NOW, timezone: 'Asia/Shanghai', expectErrors: [HANDLER_CSP] })
+    await waitForRoute(colleague, LOGIN)
+    const his = (name) => colleague.locator(`.login-page [data-test="${name}"]`)
+    await his('mobile').fill(BASIC_PHONE)
+    await his('code-button').click()
+    await his('code-button').filter({ hasText: /秒后重新获取/ }).waitFor()
+    await his('code').fill(SMS_CODE)
+    await his('agreement').click()
+    await his('login').click()
+    await waitForToast(colleague, '登录成功')
+    await waitForRoute(colleague, HOME)
+    const card2 = top(colleague).locator('[data-test="welcome-card"]')
+    await top(colleague).locator('[data-test="welcome-line"]').waitFor()
+    await card2.click()
+    await card2.waitFor({ state: 'detached' })
+    // the workbench counts the to-dos on a pull-down (or after a company switch), not on a plain show
+    await colleague.clock.setFixedTime(NOW.getTime() + 120000)
+    await pullDown(colleague)
+    const tile = top(colleague).locator('[data-test="tile-DB"]')
+    await tile.locator('[data-test="todo-badge"]').waitFor()
+    assert.match(await tile.locator('[data-test="todo-badge"]').innerText(), /^\d+$/)
+    await shot(colleague, 'main-road-colleague-badge')
+    await tile.click()
+    await waitForRoute(colleague, TODO)
+    const mine = top(colleague).locator('[data-test="todo-row"]').filter({ has: colleague.locator('[data-test="todo-title"]', { hasText: TODO_TITLE }) })
+    await mine.waitFor()
+    await mine.locator('[data-test="todo-circle"]').click()
+    await waitForToast(colleague, '完成待办')
+    await colleague.context().close()
     await page.context().close()
   })
 })
