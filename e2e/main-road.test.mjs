@@ -15,9 +15,12 @@ const LOGIN = 'pages/login/login'
 const HOME = 'pages/tabbar/home/home'
 const NOTICE = 'pages/tabbar/notice/notice'
 const LIBRARY = 'pages/tabbar/datapackage/datapackage'
+const ACHIEVEMENTS = 'pages/tabbar/dataStaic/dataStaic'
 const CUSTOMERS = 'pages/tabbar/myselfCustomer/myselfCustomer'
 const INFO = 'pages/customer/customerInfo/customerInfo'
 const TODO = 'pages/sale/daibanTodo/daibanTodo'
+const TODO_DETAIL = 'pages/sale/daibanTodo/daibanTodoDetail/daibanTodoDetail'
+const TODO_HISTORY = 'pages/sale/daibanTodo/todoHistory/todoHistory'
 const TODO_TITLE = '给赵一鸣寄送新版报价单'
 /** a Tuesday morning in Shanghai, on both clocks */
 const NOW = new Date('2026-03-10T10:00:00+08:00')
@@ -313,6 +316,31 @@ describe('the main road', () => {
     await mine.locator('[data-test="todo-circle"]').click()
     await waitForToast(colleague, '完成待办')
     await colleague.context().close()
+
+    // 14. the manager: the to-do's detail, its history names 周明's completion
+    await made.locator('[data-test="todo-card"]').click()
+    await waitForRoute(page, TODO_DETAIL)
+    await waitFor(async () => (await top(page).locator('[data-test="detail-title"]').inputValue()) === TODO_TITLE)
+    await top(page).locator('[data-test="right-icon"].icon-file-transfer-line').click()
+    await waitForRoute(page, TODO_HISTORY)
+    const done = top(page).locator('[data-test="history-entry"]').filter({ has: page.locator('[data-test="history-operator"]', { hasText: '周明' }) })
+    await done.first().waitFor()
+    assert.match(await done.first().innerText(), /完成/)
+    await shot(page, 'main-road-todo-history')
+
+    // 15. the achievements tab, first opened here: its figures
+    for (const back of [TODO_DETAIL, TODO, HOME]) {
+      await top(page).locator('[data-test="back"]').first().click()
+      await waitForRoute(page, back)
+    }
+    await tapTab(page, ACHIEVEMENTS)
+    const figures = top(page)
+    for (const [test, label] of [['count-customer', '客户'], ['visited-count', '访客人数'], ['share-count', '发送次数']]) {
+      const cell = figures.locator(`[data-test="${test}"]`)
+      await cell.locator('.ach-count__label', { hasText: label }).waitFor()
+      assert.match((await cell.locator('.ach-count__n').innerText()).trim(), /^\d+$/, label)
+    }
+    await shot(page, 'main-road-achievements')
     await page.context().close()
   })
 })
