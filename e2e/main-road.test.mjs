@@ -4,7 +4,10 @@
 // through WeChat from the content library, a prospect's visit to it (played by the fake
 // back-end) arriving live in "客户助手" with the red dot on the messages tab, as a visitor on
 // "有反馈" after a pull-down and in the workbench ticker on its next show, and the visitor's
-// dynamics opened from the ticker. Everything else is what a member taps.
+// dynamics opened from the ticker; the customer marked, found on the customers tab with the
+// temperature the back-end gives it, a memo and a planned visit; a to-do for 周明, who signs in on
+// his own phone, sees the tile's badge and completes it; the manager reads the completion in the
+// to-do's history and opens the achievements tab. Everything else is what a member taps.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
