@@ -4,17 +4,27 @@
 // through WeChat from the content library, a prospect's visit to it (played by the fake
 // back-end) arriving live in "客户助手" with the red dot on the messages tab, as a visitor on
 // "有反馈" after a pull-down and in the workbench ticker on its next show, and the visitor's
-// dynamics opened from the ticker. Everything else is what a member taps.
+// dynamics opened from the ticker; the customer marked, found on the customers tab with the
+// temperature the back-end gives it, a memo and a planned visit; a to-do for 周明, who signs in on
+// his own phone, sees the tile's badge and completes it; the manager reads the completion in the
+// to-do's history and opens the achievements tab. Everything else is what a member taps.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { idle, shot, waitForToast } from './pages.mjs'
-import { MANAGER_PHONE, SMS_CODE } from '../fake-backend/seed.mjs'
+import { BASIC_PHONE, MANAGER_PHONE, SMS_CODE } from '../fake-backend/seed.mjs'
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/tabbar/home/home'
 const NOTICE = 'pages/tabbar/notice/notice'
 const LIBRARY = 'pages/tabbar/datapackage/datapackage'
+const ACHIEVEMENTS = 'pages/tabbar/dataStaic/dataStaic'
+const CUSTOMERS = 'pages/tabbar/myselfCustomer/myselfCustomer'
+const INFO = 'pages/customer/customerInfo/customerInfo'
+const TODO = 'pages/sale/daibanTodo/daibanTodo'
+const TODO_DETAIL = 'pages/sale/daibanTodo/daibanTodoDetail/daibanTodoDetail'
+const TODO_HISTORY = 'pages/sale/daibanTodo/todoHistory/todoHistory'
+const TODO_TITLE = '给赵一鸣寄送新版报价单'
 /** a Tuesday morning in Shanghai, on both clocks */
 const NOW = new Date('2026-03-10T10:00:00+08:00')
 const SHARED = '给张总的报价单.xlsx'
@@ -187,6 +197,153 @@ describe('the main road', () => {
     assert.match(await top(page).innerText(), /40秒/)
     await shot(page, 'main-road-dynamics')
     assert.notEqual(await topRoute(page), HOME)
+
+    // 9. "标记" from the visitor's row on the messages tab: an identity and a follow-up status
+    await top(page).locator('[data-test="back"]').first().click()
+    await waitForRoute(page, HOME)
+    await tapTab(page, NOTICE)
+    const followed = top(page)
+      .locator('[data-test="feed-row"]')
+      .filter({ has: page.locator('[data-test="feed-name"]', { hasText: /一鸣/ }) })
+      .first()
+    await followed.locator('[data-test="feed-more"]').click()
+    await page.locator('[data-test="notice-tab"] [data-test="row-menu"].is-shown').waitFor()
+    await menu.locator('[data-menu="BJ"]', { hasText: '标记' }).click()
+    const mark = page.locator('[data-test="mark-sheet"]').filter({ visible: true })
+    await mark.getByText('跟进状态').waitFor()
+    await page.waitForTimeout(400) // the sheet slides in
+    await mark.locator('[data-test="mark-identity"]').first().click()
+    await mark.locator('[data-test="mark-status"]').nth(1).click()
+    const [identityText, statusText] = [await mark.locator('[data-test="mark-identity"].is-active').innerText(), await mark.locator('[data-test="mark-status"].is-active').innerText()]
+    await shot(page, 'main-road-mark')
+    await mark.locator('[data-test="mark-confirm"]').click()
+    await mark.waitFor({ state: 'hidden' })
+    const [marks] = await stack.control.waitForRequests({ endpoint: 'dynamic/mark' })
+    assert.ok(marks, 'the marks were saved')
+
+    // 10. the customers tab after a pull-down: 赵一鸣 with the temperature of a 40 s stay
+    await tapTab(page, CUSTOMERS)
+    await pullDown(page)
+    await stack.control.waitForRequests({ endpoint: 'customer/importantList' })
+    // the back-end keeps its own order, a new customer last: the member asks for the newest first
+    await top(page).locator('[data-test="sort"]').click()
+    await page.locator('[data-test="sort-popup"] [data-test="sort-option"][data-id="1"]').click()
+    const customer = top(page).locator('[data-test="customer-row"]').filter({ has: page.locator('[data-test="name"]', { hasText: /^\s*赵一鸣\s*$/ }) })
+    await customer.waitFor()
+    assert.equal((await customer.locator('[data-test="temperature-value"]').innerText()).trim(), `${Math.round((40 / 60) * 100)}°`)
+    assert.match(await customer.innerText(), /杭州西湖/)
+    await shot(page, 'main-road-customers')
+
+    // 11. the customer's detail: a memo ("沟通备忘") and a planned visit for the next day
+    await customer.locator('[data-test="row-body"]').click()
+    await waitForRoute(page, INFO)
+    const info = top(page)
+    await info.locator('[data-test="name"]', { hasText: '赵一鸣' }).waitFor()
+    await info.locator('[data-test="memo-write"]').click()
+    const memo = page.locator('[data-test="memo-sheet"]').filter({ visible: true })
+    await memo.getByText('沟通备忘').waitFor()
+    await memo.locator('[data-test="sheet-customer-name"]', { hasText: '赵一鸣' }).waitFor()
+    await memo.locator('[data-test="sheet-text"]').fill('报价单已看，下周约见面谈')
+    await memo.locator('[data-test="sheet-save"]').click()
+    await waitForToast(page, '提交成功')
+    await memo.waitFor({ state: 'hidden' })
+    await info.locator('[data-test="visit"]', { hasText: '拜访名单' }).click()
+    const plan = page.locator('[data-test="add-visit-sheet"]').filter({ visible: true })
+    await plan.locator('[data-test="add-visit-customer"]', { hasText: '赵一鸣' }).waitFor()
+    await plan.locator('[data-test="add-visit-time"]').click()
+    const calendar = page.locator('[data-test="visit-time-sheet"]').filter({ visible: true })
+    await calendar.locator('[data-test="calendar-day"][data-day="2026-03-11"]').click()
+    await calendar.locator('[data-test="time-save"]').click()
+    await calendar.waitFor({ state: 'hidden' })
+    await plan.locator('[data-test="add-visit-text"]').fill('带新版报价单面谈')
+    await shot(page, 'main-road-visit')
+    await plan.locator('[data-test="add-visit-save"]').click()
+    await plan.waitFor({ state: 'hidden' })
+    await info.locator('[data-test="visit"]', { hasText: /拜访：.*03-11|拜访：.*3月11/ }).waitFor()
+
+    // 12. a to-do from the workbench's to-do list, carried out by 周明
+    await info.locator('[data-test="back"]').first().click()
+    await waitForRoute(page, CUSTOMERS)
+    await tapTab(page, HOME)
+    await top(page).locator('[data-test="tile-DB"]', { hasText: '待办任务' }).click()
+    await waitForRoute(page, TODO)
+    await top(page).locator('[data-test="todo-add"]').click()
+    const create = page.locator('[data-test="create-popup"]').filter({ visible: true })
+    await create.locator('[data-test="create-title"]').fill(TODO_TITLE)
+    await create.locator('[data-test="create-executors"]').click()
+    const executors = page.locator('[data-test="respon-popup"]').filter({ visible: true })
+    await executors.locator('[data-test="respon-add"]').click()
+    const book = page.locator('[data-test="address-book"]').filter({ visible: true })
+    await book.locator('[data-test="book-search"]').fill('周明')
+    await book.locator('[data-test="book-row"]', { hasText: '周明' }).first().locator('[data-test="book-mark"]').click()
+    await book.locator('[data-test="book-confirm"]').click()
+    await executors.waitFor({ state: 'hidden' })
+    await create.locator('[data-test="create-executor-count"]', { hasText: '1人负责' }).waitFor()
+    await shot(page, 'main-road-todo-create')
+    await create.locator('[data-test="create-submit"]').click()
+    await waitForToast(page, '创建完成')
+    // the list opens on "我负责的": the member's own to-dos are under "我创建的"
+    await top(page).locator('[data-test="todo-more"]').click()
+    await page.locator('[data-test="todo-drawer-row"]', { hasText: '我创建的' }).click()
+    const made = top(page).locator('[data-test="todo-row"]').filter({ has: page.locator('[data-test="todo-title"]', { hasText: TODO_TITLE }) })
+    await made.waitFor()
+    assert.match(await made.innerText(), /已完成：0\/1/)
+
+    // 13. 周明 signs in on his own phone: the badge on the to-do tile, the to-do in his list, done
+    const colleague = await stack.newPage({ now: NOW, timezone: 'Asia/Shanghai', expectErrors: [HANDLER_CSP] })
+    await waitForRoute(colleague, LOGIN)
+    const his = (name) => colleague.locator(`.login-page [data-test="${name}"]`)
+    await his('mobile').fill(BASIC_PHONE)
+    await his('code-button').click()
+    await his('code-button').filter({ hasText: /秒后重新获取/ }).waitFor()
+    await his('code').fill(SMS_CODE)
+    await his('agreement').click()
+    await his('login').click()
+    await waitForToast(colleague, '登录成功')
+    await waitForRoute(colleague, HOME)
+    const card2 = top(colleague).locator('[data-test="welcome-card"]')
+    await top(colleague).locator('[data-test="welcome-line"]').waitFor()
+    await card2.click()
+    await card2.waitFor({ state: 'detached' })
+    // the workbench counts the to-dos on a pull-down (or after a company switch), not on a plain show
+    await colleague.clock.setFixedTime(NOW.getTime() + 120000)
+    await pullDown(colleague)
+    const tile = top(colleague).locator('[data-test="tile-DB"]')
+    await tile.locator('[data-test="todo-badge"]').waitFor()
+    assert.match(await tile.locator('[data-test="todo-badge"]').innerText(), /^\d+$/)
+    await shot(colleague, 'main-road-colleague-badge')
+    await tile.click()
+    await waitForRoute(colleague, TODO)
+    const mine = top(colleague).locator('[data-test="todo-row"]').filter({ has: colleague.locator('[data-test="todo-title"]', { hasText: TODO_TITLE }) })
+    await mine.waitFor()
+    await mine.locator('[data-test="todo-circle"]').click()
+    await waitForToast(colleague, '完成待办')
+    await colleague.context().close()
+
+    // 14. the manager: the to-do's detail, its history names 周明's completion
+    await made.locator('[data-test="todo-card"]').click()
+    await waitForRoute(page, TODO_DETAIL)
+    await waitFor(async () => (await top(page).locator('[data-test="detail-title"]').inputValue()) === TODO_TITLE)
+    await top(page).locator('[data-test="right-icon"].icon-file-transfer-line').click()
+    await waitForRoute(page, TODO_HISTORY)
+    const done = top(page).locator('[data-test="history-entry"]').filter({ has: page.locator('[data-test="history-operator"]', { hasText: '周明' }) })
+    await done.first().waitFor()
+    assert.match(await done.first().innerText(), /完成/)
+    await shot(page, 'main-road-todo-history')
+
+    // 15. the achievements tab, first opened here: its figures
+    for (const back of [TODO_DETAIL, TODO, HOME]) {
+      await top(page).locator('[data-test="back"]').first().click()
+      await waitForRoute(page, back)
+    }
+    await tapTab(page, ACHIEVEMENTS)
+    const figures = top(page)
+    for (const [test, label] of [['count-customer', '客户'], ['visited-count', '访客人数'], ['share-count', '发送次数']]) {
+      const cell = figures.locator(`[data-test="${test}"]`)
+      await cell.locator('.ach-count__label', { hasText: label }).waitFor()
+      assert.match((await cell.locator('.ach-count__n').innerText()).trim(), /^\d+$/, label)
+    }
+    await shot(page, 'main-road-achievements')
     await page.context().close()
   })
 })

@@ -115,6 +115,11 @@ function attachmentsOf(/** @type {Ctx} */ ctx, v) {
   return out
 }
 
+/** the to-do's history, newest first, as its history page reads it */
+function recordHistory(/** @type {Ctx} */ ctx, /** @type {string} */ todoId, /** @type {string} */ action, param, /** @type {string} */ content) {
+  ctx.db.todoHistories.unshift({ id: ctx.db.nextId(), todoId, operator: { id: ctx.member.memberId, name: ctx.member.nickname }, operateTime: formatTime(now()), action, param, content })
+}
+
 /** a member joins the to-do with a relation bit (a membership record per member) */
 function join(/** @type {Ctx} */ ctx, /** @type {Todo} */ todo, p, /** @type {number} */ bit) {
   const memberId = Number(p.id)
@@ -225,6 +230,7 @@ export function register(r) {
       if ((m.authority & EXECUTOR) !== EXECUTOR) return refused('你不是该待办的负责人')
       if ((m.authority & 1) === 1) return refused('暂不能完成该待办')
       m.status = Number(value)
+      recordHistory(ctx, found.todo.id, 'ACTION_CHANGE_STATUS', m.status, m.status === 1 ? '完成了待办' : '重新打开了待办')
       return ok(null)
     },
     { auth: true, suffix: ':id/complete' },
@@ -294,6 +300,7 @@ export function register(r) {
       for (const p of peopleOf(b.executors)) join(ctx, todo, p, EXECUTOR)
       for (const p of peopleOf(b.watchers)) join(ctx, todo, p, WATCHER)
       ctx.db.todos.unshift(todo)
+      recordHistory(ctx, todo.id, 'ACTION_CREATE', null, '创建了待办')
       return ok({ id })
     },
     { auth: true },

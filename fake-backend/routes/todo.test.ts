@@ -82,6 +82,12 @@ describe('completing, quitting and deleting', () => {
     expect((await basic.get('/api/sales/todo/my/todo-stat')).body.data.charge).toBe(22)
     expect((await form(basic, `/api/sales/todo/my/${row!.id}/complete`, 0)).body.code).toBe(200)
     expect((await all(basic, 'authority=4&status=0')).some((r) => r.id === row!.id)).toBe(true)
+    // both changes are in the to-do's history, newest first, under the member who made them
+    const told = (await basic.get(`/api/sales/todo/${row!.todoId}/histories?startId=&offset=20`)).body.data.rows.slice(0, 2)
+    expect(told.map((h: { operator: { id: number; name: string }; action: string; param: unknown; content: string }) => [h.operator, h.action, h.param, h.content])).toEqual([
+      [{ id: 3003, name: '周明' }, 'ACTION_CHANGE_STATUS', 0, '重新打开了待办'],
+      [{ id: 3003, name: '周明' }, 'ACTION_CHANGE_STATUS', 1, '完成了待办'],
+    ])
   })
 
   it('refuses completing as a watcher, another member’s record and a value other than 0 or 1', async () => {
