@@ -257,8 +257,10 @@ describe('creating a to-do', () => {
     await shot(page, 'todo-focus-popup')
     await focus.locator('[data-test="focus-add"]').click()
     await book(page).locator('[data-test="book-own-dept"]').click()
-    await book(page).locator('.n-address-book__mark--off').first().waitFor()
-    assert.equal(await book(page).locator('.n-address-book__mark--off').count(), 2)
+    // the department's rows may draw twice as its list arrives: wait for the locked marks to settle
+    const locked = book(page).locator('.n-address-book__mark--off')
+    for (let t0 = Date.now(); (await locked.count()) !== 2 && Date.now() - t0 < 5000; ) await page.waitForTimeout(50)
+    assert.equal(await locked.count(), 2)
     await book(page).locator('[data-test="book-cancel"]').click()
     await focus.locator('[data-test="focus-remove"]').first().click()
     await focus.locator('[data-test="focus-cancel"]').click()
