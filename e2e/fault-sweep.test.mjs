@@ -48,6 +48,8 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 /** pages worked on at once per fault: the four faults run side by side, beside three other test
  * files, so more would only make each page load slower on a machine of 8 to 16 cores */
 const PAGES_AT_ONCE = 4
+/** routes opened per batch: every page of a batch stays open until the batch is done */
+const BATCH = 12
 
 /**
  * Maps the items with at most `limit` calls out at a time, results in item order.
@@ -97,50 +99,65 @@ async function look(page) {
 }
 
 /**
- * Opens every route under one fault, each in its own signed-in page, side by side.
+ * Opens one route from the base page under the fault and judges what it leaves.
+ * @param {Awaited<ReturnType<typeof openSignedIn>>} page @param {{ path: string, tab?: boolean }} route
+ * @param {Fault | null} fault @param {Map<string, Awaited<ReturnType<typeof look>>>} expected
+ */
+async function check(page, { path, tab }, fault, expected) {
+  const problems = []
+  const before = page.errorsSeen().length
+  const r = await nav(page, tab ? 'switchTab' : 'navigateTo', `/${path}`)
+  if (!r.ok) problems.push(`does not open: ${r.errMsg}`)
+  if (!(await settled(page, fault?.waitMs ?? 0))) problems.push('the loading indicator stays open')
+  const seen = await look(page)
+  const want = expected.get(path)
+  if (!seen.drawn) problems.push(`${seen.top} draws nothing`)
+  if (want) {
+    if (seen.top !== want.top) problems.push(`ends on ${seen.top} instead of ${want.top}`)
+    if (want.header && !seen.header) problems.push('its header is not drawn')
+    if (want.back && !seen.back) problems.push('its back button is missing')
+  }
+  if (seen.back && !tab) {
+    await page.locator(`.q-page[data-route="${seen.top}"]`).last().locator('.c-page-header [data-test="back"]').click()
+    await idle(page)
+    const now = (await routesOf(page)).at(-1)
+    if (now !== BASE) problems.push(`back leads to ${now} instead of ${BASE}`)
+  }
+  const errors = page.errorsSeen().slice(before).filter((e) => !(fault?.allowed ?? []).some((p) => p.test(e)))
+  for (const e of errors) problems.push(e.split('\n')[0])
+  return { route: path, seen, problems }
+}
+
+/**
+ * Opens every route under one fault, each in its own signed-in page, a batch side by side.
  * @param {Fault | null} fault null: no fault, what each page draws normally
  * @returns {Promise<{ results: { route: string, seen: Awaited<ReturnType<typeof look>>, problems: string[] }[], requests: number }>}
  */
 async function sweep(fault, expected = new Map()) {
   const stack = await startStack()
   try {
-    const pages = await mapLimit(ROUTES, PAGES_AT_ONCE, () =>
-      openSignedIn(stack, {
-        phone: MANAGER_PHONE,
-        route: BASE,
-        storage: { [TIMEOUT_KEY]: TIMEOUT_MS },
-        // this sweep judges the errors itself, route by route
-        expectErrors: [/[\s\S]*/],
-      }),
-    )
-    const since = ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
-    if (fault?.override) await stack.control.override(fault.override)
-    const results = await mapLimit(ROUTES, PAGES_AT_ONCE, async ({ path, tab }, i) => {
-      const page = pages[i]
-      const problems = []
-      const before = page.errorsSeen().length
-      const r = await nav(page, tab ? 'switchTab' : 'navigateTo', `/${path}`)
-      if (!r.ok) problems.push(`does not open: ${r.errMsg}`)
-      if (!(await settled(page, fault?.waitMs ?? 0))) problems.push('the loading indicator stays open')
-      const seen = await look(page)
-      const want = expected.get(path)
-      if (!seen.drawn) problems.push(`${seen.top} draws nothing`)
-      if (want) {
-        if (seen.top !== want.top) problems.push(`ends on ${seen.top} instead of ${want.top}`)
-        if (want.header && !seen.header) problems.push('its header is not drawn')
-        if (want.back && !seen.back) problems.push('its back button is missing')
-      }
-      if (seen.back && !tab) {
-        await page.locator(`.q-page[data-route="${seen.top}"]`).last().locator('.c-page-header [data-test="back"]').click()
-        await idle(page)
-        const now = (await routesOf(page)).at(-1)
-        if (now !== BASE) problems.push(`back leads to ${now} instead of ${BASE}`)
-      }
-      const errors = page.errorsSeen().slice(before).filter((e) => !(fault?.allowed ?? []).some((p) => p.test(e)))
-      for (const e of errors) problems.push(e.split('\n')[0])
-      return { route: path, seen, problems }
-    })
-    return { results, requests: (await stack.control.requests({ since })).length }
+    const results = []
+    let requests = 0
+    // a batch at a time: its pages are signed in before the fault is set, and closed after it
+    for (let b = 0; b < ROUTES.length; b += BATCH) {
+      const batch = ROUTES.slice(b, b + BATCH)
+      const pages = await mapLimit(batch, PAGES_AT_ONCE, () =>
+        openSignedIn(stack, {
+          phone: MANAGER_PHONE,
+          route: BASE,
+          storage: { [TIMEOUT_KEY]: TIMEOUT_MS },
+          // this sweep judges the errors itself, route by route
+          expectErrors: [/[\s\S]*/],
+        }),
+      )
+      const since = ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
+      if (fault?.override) await stack.control.override(fault.override)
+      results.push(...(await mapLimit(batch, PAGES_AT_ONCE, (route, i) => check(pages[i], route, fault, expected))))
+      requests += (await stack.control.requests({ since })).length
+      await stack.control.clearOverrides()
+      await Promise.all(pages.map((p) => p.context().close()))
+    }
+    return { results, requests }
   } finally {
     await stack.stop()
   }
