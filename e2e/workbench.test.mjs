@@ -72,8 +72,10 @@ describe('first show', () => {
     for (const e of ['dynamic/unread', 'system/allGuide', 'notice/noCount', 'dynamic/newDynamicList', 'statistics/customer', 'statistics/activity']) assert.ok(first(e), e)
     assert.equal(first('system/allGuide').query.appGuide, 'FIRST')
     assert.equal(first('dynamic/newDynamicList').query.limit, '1')
-    const order = ['dynamic/unread', 'system/allGuide', 'notice/noCount', 'dynamic/newDynamicList', 'statistics/customer', 'statistics/activity'].map((e) => first(e).seq)
-    assert.deepEqual([...order].sort((a, b) => a - b), order)
+    // the four go out together, so they may reach the back-end in any order; the figures come after them
+    const shown = ['dynamic/unread', 'system/allGuide', 'notice/noCount', 'dynamic/newDynamicList'].map((e) => first(e).seq)
+    const figures = ['statistics/customer', 'statistics/activity'].map((e) => first(e).seq)
+    assert.ok(Math.max(...shown) < Math.min(...figures), `${shown} before ${figures}`)
     assert.ok(first('statistics/customer').time - first('dynamic/newDynamicList').time >= 120, 'the figures wait about 150 ms')
     const [cid] = await stack.control.waitForRequests({ endpoint: 'system/gtUser' })
     assert.equal(cid.body.cid, 'sim-cid-0001')
