@@ -2,11 +2,12 @@ import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { basename, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { lazyServicesPlugin } from './build/lazy-services.ts'
 import { endpointTablePlugin } from './build/endpoint-table.ts'
+import { startChunkNamer } from './build/start-chunks.ts'
 
 // The Content-Security-Policy of the app's own pages (index.html's meta tag), with the build's
 // configured hosts (none in the demo build: its own origin plays every role).
@@ -82,6 +83,26 @@ export default defineConfig({
     // page into the first script, and on the phone the files are local: the preload saves little.
     // The pages a cold start opens are the exception: found one import round after another, their
     // scripts would wait for the entry's long first task twice over.
+    // the start pages' modules in a few chunks, see build/start-chunks.ts
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              debugName: 'start chunks',
+              name: startChunkNamer({
+                root: fileURLToPath(new URL('.', import.meta.url)),
+                entry: 'src/main.ts',
+                entryChunk: 'app',
+                pages: Object.fromEntries(START_PAGES.map((p) => [p, `start-${basename(p, '.vue')}`])),
+                shared: 'start-shared',
+              }),
+            },
+          ],
+        },
+      },
+    },
     modulePreload: {
       resolveDependencies: (file, deps, ctx) =>
         ctx.hostType === 'html' || startPages.chunks.has(file) ? deps : deps.filter((d) => d.endsWith('.css')),

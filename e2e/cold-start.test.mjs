@@ -1,6 +1,6 @@
 // @ts-check
-// What a cold start draws and loads: the launch view runs without being drawn when its target comes
-// quickly, and the page chrome is fetched after the first page, one module at a time.
+// What a cold start draws and loads: the page the launch view would open comes first in its place,
+// and the page chrome is fetched after the first page, one module at a time.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
@@ -59,11 +59,14 @@ describe('a cold start', () => {
     ['with a token', signedIn, HOME],
   ]
   for (const [name, storage, target] of starts) {
-    it(`${name}: the launch view runs its load but is never drawn before ${target} replaces it`, async () => {
+    it(`${name}: ${target} opens first, in the launch view's place, which is neither loaded nor drawn`, async () => {
       const page = await coldStart(await storage())
       assert.deepEqual(await routesOf(page), [target])
       const hooks = await page.evaluate(() => window.__quorviaPages.hooks())
-      assert.ok(hooks.some((h) => h.route === START && h.hook === 'load'), 'the launch view loaded')
+      assert.deepEqual(hooks.filter((h) => h.route === START), [])
+      assert.deepEqual(hooks[0], { id: hooks[0].id, route: target, hook: 'load' })
+      const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.split('/').pop()))
+      assert.deepEqual(loaded.filter((f) => /^(transition|loading2)-/.test(f)), [], 'the launch view\'s files were fetched')
       await page.waitForTimeout(100)
       assert.equal(await page.evaluate(() => window.__launchView.drawn), false)
       await page.context().close()
@@ -78,12 +81,23 @@ describe('a cold start', () => {
     }))
     const login = preloaded.find((f) => /^login-[\w-]+\.js$/.test(f))
     assert.ok(login, `the login chunk is preloaded: ${preloaded.join(', ')}`)
-    // the chunks it imports were asked beside it, not found one import round later
+    // every chunk it imports, however deep, was asked beside it, not found one import round later;
+    // and they are a few files, not one per shared module
     const imports = await page.evaluate(async (file) => {
-      const text = await (await fetch(`/assets/${file}`)).text()
-      return [...text.matchAll(/from\s*"\.\/([\w-]+\.js)"/g)].map((m) => m[1]).filter((f) => !/^index-/.test(f))
+      const first = [...document.querySelectorAll('script[src]')].map((e) => e.getAttribute('src')?.split('/').pop())
+      const seen = new Set()
+      const todo = [file]
+      while (todo.length) {
+        const f = todo.pop()
+        const text = await (await fetch(`/assets/${f}`)).text()
+        for (const m of text.matchAll(/from\s*"\.\/([\w-]+\.js)"/g)) {
+          if (!seen.has(m[1]) && !first.includes(m[1])) todo.push(m[1])
+          seen.add(m[1])
+        }
+      }
+      return [...seen].filter((f) => !first.includes(f))
     }, login)
-    assert.ok(imports.length > 3, `the login chunk imports ${imports.join(', ')}`)
+    assert.ok(imports.length >= 1 && imports.length <= 4, `the login chunk imports ${imports.join(', ')}`)
     assert.deepEqual(imports.filter((f) => !preloaded.includes(f)), [])
     for (const prompt of ['c-bind-wechat', 'c-user-privacy-popup', 'c-update-app-popup', 'c-choose-company']) {
       assert.deepEqual(loaded.filter((f) => f.startsWith(prompt + '-')), [], `${prompt} loaded at start`)
@@ -94,19 +108,19 @@ describe('a cold start', () => {
   it('fetches the shared page chrome after the first page, each module once the one before is in', async () => {
     const page = await coldStart(await signedIn())
     // the modules and the style sheets they bring, as the build names them
-    const files = ['c-page-header-[\\w-]+\\.js', 'c-page-header-[\\w-]+\\.css', 'c-sticky-[\\w-]+\\.js', 'c-sticky-[\\w-]+\\.css', 'c-image-[\\w-]+\\.js']
+    const files = ['c-page-header-[\\w-]+\\.js', 'c-page-header-[\\w-]+\\.css', 'c-sticky-[\\w-]+\\.js', 'c-sticky-[\\w-]+\\.css']
     const loads = await page.waitForFunction((files) => {
       const entries = performance.getEntriesByType('resource')
       const found = files.map((f) => entries.find((e) => new RegExp(`/${f}$`).test(e.name)))
       return found.every(Boolean) && found.map((e) => ({ start: e.startTime, end: e.responseEnd }))
     }, files)
-    const [header, headerCss, sticky, stickyCss, image] = await loads.jsonValue()
+    const [header, headerCss, sticky, stickyCss] = await loads.jsonValue()
     // a chunk's style sheet comes before its script, so that nothing is drawn unstyled
     assert.ok(headerCss.start > 0 && header.start >= headerCss.end, `c-page-header asked at ${header.start}, its styles in at ${headerCss.end}`)
     assert.ok(sticky.start >= headerCss.end, `c-sticky asked at ${sticky.start}, c-page-header's styles in at ${headerCss.end}`)
-    // the workbench brings the picture with its own chunk; otherwise it comes after the sticky block
-    const withThePage = image.start < headerCss.start
-    assert.ok(withThePage || image.start >= stickyCss.end, `c-image asked at ${image.start}, c-sticky's styles in at ${stickyCss.end}`)
+    // the start pages bring the picture with their own scripts; otherwise it comes after the sticky block
+    const image = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/c-image-[\w-]+\.js$/.test(e.name))?.startTime)
+    assert.ok(image === undefined || image < headerCss.start || image >= stickyCss.end, `c-image asked at ${image}, c-sticky's styles in at ${stickyCss.end}`)
     await page.context().close()
   })
 })

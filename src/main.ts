@@ -4,12 +4,8 @@ import './styles/iconfont.css'
 import { bootstrap, primeStorage, whenIdle } from '@/platform'
 import { installServices } from '@/common/services'
 import { loadPageTable, manifest } from '@/config/pages'
-import { startTarget } from '@/pages/transition/startup'
+import { startTarget, updateAPP } from '@/pages/transition/startup'
 import { appRecord } from './app'
-// The start page comes with the entry: its own chunk would be one more round before anything can
-// open. The page it opens (with the scripts it imports, see the build's preload lists) loads beside
-// the entry as soon as storage has told which it is.
-import '@/pages/transition/transition.vue'
 
 /** The page chrome nearly every page mounts: header (with its status-bar spacer), sticky block, picture. */
 const SHARED_COMPONENTS = [
@@ -32,11 +28,19 @@ function prefetchInTurn(loads: readonly (() => Promise<unknown>)[]): void {
 
 // Storage is read into memory first: pages read it synchronously from their first hook on.
 primeStorage().then(() => {
+  // The start page would choose its target from storage alone and open it at once: the target is
+  // chosen here and opened in its place, loading beside the app's own start (its scripts preload
+  // in full, see the build's preload lists), and the start page's version check runs at launch.
+  const target = startTarget()
   bootstrap({
     manifest,
-    // chosen from storage alone, as the start page will choose it
-    preloadUrl: startTarget(),
+    preloadUrl: target,
+    firstUrl: target,
     ...appRecord,
+    onLaunch() {
+      appRecord.onLaunch?.()
+      updateAPP()
+    },
     setup(app) {
       installServices(app)
       appRecord.setup?.(app)

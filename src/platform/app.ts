@@ -94,6 +94,13 @@ export interface BootstrapOptions extends AppRecord {
    * mounted, beside the start's own work, instead of after the entry page has asked for it.
    */
   preloadUrl?: string
+  /**
+   * The page the entry page would open at once, chosen before the app is drawn: the first
+   * navigation opens it in the entry page's place, so that the entry page is neither loaded nor
+   * drawn only to be replaced. The entry page's own start work is then the app's to run (from
+   * `onLaunch`). Without it the entry page opens first.
+   */
+  firstUrl?: string
 }
 
 /** Starts loading a page's code; a failure is left to the navigation that needs the page. */
@@ -103,7 +110,7 @@ function preloadPage(url: string): void {
 }
 
 /** Creates and mounts the app, runs launch and show, then opens the manifest's entry page. */
-export function bootstrap({ manifest, preloadUrl, ...appRecord }: BootstrapOptions): App {
+export function bootstrap({ manifest, preloadUrl, firstUrl, ...appRecord }: BootstrapOptions): App {
   installManifest(manifest)
   if (preloadUrl) preloadPage(preloadUrl)
   if (import.meta.env.VITE_SIMULATED === '1') readTimeoutOverride()
@@ -133,6 +140,6 @@ export function bootstrap({ manifest, preloadUrl, ...appRecord }: BootstrapOptio
     }
   })
 
-  pageStack.reLaunch(`/${manifest.entryPagePath}`).catch((e: unknown) => console.error('[app] entry page', e))
+  pageStack.reLaunch(firstUrl ?? `/${manifest.entryPagePath}`).catch((e: unknown) => console.error('[app] entry page', e))
   return app
 }
