@@ -6,8 +6,9 @@
 // "有反馈" after a pull-down and in the workbench ticker on its next show, and the visitor's
 // dynamics opened from the ticker; the customer marked, found on the customers tab with the
 // temperature the back-end gives it, a memo and a planned visit; a to-do for 周明, who signs in on
-// his own phone, sees the tile's badge and completes it; the manager reads the completion in the
-// to-do's history and opens the achievements tab. Everything else is what a member taps.
+// his own phone, sees the tile's badge and completes it; the manager's list counts it after a
+// pull-down, she reads the completion in the to-do's history and opens the achievements tab.
+// Everything else is what a member taps.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
@@ -70,6 +71,18 @@ const tabItem = (page, path) => page.locator(`.q-tabbar__item[data-path="${path}
 async function tapTab(page, path) {
   await tabItem(page, path).click()
   await waitForRoute(page, path)
+}
+
+/** A bottom sheet has slid in: shown, its enter transition over. */
+async function slidIn(sheet) {
+  await sheet.waitFor()
+  await sheet.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        const check = () => (/-enter-/.test(el.className) || el.getAnimations().length > 0 ? requestAnimationFrame(check) : resolve(undefined))
+        check()
+      }),
+  )
 }
 
 /** A finger-like pull on the page, from below its header. */
@@ -169,7 +182,7 @@ describe('the main road', () => {
     await page.locator('[data-test="notice-tab"] [data-test="menu-shade"]').waitFor({ state: 'detached' })
     const improve = page.locator('[data-test="improve-customer"]')
     await improve.locator('[data-test="improve-nick"]', { hasText: '一鸣' }).waitFor()
-    await page.waitForTimeout(400) // the sheet slides in
+    await slidIn(improve)
     await improve.locator('[data-test="improve-name"]').fill('赵一鸣')
     await improve.locator('[data-test="improve-company"]').click()
     const companies = page.locator('[data-test="company-sheet"]')
@@ -211,7 +224,7 @@ describe('the main road', () => {
     await menu.locator('[data-menu="BJ"]', { hasText: '标记' }).click()
     const mark = page.locator('[data-test="mark-sheet"]').filter({ visible: true })
     await mark.getByText('跟进状态').waitFor()
-    await page.waitForTimeout(400) // the sheet slides in
+    await slidIn(mark)
     await mark.locator('[data-test="mark-identity"]').first().click()
     await mark.locator('[data-test="mark-status"]').nth(1).click()
     const [identityText, statusText] = [await mark.locator('[data-test="mark-identity"].is-active').innerText(), await mark.locator('[data-test="mark-status"].is-active').innerText()]
@@ -319,6 +332,21 @@ describe('the main road', () => {
     await mine.locator('[data-test="todo-circle"]').click()
     await waitForToast(colleague, '完成待办')
     await colleague.context().close()
+
+    // the manager pulls her list down: done by everyone, the to-do leaves "未完成"; under "已完成"
+    // it reads 1/1. Her phone's clock moves on from here: under a frozen clock an event that a
+    // row's own listener saw first is not handed on to the list's (both "attached" at the same
+    // instant), and a pull started on a row would never begin.
+    await page.clock.setSystemTime(NOW.getTime() + 180000)
+    await pullDown(page)
+    await made.waitFor({ state: 'detached' })
+    await top(page).locator('[data-test="todo-filter"]').click()
+    await top(page).locator('[data-test="todo-status-head"]').click()
+    await top(page).locator('[data-test="todo-status-row"]', { hasText: /^\s*已完成\s*$/ }).click()
+    await top(page).locator('[data-test="todo-status-head"]', { hasText: '已完成' }).waitFor()
+    await made.locator('[data-test="todo-figures"]', { hasText: '已完成：1/1' }).waitFor()
+    assert.match(await made.locator('[data-test="todo-title"]').getAttribute('class') ?? '', /todo-row__title--done/)
+    await shot(page, 'main-road-todo-done')
 
     // 14. the manager: the to-do's detail, its history names 周明's completion
     await made.locator('[data-test="todo-card"]').click()

@@ -90,6 +90,30 @@ describe('completing, quitting and deleting', () => {
     ])
   })
 
+  it('an executor’s completion reaches the creator’s rows: out of the open list, done with its figures', async () => {
+    const made = await manager.post('/api/sales/todo', { title: '给赵一鸣寄送新版报价单', content: '', executors: [{ id: '3003', name: '周明' }], watchers: [], attachmentPictures: [], attachmentDatas: [] })
+    const todoId = made.body.data.id as string
+    const creatorSees = async () => {
+      const out: Record<string, unknown> = {}
+      for (const q of ['totalStatus=0', 'totalStatus=1', 'totalStatus=']) {
+        const r = (await all(manager, `authority=200&${q}`)).find((x) => x.todoId === todoId)
+        out[q] = r && [r.status, r.totalStatus, `${r.completedMember}/${r.totalMember}`]
+      }
+      return out
+    }
+    expect(await creatorSees()).toEqual({ 'totalStatus=0': [0, 0, '0/1'], 'totalStatus=1': undefined, 'totalStatus=': [0, 0, '0/1'] })
+    // 周明 on the same back-end as the creator
+    const token = await manager.tokenFor(3003)
+    const own = ((await manager.get('/api/sales/todo/my/todo-list?pageSize=100&authority=4&status=0', { token })).body.data.rows as Row[]).find((x) => x.todoId === todoId)!
+    for (const [value, seen] of [
+      [1, { 'totalStatus=0': undefined, 'totalStatus=1': [0, 1, '1/1'], 'totalStatus=': [0, 1, '1/1'] }],
+      [0, { 'totalStatus=0': [0, 0, '0/1'], 'totalStatus=1': undefined, 'totalStatus=': [0, 0, '0/1'] }],
+    ] as const) {
+      expect((await manager.post(`/api/sales/todo/my/${own.id}/complete`, { value: String(value) }, { form: true, token })).body.code).toBe(200)
+      expect([value, await creatorSees()]).toEqual([value, seen])
+    }
+  })
+
   it('refuses completing as a watcher, another member’s record and a value other than 0 or 1', async () => {
     const [watched] = await all(basic, 'authority=2&totalStatus=0').then((rows) => rows.filter((r) => r.authority === 2))
     const [mine] = await all(manager, 'authority=4&status=0')
