@@ -23,6 +23,8 @@ import { startServer } from '../fake-backend/server.mjs'
  * @property {string} [path] an address relative to baseUrl instead of the root
  * @property {string} [timezone] the browser's time zone, e.g. "America/New_York" (default: the machine's)
  * @property {Date | number | string} [now] a fixed clock: Date.now() and new Date() answer this time; timers still run
+ *   (frozen: the framework then drops a bubbling event at a parent whose child handled it in the same
+ *   instant, e.g. a pull-down started on a row that listens for its own swipe; set the clock moving for such a step)
  * @property {ErrorPattern[]} [expectErrors] page errors this page may show without failing the test
  */
 /** @typedef {Page & { expectErrors(...patterns: ErrorPattern[]): Page, errorsSeen(): string[] }} TestPage */
