@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import CTeamTable from './c-team-table.vue'
+
+const HEAD = [{ nickName: '个人渠道', clues: '客户', customer: '重点客户', important: '决策者' }]
+
+describe('c-team-table', () => {
+  it.each([
+    ['rows, more wanted', { tableData: [{ name: '王磊' }] }, true, [[1]]],
+    ['no rows', { tableData: [] }, false, undefined],
+    ['rows, more not wanted', { tableData: [{ name: '王磊' }], hideMore: false }, false, undefined],
+    ['a work table with rows', { tableData: [{ createTime: '2024-05-01' }], isWorkTable: true }, true, undefined],
+  ])('%s: "查看更多" shown and answered as the row says', async (_, props, shown, emitted) => {
+    const w = mount(CTeamTable, { props: { agentData: HEAD, ...props } })
+    const more = w.find('[data-test="table-more"]')
+    expect(more.exists()).toBe(shown)
+    if (shown) await more.trigger('click')
+    expect(w.emitted('gotoMore')).toEqual(emitted)
+  })
+
+  it('puts the host\'s cells between the name and the arrow, and heads with the nickname unless told otherwise', () => {
+    const w = mount(CTeamTable, {
+      props: { agentData: HEAD, tableData: [{ name: '陈静', avatar: '/a.png', n: 7 }], leftFirstWidth: '120' },
+      slots: { cells: `<template #cells="{ row, text }"><i class="cell">{{ text(row.n) }}</i><i class="cell">{{ text(row.none) }}</i></template>` },
+    })
+    const row = w.find('[data-test="table-row"]')
+    expect(row.findAll('.cell').map((c) => c.text())).toEqual(['7', '0'])
+    expect(row.find('.n-table__name').text()).toBe('陈静')
+    expect(row.element.lastElementChild!.classList.contains('n-table__arrow')).toBe(true)
+    expect(w.find('.n-table__head .n-table__first').text()).toBe('个人渠道')
+    expect((row.find('.n-table__first').element as HTMLElement).style.width).toBe('120px')
+  })
+})
