@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CTeamTable from './c-team-table.vue'
+import NTableChannel from '@/components/n-table-channel/n-table-channel.vue'
+import CTableAdminPerson from '@/components/c-table-admin-person/c-table-admin-person.vue'
 
 const HEAD = [{ nickName: '个人渠道', clues: '客户', customer: '重点客户', important: '决策者' }]
 
@@ -29,5 +31,16 @@ describe('c-team-table', () => {
     expect(row.element.lastElementChild!.classList.contains('n-table__arrow')).toBe(true)
     expect(w.find('.n-table__head .n-table__first').text()).toBe('个人渠道')
     expect((row.find('.n-table__first').element as HTMLElement).style.width).toBe('120px')
+  })
+
+  it.each([
+    ['n-table-channel', NTableChannel, { personChannelCountNumber: 45, justone: true }, 'table-channel'],
+    ['c-table-admin-person', CTableAdminPerson, {}, 'table-admin-person'],
+  ])('%s hands the frame its props and keeps its own off the element', (_, table, own, test) => {
+    const w = mount(table, { props: { agentData: HEAD, tableData: [{ name: '王磊' }], hideMore: false, isShowCheck: false, leftFirstWidth: '90', ...own } })
+    const frame = w.findComponent(CTeamTable)
+    expect(frame.props()).toEqual({ agentData: HEAD, tableData: [{ name: '王磊' }], hideMore: false, isShowCheck: false, leftFirstWidth: '90', isWorkTable: false })
+    expect(w.element.getAttributeNames().filter((n: string) => !n.startsWith('data-v-')).sort()).toEqual(['class', 'data-test'])
+    expect(w.attributes('data-test')).toBe(test)
   })
 })
