@@ -1,7 +1,8 @@
 import { ROUTES } from '@/config/routes'
 import { queryRecord, route } from './route'
 import type { CustomerDynamic } from './customer-helpers'
-import type { FollowMemo } from './page-helpers'
+import type { FollowMemo, PageOutcome } from './page-helpers'
+import type { RecordsPage } from '@/api/dynamics'
 
 // A customer's lifecycle log and the records behind its events, the prospect page's visit cards
 // and the interest data page's record: how each is worded, and how the pages hand them over.
@@ -195,4 +196,15 @@ export function readProspect(value: string | undefined | null): { customerId: Id
 /** The customer detail of a row. */
 export function customerInfoUrl(row: Record<string, unknown>) {
   return route(ROUTES.customerInfo, { item: { ...row } })
+}
+
+/**
+ * A page of records (a customer's events, a prospect's visit cards) as a list takes it, `received`
+ * rows before it: entries that are no records are dropped, and the list ends once it holds
+ * `total` (0 when missing).
+ */
+export function recordsOutcome<T extends object>(data: RecordsPage<T> | null | undefined, received: number): PageOutcome<T> {
+  const rows = Array.isArray(data?.records) ? data.records.filter((r) => r && typeof r === 'object') : []
+  const total = Number(data?.total ?? 0) || 0
+  return { rows, ended: received + rows.length >= total }
 }
