@@ -59,7 +59,8 @@ function probe() {
   }
   const shown = (route) => {
     const frame = document.querySelector(`.q-page[data-route="${route}"]`)
-    if (!frame || getComputedStyle(frame).display === 'none') return false
+    const look = frame && getComputedStyle(frame)
+    if (!look || look.display === 'none' || look.visibility === 'hidden') return false
     const content = frame.querySelector('.q-page__scroll > *')
     return !!content && content.getBoundingClientRect().height > 0
   }
