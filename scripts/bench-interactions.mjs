@@ -189,14 +189,14 @@ async function pageThrough(page) {
   let pages = 1
   let ended = false
   for (let step = 0; step < 500; step++) {
-    const state = await page.$eval(footer, (el) => el.dataset.status)
+    const state = await page.$eval(footer, (el) => el.getAttribute('data-status'))
     const height = await page.$eval(list, (el) => el.scrollHeight)
     if (state === 'noMore') {
       ended = true
       break
     }
     if (state === 'loading') {
-      await page.waitForFunction((sel) => document.querySelector(sel)?.dataset.status !== 'loading', footer, { timeout: WAIT_MS, polling: 20 })
+      await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-status') !== 'loading', footer, { timeout: WAIT_MS, polling: 20 })
       continue
     }
     // off the end and back onto it: the list asks for its next page on arriving at the end
@@ -204,7 +204,7 @@ async function pageThrough(page) {
     await page.$eval(list, (el) => (el.scrollTop = el.scrollHeight))
     const grew = await page
       .waitForFunction(
-        ({ sel, h }) => document.querySelector(sel).scrollHeight > h || document.querySelector(`${sel} [data-test="footer"]`)?.dataset.status === 'noMore',
+        ({ sel, h }) => document.querySelector(sel).scrollHeight > h || document.querySelector(`${sel} [data-test="footer"]`)?.getAttribute('data-status') === 'noMore',
         { sel: list, h: height },
         { timeout: 5000, polling: 20 },
       )
