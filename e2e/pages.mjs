@@ -34,10 +34,12 @@ export const idle = (page) => page.evaluate(() => window.__quorviaPages.idle())
 export const hooksOf = (page) =>
   page.evaluate(() => window.__quorviaPages.hooks().map((h) => `${h.route.split('/').pop()}:${h.hook}`))
 
-/** Routes of the page elements on screen (display not none). */
+/** Routes of the page elements on screen (a covered page stays laid out, hidden). */
 export const shownRoutes = (page) =>
   page.evaluate(() =>
-    [.../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('.q-page'))].filter((e) => getComputedStyle(e).display !== 'none').map((e) => e.dataset.route),
+    [.../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('.q-page'))]
+      .filter((e) => getComputedStyle(e).display !== 'none' && getComputedStyle(e).visibility !== 'hidden')
+      .map((e) => e.dataset.route),
   )
 
 /**

@@ -15,6 +15,7 @@ import { createSocketHub } from './socket.mjs'
 import { createStatic } from './static.mjs'
 import { now, setClock } from './clock.mjs'
 import { playProspect } from './prospect.mjs'
+import { addManyCustomers } from './seed/many-customers.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -196,6 +197,12 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
       const played = playProspect(db, sockets, b)
       if ('error' in played) return send(res, 400, {}, fail(400, played.error))
       return send(res, 200, {}, ok(played))
+    }
+    if (m === 'POST' && what === 'customers') {
+      // a long followed-up list for one member (the bench's customers tab); a reset drops it
+      const added = addManyCustomers(db, b)
+      if ('error' in added) return send(res, 400, {}, fail(400, added.error))
+      return send(res, 200, {}, ok(added))
     }
     if (m === 'GET' && what === 'sockets') return send(res, 200, {}, ok(sockets.list()))
     if (m === 'POST' && what === 'socket/close-all') {

@@ -19,6 +19,7 @@ import { build } from 'vite'
 import { chromium } from 'playwright-core'
 import { ANDROID_UA, CHROMIUM_ARGS, findChromium } from '../e2e/harness.mjs'
 import { startServer } from '../fake-backend/server.mjs'
+import { benchInteractions } from './bench-interactions.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 7)
@@ -167,6 +168,12 @@ try {
   for (const n of order) console.log(`  ${n.padEnd(10)} ${m[n].toFixed(0).padStart(6)} ms   (main control first visible: ${median(visible[n]).toFixed(0)} ms)`)
   console.log(`ratio login / floor:     ${(m.login / m.floor).toFixed(2)}`)
   console.log(`ratio workbench / floor: ${(m.workbench / m.floor).toFixed(2)}`)
+
+  // the member at work: tab switches, a push, the detail's heap, a long customer list
+  console.log('\nmeasuring tab switches, pushes, the detail\'s heap and 1,000 customers…')
+  const interactions = await benchInteractions({ browser, baseUrl, server, signedIn, cpuSlowdown: CPU_SLOWDOWN })
+  console.log(`\ninteractions (CPU ${CPU_SLOWDOWN}× slower where timed, 375×812):`)
+  for (const r of interactions) console.log(`  ${r.name.padEnd(34)} ${r.value.padStart(8)}   ${r.ok ? 'within' : 'OVER'} ${r.bound}   (${r.note})`)
 } finally {
   await browser?.close().catch(() => {})
   await server?.close()

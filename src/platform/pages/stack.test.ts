@@ -120,6 +120,20 @@ describe('stack operations', () => {
     expect(wrapper.find('.page-b').exists()).toBe(false)
   })
 
+  it('keeps a covered page laid out but hidden: a kept tab and the page under a push', async () => {
+    const frame = (p: string) => wrapper.find(`[data-route="pages/${p}"]`).element as HTMLElement
+    await stack.switchTab('/pages/tab1')
+    await stack.switchTab('/pages/tab2')
+    await stack.navigateTo('/pages/a')
+    for (const covered of ['tab1', 'tab2']) {
+      expect(frame(covered).style.display).toBe('')
+      expect(frame(covered).style.visibility).toBe('hidden')
+      expect(wrapper.find(`.page-${covered}`).isVisible()).toBe(false)
+    }
+    expect(frame('a').style.visibility).toBe('')
+    expect(wrapper.find('.page-a').isVisible()).toBe(true)
+  })
+
   it('back by more than the depth stops at the bottom page; at the bottom it rejects', async () => {
     await stack.navigateTo('/pages/a')
     await stack.navigateTo('/pages/b')

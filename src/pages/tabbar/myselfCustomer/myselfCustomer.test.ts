@@ -5,8 +5,15 @@ import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport,
 import { createEntry, fireHook, PAGE_ENTRY } from '@/platform/pages/entry'
 import { findRoute } from '@/config/pages'
 import { useUserStore } from '@/store/modules/user'
-import type { CustomerListRow } from '@/common/lib/customer-helpers'
+import { rowTemperature, type CustomerListRow } from '@/common/lib/customer-helpers'
+import cScroll from '@/components/c-scroll/c-scroll.vue'
 import Tab, { MARK_RELOAD_MS } from './myselfCustomer.vue'
+
+// the rows' temperature is worked out while the tab draws them: counting its calls counts row redraws
+vi.mock('@/common/lib/customer-helpers', async (actual) => {
+  const real = await actual<typeof import('@/common/lib/customer-helpers')>()
+  return { ...real, rowTemperature: vi.fn(real.rowTemperature) }
+})
 
 let net: FakeTransport
 let feedback: FeedbackLog
@@ -87,6 +94,22 @@ describe('customers tab list', () => {
     await flushPromises()
     expect(listCalls().map((c) => (c.data as Record<string, unknown>).offset)).toEqual([1, 1])
     expect(names(w)).toEqual(['张伟', '李娜', '刘洋'])
+  })
+
+  it('redraws no row when only the tab around them changes; a new page draws only its own rows', async () => {
+    listReply = (offset) => page(offset === 1 ? ROWS : ROWS.map((r) => ({ ...r, customerId: Number(r.customerId) + 10 })), offset, 2)
+    const { w } = await openTab()
+    const redraws = vi.mocked(rowTemperature)
+    redraws.mockClear()
+    // scrolling back up hides "查看全部客户": the tab redraws, its rows stay as drawn
+    w.findComponent(cScroll).vm.$emit('hideAllCustomerButton', 2)
+    await flushPromises()
+    expect(w.find('[data-test="all-customers"]').exists()).toBe(false)
+    expect(redraws).not.toHaveBeenCalled()
+    w.findComponent(cScroll).vm.$emit('pullUp')
+    await flushPromises()
+    expect(names(w)).toEqual(['张伟', '李娜', '刘洋', '张伟', '李娜', '刘洋'])
+    expect(redraws.mock.calls.map(([r]) => r.customerId)).toEqual([11, 12, 13])
   })
 
   it('a refused page keeps the rows without a word; a reply for an earlier filter is dropped', async () => {

@@ -1,0 +1,284 @@
+// The bench's figures of a signed-in member at work, in one phone context (375×812, touch), the
+// member the cold starts sign in as, on the app the bench built:
+//
+// - tab switch: from the tap on a tab-bar item (its pointerdown) to the first frame in which the
+//   new tab's page is displayed with its content laid out; CPU slowed. Every tab is shown once
+//   first (its first show mounts it), then the median of three laps over the five tabs.
+// - page push: from the tap on a row of the customers tab to the first frame of the customer
+//   detail page, its chunk already loaded by one push before; CPU slowed; median of 7 pushes,
+//   each followed by a back and a quiet moment.
+// - detail heap: the JS heap in use after 50 push/back cycles of the customer detail against the
+//   heap after the first cycle, each reading after a forced garbage collection (CDP
+//   HeapProfiler.collectGarbage, then Runtime.getHeapUsage); CPU not slowed, as it changes no
+//   allocation and would only make the run long.
+// - 1,000 customers: 1,000 generated customers added to the member's followed-up list, the
+//   customers tab scrolled to its end again and again until its footer says every page has come;
+//   the longest long task from the first scroll to the last page drawn; CPU slowed.
+//
+// Between two measures the page is left until no long task has run for QUIET_MS.
+import { PHONE_CONTEXT } from '../e2e/harness.mjs'
+
+const TABS = [
+  'pages/tabbar/home/home',
+  'pages/tabbar/myselfCustomer/myselfCustomer',
+  'pages/tabbar/datapackage/datapackage',
+  'pages/tabbar/notice/notice',
+  'pages/tabbar/dataStaic/dataStaic',
+]
+const CUSTOMERS_TAB = TABS[1]
+const DETAIL = 'pages/customer/customerInfo/customerInfo'
+const TAB_LAPS = 3
+const PUSHES = 7
+const HEAP_CYCLES = 50
+const MANY_CUSTOMERS = 1000
+
+export const BOUNDS = Object.freeze({ tabSwitchMs: 100, pushMs: 100, longTaskMs: 50, heapGrowth: 0.2 })
+
+const QUIET_MS = 300
+const WAIT_MS = 30000
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+// In the page before its scripts: the time of the latest tap, the long tasks, and a watch for the
+// first frame in which a page frame of a route is displayed with content (timed in the frame's
+// callback, like the cold starts' probe).
+function probe() {
+  const ix = { tapAt: 0, shownAt: 0, tasks: [] }
+  window.__ix = ix
+  addEventListener('pointerdown', (e) => (ix.tapAt = e.timeStamp), true)
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) ix.tasks.push({ start: e.startTime, end: e.startTime + e.duration, duration: e.duration })
+  })
+  observer.observe({ type: 'longtask', buffered: true })
+  ix.flush = () => {
+    for (const e of observer.takeRecords()) ix.tasks.push({ start: e.startTime, end: e.startTime + e.duration, duration: e.duration })
+  }
+  const shown = (route) => {
+    const frame = document.querySelector(`.q-page[data-route="${route}"]`)
+    const look = frame && getComputedStyle(frame)
+    if (!look || look.display === 'none' || look.visibility === 'hidden') return false
+    const content = frame.querySelector('.q-page__scroll > *')
+    return !!content && content.getBoundingClientRect().height > 0
+  }
+  ix.shown = shown
+  ix.watch = (route) => {
+    ix.shownAt = 0
+    const frame = () => {
+      if (shown(route)) ix.shownAt = performance.now()
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  }
+}
+
+async function quiet(page) {
+  await page.waitForFunction(
+    (ms) => {
+      const ix = window.__ix
+      ix.flush()
+      const last = ix.tasks.reduce((t, e) => Math.max(t, e.end), 0)
+      const since = (ix.quietFrom ??= performance.now())
+      const from = Math.max(last, since)
+      if (performance.now() - from < ms) return false
+      ix.quietFrom = undefined
+      return true
+    },
+    QUIET_MS,
+    { timeout: WAIT_MS, polling: 50 },
+  )
+}
+
+/** tap, then ms from the tap to the first frame of the route's page */
+async function timedTap(page, selector, route) {
+  await page.evaluate((r) => window.__ix.watch(r), route)
+  await page.tap(selector)
+  const at = await page.waitForFunction(() => window.__ix.shownAt && window.__ix.shownAt - window.__ix.tapAt, null, { timeout: WAIT_MS, polling: 20 })
+  return at.jsonValue()
+}
+
+async function back(page, route) {
+  await page.evaluate(() => history.back())
+  await page.waitForFunction((r) => window.__ix.shown(r), route, { timeout: WAIT_MS, polling: 20 })
+}
+
+const tabSelector = (route) => `.q-tabbar__item[data-path="${route}"]`
+const firstRow = `.q-page[data-route="${CUSTOMERS_TAB}"] [data-test="row-body"]`
+
+async function openApp(context, baseUrl, signedIn) {
+  await context.addInitScript((record) => {
+    for (const [k, v] of Object.entries(record)) localStorage.setItem('q:' + k, JSON.stringify({ v }))
+  }, signedIn)
+  await context.addInitScript(probe)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(baseUrl, { waitUntil: 'load' })
+  await page.waitForSelector(tabSelector(TABS[0]), { state: 'visible', timeout: WAIT_MS })
+  await page.waitForFunction((r) => window.__ix.shown(r), TABS[0], { timeout: WAIT_MS })
+  return { page, cdp }
+}
+
+async function tabSwitches(page) {
+  const first = []
+  for (const route of TABS.slice(1).concat(TABS[0])) {
+    first.push(await timedTap(page, tabSelector(route), route))
+    await quiet(page)
+  }
+  const times = []
+  for (let lap = 0; lap < TAB_LAPS; lap++) {
+    for (const route of TABS.slice(1).concat(TABS[0])) {
+      times.push(await timedTap(page, tabSelector(route), route))
+      await quiet(page)
+    }
+  }
+  return { first, times }
+}
+
+async function toCustomersTab(page) {
+  await page.tap(tabSelector(CUSTOMERS_TAB))
+  await page.waitForSelector(firstRow, { state: 'visible', timeout: WAIT_MS })
+  await quiet(page)
+}
+
+async function pushes(page) {
+  await toCustomersTab(page)
+  // the detail's chunk comes with this first push
+  await timedTap(page, firstRow, DETAIL)
+  await quiet(page)
+  await back(page, CUSTOMERS_TAB)
+  await quiet(page)
+  const times = []
+  for (let i = 0; i < PUSHES; i++) {
+    times.push(await timedTap(page, firstRow, DETAIL))
+    await quiet(page)
+    await back(page, CUSTOMERS_TAB)
+    await quiet(page)
+  }
+  return times
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+async function detailCycles(page, cdp) {
+  let first = 0
+  for (let i = 1; i <= HEAP_CYCLES; i++) {
+    await page.tap(firstRow)
+    await page.waitForFunction((r) => window.__ix.shown(r), DETAIL, { timeout: WAIT_MS, polling: 20 })
+    await quiet(page)
+    await back(page, CUSTOMERS_TAB)
+    await quiet(page)
+    if (i === 1) first = await heapAfterGc(cdp)
+  }
+  return { first, last: await heapAfterGc(cdp) }
+}
+
+async function pageThrough(page) {
+  const list = `.q-page[data-route="${CUSTOMERS_TAB}"] [data-test="scroll"]`
+  const footer = `${list} [data-test="footer"]`
+  await page.waitForSelector(firstRow, { state: 'visible', timeout: WAIT_MS })
+  await quiet(page)
+  const from = await page.evaluate(() => performance.now())
+  // the list may draw only the rows near the view: its growth shows in its scroll height
+  let pages = 1
+  let ended = false
+  for (let step = 0; step < 500; step++) {
+    const state = await page.$eval(footer, (el) => el.getAttribute('data-status'))
+    const height = await page.$eval(list, (el) => el.scrollHeight)
+    if (state === 'noMore') {
+      ended = true
+      break
+    }
+    if (state === 'loading') {
+      await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-status') !== 'loading', footer, { timeout: WAIT_MS, polling: 20 })
+      continue
+    }
+    // off the end and back onto it: the list asks for its next page on arriving at the end
+    await page.$eval(list, (el) => (el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200)))
+    await page.$eval(list, (el) => (el.scrollTop = el.scrollHeight))
+    const grew = await page
+      .waitForFunction(
+        ({ sel, h }) => document.querySelector(sel).scrollHeight > h || document.querySelector(`${sel} [data-test="footer"]`)?.getAttribute('data-status') === 'noMore',
+        { sel: list, h: height },
+        { timeout: 5000, polling: 20 },
+      )
+      .then(() => true, () => false)
+    if (grew && (await page.$eval(list, (el) => el.scrollHeight)) > height) pages++
+  }
+  await quiet(page)
+  const tasks = await page.evaluate((t0) => {
+    window.__ix.flush()
+    return window.__ix.tasks.filter((e) => e.end > t0).map((e) => e.duration)
+  }, from)
+  return { pages, ended, longest: Math.max(0, ...tasks), over: tasks.filter((d) => d > BOUNDS.longTaskMs).length }
+}
+
+async function control(server, what, body) {
+  const r = await fetch(`${server.url}/__test/${what}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const j = await r.json()
+  if (r.status !== 200 || j.code !== 200) throw new Error(`control ${what}: HTTP ${r.status} ${JSON.stringify(j)}`)
+  return j.data
+}
+
+/**
+ * @param {{ browser: import('playwright-core').Browser, baseUrl: string, server: { url: string }, signedIn: Record<string, string>, cpuSlowdown: number }} o
+ * @returns {Promise<{ name: string, value: string, bound: string, ok: boolean, note: string }[]>}
+ */
+export async function benchInteractions({ browser, baseUrl, server, signedIn, cpuSlowdown }) {
+  const memberId = JSON.parse(signedIn.userAppInfo).memberId
+  const ms = (n) => `${n.toFixed(0)} ms`
+  const rows = []
+  const slow = (cdp, on) => cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? cpuSlowdown : 1 })
+
+  let context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const { page, cdp } = await openApp(context, baseUrl, signedIn)
+    await quiet(page)
+    await slow(cdp, true)
+    const tabs = await tabSwitches(page)
+    const tab = median(tabs.times)
+    rows.push({ name: 'tab switch', value: ms(tab), bound: `< ${BOUNDS.tabSwitchMs} ms`, ok: tab < BOUNDS.tabSwitchMs, note: `median of ${tabs.times.length}, slowest ${ms(Math.max(...tabs.times))}; first shows ${tabs.first.map((t) => t.toFixed(0)).join('/')} ms` })
+
+    const push = median(await pushes(page))
+    rows.push({ name: 'page push (customer detail)', value: ms(push), bound: `< ${BOUNDS.pushMs} ms`, ok: push < BOUNDS.pushMs, note: `median of ${PUSHES}, chunk loaded before` })
+
+    await slow(cdp, false)
+    const heap = await detailCycles(page, cdp)
+    const growth = heap.last / heap.first - 1
+    rows.push({
+      name: `heap after ${HEAP_CYCLES} detail push/backs`,
+      value: `${(growth * 100).toFixed(1)} %`,
+      bound: `≤ ${BOUNDS.heapGrowth * 100} %`,
+      ok: growth <= BOUNDS.heapGrowth,
+      note: `${(heap.first / 1048576).toFixed(1)} MB after the first, ${(heap.last / 1048576).toFixed(1)} MB after the last`,
+    })
+  } finally {
+    await context.close()
+  }
+
+  await control(server, 'customers', { memberId, count: MANY_CUSTOMERS })
+  context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const { page, cdp } = await openApp(context, baseUrl, signedIn)
+    await quiet(page)
+    await slow(cdp, true)
+    await toCustomersTab(page)
+    const paged = await pageThrough(page)
+    rows.push({
+      name: `customers tab, ${MANY_CUSTOMERS} more paged in`,
+      value: ms(paged.longest),
+      bound: `longest task ≤ ${BOUNDS.longTaskMs} ms`,
+      ok: paged.longest <= BOUNDS.longTaskMs && paged.ended,
+      note: `${paged.pages} pages${paged.ended ? ', to the end' : ', END NOT REACHED'}, ${paged.over} task(s) over ${BOUNDS.longTaskMs} ms`,
+    })
+  } finally {
+    await context.close()
+  }
+  return rows
+}
