@@ -43,7 +43,7 @@ describe('useHistoryPopup', () => {
   it.each<[string, (p: { settle: (r: Reply) => void; fail: (e: unknown) => void }) => void, string[], string[]]>([
     ['a refusal is told and the last list stays', (p) => p.settle(refused), ['a'], ['服务繁忙']],
     ['a failed request is told by the client, not again here', (p) => p.fail(new Error('net')), ['a'], []],
-    ['a reply whose data cannot be read is told', (p) => p.settle({ ...ok('broken'), message: '' }), ['a'], [FALLBACK_MESSAGE]],
+    ['a reply whose data cannot be read says the general text, not its own words', (p) => p.settle(ok('broken')), ['a'], [FALLBACK_MESSAGE]],
   ])('%s', async (_, answer, items, toasts) => {
     const itemsOf = (d: unknown) => {
       if (!Array.isArray(d)) throw new Error('unreadable')

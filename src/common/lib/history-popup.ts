@@ -9,7 +9,7 @@ type PageCall = ReturnType<typeof usePageCall>
 /**
  * The state of a popup that shows what a lifecycle event names: it opens at once and loads, the
  * last list stays while the next one loads and after a refusal, and only the latest opening's
- * reply is shown. A reply whose data cannot be read is told like a refusal.
+ * reply is shown. A reply whose data cannot be read says the general text.
  */
 export function useHistoryPopup<T>(ask: (call: PageCall, idList: Id[]) => Promise<ApiResponse<unknown>>, itemsOf: (data: unknown) => T[]) {
   const call = usePageCall()
@@ -36,7 +36,8 @@ export function useHistoryPopup<T>(ask: (call: PageCall, idList: Id[]) => Promis
       if (!isOk(res)) return noticeReply(res)
       items.value = itemsOf(res.data)
     } catch {
-      noticeReply(res)
+      // the reply's own words would be those of a success
+      noticeReply(null)
     }
   }
 
