@@ -1,6 +1,17 @@
+// Reading the window's width forces a style and layout pass when the document changed since the
+// last one. rpx() is called while components render, between their DOM insertions, so a page push
+// would pay one pass per call: the width is read once, and again after each resize or rotation.
+let frameWidth: number | null = null
+if (typeof window !== 'undefined') {
+  const forget = () => void (frameWidth = null)
+  window.addEventListener('resize', forget)
+  window.addEventListener('orientationchange', forget)
+}
+
 /** Layout units to px: 750 to the screen width, the width capped at the phone frame's 600 px. */
 export function rpx(n: number): number {
-  return (n * Math.min(window.innerWidth, 600)) / 750
+  frameWidth ??= Math.min(window.innerWidth, 600)
+  return (n * frameWidth) / 750
 }
 
 /** A length as a style value: "180rpx" in px, a bare number in px, anything else unchanged. */
