@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { emit as emitGlobal, off, on, setStorageSync, type RequestOptions } from '@/platform'
 import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport, type FeedbackLog, type NavigationCall } from '@/platform/testing'
@@ -62,6 +62,15 @@ beforeEach(() => {
   })
 })
 afterEach(() => vi.useRealTimers())
+
+/** what a global event carries while this test runs (the listener goes with the test, failed or not) */
+function hear(name: string): unknown[] {
+  const heard: unknown[] = []
+  const h = (v: unknown) => void heard.push(v)
+  on(name, h)
+  onTestFinished(() => off(name, h))
+  return heard
+}
 
 let entry: PageEntry
 async function open(item: object = { customerId: 8001, customerName: '张伟', company: '华联超市', customerType: 1 }) {
@@ -184,9 +193,7 @@ describe('refusals', () => {
 
 describe('header marks', () => {
   it('cancelling the follow-up: "已取消", the mark unlit, updateDelListItem with the id', async () => {
-    const heard: unknown[] = []
-    const h = (v: unknown) => heard.push(v)
-    on('updateDelListItem', h)
+    const heard = hear('updateDelListItem')
     const w = await open()
     await w.find('[data-test="right-icon"]').trigger('click')
     await flushPromises()
@@ -195,14 +202,11 @@ describe('header marks', () => {
     expect(toasts()).toEqual(['已取消'])
     expect(marks(w)).toEqual(['icon-a-zujian291'])
     expect(heard).toEqual([8001])
-    off('updateDelListItem', h)
   })
 
   it('a follower stops following: "取消关注", updateAttentionList 1, back 80 ms later', async () => {
     record = () => envelope(detail({ relation: 3 }))
-    const heard: unknown[] = []
-    const h = (v: unknown) => heard.push(v)
-    on('updateAttentionList', h)
+    const heard = hear('updateAttentionList')
     const w = await open()
     vi.useFakeTimers()
     await w.find('[data-test="right-icon"]').trigger('click')
@@ -216,7 +220,6 @@ describe('header marks', () => {
     expect(nav.calls).toEqual([])
     vi.advanceTimersByTime(1)
     expect(nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
-    off('updateAttentionList', h)
   })
 
   it('relation 0: the follow mark does nothing; a declined dialog sends nothing', async () => {
@@ -244,9 +247,7 @@ describe('header marks', () => {
 
 describe('profile saves', () => {
   it('the phone: blanks stripped, a 12th digit cut with its toast; leaving saves the whole profile, then the store and the lists hear of it', async () => {
-    const heard: unknown[] = []
-    const h = (v: unknown) => heard.push(v)
-    on('updateMyselfCustomersList', h)
+    const heard = hear('updateMyselfCustomersList')
     const w = await open()
     const phone = field(w, 'phone')
     await phone.setValue('139 1111 2222')
@@ -262,7 +263,6 @@ describe('profile saves', () => {
     ])
     expect(useUserStore().updatePersonInfo).toEqual({ customerId: 8001, customerValue: 'DECISION', customerName: '张伟', company: '华联超市', position: '采购经理' })
     expect(heard).toEqual([{ customerName: '张伟', customerId: 8001 }])
-    off('updateMyselfCustomersList', h)
   })
 
   it('an emptied name saves nothing; a name saves', async () => {
@@ -298,9 +298,7 @@ describe('profile saves', () => {
   })
 
   it('the pickers: company, city, identity and status each saved by their own request', async () => {
-    const heard: unknown[] = []
-    const h = (v: unknown) => heard.push(v)
-    on('updateMyselfCustomersList', h)
+    const heard = hear('updateMyselfCustomersList')
     const w = await open()
     await report(w, DEFERRED.company, 'callbackSelectCompany', '')
     await report(w, DEFERRED.company, 'callbackSelectCompany', '华联超市股份有限公司')
@@ -316,7 +314,6 @@ describe('profile saves', () => {
     expect(w.find('[data-test="field-identity"]').text()).toBe('管理者')
     expect(w.find('[data-test="field-status"]').text()).toBe('报价中')
     expect(heard.slice(-1)).toEqual([1])
-    off('updateMyselfCustomersList', h)
   })
 
   it('a refused save keeps what was entered and says why', async () => {
@@ -411,8 +408,11 @@ describe('the visit and its events', () => {
     expect(sent('customer/details')).toHaveLength(2)
     expect(w.find('[data-kind="1"]').findAll('[data-test="tag-chip"]')).toHaveLength(2)
     fireHook(entry, 'unload')
+    vi.useFakeTimers()
     emitGlobal('updateCustomerInfoVisitTimeUIState', 1)
-    await new Promise((r) => setTimeout(r, 350))
+    vi.advanceTimersByTime(350)
+    vi.useRealTimers()
+    await flushPromises()
     expect(sent('customer/details')).toHaveLength(2)
   })
 })
