@@ -90,13 +90,13 @@ describe('lifecycle wording', () => {
 describe('recordsOutcome', () => {
   const a = { id: 1 }
   const b = { id: 2 }
-  it.each<[string, unknown, number, { rows: unknown[]; ended: boolean }]>([
+  it.each<[string, unknown, number, { rows: unknown[]; ended: boolean } | undefined]>([
     ['a first page short of the total', { records: [a, b], total: 12 }, 0, { rows: [a, b], ended: false }],
     ['the page that reaches the total', { records: [a, b], total: 12 }, 10, { rows: [a, b], ended: true }],
     ['entries that are no records are dropped before counting', { records: [a, null, 'x', 7, b], total: 4 }, 2, { rows: [a, b], ended: true }],
     ['a missing total ends the list', { records: [a] }, 0, { rows: [a], ended: true }],
     ['a total that is no number ends the list', { records: [a], total: 'many' }, 0, { rows: [a], ended: true }],
     ['records that are no list', { records: { a }, total: 5 }, 0, { rows: [], ended: false }],
-    ['no data', null, 0, { rows: [], ended: true }],
+    ['no data: no page', null, 0, undefined],
   ])('%s', (_, data, received, want) => expect(recordsOutcome(data as never, received)).toEqual(want))
 })

@@ -201,9 +201,10 @@ export function customerInfoUrl(row: Record<string, unknown>) {
 /**
  * A page of records (a customer's events, a prospect's visit cards) as a list takes it, `received`
  * rows before it: entries that are no records are dropped, and the list ends once it holds
- * `total` (0 when missing).
+ * `total` (0 when missing). Data that is no page at all is undefined: the page was not answered.
  */
-export function recordsOutcome<T extends object>(data: RecordsPage<T> | null | undefined, received: number): PageOutcome<T> {
+export function recordsOutcome<T extends object>(data: RecordsPage<T> | null | undefined, received: number): PageOutcome<T> | undefined {
+  if (!data || typeof data !== 'object') return undefined
   const rows = Array.isArray(data?.records) ? data.records.filter((r) => r && typeof r === 'object') : []
   const total = Number(data?.total ?? 0) || 0
   return { rows, ended: received + rows.length >= total }
