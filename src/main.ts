@@ -31,11 +31,9 @@ primeStorage().then(() => {
   // The start page would choose its target from storage alone and open it at once: the target is
   // chosen here and opened in its place, loading beside the app's own start (its scripts preload
   // in full, see the build's preload lists), and the start page's version check runs at launch.
-  const target = startTarget()
   bootstrap({
     manifest,
-    preloadUrl: target,
-    firstUrl: target,
+    firstUrl: startTarget(),
     ...appRecord,
     onLaunch() {
       appRecord.onLaunch?.()

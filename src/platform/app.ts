@@ -98,7 +98,8 @@ export interface BootstrapOptions extends AppRecord {
    * The page the entry page would open at once, chosen before the app is drawn: the first
    * navigation opens it in the entry page's place, so that the entry page is neither loaded nor
    * drawn only to be replaced. The entry page's own start work is then the app's to run (from
-   * `onLaunch`). Without it the entry page opens first.
+   * `onLaunch`). Its code starts loading before the app is mounted, as a `preloadUrl`'s does.
+   * Without it the entry page opens first.
    */
   firstUrl?: string
 }
@@ -112,7 +113,8 @@ function preloadPage(url: string): void {
 /** Creates and mounts the app, runs launch and show, then opens the manifest's entry page. */
 export function bootstrap({ manifest, preloadUrl, firstUrl, ...appRecord }: BootstrapOptions): App {
   installManifest(manifest)
-  if (preloadUrl) preloadPage(preloadUrl)
+  const early = preloadUrl ?? firstUrl
+  if (early) preloadPage(early)
   if (import.meta.env.VITE_SIMULATED === '1') readTimeoutOverride()
   const app = createApp(AppShell)
   app.use(createPinia())
