@@ -1,6 +1,6 @@
 // @ts-check
-// A success whose data is no page (code 200, data null) is told as a failure on the list pages
-// that page through records or rows, and the page stays usable: its header and back still work.
+// A success whose data is none (code 200, data null) is told as a failure on the pages that list
+// or show what it should carry, and the page stays usable: its header and back still work.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
@@ -9,6 +9,7 @@ import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 const BASE = 'pages/setting/setting'
 const ZHANG = { customerId: 8001, customerName: '张伟', company: '华联超市', value: 3 }
+const SENDER = { fromMember: 3003, fromMemberInfo: { name: '周明', company: '青橙科技' }, content: '与你共享了客户', createTime: '2026-12-26 09:30:00', noRead: 3 }
 
 /** @type {any} */
 let stack
@@ -28,6 +29,9 @@ const PAGES = [
   ['the prospect page', 'pages/sale/potentialCustomersDetail/potentialCustomersDetail', { item: JSON.stringify({ customerId: 8019, nickName: '芳芳Fiona' }) }],
   ['the member management page', 'pages/admin/managerMember/managerMember', undefined],
   ['the channel list', 'pages/sale/channel/channelAllList/channelAllList', undefined],
+  ['the shared-customer messages', 'pages/notice/singleNoticeList/singleNoticeList', { item: JSON.stringify(SENDER) }],
+  ['the shared visit list', 'pages/notice/singleNoticeList/noticeShareVisit', { item: JSON.stringify({ id: 'vs-1', userInfo: { name: '周明', company: '', company_name: '青橙科技（杭州）' } }) }],
+  ['the resource change log', 'pages/notice/subNoticeCommentView/memberDataChangeLog/memberDataChangeLog', { id: 'cl-9001' }],
 ]
 
 describe('a success without its page', () => {
