@@ -1,5 +1,5 @@
-import qs from 'qs'
 import { call } from './call'
+import { encodeParams } from '@/platform'
 import type { RowsPage } from '@/common/lib/envelope'
 
 // The content library's list and its actions on rows.
@@ -75,7 +75,7 @@ declare module '@/api/call' {
 
 /** The list's query text, fields in the order given: nested fields joined by dots, list members indexed, all encoded. */
 export function contentListQueryText(query: ContentListQuery): string {
-  return qs.stringify(query, { allowDots: true, arrayFormat: 'indices' })
+  return encodeParams(query)
 }
 
 export function getContentList(query: ContentListQuery, signal?: AbortSignal) {

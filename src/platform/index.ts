@@ -38,7 +38,7 @@ export {
 export { on, once, off, emit } from './events'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, primeStorage } from './storage'
 export { showToast, hideToast, toastsShown, showLoading, hideLoading, showModal, showActionSheet } from './feedback'
-export { request, uploadFile, downloadFile, connectSocket, NETWORK_TEXTS } from './network'
+export { request, uploadFile, downloadFile, connectSocket, encodeParams, NETWORK_TEXTS } from './network'
 export { getSystemInfoSync, getSystemInfo, getAppInfo, getPageOrigin } from './system'
 export { localFileUrl } from './files'
 export { services } from './device'
