@@ -8,6 +8,7 @@ import { rpxPlugin } from './build/rpx.ts'
 import { lazyServicesPlugin } from './build/lazy-services.ts'
 import { endpointTablePlugin } from './build/endpoint-table.ts'
 import { startChunkNamer } from './build/start-chunks.ts'
+import { CHART_RENDERER, chartCompileHints } from './build/chart-chunks.ts'
 
 // The Content-Security-Policy of the app's own pages (index.html's meta tag), with the build's
 // configured hosts (none in the demo build: its own origin plays every role).
@@ -72,7 +73,7 @@ function startPageChunks(): Plugin & { chunks: Set<string> } {
 const startPages = startPageChunks()
 
 export default defineConfig({
-  plugins: [vue(), contentSecurityPolicy(), lazyServicesPlugin(), endpointTablePlugin(), startPages],
+  plugins: [vue(), contentSecurityPolicy(), lazyServicesPlugin(), endpointTablePlugin(), startPages, chartCompileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
@@ -99,6 +100,8 @@ export default defineConfig({
                 shared: 'start-shared',
               }),
             },
+            // see build/chart-chunks.ts
+            { name: 'chart-renderer', test: CHART_RENDERER },
           ],
         },
       },

@@ -64,7 +64,7 @@ describe('a cold start', () => {
       assert.deepEqual(await routesOf(page), [target])
       const hooks = await page.evaluate(() => window.__quorviaPages.hooks())
       assert.deepEqual(hooks.filter((h) => h.route === START), [])
-      assert.deepEqual(hooks[0], { id: hooks[0].id, route: target, hook: 'load' })
+      assert.deepEqual({ route: hooks[0].route, hook: hooks[0].hook }, { route: target, hook: 'load' })
       const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.split('/').pop()))
       assert.deepEqual(loaded.filter((f) => /^(transition|loading2)-/.test(f)), [], 'the launch view\'s files were fetched')
       await page.waitForTimeout(100)

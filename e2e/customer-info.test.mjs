@@ -215,7 +215,7 @@ describe('the customer detail', () => {
     assert.equal(await info.locator('[data-test="cooperation-block"]').count(), 0)
     await info.locator('[data-entry="SMZQ"]').click()
     await page.waitForFunction(() => window.__quorviaPages.stack().at(-1)?.route === 'pages/customer/customerLifecycle/customerLifecycle')
-    const [log] = await stack.control.requests({ endpoint: 'log/customerLog' })
+    const [log] = await stack.control.waitForRequests({ endpoint: 'log/customerLog' })
     assert.equal(log.query.customerId, '8003')
   })
 

@@ -191,9 +191,10 @@ describe('memo sheet', () => {
     await page.locator('[data-test="sheet-customer"]').click()
     await page.locator('[data-test="chooser-row"]').first().waitFor()
     assert.equal(await page.locator('.customer-chooser__row--on [data-test="chooser-name"]').innerText(), '张伟')
+    const from = ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
     await page.locator('[data-test="chooser-search"] input').press('Enter')
     await idle(page)
-    const searches = await stack.control.requests({ endpoint: 'follow/customerList' })
+    const searches = await stack.control.waitForRequests({ endpoint: 'follow/customerList', since: from })
     assert.equal(searches.at(-1).query.condition, '快速搜索客户名称 ')
     await shot(page, 'memo-chooser')
     await page.locator('[data-test="chooser-add"]').click()

@@ -76,7 +76,13 @@ describe('first show', () => {
     const shown = ['dynamic/unread', 'system/allGuide', 'notice/noCount', 'dynamic/newDynamicList'].map((e) => first(e).seq)
     const figures = ['statistics/customer', 'statistics/activity'].map((e) => first(e).seq)
     assert.ok(Math.max(...shown) < Math.min(...figures), `${shown} before ${figures}`)
-    assert.ok(first('statistics/customer').time - first('dynamic/newDynamicList').time >= 120, 'the figures wait about 150 ms')
+    // timed on the page: requests go out once the task that asked for them ends
+    const waited = await page.evaluate(() => {
+      const asked = performance.getEntriesByType('resource').find((r) => r.name.includes('statistics/customer'))
+      const shown = window.__quorviaPages.hooks().filter((h) => h.route === 'pages/tabbar/home/home' && h.hook === 'show' && asked && h.at <= asked.startTime)
+      return asked && shown.length ? asked.startTime - shown.at(-1).at : null
+    })
+    assert.ok(waited !== null && waited >= 145, `the figures wait about 150 ms after the show (${waited})`)
     const [cid] = await stack.control.waitForRequests({ endpoint: 'system/gtUser' })
     assert.equal(cid.body.cid, 'sim-cid-0001')
     // the remind count waits for a refresh, a pull-down or the to-do screens

@@ -30,14 +30,16 @@ function prefetchInTurn(loads: readonly (() => Promise<unknown>)[]): void {
 primeStorage().then(() => {
   // The start page would choose its target from storage alone and open it at once: the target is
   // chosen here and opened in its place, loading beside the app's own start (its scripts preload
-  // in full, see the build's preload lists), and the start page's version check runs at launch.
+  // in full, see the build's preload lists), and the start page's version check runs at launch,
+  // once the first page is open: its replies would otherwise be handled between the first
+  // page's script arriving and its drawing.
   bootstrap({
     manifest,
     firstUrl: startTarget(),
     ...appRecord,
     onLaunch() {
       appRecord.onLaunch?.()
-      updateAPP()
+      whenIdle(updateAPP)
     },
     setup(app) {
       installServices(app)

@@ -5,6 +5,7 @@ import { services } from './device'
 import { installManifest, routeOf, type PlatformManifest } from './manifest'
 import { setRequestTimeoutOverride } from './network'
 import { getStorageSync } from './storage'
+import { nextTask } from './tasks'
 import { onEntryEnd, traceHooks } from './pages/entry'
 import { pageNavigator, scopedTimer } from './pages/effects'
 import { installHistory } from './pages/history'
@@ -35,10 +36,11 @@ function run(name: string, hook: (() => void) | undefined) {
 
 // The demo build lets browser tests drive the page stack and see which page hooks ran.
 function exposeTestHook() {
-  let hooks: { id: number; route: string; hook: string }[] = []
+  let hooks: { id: number; route: string; hook: string; at: number }[] = []
   traceHooks((e, hook) => {
     if (hook === 'pageScroll') return
-    hooks.push({ id: e.id, route: e.route.path, hook })
+    // `at` on the page's clock, the one its resource timings use
+    hooks.push({ id: e.id, route: e.route.path, hook, at: performance.now() })
     if (hooks.length > 2000) hooks = hooks.slice(-1000)
   })
   const describe = () => {
@@ -62,8 +64,8 @@ function exposeTestHook() {
       const nav = pageNavigator(top)
       scopedTimer((fn) => onEntryEnd(top, fn)).setTimeout(() => void nav.back().catch(() => undefined), ms)
     },
-    /** once the navigations under way, and those they started, are done */
-    idle: () => pageStack.idle(),
+    /** once the navigations under way, and those they started, are done, and the requests asked so far are sent */
+    idle: () => pageStack.idle().then(nextTask),
     /** the page hooks run so far (scroll events left out); clear() starts afresh */
     hooks: () => hooks.slice(),
     clearHooks: () => void (hooks = []),

@@ -135,6 +135,26 @@ describe('request against a server', () => {
     await expect(run()).rejects.toEqual(expected)
   })
 
+  it('sends from a task of its own, not from the task that asked; an abort before then sends nothing', async () => {
+    const sent = vi.spyOn(globalThis, 'fetch')
+    try {
+      const p = browserTransport.request({ url: base + '/echo' })
+      // the rest of the asking task, its promise callbacks included, runs first
+      await Promise.resolve()
+      expect(sent).not.toHaveBeenCalled()
+      await expect(p).resolves.toMatchObject({ statusCode: 200 })
+      expect(sent).toHaveBeenCalledTimes(1)
+
+      const c = new AbortController()
+      const q = browserTransport.request({ url: base + '/echo', signal: c.signal })
+      c.abort()
+      await expect(q).rejects.toEqual({ errMsg: 'request:fail abort', kind: 'abort' })
+      expect(sent).toHaveBeenCalledTimes(1)
+    } finally {
+      sent.mockRestore()
+    }
+  })
+
   it('an aborted request of any transport rejects at once and never hands over its late answer', async () => {
     const t = useFakeTransport()
     let answer!: (v: unknown) => void

@@ -1,5 +1,6 @@
 import { getLocalFile, registerLocalFile } from './files'
 import { manifest } from './manifest'
+import { nextTask } from './tasks'
 import type {
   NetworkError,
   PlatformErrorKind,
@@ -177,8 +178,13 @@ function responseHeaders(res: Response): Record<string, string> {
   return out
 }
 
+// A request goes out from a task of its own. Sending costs the main thread several milliseconds,
+// and a page starts most of its requests while it mounts: sent from there they would lengthen the
+// task before its first frame, and their answers could not be handled before it ends anyway.
 async function browserRequest(opts: RequestOptions): Promise<RequestSuccess> {
   const { url, method, headers, body } = prepareRequest(opts)
+  await nextTask()
+  if (opts.signal?.aborted) throw networkError('request', 'abort')
   const { res, done, failure } = await fetchWithTimeout(url, { method, headers, body }, timeoutOf('request', opts.timeout), 'request', opts.signal)
   try {
     const text = await res.text()

@@ -1,4 +1,5 @@
 import type { init } from 'echarts/core'
+import { nextTask } from '@/platform'
 
 // Which pieces of the charting library each kind of chart needs. Each kind is its own module,
 // fetched the first time a chart of that kind is drawn, so no page carries chart code it does not
@@ -19,11 +20,19 @@ export type ChartKind = keyof typeof KINDS
 
 const loaded = new Map<ChartKind, Promise<ChartInit>>()
 
+// The library's drawing layer and its core are each evaluated in a task of their own: evaluated
+// with the first kind in one go they would hold the page for a few hundred milliseconds.
+async function loadInTurn(kind: ChartKind): Promise<ChartInit> {
+  await import('./kinds/renderer')
+  await nextTask()
+  return (await KINDS[kind]()).init
+}
+
 /** The library's `init` with the pieces of `kind` registered; fetched once per kind. */
 export function loadChartKind(kind: ChartKind): Promise<ChartInit> {
   let p = loaded.get(kind)
   if (!p) {
-    p = KINDS[kind]().then((m) => m.init)
+    p = loadInTurn(kind)
     // a failed fetch (offline) is tried again at the next draw
     p.catch(() => loaded.delete(kind))
     loaded.set(kind, p)

@@ -1,0 +1,30 @@
+// @ts-check
+// The charting library's chunks in the demo build: they, and only they, carry the engine's hint to
+// compile every function while the file streams in; the drawing layer is a chunk of its own, so
+// that its evaluation and the library core's are two tasks rather than one long one.
+import { it } from 'node:test'
+import assert from 'node:assert/strict'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+const ASSETS = join('dist', 'assets')
+const HINT = '//# allFunctionsCalledOnLoad\n'
+
+const scripts = readdirSync(ASSETS).filter((f) => f.endsWith('.js'))
+const hinted = scripts.filter((f) => readFileSync(join(ASSETS, f), 'utf8').startsWith(HINT))
+
+it('the drawing layer is a chunk of its own and every chart chunk carries the hint', () => {
+  const renderer = scripts.filter((f) => f.startsWith('chart-renderer-'))
+  assert.equal(renderer.length, 1, 'one chunk of the drawing layer')
+  assert.ok(hinted.includes(renderer[0]), 'the drawing layer carries the hint')
+  for (const kind of ['gauge', 'heatmap', 'line', 'map', 'tree', 'treemap']) {
+    const chunk = scripts.find((f) => new RegExp(`^${kind}-[\\w-]{8}\\.js$`).test(f))
+    assert.ok(chunk && hinted.includes(chunk), `the ${kind} chunk carries the hint`)
+  }
+})
+
+it('no chunk of the app itself carries it', () => {
+  for (const f of hinted) assert.ok(!/^(index|app|start-[a-z]+)-/.test(f), `${f} is the app's own`)
+  const pages = scripts.filter((f) => !hinted.includes(f))
+  assert.ok(pages.length > 50, 'most chunks keep the lazy default')
+})
