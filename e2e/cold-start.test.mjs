@@ -69,6 +69,17 @@ describe('a cold start', () => {
       assert.deepEqual(loaded.filter((f) => /^(transition|loading2)-/.test(f)), [], 'the launch view\'s files were fetched')
       await page.waitForTimeout(100)
       assert.equal(await page.evaluate(() => window.__launchView.drawn), false)
+      // Chinese text resolved by the system's per-character fallback makes a first layout slow: its
+      // font list names this machine's Chinese face (CI installs one of the two)
+      const unnamed = await page.evaluate(() => {
+        const chinese = /[\u4e00-\u9fff]/
+        const faces = /WenQuanYi (Micro|Zen) Hei/
+        return [...document.querySelectorAll('body *')]
+          .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && chinese.test(n.textContent ?? '')) || chinese.test(el.getAttribute('placeholder') ?? ''))
+          .filter((el) => !faces.test(getComputedStyle(el).fontFamily))
+          .map((el) => `${el.tagName.toLowerCase()}.${el.className}: ${getComputedStyle(el).fontFamily}`)
+      })
+      assert.deepEqual(unnamed, [], 'Chinese text in a font list that names no Chinese face')
       await page.context().close()
     })
   }
