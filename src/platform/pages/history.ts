@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
+import { nextTask } from '../tasks'
 import type { PageStack } from './stack'
 
 // The browser's history holds two entries of ours: the one below is where a back gesture lands, the
@@ -27,7 +28,17 @@ export function installHistory(stack: PageStack): void {
 
   write('replace', BELOW)
   write('push', TOP)
-  stack.onChange(() => write('replace', history.state ?? TOP))
+  // The address follows the top page from a task of its own: writing it costs the main thread
+  // several milliseconds, and a page opens in the task before its first frame.
+  let addressDue = false
+  stack.onChange(() => {
+    if (addressDue) return
+    addressDue = true
+    void nextTask().then(() => {
+      addressDue = false
+      write('replace', history.state ?? TOP)
+    })
+  })
 
   // Both backs are decided in the navigation queue, against the page on top when their turn comes.
   window.addEventListener('popstate', (ev: PopStateEvent) => {
