@@ -37,9 +37,14 @@ async function openHome(phone = BASIC_PHONE, opts = {}) {
   return page
 }
 
-/** the gauge's option as its host applied it last */
+/** the gauge's option as its host applied it last, once it is the one that grows to the value (the one before draws the old value at once) */
 const gaugeDrawn = (page) =>
-  page.waitForFunction(() => window.__quorviaDemo?.charts?.last('home-gauge'), null, { timeout: 8000 }).then((h) => h.jsonValue())
+  page
+    .waitForFunction(() => {
+      const option = window.__quorviaDemo?.charts?.last('home-gauge')
+      return option?.animation !== false && option
+    }, null, { timeout: 8000 })
+    .then((h) => h.jsonValue())
 
 /** a finger-like pull from below the top of the page */
 async function pullDown(page) {

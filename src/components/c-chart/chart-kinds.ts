@@ -25,7 +25,9 @@ const loaded = new Map<ChartKind, Promise<ChartInit>>()
 async function loadInTurn(kind: ChartKind): Promise<ChartInit> {
   await import('./kinds/renderer')
   await nextTask()
-  return (await KINDS[kind]()).init
+  const { init } = await KINDS[kind]()
+  await nextTask()
+  return init
 }
 
 /** The library's `init` with the pieces of `kind` registered; fetched once per kind. */

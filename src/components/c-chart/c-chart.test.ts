@@ -1,0 +1,36 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import CChart, { type ChartExposed } from './c-chart.vue'
+
+// a chart of the library as far as the host uses it, recording what it was given
+const made: { options: unknown[]; disposed: boolean }[] = []
+vi.mock('./chart-kinds', () => ({
+  loadChartKind: () =>
+    Promise.resolve(() => {
+      const rec = { options: [] as unknown[], disposed: false }
+      made.push(rec)
+      return { setOption: (o: unknown) => rec.options.push(o), resize() {}, dispose: () => (rec.disposed = true), on() {} }
+    }),
+}))
+
+describe('c-chart', () => {
+  it('applies each option set in a task of its own, and drops one whose chart was made anew before its turn', async () => {
+    made.length = 0
+    const host = mount(CChart, { props: { kind: 'gauge' } }).vm as unknown as ChartExposed
+    const first = host.draw({ n: 1 }, { fresh: true })
+    // the chart is made within this task's promise callbacks; its options wait for the next task
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(made).toHaveLength(1)
+    expect(made[0].options).toEqual([])
+    await expect(first).resolves.toBe(true)
+    expect(made[0].options).toEqual([{ n: 1 }])
+
+    // a fresh draw asked while the one before waits for its turn replaces the chart it would draw on
+    const stale = host.draw({ n: 2 })
+    const renewed = host.draw({ n: 3 }, { fresh: true })
+    await expect(stale).resolves.toBe(false)
+    await expect(renewed).resolves.toBe(true)
+    expect(made[0]).toEqual({ options: [{ n: 1 }], disposed: true })
+    expect(made[1].options).toEqual([{ n: 3 }])
+  })
+})
