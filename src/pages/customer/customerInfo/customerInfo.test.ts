@@ -85,9 +85,11 @@ type W = Awaited<ReturnType<typeof open>>
 const marks = (w: W) => w.findAll('[data-test="right-icon"]').map((i) => i.classes().filter((c) => c.startsWith('icon-') || c.endsWith('--lit')).sort().join(' '))
 const entries = (w: W) => w.findAll('[data-entry]').map((e) => e.attributes('data-entry'))
 const field = (w: W, name: string) => w.find<HTMLInputElement>(`[data-test="field-${name}"]`)
+/** the page's own deferred mounts (the cooperation block holds its own) */
+const deferred = (w: W) => w.findAllComponents(CDeferred).filter((c) => c.vm.$.parent === w.vm.$)
 /** the popup behind the page's n-th deferred mount reports `event` with `args` */
 const report = async (w: W, n: number, event: string, ...args: unknown[]) => {
-  w.findAllComponents(CDeferred)[n]!.vm.$emit(event, ...args)
+  deferred(w)[n]!.vm.$emit(event, ...args)
   await flushPromises()
 }
 const DEFERRED = { identity: 0, status: 1, city: 2, company: 3, tags: 4, memo: 5, improve: 6, visit: 7 }
@@ -179,7 +181,7 @@ describe('the first frame', () => {
     expect(marks(w)).toHaveLength(2)
     expect(shown(w)).toEqual([])
     // the popups the head opens stand by; the others come with their rows
-    expect(w.findAllComponents(CDeferred)).toHaveLength(2)
+    expect(deferred(w)).toHaveLength(2)
     paint.paint()
     await flushPromises()
     expect(sent('customer/details')).toEqual([{ customerId: 8001 }])
@@ -188,7 +190,7 @@ describe('the first frame', () => {
     expect(field(w, 'phone').element.value).toBe('13900000011')
     expect(w.findAll('[data-test="tag-row"]')).toHaveLength(3)
     expect(sent('cooperation/list').map((d) => d.type)).toEqual([2, 3])
-    expect(w.findAllComponents(CDeferred)).toHaveLength(8)
+    expect(deferred(w)).toHaveLength(8)
     expect(feedback.loading.visible).toBe(false)
   })
 
