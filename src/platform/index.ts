@@ -23,7 +23,8 @@ export {
   onPageScroll,
   useElementHeight,
 } from './pages/hooks'
-export { usePageTimer, usePageEvent, usePageSignal, usePageVisible, useNavigator, useAfterPaint, type PageTimer, type PageNavigator } from './pages/effects'
+export { usePageTimer, usePageEvent, usePageSignal, usePageVisible, useNavigator, type PageTimer, type PageNavigator } from './pages/effects'
+export { useAfterPaint } from './pages/effects'
 export { bootstrap, type AppRecord, type BootstrapOptions } from './app'
 export {
   setTabBarStyle,
