@@ -24,6 +24,7 @@ export {
   useElementHeight,
 } from './pages/hooks'
 export { usePageTimer, usePageEvent, usePageSignal, usePageVisible, useNavigator, type PageTimer, type PageNavigator } from './pages/effects'
+export { useAfterPaint } from './pages/effects'
 export { bootstrap, type AppRecord, type BootstrapOptions } from './app'
 export {
   setTabBarStyle,

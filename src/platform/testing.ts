@@ -5,6 +5,7 @@ import { clearEvents } from './events'
 import { resetDomFeedback, setFeedbackImpl, SHEET_CANCEL } from './feedback'
 import { clearLocalFiles, registerLocalFile } from './files'
 import { resetNetworkStatus } from './netstate'
+import { setPaintScheduler, type PaintScheduler } from './paint'
 import { setNetworkTransport, setRequestTimeoutOverride } from './network'
 import { installNavigator, resetNavigator } from './pages/navigation'
 import { pageStack } from './pages/runtime'
@@ -296,4 +297,40 @@ export function resetPlatform(): void {
   resetNetworkStatus()
   setRequestTimeoutOverride(null)
   resetTabBar()
+  setPaintScheduler(paintAtOnce)
+}
+
+// Unit tests draw no frames: work waiting for the next paint runs a microtask later, unless a test
+// holds it.
+const paintAtOnce: PaintScheduler = (fn) => {
+  let live = true
+  queueMicrotask(() => live && fn())
+  return () => void (live = false)
+}
+
+export interface HeldPaint {
+  /** how many functions wait for the paint */
+  readonly waiting: number
+  /** the frame is drawn: what waited for it runs, in order */
+  paint(): void
+}
+
+/** Holds the work that waits for the next paint until the test paints (until the next reset). */
+export function holdPaint(): HeldPaint {
+  const queue: (() => void)[] = []
+  setPaintScheduler((fn) => {
+    queue.push(fn)
+    return () => {
+      const i = queue.indexOf(fn)
+      if (i >= 0) queue.splice(i, 1)
+    }
+  })
+  return {
+    get waiting() {
+      return queue.length
+    },
+    paint() {
+      for (const fn of queue.splice(0)) fn()
+    },
+  }
 }

@@ -86,6 +86,17 @@ describe('the collaborators and followers block', () => {
     expect(b.w.find('[data-test="cooperation-block"]').exists()).toBe(false)
   })
 
+  it('mounts neither the panel nor the picker before its first opening', async () => {
+    const b = await block()
+    expect(b.panel().exists()).toBe(false)
+    expect(b.w.findAllComponents(BookStub)).toHaveLength(0)
+    await b.box(2).find('[data-test="box-add"]').trigger('click')
+    await flushPromises()
+    expect(pickerOpenings).toHaveLength(1)
+    expect(b.w.findAllComponents(BookStub)).toHaveLength(1)
+    expect(b.panel().exists()).toBe(false)
+  })
+
   it('"+" hands the kind\'s list to the picker without the member\'s own id; its confirm saves the list with numeric codes and reloads', async () => {
     const b = await block()
     await b.box(3).find('[data-test="box-add"]').trigger('click')

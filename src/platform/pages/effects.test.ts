@@ -4,7 +4,9 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { emit } from '../events'
 import { getLocalFile, localFileUrl, registerLocalFile } from '../files'
 import { installManifest, manifest, type PlatformRoute } from '../manifest'
-import { usePageEvent, usePageSignal, usePageTimer, usePageVisible, useNavigator, type PageNavigator } from './effects'
+import { useAfterPaint, usePageEvent, usePageSignal, usePageTimer, usePageVisible, useNavigator, type PageNavigator } from './effects'
+import { setPaintScheduler } from '../paint'
+import { createEntry, fireHook, PAGE_ENTRY } from './entry'
 import PageHost from './PageHost.vue'
 import { createPageStack, type PageStack } from './stack'
 import { installNavigator } from './navigation'
@@ -135,5 +137,56 @@ describe('local files', () => {
     } finally {
       installManifest(saved)
     }
+  })
+})
+
+describe('after the next paint', () => {
+  // the browser's own scheduler, on the fake clock: a frame comes every 16 ms
+  beforeEach(() => setPaintScheduler(null))
+  afterEach(() => {
+    setPaintScheduler(null)
+    Reflect.deleteProperty(document, 'visibilityState')
+  })
+
+  function paintedPage(name: string) {
+    const entry = createEntry(routes[1]!, {}, '', Page('x'), false)
+    let afterPaint: (fn: () => void) => void = () => {}
+    const Painted = defineComponent({
+      setup() {
+        afterPaint = useAfterPaint()
+        afterPaint(() => seen.push(`${name}:painted`))
+        return () => h('i')
+      },
+    })
+    mount(Painted, { global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
+    return { entry, afterPaint }
+  }
+
+  it('runs once the frame has been drawn: after every callback of that frame, not in it', () => {
+    paintedPage('p')
+    requestAnimationFrame(() => seen.push('frame'))
+    vi.advanceTimersByTime(15)
+    expect(seen).toEqual([])
+    vi.advanceTimersByTime(50)
+    expect(seen).toEqual(['frame', 'p:painted'])
+  })
+
+  it('does not run for a page that unloaded before its paint', () => {
+    const { entry, afterPaint } = paintedPage('gone')
+    fireHook(entry, 'unload')
+    // nor does one handed over after the unload
+    afterPaint(() => seen.push('late:painted'))
+    vi.advanceTimersByTime(100)
+    expect(seen).toEqual([])
+  })
+
+  it('a hidden document draws no frames: it runs without waiting for one', () => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    const frame = vi.spyOn(window, 'requestAnimationFrame')
+    paintedPage('hidden')
+    vi.advanceTimersByTime(0)
+    expect(seen).toEqual(['hidden:painted'])
+    expect(frame).not.toHaveBeenCalled()
+    frame.mockRestore()
   })
 })

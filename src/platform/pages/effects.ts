@@ -3,6 +3,7 @@ import { off, on } from '../events'
 import type { EventHandler, RoutePath } from '../types'
 import { PAGE_ENTRY, onEntryEnd, type PageEntry } from './entry'
 import { currentNavigator } from './navigation'
+import { afterPaint } from '../paint'
 
 // Effects that die with their page: timers, event listeners, requests and navigation started by a
 // page (or by any component inside it) end when the page unloads, so nothing of a page the member
@@ -107,6 +108,31 @@ export function usePageVisible(): Readonly<Ref<boolean>> {
     })
   }
   return readonly(visible)
+}
+
+/**
+ * Runs a function once the browser has drawn its next frame, unless the page has unloaded by then:
+ * a page's first frame waits for nothing it need not show at once (its requests, what lies below).
+ */
+export function useAfterPaint(): (fn: () => void) => void {
+  const s = scope('useAfterPaint')
+  const pending = new Set<() => void>()
+  let ended = false
+  s.onEnd(() => {
+    ended = true
+    pending.forEach((cancel) => cancel())
+    pending.clear()
+  })
+  return (fn) => {
+    if (ended) return
+    let ran = false
+    const cancel = afterPaint(() => {
+      ran = true
+      pending.delete(cancel)
+      fn()
+    })
+    if (!ran) pending.add(cancel)
+  }
 }
 
 export interface PageNavigator {

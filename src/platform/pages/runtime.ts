@@ -1,12 +1,23 @@
 import { setLocalFileHolder } from '../files'
 import type { Component } from 'vue'
-import { manifest, routeOf, type PlatformRoute } from '../manifest'
+import { manifest, routeOf, type PlatformManifest, type PlatformRoute } from '../manifest'
 import { onEntryEnd } from './entry'
 import { createPageStack } from './stack'
 
+// A page's component once loaded, by manifest: opening the page again starts at once, not after
+// another round through the module loader (a task or more, each waiting behind frames).
+const loaded = new WeakMap<PlatformManifest, Map<string, Component>>()
+
 /** A route's component: its own page file, or the blank page for a route without one. */
 export async function loadRoute(route: PlatformRoute): Promise<Component> {
-  return (await manifest().loadPage(route)) ?? (await import('../BlankPage.vue')).default
+  const m = manifest()
+  let known = loaded.get(m)
+  if (!known) loaded.set(m, (known = new Map()))
+  const kept = known.get(route.path)
+  if (kept) return kept
+  const c = (await m.loadPage(route)) ?? (await import('../BlankPage.vue')).default
+  known.set(route.path, c)
+  return c
 }
 
 /** The app's one page stack, over the routes of the installed manifest. */

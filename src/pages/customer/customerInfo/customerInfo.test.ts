@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { emit as emitGlobal, off, on, setStorageSync, type RequestOptions } from '@/platform'
-import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport, type FeedbackLog, type NavigationCall } from '@/platform/testing'
+import { holdPaint, recordFeedback, recordNavigation, useFakeTransport, type FakeTransport, type FeedbackLog, type NavigationCall } from '@/platform/testing'
 import { createEntry, fireHook, PAGE_ENTRY, type PageEntry } from '@/platform/pages/entry'
 import { findRoute } from '@/config/pages'
 import { useCustomerStore, useUserStore } from '@/store'
@@ -85,9 +85,11 @@ type W = Awaited<ReturnType<typeof open>>
 const marks = (w: W) => w.findAll('[data-test="right-icon"]').map((i) => i.classes().filter((c) => c.startsWith('icon-') || c.endsWith('--lit')).sort().join(' '))
 const entries = (w: W) => w.findAll('[data-entry]').map((e) => e.attributes('data-entry'))
 const field = (w: W, name: string) => w.find<HTMLInputElement>(`[data-test="field-${name}"]`)
+/** the page's own deferred mounts (the cooperation block holds its own) */
+const deferred = (w: W) => w.findAllComponents(CDeferred).filter((c) => c.vm.$.parent === w.vm.$)
 /** the popup behind the page's n-th deferred mount reports `event` with `args` */
 const report = async (w: W, n: number, event: string, ...args: unknown[]) => {
-  w.findAllComponents(CDeferred)[n]!.vm.$emit(event, ...args)
+  deferred(w)[n]!.vm.$emit(event, ...args)
   await flushPromises()
 }
 const DEFERRED = { identity: 0, status: 1, city: 2, company: 3, tags: 4, memo: 5, improve: 6, visit: 7 }
@@ -162,6 +164,46 @@ describe('the record by relation and type', () => {
     // the memo sheet and the share take the customer from the same record
     await w.find('[data-test="send-data"]').trigger('click')
     expect(useCustomerStore().userInfoSelect).toMatchObject({ childId: 8003, customerId: 8003 })
+  })
+})
+
+describe('the first frame', () => {
+  const LOWER = ['entries', 'group-contact', 'group-org', 'memo-write']
+  const shown = (w: W) => LOWER.filter((part) => w.find(`[data-test="${part}"]`).exists())
+
+  it('holds the header and the head block alone and asks nothing; after its paint the rest and the record come as before', async () => {
+    const paint = holdPaint()
+    const w = await open()
+    expect(net.calls).toEqual([])
+    expect(feedback.loading.visible).toBe(false)
+    expect(w.find('[data-test="head"]').exists()).toBe(true)
+    expect(w.find('[data-test="name"]').text()).toBe('--')
+    expect(marks(w)).toHaveLength(2)
+    expect(shown(w)).toEqual([])
+    // the popups the head opens stand by; the others come with their rows
+    expect(deferred(w)).toHaveLength(2)
+    paint.paint()
+    await flushPromises()
+    expect(sent('customer/details')).toEqual([{ customerId: 8001 }])
+    expect(shown(w)).toEqual(LOWER)
+    expect(w.find('[data-test="name"]').text()).toBe('张伟')
+    expect(field(w, 'phone').element.value).toBe('13900000011')
+    expect(w.findAll('[data-test="tag-row"]')).toHaveLength(3)
+    expect(sent('cooperation/list').map((d) => d.type)).toEqual([2, 3])
+    expect(deferred(w)).toHaveLength(8)
+    expect(feedback.loading.visible).toBe(false)
+  })
+
+  it('a page closed before its first paint asks nothing, and events before it reload nothing', async () => {
+    const paint = holdPaint()
+    await open()
+    emitGlobal('updateCustomerInfoVisitTimeUI', '2024-05-10 09:15:00')
+    expect(paint.waiting).toBe(1)
+    fireHook(entry, 'unload')
+    expect(paint.waiting).toBe(0)
+    paint.paint()
+    await flushPromises()
+    expect(net.calls).toEqual([])
   })
 })
 
