@@ -146,7 +146,7 @@ describe('collaborators and followers', () => {
     // the mask above the panel's top edge
     await page.mouse.click(180, 40)
     await page.locator('[data-test="box-more"]').first().waitFor({ state: 'detached' })
-    const posts = await stack.control.requests({ endpoint: 'cooperation/operate' })
+    const posts = await stack.control.waitForRequests({ endpoint: 'cooperation/operate' })
     assert.equal(posts.length, 1)
     assert.deepEqual(posts[0].body, {
       customer_id: 8051,

@@ -253,10 +253,15 @@ describe('one sign-in however fast it is tapped', () => {
     // time for a second push id or channel to show up, were there one
     await page.waitForTimeout(300)
     assert.equal((await stack.control.requests({ endpoint: 'account/login' })).length, 1)
-    // the login posts the push id once; the workbench's own load posts it again, once
-    const [workbench] = await waitForRequests({ endpoint: 'system/allGuide' })
+    // the login posts the push id once, before the workbench loads; the workbench's own load posts
+    // it again, once (timed on the page: its requests travel side by side to the back-end)
+    await waitForRequests({ endpoint: 'system/allGuide' })
+    const byLogin = await page.evaluate(() => {
+      const load = window.__quorviaPages.hooks().find((h) => h.route === 'pages/tabbar/home/home' && h.hook === 'load')
+      return load ? performance.getEntriesByType('resource').filter((r) => r.name.includes('system/gtUser') && r.startTime < load.at).length : null
+    })
+    assert.equal(byLogin, 1)
     const pushIds = await stack.control.requests({ endpoint: 'system/gtUser' })
-    assert.equal(pushIds.filter((e) => e.seq < workbench.seq).length, 1)
     assert.equal(pushIds.length, 2)
     assert.equal((await stack.control.sockets()).length, 1)
     await page.context().close()

@@ -310,6 +310,7 @@ describe('the request detail', () => {
 
     // long press on the card
     const before = (await listAsks()).length
+    const from = ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
     const box = await detail.locator('[data-test="request-content"]').boundingBox()
     assert.ok(box)
     await page.mouse.move(box.x + 5, box.y + 5)
@@ -322,7 +323,7 @@ describe('the request detail', () => {
     const at = Date.now()
     await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route !== r, DETAIL)
     assert.ok(Date.now() - at >= 1000, 'left too early')
-    await stack.control.waitForRequests((e) => e.endpoint === LIST && e.query.companyId === '1003' && e.seq > 0)
+    await stack.control.waitForRequests((e) => e.endpoint === LIST && e.query.companyId === '1003' && e.seq >= from)
     const asks = await listAsks()
     assert.equal(asks.length, before + 1)
     assert.deepEqual(asks.at(-1), { isUp: 'true', upCompanyId: '', companyId: '1003', pageNumber: '1', pageSize: '10' })
