@@ -1,0 +1,57 @@
+import { computed, ref, watch, type Ref } from 'vue'
+import { usePageTimer } from '@/platform'
+
+/** rows drawn in one turn when a page of rows is appended */
+export const ROWS_PER_BATCH = 4
+/** ms between two batches: time for the browser to lay out and paint the last one */
+export const BATCH_GAP_MS = 16
+
+export interface BatchedRows<Row> {
+  /** the rows to draw: every row but those of an appended page still waiting for their turn */
+  readonly shown: Readonly<Ref<readonly Row[]>>
+  /** an appended page is still being drawn */
+  readonly drawing: Readonly<Ref<boolean>>
+}
+
+/**
+ * Draws the rows that join the end of a long list a few at a time, one batch per timer turn, so
+ * that the rows of a new page never make one long task. A list that is replaced or shrinks (page 1
+ * again, a row removed) is drawn at once; a change inside a row shows at once too. The timer dies
+ * with the page.
+ */
+export function useBatchedRows<Row>(rows: Ref<Row[]>, perBatch = ROWS_PER_BATCH): BatchedRows<Row> {
+  const timer = usePageTimer()
+  const count = ref(rows.value.length)
+  let pending = 0
+
+  function stop() {
+    if (pending) timer.clear(pending)
+    pending = 0
+  }
+
+  function step() {
+    pending = 0
+    count.value = Math.min(rows.value.length, count.value + perBatch)
+    if (count.value < rows.value.length) pending = timer.setTimeout(step, BATCH_GAP_MS)
+  }
+
+  // a new array: the list was replaced
+  watch(rows, (list) => {
+    stop()
+    count.value = list.length
+  })
+  // the same array grew (a page appended) or shrank
+  watch(
+    () => rows.value.length,
+    (length) => {
+      if (length <= count.value) {
+        stop()
+        count.value = length
+      } else if (!pending) step()
+    },
+  )
+
+  const shown = computed<readonly Row[]>(() => (count.value >= rows.value.length ? rows.value : rows.value.slice(0, count.value)))
+  const drawing = computed(() => count.value < rows.value.length)
+  return { shown, drawing }
+}
