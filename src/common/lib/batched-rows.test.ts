@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { BATCH_GAP_MS, useBatchedRows, type BatchedRows } from './batched-rows'
+import { BATCH_GAP_MS, rowBlocks, useBatchedRows, type BatchedRows } from './batched-rows'
 
 interface Row {
   id: number
@@ -84,5 +84,23 @@ describe('rows drawn in batches', () => {
     await nextTick()
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('blocks of rows', () => {
+  const list = rowsOf(1, 45)
+  const before = rowBlocks(list.slice(0, 42), 20)
+  it.each([
+    ['the same rows', list.slice(0, 42), [20, 20, 2], [true, true, true]],
+    ['rows appended', list, [20, 20, 5], [true, true, false]],
+    ['a block filled up and a new one begun', [...list, ...rowsOf(46, 20)], [20, 20, 20, 5], [true, true, false, false]],
+    ['a row removed from the first block', list.filter((r) => r.id !== 3), [20, 20, 4], [false, false, false]],
+    ['a row removed from the second block', list.filter((r) => r.id !== 30), [20, 20, 4], [true, false, false]],
+    ['no rows', [], [], []],
+  ])('%s: blocks of 20, unchanged ones kept as they were', (_, rows, sizes, kept) => {
+    const blocks = rowBlocks(rows, 20, before)
+    expect(blocks.map((b) => b.length)).toEqual(sizes)
+    expect(blocks.map((b, i) => b === before[i])).toEqual(kept)
+    expect(blocks.flat()).toEqual(rows)
   })
 })

@@ -55,3 +55,18 @@ export function useBatchedRows<Row>(rows: Ref<Row[]>, perBatch = ROWS_PER_BATCH)
   const drawing = computed(() => count.value < rows.value.length)
   return { shown, drawing }
 }
+
+/**
+ * The rows cut into blocks of `size`. A block whose rows are the same as in `previous` is that very
+ * array, so that a memo on blocks redraws only the blocks that changed (in a growing list: the last).
+ */
+export function rowBlocks<Row>(rows: readonly Row[], size: number, previous: readonly (readonly Row[])[] = []): (readonly Row[])[] {
+  const out: (readonly Row[])[] = []
+  for (let from = 0, b = 0; from < rows.length; from += size, b++) {
+    const end = Math.min(rows.length, from + size)
+    const prev = previous[b]
+    const same = prev !== undefined && prev.length === end - from && prev.every((row, k) => row === rows[from + k])
+    out.push(same ? prev : rows.slice(from, end))
+  }
+  return out
+}
