@@ -35,10 +35,10 @@ describe('rows drawn in batches', () => {
     await nextTick()
     const seen = [drawn()]
     while (drawing()) {
-      await vi.advanceTimersByTimeAsync(BATCH_GAP_MS)
+      await vi.advanceTimersToNextTimerAsync()
       seen.push(drawn())
     }
-    expect(seen).toEqual([24, 28, 30])
+    expect(seen).toEqual([20, 24, 28, 30])
   })
 
   it.each([
@@ -63,16 +63,17 @@ describe('rows drawn in batches', () => {
     await nextTick()
     expect(drawn()).toBe(18)
     rows.value.push(...rowsOf(21, 10))
-    await nextTick()
+    await vi.advanceTimersToNextTimerAsync()
     expect(drawn()).toBe(22)
-    await vi.advanceTimersByTimeAsync(BATCH_GAP_MS * 2)
-    expect(drawn()).toBe(28)
+    await vi.advanceTimersToNextTimerAsync()
+    expect(drawn()).toBe(26)
   })
 
   it('shows a change inside a drawn row at once, while a page is being drawn', async () => {
-    const { rows, w } = host(reactive(rowsOf(1, 20)) as Row[])
+    const { rows, w, drawing } = host(reactive(rowsOf(1, 20)) as Row[])
     rows.value.push(...rowsOf(21, 10))
-    await nextTick()
+    await vi.advanceTimersToNextTimerAsync()
+    expect(drawing()).toBe(true)
     rows.value[0].name = '改名了'
     await nextTick()
     expect(w.find('p').text()).toBe('改名了')

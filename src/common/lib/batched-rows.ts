@@ -2,8 +2,8 @@ import { computed, ref, watch, type Ref } from 'vue'
 import { usePageTimer } from '@/platform'
 
 /** rows drawn in one turn when a page of rows is appended */
-export const ROWS_PER_BATCH = 4
-/** ms between two batches: time for the browser to lay out and paint the last one */
+export const ROWS_PER_BATCH = 3
+/** ms between two batches (the first comes on the next turn): time for the browser to lay out and paint the last one */
 export const BATCH_GAP_MS = 16
 
 export interface BatchedRows<Row> {
@@ -15,7 +15,7 @@ export interface BatchedRows<Row> {
 
 /**
  * Draws the rows that join the end of a long list a few at a time, one batch per timer turn, so
- * that the rows of a new page never make one long task. A list that is replaced or shrinks (page 1
+ * that the rows of a new page never make one long task, nor share one with the reply they came in. A list that is replaced or shrinks (page 1
  * again, a row removed) is drawn at once; a change inside a row shows at once too. The timer dies
  * with the page.
  */
@@ -47,7 +47,7 @@ export function useBatchedRows<Row>(rows: Ref<Row[]>, perBatch = ROWS_PER_BATCH)
       if (length <= count.value) {
         stop()
         count.value = length
-      } else if (!pending) step()
+      } else if (!pending) pending = timer.setTimeout(step, 0)
     },
   )
 

@@ -7,7 +7,7 @@ import { findRoute } from '@/config/pages'
 import { useUserStore } from '@/store/modules/user'
 import { rowTemperature, type CustomerListRow } from '@/common/lib/customer-helpers'
 import cScroll from '@/components/c-scroll/c-scroll.vue'
-import { BATCH_GAP_MS } from '@/common/lib/batched-rows'
+import { ROWS_PER_BATCH } from '@/common/lib/batched-rows'
 import Tab, { MARK_RELOAD_MS } from './myselfCustomer.vue'
 
 // the rows' temperature is worked out while the tab draws them: counting its calls counts row redraws
@@ -124,17 +124,19 @@ describe('customers tab list', () => {
     w.findComponent(cScroll).vm.$emit('pullUp')
     await flushPromises()
     const seen: [number, string | undefined][] = [[rows(), footer()]]
-    for (let turn = 0; turn < 10 && rows() < 40; turn++) {
-      await vi.advanceTimersByTimeAsync(BATCH_GAP_MS)
+    for (let turn = 0; turn < 40 && rows() < 40; turn++) {
+      await vi.advanceTimersToNextTimerAsync()
       seen.push([rows(), footer()])
     }
-    expect(seen).toEqual([
-      [24, 'loading'],
-      [28, 'loading'],
-      [32, 'loading'],
-      [36, 'loading'],
-      [40, 'noMore'],
-    ])
+    // the reply alone draws no row; then a few a turn, the footer saying "loading" until the last
+    expect(seen[0]).toEqual([20, 'loading'])
+    expect(seen.at(-1)).toEqual([40, 'noMore'])
+    expect(seen.length).toBeGreaterThan(3)
+    seen.slice(1).forEach(([n, status], i) => {
+      expect(n - seen[i][0]).toBeGreaterThan(0)
+      expect(n - seen[i][0]).toBeLessThanOrEqual(ROWS_PER_BATCH)
+      if (n < 40) expect(status).toBe('loading')
+    })
     expect(names(w).slice(20)).toEqual(many(200).map((r) => r.customerName))
   })
 
