@@ -151,6 +151,63 @@ describe('followed-up customers tab', () => {
   })
 })
 
+describe('a long followed-up list', () => {
+  const MANY = 200
+
+  /** off the list's end and back onto it: the list asks for its next page on arriving there */
+  async function toEndAgain(page) {
+    await top(page).evaluate((pageEl) => {
+      const el = /** @type {HTMLElement} */ (pageEl.querySelector('[data-test="scroll"]'))
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+  }
+  const footer = (page) => top(page).locator('[data-test="footer"]').getAttribute('data-status')
+  const rowIds = (page) => top(page).locator('[data-test="customer-row"]').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-id'))))
+
+  it(`pages ${MANY} more customers to the end: every row there once, the footer last, a row deep in the list opens its customer`, async () => {
+    const res = await fetch(`${stack.baseUrl}__test/customers`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: 3001, count: MANY }) })
+    const { data } = await res.json()
+    const page = await openTab()
+    // the list's length as the back-end counts it, from the replies to the pages that follow
+    let expected = -1
+    page.on('response', async (r) => {
+      if (r.url().includes(LIST)) expected = Number((await r.json().catch(() => ({})))?.data?.total ?? expected)
+    })
+    for (let turn = 0; turn < 40 && (await footer(page)) !== 'noMore'; turn++) {
+      const before = (await rowIds(page)).length
+      await toEndAgain(page)
+      await page.waitForFunction(
+        ({ n }) => {
+          const el = [...document.querySelectorAll('.q-page')].at(-1)
+          const status = el?.querySelector('[data-test="footer"]')?.getAttribute('data-status')
+          return status === 'noMore' || (status === 'more' && el.querySelectorAll('[data-test="customer-row"]').length > n)
+        },
+        { n: before },
+        { timeout: 10000 },
+      )
+    }
+    assert.equal(await footer(page), 'noMore')
+    const ids = await rowIds(page)
+    assert.equal(new Set(ids).size, ids.length, 'no row twice')
+    assert.ok(expected > MANY, `total ${expected}`)
+    assert.equal(ids.length, expected)
+    for (const id of [data.firstId, data.firstId + MANY / 2, data.firstId + MANY - 1]) assert.ok(ids.includes(id), String(id))
+    await shot(page, 'customers-tab-long-end')
+
+    const deep = rowOf(page, data.firstId + MANY / 2)
+    await deep.scrollIntoViewIfNeeded()
+    await deep.locator('[data-test="name"]').waitFor({ state: 'visible' })
+    assert.equal(await deep.locator('[data-test="name"]').textContent(), stack.db.customers.find((c) => c.id === data.firstId + MANY / 2).name)
+    await deep.locator('[data-test="row-body"]').click()
+    await page.waitForFunction(() => window.__quorviaPages.stack().at(-1)?.route === 'pages/customer/customerInfo/customerInfo')
+    const item = JSON.parse((await page.evaluate(() => window.__quorviaPages.stack().at(-1)?.query.item)) ?? '{}')
+    assert.equal(item.customerId, data.firstId + MANY / 2)
+  })
+})
+
 describe('all customers', () => {
   async function openAll() {
     const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: ALL })

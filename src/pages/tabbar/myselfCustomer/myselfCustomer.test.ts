@@ -7,6 +7,7 @@ import { findRoute } from '@/config/pages'
 import { useUserStore } from '@/store/modules/user'
 import { rowTemperature, type CustomerListRow } from '@/common/lib/customer-helpers'
 import cScroll from '@/components/c-scroll/c-scroll.vue'
+import { ROWS_PER_BATCH } from '@/common/lib/batched-rows'
 import Tab, { MARK_RELOAD_MS } from './myselfCustomer.vue'
 
 // the rows' temperature is worked out while the tab draws them: counting its calls counts row redraws
@@ -110,6 +111,33 @@ describe('customers tab list', () => {
     await flushPromises()
     expect(names(w)).toEqual(['张伟', '李娜', '刘洋', '张伟', '李娜', '刘洋'])
     expect(redraws.mock.calls.map(([r]) => r.customerId)).toEqual([11, 12, 13])
+  })
+
+  it('draws a new page a few rows at a time, its footer turning only when the last row is in', async () => {
+    const many = (from: number) => Array.from({ length: 20 }, (_, i) => ({ customerId: from + i, customerName: `客户${from + i}`, customerType: 2, relation: 1 }))
+    listReply = (offset) => page(many(offset * 100), offset, offset === 1 ? 3 : 2)
+    const { w } = await openTab()
+    const rows = () => w.findAll('[data-test="customer-row"]').length
+    const footer = () => w.find('[data-test="footer"]').attributes('data-status')
+    expect([rows(), footer()]).toEqual([20, 'more'])
+    vi.useFakeTimers()
+    w.findComponent(cScroll).vm.$emit('pullUp')
+    await flushPromises()
+    const seen: [number, string | undefined][] = [[rows(), footer()]]
+    for (let turn = 0; turn < 40 && rows() < 40; turn++) {
+      await vi.advanceTimersToNextTimerAsync()
+      seen.push([rows(), footer()])
+    }
+    // the reply alone draws no row; then a few a turn, the footer saying "loading" until the last
+    expect(seen[0]).toEqual([20, 'loading'])
+    expect(seen.at(-1)).toEqual([40, 'noMore'])
+    expect(seen.length).toBeGreaterThan(3)
+    seen.slice(1).forEach(([n, status], i) => {
+      expect(n - seen[i][0]).toBeGreaterThan(0)
+      expect(n - seen[i][0]).toBeLessThanOrEqual(ROWS_PER_BATCH)
+      if (n < 40) expect(status).toBe('loading')
+    })
+    expect(names(w).slice(20)).toEqual(many(200).map((r) => r.customerName))
   })
 
   it('a refused page keeps the rows without a word; a reply for an earlier filter is dropped', async () => {
