@@ -118,6 +118,9 @@ async function openCreate(now = at('09:00')) {
   await idle(page)
   await page.locator('[data-test="todo-add"]').click()
   await page.locator('[data-test="create-popup"]').waitFor()
+  // the title takes the focus a moment after the sheet opens: typing elsewhere before then would
+  // land in the title
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-test') === 'create-title')
   return page
 }
 const pop = (page) => page.locator('[data-test="create-popup"]')
