@@ -23,7 +23,7 @@ beforeEach(async () => {
 const TAB = 'pages/tabbar/myselfCustomer/myselfCustomer'
 
 /** the sequence number the next logged request gets */
-const nextSeq = async () => ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
+const nextSeq = () => stack.control.nextSeq()
 
 async function openTab() {
   const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: TAB })

@@ -25,7 +25,7 @@ beforeEach(async () => {
 })
 
 const top = (page) => page.locator('.q-page').last()
-const since = async () => ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
+const since = () => stack.control.nextSeq()
 const rowOf = (page, id) => top(page).locator(`[data-test="customer-row"][data-id="${id}"]`)
 
 async function openTab() {

@@ -38,7 +38,7 @@ const open = (route, storage) => openSignedIn(stack, { phone: MANAGER_PHONE, com
 const onPage = (page, route) => page.locator(`.q-page[data-route="${route}"]`)
 /** @param {string} endpoint */
 const bodies = async (endpoint) => (await stack.control.requests({ endpoint })).map((r) => r.body)
-const nextSeq = async () => ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
+const nextSeq = () => stack.control.nextSeq()
 
 /** the option the named host drew last @param {import('playwright-core').Page} page @param {string} name */
 const drawn = (page, name) =>

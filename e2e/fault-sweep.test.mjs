@@ -150,7 +150,7 @@ async function sweep(fault, expected = new Map()) {
           expectErrors: [/[\s\S]*/],
         }),
       )
-      const since = ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
+      const since = await stack.control.nextSeq()
       if (fault?.override) await stack.control.override(fault.override)
       results.push(...(await mapLimit(batch, PAGES_AT_ONCE, (route, i) => check(pages[i], route, fault, expected))))
       requests += (await stack.control.requests({ since })).length

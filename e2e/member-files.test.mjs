@@ -23,7 +23,7 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const nextSeq = async () => ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
+const nextSeq = () => stack.control.nextSeq()
 const rows = (page) => page.locator('[data-test="data-row"]')
 
 async function openFiles() {

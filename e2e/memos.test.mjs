@@ -191,7 +191,7 @@ describe('memo sheet', () => {
     await page.locator('[data-test="sheet-customer"]').click()
     await page.locator('[data-test="chooser-row"]').first().waitFor()
     assert.equal(await page.locator('.customer-chooser__row--on [data-test="chooser-name"]').innerText(), '张伟')
-    const from = ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
+    const from = await stack.control.nextSeq()
     await page.locator('[data-test="chooser-search"] input').press('Enter')
     await idle(page)
     const searches = await stack.control.waitForRequests({ endpoint: 'follow/customerList', since: from })

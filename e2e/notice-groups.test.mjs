@@ -216,7 +216,7 @@ const rowsOf = (page) => list(page).locator('[data-test="assistant-row"]')
 const entry = (type) => JSON.stringify({ noRead: 3, name: type === 'manage' ? '管理助手' : '客户助手', type, avatar: '/system/style/manage_assistant.png' })
 
 async function openList(type = 'manage') {
-  const since = ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
+  const since = await stack.control.nextSeq()
   const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: ASSISTANT, query: { item: entry(type) }, now: NOW })
   await stack.control.waitForRequests({ endpoint: 'notice/assistant', since })
   await page.waitForFunction(() => !document.querySelector('.q-loading'), null, { timeout: 8000 }).catch(() => {})

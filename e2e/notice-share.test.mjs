@@ -29,7 +29,7 @@ beforeEach(async () => {
 })
 
 const pause = (ms) => new Promise((r) => setTimeout(r, ms))
-const since = async () => ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
+const since = () => stack.control.nextSeq()
 const top = (page) => page.locator('.q-page:last-child')
 
 async function open(route, query, expectErrors = []) {

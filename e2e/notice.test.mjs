@@ -27,7 +27,7 @@ beforeEach(async () => {
 })
 
 const $ = (page, sel) => page.locator('[data-test="notice-tab"]').locator(sel)
-const since = async () => ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
+const since = () => stack.control.nextSeq()
 const rows = (page) => $(page, '[data-test="feed-row"]')
 const rowOf = (page, name) => rows(page).filter({ has: page.locator('[data-test="feed-name"]', { hasText: new RegExp(`^${name}$`) }) })
 const badgeOf = (page) => page.locator(`.q-tabbar__item[data-path="${TAB}"] .q-tabbar__badge`)

@@ -67,7 +67,7 @@ describe('a new plan', () => {
     const reminder = ahead(2, 9)
     await pickTimes(page, deadline, reminder)
     assert.equal(await sheet(page).locator('[data-test="plan-deadline-text"]').textContent(), deadline.shown)
-    const from = ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
+    const from = await stack.control.nextSeq()
     await sheet(page).locator('[data-test="plan-save"]').click()
     await waitForToast(page, '发布成功')
     const [sent] = await saves('api/sales/plan')

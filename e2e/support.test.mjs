@@ -310,7 +310,7 @@ describe('the request detail', () => {
 
     // long press on the card
     const before = (await listAsks()).length
-    const from = ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
+    const from = await stack.control.nextSeq()
     const box = await detail.locator('[data-test="request-content"]').boundingBox()
     assert.ok(box)
     await page.mouse.move(box.x + 5, box.y + 5)

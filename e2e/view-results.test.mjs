@@ -58,7 +58,7 @@ async function settleAnimations(page) {
 }
 
 /** the seq number of the next request logged */
-const nextSeq = async () => ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
+const nextSeq = () => stack.control.nextSeq()
 
 /** the bodies sent to an endpoint @param {string} endpoint */
 const bodies = async (endpoint) => (await stack.control.requests({ endpoint })).map((r) => r.body)

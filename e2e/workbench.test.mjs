@@ -27,7 +27,7 @@ beforeEach(async () => {
 })
 
 const top = (page) => page.locator('.q-page').last()
-const since = async () => ((await stack.control.requests()).at(-1)?.seq ?? -1) + 1
+const since = () => stack.control.nextSeq()
 const asked = (endpoint, from = 0) => stack.control.requests({ endpoint, since: from })
 
 /** the workbench signed in, without the welcome overlay unless asked for */
