@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getStorageSync, setStorageSync, tabBarState, showTabBar } from '@/platform'
-import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
+import { holdPaint, recordFeedback, recordNavigation, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
 import { createEntry, fireHook, PAGE_ENTRY } from '@/platform/pages/entry'
 import { findRoute } from '@/config/pages'
 import { useUserStore } from '@/store/modules/user'
 import { cardClipboardText } from '@/components/n-send-data-customer/n-send-data-customer.vue'
 import WelcomePopup from '@/components/n-welcome-page-popup/n-welcome-page-popup.vue'
 import SupportTiles, { type BusinessSupportExposed } from '@/components/n-business-support/n-business-support.vue'
-import Home, { deriveRole } from './home.vue'
+import Home, { deriveRole, FIGURES_DELAY_MS, PANEL_STAGES } from './home.vue'
 
 let net: FakeTransport
 let feedback: FeedbackLog
@@ -84,6 +84,47 @@ describe('role and hand-over texts', () => {
       '您好！我是周明\n青橙科技（销售经理）\n手机：13800000002\n邮箱：\n打开链接查看更多业务介绍\n',
     )
     expect(cardClipboardText(null)).toBe('您好！我是\n（）\n手机：\n邮箱：\n打开链接查看更多业务介绍\n')
+  })
+})
+
+describe('the first frame', () => {
+  const PANELS = ['customer-static', 'dynamics', 'send-card-panel', 'business-support', 'visit-list']
+  const shown = (w: Awaited<ReturnType<typeof openHome>>['w']) => PANELS.filter((p) => w.find(`[data-test="${p}"]`).exists())
+
+  it('holds the top bar alone and asks nothing but the badge; the panels follow one per frame, top to bottom', async () => {
+    const frames = holdPaint()
+    const { w } = await openHome()
+    expect(w.find('[data-test="search"]').exists()).toBe(true)
+    expect(shown(w)).toEqual([])
+    // the unread-dynamics badge belongs to the load itself; the page's own asks wait for the frame
+    expect(net.calls.map((c) => String(c.url).replace(/^.*\/app\/v15\//, ''))).toEqual(['dynamic/unread'])
+    frames.paint()
+    await flushPromises()
+    expect(shown(w)).toEqual(PANELS.slice(0, 1))
+    expect(['system/allGuide', 'notice/noCount', 'dynamic/newDynamicList'].map((p) => sent(p).length)).toEqual([1, 1, 1])
+    for (let i = 2; i <= PANEL_STAGES; i++) {
+      frames.paint()
+      await flushPromises()
+      expect(shown(w)).toEqual(PANELS.slice(0, i))
+    }
+  })
+
+  it('a figures load due before its panel is in waits for it, and is asked once', async () => {
+    vi.useFakeTimers()
+    try {
+      const frames = holdPaint()
+      await openHome()
+      await vi.advanceTimersByTimeAsync(FIGURES_DELAY_MS + 50)
+      expect(sent('statistics/customer')).toHaveLength(0)
+      for (let i = 0; i < PANEL_STAGES; i++) {
+        frames.paint()
+        await vi.advanceTimersByTimeAsync(0)
+      }
+      await vi.advanceTimersByTimeAsync(0)
+      expect(sent('statistics/customer')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
