@@ -79,6 +79,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,
+    // a picture's PNG is a file of its own: written into a script as text, it is a third larger and
+    // does not compress, and the scripts that carry it are the ones a start waits for
+    assetsInlineLimit: (file: string) => (file.endsWith('.png') ? false : undefined),
     // A page's chunk brings its own script imports when it loads; only its style sheets need the
     // loader's list. Listing every page's scripts for a preload would put one more file list per
     // page into the first script, and on the phone the files are local: the preload saves little.

@@ -124,6 +124,6 @@ describe('build settings', () => {
 
 describe('default avatar', () => {
   it('is a picture of the build, not a path relative to some page', () => {
-    expect(defaultAvatarUrl).toMatch(/^(\/src\/static\/default-avatar\.svg|data:image\/svg\+xml)/)
+    expect(defaultAvatarUrl).toMatch(/^(\/src\/static\/default-avatar\.png|data:image\/png)/)
   })
 })

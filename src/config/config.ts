@@ -59,4 +59,4 @@ export const webRootConfig: Readonly<BaseConfig> = Object.freeze(derived.webRoot
 export const productionAppRoot: string = derived.productionAppRoot
 
 /** The picture shown for a member without an avatar: part of the build, so it is there offline too. */
-export { default as defaultAvatarUrl } from '@/static/default-avatar.svg'
+export { default as defaultAvatarUrl } from '@/static/default-avatar.png'

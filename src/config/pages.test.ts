@@ -72,8 +72,8 @@ describe('tab bar', () => {
       tabBar.list.map((t) => t.pagePath).sort(),
     )
     expect(tabBar.list[1]).toMatchObject({
-      iconPath: 'static/tabbar/customer.svg',
-      selectedIconPath: 'static/tabbar/customer_active.svg',
+      iconPath: 'static/tabbar/customer.png',
+      selectedIconPath: 'static/tabbar/customer_active.png',
     })
     expect(tabBar).toMatchObject({ color: '#a5a5a5', selectedColor: '#0AAF60', backgroundColor: 'white', borderStyle: 'white', height: '50px' })
   })

@@ -128,8 +128,8 @@ function tab(pagePath: string, text: string, icon: string): TabBarItemConfig {
   return {
     pagePath,
     text,
-    iconPath: `static/tabbar/${icon}.svg`,
-    selectedIconPath: `static/tabbar/${icon}_active.svg`,
+    iconPath: `static/tabbar/${icon}.png`,
+    selectedIconPath: `static/tabbar/${icon}_active.png`,
   }
 }
 
@@ -224,7 +224,7 @@ export function loadPageTable(): Promise<PageModules> {
 }
 
 const componentOf = (m: unknown) => (m as { default: Component }).default
-const assets = import.meta.glob('/src/static/tabbar/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+const assets = import.meta.glob('/src/static/tabbar/*.png', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
 
 /** What the platform is told about the app at start. */
 export const manifest: PlatformManifest = {

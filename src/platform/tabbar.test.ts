@@ -74,8 +74,8 @@ describe('tab bar view', () => {
     expect(items.map((i) => i.text())).toEqual(['工作台', '跟进客户', '内容库', '消息', '成就'])
     expect(items.map((i) => i.attributes('aria-selected'))).toEqual(['false', 'false', 'true', 'false', 'false'])
     // the selected tab shows its green picture, the others their grey one
-    expect(decodeURIComponent(items[2].find('img').attributes('src') ?? '')).toContain('#0AAF60')
-    expect(decodeURIComponent(items[0].find('img').attributes('src') ?? '')).toContain('#969AA3')
+    expect(items[2].find('img').attributes('src')).toMatch(/datapackage_active\b/)
+    expect(items[0].find('img').attributes('src')).toMatch(/home(?!_active)\b/)
     expect(onTab.find('nav').attributes('style')).toContain('height: 50px')
 
     const onPage = mount(TabBar, { props: { stack: await stackOn('pages/login/login') } })

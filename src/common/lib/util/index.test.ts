@@ -26,7 +26,7 @@ describe('constants and the service object', () => {
   it('picture constants', () => {
     expect(thumbnailURL).toBe('?x-oss-process=style/app_data_thumbnail_128h_128w')
     expect(connectWeChatCodes()).toMatch(/\/system\/style\/tervalon_wechat\.png$/)
-    expect(defaultAvatarUrl).toMatch(/default-avatar.*\.svg$|^data:image\/svg/)
+    expect(defaultAvatarUrl).toMatch(/default-avatar.*\.png$|^data:image\/png/)
     expect(upLoadInfo).toEqual({ host: $C.baseUploadUrl, dir: 'dir/' })
   })
 

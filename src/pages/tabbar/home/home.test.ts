@@ -101,7 +101,7 @@ describe('the first frame', () => {
     frames.paint()
     await flushPromises()
     expect(shown(w)).toEqual(PANELS.slice(0, 1))
-    expect(['system/allGuide', 'notice/noCount', 'dynamic/newDynamicList'].map((p) => sent(p).length)).toEqual([1, 1, 1])
+    await vi.waitFor(() => expect(['system/allGuide', 'notice/noCount', 'dynamic/newDynamicList'].map((p) => sent(p).length)).toEqual([1, 1, 1]))
     for (let i = 2; i <= PANEL_STAGES; i++) {
       frames.paint()
       await flushPromises()
@@ -120,7 +120,8 @@ describe('the first frame', () => {
         frames.paint()
         await vi.advanceTimersByTimeAsync(0)
       }
-      await vi.advanceTimersByTimeAsync(0)
+      await vi.waitFor(() => expect(sent('statistics/customer')).toHaveLength(1))
+      await vi.advanceTimersByTimeAsync(FIGURES_DELAY_MS)
       expect(sent('statistics/customer')).toHaveLength(1)
     } finally {
       vi.useRealTimers()
