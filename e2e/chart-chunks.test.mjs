@@ -29,9 +29,8 @@ it("the gauge's worker is a script of its own that fetches its pieces when it fi
   assert.equal(workers.length, 1, 'one chart worker')
   const code = readFileSync(join(ASSETS, workers[0]), 'utf8')
   const fetched = [...code.matchAll(/import\(\s*[`'"]\.\/([^`'"]+)[`'"]\s*\)/g)].map((m) => m[1])
-  assert.equal(fetched.length, 1, `one import when it first draws: ${fetched}`)
-  assert.match(fetched[0], /^gauge-[\w-]{8}\.js$/)
-  assert.ok(hinted.includes(fetched[0]), 'the pieces it fetches carry the hint')
+  assert.ok(fetched.some((f) => /^gauge-[\w-]{8}\.js$/.test(f)), `the gauge's pieces among ${fetched}`)
+  for (const f of fetched) assert.ok(hinted.includes(f), `${f}, which it fetches, carries the hint`)
   assert.ok(code.length < 8000, `the worker itself is small (${code.length} bytes)`)
 })
 

@@ -1,4 +1,3 @@
-import { setPlatformAPI } from 'zrender/lib/core/platform.js'
 import type { ChartInit, OffThreadKind } from './chart-kinds'
 import type { ChartOption } from './c-chart.vue'
 
@@ -45,8 +44,14 @@ let chart: WorkerChart | null = null
 /** why the last creation gave no chart */
 let failure = 'no chart'
 
-// without a document the library measures text and makes its spare canvases here
-setPlatformAPI({ createCanvas: () => new OffscreenCanvas(1, 1) as unknown as HTMLCanvasElement })
+/** The kind's `init`, with the library told that it runs without a document. */
+async function load(kind: OffThreadKind): Promise<ChartInit> {
+  // the same module the kind's pieces register with, in the dev server's bundles as in a build
+  const [{ init }, { setPlatformAPI }] = await Promise.all([KINDS[kind](), import('echarts/core')])
+  // the library measures text and makes its spare canvases here
+  setPlatformAPI({ createCanvas: () => new OffscreenCanvas(1, 1) as unknown as HTMLCanvasElement })
+  return init
+}
 
 async function handle(msg: ToChartWorker): Promise<void> {
   switch (msg.type) {
@@ -56,7 +61,7 @@ async function handle(msg: ToChartWorker): Promise<void> {
       chart = null
       try {
         if (!canvas) throw new Error('no canvas was handed over')
-        const { init } = await KINDS[msg.kind]()
+        const init = await load(msg.kind)
         const { width, height, devicePixelRatio } = msg.size
         chart = init(canvas as unknown as HTMLElement, null, { width, height, devicePixelRatio }) as unknown as WorkerChart
       } catch (e) {
