@@ -62,7 +62,7 @@ const libraryChunks = (target) =>
  * @param {import('playwright-core').Page} page
  */
 async function gaugePixels(page) {
-  const png = await top(page).locator('[data-chart="home-gauge"] canvas').first().screenshot()
+  const png = await top(page).locator('[data-chart="home-gauge"]').screenshot()
   return page.evaluate(async (src) => {
     const img = new Image()
     img.src = src
@@ -232,6 +232,25 @@ describe('first show', () => {
     const { all, middle } = await gaugePixels(page)
     assert.ok(all.amber > 100 && middle.amber > 30, JSON.stringify({ all, middle }))
     await page.context().close()
+  })
+
+  it('a chart worker or gauge pieces that do not load leave the gauge blank with a warning, the figures shown', async () => {
+    for (const blocked of [/\/assets\/chart-worker-[^/]*\.js$/, CHART_CHUNK]) {
+      const page = await openHome(BASIC_PHONE, { expectErrors: [/Failed to load resource/] })
+      await page.context().route(blocked, (r) => r.abort())
+      /** @type {string[]} */
+      const warnings = []
+      page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())))
+      await page.reload()
+      await page.waitForFunction(() => document.querySelector('[data-test="figure-customer"]')?.textContent === '42')
+      const warned = () => warnings.some((w) => w.includes('c-chart') && /did not (load|draw)/.test(w))
+      for (let i = 0; i < 80 && !warned(); i++) await page.waitForTimeout(100)
+      assert.ok(warned(), `${blocked}: ${warnings}`)
+      assert.equal(await page.evaluate(() => window.__quorviaDemo?.charts?.last('home-gauge') ?? null), null)
+      const { all } = await gaugePixels(page)
+      assert.equal(all.amber + all.blue + all.red, 0, `${blocked}: nothing drawn`)
+      await page.context().close()
+    }
   })
 
   it('a summary reply with another code toasts its message and leaves the gauge unasked', async () => {
