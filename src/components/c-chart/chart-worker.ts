@@ -46,7 +46,7 @@ let failure = 'no chart'
 
 /** The kind's `init`, with the library told that it runs without a document. */
 async function load(kind: OffThreadKind): Promise<ChartInit> {
-  // the same module the kind's pieces register with, in the dev server's bundles as in a build
+  // the library's own core, the one the kind's pieces register with
   const [{ init }, { setPlatformAPI }] = await Promise.all([KINDS[kind](), import('echarts/core')])
   // the library measures text and makes its spare canvases here
   setPlatformAPI({ createCanvas: () => new OffscreenCanvas(1, 1) as unknown as HTMLCanvasElement })
