@@ -47,7 +47,7 @@ const gaugeDrawn = (page) =>
     }, null, { timeout: 8000 })
     .then((h) => h.jsonValue())
 
-/** paths of the chart library's chunks a document or worker fetched @param {import('playwright-core').Page | import('playwright-core').Worker} target */
+/** paths of the chart library's chunks a document or worker fetched @param {{ evaluate(fn: () => string[]): Promise<string[]> }} target */
 const libraryChunks = (target) =>
   target.evaluate(() =>
     performance
