@@ -1,9 +1,10 @@
 // @ts-check
 // The workbench tab signed in: what its first show asks and in which order, the push client id,
 // the badges and counts, the pull-down guard, the channel summary's silent failure, the customer
-// figures and the temperature gauge (whose chart code arrives only with the figures, and never on
-// the login page), the dynamics bubble, the welcome overlay, the role derivation, the card panel's
-// copy and share, the update prompt and the channel tasks' reload.
+// figures and the temperature gauge (drawn in a worker where the browser can, its chart code
+// arriving only with the figures, and never on the login page), the dynamics bubble, the welcome
+// overlay, the role derivation, the card panel's copy and share, the update prompt and the channel
+// tasks' reload.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
@@ -45,6 +46,51 @@ const gaugeDrawn = (page) =>
       return option?.animation !== false && option
     }, null, { timeout: 8000 })
     .then((h) => h.jsonValue())
+
+/** paths of the chart library's chunks a document or worker fetched @param {{ evaluate(fn: () => string[]): Promise<string[]> }} target */
+const libraryChunks = (target) =>
+  target.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => /^\/assets\/(gauge|chart-renderer)-[^/]*\.js$/.test(p)),
+  )
+
+/**
+ * How many pixels of the drawn gauge are, within a few steps per channel, of each band's colour:
+ * over the whole canvas, and in its middle, where the value is written.
+ * @param {import('playwright-core').Page} page
+ */
+async function gaugePixels(page) {
+  const png = await top(page).locator('[data-chart="home-gauge"]').screenshot()
+  return page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.width
+    c.height = img.height
+    const ctx = /** @type {CanvasRenderingContext2D} */ (c.getContext('2d'))
+    ctx.drawImage(img, 0, 0)
+    const { data } = ctx.getImageData(0, 0, c.width, c.height)
+    const bands = { blue: [0x1c, 0x7f, 0xc6], amber: [0xfc, 0xb9, 0x23], red: [0xeb, 0x35, 0x28] }
+    /** @type {Record<string, number>} */
+    const all = { blue: 0, amber: 0, red: 0 }
+    /** @type {Record<string, number>} */
+    const middle = { blue: 0, amber: 0, red: 0 }
+    for (let i = 0; i < data.length; i += 4) {
+      const x = (i / 4) % c.width
+      const y = Math.floor(i / 4 / c.width)
+      for (const [name, rgb] of Object.entries(bands)) {
+        if (rgb.every((v, k) => Math.abs(v - data[i + k]) <= 12)) {
+          all[name]++
+          if (x > c.width * 0.3 && x < c.width * 0.7 && y > c.height * 0.35 && y < c.height * 0.65) middle[name]++
+        }
+      }
+    }
+    return { all, middle }
+  }, `data:image/png;base64,${png.toString('base64')}`)
+}
 
 /** a finger-like pull from below the top of the page */
 async function pullDown(page) {
@@ -124,14 +170,19 @@ describe('first show', () => {
 
   it('requests the chart chunk only after the figures are shown, and the login page never', async () => {
     /** epoch times at which the page began fetching the chart chunk */
-    const chunkFetches = (page) =>
-      page.evaluate((re) => {
+    // by the page or by the worker that draws the gauge
+    const chunkFetches = async (page) => {
+      /** @param {string} re */
+      const read = (re) => {
         const pattern = new RegExp(re)
         return performance
           .getEntriesByType('resource')
           .filter((e) => pattern.test(new URL(e.name).pathname))
           .map((e) => performance.timeOrigin + e.startTime)
-      }, CHART_CHUNK.source)
+      }
+      const each = await Promise.all([page.evaluate(read, CHART_CHUNK.source), ...page.workers().map((w) => w.evaluate(read, CHART_CHUNK.source))])
+      return each.flat()
+    }
 
     const login = await stack.newPage({ storage: { isFirstcomin: 1 } })
     await login.waitForFunction((r) => window.__quorviaPages?.stack().at(-1)?.route === r, LOGIN)
@@ -149,6 +200,57 @@ describe('first show', () => {
     // the figures were in before the average was asked; the chunk came after that
     assert.ok(fetches[0] >= activity.time - 5, `chunk at ${fetches[0]}, average asked at ${activity.time}`)
     await home.context().close()
+  })
+
+  it('the gauge is drawn in a worker: the page fetches none of the chart library, the canvas shows the bands and the value in amber', async () => {
+    const page = await openHome()
+    await gaugeDrawn(page)
+    // the value grows for a second
+    await page.waitForTimeout(1200)
+    assert.deepEqual(await libraryChunks(page), [])
+    const workers = page.workers()
+    assert.equal(workers.length, 1, 'one worker draws the gauge')
+    assert.equal((await libraryChunks(workers[0])).filter((p) => CHART_CHUNK.test(p)).length, 1)
+    const { all, middle } = await gaugePixels(page)
+    for (const band of ['blue', 'amber', 'red']) assert.ok(all[band] > 100, `the ${band} band is drawn: ${JSON.stringify(all)}`)
+    assert.ok(middle.amber > 30 && middle.blue === 0 && middle.red === 0, `"50°" is written in amber: ${JSON.stringify(middle)}`)
+    await page.context().close()
+  })
+
+  it('a browser that cannot hand a canvas to a worker draws the gauge on the page as before', async () => {
+    const page = await openHome()
+    await page.context().addInitScript(() => {
+      delete (/** @type {any} */ (HTMLCanvasElement.prototype).transferControlToOffscreen)
+    })
+    await page.reload()
+    await top(page).locator('[data-test="workbench"]').waitFor()
+    const option = await gaugeDrawn(page)
+    assert.equal(option.series[0].data[0].value, 50)
+    await page.waitForTimeout(1200)
+    assert.equal(page.workers().length, 0)
+    assert.ok((await libraryChunks(page)).some((p) => CHART_CHUNK.test(p)), 'the page fetched the gauge chunk')
+    const { all, middle } = await gaugePixels(page)
+    assert.ok(all.amber > 100 && middle.amber > 30, JSON.stringify({ all, middle }))
+    await page.context().close()
+  })
+
+  it('a chart worker or gauge pieces that do not load leave the gauge blank with a warning, the figures shown', async () => {
+    for (const blocked of [/\/assets\/chart-worker-[^/]*\.js$/, CHART_CHUNK]) {
+      const page = await openHome(BASIC_PHONE, { expectErrors: [/Failed to load resource/] })
+      await page.context().route(blocked, (r) => r.abort())
+      /** @type {string[]} */
+      const warnings = []
+      page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())))
+      await page.reload()
+      await page.waitForFunction(() => document.querySelector('[data-test="figure-customer"]')?.textContent === '42')
+      const warned = () => warnings.some((w) => w.includes('c-chart') && /did not (load|draw)/.test(w))
+      for (let i = 0; i < 80 && !warned(); i++) await page.waitForTimeout(100)
+      assert.ok(warned(), `${blocked}: ${warnings}`)
+      assert.equal(await page.evaluate(() => window.__quorviaDemo?.charts?.last('home-gauge') ?? null), null)
+      const { all } = await gaugePixels(page)
+      assert.equal(all.amber + all.blue + all.red, 0, `${blocked}: nothing drawn`)
+      await page.context().close()
+    }
   })
 
   it('a summary reply with another code toasts its message and leaves the gauge unasked', async () => {
