@@ -1,6 +1,7 @@
 import type { OffThreadKind } from './chart-kinds'
 import type { ChartOption } from './c-chart.vue'
 import type { FromChartWorker, ToChartWorker } from './chart-worker'
+import { listenToWorker, placeCanvas } from '@/platform'
 import { handOver, sizeOf, startChartWorker } from './off-thread'
 
 // A host's side of a chart drawn in a worker: the worker, the canvas handed over to it, and the
@@ -33,13 +34,8 @@ export class ChartLink {
     private readonly kind: OffThreadKind,
   ) {
     this.worker = startChartWorker()
-    this.worker.addEventListener('message', (e: MessageEvent<FromChartWorker>) => this.received(e.data))
-    // a worker that cannot be fetched or evaluated reports it here, with no reply to come
-    this.worker.addEventListener('error', (e) => this.fail(e instanceof ErrorEvent && e.message ? e.message : 'the chart worker did not load'))
-    this.worker.addEventListener('messageerror', () => this.fail('a reply of the chart worker could not be read'))
-    this.canvas = document.createElement('canvas')
-    this.canvas.className = 'c-chart__canvas'
-    box.appendChild(this.canvas)
+    listenToWorker<FromChartWorker>(this.worker, { message: (data) => this.received(data), fail: (reason) => this.fail(reason) })
+    this.canvas = placeCanvas(box, 'c-chart__canvas')
     this.offscreen = handOver(this.canvas)
   }
 
