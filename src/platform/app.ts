@@ -6,6 +6,7 @@ import { installManifest, routeOf, type PlatformManifest } from './manifest'
 import { setRequestTimeoutOverride } from './network'
 import { getStorageSync } from './storage'
 import { nextTask } from './tasks'
+import { paintWorkDone } from './paint'
 import { onEntryEnd, traceHooks } from './pages/entry'
 import { pageNavigator, scopedTimer } from './pages/effects'
 import { installHistory } from './pages/history'
@@ -64,8 +65,11 @@ function exposeTestHook() {
       const nav = pageNavigator(top)
       scopedTimer((fn) => onEntryEnd(top, fn)).setTimeout(() => void nav.back().catch(() => undefined), ms)
     },
-    /** once the navigations under way, and those they started, are done, and the requests asked so far are sent */
-    idle: () => pageStack.idle().then(nextTask),
+    /**
+     * once the navigations under way, and those they started, are done, the work waiting for a
+     * paint has run, and the requests asked so far are sent
+     */
+    idle: () => pageStack.idle().then(paintWorkDone).then(nextTask),
     /** the page hooks run so far (scroll events left out); clear() starts afresh */
     hooks: () => hooks.slice(),
     clearHooks: () => void (hooks = []),

@@ -20,8 +20,38 @@ const browserScheduler: PaintScheduler = (fn) => {
 
 let scheduler = browserScheduler
 
+let waiting = 0
+const whenNoneWaits: (() => void)[] = []
+
+function settle() {
+  if (--waiting === 0) for (const resolve of whenNoneWaits.splice(0)) resolve()
+}
+
 export function afterPaint(fn: () => void): () => void {
-  return scheduler(fn)
+  waiting++
+  let done = false
+  const finish = () => {
+    if (done) return
+    done = true
+    settle()
+  }
+  // settled after fn, so that work which waits for the next paint in turn keeps the count up
+  const cancel = scheduler(() => {
+    try {
+      fn()
+    } finally {
+      finish()
+    }
+  })
+  return () => {
+    cancel()
+    finish()
+  }
+}
+
+/** Resolves once no work waits for a paint (the demo build's idle waits for it). */
+export function paintWorkDone(): Promise<void> {
+  return waiting === 0 ? Promise.resolve() : new Promise((resolve) => whenNoneWaits.push(resolve))
 }
 
 /** Swaps the scheduler (the test kit's seam); null puts the browser's back. */
