@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getStorageSync, setStorageSync, tabBarState, showTabBar } from '@/platform'
@@ -48,6 +48,11 @@ beforeEach(() => {
 async function openHome() {
   const entry = createEntry(findRoute('pages/tabbar/home/home')!, {}, '', Home, true)
   const w = mount(Home, { global: { provide: { [PAGE_ENTRY as symbol]: entry }, stubs: { cChart: ChartStub } }, attachTo: document.body })
+  // the page's timers end with it, not in a later test
+  onTestFinished(() => {
+    fireHook(entry, 'unload')
+    w.unmount()
+  })
   fireHook(entry, 'load', {})
   fireHook(entry, 'show')
   await flushPromises()
