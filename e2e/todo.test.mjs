@@ -28,7 +28,9 @@ const rows = (page) => at(page).locator('[data-test="todo-row"]')
 /** the sequence number the next request gets (the log's `since` is inclusive) */
 const lastSeq = async () => ((await stack.control.requests()).at(-1)?.seq ?? 0) + 1
 const asked = async (endpoint, since = 0) => await stack.control.requests({ endpoint, since })
-const listQueries = async (since = 0) => (await asked(LIST, since)).map((r) => r.query)
+/** what an action sent, once it has reached the back-end (a request the page has sent can still be on its way) */
+const arrived = async (endpoint, since) => await stack.control.waitForRequests({ endpoint, since })
+const listQueries = async (since = 0) => (await arrived(LIST, since)).map((r) => r.query)
 
 async function openTodo(opts = {}) {
   const page = await openSignedIn(stack, { phone: BASIC_PHONE, route: ROUTE, ...opts })
@@ -112,7 +114,7 @@ describe('the to-do list', () => {
     since = await lastSeq()
     await at(page).locator('[data-test="todo-status-row"]', { hasText: '全部待办' }).click()
     await idle(page)
-    const all = (await asked(LIST, since)).at(-1)
+    const all = (await arrived(LIST, since)).at(-1)
     assert.equal(all.query.totalStatus, '')
     assert.match(all.search, /totalStatus=(&|$)/)
     assert.equal(await at(page).locator('[data-test="todo-status-head"]').innerText(), '全部待办')
@@ -172,7 +174,7 @@ describe('the to-do list', () => {
     assert.equal(await page.locator('.q-modal__title').innerText(), '提示')
     await page.locator('.q-modal__confirm').click()
     await waitForToast(page, '已退出')
-    const post = (await asked(`api/sales/todo/my/${id}/authority`, since))[0]
+    const post = (await arrived(`api/sales/todo/my/${id}/authority`, since))[0]
     assert.ok(post, 'the quit was posted')
     assert.equal(post.body?.value, '-4')
     await rowsAre(page, 10)
@@ -197,12 +199,12 @@ describe('the to-do list', () => {
     await circle.click()
     await waitForToast(page, '待办重新打开')
     const tapped = Date.now()
-    const post = (await asked(`api/sales/todo/my/${id}/complete`, since))[0]
+    const post = (await arrived(`api/sales/todo/my/${id}/complete`, since))[0]
     assert.equal(post.body?.value, '0')
     const heard = await page.evaluate(() => window.__quorviaDemo.heardEvents())
     assert.deepEqual(heard.map((e) => [e.name, e.value]), [['updateTodoTaskCount', 1]])
     await rowsAre(page, 3)
-    const reload = (await asked(LIST, since)).at(-1)
+    const reload = (await arrived(LIST, since)).at(-1)
     assert.ok(Date.now() - tapped >= 900, 'the reload waited')
     assert.deepEqual([reload.query.status, reload.query.pageNumber], ['1', '1'])
     await page.context().close()
@@ -273,7 +275,7 @@ describe('the to-do list', () => {
       ROUTE,
       { timeout: 8000 },
     )
-    assert.equal((await asked(LIST, since)).length, 1, 'the pull reloaded')
+    assert.equal((await arrived(LIST, since)).length, 1, 'the pull reloaded')
     await waitForToast(page, '服务繁忙').catch(() => {})
     page.expectErrors(/Failed to load resource/)
     await page.context().close()
