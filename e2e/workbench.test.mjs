@@ -263,6 +263,35 @@ describe('first show', () => {
   })
 })
 
+describe('ticker', () => {
+  it('with two dynamics it shows one slide at a time, the second after the interval, then the first again', async () => {
+    const entry = (id, name) => ({ dynamicId: id, customerInfo: { customerId: id, name }, createTime: '12-27 10:00' })
+    await stack.control.override({ path: 'dynamic/newDynamicList', data: [entry(1, '张伟'), entry(2, '李娜')] })
+    const page = await openHome()
+    /** the names wholly inside the ticker's box */
+    const shown = () =>
+      top(page).evaluate((root) => {
+        const box = root.querySelector('[data-test="dynamics"] .dyn-swipe')?.getBoundingClientRect()
+        if (!box) return []
+        return [...root.querySelectorAll('[data-test="dynamic-name"]')]
+          .filter((n) => {
+            const r = n.getBoundingClientRect()
+            return r.height > 0 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1
+          })
+          .map((n) => n.textContent)
+      })
+    const seen = []
+    // the interval is 3500 ms and a move takes 500 ms: two moves, sampled between moves
+    for (const wait of [0, 4000, 3500]) {
+      await page.waitForTimeout(wait)
+      await page.waitForFunction((root) => !root.querySelector('.dyn-track')?.getAnimations().length, await top(page).elementHandle())
+      seen.push(await shown())
+    }
+    assert.deepEqual(seen, [['张伟'], ['李娜'], ['张伟']])
+    await page.context().close()
+  })
+})
+
 describe('badges and counts', () => {
   it('an unread-dynamics count of 5 sets the messages badge, 0 on a later show removes it', async () => {
     await stack.control.override({ path: 'dynamic/unread', data: 5 })

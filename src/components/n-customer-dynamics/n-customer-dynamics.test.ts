@@ -46,8 +46,8 @@ describe('the newest-dynamic ticker', () => {
       await vi.advanceTimersByTimeAsync(INTERVAL)
       steps.push(track(w).style.transform)
     }
-    // thirds of the track, which holds three slides
-    expect(steps.map((t) => Number(/-?[\d.]+/.exec(t)![0]).toFixed(1))).toEqual(['-33.3', '-66.7'])
+    // a slide's height per step: the track is as tall as one slide
+    expect(steps).toEqual(['translateY(-100%)', 'translateY(-200%)'])
     await w.find('.dyn-track').trigger('transitionend')
     expect(track(w).style.transform).toBe('translateY(0%)')
     expect(track(w).style.transitionDuration).toBe('0ms')
