@@ -24,7 +24,7 @@ function svgsUnder(dir) {
 }
 
 /** The picture's own size in CSS pixels: the root element's width and height, else its viewBox. */
-export function intrinsicSize(svg) {
+function intrinsicSize(svg) {
   const tag = /<svg\b[^>]*>/.exec(svg)?.[0] ?? ''
   const attr = (name) => Number(new RegExp(`\\s${name}="([\\d.]+)(?:px)?"`).exec(tag)?.[1] ?? NaN)
   let [w, h] = [attr('width'), attr('height')]
@@ -37,7 +37,7 @@ export function intrinsicSize(svg) {
 }
 
 /** Pixels per CSS pixel: small pictures are shown larger than their own size, large ones smaller. */
-export function scaleFor({ w, h }) {
+function scaleFor({ w, h }) {
   const long = Math.max(w, h)
   return long <= 64 ? 3 : long <= 320 ? 2 : 1
 }
