@@ -8,7 +8,8 @@ import { rpxPlugin } from './build/rpx.ts'
 import { lazyServicesPlugin } from './build/lazy-services.ts'
 import { endpointTablePlugin } from './build/endpoint-table.ts'
 import { startChunkNamer } from './build/start-chunks.ts'
-import { CHART_RENDERER, chartCompileHints } from './build/chart-chunks.ts'
+import { CHART_RENDERER } from './build/chart-chunks.ts'
+import { compileHints } from './build/compile-hints.ts'
 
 // The Content-Security-Policy of the app's own pages (index.html's meta tag), with the build's
 // configured hosts (none in the demo build: its own origin plays every role).
@@ -73,7 +74,7 @@ function startPageChunks(): Plugin & { chunks: Set<string> } {
 const startPages = startPageChunks()
 
 export default defineConfig({
-  plugins: [vue(), contentSecurityPolicy(), lazyServicesPlugin(), endpointTablePlugin(), startPages, chartCompileHints()],
+  plugins: [vue(), contentSecurityPolicy(), lazyServicesPlugin(), endpointTablePlugin(), startPages, compileHints({ startPageChunks: () => startPages.chunks })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
@@ -115,7 +116,7 @@ export default defineConfig({
     },
   },
   // the chart worker fetches the library's pieces when it first draws, so it is a module that splits
-  worker: { format: 'es', plugins: () => [chartCompileHints()] },
+  worker: { format: 'es', plugins: () => [compileHints({ coldStart: false })] },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'fake-backend/**/*.test.ts'],

@@ -1,8 +1,9 @@
 // @ts-check
-// The charting library's chunks in the demo build: they, and only they, carry the engine's hint to
-// compile every function while the file streams in; the drawing layer is a chunk of its own, so
-// that its evaluation and the library core's are two tasks rather than one long one. The gauge's
-// worker fetches pieces of its own, which carry the hint too.
+// The demo build's compile hints: the charting library's chunks and the chunks a cold start runs
+// carry the engine's hint to compile every function while the file streams in, page chunks do not.
+// The drawing layer is a chunk of its own, so that its evaluation and the library core's are two
+// tasks rather than one long one. The gauge's worker fetches pieces of its own, which carry the
+// hint too.
 import { it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readdirSync, readFileSync } from 'node:fs'
@@ -34,8 +35,20 @@ it("the gauge's worker is a script of its own that fetches its pieces when it fi
   assert.ok(code.length < 8000, `the worker itself is small (${code.length} bytes)`)
 })
 
-it('no chunk of the app itself carries it', () => {
-  for (const f of hinted) assert.ok(!/^(index|app|start-[a-z]+)-/.test(f), `${f} is the app's own`)
+it('the chunks a cold start runs carry it, the other pages\' chunks do not', () => {
+  const html = readFileSync(join('dist', 'index.html'), 'utf8')
+  const first = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1])
+  assert.ok(first.length >= 2, `the entry and its preload: ${first}`)
+  for (const f of first) assert.ok(hinted.includes(f), `${f}, which the page loads first, carries the hint`)
+  for (const start of ['start-login', 'start-home', 'start-shared']) {
+    const chunk = scripts.filter((f) => f.startsWith(start + '-'))
+    assert.equal(chunk.length, 1, `one ${start} chunk`)
+    assert.ok(hinted.includes(chunk[0]), `${chunk[0]} carries the hint`)
+  }
+  for (const page of ['customerInfo', 'daibanTodo', 'notice']) {
+    const chunk = scripts.filter((f) => f.startsWith(page + '-'))
+    assert.ok(chunk.length > 0 && chunk.every((f) => !hinted.includes(f)), `${page}'s chunk keeps the lazy default`)
+  }
   const pages = scripts.filter((f) => !hinted.includes(f))
   assert.ok(pages.length > 50, 'most chunks keep the lazy default')
 })

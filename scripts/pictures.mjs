@@ -1,6 +1,6 @@
 // @ts-check
-// Draws the app's pictures: every SVG under src/static becomes a PNG beside it, which is what the
-// pages show. A browser makes a whole document of each SVG picture it shows (about 15 ms apiece
+// Draws the app's pictures: every SVG under src/static and public becomes a PNG beside it, which is
+// what the pages (and the browser's tab, for the icon) show. A browser makes a whole document of each SVG picture it shows (about 15 ms apiece
 // under a slow phone's CPU, on the main thread, in the frame that shows it); a PNG is decoded off
 // the main thread. The SVGs stay as the sources; the PNGs are committed, so a build needs no tool.
 // An SVG that moves (an animation inside it) has no PNG and is shown as it is.
@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const STATIC = join(root, 'src/static')
+const SOURCES = [join(root, 'src/static'), join(root, 'public')]
 
 /** @param {string} dir @returns {string[]} */
 function svgsUnder(dir) {
@@ -44,7 +44,7 @@ function scaleFor({ w, h }) {
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true })
 try {
-  for (const file of svgsUnder(STATIC)) {
+  for (const file of SOURCES.flatMap(svgsUnder)) {
     const svg = readFileSync(file, 'utf8')
     if (/<animate|@keyframes/.test(svg)) continue
     const size = intrinsicSize(svg)
