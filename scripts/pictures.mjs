@@ -1,9 +1,10 @@
 // @ts-check
 // Draws the app's pictures: every SVG under src/static and public becomes a PNG beside it, which is
-// what the pages (and the browser's tab, for the icon) show. A browser makes a whole document of each SVG picture it shows (about 15 ms apiece
-// under a slow phone's CPU, on the main thread, in the frame that shows it); a PNG is decoded off
-// the main thread. The SVGs stay as the sources; the PNGs are committed, so a build needs no tool.
-// An SVG that moves (an animation inside it) has no PNG and is shown as it is.
+// what the pages (and the browser's tab, for the icon) show. A browser makes a whole document of
+// each SVG picture it shows (about 15 ms apiece under a slow phone's CPU, on the main thread, in the
+// frame that shows it); a PNG is decoded off the main thread. The SVGs stay as the sources; the
+// PNGs are committed, so a build needs no tool. An SVG that moves (an animation inside it) has no
+// PNG and is shown as it is.
 //   node scripts/pictures.mjs     writes the PNGs (a headless Chromium, as the browser tests use)
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
