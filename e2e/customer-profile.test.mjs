@@ -144,6 +144,7 @@ describe('collaborators and followers', () => {
     await shot(page, 'profile-cooperation-panel')
     await panel.locator('[data-test="panel-row"]', { hasText: '陈静' }).locator('[data-test="panel-delete"]').click()
     // the mask above the panel's top edge
+    const since = await stack.control.nextSeq()
     await page.mouse.click(180, 40)
     await page.locator('[data-test="box-more"]').first().waitFor({ state: 'detached' })
     const posts = await stack.control.waitForRequests({ endpoint: 'cooperation/operate' })
@@ -154,8 +155,9 @@ describe('collaborators and followers', () => {
       selected: [3003, 3006, 3101].map((id) => ({ id, selectType: 0, teamType: 0, type: 0, companyId: '' })),
     })
     assert.equal(await box.locator('[data-test="box-avatar"]').count(), 3)
-    const lists = await stack.control.requests({ endpoint: 'cooperation/list' })
-    assert.equal(lists.filter((r) => r.query.type === '2').length, 2, 'the collaborators were loaded again')
+    // the reload follows the save's reply, so it may still be on its way
+    const reloads = await stack.control.waitForRequests((r) => r.seq >= since && r.endpoint === 'cooperation/list' && r.query.type === '2')
+    assert.equal(reloads.length, 1, 'the collaborators were loaded again')
 
     // the panel's own picker: the member signed in cannot be picked, the listed members are fixed
     await box.locator('[data-test="box-title"]').click()

@@ -244,14 +244,14 @@ export async function startStack({ dist = 'dist' } = {}) {
      * @param {{ phone?: string, companyId?: number, memberId?: number }} who
      */
     issueToken: (who) => call(baseUrl, 'POST', 'token', who),
-    /**
-     * the matching requests once at least one has arrived, or [] after `timeout` ms
-     * @param {any} filter
-     */
     /** the seq the next request to arrive will carry: a `since` for what an action is about to send */
     async nextSeq() {
       return ((await control.requests()).at(-1)?.seq ?? -1) + 1
     },
+    /**
+     * the matching requests once at least one has arrived, or [] after `timeout` ms
+     * @param {any} filter
+     */
     async waitForRequests(filter, timeout = 5000) {
       const t0 = Date.now()
       for (;;) {
