@@ -52,6 +52,13 @@ export function compileHints({ coldStart = true, startPageChunks = () => new Set
           if (!start.has(out.fileName) && !isChartLibraryChunk(out.moduleIds)) continue
           out.code = EAGER_COMPILE_HINT + out.code
           if (out.map) out.map.mappings = ';' + out.map.mappings
+          // the map file was written out already when an earlier step rewrote the chunk
+          const file = bundle[out.fileName + '.map']
+          if (file?.type === 'asset' && typeof file.source === 'string') {
+            const map = JSON.parse(file.source) as { mappings: string }
+            map.mappings = ';' + map.mappings
+            file.source = JSON.stringify(map)
+          }
         }
       },
     },

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { coldStartChunks, type ChunkLike } from '../build/compile-hints.ts'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { decode } from '@jridgewell/sourcemap-codec'
+import { build } from 'vite'
+import { EAGER_COMPILE_HINT, coldStartChunks, compileHints, type ChunkLike } from '../build/compile-hints.ts'
 
 const chunk = (fileName: string, imports: string[] = [], isEntry = false): ChunkLike => ({ fileName, imports, isEntry, moduleIds: [] })
 
@@ -30,4 +35,36 @@ describe('the chunks a cold start runs', () => {
     const cyclic = [chunk('a.js', ['b.js'], true), chunk('b.js', ['a.js', 'gone.js'])]
     expect([...coldStartChunks(cyclic, new Set())].sort()).toEqual(['a.js', 'b.js'])
   })
+})
+
+describe('a hinted chunk with its source map', () => {
+  it('still maps its code to the right source lines, the preload list above it included', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hints-'))
+    try {
+      // the page's style sheet makes the entry carry a preload list as a line of its own
+      writeFileSync(join(dir, 'entry.js'), "export const open = () => import('./page.js')\nconsole.log('entry-marker', open)\n")
+      writeFileSync(join(dir, 'page.js'), "import './page.css'\nexport default 1\n")
+      writeFileSync(join(dir, 'page.css'), 'body { color: red }\n')
+      const out = await build({
+        root: dir,
+        configFile: false,
+        logLevel: 'silent',
+        plugins: [compileHints()],
+        build: { write: false, sourcemap: true, minify: false, rollupOptions: { input: join(dir, 'entry.js') } },
+      })
+      const files = (Array.isArray(out) ? out[0] : out) as { output: { type: string; fileName: string; code?: string; source?: string | Uint8Array }[] }
+      const entry = files.output.find((o) => o.type === 'chunk' && o.code!.includes('entry-marker'))!
+      expect(entry.code!.startsWith(EAGER_COMPILE_HINT)).toBe(true)
+      expect(entry.code).toContain('__vite__mapDeps')
+      const file = files.output.find((o) => o.fileName === entry.fileName + '.map')!
+      const map = JSON.parse(String(file.source)) as { mappings: string; sources: string[] }
+      const line = entry.code!.split('\n').findIndex((l) => l.includes('entry-marker'))
+      const segments = decode(map.mappings)[line] ?? []
+      const mapped = segments.filter((s) => s.length >= 4).map((s) => [map.sources[s[1]!]!.replace(/^.*\//, ''), s[2]])
+      expect(mapped.length).toBeGreaterThan(0)
+      expect(mapped.every(([source, sourceLine]) => source === 'entry.js' && sourceLine === 1)).toBe(true)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  }, 30000)
 })
