@@ -66,7 +66,8 @@ async function waitForRoute(page, route) {
   await idle(page)
 }
 /** the page element of the route on top */
-const top = (page) => page.locator('.q-page').filter({ visible: true }).last()
+// a covered page's frame stays drawn, its contents not
+const top = (page) => page.locator('.q-page').filter({ has: page.locator('.q-page__scroll:visible') }).last()
 const tabItem = (page, path) => page.locator(`.q-tabbar__item[data-path="${path}"]`)
 async function tapTab(page, path) {
   await tabItem(page, path).click()

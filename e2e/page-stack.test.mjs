@@ -227,7 +227,7 @@ async function touchDrag(page, distance) {
 
 const pullState = (page) =>
   page.evaluate(() => {
-    const top = [...document.querySelectorAll('.q-page')].find((e) => getComputedStyle(e).display !== 'none' && getComputedStyle(e).visibility !== 'hidden')
+    const top = [...document.querySelectorAll('.q-page')].find((e) => e.checkVisibility({ visibilityProperty: true }) && getComputedStyle(e).contentVisibility !== 'hidden')
     const ind = /** @type {HTMLElement | null} */ (top.querySelector('.q-pull'))
     if (!ind) return null
     const caption = ind.querySelector('.q-pull__caption')

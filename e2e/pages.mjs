@@ -34,11 +34,11 @@ export const idle = (page) => page.evaluate(() => window.__quorviaPages.idle())
 export const hooksOf = (page) =>
   page.evaluate(() => window.__quorviaPages.hooks().map((h) => `${h.route.split('/').pop()}:${h.hook}`))
 
-/** Routes of the page elements on screen (a covered page stays laid out, hidden). */
+/** Routes of the page elements on screen (a covered page stays laid out, its contents hidden). */
 export const shownRoutes = (page) =>
   page.evaluate(() =>
     [.../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('.q-page'))]
-      .filter((e) => getComputedStyle(e).display !== 'none' && getComputedStyle(e).visibility !== 'hidden')
+      .filter((e) => e.checkVisibility({ visibilityProperty: true }) && getComputedStyle(e).contentVisibility !== 'hidden')
       .map((e) => e.dataset.route),
   )
 

@@ -60,7 +60,7 @@ function probe() {
   const shown = (route) => {
     const frame = document.querySelector(`.q-page[data-route="${route}"]`)
     const look = frame && getComputedStyle(frame)
-    if (!look || look.display === 'none' || look.visibility === 'hidden') return false
+    if (!look || look.display === 'none' || look.visibility === 'hidden' || look.contentVisibility === 'hidden') return false
     const content = frame.querySelector('.q-page__scroll > *')
     return !!content && content.getBoundingClientRect().height > 0
   }

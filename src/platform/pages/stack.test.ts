@@ -56,6 +56,11 @@ let wrapper: VueWrapper
 
 const routesOf = () => stack.current().map((e) => e.route.path.replace('pages/', ''))
 // only the page's own hooks, to keep expectations short
+// the test DOM draws nothing, so content-visibility is read off the page frames themselves
+const shown = (sel: string) => {
+  const found = wrapper.find(sel)
+  return found.isVisible() && found.element.closest<HTMLElement>('.q-page')?.style.contentVisibility !== 'hidden'
+}
 const own = () => log.filter((l) => !l.includes('composable') && !l.includes('child'))
 
 beforeEach(async () => {
@@ -109,14 +114,14 @@ describe('stack operations', () => {
     await stack.navigateTo('/pages/a')
     await wrapper.find('.page-a input').setValue('typed')
     await stack.navigateTo('/pages/b')
-    expect(wrapper.find('.page-a').isVisible()).toBe(false)
+    expect(shown('.page-a')).toBe(false)
     log = []
     await stack.navigateBack()
     expect(own()).toEqual(['b:unload', 'a:show'])
     expect(routesOf()).toEqual(['start', 'a'])
     expect(setups.a).toBe(1)
     expect((wrapper.find('.page-a input').element as HTMLInputElement).value).toBe('typed')
-    expect(wrapper.find('.page-a').isVisible()).toBe(true)
+    expect(shown('.page-a')).toBe(true)
     expect(wrapper.find('.page-b').exists()).toBe(false)
   })
 
@@ -127,11 +132,13 @@ describe('stack operations', () => {
     await stack.navigateTo('/pages/a')
     for (const covered of ['tab1', 'tab2']) {
       expect(frame(covered).style.display).toBe('')
-      expect(frame(covered).style.visibility).toBe('hidden')
-      expect(wrapper.find(`.page-${covered}`).isVisible()).toBe(false)
+      // hidden without an inherited property, which would restyle the whole page
+      expect(frame(covered).style.visibility).toBe('')
+      expect(frame(covered).style.contentVisibility).toBe('hidden')
+      expect(shown(`.page-${covered}`)).toBe(false)
     }
-    expect(frame('a').style.visibility).toBe('')
-    expect(wrapper.find('.page-a').isVisible()).toBe(true)
+    expect(frame('a').style.contentVisibility).toBe('')
+    expect(shown('.page-a')).toBe(true)
   })
 
   it('back by more than the depth stops at the bottom page; at the bottom it rejects', async () => {
