@@ -234,6 +234,8 @@ describe('mine page', () => {
     const now = JSON.parse(await readStorage(page, 'userAppInfo'))
     assert.deepEqual(now, { ...before, position: '大客户经理', companyName: '青橙科技（杭州）', nickname: '周明远' })
     assert.equal(await page.evaluate(() => window.__quorviaPages.stack().length), 1)
+    // asked beside the card, so it may still be on its way
+    await stack.control.waitForCount({ endpoint: 'share/unread' }, first + 1)
     assert.equal(await unread(), first + 1)
 
     await page.waitForTimeout(800)

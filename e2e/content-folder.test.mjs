@@ -50,6 +50,20 @@ async function swipe(page) {
   })
 }
 
+/**
+ * swipes and waits until page `n` has come back and been taken in: a swipe while a page is on its
+ * way asks nothing @param {import('playwright-core').Page} page @param {number} n
+ */
+async function swipeFor(page, n) {
+  const reply = page.waitForResponse((r) => {
+    const url = new URL(r.url())
+    return url.pathname.endsWith(`/${LIST}`) && url.searchParams.get('pageNumber') === String(n)
+  })
+  await swipe(page)
+  await (await reply).finished()
+  await idle(page)
+}
+
 async function select(page, title) {
   await rowNamed(page, title).locator('[data-test="more"]').click()
   await page.locator('[data-test="action-bar"]').waitFor()
@@ -74,8 +88,7 @@ describe('folder page', () => {
       await page.waitForFunction((n) => document.querySelectorAll('[data-test="dirs-row"]').length === n, n)
       await idle(page)
     }
-    await swipe(page)
-    await page.waitForTimeout(300)
+    await swipeFor(page, 4)
     assert.deepEqual((await listRequests(seq + 1)).map((r) => r.query.pageNumber), ['2', '3', '4'])
     await swipe(page)
     await waitForToast(page, '没有更多了')
@@ -89,10 +102,7 @@ describe('folder page', () => {
     assert.equal((await stack.control.requests({ endpoint: LIST }))[0].query.group, 'company-content')
     assert.equal(await page.locator('[data-test="dirs-edit"]').count(), 0)
     const seq = await lastSeq()
-    for (let i = 0; i < 3; i++) {
-      await swipe(page)
-      await page.waitForTimeout(250)
-    }
+    for (const n of [2, 3, 4]) await swipeFor(page, n)
     assert.deepEqual((await listRequests(seq + 1)).map((r) => r.query.pageNumber), ['2', '3', '4'])
     assert.equal(await rows(page).count(), 3)
     await page.close()

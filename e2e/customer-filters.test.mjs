@@ -130,7 +130,11 @@ describe('mark sheet', () => {
   const openFor = (page, item) => page.evaluate((it) => window.__mark.open(it), item)
   /** @param {any} page @param {'identity' | 'status'} kind @param {string} text */
   const chip = (page, kind, text) => page.locator(`[data-test="mark-${kind}"]`, { hasText: new RegExp(`^${text}$`) })
-  const posts = async (since) => (await stack.control.requests({ since })).filter((r) => r.method === 'POST' && r.kind === 'legacy').map((r) => [r.endpoint, r.body])
+  /** @param {any} r */
+  const isPost = (r) => r.method === 'POST' && r.kind === 'legacy'
+  const posts = async (since) => (await stack.control.requests({ since })).filter(isPost).map((r) => [r.endpoint, r.body])
+  /** the sheet tells its page at once and posts on the side: waits until `n` posts have come */
+  const postsArrive = (since, n) => stack.control.waitForCount((r) => r.seq >= since && isPost(r), n)
 
   it('with fromPage customerDynamics loads the marks and posts the identity and the status', async () => {
     const page = await openTab()
@@ -146,8 +150,10 @@ describe('mark sheet', () => {
     await page.locator('[data-test="mark-confirm"]').click()
     await page.waitForFunction(() => window.__mark.events.length === 1)
     assert.deepEqual(await page.evaluate(() => window.__mark.events[0].payload[0]), { startTime: '', endTime: '', value: 'DECISION', tagList: [] })
+    await postsArrive(since, 2)
     await page.waitForTimeout(300)
-    assert.deepEqual(await posts(since), [
+    // sent together, they may arrive in either order
+    assert.deepEqual((await posts(since)).sort(([a], [b]) => a.localeCompare(b)), [
       ['customer/editIdentity', { customerId: '8005', customerType: '1', value: 'DECISION' }],
       ['customer/editStatus', { customerId: '8005', customerType: '1', status: 'OFFER' }],
     ])
@@ -177,6 +183,7 @@ describe('mark sheet', () => {
     await page.waitForFunction(() => window.__mark.events.length === 1)
     // the identity is forgotten after 确定: a second one does nothing
     await page.locator('[data-test="mark-confirm"]').click()
+    await postsArrive(since, 1)
     await page.waitForTimeout(300)
     assert.deepEqual(await posts(since), [['dynamic/mark', { customerId: '8009', identity: 'EXECUTE', followStatus: 'FOLLOW_UP' }]])
     assert.equal(await page.evaluate(() => window.__mark.events.length), 1)

@@ -93,6 +93,7 @@ describe('the content detail page', () => {
   it('posts the read mark once for an item with a fromType, never without one', async () => {
     const page = await open(DETAIL, { dataId: 8003, companyId: 1001, fromType: 3, fromId: 't9', memberId: 3001, contentId: 8003, contentClassify: 1 })
     await page.locator('[data-test="detail-body"]').waitFor()
+    await stack.control.waitForRequests({ path: '/api/sales/member/read-data' })
     await page.waitForTimeout(300)
     const marks = await stack.control.requests({ path: '/api/sales/member/read-data' })
     assert.equal(marks.length, 1)

@@ -83,6 +83,8 @@ describe('member data report', () => {
     const view = onPage(page, MEMBER)
     await view.locator('[data-test="top-row"]').first().waitFor()
     assert.equal(await page.evaluate(() => localStorage.getItem('isChangePerson')), null)
+    // the four go out side by side: the rows drawn say only that the top ten came back
+    for (const endpoint of ['api/stat/member/overview/v2', 'api/stat/member/team-relation', 'api/stat/member/trend-active']) await stack.control.waitForRequests({ endpoint })
     assert.deepEqual(await bodies('api/stat/member/overview/v2'), [{ selected: [], type: 0 }])
     assert.deepEqual(await bodies('api/stat/member/team-relation'), [{ selected: [] }])
     assert.deepEqual(await bodies('api/stat/member/trend-active'), [{ start: FROM, end: TO, type: 0, selected: [] }])
@@ -184,6 +186,8 @@ describe('channel reports', () => {
     assert.deepEqual(await view.locator('[data-test="province-name"]').allTextContents(), ['河北', '广东', '内蒙古'])
     assert.equal(await view.locator('[data-test="province-row"] [data-test="progress-bar"]').count(), 3)
     assert.equal(await view.locator('[data-test="report-total"]').textContent(), '38')
+    // asked beside the map drawn above
+    await stack.control.waitForRequests((r) => r.endpoint === 'api/stat/member/top-active' && r.body?.type === 1)
     assert.deepEqual((await bodies('api/stat/member/top-active')).at(-1), { start: FROM, end: TO, sortType: 'DESC', type: 1, selected: [] })
     await settle(page)
     await shot(page, 'person-report')

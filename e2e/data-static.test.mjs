@@ -185,6 +185,8 @@ describe('achievements tab: team view', () => {
     await team.locator('[data-test="list-table"] [data-test="table-row"]').nth(1).waitFor()
     await tapGroup(page, '机构渠道')
     await team.locator('[data-test="list-table"]').getByText(ORGS[1].name).waitFor()
+    // each group's top-10 is asked beside its list, so the last may still be on its way
+    for (const t of [0, 1, 2]) await stack.control.waitForRequests((r) => r.endpoint === 'api/stat/member/top-active' && r.body?.type === t)
     const types = (await topActive()).map((b) => b.type)
     for (const t of [0, 1, 2]) assert.ok(types.includes(t), `type ${t} in ${types}`)
     for (const b of await topActive()) {
@@ -221,6 +223,9 @@ describe('achievements tab: team view', () => {
     /** @returns {Promise<number[]>} */
     const typesSince = async () => (await stack.control.requests({ endpoint: 'api/stat/member/top-active', since })).map((r) => r.body.type)
     while (!(await typesSince()).includes(2) && Date.now() - t0 < 5000) await new Promise((r) => setTimeout(r, 50))
+    // the three go out side by side: the one seen says nothing of the others
+    await stack.control.waitForCount({ endpoint: 'api/stat/member/top-active', since }, 2)
+    await stack.control.waitForRequests({ endpoint: 'api/sales/manage/members', since })
     assert.deepEqual((await typesSince()).sort(), [0, 2])
     assert.equal((await stack.control.requests({ endpoint: 'api/sales/manage/members', since })).length, 1)
     assert.equal((await stack.control.requests({ endpoint: 'api/sales/manage/channel-orgs', since })).length, 0)

@@ -60,7 +60,8 @@ async function pullDown(page) {
 describe('customer dynamics timeline', () => {
   it('asks at once for the recent interest and for page 1 of the customer\'s dynamics', async () => {
     const page = await openTimeline()
-    const [interest] = await stack.control.requests({ endpoint: INTEREST })
+    // asked beside page 1, whose rows the opening waited for
+    const [interest] = await stack.control.waitForRequests({ endpoint: INTEREST })
     const [first] = await stack.control.requests({ endpoint: PAGE })
     assert.deepEqual(interest.query, { customerId: '8001' })
     assert.deepEqual(first.query, { offset: '1', limit: '10', customerId: '8001', num: '3' })
@@ -230,6 +231,8 @@ describe('visitor popup', () => {
     const popup = page.locator('[data-test="visitor-popup"]')
     await popup.locator('[data-test="viewer-row"]').nth(2).waitFor()
     await waitForToast(page, '加载中...')
+    // the overview is asked beside the viewers drawn above
+    await stack.control.waitForRequests({ endpoint: 'dynamic/overview' })
     assert.deepEqual((await stack.control.requests({ endpoint: 'dynamic/overview' })).map((r) => r.query), [{ dynamicId: '9001', type: 'THIS', contentId: '' }])
     assert.deepEqual((await stack.control.requests({ endpoint: 'dynamic/thisVisitor' })).map((r) => r.query), [{ dynamicId: '9001' }])
     assert.deepEqual(await popup.locator('[data-test="viewer-name"]').allInnerTexts(), ['张伟', '王建国', '微信用户'])
@@ -239,7 +242,7 @@ describe('visitor popup', () => {
     await shot(page, 'dynamics-visitor-popup')
     await popup.locator('[data-test="visitor-segment"]').nth(1).click()
     await popup.locator('[data-test="compare-row"]').nth(9).waitFor()
-    const overviews = (await stack.control.requests({ endpoint: 'dynamic/overview' })).map((r) => r.query)
+    const overviews = (await stack.control.waitForCount({ endpoint: 'dynamic/overview' }, 2)).map((r) => r.query)
     assert.deepEqual(overviews[1], { dynamicId: '9001', type: 'ALL', contentId: '8002' })
     assert.deepEqual((await stack.control.requests({ endpoint: 'dynamic/contrast' })).map((r) => r.query), [{ contentId: '8002', offset: '1', limit: '10' }])
     assert.equal(await popup.locator('[data-test="visitor-section"]').innerText(), '不同发送对比')

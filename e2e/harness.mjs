@@ -250,13 +250,19 @@ export async function startStack({ dist = 'dist' } = {}) {
     },
     /**
      * the matching requests once at least one has arrived, or [] after `timeout` ms
-     * @param {any} filter
+     * @param {any} filter @param {number} [timeout] @returns {Promise<any[]>}
      */
-    async waitForRequests(filter, timeout = 5000) {
+    waitForRequests: (filter, timeout = 5000) => control.waitForCount(filter, 1, timeout),
+    /**
+     * the matching requests once at least `n` have arrived, or those there are after `timeout` ms
+     * (for a count of follow-ups that arrive one by one)
+     * @param {any} filter @param {number} n @param {number} [timeout] @returns {Promise<any[]>}
+     */
+    async waitForCount(filter, n, timeout = 5000) {
       const t0 = Date.now()
       for (;;) {
         const found = await control.requests(filter)
-        if (found.length || Date.now() - t0 > timeout) return found
+        if (found.length >= n || Date.now() - t0 > timeout) return found
         await new Promise((r) => setTimeout(r, 50))
       }
     },

@@ -167,6 +167,8 @@ describe('prospect page', () => {
     await sheet.getByText('确定', { exact: true }).click()
     await sheet.waitFor({ state: 'hidden' })
     await page.waitForFunction(() => document.querySelectorAll('.q-loading-layer').length === 0)
+    // the sheet closes as it posts
+    await stack.control.waitForRequests({ endpoint: /^customer\/edit(Identity|Status)$/ })
     const posts = [...(await stack.control.requests({ endpoint: 'customer/editIdentity' })), ...(await stack.control.requests({ endpoint: 'customer/editStatus' }))]
     assert.ok(posts.length >= 1)
     for (const p of posts) assert.equal(String(p.body.customerId), '8008')

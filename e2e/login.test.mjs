@@ -261,7 +261,7 @@ describe('one sign-in however fast it is tapped', () => {
       return load ? performance.getEntriesByType('resource').filter((r) => r.name.includes('system/gtUser') && r.startTime < load.at).length : null
     })
     assert.equal(byLogin, 1)
-    const pushIds = await stack.control.requests({ endpoint: 'system/gtUser' })
+    const pushIds = await stack.control.waitForCount({ endpoint: 'system/gtUser' }, 2)
     assert.equal(pushIds.length, 2)
     assert.equal((await stack.control.sockets()).length, 1)
     await page.context().close()

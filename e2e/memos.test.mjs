@@ -169,6 +169,9 @@ describe('memo sheet', () => {
     assert.equal(posted.body.attachedFile.length, 1)
     assert.match(posted.body.attachedFile[0], /\/oss\/public-picture\//)
     await sleep(1800)
+    // the reload and the event follow the save on timers, which a busy machine runs late
+    await stack.control.waitForRequests((e) => e.endpoint === 'follow/list' && e.seq > posted.seq)
+    await page.waitForFunction(() => window.__quorviaDemo.heardEvents().length > 0)
     const lists = (await stack.control.requests({ endpoint: 'follow/list' })).slice(listsBefore)
     assert.equal(lists.length, 1)
     assert.ok(lists[0].time - posted.time >= 450, `the list reloaded ${lists[0].time - posted.time} ms after the save`)

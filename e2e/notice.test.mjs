@@ -70,7 +70,7 @@ const menuIds = async (entries) => entries.evaluateAll((els) => els.map((e) => e
 describe('the feed', () => {
   it('asks the count and page 1 of 10; swipes of 100 px ask nothing, 101 px the next page; known ids add no row; the last page stops it', async () => {
     const page = await openTab()
-    assert.ok((await stack.control.requests({ endpoint: 'dynamic/unread' })).length >= 1)
+    assert.ok((await stack.control.waitForRequests({ endpoint: 'dynamic/unread' })).length >= 1)
     const [first] = await stack.control.requests({ endpoint: FEED })
     assert.deepEqual(first.query, { offset: '1', limit: '10' })
     assert.equal(await rows(page).count(), 10)
@@ -198,7 +198,8 @@ describe('rows', () => {
     await page.locator('[data-test="mark-confirm"]').click()
     await stack.control.waitForRequests({ endpoint: FEED, since: from })
     assert.equal((await stack.control.requests({ endpoint: FEED, since: from }))[0].query.offset, '1')
-    const [marked] = await stack.control.requests({ endpoint: 'dynamic/mark', since: from })
+    // the sheet posts the mark as it asks for the reload: either may come first
+    const [marked] = await stack.control.waitForRequests({ endpoint: 'dynamic/mark', since: from })
     assert.equal(marked?.body?.customerId, '9101')
     await page.waitForFunction(() => document.querySelectorAll('[data-test="feed-row"]').length === 10)
     await page.context().close()

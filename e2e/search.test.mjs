@@ -92,6 +92,8 @@ describe('search: results', () => {
     const page = await openSearch()
     await searchFor(page, SEARCH_WORD)
     await page.locator('[data-test="content-hit"]').nth(9).waitFor()
+    // the four go out side by side: the content rows say only that one came back
+    for (const endpoint of [EP.customer, EP.company, EP.data]) await stack.control.waitForRequests({ endpoint })
     assert.deepEqual((await asked(EP.customer)).map((r) => r.query), [{ q: SEARCH_WORD }])
     assert.deepEqual((await asked(EP.company)).map((r) => r.query), [{ limit: '11', q: SEARCH_WORD }])
     assert.deepEqual((await asked(EP.data)).map((r) => r.query), [{ limit: '11', q: SEARCH_WORD }])

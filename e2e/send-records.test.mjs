@@ -43,6 +43,19 @@ async function toBottom(page) {
   await frames(page)
   await idle(page)
 }
+/**
+ * scrolls to the end and waits until page `n` has come back and been taken in: the end reached
+ * while a page is on its way asks nothing @param {import('playwright-core').Page} page @param {number} n
+ */
+async function toPage(page, n) {
+  const reply = page.waitForResponse((r) => {
+    const url = new URL(r.url())
+    return url.pathname.endsWith(`/${RECORDS}`) && url.searchParams.get('offset') === String(n)
+  })
+  await toBottom(page)
+  await (await reply).finished()
+  await idle(page)
+}
 const texts = (page, t) => page.locator(`[data-test="${t}"]`).allInnerTexts()
 const lastSeq = async () => (await stack.control.requests()).at(-1)?.seq ?? 0
 const recordQueries = async (since = 0) => (await stack.control.requests({ endpoint: RECORDS, since })).map((r) => r.query)
@@ -60,7 +73,7 @@ describe('the send records', () => {
     // 28 February spans both pages: its header shows again with the second page's count
     assert.deepEqual(days.slice(2, 4), ['2024-02-28', '2024-02-28'])
     assert.equal((await texts(page, 'group-count'))[3], '2条')
-    for (let i = 0; i < 2; i++) await toBottom(page)
+    for (const n of [3, 4]) await toPage(page, n)
     assert.deepEqual((await recordQueries()).map((q) => q.offset), ['1', '2', '3', '4'])
     await toBottom(page)
     await waitForToast(page, '我是有底线的！')

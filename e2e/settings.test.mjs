@@ -162,7 +162,7 @@ describe('notification switches', () => {
     await shot(page, 'messagenews')
     await row('CUSTOMER_COOPERATION').click()
     await row('TODO_NEW').click()
-    const posts = await stack.control.waitForRequests({ method: 'POST', endpoint: 'notice/install' })
+    const posts = await stack.control.waitForCount({ method: 'POST', endpoint: 'notice/install' }, 2)
     await page.waitForTimeout(200)
     const all = await stack.control.requests({ method: 'POST', endpoint: 'notice/install' })
     assert.deepEqual(

@@ -112,6 +112,9 @@ describe('the recipient note', () => {
       await page.locator('#share-demo [data-test="suggestions"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(300)
     }
+    // page 2 may still be on its way, or its rows not yet drawn
+    await stack.control.waitForCount({ endpoint: 'api/sales/share/candidate-notes' }, 2)
+    await page.locator('#share-demo [data-test="suggestion"]').nth(all - 1).waitFor()
     assert.equal(await page.locator('#share-demo [data-test="suggestion"]').count(), all)
     assert.equal((await stack.control.requests({ endpoint: 'api/sales/share/candidate-notes' })).length, 2)
     await page.locator('#share-demo [data-test="suggestion"] span').nth(2).click()

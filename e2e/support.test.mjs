@@ -80,6 +80,8 @@ describe('the sent requests', () => {
     const page = await openSent()
     await rowsOf(page).nth(9).waitFor()
     assert.deepEqual(await listAsks(), [{ isUp: 'false', upCompanyId: '', companyId: '', pageNumber: '1', pageSize: '10' }])
+    // asked beside the list, so it may still be on its way
+    await stack.control.waitForRequests({ endpoint: 'api/sales/channel-org/up-orgs' })
     assert.equal((await stack.control.requests({ endpoint: 'api/sales/channel-org/up-orgs' })).length, 1)
     assert.equal(await page.locator('[data-test="support-filter-text"]').innerText(), '全部支持的厂家')
     assert.equal(await page.locator('[data-test="support-filter-arrow"]').getAttribute('data-state'), 'down')

@@ -89,8 +89,9 @@ describe('sent tasks', () => {
       await rows.nth(count - 1).waitFor()
       assert.equal(await rows.count(), count)
     }
+    const since = await stack.control.nextSeq()
     await toBottom(page, SENT)
-    await stack.control.waitForRequests({ endpoint: 'task/taskListByManage', method: 'GET' })
+    await stack.control.waitForRequests({ endpoint: 'task/taskListByManage', method: 'GET', since })
     await idle(page)
     const asked = (await listOf('task/taskListByManage')).map((r) => r.query.offset)
     assert.deepEqual(asked, ['1', '2', '3', '4'])
@@ -225,6 +226,8 @@ describe('channel tasks', () => {
     const [sent] = await posts()
     assert.deepEqual(sent.body, { taskTitle: '回访重点客户', type: '1', content: 'a<br/>b', deadline: sent.body.deadline, salesIdList: ['1201', '1202'] })
     await here.locator('[data-test="task-row"]').first().filter({ hasText: '回访重点客户' }).waitFor()
+    // the progress is asked again beside the list drawn above
+    await stack.control.waitForCount({ endpoint: 'task/progressOf' }, before.progress + 1)
     assert.equal((await listOf('task/progressOf')).length, before.progress + 1)
     assert.deepEqual((await listOf('task/taskListByManage')).slice(before.list).map((r) => r.query.offset), ['1'])
     const heard = await page.evaluate(() => window.__quorviaDemo.heardEvents())

@@ -61,7 +61,7 @@ describe('member management', () => {
     assert.ok(await left.evaluate((el) => el.classList.contains('n-member__row--grey')))
 
     await pullDown(page)
-    await stack.control.waitForRequests({ endpoint: 'api/sales/manage/members', since: sent.seq })
+    await stack.control.waitForRequests({ endpoint: 'api/sales/manage/members', since: sent.seq + 1 })
     await rows.nth(19).waitFor()
     await pullDown(page)
     await waitForToast(page, '操作太频繁啦！')

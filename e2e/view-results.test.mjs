@@ -78,9 +78,11 @@ describe('customer data analysis', () => {
     const view = onPage(page)
     const accumulated = await drawn(page, 'customer-accumulate')
     assert.equal(lineFetches, 1)
+    // the blocks are asked side by side: the chart drawn says only that its own reply came
+    await stack.control.waitForRequests({ endpoint: ENDPOINTS[0] })
     assert.deepEqual(await bodies('api/stat/customer/overview'), [{ selected: [] }])
     for (const endpoint of ENDPOINTS.slice(1)) {
-      const [sent] = await stack.control.requests({ endpoint })
+      const [sent] = await stack.control.waitForRequests({ endpoint })
       assert.deepEqual(sent.body, { start: FROM, end: TO, selected: [] }, endpoint)
       assert.match(String(sent.headers['content-type']), /^application\/json;charset=UTF-8$/i)
     }

@@ -189,6 +189,7 @@ describe('add-to-visit-list sheet', () => {
     assert.equal((await stack.control.requests({ endpoint: 'visit/newly' })).length, 1)
     await sleep(2000)
     await save.click()
+    await stack.control.waitForCount({ endpoint: 'visit/newly' }, 2)
     await sleep(500)
     assert.equal((await stack.control.requests({ endpoint: 'visit/newly' })).length, 2)
   })

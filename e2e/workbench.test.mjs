@@ -349,23 +349,26 @@ describe('pull-down', () => {
     const page = await openHome(MANAGER_PHONE, { now: T0 })
     await stack.control.waitForRequests({ endpoint: 'statistics/activity' })
     await page.waitForTimeout(300)
-    const batch = async () => {
+    /** @param {string[]} [arriving] what this pull must ask: its loads travel side by side, so wait for each */
+    const batch = async (arriving = []) => {
       const from = await since()
       await pullDown(page)
       await page.waitForTimeout(800)
       await pullSettled(page)
+      for (const endpoint of arriving) await stack.control.waitForRequests({ endpoint, since: from })
       const log = await stack.control.requests({ since: from })
       return log.map((e) => e.endpoint)
     }
-    const first = await batch()
-    for (const e of ['dynamic/newDynamicList', 'notice/noCount', 'api/sales/member/stat/customer-summary', 'api/sales/todo/my/remind-count', 'statistics/customer', 'card/info']) {
+    const reloaded = ['dynamic/newDynamicList', 'notice/noCount', 'api/sales/member/stat/customer-summary', 'api/sales/todo/my/remind-count', 'statistics/customer', 'card/info']
+    const first = await batch(reloaded)
+    for (const e of reloaded) {
       assert.ok(first.includes(e), `${e} in ${first}`)
     }
     await page.clock.setFixedTime(T0 + 3000)
     assert.deepEqual(await batch(), [])
     assert.equal(await page.locator('.q-toast').count(), 0)
     await page.clock.setFixedTime(T0 + 8100)
-    assert.ok((await batch()).includes('notice/noCount'))
+    assert.ok((await batch(['notice/noCount'])).includes('notice/noCount'))
     await page.context().close()
   })
 
@@ -392,6 +395,7 @@ describe('pull-down', () => {
       await pullDown(page)
       await stack.control.waitForRequests({ endpoint: 'card/info' })
       await pullSettled(page)
+      if (expected.length) await stack.control.waitForRequests({ endpoint: 'api/sales/member/stat/customer-summary' })
       const sent = await asked('api/sales/member/stat/customer-summary')
       assert.deepEqual(sent.map((e) => e.query.memberId), expected, phone)
       await page.context().close()
