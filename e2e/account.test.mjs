@@ -32,6 +32,24 @@ beforeEach(async () => {
 })
 
 /** the number the next request gets (the log's `since` counts from it, inclusive) */
+/**
+ * Watches for the reply to a request whose path ends in `suffix`: the returned function gives the
+ * page's clock (Date.now) when it had come in. Timed in the page, so a slow test runner cannot
+ * make a delay after the reply look shorter than it was.
+ */
+async function replyClock(page, suffix) {
+  await page.evaluate((s) => {
+    const w = /** @type {any} */ (window)
+    w.__replyAt = null
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (new URL(e.name).pathname.endsWith(s)) w.__replyAt = performance.timeOrigin + /** @type {PerformanceResourceTiming} */ (e).responseEnd
+    }).observe({ type: 'resource' })
+  }, suffix)
+  return async () => {
+    await page.waitForFunction(() => /** @type {any} */ (window).__replyAt !== null)
+    return page.evaluate(() => /** @type {any} */ (window).__replyAt)
+  }
+}
 const mark = async () => ((await stack.control.requests()).at(-1)?.seq ?? 0) + 1
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 const top = (page) => page.locator('.q-page').last()
@@ -112,9 +130,10 @@ describe('company switch', () => {
     await recordStorage(page)
     const since = await mark()
     const choice = page.waitForResponse((r) => r.url().endsWith('/account/choose'))
+    const choiceAt = await replyClock(page, '/account/choose')
     await mask.locator('[data-test="sure"]').click()
     const { data: record } = await (await choice).json()
-    const t0 = await page.evaluate(() => Date.now())
+    const t0 = await choiceAt()
     await waitForToast(page, '切换企业成功')
 
     assert.deepEqual(
@@ -241,15 +260,18 @@ describe('leaving a company', () => {
     assert.equal(await go.isDisabled(), false, 'once run out, the wait does not come back')
 
     await stack.control.override({ method: 'POST', path: 'api/account/company/1002/quit', delayMs: 500, times: 1 })
+    const quitAt = await replyClock(page, '/api/account/company/1002/quit')
     await go.evaluate((b) => {
       ;/** @type {HTMLElement} */ (b).click()
       ;/** @type {HTMLElement} */ (b).click()
     })
     await waitForToast(page, '你退出成功，系统会告知相应管理员')
-    const t0 = Date.now()
+    // the toast comes with the reply
+    const t0 = await quitAt()
     assert.equal((await stack.control.requests({ endpoint: 'api/account/company/1002/quit' })).length, 1)
     await waitForRoute(page, SAFETY)
-    assert.ok(Date.now() - t0 >= 1700, `back ${Date.now() - t0} ms after the toast`)
+    const backAt = await page.evaluate(() => Date.now())
+    assert.ok(backAt - t0 >= 1700, `back ${backAt - t0} ms after the toast`)
     assert.equal(await readStorage(page, 'userAppInfo'), record)
     await page.context().close()
   })
