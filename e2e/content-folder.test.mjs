@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, nav, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { actForPage, idle, nav, openSignedIn, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 
 const DIRS = 'pages/sale/dataDetail/dataDirs/dataDirs'
@@ -50,19 +50,8 @@ async function swipe(page) {
   })
 }
 
-/**
- * swipes and waits until page `n` has come back and been taken in: a swipe while a page is on its
- * way asks nothing @param {import('playwright-core').Page} page @param {number} n
- */
-async function swipeFor(page, n) {
-  const reply = page.waitForResponse((r) => {
-    const url = new URL(r.url())
-    return url.pathname.endsWith(`/${LIST}`) && url.searchParams.get('pageNumber') === String(n)
-  })
-  await swipe(page)
-  await (await reply).finished()
-  await idle(page)
-}
+/** swipes and waits until page `n` has come back and been taken in @param {import('playwright-core').Page} page @param {number} n */
+const swipeFor = (page, n) => actForPage(page, { endpoint: LIST, key: 'pageNumber', n }, () => swipe(page))
 
 async function select(page, title) {
   await rowNamed(page, title).locator('[data-test="more"]').click()

@@ -30,6 +30,23 @@ export const aliveOf = (page) => page.evaluate(() => window.__quorviaPages.alive
 export const clearHooks = (page) => page.evaluate(() => window.__quorviaPages.clearHooks())
 export const idle = (page) => page.evaluate(() => window.__quorviaPages.idle())
 
+/**
+ * Runs `act` (a swipe, a scroll to the end) and waits until the reply asking for page `n` of a
+ * paged list (`endpoint`, the page number in the query as `key`) has come back and been taken in:
+ * a list asks nothing while a page is on its way, so the next `act` must wait for this one.
+ * @param {import('playwright-core').Page} page @param {{ endpoint: string, key: string, n: number }} which
+ * @param {() => Promise<unknown>} act
+ */
+export async function actForPage(page, { endpoint, key, n }, act) {
+  const reply = page.waitForResponse((r) => {
+    const url = new URL(r.url())
+    return url.pathname.endsWith(`/${endpoint}`) && url.searchParams.get(key) === String(n)
+  })
+  await act()
+  await (await reply).finished()
+  await idle(page)
+}
+
 /** The hooks run since the last clear, as "<last path segment>:<hook>". */
 export const hooksOf = (page) =>
   page.evaluate(() => window.__quorviaPages.hooks().map((h) => `${h.route.split('/').pop()}:${h.hook}`))

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { frames, idle, openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
+import { actForPage, frames, idle, openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 import { ANONYMOUS_ONLY_SHARE } from '../fake-backend/seed/send-records.mjs'
 
@@ -43,19 +43,8 @@ async function toBottom(page) {
   await frames(page)
   await idle(page)
 }
-/**
- * scrolls to the end and waits until page `n` has come back and been taken in: the end reached
- * while a page is on its way asks nothing @param {import('playwright-core').Page} page @param {number} n
- */
-async function toPage(page, n) {
-  const reply = page.waitForResponse((r) => {
-    const url = new URL(r.url())
-    return url.pathname.endsWith(`/${RECORDS}`) && url.searchParams.get('offset') === String(n)
-  })
-  await toBottom(page)
-  await (await reply).finished()
-  await idle(page)
-}
+/** scrolls to the end and waits until page `n` has come back and been taken in @param {import('playwright-core').Page} page @param {number} n */
+const toPage = (page, n) => actForPage(page, { endpoint: RECORDS, key: 'offset', n }, () => toBottom(page))
 const texts = (page, t) => page.locator(`[data-test="${t}"]`).allInnerTexts()
 const lastSeq = async () => (await stack.control.requests()).at(-1)?.seq ?? 0
 const recordQueries = async (since = 0) => (await stack.control.requests({ endpoint: RECORDS, since })).map((r) => r.query)
