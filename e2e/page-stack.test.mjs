@@ -126,6 +126,10 @@ describe('page stack', () => {
     assert.equal(again.id, notice.id)
     assert.equal(await page.evaluate((id) => /** @type {any} */ (document.querySelector(`.q-page[data-page-id="${id}"]`)).__kept, notice.id), 'same element')
     assert.deepEqual((await aliveOf(page)).map((e) => e.route).sort(), ['pages/tabbar/home/home', 'pages/tabbar/notice/notice'])
+    // the kept workbench comes later in the document, yet the tab shown is the one drawn and tapped
+    const under = await page.evaluate(() => document.elementFromPoint(187, 300)?.closest('.q-page')?.getAttribute('data-route'))
+    assert.equal(under, 'pages/tabbar/notice/notice')
+    assert.deepEqual(await shownRoutes(page), ['pages/tabbar/notice/notice'])
     await page.context().close()
   })
 

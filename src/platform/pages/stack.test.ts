@@ -55,12 +55,12 @@ let stack: PageStack
 let wrapper: VueWrapper
 
 const routesOf = () => stack.current().map((e) => e.route.path.replace('pages/', ''))
-// only the page's own hooks, to keep expectations short
 // the test DOM draws nothing, so content-visibility is read off the page frames themselves
 const shown = (sel: string) => {
   const found = wrapper.find(sel)
   return found.isVisible() && found.element.closest<HTMLElement>('.q-page')?.style.contentVisibility !== 'hidden'
 }
+// only the page's own hooks, to keep expectations short
 const own = () => log.filter((l) => !l.includes('composable') && !l.includes('child'))
 
 beforeEach(async () => {
