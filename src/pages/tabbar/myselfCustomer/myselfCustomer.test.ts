@@ -199,6 +199,8 @@ describe('row menu and guide', () => {
     otherReply = { 'system/completeGuide': { code: 500, message: '服务繁忙', data: null } }
     const { w } = await openTab()
     expect(w.findAll('[data-test="important-guide"]')).toHaveLength(1)
+    // the bubble overflows the first block, which skipping would clip
+    expect(w.find('.customers-block').classes()).not.toContain('customers-block--skippable')
     await w.find('[data-test="important-guide"]').trigger('click')
     await flushPromises()
     expect(feedback.toasts.at(-1)?.title).toBe('服务繁忙')
@@ -207,6 +209,7 @@ describe('row menu and guide', () => {
     await w.find('[data-test="important-guide"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-test="important-guide"]').exists()).toBe(false)
+    expect(w.find('.customers-block').classes()).toContain('customers-block--skippable')
     expect(user.guideInfo.important).toBe(true)
     const sent = net.calls.filter((c) => String(c.url).includes('system/completeGuide')).map((c) => c.data)
     expect(sent.at(-1)).toEqual({ appGuide: 'IMPORTANT' })
