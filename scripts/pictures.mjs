@@ -43,13 +43,19 @@ function scaleFor({ w, h }) {
   return long <= 64 ? 3 : long <= 320 ? 2 : 1
 }
 
+// The tab's icon is drawn 16 px across (48 pixels at 3×). The browser decodes it at each start and
+// again when the address changes, on the main thread: at 320 pixels that took about 8 ms apiece
+// under a slow phone's CPU, at 48 under 2 ms.
+const LONG_SIDE_PX = { 'public/favicon.svg': 48 }
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true })
 try {
   for (const file of SOURCES.flatMap(svgsUnder)) {
     const svg = readFileSync(file, 'utf8')
     if (/<animate|@keyframes/.test(svg)) continue
     const size = intrinsicSize(svg)
-    const scale = scaleFor(size)
+    const fixed = LONG_SIDE_PX[relative(root, file)]
+    const scale = fixed ? fixed / Math.max(size.w, size.h) : scaleFor(size)
     const page = await browser.newPage({ viewport: { width: Math.ceil(size.w), height: Math.ceil(size.h) }, deviceScaleFactor: scale })
     const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
     await page.setContent(`<body style="margin:0"><img style="display:block;width:${size.w}px;height:${size.h}px" src="${src}"></body>`)
