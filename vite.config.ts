@@ -63,8 +63,8 @@ function startPageChunks(): Plugin & { chunks: Set<string> } {
       handler(_options, bundle) {
         chunks.clear()
         for (const page of START_PAGES.map((p) => resolve(root, p)).filter((p) => existsSync(p))) {
-          const out = Object.values(bundle).find((o) => o.type === 'chunk' && o.facadeModuleId === page)
-          if (!out) this.error(`the start page ${page} has no chunk of its own`)
+          const out = Object.values(bundle).find((o) => o.type === 'chunk' && o.moduleIds.includes(page))
+          if (!out) this.error(`the start page ${page} is in no chunk`)
           chunks.add(out.fileName)
         }
       },

@@ -2,8 +2,9 @@ import { resolve } from 'node:path'
 
 // A cold start loads the entry, then its first page with every module that page imports. Left to
 // the bundler, those modules come in many small shared chunks (a few hundred bytes each), and each
-// file is a task of its own on the phone's main thread. Here the modules only the start pages
-// import are gathered into one chunk per start page, plus one for what they share. The entry's own
+// file is a task of its own on the phone's main thread. Here each start page and the modules only
+// it imports are gathered into one chunk, plus one for what the start pages share (left out, the
+// page's own module would be a file of its own of a few hundred bytes, fetched on every start). The entry's own
 // modules are named as a group too: once the groups exist, the bundler would otherwise cut the
 // modules the entry shares with them into chunks of their own.
 
@@ -43,7 +44,7 @@ export interface StartChunks {
   entry: string
   /** the chunk of the modules the entry imports (the entry module itself stays in its own) */
   entryChunk: string
-  /** each start page's file, from the root, with the chunk of the modules only it imports */
+  /** each start page's file, from the root, with the chunk of it and the modules only it imports */
   pages: Record<string, string>
   /** the chunk of the modules two or more start pages import */
   shared: string
@@ -52,7 +53,7 @@ export interface StartChunks {
 /** The chunk name of a module, or null to leave it to the bundler. */
 export function startChunkNamer({ root, entry, entryChunk, pages, shared }: StartChunks) {
   const entryId = resolve(root, entry)
-  const pageIds = new Set(Object.keys(pages).map((p) => resolve(root, p)))
+  const pageChunk = new Map(Object.entries(pages).map(([p, name]) => [resolve(root, p), name]))
   let pass: { ctx: ChunkingContextLike; inEntry: Set<string>; groups: [string, Set<string>][] } | null = null
   return (id: string, ctx: ChunkingContextLike): string | null => {
     // the graph is walked once per chunking pass
@@ -64,7 +65,8 @@ export function startChunkNamer({ root, entry, entryChunk, pages, shared }: Star
       }
     }
     if (pass.inEntry.has(id)) return id === entryId ? null : entryChunk
-    if (pageIds.has(id)) return null
+    const own = pageChunk.get(id)
+    if (own) return own
     const hits = pass.groups.filter(([, set]) => set.has(id)).map(([name]) => name)
     if (hits.length === 0) return null
     return hits.length > 1 ? shared : hits[0]!

@@ -90,8 +90,8 @@ describe('a cold start', () => {
       preloaded: [...document.querySelectorAll('link')].filter((l) => l.rel === 'modulepreload').map((l) => l.href.split('/').pop()),
       loaded: performance.getEntriesByType('resource').map((e) => e.name.split('/').pop()),
     }))
-    const login = preloaded.find((f) => /^login-[\w-]+\.js$/.test(f))
-    assert.ok(login, `the login chunk is preloaded: ${preloaded.join(', ')}`)
+    const login = preloaded.find((f) => /^start-login-[\w-]+\.js$/.test(f))
+    assert.ok(login, `the login page's chunk is preloaded: ${preloaded.join(', ')}`)
     // every chunk it imports, however deep, was asked beside it, not found one import round later;
     // and they are a few files, not one per shared module
     const imports = await page.evaluate(async (file) => {
