@@ -3,10 +3,10 @@ import { resolve } from 'node:path'
 // A cold start loads the entry, then its first page with every module that page imports. Left to
 // the bundler, those modules come in many small shared chunks (a few hundred bytes each), and each
 // file is a task of its own on the phone's main thread. Here each start page and the modules only
-// it imports are gathered into one chunk, plus one for what the start pages share (left out, the
-// page's own module would be a file of its own of a few hundred bytes, fetched on every start). The entry's own
-// modules are named as a group too: once the groups exist, the bundler would otherwise cut the
-// modules the entry shares with them into chunks of their own.
+// it imports are gathered into one chunk, plus one for what the start pages share; the page's own
+// module would otherwise be a file of a few hundred bytes of its own, fetched on every start. The
+// entry's own modules are named as a group too: once the groups exist, the bundler would otherwise
+// cut the modules the entry shares with them into chunks of their own.
 
 interface ModuleInfoLike {
   readonly importedIds: readonly string[]

@@ -45,7 +45,7 @@ function scaleFor({ w, h }) {
 
 // The tab's icon is drawn 16 px across (48 pixels at 3×). The browser decodes it at each start and
 // again when the address changes, on the main thread: at 320 pixels that took about 8 ms apiece
-// under a slow phone's CPU, at 48 under 2 ms.
+// under a slow phone's CPU, at 48 about 2.
 const LONG_SIDE_PX = { 'public/favicon.svg': 48 }
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true })
