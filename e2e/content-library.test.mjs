@@ -115,7 +115,8 @@ describe('drawer, organisations and empty states', () => {
     assert.equal(org.search, '?q=&group=company-content&isLinkedInGroup=my-content&parentId=0&ownershipId=1101&sorts%5B0%5D.name=updateTime&sorts%5B0%5D.type=DESC&pageNumber=1&pageSize=10')
     await page.locator('[data-test="chip-clear"]').click()
     await page.locator('[data-test="switch"]').waitFor()
-    const mine = (await listRequests(seq + 1)).at(-1)
+    // the list asks again from a task of its own, after the chip is gone
+    const mine = (await stack.control.waitForCount({ endpoint: LIST, since: seq + 1 }, 2)).at(-1)
     assert.equal(mine.query.group, 'my-content')
     assert.equal(mine.query.ownershipId, '1101')
     await page.close()
