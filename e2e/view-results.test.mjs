@@ -122,7 +122,9 @@ describe('customer data analysis', () => {
     await view.locator('[data-test="new-overlay"]', { hasText: '请选择完整的一个月' }).waitFor()
     await buckets.nth(1).click()
     // 2026-10-02 … 10-16 holds the week from Monday 10-05 and the one from 10-12 is cut off
-    const week = await drawn(page, 'customer-new', JSON.stringify(day))
+    // the month's empty drawing can land after its overlay shows, each drawing being a task of its own
+    let week = await drawn(page, 'customer-new', JSON.stringify(day))
+    if (week.xAxis.data.length === 0) week = await drawn(page, 'customer-new', JSON.stringify(week))
     assert.deepEqual(week.xAxis.data, ['10/05'])
     assert.equal(await view.locator('[data-test="new-overlay"]').count(), 0)
     assert.equal((await stack.control.requests({ endpoint: 'api/stat/customer/trend-new' })).length, 1)
