@@ -48,16 +48,22 @@ function contentSecurityPolicy(): Plugin {
 
 /** The pages the start page opens (the login page and the workbench), whose scripts preload in full. */
 const START_PAGES = ['src/pages/login/login.vue', 'src/pages/tabbar/home/home.vue']
+/** the chunk of the modules the start pages share, see build/start-chunks.ts */
+const START_SHARED = 'start-shared'
 
 // Records the output files of the start pages' chunks before the preload lists are written. A start
 // page not written yet opens the blank page, which has nothing to preload.
+// The style sheets of the chunk the start pages share go into index.html's head beside the entry's:
+// every start needs them, and parsed with the entry's they cost no style pass of their own over
+// the empty shell between the entry and the first page (the loader skips a sheet already linked).
 function startPageChunks(): Plugin & { chunks: Set<string> } {
   const chunks = new Set<string>()
   let root = ''
+  let base = '/'
   return {
     name: 'quorvia-start-pages',
     chunks,
-    configResolved: (config) => void (root = config.root),
+    configResolved: (config) => void ((root = config.root), (base = config.base)),
     generateBundle: {
       order: 'pre',
       handler(_options, bundle) {
@@ -67,6 +73,18 @@ function startPageChunks(): Plugin & { chunks: Set<string> } {
           if (!out) this.error(`the start page ${page} is in no chunk`)
           chunks.add(out.fileName)
         }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const shared = Object.values(ctx.bundle ?? {}).find((o) => o.type === 'chunk' && o.name === START_SHARED)
+        if (!shared || shared.type !== 'chunk') return
+        return [...(shared.viteMetadata?.importedCss ?? [])].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
+          injectTo: 'head' as const,
+        }))
       },
     },
   }
@@ -101,7 +119,7 @@ export default defineConfig({
                 entry: 'src/main.ts',
                 entryChunk: 'app',
                 pages: Object.fromEntries(START_PAGES.map((p) => [p, `start-${basename(p, '.vue')}`])),
-                shared: 'start-shared',
+                shared: START_SHARED,
               }),
             },
             // see build/chart-chunks.ts

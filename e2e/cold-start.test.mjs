@@ -116,6 +116,22 @@ describe('a cold start', () => {
     await page.context().close()
   })
 
+  it('links the style sheets every start shares in the page itself, each fetched once', async () => {
+    const page = await coldStart(undefined)
+    // the page as served, not as the loader has added to it since
+    const head = await page.evaluate(async () => {
+      const html = new DOMParser().parseFromString(await (await fetch('/')).text(), 'text/html')
+      return [...html.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href')?.split('/').pop() ?? '')
+    })
+    assert.ok(head.some((f) => /^start-shared-[\w-]+\.css$/.test(f)), `the head links ${head.join(', ')}`)
+    const sheets = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? '').filter((f) => f.endsWith('.css')),
+    )
+    assert.deepEqual(sheets.filter((f, i) => sheets.indexOf(f) !== i), [], `fetched twice: ${sheets.join(', ')}`)
+    assert.ok(sheets.some((f) => /^start-login-[\w-]+\.css$/.test(f)), `the login page's own sheet: ${sheets.join(', ')}`)
+    await page.context().close()
+  })
+
   it('fetches the shared page chrome after the first page, each module once the one before is in', async () => {
     const page = await coldStart(await signedIn())
     // the modules and the style sheets they bring, as the build names them
