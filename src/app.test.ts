@@ -129,8 +129,6 @@ describe('onShow', () => {
     versionReply({ code: 200, data: { versionName: '1.5.55', content: '' } })
     appRecord.onShow!()
     await flush()
-    // the check waits for the navigations under way and an idle moment
-    await vi.waitFor(() => expect(net.calls).toHaveLength(1), { timeout: 2000 })
     expect(getStorageSync('phoneInfo')).toMatchObject({ platform: expect.any(String), windowHeight: expect.any(Number) })
     expect(tabBarState.style).toEqual({ color: '#969AA3', selectedColor: '#0AAF60', backgroundColor: '#FFFFFF', borderStyle: 'black' })
     expect(net.calls.map((c) => c.url)).toEqual([expect.stringMatching(/\/system\/version$/)])

@@ -9,7 +9,6 @@ import {
   type PushEvent,
   type RoutePath,
   type TabBarStyle,
-  whenIdle,
 } from '@/platform'
 import { entryPagePath, findRoute, isTabPage } from '@/config/pages'
 import { call } from '@/api/call'
@@ -104,8 +103,7 @@ export const appRecord: AppRecord = {
       .then((info) => setStorageSync('phoneInfo', info))
       .catch(() => {})
     setTabBarStyle({ ...SHOWN_TAB_BAR_STYLE }).catch(() => {})
-    // at launch the first page is still on its way: its drawing comes first, the reply after it
-    whenIdle(checkUpDate)
+    checkUpDate()
   },
 
   onHide() {},
