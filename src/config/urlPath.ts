@@ -31,10 +31,15 @@ export type URLPathKey = keyof typeof table
 
 export const $endpoints = table as unknown as { readonly [K in URLPathKey]: Readonly<EndpointRecord> }
 
+// built at every start, before the first page: a plain loop, not the entries' arrays
+function pathsOf(table: Readonly<Record<string, Readonly<EndpointRecord>>>): Record<string, string> {
+  const paths: Record<string, string> = {}
+  for (const key in table) paths[key] = table[key]!.path
+  return paths
+}
+
 /** key → path, for code that needs the bare path. */
-export const $URLPath = Object.freeze(
-  Object.fromEntries(Object.entries($endpoints).map(([k, r]) => [k, r.path])),
-) as { readonly [K in URLPathKey]: string }
+export const $URLPath = Object.freeze(pathsOf($endpoints)) as { readonly [K in URLPathKey]: string }
 
 // The JSON import widens every field to string, so the few keys that need their own type are named
 // here; a test holds these lists equal to the records.
