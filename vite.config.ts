@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { existsSync } from 'node:fs'
 import { basename, resolve } from 'node:path'
@@ -78,8 +78,8 @@ function startPageChunks(): Plugin & { chunks: Set<string> } {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const shared = Object.values(ctx.bundle ?? {}).find((o) => o.type === 'chunk' && o.name === START_SHARED)
-        if (!shared || shared.type !== 'chunk') return
+        const shared = Object.values(ctx.bundle ?? {}).find((o): o is Rollup.OutputChunk => o.type === 'chunk' && o.name === START_SHARED)
+        if (!shared) return
         return [...(shared.viteMetadata?.importedCss ?? [])].map((file) => ({
           tag: 'link',
           attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },

@@ -32,9 +32,9 @@ export type URLPathKey = keyof typeof table
 export const $endpoints = table as unknown as { readonly [K in URLPathKey]: Readonly<EndpointRecord> }
 
 // built at every start, before the first page: a plain loop, not the entries' arrays
-function pathsOf(table: Readonly<Record<string, Readonly<EndpointRecord>>>): Record<string, string> {
+function pathsOf(records: Readonly<Record<string, Readonly<EndpointRecord>>>): Record<string, string> {
   const paths: Record<string, string> = {}
-  for (const key in table) paths[key] = table[key]!.path
+  for (const key in records) paths[key] = records[key]!.path
   return paths
 }
 
