@@ -32,7 +32,6 @@ beforeEach(async () => {
 const open = (route, query, more = {}) => openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, query, timezone: ZONE, now: NOW, ...more })
 /** @param {import('playwright-core').Page} page @param {string} route */
 const onPage = (page, route) => page.locator(`.q-page[data-route="${route}"]`)
-const lastSeq = async () => (await stack.control.requests()).at(-1)?.seq ?? 0
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
 /** scrolls the top page's list up a little and then to its end, as a finger does @param {import('playwright-core').Page} page */
@@ -113,9 +112,9 @@ describe('channel list', () => {
     await toBottom(page)
     await sleep(300)
     assert.equal((await stack.control.requests({ endpoint: MEMBERS })).length, 2)
-    const seq = await lastSeq()
+    const seq = await stack.control.nextSeq()
     await pullDown(page)
-    const [again] = await stack.control.waitForRequests({ endpoint: MEMBERS, since: seq + 1 })
+    const [again] = await stack.control.waitForRequests({ endpoint: MEMBERS, since: seq })
     assert.equal(again.query.pageNumber, '1')
     await rows(page).nth(19).waitFor()
     await toBottom(page)
@@ -142,10 +141,10 @@ describe('channel list', () => {
     assert.equal(await list.locator('[data-test="tile-reply"]').count(), 0)
     assert.match(await list.locator('[data-test="org-empty"]').innerText(), /您还未建立\s*机构渠道合作/)
     await shot(page, 'channel-list-org-empty')
-    const seq = await lastSeq()
+    const seq = await stack.control.nextSeq()
     await pullDown(page)
     await sleep(400)
-    assert.equal((await stack.control.requests({ endpoint: ORGS, since: seq + 1 })).length, 0)
+    assert.equal((await stack.control.requests({ endpoint: ORGS, since: seq })).length, 0)
     assert.equal(await list.locator('[data-test="drop-picture"]').count(), 0)
     assert.equal((await stack.control.requests({ endpoint: MEMBERS })).length, 0)
     await page.context().close()
@@ -345,11 +344,11 @@ describe('responsible customers', () => {
     await onPage(empty, PAGE).locator('[data-test="groups-empty"]', { hasText: '暂无数据' }).waitFor()
     await empty.context().close()
 
-    const seq = await lastSeq()
+    const seq = await stack.control.nextSeq()
     const bare = await open(PAGE)
     await onPage(bare, PAGE).locator('[data-test="groups-empty"]').waitFor()
     await sleep(300)
-    assert.equal((await stack.control.requests({ endpoint: /customers$/, since: seq + 1 })).length, 0)
+    assert.equal((await stack.control.requests({ endpoint: /customers$/, since: seq })).length, 0)
     await bare.context().close()
   })
 })

@@ -35,7 +35,6 @@ async function openTab() {
   return page
 }
 const onTop = (page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
-const lastSeq = async () => (await stack.control.requests()).at(-1)?.seq ?? 0
 
 describe('adding content', () => {
   it('a picture picked on the tab is posted, becomes the cover, and 保存 sets its title; the tab reloads', async () => {
@@ -60,7 +59,7 @@ describe('adding content', () => {
     await page.locator('[data-test="desc-input"]').fill('华东区新店陈列标准')
     assert.equal(await page.locator('[data-test="desc-count"]').innerText(), '9/150')
     await shot(page, 'content-add-picture')
-    const since = await lastSeq()
+    const since = await stack.control.nextSeq()
     await page.locator('[data-test="save"]').click()
     await waitForToast(page, '添加成功')
     const [put] = await stack.control.requests({ method: 'PUT', since })
@@ -141,7 +140,7 @@ describe('adding content', () => {
     assert.deepEqual(decodeParam(sig.query.param).intentOption, { parentId: '0' })
     await page.locator('[data-test="file-cover"]').waitFor()
     await shot(page, 'content-add-file')
-    const since = await lastSeq()
+    const since = await stack.control.nextSeq()
     await page.locator('[data-test="save"]').click()
     await waitForToast(page, '添加成功')
     const [put] = await stack.control.requests({ method: 'PUT', since })
@@ -163,7 +162,7 @@ describe('adding content', () => {
     await onTop(page, ADD)
     await page.waitForFunction(() => /** @type {HTMLInputElement} */ (document.querySelector('[data-test="title-input"]'))?.value === '给张总的报价单（修订）')
     await shot(page, 'content-add-edit')
-    const since = await lastSeq()
+    const since = await stack.control.nextSeq()
     await page.locator('[data-test="save"]').click()
     await waitForToast(page, '添加成功')
     const [put] = await stack.control.requests({ method: 'PUT', since })

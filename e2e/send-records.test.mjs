@@ -46,7 +46,6 @@ async function toBottom(page) {
 /** scrolls to the end and waits until page `n` has come back and been taken in @param {import('playwright-core').Page} page @param {number} n */
 const toPage = (page, n) => actForPage(page, { endpoint: RECORDS, key: 'offset', n }, () => toBottom(page))
 const texts = (page, t) => page.locator(`[data-test="${t}"]`).allInnerTexts()
-const lastSeq = async () => (await stack.control.requests()).at(-1)?.seq ?? 0
 const recordQueries = async (since = 0) => (await stack.control.requests({ endpoint: RECORDS, since })).map((r) => r.query)
 const toastShown = (page) => page.locator('.q-toast').isVisible()
 
@@ -68,6 +67,7 @@ describe('the send records', () => {
     await waitForToast(page, '我是有底线的！')
     assert.equal((await recordQueries()).length, 4)
     assert.equal(await page.locator('[data-test="record"]').count(), 32)
+    await page.context().close()
   })
 
   it('show a channel outside 0 to 2 as it is and an empty note as "--"', async () => {
@@ -77,6 +77,7 @@ describe('the send records', () => {
     assert.deepEqual(await texts(page, 'record-channel'), ['途径：7'])
     assert.deepEqual(await texts(page, 'record-note'), ['备注：--'])
     assert.equal(await page.locator('[data-test="record-figures"]').count(), 0)
+    await page.context().close()
   })
 
   it('the chips give today, yesterday to today and the last seven days; a range waits for the confirm', async () => {
@@ -87,7 +88,7 @@ describe('the send records', () => {
     await shot(page, 'send-records-filter')
     const chips = page.locator('[data-test="time-chip"]')
     for (const [i, start] of /** @type {const} */ ([[1, '2024-03-01'], [2, '2024-02-29'], [3, '2024-02-23']])) {
-      const since = await lastSeq()
+      const since = await stack.control.nextSeq()
       await chips.nth(i).click()
       await page.waitForFunction(() => document.querySelectorAll('[data-test="record"]').length === 0)
       assert.equal((await recordQueries(since)).length, 0)
@@ -103,6 +104,7 @@ describe('the send records', () => {
     }
     // reopened after 近七天, that chip is lit
     assert.deepEqual(await page.locator('.filter-popup__chip--on[data-test="time-chip"]').allInnerTexts(), ['近七天'])
+    await page.context().close()
   })
 
   it('a custom range picked later day first is sent earlier day first, with the checked notes', async () => {
@@ -116,11 +118,12 @@ describe('the send records', () => {
     assert.deepEqual([await page.locator('[data-test="start-day"]').innerText(), await page.locator('[data-test="end-day"]').innerText()], ['2024/03/09', '2024/03/02'])
     assert.deepEqual(await page.locator('.filter-popup__chip--on[data-test="time-chip"]').count(), 0)
     await page.locator('[data-test="note-chip"]', { hasText: '李娜' }).click()
-    const since = await lastSeq()
+    const since = await stack.control.nextSeq()
     await page.locator('[data-test="filter-confirm"]').click()
     const [q] = await stack.control.waitForRequests({ endpoint: RECORDS, since })
     assert.deepEqual([q.query.startTime, q.query.endTime, q.query.noteList], ['2024-03-02', '2024-03-09', ['李娜']])
     await page.locator('[data-test="records-empty"]').waitFor()
+    await page.context().close()
   })
 })
 
@@ -164,11 +167,12 @@ describe('the read popup', () => {
     const item = JSON.parse(top.query.item)
     assert.deepEqual({ name: item.name, nickName: item.nickName, num: item.num }, { name, nickName: name, num: '' })
     assert.equal(typeof item.id, 'number')
+    await page.context().close()
   })
 
   it('a send that no visitor authorised shows "暂无授权访客" and no toast', async () => {
     const page = await openRecords()
-    const since = await lastSeq()
+    const since = await stack.control.nextSeq()
     const row = page.locator('[data-test="record"]').nth(7)
     assert.equal(ANONYMOUS_ONLY_SHARE, 8106)
     await row.click()
@@ -177,5 +181,6 @@ describe('the read popup', () => {
     await page.locator('[data-test="no-visitors"]').waitFor()
     assert.equal(await page.locator('[data-test="figure-anonymity"]').innerText(), '2')
     assert.equal(await toastShown(page), false)
+    await page.context().close()
   })
 })

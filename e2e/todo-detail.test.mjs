@@ -31,7 +31,6 @@ beforeEach(async () => {
 })
 
 const at = (page) => page.locator(`.q-page[data-route="${ROUTE}"]`).last()
-const lastSeq = async () => ((await stack.control.requests()).at(-1)?.seq ?? 0) + 1
 const puts = (id, field, since = 0) => stack.control.requests({ endpoint: `api/sales/todo/${id}/${field}`, method: 'PUT', since })
 const png = (name, size = 1200) => ({ name, mimeType: 'image/png', buffer: Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(size)]) })
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
@@ -85,7 +84,7 @@ describe('the to-do detail', () => {
   it('a non-creator reads only, but completes ("权限不够" with bit 1), follows, and opens history and completion status', async () => {
     const page = await openDetail({ id: REFUSED })
     const p = at(page)
-    const since = await lastSeq()
+    const since = await stack.control.nextSeq()
     assert.equal(await p.locator('[data-test="detail-title"]').getAttribute('readonly'), '')
     await p.locator('[data-test="detail-desc"]').pressSequentially('我的字')
     await p.locator('[data-test="detail-title"]').click()
@@ -129,7 +128,7 @@ describe('the to-do detail', () => {
     await demoSurface(page)
     await page.evaluate(() => window.__quorviaDemo.listenEvents('updateToDoListUI'))
     const p = at(page)
-    const since = await lastSeq()
+    const since = await stack.control.nextSeq()
     await p.locator('[data-test="detail-desc"]').fill('')
     await p.locator('[data-test="detail-desc"]').pressSequentially('第一行\n第二行', { delay: 60 })
     const typed = Date.now()
