@@ -109,7 +109,8 @@ describe('customers tab list', () => {
     expect(redraws).not.toHaveBeenCalled()
     w.findComponent(cScroll).vm.$emit('pullUp')
     await flushPromises()
-    expect(names(w)).toEqual(['张伟', '李娜', '刘洋', '张伟', '李娜', '刘洋'])
+    // a new page's rows are drawn from turns of their own, after the reply
+    await vi.waitFor(() => expect(names(w)).toEqual(['张伟', '李娜', '刘洋', '张伟', '李娜', '刘洋']))
     expect(redraws.mock.calls.map(([r]) => r.customerId)).toEqual([11, 12, 13])
   })
 
