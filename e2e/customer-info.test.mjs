@@ -119,6 +119,7 @@ describe('the customer detail', () => {
     assert.equal(await info.locator('[data-test="field-company"]').innerText(), '锦程酒店管理集团')
     const [identity] = await stack.control.requests({ endpoint: 'customer/editIdentity' })
     assert.deepEqual(identity.body, { customerId: '8005', customerType: '1', value: 'DECISION' })
+    await page.close()
   })
 
   it('a tag kind changed from [7004,7005] to [7005,7006] posts 7005 kept, 7006 added, 7004 deleted', async () => {
@@ -136,6 +137,8 @@ describe('the customer detail', () => {
     await top(page).locator('[data-test="tag-row"][data-kind="1"]').waitFor()
     await (await pick(page, ['民营企业', '国有企业'])).locator('[data-test="tags-confirm"]').click()
     await top(page).locator('[data-kind="1"] [data-test="tag-chip"]').nth(1).waitFor()
+    // the chips show the choice at once; the post goes out from a task of its own
+    await stack.control.waitForRequests({ endpoint: 'tag/enterpriseUpdate' })
     await page.close()
 
     page = await openInfo(item)
