@@ -124,4 +124,31 @@ describe('bootstrap', () => {
     await pageStack.idle()
     expect(loads).toEqual(['pages/start/start mounted=true'])
   })
+
+  it('opens the first page in the entry page\'s place, the shell mounted with it, not before; a page that fails to load still leaves a shell', async () => {
+    let release: (c: typeof Page) => void = () => {}
+    const loadPage = vi.fn((route: { path: string }) =>
+      route.path === 'pages/film/film' ? new Promise<typeof Page>((res) => (release = res)) : Promise.reject(new Error('offline')),
+    )
+    log.length = 0
+    document.body.innerHTML = '<div id="app"></div>'
+    bootstrap({ manifest: { ...manifest, loadPage }, firstUrl: '/pages/film/film?from=start', onLaunch: () => log.push('app:launch'), onShow: () => log.push('app:show') })
+    // the launch runs at once; the shell waits for the page's code
+    expect(log).toEqual(['app:launch', 'app:show'])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(document.querySelector('#app .q-shell')).toBeNull()
+    release(Page)
+    await vi.waitFor(() => expect(document.querySelector('#app .q-shell .fixture-page')).not.toBeNull())
+    await pageStack.idle()
+    expect(pageStack.getCurrentPages().map((p) => p.route)).toEqual(['pages/film/film'])
+    // (the apps of the tests above draw the one page stack too: their pages log their own hooks)
+    expect(log.slice(0, 3)).toEqual(['app:launch', 'app:show', 'page:load'])
+
+    document.body.innerHTML = '<div id="app"></div>'
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    bootstrap({ manifest: { ...manifest, loadPage }, firstUrl: '/pages/form/form' })
+    await vi.waitFor(() => expect(document.querySelector('#app .q-shell')).not.toBeNull())
+    await vi.waitFor(() => expect(errors).toHaveBeenCalled())
+    errors.mockRestore()
+  })
 })

@@ -110,22 +110,24 @@ export interface BootstrapOptions extends AppRecord {
   firstUrl?: string
 }
 
-/** Starts loading a page's code; a failure is left to the navigation that needs the page. */
-function preloadPage(url: string): void {
+/** Starts loading a page's code; settles when it has, a failure being left to the navigation that needs the page. */
+function preloadPage(url: string): Promise<void> {
   const route = routeOf(parseUrl(url).path)
-  if (route) loadRoute(route).catch(() => {})
+  return route ? loadRoute(route).then(() => {}, () => {}) : Promise.resolve()
 }
 
-/** Creates and mounts the app, runs launch and show, then opens the manifest's entry page. */
+/**
+ * Creates the app, runs launch and show, then mounts it and opens the manifest's entry page (or the
+ * first page in its place, once that page's code is in).
+ */
 export function bootstrap({ manifest, preloadUrl, firstUrl, ...appRecord }: BootstrapOptions): App {
   installManifest(manifest)
   const early = preloadUrl ?? firstUrl
-  if (early) preloadPage(early)
+  const loading = early ? preloadPage(early) : null
   if (import.meta.env.VITE_SIMULATED === '1') readTimeoutOverride()
   const app = createApp(AppShell)
   app.use(createPinia())
   appRecord.setup?.(app)
-  app.mount('#app')
   installHistory(pageStack)
   followOrientation()
   if (import.meta.env.VITE_SIMULATED === '1') exposeTestHook()
@@ -148,6 +150,14 @@ export function bootstrap({ manifest, preloadUrl, firstUrl, ...appRecord }: Boot
     }
   })
 
-  pageStack.reLaunch(firstUrl ?? `/${manifest.entryPagePath}`).catch((e: unknown) => console.error('[app] entry page', e))
+  // The shell is mounted with the first page, once that page's code is in: mounted before, it is
+  // drawn alone in a frame of its own, an empty one, while the page's code is still on its way.
+  const open = () => {
+    app.mount('#app')
+    pageStack.reLaunch(firstUrl ?? `/${manifest.entryPagePath}`).catch((e: unknown) => console.error('[app] entry page', e))
+  }
+  // (a preloaded page is not the first: the entry page opens at once)
+  if (loading && early === firstUrl) void loading.then(open)
+  else open()
   return app
 }
