@@ -92,7 +92,8 @@ function startPageChunks(): Plugin & { chunks: Set<string> } {
 const startPages = startPageChunks()
 
 export default defineConfig({
-  plugins: [vue(), contentSecurityPolicy(), lazyServicesPlugin(), endpointTablePlugin(), startPages, compileHints({ startPageChunks: () => startPages.chunks })],
+  // every component is set up by its setup function: the options API is left out of the framework
+  plugins: [vue({ features: { optionsAPI: false } }), contentSecurityPolicy(), lazyServicesPlugin(), endpointTablePlugin(), startPages, compileHints({ startPageChunks: () => startPages.chunks })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

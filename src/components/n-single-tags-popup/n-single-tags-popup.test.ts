@@ -81,8 +81,7 @@ describe('the tag chips', () => {
     let rowTaps = 0
     const w = mount({
       components: { CTagsPro },
-      data: () => ({ tags: TAGS }),
-      methods: { row: () => rowTaps++ },
+      setup: () => ({ tags: TAGS, row: () => rowTaps++ }),
       template: '<div @click="row"><CTagsPro :tags-list="tags" is-editor :curren-state="2" /></div>',
     })
     const chips = w.findComponent(CTagsPro)
