@@ -122,8 +122,9 @@ function preloadPage(url: string): Promise<void> {
  */
 export function bootstrap({ manifest, preloadUrl, firstUrl, ...appRecord }: BootstrapOptions): App {
   installManifest(manifest)
-  const early = preloadUrl ?? firstUrl
-  const loading = early ? preloadPage(early) : null
+  // the shell waits for the first page's code; with a page to preload besides, it opens at once
+  const firstLoaded = firstUrl && !preloadUrl ? preloadPage(firstUrl) : null
+  if (preloadUrl) void preloadPage(preloadUrl)
   if (import.meta.env.VITE_SIMULATED === '1') readTimeoutOverride()
   const app = createApp(AppShell)
   app.use(createPinia())
@@ -156,8 +157,7 @@ export function bootstrap({ manifest, preloadUrl, firstUrl, ...appRecord }: Boot
     app.mount('#app')
     pageStack.reLaunch(firstUrl ?? `/${manifest.entryPagePath}`).catch((e: unknown) => console.error('[app] entry page', e))
   }
-  // (a preloaded page is not the first: the entry page opens at once)
-  if (loading && early === firstUrl) void loading.then(open)
+  if (firstLoaded) void firstLoaded.then(open)
   else open()
   return app
 }
