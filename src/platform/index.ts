@@ -35,6 +35,7 @@ export {
   hideTabBar,
   showTabBar,
   tabBarState,
+  useTabBarHidden,
 } from './tabbar'
 export { on, once, off, emit } from './events'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, primeStorage } from './storage'

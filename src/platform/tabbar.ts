@@ -1,8 +1,59 @@
-import { reactive, readonly } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, reactive, readonly, watch } from 'vue'
 import { manifest, onManifestChange } from './manifest'
+import { PAGE_ENTRY, onEntryEnd, type PageEntry } from './pages/entry'
 import type { PlatformError, TabBarState, TabBarStyle } from './types'
 
-function initial(): TabBarState {
+// Hiding the tab bar belongs to whoever asked: a page, or a popup inside one. The bar is hidden
+// while the page on top holds a hold, and a hold ends with its owner however that ends (closed,
+// page left, page closed by the back key, component destroyed), so nothing leaves the bar hidden
+// on the tabs after it is gone.
+
+interface Hold {
+  /** the page that holds it; null outside any page (a component mounted alone) */
+  readonly owner: PageEntry | null
+}
+
+const holds = reactive(new Set<Hold>())
+/** the imperative holds (hideTabBar), one per page */
+const byCall = new Map<PageEntry | null, Hold>()
+let topPage: () => PageEntry | null = () => null
+
+/** Who is on top when hideTabBar is called (the app's page stack installs it). */
+export function setTabBarTopPage(fn: () => PageEntry | null): void {
+  topPage = fn
+}
+
+/** True when a hold applies to this page (holds outside any page apply everywhere). */
+export function tabBarHiddenOn(page: PageEntry | null): boolean {
+  for (const h of holds) if (h.owner === null || h.owner === page) return true
+  return false
+}
+
+function release(hold: Hold): void {
+  holds.delete(hold)
+  for (const [k, v] of byCall) if (v === hold) byCall.delete(k)
+}
+
+/**
+ * Hides the tab bar while `when()` is true and the calling page is on top; given back when it
+ * turns false, when the page unloads, or when the component unmounts.
+ */
+export function useTabBarHidden(when: () => boolean): void {
+  if (!getCurrentInstance()) throw new Error("useTabBarHidden() must be called in a component's setup")
+  const entry = inject(PAGE_ENTRY, null)
+  const hold: Hold = { owner: entry }
+  const stop = watch(when, (on) => void (on ? holds.add(hold) : holds.delete(hold)), { immediate: true, flush: 'sync' })
+  const end = () => {
+    stop()
+    release(hold)
+  }
+  onUnmounted(end)
+  if (entry) onEntryEnd(entry, end)
+}
+
+type BaseState = Omit<TabBarState, 'hidden'>
+
+function initial(): BaseState {
   const tabBar = manifest().tabBar
   return {
     style: {
@@ -15,15 +66,19 @@ function initial(): TabBarState {
     items: tabBar.list.map((item) => ({ ...item })),
     badges: tabBar.list.map(() => null),
     redDots: tabBar.list.map(() => false),
-    hidden: false,
   }
 }
 
-const state = reactive<TabBarState>(initial())
+// hidden on the page on top, derived from the holds
+const state = reactive(
+  Object.defineProperty(initial(), 'hidden', { get: () => tabBarHiddenOn(topPage()), enumerable: true, configurable: true }),
+) as TabBarState
 
 /** Back to the manifest's tab bar: its colours, no badges, shown (start, test reset). */
 export function resetTabBar(): void {
   Object.assign(state, initial())
+  holds.clear()
+  byCall.clear()
 }
 onManifestChange(resetTabBar)
 
@@ -81,14 +136,25 @@ export function hideTabBarRedDot(opts: { index: number }): Promise<void> {
   })
 }
 
+/** Hides the tab bar for the page on top, until it shows it again or ends. */
 export function hideTabBar(_opts?: { animation?: boolean }): Promise<void> {
   return attempt('hideTabBar', () => {
-    state.hidden = true
+    const owner = topPage()
+    if (owner?.unloaded) return
+    let hold = byCall.get(owner)
+    if (!hold) {
+      const made: Hold = { owner }
+      byCall.set(owner, (hold = made))
+      if (owner) onEntryEnd(owner, () => release(made))
+    }
+    holds.add(hold)
   })
 }
 
+/** Gives back what hideTabBar took for the page on top (a popup's own hold stays with it). */
 export function showTabBar(_opts?: { animation?: boolean }): Promise<void> {
   return attempt('showTabBar', () => {
-    state.hidden = false
+    const hold = byCall.get(topPage())
+    if (hold) holds.delete(hold)
   })
 }

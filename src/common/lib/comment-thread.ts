@@ -87,7 +87,7 @@ export interface ThreadOptions {
    */
   deletion?: 'own' | 'any'
   /**
-   * After the replies of an expansion came: 'reset' aims the bar at the topic again and empties it;
+   * After the replies of an expansion came: 'reset' aims the bar at the topic again (emptied when it was aimed elsewhere);
    * 'keep' only returns to comment mode, the placeholder and the bar's text as they were.
    */
   afterExpand?: 'reset' | 'keep'
@@ -236,8 +236,18 @@ export function useCommentThread(opts: ThreadOptions) {
     return list.reload()
   }
 
+  /**
+   * Aims the bar at another item; an unsent text was written to the old one, so the bar is emptied
+   * when the aim changes (and only then: the same aim again keeps the draft).
+   */
+  function retarget(next: BarTarget): void {
+    const was = target.value
+    target.value = next
+    if (was.mode !== next.mode || String(was.id) !== String(next.id)) bar()?.retSet()
+  }
+
   function aimTopic() {
-    target.value = { mode: 'comment', id: topicId.value }
+    retarget({ mode: 'comment', id: topicId.value })
     placeholder.value = texts.commentPlaceholder
     open = null
   }
@@ -273,14 +283,13 @@ export function useCommentThread(opts: ThreadOptions) {
 
     aimAtTopic(): void {
       aimTopic()
-      bar()?.retSet()
     },
     /** Comment mode on the topic; the placeholder and the bar's text stay as they are. */
     toCommentMode(): void {
       target.value = { mode: 'comment', id: topicId.value }
     },
     aimAt(item: ThreadItem, { openBar = false } = {}): void {
-      target.value = { mode: 'reply', id: item.id }
+      retarget({ mode: 'reply', id: item.id })
       placeholder.value = texts.replyPrefix + (item.fromName ?? '')
       open = null
       if (openBar) bar()?.stateOpens()
@@ -322,7 +331,6 @@ export function useCommentThread(opts: ThreadOptions) {
         return
       }
       aimTopic()
-      bar()?.retSet()
     },
 
     /** Posts what the bar holds to its target; true when it went through. Taps while one is out send nothing. */
@@ -368,7 +376,7 @@ export function useCommentThread(opts: ThreadOptions) {
           timer.setTimeout(() => void reload(), AFTER_DELETE_MS)
           return
         }
-        target.value = { mode: 'comment', id: topicId.value }
+        retarget({ mode: 'comment', id: topicId.value })
         timer.setTimeout(() => {
           placeholder.value = openPlaceholder
           void reload()
@@ -381,8 +389,7 @@ export function useCommentThread(opts: ThreadOptions) {
       if (!anyDeletes && !isOwnItem(item, opts.memberId())) return Promise.resolve(false)
       return confirmAndDelete(item, texts.menuConfirmText ?? texts.confirmText, () => {
         removeItemById(item.id, comments.value)
-        target.value = { mode: 'comment', id: topicId.value }
-        bar()?.retSet()
+        retarget({ mode: 'comment', id: topicId.value })
         timer.setTimeout(() => {
           if (target.value.mode === 'comment') placeholder.value = openPlaceholder
         }, AFTER_DELETE_MS)

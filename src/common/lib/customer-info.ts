@@ -43,6 +43,15 @@ export function openerCustomerId(r: OpenerRecord): Id | '' {
   return isId(r.customerId) ? r.customerId : isId(r.offlineCustomerId) ? r.offlineCustomerId : isId(r.childId) ? r.childId : ''
 }
 
+/**
+ * The record the memo sheet is opened on: the opener's own (the sheet writes its text there),
+ * named by its `customerName`, else its `name`, else the name the detail loaded.
+ */
+export function memoRecordOf(opener: OpenerRecord, detail: CustomerDetail): OpenerRecord {
+  if (!text(opener.customerName)) opener.customerName = text(opener.name) || text(detail.customerName)
+  return opener
+}
+
 // ---- header marks and entries ----
 
 export const KEY_MARK: Readonly<RightIconEntry> = Object.freeze({

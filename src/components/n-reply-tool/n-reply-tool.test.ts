@@ -58,13 +58,16 @@ describe('the reply bar', () => {
     expect(bottom()).toBe('0px')
   })
 
-  it('every focus starts a new text', async () => {
+  it('an unsent text survives a blur, the keyboard going down and a new tap', async () => {
     await bar()
     await area().trigger('focus')
     await typeText('写了一半')
     await area().trigger('blur')
     keyboardTo(0)
     await area().trigger('focus')
+    expect(area().element.value).toBe('写了一半')
+    api().retSet()
+    await flushPromises()
     expect(area().element.value).toBe('')
   })
 
@@ -82,12 +85,12 @@ describe('the reply bar', () => {
     expect(document.activeElement).not.toBe(area().element)
   })
 
-  it('stateOpens while the keyboard is down: empty text, the bar at the bottom, the focus 300 ms later', async () => {
+  it('stateOpens while the keyboard is down: the text kept, the bar at the bottom, the focus 300 ms later', async () => {
     await bar('回复: 周明')
     await typeText('旧的回复')
     api().stateOpens()
     await flushPromises()
-    expect(area().element.value).toBe('')
+    expect(area().element.value).toBe('旧的回复')
     await vi.advanceTimersByTimeAsync(PLACE_DELAY - 1)
     expect(document.activeElement).not.toBe(area().element)
     await vi.advanceTimersByTimeAsync(1)
@@ -107,6 +110,6 @@ describe('the reply bar', () => {
     ])
     await flushPromises()
     expect(w.emitted('selectReplyPerson')).toEqual([[1], [2]])
-    expect(area().element.value).toBe('@钱程 @吴佳怡 ')
+    expect(area().element.value).toBe('请看@钱程 @吴佳怡 ')
   })
 })

@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import { manifest, routeOf, type PlatformManifest, type PlatformRoute } from '../manifest'
 import { onEntryEnd } from './entry'
 import { createPageStack } from './stack'
+import { setTabBarTopPage } from '../tabbar'
 
 // A page's component once loaded, by manifest: opening the page again starts at once, not after
 // another round through the module loader (a task or more, each waiting behind frames).
@@ -28,3 +29,6 @@ setLocalFileHolder((release) => {
   const top = pageStack.top()
   if (top) onEntryEnd(top, release)
 })
+
+// A call to hideTabBar belongs to the page on top.
+setTabBarTopPage(() => pageStack.top())
