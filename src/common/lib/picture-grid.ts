@@ -8,6 +8,16 @@ import { MAX_PICTURES, usePictureUpload, type PictureRun, type PictureUploader }
 // leaves the grid, so what the grid shows is what the record will send once the posts answered.
 
 export const PICTURE_UPLOAD_FAILED = '图片上传失败'
+export const PICTURES_UPLOADING = '图片上传中'
+
+/**
+ * The rule of every save of a record with pictures: while a picture is still posting the save is
+ * refused (with "图片上传中"), since the record would go without it. True when refused.
+ */
+export function refusedWhileUploading(uploading: boolean): boolean {
+  if (uploading) showToast({ title: PICTURES_UPLOADING, icon: 'none' })
+  return uploading
+}
 
 export interface PictureTile {
   /** the picked local path: the picture's identity in the grid and in the uploader */
@@ -30,6 +40,8 @@ export interface PictureGrid {
   clear(): void
   /** Shows the pictures a record already has (addresses) and sends them unless removed. */
   preset(urls: readonly string[]): void
+  /** A save asked now is refused ("图片上传中") while a picture is still posting; true when refused. */
+  refusesSave(): boolean
 }
 
 /** The grid of a page or component: its posts end with the page. */
@@ -82,5 +94,7 @@ export function usePictureGrid(max = MAX_PICTURES): PictureGrid {
     tiles.value = kept.map((url) => ({ path: url, preview: url, uploading: false }))
   }
 
-  return { tiles, urls: uploader.uploadImgList, pick, remove, clear, preset }
+  const refusesSave = () => refusedWhileUploading(tiles.value.some((t) => t.uploading))
+
+  return { tiles, urls: uploader.uploadImgList, pick, remove, clear, preset, refusesSave }
 }
