@@ -38,6 +38,7 @@ export {
   useTabBarHidden,
 } from './tabbar'
 export { on, once, off, emit } from './events'
+export { dropLiftClick } from './press'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, primeStorage } from './storage'
 export { showToast, hideToast, toastsShown, showLoading, hideLoading, showModal, showActionSheet } from './feedback'
 export { request, uploadFile, downloadFile, connectSocket, encodeParams, NETWORK_TEXTS } from './network'

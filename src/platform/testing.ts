@@ -10,6 +10,7 @@ import { setNetworkTransport, setRequestTimeoutOverride } from './network'
 import { installNavigator, resetNavigator } from './pages/navigation'
 import { pageStack } from './pages/runtime'
 import { resetTabBar } from './tabbar'
+import { resetLiftClick } from './press'
 import { clearStorageSync, configureSecureStorage } from './storage'
 import { setPlatformOverride, setSimulatedSystem } from './system'
 import { installDeviceServices, resetDeviceServices } from './device'
@@ -297,6 +298,7 @@ export function resetPlatform(): void {
   resetNetworkStatus()
   setRequestTimeoutOverride(null)
   resetTabBar()
+  resetLiftClick()
   setPaintScheduler(paintAtOnce)
 }
 

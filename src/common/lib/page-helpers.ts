@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { showToast, usePageTimer } from '@/platform'
+import { dropLiftClick, showToast, usePageTimer } from '@/platform'
 import { ROUTES } from '@/config/routes'
 import { queryRecord, route } from './route'
 
@@ -514,8 +514,9 @@ const PRESS_SLOP_PX = 10
 
 /**
  * A long press on page rows: bind `start` to pointerdown and `cancel` to pointermove/up/leave/
- * cancel; `onHold(item)` runs when the finger rests LONG_PRESS_MS. `held()` tells a click handler
- * that the click ends a long press (and must not count as a tap). Its timer ends with the page.
+ * cancel; `onHold(item)` runs when the finger rests LONG_PRESS_MS. The click that the lift sends is
+ * dropped wherever it lands (on the dialog the press opened too); `held()` tells a click handler
+ * that a click still ends a long press (and must not count as a tap). Its timer ends with the page.
  */
 export function useLongPress<T>(onHold: (item: T) => void, ms = LONG_PRESS_MS) {
   const timer = usePageTimer()
@@ -526,6 +527,12 @@ export function useLongPress<T>(onHold: (item: T) => void, ms = LONG_PRESS_MS) {
     if (pending !== null) timer.clear(pending)
     pending = null
   }
+  const hold = (item: T) => {
+    fired = true
+    // the click of the lift must not act on the menu or dialog the press opens
+    dropLiftClick(() => void (fired = false))
+    onHold(item)
+  }
   return {
     start(e: PointerEvent, item: T) {
       stop()
@@ -533,9 +540,13 @@ export function useLongPress<T>(onHold: (item: T) => void, ms = LONG_PRESS_MS) {
       at = { x: e.clientX, y: e.clientY }
       pending = timer.setTimeout(() => {
         pending = null
-        fired = true
-        onHold(item)
+        hold(item)
       }, ms)
+    },
+    /** The system's own long press (a context menu): the same hold, once per press. */
+    context(item: T) {
+      stop()
+      if (!fired) hold(item)
     },
     move(e: PointerEvent) {
       if (pending !== null && Math.hypot(e.clientX - at.x, e.clientY - at.y) > PRESS_SLOP_PX) stop()
