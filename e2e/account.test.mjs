@@ -306,7 +306,8 @@ describe('phone change', () => {
     await waitForToast(page, '修改成功，请重新登录')
     const t0 = Date.now()
     const removed = (await storageLog(page)).filter((w) => w.startsWith('remove ')).map((w) => w.slice(7))
-    assert.deepEqual([...new Set(removed)], ['uni_id_token', 'uni_id_token_expired', 'userAppInfo', 'isAdmin', 'isFirstcomin'])
+    // the channel a start on the stored login opened is closed last, with its online flag
+    assert.deepEqual([...new Set(removed)], ['uni_id_token', 'uni_id_token_expired', 'userAppInfo', 'isAdmin', 'isFirstcomin', 'setWebSocketOnLine'])
     assert.equal(await readStorage(page, 'tvAppTokens'), token)
     await waitForRoute(page, LOGIN)
     assert.ok(Date.now() - t0 >= 1800, `login page ${Date.now() - t0} ms after the toast`)
@@ -416,7 +417,7 @@ describe('account cancellation', () => {
     const t0 = Date.now()
     await waitForToast(page, '注销成功！')
     const removed = (await storageLog(page)).filter((w) => w.startsWith('remove ')).map((w) => w.slice(7))
-    assert.deepEqual([...new Set(removed)], ['uni_id_token', 'uni_id_token_expired', 'userAppInfo', 'isAdmin', 'isFirstcomin', 'tvAppTokens', 'cid'])
+    assert.deepEqual([...new Set(removed)], ['uni_id_token', 'uni_id_token_expired', 'userAppInfo', 'isAdmin', 'isFirstcomin', 'tvAppTokens', 'cid', 'setWebSocketOnLine'])
     await sleep(2200)
     assert.equal((await routesOf(page)).at(-1), CHECK)
     await waitForRoute(page, LOGIN)

@@ -77,6 +77,7 @@ describe('the channel and live frames', () => {
   it('subscribes on open; after an error exactly one new connection opens about 5 s later, subscribes again and still updates the tab', async () => {
     const page = await openGroups()
     assert.deepEqual(await openChannel(page), [HEARTBEAT, SUBSCRIPTION])
+    const opened = (await stack.control.sockets()).length
 
     await stack.control.errorSockets()
     const erroredAt = Date.now()
@@ -86,7 +87,7 @@ describe('the channel and live frames', () => {
     const waited = Date.now() - erroredAt
     assert.ok(waited >= 4900 && waited < 7500, `reconnected after ${waited} ms`)
     await pause(1500)
-    assert.equal((await stack.control.sockets()).length, 2, 'one new connection, not one per set of handlers')
+    assert.equal((await stack.control.sockets()).length, opened + 1, 'one new connection, not one per set of handlers')
 
     await stack.control.sendFrame(memberSharingFrame({ fromMember: 3003, content: '重连后的分享', noRead: 4, id: 'after-1' }))
     await senderRow(page, 3003).locator('[data-test="sender-content"]', { hasText: '重连后的分享' }).waitFor()

@@ -4,7 +4,7 @@ import './styles/iconfont.css'
 import { bootstrap, primeStorage, whenIdle } from '@/platform'
 import { installServices } from '@/common/services'
 import { loadPageTable, manifest } from '@/config/pages'
-import { startTarget, updateAPP } from '@/pages/transition/startup'
+import { openChannelIfSignedIn, startTarget, updateAPP } from '@/pages/transition/startup'
 import { appRecord } from './app'
 
 /** The page chrome nearly every page mounts: header (with its status-bar spacer), sticky block, picture. */
@@ -30,16 +30,17 @@ function prefetchInTurn(loads: readonly (() => Promise<unknown>)[]): void {
 primeStorage().then(() => {
   // The start page would choose its target from storage alone and open it at once: the target is
   // chosen here and opened in its place, loading beside the app's own start (its scripts preload
-  // in full, see the build's preload lists), and the start page's version check runs at launch,
-  // once the first page is open: its replies would otherwise be handled between the first
-  // page's script arriving and its drawing.
+  // in full, see the build's preload lists), and the start page's version check runs at launch.
   bootstrap({
     manifest,
     firstUrl: startTarget(),
     ...appRecord,
     onLaunch() {
       appRecord.onLaunch?.()
-      whenIdle(updateAPP)
+      // out before the first page is drawn; an answer after it opens the prompt on the page showing
+      updateAPP()
+      // a start on a stored login has no sign-in to open the channel
+      whenIdle(openChannelIfSignedIn)
     },
     setup(app) {
       installServices(app)

@@ -23,9 +23,9 @@ export function setTabBarTopPage(fn: () => PageEntry | null): void {
   topPage = fn
 }
 
-/** True when a hold applies to this page (holds outside any page apply everywhere). */
+/** True when a hold applies to this page (holds outside any page apply everywhere; with no page, any hold). */
 export function tabBarHiddenOn(page: PageEntry | null): boolean {
-  for (const h of holds) if (h.owner === null || h.owner === page) return true
+  for (const h of holds) if (h.owner === null || page === null || h.owner === page) return true
   return false
 }
 

@@ -16,6 +16,7 @@ import { $C, companyRootConfig, productionAppRoot, webRootConfig } from '@/confi
 import { networkTimeout } from '@/config/pages'
 import { ResponseCode, type ApiResponse } from './envelope'
 import { isAborted, replyMessage } from './reply'
+import { closeWebSocket } from './socket'
 
 // One implementation behind $H, $Ht and $HtWeb. The clients differ only in their base and in how
 // they read a reply: the legacy endpoints answer HTTP 200 and put the outcome in the body's code,
@@ -238,6 +239,8 @@ function handleLegacy(res: RequestSuccess, body: unknown, opts: HttpOptions, res
     // the caller's handler must not run on a dead login: the promise stays pending
     removeStorageSync('userAppInfo')
     removeStorageSync('uni_id_token')
+    // the dead login's channel would keep delivering its frames
+    closeWebSocket()
     goLogin('redirect')
     hideLoading()
     return
@@ -254,6 +257,7 @@ function handleApi(res: RequestSuccess, body: unknown, opts: HttpOptions, resolv
   if (code === ResponseCode.NO_PERMISSION) return resolve(body)
   if (code === ResponseCode.LOGIN_INVALID) {
     removeStorageSync('userAppInfo')
+    closeWebSocket()
     goLogin('redirect')
   }
   httpError(body, opts, reject)
