@@ -53,12 +53,14 @@ describe('the start page', () => {
     })
   }
 
-  it('lands on the workbench tab for a stored token, opening no channel', async () => {
+  it('lands on the workbench tab for a stored token and opens the channel once, as a sign-in does', async () => {
     const page = await started(await signedInAs(stack, 3003))
     assert.deepEqual(await routesOf(page), [HOME])
     await page.waitForTimeout(300)
     assert.equal(await toastCount(page), 0)
-    assert.deepEqual(await stack.control.sockets(), [])
+    for (let i = 0; i < 100 && !(await stack.control.sockets()).some((s) => s.frames.length > 0); i++) await page.waitForTimeout(50)
+    const sockets = await stack.control.sockets()
+    assert.deepEqual(sockets.map((s) => [s.memberId, s.open, s.frames]), [[3003, true, ['{"type":"system","messageType":"heartbeat"}']]])
     await page.context().close()
   })
 

@@ -126,7 +126,7 @@ describe('what the detail makes of a deadline', () => {
     ['2026-05-01T20:00:00Z', '2026-05-02 04:00'],
     ['', ''],
     ['nonsense', ''],
-  ])('shows %j as %j in any zone', (deadline, shown) => {
+  ])('shows %j as %j on a phone in UTC+8, its own zone', (deadline, shown) => {
     expect(shownDeadline(deadline)).toBe(shown)
   })
 

@@ -172,16 +172,13 @@ export function parseDeadlineObject(text: unknown): DeadlineObject | null {
 
 // ---- the detail's deadline ----------------------------------------------------------------------
 
-/** The back-end's zone, in which the detail shows a loaded deadline whatever the phone's zone. */
-export const SHOWN_ZONE_OFFSET_MS = 8 * 60 * 60 * 1000
-
-/** A loaded deadline as the detail shows it: its wall-clock time in UTC+8, "YYYY-MM-DD HH:mm"; '' for none. */
+/** A loaded deadline as the detail shows it: its time in the phone's zone, "YYYY-MM-DD HH:mm"; '' for none. */
 export function shownDeadline(deadline: unknown): string {
   if (typeof deadline !== 'string' || deadline.trim() === '') return ''
   const t = Date.parse(deadline)
   if (!Number.isFinite(t)) return ''
-  const w = new Date(t + SHOWN_ZONE_OFFSET_MS)
-  return `${w.getUTCFullYear()}-${pad(w.getUTCMonth() + 1)}-${pad(w.getUTCDate())} ${pad(w.getUTCHours())}:${pad(w.getUTCMinutes())}`
+  const w = new Date(t)
+  return `${localDay(w)} ${pad(w.getHours())}:${pad(w.getMinutes())}`
 }
 
 /** The text the detail saves and then shows: a date text holding a time (16 characters or more) whole, else date and time joined. */

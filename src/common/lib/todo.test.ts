@@ -3,6 +3,7 @@ import {
   AUTHORITY, SIFT_LIST, SIFT_TIMES_LIST, completionValue, deadlinePassed, filterTimes, filterTimesExpire, isCreator, isExecutor,
   relativeDeadlineText, todoDetailUrl, todoListQuery,
 } from './todo'
+import { shownDeadline } from './todo-deadline'
 
 // Runs in Asia/Shanghai and again in America/New_York: the labels read the phone's own clock, so
 // "now" and the expected times are local; the deadline goes in as the UTC instant the back-end sends.
@@ -15,25 +16,40 @@ const DAY = 24 * HOUR
 const at = (now: Date, ms: number) => utc(new Date(now.getTime() + ms))
 
 describe('filterTimes', () => {
-  const cases: [string, Date, number, string][] = [
-    ['at 23:20, 50 minutes ahead is tomorrow', local(23, 20), 50 * MIN, '明天00:10'],
-    ['at 20:00, 15 hours ahead still reads today (rounded hours and the present hour)', local(20), 15 * HOUR, '今天11:00'],
-    ['at 22:00, 3 hours ahead crosses midnight', local(22), 3 * HOUR, '明天01:00'],
-    ['at 20:00, 3 hours ahead is today', local(20), 3 * HOUR, '今天23:00'],
-    ['at 09:00, 3 hours ahead is today', local(9), 3 * HOUR, '今天12:00'],
-    ['at 05:00, 5 hours ago is yesterday', local(5), -5 * HOUR, '昨天00:00'],
-    ['at 15:00, 5 hours ago is today', local(15), -5 * HOUR, '今天10:00'],
-    ['at 15:00, 12 hours ago is yesterday', local(15), -12 * HOUR, '昨天03:00'],
-    ['30 minutes ahead is a date', local(10), 30 * MIN, '01-10 10:30'],
-    ['11 days ahead is a date', local(10), 11 * DAY, '01-21 10:00'],
-    ['23 hours ago is a date', local(10), -23 * HOUR, '01-09 11:00'],
-    ['a day ahead is tomorrow', local(10), 23 * HOUR, '明天09:00'],
-    ['two days ahead is the day after', local(10), 2 * DAY, '后天10:00'],
-    ['three days ahead is a date', local(10), 3 * DAY, '01-13 10:00'],
-    ['a deadline at this very moment is past seconds: a date', local(10), 0, '01-10 10:00'],
+  // a moment on the phone's calendar (months from 1)
+  const on = (y: number, mo: number, d: number, h: number, m = 0) => new Date(y, mo - 1, d, h, m, 0)
+  const cases: [string, Date, Date, string][] = [
+    ['at 04:40, tomorrow 18:00 (37 hours ahead) is tomorrow', on(2024, 1, 10, 4, 40), on(2024, 1, 11, 18), '明天18:00'],
+    ['at 23:20, 50 minutes ahead, past midnight, is tomorrow', on(2024, 1, 10, 23, 20), on(2024, 1, 11, 0, 10), '明天00:10'],
+    ['at 20:00, 15 hours ahead is tomorrow', on(2024, 1, 10, 20), on(2024, 1, 11, 11), '明天11:00'],
+    ['at 00:10, the day after at 23:50 (71 hours) is the day after', on(2024, 1, 10, 0, 10), on(2024, 1, 12, 23, 50), '后天23:50'],
+    ['at 23:59, three dates ahead at 00:01 (48 hours) is a date', on(2024, 1, 10, 23, 59), on(2024, 1, 13, 0, 1), '01-13 00:01'],
+    ['30 minutes ahead is today', on(2024, 1, 10, 10), on(2024, 1, 10, 10, 30), '今天10:30'],
+    ['this very moment is today', on(2024, 1, 10, 10), on(2024, 1, 10, 10), '今天10:00'],
+    ['at 00:30, an hour ago is yesterday', on(2024, 1, 10, 0, 30), on(2024, 1, 9, 23, 30), '昨天23:30'],
+    ['at 23:00, 23 hours ago is today', on(2024, 1, 10, 23), on(2024, 1, 10, 0), '今天00:00'],
+    ['at 01:00, 25 hours ago is still yesterday', on(2024, 1, 10, 1), on(2024, 1, 9, 0), '昨天00:00'],
+    ['at 01:00, 26 hours ago falls two dates back: a date', on(2024, 1, 10, 1), on(2024, 1, 8, 23), '01-08 23:00'],
+    ['11 days ahead is a date', on(2024, 1, 10, 10), on(2024, 1, 21, 10), '01-21 10:00'],
+    ['month end: Jan 31 22:00 to Feb 1 09:00 is tomorrow', on(2024, 1, 31, 22), on(2024, 2, 1, 9), '明天09:00'],
+    ['month end: Jan 31 to Feb 2 is the day after', on(2024, 1, 31, 8), on(2024, 2, 2, 8), '后天08:00'],
+    ['leap year: Feb 28 to Mar 1 is the day after (Feb 29 between)', on(2024, 2, 28, 12), on(2024, 3, 1, 12), '后天12:00'],
+    ['month start: Mar 1 00:20 to Feb 29 23:40 is yesterday', on(2024, 3, 1, 0, 20), on(2024, 2, 29, 23, 40), '昨天23:40'],
+    ['year end: Dec 31 23:00 to Jan 1 00:30 is tomorrow', on(2024, 12, 31, 23), on(2025, 1, 1, 0, 30), '明天00:30'],
+    ['year start: Jan 1 00:30 to Dec 31 23:00 is yesterday', on(2025, 1, 1, 0, 30), on(2024, 12, 31, 23), '昨天23:00'],
+    ['year start: Jan 1 to Dec 30 is a date', on(2025, 1, 1, 9), on(2024, 12, 30, 9), '12-30 09:00'],
+    ['year end: Dec 30 to Jan 1 is the day after', on(2024, 12, 30, 9), on(2025, 1, 1, 9), '后天09:00'],
   ]
-  it.each(cases)('%s', (_name, now, delta, label) => {
-    expect(filterTimes(at(now, delta), now)).toBe(label)
+  it.each(cases)('%s', (_name, now, due, label) => {
+    expect(filterTimes(utc(due), now)).toBe(label)
+  })
+
+  it('reads the same wall-clock time as the detail, and is open exactly while the deadline lies ahead', () => {
+    for (const [, now, due] of cases) {
+      const d = utc(due)
+      expect(filterTimes(d, now).slice(-5)).toBe(shownDeadline(d).slice(-5))
+      expect(filterTimesExpire(d, now)).toBe(due.getTime() > now.getTime())
+    }
   })
 
   it('gives no label without a deadline or for one that does not read', () => {
@@ -58,13 +74,12 @@ describe('filterTimes', () => {
   })
 })
 
-describe.runIf(new Date(2024, 0, 10).getTimezoneOffset() === -480)('filterTimesExpire on a phone in UTC+8', () => {
-  it('is open exactly while the deadline lies ahead', () => {
+describe('filterTimesExpire', () => {
+  it('is open exactly while the deadline lies ahead, in the phone\'s zone whatever it is', () => {
     const now = local(10)
     expect(filterTimesExpire(at(now, 1000), now)).toBe(true)
     expect(filterTimesExpire(at(now, 0), now)).toBe(false)
     expect(filterTimesExpire(at(now, -MIN), now)).toBe(false)
-    expect(filterTimesExpire('2024-01-10T02:00:01Z', now)).toBe(true)
   })
   it('counts a missing deadline as open; the back-end mark alone turns the icon red', () => {
     expect(filterTimesExpire(null, local(10))).toBe(true)

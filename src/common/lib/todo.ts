@@ -238,45 +238,37 @@ export function relativeDeadlineText(delta: number): string {
 const pad = (n: number) => String(n).padStart(2, '0')
 const hhmm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`
 
-const HOUR_TEXT = /^(\d+)?小时(内|前)$/
+/** the day words, by calendar days from today on the phone's calendar */
+const DAY_WORDS: Readonly<Record<number, string>> = Object.freeze({ [-1]: '昨天', 0: '今天', 1: '明天', 2: '后天' })
+
+/** Calendar days from one moment's date to another's, on the phone's calendar. */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())
+  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate())
+  return Math.round((b - a) / DAY)
+}
 
 /**
- * The label of a row's deadline as the phone's clock reads it: "今天" / "明天" / "后天" / "昨天"
- * and the time for the near hour and day texts, else "MM-DD HH:mm"; '' without a deadline. The
- * day word comes from the rounded hour count and the present hour, not from the calendar.
+ * The label of a row's deadline on the phone's clock and calendar: "今天" / "明天" / "后天" /
+ * "昨天" and the time when the deadline falls on that date, else "MM-DD HH:mm"; '' without one.
  */
 export function filterTimes(deadline: string | null | undefined, now: Date | number = Date.now()): string {
   const at = instant(deadline)
   if (at === null) return ''
-  const present = new Date(now)
   const due = new Date(at)
-  const text = relativeDeadlineText(at - present.getTime())
-  if (text === '1天内') return '明天' + hhmm(due)
-  if (text === '2天内') return '后天' + hhmm(due)
-  const hours = HOUR_TEXT.exec(text)
-  if (hours) {
-    const n = hours[1] === undefined ? 1 : Number(hours[1])
-    const h = present.getHours()
-    if (hours[2] === '内') return (n <= 9 && h + n >= 24 ? '明天' : '今天') + hhmm(due)
-    return (n >= 10 || h - n <= 0 ? '昨天' : '今天') + hhmm(due)
-  }
+  const word = DAY_WORDS[calendarDaysBetween(new Date(now), due)]
+  if (word !== undefined) return word + hhmm(due)
   return `${pad(due.getMonth() + 1)}-${pad(due.getDate())} ${hhmm(due)}`
 }
 
-/** The back-end's zone: a deadline's wall-clock time there is what the overdue test reads. */
-export const BACKEND_ZONE_OFFSET_MS = 8 * HOUR
-
 /**
- * Whether a deadline is still open: its wall-clock time in the back-end's zone, read as the
- * phone's local time, lies after now (on a phone in that zone: the deadline is later than now).
- * A missing deadline never passes.
+ * Whether a deadline is still open: it lies after now (the same instant the row and the detail
+ * show in the phone's zone). A missing deadline never passes.
  */
 export function filterTimesExpire(deadline: string | null | undefined, now: Date | number = Date.now()): boolean {
   const at = instant(deadline)
   if (at === null) return true
-  const wall = new Date(at + BACKEND_ZONE_OFFSET_MS)
-  const local = new Date(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate(), wall.getUTCHours(), wall.getUTCMinutes(), wall.getUTCSeconds())
-  return local.getTime() > new Date(now).getTime()
+  return at > new Date(now).getTime()
 }
 
 /** The calendar icon turns red once the deadline passed, by the phone's test or the back-end's mark. */
