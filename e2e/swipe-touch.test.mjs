@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, shot } from './pages.mjs'
+import { fingerSwipe, idle, openSignedIn, shot } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE, UNBOUND_PHONE } from '../fake-backend/seed/index.mjs'
 
 /** @type {any} */
@@ -20,22 +20,6 @@ beforeEach(async () => {
 })
 
 const top = (page) => page.locator('.q-page:last-child')
-
-/** a finger drawn from the right end of `row` to its left end, as the phone sends it */
-async function fingerSwipe(page, row) {
-  const box = await row.boundingBox()
-  assert.ok(box)
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const from = box.x + box.width - 20
-  const to = box.x + 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let s = 1; s <= 10; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - ((from - to) * s) / 10, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-  // the row eases open
-  await page.waitForTimeout(700)
-}
 
 /**
  * Each swipe row: how to reach its list, the row, its revealed button and the dialog it opens.

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { fingerSwipe, idle, openSignedIn, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE, UNBOUND_PHONE } from '../fake-backend/seed/index.mjs'
 
 const HOME = 'pages/tabbar/home/home'
@@ -47,7 +47,7 @@ async function visitSwitch(opts) {
 
 /**
  * Each toggle: how to reach it, its control, the save it posts, its value before the tap.
- * @type {{ name: string, endpoint: string, sent?: RegExp, open: (opts: any) => Promise<{ page: any, control: any }>, before: boolean, confirm?: boolean }[]}
+ * @type {{ name: string, endpoint: string, sent?: RegExp, open: (opts: any) => Promise<{ page: any, control: any, listed?: () => Promise<boolean> }>, before: boolean, confirm?: boolean }[]}
  */
 const TOGGLES = [
   { name: '消息提醒设置: 客户拜访临期通知', endpoint: 'notice/install', open: visitSwitch, before: false },
@@ -91,6 +91,25 @@ const TOGGLES = [
 
 const doneOf = (loc) => loc.evaluate((e) => e.classList.contains('todo-detail__circle--done') || e.classList.contains('van-switch--on') || e.classList.contains('c-page-header__icon--lit'))
 
+TOGGLES.push({
+  name: 'all customers: 隐藏 on a row',
+  endpoint: 'customer/conceal',
+  // the value is whether the row is still listed (a hidden one leaves the list)
+  before: true,
+  confirm: true,
+  async open(opts) {
+    const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: 'pages/tabbar/myselfCustomer/myselfCustomer', ...opts, storage: { welcomepage: 0, ...opts.storage } })
+    await top(page).locator('[data-test="all-customers"]').click()
+    const cell = top(page).locator('.n-all-user__cell').first()
+    await cell.waitFor()
+    await idle(page)
+    const id = await cell.locator('[data-test="customer-row"]').getAttribute('data-id')
+    await fingerSwipe(page, cell.locator('[data-test="customer-row"]'))
+    const button = cell.locator('[data-test="swipe-button"]')
+    return { page, control: button, listed: () => top(page).locator(`[data-test="customer-row"][data-id="${id}"]`).count().then((n) => n === 1) }
+  },
+})
+
 const FAULTS = [
   { name: 'a refusal', override: { code: 500, message: '服务繁忙' }, toast: '服务繁忙', opts: {} },
   { name: 'no answer', override: { noAnswer: true }, toast: '请求', opts: { storage: { [TIMEOUT_KEY]: 1500 }, expectErrors: [/Failed to load resource|ERR_|timed out/] } },
@@ -100,14 +119,15 @@ describe('a toggle whose save fails goes back to its value before the tap', () =
   for (const t of TOGGLES) {
     for (const f of FAULTS) {
       it(`${t.name}, under ${f.name}`, async () => {
-        const { page, control } = await t.open(f.opts)
-        assert.equal(await doneOf(control), t.before)
+        const { page, control, listed } = await t.open(f.opts)
+        const value = listed ?? (() => doneOf(control))
+        assert.equal(await value(), t.before)
         await stack.control.override({ path: t.endpoint, method: 'POST', ...f.override })
-        await control.click()
+        await (listed ? control.tap() : control.click())
         if (t.confirm) await page.locator('.q-modal__confirm').click()
         await waitForToast(page, f.toast)
         await page.waitForFunction(() => !document.querySelector('.q-loading'), null, { timeout: 5000 }).catch(() => {})
-        assert.equal(await doneOf(control), t.before, 'the value is back')
+        assert.equal(await value(), t.before, 'the value is back')
         assert.equal((await stack.control.requests({ endpoint: t.sent ?? t.endpoint, method: 'POST' })).length, 1)
         if (f === FAULTS[0] && t === TOGGLES[0]) await shot(page, 'toggle-refused')
         await page.context().close()
