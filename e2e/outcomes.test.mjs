@@ -94,21 +94,64 @@ describe('the comment menu', () => {
   }
 })
 
+/** the three writing sheets: how the member reaches and fills each, its save and its request */
+const SLOW_SAVES = [
+  {
+    name: 'the memo sheet (customer page ✎)',
+    endpoint: 'follow/addRecord',
+    async reach(page) {
+      await top(page).locator('[data-test="memo-write"]').click()
+      await page.locator('[data-test="memo-sheet"]').waitFor({ state: 'visible' })
+      await page.locator('[data-test="sheet-text"]').fill('报价已发，下周回访')
+    },
+    save: '[data-test="sheet-save"]',
+  },
+  {
+    name: 'the visit completion sheet (customer page → 拜访 → 完成)',
+    endpoint: 'visit/complete',
+    async reach(page) {
+      await top(page).locator('[data-test="visit"]').click()
+      await top(page).locator('[data-test="visit-complete"]').first().click()
+      await page.waitForFunction(() => /** @type {HTMLTextAreaElement | null} */ (document.querySelector('[data-test="sheet-text"]'))?.value !== '')
+    },
+    save: '[data-test="sheet-save"]',
+  },
+  {
+    name: 'the add-to-visit-list sheet (customer page → + 拜访名单)',
+    endpoint: 'visit/newly',
+    customer: { customerId: 8020, customerName: '林晓峰', company: '蓝湾食品', customerType: 1 },
+    async reach(page) {
+      await top(page).locator('[data-test="visit"]', { hasText: '拜访名单' }).click()
+      await page.locator('[data-test="add-visit-time"]').click()
+      await page.locator('[data-test="time-save"]').click()
+    },
+    save: '[data-test="add-visit-save"]',
+  },
+]
+
 describe('a slow save', () => {
-  it('the memo sheet shows its loading indicator from the tap of 保存 until the reply', async () => {
-    const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: CUSTOMERS, storage: { welcomepage: 0 } })
-    await top(page).locator('[data-test="customer-row"] [data-test="row-body"]').first().click()
-    await top(page).locator('[data-test="memo-write"]').click()
-    await page.locator('[data-test="memo-sheet"]').waitFor({ state: 'visible' })
-    await page.locator('[data-test="sheet-text"]').fill('报价已发，下周回访')
-    await stack.control.override({ path: 'follow/addRecord', method: 'POST', delayMs: 4000, times: 1 })
-    await page.locator('[data-test="sheet-save"]').click()
-    await page.waitForTimeout(400)
-    assert.equal(await loadingShown(page), true, 'the indicator shows 0.4 s after the tap')
-    await shot(page, 'memo-save-loading')
-    await waitForToast(page, '提交成功').catch(() => {})
-    await page.locator('.q-toast', { hasText: '提交成功' }).waitFor({ timeout: 8000 })
-    assert.equal(await loadingShown(page), false)
-    await page.context().close()
-  })
+  for (const c of SLOW_SAVES) {
+    it(`${c.name} shows its loading indicator from the tap of 保存 until the reply`, async () => {
+      let page
+      if (c.customer) {
+        page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: 'pages/customer/customerInfo/customerInfo', query: { item: JSON.stringify(c.customer) } })
+      } else {
+        page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: CUSTOMERS, storage: { welcomepage: 0 } })
+        await top(page).locator('[data-test="customer-row"][data-id="8001"] [data-test="row-body"]').click()
+      }
+      await top(page).locator('[data-test="tag-row"]').first().waitFor()
+      await idle(page)
+      await c.reach(page)
+      await stack.control.override({ path: c.endpoint, method: 'POST', delayMs: 4000, times: 1 })
+      const tapped = Date.now()
+      await page.locator(`${c.save}:visible`).click()
+      await page.waitForTimeout(400)
+      assert.equal(await loadingShown(page), true, 'the indicator shows 0.4 s after the tap')
+      if (c === SLOW_SAVES[0]) await shot(page, 'memo-save-loading')
+      await page.locator('.q-loading').waitFor({ state: 'hidden', timeout: 8000 })
+      assert.ok(Date.now() - tapped > 3500, 'shown until the reply, 4 s after the tap')
+      assert.equal((await stack.control.requests({ endpoint: c.endpoint, method: 'POST' })).length, 1)
+      await page.context().close()
+    })
+  }
 })
