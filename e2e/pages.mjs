@@ -92,6 +92,26 @@ export async function waitForToast(page, text) {
   await page.locator('.q-toast', { hasText: text }).waitFor({ state: 'visible', timeout: 5000 })
 }
 
+/**
+ * A finger drawn from the right end of `row` to its left end, as the phone sends it (touch
+ * events, not the mouse), and the row's easing waited for.
+ * @param {import('playwright-core').Page} page @param {import('playwright-core').Locator} row
+ */
+export async function fingerSwipe(page, row) {
+  const box = await row.boundingBox()
+  if (!box) throw new Error('fingerSwipe: the row is not laid out')
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const from = box.x + box.width - 20
+  const to = box.x + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let s = 1; s <= 10; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - ((from - to) * s) / 10, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  // the row eases open
+  await page.waitForTimeout(700)
+}
+
 // ---- signed in, screenshots, lone components ----
 
 /** the app's role number per `permissions`, as the login stores it under `isAdmin` */

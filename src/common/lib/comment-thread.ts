@@ -4,6 +4,7 @@ import { usePageCall } from '@/api/call'
 import { commentList, deleteComment, postComment, postReply, replyList, type ThreadComment, type ThreadReply, type TopicType } from '@/api/comments'
 import type { ReplyToolExposed } from '@/components/n-reply-tool/n-reply-tool.vue'
 import { isAborted, isOk, replyMessage } from './reply'
+import { useFirstLoad } from './first-load'
 import { createPagedList, lineBreaksToBr, type PageOutcome, type PagedList } from './page-helpers'
 import { useInFlight } from '@/common/mixins/lockMixin'
 import { toDay } from './dayjs'
@@ -189,6 +190,8 @@ export function useCommentThread(opts: ThreadOptions) {
   const sending = useInFlight()
   const deleting = useInFlight()
 
+  /** page 1 of the thread, as its page shows it: a failed first load says so with a retry */
+  const first = useFirstLoad()
   const fail = (res?: unknown) => showToast({ title: replyMessage(res, texts.failed), icon: 'none' })
   const endLoading = (err?: unknown) => {
     if (!isAborted(err)) hideLoading()
@@ -204,20 +207,24 @@ export function useCommentThread(opts: ThreadOptions) {
     } catch (err) {
       endLoading(err)
       stopped.value = true
+      if (n === 1 && !isAborted(err)) first.failed()
       return undefined
     }
     hideLoading()
     if (!isOk(res)) {
       stopped.value = true
+      if (n === 1) first.failed()
       fail(res)
       return undefined
     }
     const data = res.data
     if (!data || !Array.isArray(data.rows)) {
       stopped.value = true
+      if (n === 1) first.failed()
       fail()
       return undefined
     }
+    if (n === 1) first.succeeded()
     const rows = data.rows.map((c) => ({ ...c, replies: Array.isArray(c.replies) ? [...c.replies] : [] }))
     total.value = Number(data.total) || 0
     const shown = (n === 1 ? 0 : list.rows.value.length) + rows.length
@@ -262,6 +269,12 @@ export function useCommentThread(opts: ThreadOptions) {
 
   return {
     texts,
+    first,
+    /** page 1 again after a failed first load */
+    retry(): void {
+      first.retrying()
+      void reload()
+    },
     comments,
     total,
     loading,

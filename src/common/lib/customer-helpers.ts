@@ -358,6 +358,13 @@ export function formMessages<F extends string>(form: NoInfer<Record<F, string>>,
 /** The mobile number of a customer is exactly this long. */
 export const PHONE_LENGTH = 11
 export const PHONE_WRONG_LENGTH = '手机号码长度不对'
+export const PHONE_NOT_DIGITS = '手机号码只能包含数字'
+
+/** Why a customer's mobile number cannot be sent, or null: digits only, exactly 11 of them. */
+export function phoneProblem(phone: string): string | null {
+  if (!/^\d*$/.test(phone)) return PHONE_NOT_DIGITS
+  return phone.length === PHONE_LENGTH ? null : PHONE_WRONG_LENGTH
+}
 
 /** The create-customer form. */
 export const CREATE_CUSTOMER_RULES = {

@@ -228,7 +228,8 @@ describe('confirming', () => {
   })
 
   it('a page that goes while the addition is out takes the masked indicator with it', async () => {
-    const w = await openPicker([], { isFromMyCard: true })
+    // one item ticked: an empty addition is never sent
+    const w = await openPicker([{ id: 2 }], { isFromMyCard: true })
     transport.respond(() => new Promise(() => {}))
     await w.find('[data-test="picker-confirm"]').trigger('click')
     await flushPromises()

@@ -224,12 +224,14 @@ describe('refusals', () => {
   it.each([
     ['another code', envelope(null, 403, '无权查看'), '无权查看'],
     ['200 without a record', envelope(null), '网络开小差了'],
-  ])('%s: its toast, no loading left, nothing drawn as editable', async (_, body, toast) => {
+  ])('%s: its toast, no loading left, the failure said in the page with a retry in place of the fields', async (_, body, toast) => {
     record = () => body
     const w = await open()
     expect(toasts()).toEqual([toast])
     expect(feedback.loading.visible).toBe(false)
-    expect(field(w, 'name').element.disabled).toBe(true)
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(w.find('[data-test="load-retry"]').exists()).toBe(true)
+    expect(w.find('[data-test="field-name"]').exists()).toBe(false)
   })
 })
 

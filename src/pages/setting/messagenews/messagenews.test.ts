@@ -67,18 +67,24 @@ describe('notification switches', () => {
     expect(posts.map((c) => c.data)).toEqual([{ pushType: 'TODO_UPDATE', options: true }])
   })
 
-  it('each toggle posts at once and the switch keeps its new state whatever the reply', async () => {
+  it('each toggle posts in turn: a refused one goes back to its state before the tap, a taken one stays', async () => {
     const { w } = await openPage({ code: 200, message: '', data: SETTINGS })
-    net.respondJson({ code: 400, message: '失败', data: null })
+    let n = 0
+    net.respond(() => ({
+      statusCode: 200,
+      header: { 'content-type': 'application/json' },
+      data: n++ === 0 ? { code: 400, message: '失败', data: null } : { code: 200, message: '', data: null },
+    }))
     await w.find('[data-test="switch-CUSTOMER_DYNAMIC"] .van-switch').trigger('click')
     await w.find('[data-test="switch-CUSTOMER_ACCESS"] .van-switch').trigger('click')
-    await flushPromises()
+    for (let i = 0; i < 5; i++) await flushPromises()
     const posts = net.calls.filter((c) => String(c.url).endsWith('notice/install'))
     expect(posts.map((c) => c.data)).toEqual([
       { pushType: 'CUSTOMER_DYNAMIC', options: false },
       { pushType: 'CUSTOMER_ACCESS', options: true },
     ])
-    expect(states(w)).toEqual({ ...SETTINGS, customerDynamic: false, customerAccess: true })
+    expect(states(w)).toEqual({ ...SETTINGS, customerAccess: true })
+    expect(feedback.toasts.map((t) => t.title)).toContain('失败')
   })
 
   it('the switches load once per opening; the denied banner is asked on every show', async () => {

@@ -221,7 +221,7 @@ describe('panels', () => {
     expect(tiles()).toEqual(['tile-DB', 'tile-JBF', 'tile-FSJL'])
   })
 
-  it('the to-do tile hands over the record read by opens, and shows its badge only for a count', async () => {
+  it('the to-do tile opens the list without the login record in its address, and shows its badge only for a count', async () => {
     const w = mount(SupportTiles, { props: { myTodoCount: '' } })
     expect(w.find('[data-test="todo-badge"]').exists()).toBe(false)
     await w.setProps({ myTodoCount: '5' })
@@ -229,7 +229,7 @@ describe('panels', () => {
     ;(w.vm as unknown as BusinessSupportExposed).opens()
     nav.calls.length = 0
     await w.find('[data-test="tile-DB"]').trigger('click')
-    expect(nav.calls.map((c) => c.url)).toEqual([`/pages/sale/daibanTodo/daibanTodo?item=${encodeURIComponent(JSON.stringify(RECORD))}`])
+    expect(nav.calls.map((c) => c.url)).toEqual(['/pages/sale/daibanTodo/daibanTodo'])
   })
 
   it('the welcome overlay: a role picture closes on the card; a role outside 1 to 3 is empty and closes anywhere', async () => {
