@@ -26,9 +26,6 @@ const open = (route, item, opts = {}) =>
   openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, query: { item: JSON.stringify(item) }, ...opts })
 const optionTexts = (page) => page.locator('[data-test="goods-bar"] [data-test^="option-"]').allInnerTexts()
 const detailOf = (dataId) => stack.db.dataItems.find((d) => d.dataId === dataId)
-// parsing the article for the sanitiser meets its handler: the page's policy refuses it before
-// the sanitiser drops it, and says so on the console
-const ARTICLE_CSP = /inline event handler violates the following Content Security Policy/
 const previews = () => stack.control.requests({ path: '/api/h5/file/preview' })
 
 describe('the content detail page', () => {
@@ -107,7 +104,7 @@ describe('the content detail page', () => {
   })
 
   it('renders an article without its script or handlers', async () => {
-    const page = await open(DETAIL, { dataId: 8005, companyId: 1001 }, { expectErrors: [ARTICLE_CSP] })
+    const page = await open(DETAIL, { dataId: 8005, companyId: 1001 })
     await page.locator('[data-test="article"] h2').waitFor()
     const html = await page.locator('[data-test="article"]').innerHTML()
     assert.doesNotMatch(html, /<script|onerror/i)
@@ -130,7 +127,7 @@ describe('the file viewer', () => {
     const src = await page.locator('[data-test="web-frame"]').getAttribute('src')
     assert.equal(src, detailOf(8004).files[0].path)
     await page.close()
-    const art = await open(VIEWER, detailOf(8005).files[0], { expectErrors: [ARTICLE_CSP] })
+    const art = await open(VIEWER, detailOf(8005).files[0])
     await art.locator('[data-test="article"] h2').waitFor()
     assert.doesNotMatch(await art.locator('[data-test="article"]').innerHTML(), /<script|onerror/i)
     await shot(art, 'open-files-article')
