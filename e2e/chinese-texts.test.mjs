@@ -183,15 +183,19 @@ describe('Chinese on every screen', () => {
     {
       name: "the customer filter's company list",
       route: 'pages/tabbar/myselfCustomer/myselfCustomer',
-      go: (page) => page.evaluate(async () => (await /** @type {any} */ (window).__quorviaDemo.mountTemperatureFilter()).opens([])),
+      go: (page) => page.locator('[data-test="filter"]').click(),
     },
     {
       name: 'a pull-down of a list',
-      route: 'pages/sale/sendRecord/sendRecord',
+      route: 'pages/admin/managerMember/managerMember',
       go: async (page) => {
-        await page.mouse.move(187, 300)
+        await page.mouse.move(187, 450)
         await page.mouse.down()
-        await page.mouse.move(187, 460, { steps: 8 })
+        // short of the threshold the area shows its tip, half faded in
+        await page.mouse.move(187, 480, { steps: 3 })
+        await page.locator('[data-test="drop-tip"]:visible').first().waitFor()
+        await shot(page, 'loading-pull-tip')
+        await page.mouse.move(187, 640, { steps: 8 })
         await page.waitForTimeout(150)
         await page.mouse.up()
       },
@@ -216,6 +220,7 @@ describe('Chinese on every screen', () => {
       await stack.control.override({ all: true, delayMs: 400 })
       try {
         await road.go(page)
+        await shot(page, `loading-${road.route.split('/').pop()}-${ROADS.indexOf(road)}`)
         await settle(page)
       } finally {
         await stack.control.clearOverrides()
