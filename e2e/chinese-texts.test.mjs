@@ -26,6 +26,8 @@ const OWN_WORDS = [
   'ICP', // the about page's licence line
   'Tervalon', // "Tervalon提供技术支持"
   'MB', // the content drawer's "MB储存量"
+  'PDF', // file kinds
+  'PPT',
 ]
 /** words a screen must never show, even where the seeded data happens to hold them */
 const NEVER = new Set(['loading', 'Loading', 'null', 'undefined', 'NaN', 'Invalid', 'Error', 'error', 'object', 'Object', 'true', 'false'])
@@ -127,10 +129,17 @@ describe('Chinese on every screen', () => {
     t.diagnostic(`${ROUTES.length} routes scanned`)
     assert.deepEqual(problems, [])
   })
+})
+
+/** roads walked side by side */
+const ROADS_AT_ONCE = 4
+
+describe('loading texts a tap brings up', { concurrency: ROADS_AT_ONCE }, () => {
+  // every back-end answer held back a little, so that each indicator stays long enough to be read
+  before(() => stack.control.override({ all: true, delayMs: 400 }))
+  after(() => stack.control.clearOverrides())
 
   /**
-   * Loading texts that only a tap brings up: every back-end answer held back a little, so that
-   * each indicator stays long enough to be read.
    * @type {{ name: string, route: string, query?: Record<string, string>, go: (page: import('playwright-core').Page) => Promise<unknown> }[]}
    */
   const ROADS = [
@@ -181,6 +190,22 @@ describe('Chinese on every screen', () => {
       },
     },
     {
+      name: "a support request's comment thread",
+      route: 'pages/sale/channel/applySupport/applyFromOrgSupport',
+      go: async (page) => {
+        await page.locator('[data-test="support-row"]').first().click()
+        await page.locator('.q-page[data-route="pages/sale/channel/departmentApplyDetail/departmentApplyDetail"] [data-test="comment-row"]').first().waitFor()
+      },
+    },
+    {
+      name: "a prospect's page",
+      route: 'pages/setting/setting',
+      go: async (page) => {
+        const prospect = `/pages/sale/potentialCustomersDetail/potentialCustomersDetail?item=${encodeURIComponent(JSON.stringify({ customerId: 8019, nickName: '芳芳Fiona' }))}`
+        await nav(page, 'navigateTo', prospect)
+      },
+    },
+    {
       name: "the customer filter's company list",
       route: 'pages/tabbar/myselfCustomer/myselfCustomer',
       go: (page) => page.locator('[data-test="filter"]').click(),
@@ -217,14 +242,9 @@ describe('Chinese on every screen', () => {
         }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
       })
       await seenSoFar(page)
-      await stack.control.override({ all: true, delayMs: 400 })
-      try {
-        await road.go(page)
-        await shot(page, `loading-${road.route.split('/').pop()}-${ROADS.indexOf(road)}`)
-        await settle(page)
-      } finally {
-        await stack.control.clearOverrides()
-      }
+      await road.go(page)
+      await shot(page, `loading-${road.route.split('/').pop()}-${ROADS.indexOf(road)}`)
+      await settle(page)
       const shown = await page.evaluate(() => /** @type {string[]} */ (/** @type {any} */ (window).__loadingTitles))
       const words = latinWords([...(await seenSoFar(page)), ...shown], dataWords(stack.db))
       assert.deepEqual(words, [], `${road.name}: ${shown.join(' | ')}`)
