@@ -65,6 +65,9 @@ export const privacyUrl: string = resolveAddress(clean(import.meta.env.VITE_PRIV
  */
 export const officeViewerScript: string = viewerScript(clean(import.meta.env.VITE_OFFICE_VIEWER_SDK), pageOrigin)
 
+/** The digest that pins that script ("sha384-…"); empty: not pinned. */
+export const officeViewerIntegrity: string = clean(import.meta.env.VITE_OFFICE_VIEWER_SDK_INTEGRITY)
+
 function viewerScript(setting: string, origin: string): string {
   if (/^https:\/\/[^/]+\//i.test(setting)) return setting
   if (setting.startsWith('/') && !setting.startsWith('//')) return resolveAddress(setting, origin)

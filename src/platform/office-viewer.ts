@@ -21,12 +21,19 @@ function scriptApi(): OfficeViewerScript | undefined {
   return api && typeof api.config === 'function' ? (api as OfficeViewerScript) : undefined
 }
 
-/** Loads the viewer's script once per address; a failed load may be tried again later. */
-function loadScript(src: string): Promise<OfficeViewerScript> {
+/**
+ * Loads the viewer's script once per address, pinned to its digest when one is given (the
+ * browser then refuses any other file); a failed load may be tried again later.
+ */
+function loadScript(src: string, integrity = ''): Promise<OfficeViewerScript> {
   const known = loads.get(src)
   if (known) return known
   const p = new Promise<OfficeViewerScript>((resolve, reject) => {
     const el = document.createElement('script')
+    if (integrity) {
+      el.integrity = integrity
+      el.crossOrigin = 'anonymous'
+    }
     el.src = src
     el.async = true
     el.onload = () => {
@@ -48,6 +55,8 @@ function loadScript(src: string): Promise<OfficeViewerScript> {
 export interface OfficeViewerMount {
   /** the viewer's script address (the build setting) */
   script: string
+  /** its subresource-integrity digest ("sha384-…"), when the build pins one */
+  integrity?: string
   /** the element the viewer goes into */
   mount: HTMLElement
   previewURL: string
@@ -63,7 +72,7 @@ export interface OfficeViewerMount {
  * when it built none), rejects when the script cannot be had or refuses the document.
  */
 export async function mountOfficeViewer(o: OfficeViewerMount): Promise<HTMLIFrameElement | null> {
-  const api = await loadScript(o.script)
+  const api = await loadScript(o.script, o.integrity)
   const viewer = api.config({ mount: o.mount, url: o.previewURL })
   const frame = o.mount.querySelector<HTMLIFrameElement>(`#${OFFICE_FRAME_ID}`) ?? o.mount.querySelector('iframe')
   if (frame && o.frameStyle) Object.assign(frame.style, o.frameStyle)
