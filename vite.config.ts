@@ -10,38 +10,20 @@ import { endpointTablePlugin } from './build/endpoint-table.ts'
 import { startChunkNamer } from './build/start-chunks.ts'
 import { CHART_RENDERER } from './build/chart-chunks.ts'
 import { compileHints } from './build/compile-hints.ts'
+import { contentSecurityPolicy } from './build/csp.ts'
 
-// The Content-Security-Policy of the app's own pages (index.html's meta tag), with the build's
-// configured hosts (none in the demo build: its own origin plays every role).
+// The Content-Security-Policy of the app's own pages (index.html's meta tag), from the build's
+// settings (build/csp.ts; no hosts in the demo build: its own origin plays every role).
 const CSP_PLACEHOLDER = '%QUORVIA_CSP%'
 
-function contentSecurityPolicy(): Plugin {
+function contentSecurityPolicyPlugin(): Plugin {
   let env: Record<string, string> = {}
   return {
     name: 'quorvia-csp',
     configResolved: (config) => void (env = config.env as Record<string, string>),
     transformIndexHtml(html) {
       if (!html.includes(CSP_PLACEHOLDER)) throw new Error(`index.html lacks the ${CSP_PLACEHOLDER} meta tag`)
-      const hosts = ['VITE_APP_HOST', 'VITE_APP_TEST_HOST', 'VITE_COMPANY_HOST', 'VITE_COMPANY_TEST_HOST', 'VITE_OSS_HOST', 'VITE_STATIC_HOST']
-        .map((k) => (env[k] ?? '').trim())
-        .filter((h) => /^[\w.-]+(:\d+)?$/.test(h))
-      const frames = ['VITE_AGREEMENT_URL', 'VITE_PRIVACY_URL']
-        .map((k) => /^https:\/\/[^/]+/i.exec((env[k] ?? '').trim())?.[0])
-        .filter((o): o is string => !!o)
-      const policy = [
-        "default-src 'self'",
-        "script-src 'self'",
-        "style-src 'self' 'unsafe-inline'",
-        "img-src 'self' data: blob: https: http:",
-        "media-src 'self' blob: https: http:",
-        // Vant's icon font lists a CDN copy after its inline one: never fetched, but checked
-        "font-src 'self' data: at.alicdn.com",
-        ["connect-src 'self'", ...hosts.flatMap((h) => [`https://${h}`, `wss://${h}`])].join(' '),
-        ["frame-src 'self'", ...new Set(frames)].join(' '),
-        "object-src 'none'",
-        "base-uri 'self'",
-      ].join('; ')
-      return html.replace(CSP_PLACEHOLDER, policy)
+      return html.replace(CSP_PLACEHOLDER, contentSecurityPolicy(env))
     },
   }
 }
@@ -93,7 +75,7 @@ const startPages = startPageChunks()
 
 export default defineConfig({
   // every component is set up by its setup function: the options API is left out of the framework
-  plugins: [vue({ features: { optionsAPI: false } }), contentSecurityPolicy(), lazyServicesPlugin(), endpointTablePlugin(), startPages, compileHints({ startPageChunks: () => startPages.chunks })],
+  plugins: [vue({ features: { optionsAPI: false } }), contentSecurityPolicyPlugin(), lazyServicesPlugin(), endpointTablePlugin(), startPages, compileHints({ startPageChunks: () => startPages.chunks })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

@@ -26,9 +26,6 @@ const open = (route, item, opts = {}) =>
   openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, query: { item: JSON.stringify(item) }, ...opts })
 const optionTexts = (page) => page.locator('[data-test="goods-bar"] [data-test^="option-"]').allInnerTexts()
 const detailOf = (dataId) => stack.db.dataItems.find((d) => d.dataId === dataId)
-// parsing the article for the sanitiser meets its handler: the page's policy refuses it before
-// the sanitiser drops it, and says so on the console
-const ARTICLE_CSP = /inline event handler violates the following Content Security Policy/
 const previews = () => stack.control.requests({ path: '/api/h5/file/preview' })
 
 describe('the content detail page', () => {
@@ -39,7 +36,6 @@ describe('the content detail page', () => {
     const sent = await previews()
     assert.equal(sent.length, 1)
     assert.equal(sent[0].search, `?url=${encodeURIComponent(url)}`)
-    assert.equal(await page.locator('#office-iframe').getAttribute('sandbox'), 'allow-scripts allow-forms')
     assert.deepEqual((await optionTexts(page)).map((t) => t.trim()), ['生成码', '查看话术', '下载', '更多内容'])
     await shot(page, 'data-detail-document')
 
@@ -48,6 +44,70 @@ describe('the content detail page', () => {
     await ios.locator('[data-test="doc-frame"]').waitFor()
     assert.equal(await ios.locator('[data-test="doc-frame"]').getAttribute('src'), url)
     assert.equal((await previews()).length, 0)
+  })
+
+  it('mounts the cloud viewer through its script: its frame at the preview address, the token for 72 hours', async () => {
+    const url = detailOf(8001).files[0].downloadUrl
+    const previewURL = `${stack.baseUrl}files/preview?url=${encodeURIComponent(url)}`
+    await stack.control.override({ path: '/api/h5/file/preview', code: 200, data: { previewURL, accessToken: 'tok-8001' }, times: 1 })
+    const page = await open(DETAIL, { dataId: 8001, companyId: 1001 })
+    const frame = page.locator('#inlineFrameOnline #office-iframe')
+    await frame.waitFor()
+    assert.equal(await page.locator('script[src$="/office-viewer/sdk.js"]').count(), 1)
+    assert.equal(await frame.getAttribute('src'), previewURL)
+    // the screen less 84 px and the content page's allowance of 104 px
+    assert.deepEqual(await frame.evaluate((f) => [f.style.height, f.style.position, f.style.zIndex]), [`${812 - 84 - 104}px`, 'relative', '1'])
+    const viewer = page.frameLocator('#office-iframe')
+    assert.equal(await viewer.locator('[data-test="document-name"]').innerText(), '青橙智能门店方案.pdf')
+    assert.equal(await viewer.locator('[data-test="page-count"]').innerText(), '共 3 页')
+    const [token] = await stack.control.waitForRequests({ path: '/office-viewer/token' })
+    assert.deepEqual(token.body, { url: previewURL, token: 'tok-8001', timeout: 259200000 })
+    await shot(page, 'data-detail-office-viewer')
+  })
+
+  it("shows the item's own title and its description as rich text; a picture tap opens the full-screen preview", async () => {
+    const video = await open(DETAIL, { dataId: 8002, companyId: 1001 })
+    await video.locator('[data-test="detail-title"]').waitFor()
+    assert.equal(await video.locator('[data-test="detail-title"]').innerText(), '产品演示视频')
+    const desc = video.locator('[data-test="description"]')
+    assert.deepEqual([await desc.locator('b').innerText(), await desc.locator('br').count()], ['欢迎转发', 1])
+    assert.doesNotMatch(await desc.innerText(), /<b>/)
+    // the test browser plays no video: its dialog goes before the picture is taken
+    await video.locator('.q-modal', { hasText: '视频解析失败~' }).getByText('确定').click({ timeout: 3000 }).catch(() => {})
+    await shot(video, 'data-detail-video-info')
+    await video.close()
+
+    const picture = await open(DETAIL, { dataId: 8003, companyId: 1001 })
+    await picture.locator('[data-test="picture"]').click()
+    const preview = picture.locator('.van-image-preview')
+    await preview.waitFor({ state: 'visible' })
+    const src = detailOf(8003).files[0].downloadUrl
+    assert.equal(await preview.locator('img').first().getAttribute('src'), src)
+    assert.deepEqual(await picture.evaluate(() => window.__quorviaSim.previews), [{ urls: [src], current: 0 }])
+    await picture.waitForTimeout(400) // its fade-in
+    await shot(picture, 'data-detail-picture-preview')
+    // a tap closes it
+    await preview.tap()
+    await preview.waitFor({ state: 'hidden' })
+  })
+
+  it('下载 opens the file it downloaded, not the remote address; a failed download opens nothing', async () => {
+    const page = await open(DETAIL, { dataId: 8001, companyId: 1001 })
+    await page.locator('[data-test="option-DOWNLOAD"]').click()
+    await page.waitForFunction(() => window.__quorviaSim.openedDocuments.length > 0)
+    const [opened] = await page.evaluate(() => window.__quorviaSim.openedDocuments)
+    assert.match(opened.path, /^_doc\/temp\/\d+\/plan-8001-1\.pdf$/)
+    assert.deepEqual([opened.name, opened.showMenu, opened.size > 0], ['plan-8001-1.pdf', true, true])
+    assert.deepEqual(await page.evaluate(() => window.__quorviaSim.openedUrls), [])
+    await page.close()
+
+    await stack.control.override({ path: '/files/data/plan-8001-1.pdf', status: 404 })
+    const failed = await open(DETAIL, { dataId: 8001, companyId: 1001 }, { expectErrors: [/Failed to load resource: the server responded with a status of 404/] })
+    await failed.locator('[data-test="option-DOWNLOAD"]').click()
+    await stack.control.waitForRequests({ path: '/files/data/plan-8001-1.pdf' })
+    await failed.waitForTimeout(300)
+    assert.deepEqual(await failed.evaluate(() => [window.__quorviaSim.openedDocuments, window.__quorviaSim.openedUrls]), [[], []])
+    assert.equal(await failed.locator('.q-toast').count(), 0)
   })
 
   it('trims the options by file type', async () => {
@@ -107,12 +167,31 @@ describe('the content detail page', () => {
   })
 
   it('renders an article without its script or handlers', async () => {
-    const page = await open(DETAIL, { dataId: 8005, companyId: 1001 }, { expectErrors: [ARTICLE_CSP] })
+    const page = await open(DETAIL, { dataId: 8005, companyId: 1001 })
     await page.locator('[data-test="article"] h2').waitFor()
     const html = await page.locator('[data-test="article"]').innerHTML()
     assert.doesNotMatch(html, /<script|onerror/i)
     assert.equal(await page.evaluate(() => /** @type {any} */ (window).__articleRan), undefined)
     await shot(page, 'data-detail-article')
+  })
+
+  it('keeps a grey box for a picture of the text that does not load, and logs nothing else', async () => {
+    await stack.control.override({
+      path: '/files/data/article-8005.html',
+      raw: '<h2>升级说明</h2><img src="/oss/missing-8005.png" onerror="window.__articleRan = true" alt="门店"><p>详情请联系您的客户经理。</p>',
+      contentType: 'text/html; charset=utf-8',
+    })
+    const page = await open(DETAIL, { dataId: 8005, companyId: 1001 }, { expectErrors: [/Failed to load resource: the server responded with a status of 404/] })
+    const img = page.locator('[data-test="article"] img')
+    await page.locator('[data-test="article"] img.c-safe-text__broken').waitFor()
+    const look = await img.evaluate((e) => {
+      const s = getComputedStyle(e)
+      return { background: s.backgroundColor, box: [e.getBoundingClientRect().width, e.getBoundingClientRect().height], picture: /** @type {HTMLImageElement} */ (e).naturalWidth }
+    })
+    // 200 × 150 layout units on a 375 px phone, drawn from a blank picture: no broken-picture mark
+    assert.deepEqual(look, { background: 'rgb(242, 243, 245)', box: [100, 75], picture: 1 })
+    assert.equal(await page.evaluate(() => /** @type {any} */ (window).__articleRan), undefined)
+    await shot(page, 'data-detail-article-broken-picture')
   })
 
   it('shows the empty state for a broken item or an item without files', async () => {
@@ -130,7 +209,7 @@ describe('the file viewer', () => {
     const src = await page.locator('[data-test="web-frame"]').getAttribute('src')
     assert.equal(src, detailOf(8004).files[0].path)
     await page.close()
-    const art = await open(VIEWER, detailOf(8005).files[0], { expectErrors: [ARTICLE_CSP] })
+    const art = await open(VIEWER, detailOf(8005).files[0])
     await art.locator('[data-test="article"] h2').waitFor()
     assert.doesNotMatch(await art.locator('[data-test="article"]').innerHTML(), /<script|onerror/i)
     await shot(art, 'open-files-article')

@@ -10,6 +10,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { startStack } from './harness.mjs'
 import { idle, nav, openSignedIn, routesOf } from './pages.mjs'
 import { hasPageFile, loadRoutes } from './route-table.mjs'
+import { mapLimit } from './sweep.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 const ROUTES = (await loadRoutes()).filter(hasPageFile).map((r) => ({ path: r.path, tab: r.options.includes('tab') }))
@@ -50,23 +51,6 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 const PAGES_AT_ONCE = 4
 /** routes opened per batch: every page of a batch stays open until the batch is done */
 const BATCH = 12
-
-/**
- * Maps the items with at most `limit` calls out at a time, results in item order.
- * @template T, R @param {T[]} items @param {(item: T, i: number) => Promise<R>} fn @returns {Promise<R[]>}
- */
-async function mapLimit(items, limit, fn) {
-  const out = new Array(items.length)
-  let next = 0
-  const worker = async () => {
-    while (next < items.length) {
-      const i = next++
-      out[i] = await fn(items[i], i)
-    }
-  }
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker))
-  return out
-}
 
 /** @param {import('playwright-core').Page} page the loading indicator is gone and stays gone */
 async function settled(page, minMs) {

@@ -28,9 +28,6 @@ beforeEach(async () => {
 const top = (page) => page.locator('.q-page:last-child')
 const onTop = (page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
 
-// parsing a description for the sanitiser meets its handler: the page's policy refuses it before
-// the sanitiser drops it, and says so on the console
-const HANDLER_CSP = /inline event handler violates the following Content Security Policy/
 
 /** @param {string} route @param {Record<string, string | number>} query @param {RegExp[]} [expectErrors] */
 async function open(route, query, expectErrors = []) {
@@ -117,7 +114,7 @@ describe('interest data', () => {
     const origin = stack.baseUrl.replace(/\/$/, '')
     const pic = await open(INTEREST, {
       item: JSON.stringify({ classify: 3, path: `${origin}/system/style/shop_cover.png`, updateTime: '', browse: 128, detail: { dataName: '门店效果图集', description: '第一行\n第二行<b>粗</b><i onclick="window.__hit=1">斜</i>' } }),
-    }, [HANDLER_CSP])
+    })
     assert.equal(await pic.locator('[data-test="update-time"]').innerText(), '更新时间：--')
     assert.equal(await pic.locator('[data-test="browse"]').innerText(), '128人浏览过')
     const desc = pic.locator('[data-test="description"]')

@@ -29,9 +29,6 @@ const TODO_TITLE = '给赵一鸣寄送新版报价单'
 /** a Tuesday morning in Shanghai, on both clocks */
 const NOW = new Date('2026-03-10T10:00:00+08:00')
 const SHARED = '给张总的报价单.xlsx'
-// the seeded manager preview carries a picture with a handler: the page's policy refuses it
-// while the sanitiser parses the title, and says so on the console
-const HANDLER_CSP = /inline event handler violates the following Content Security Policy/
 
 // the back-end runs in this process: its dates are written in the members' zone
 process.env.TZ = 'Asia/Shanghai'
@@ -98,7 +95,7 @@ describe('the main road', () => {
   it('signs in, shares, hears the prospect and finds the visit in the messages and the workbench', async () => {
     await stack.control.reset()
     await stack.control.clock(NOW)
-    const page = await stack.newPage({ now: NOW, timezone: 'Asia/Shanghai', expectErrors: [HANDLER_CSP] })
+    const page = await stack.newPage({ now: NOW, timezone: 'Asia/Shanghai' })
 
     // 1. the SMS-code login and the company choice
     await waitForRoute(page, LOGIN)
@@ -304,7 +301,7 @@ describe('the main road', () => {
     assert.match(await made.innerText(), /已完成：0\/1/)
 
     // 13. 周明 signs in on his own phone: the badge on the to-do tile, the to-do in his list, done
-    const colleague = await stack.newPage({ now: NOW, timezone: 'Asia/Shanghai', expectErrors: [HANDLER_CSP] })
+    const colleague = await stack.newPage({ now: NOW, timezone: 'Asia/Shanghai' })
     await waitForRoute(colleague, LOGIN)
     const his = (name) => colleague.locator(`.login-page [data-test="${name}"]`)
     await his('mobile').fill(BASIC_PHONE)

@@ -38,12 +38,9 @@ const senderRow = (page, from) => tab(page).locator(`[data-test="sender-row"][da
 const group = (page, type) => tab(page).locator(`[data-test="help-group"][data-type="${type}"]`)
 const redDot = (page) => page.locator(`.q-tabbar__item[data-path="${TAB}"] .q-tabbar__dot`)
 const pause = (ms) => new Promise((r) => setTimeout(r, ms))
-// parsing a title for the sanitiser meets its handler: the page's policy refuses it before the
-// sanitiser drops it, and says so on the console
-const HANDLER_CSP = /inline event handler violates the following Content Security Policy/
 
 async function openGroups(route = TAB) {
-  const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, now: NOW, expectErrors: [HANDLER_CSP] })
+  const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, now: NOW })
   if (route === TAB) await showGroups(page)
   return page
 }

@@ -12,8 +12,6 @@ const SHARES = 'pages/notice/singleNoticeList/singleNoticeList'
 const VISITS = 'pages/notice/singleNoticeList/noticeShareVisit'
 const CHANGE_LOG = 'pages/notice/subNoticeCommentView/memberDataChangeLog/memberDataChangeLog'
 const NOW = new Date('2026-12-26T10:00:00+08:00')
-// parsing a visit note for the sanitiser meets its handler: the page's policy refuses it first
-const HANDLER_CSP = /inline event handler violates the following Content Security Policy/
 const SENDER = { fromMember: 3003, fromMemberInfo: { avatar: '/system/style/avatar_3003.png', name: '周明', company: '青橙科技' }, content: '与你共享了客户', createTime: '2026-12-26 09:30:00', noRead: 3 }
 
 let stack
@@ -110,7 +108,7 @@ describe('share messages', () => {
   })
 
   it('a to-do message opens the to-do detail with id; a visit-list message the visit list with the sender in the header', async () => {
-    const page = await open(SHARES, { item: JSON.stringify(SENDER) }, [HANDLER_CSP])
+    const page = await open(SHARES, { item: JSON.stringify(SENDER) })
     await top(page).locator('[data-test="share-todo"]').first().click()
     await page.waitForFunction(() => window.__quorviaPages.stack().length === 2)
     let opened = (await stackOf(page)).at(-1)
@@ -142,7 +140,7 @@ describe('share messages', () => {
 
 describe('shared visit list', () => {
   it('shows letter avatars, at most 3 pictures, the states in their colours, and runs no handler of a note', async () => {
-    const page = await open(VISITS, { item: JSON.stringify({ id: 'vs-1', userInfo: { name: '周明', company: '', company_name: '青橙科技（杭州）' } }) }, [HANDLER_CSP])
+    const page = await open(VISITS, { item: JSON.stringify({ id: 'vs-1', userInfo: { name: '周明', company: '', company_name: '青橙科技（杭州）' } }) })
     const cards = top(page).locator('[data-test="visit-card"]')
     await cards.nth(2).waitFor()
     assert.equal(await top(page).locator('.c-page-header').innerText(), '周明\n青橙科技（杭州）')

@@ -17,4 +17,6 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string
   readonly VITE_HELP_CENTER_URL?: string
   readonly VITE_FEEDBACK_URL?: string
+  readonly VITE_OFFICE_VIEWER_SDK?: string
+  readonly VITE_OFFICE_VIEWER_SDK_INTEGRITY?: string
 }

@@ -17,8 +17,19 @@ const page = (title, body) => ({
   status: 200,
   headers: { 'content-type': 'text/html; charset=utf-8' },
   body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>` +
-    `<style>body{margin:0;font:15px/1.6 sans-serif;color:#0e151d;background:#fff}main{padding:20px}h1{font-size:20px}</style></head><body><main>${body}</main></body></html>`,
+    `<style>body{margin:0;font:15px/1.6 sans-serif;color:#0e151d;background:#fff}main{padding:20px}h1{font-size:20px}.sheet{margin:12px 0;padding:48px 0;border:1px solid #e5e6eb;text-align:center;color:#969aa3}</style></head><body><main>${body}</main></body></html>`,
 })
+
+/** how many pages the viewer's page of any document shows */
+const PREVIEW_PAGES = 3
+/** @param {string} s */
+const safeDecode = (s) => {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
 
 /** the random name of a personal object, as the app makes it (12 letters and digits) */
 const RANDOM_NAME = /^[A-Za-z0-9]{12}$/
@@ -169,9 +180,13 @@ export function register(r) {
     return ok({ previewURL: `${ctx.origin}/files/preview?url=${encodeURIComponent(url)}`, accessToken: randomBytes(12).toString('hex') })
   })
 
+  // the viewer's page of a document: its title (the file's, where an item lists it) and its pages
   r.unkeyed.web('GET', 'files/preview', (ctx) => {
-    const name = text(ctx.query.url).split('/').pop() ?? ''
-    return page('文档预览', `<h1>文档预览</h1><p>${escapeHtml(decodeURIComponent(name))}</p>`)
+    const url = text(ctx.query.url)
+    const file = ctx.db.dataItems.flatMap((d) => d.files ?? []).find((f) => f.downloadUrl === url)
+    const name = text(file?.title) || safeDecode(url.split('/').pop() ?? '')
+    const pages = Array.from({ length: PREVIEW_PAGES }, (_, i) => `<section class="sheet" data-page="${i + 1}">第 ${i + 1} 页</section>`).join('')
+    return page(name || '文档预览', `<h1 data-test="document-name">${escapeHtml(name)}</h1><p data-test="page-count">共 ${PREVIEW_PAGES} 页</p>${pages}`)
   })
 
   r.unkeyed.web('GET', 'files/data/:name', (ctx) => {

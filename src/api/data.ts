@@ -1,10 +1,11 @@
 import type { call } from './call'
 import type { ContentFile } from '@/common/lib/page-helpers'
-import { request } from '@/platform'
+import { downloadFile, request, services } from '@/platform'
 import { isWebAddress } from '@/common/lib/page-helpers'
 
 // Data items of the enterprise library (content detail and product detail pages), the read mark
-// of an opened item, and plain GETs of the files they name (articles, the office preview).
+// of an opened item, plain GETs of the files they name (articles, the office preview) and the
+// download of a file that the phone then opens.
 
 export interface DataItemDetail {
   files?: ContentFile[]
@@ -76,5 +77,21 @@ export async function fetchOfficePreview(service: string, documentUrl: string, s
     return { previewURL, accessToken }
   } catch {
     return null
+  }
+}
+
+/**
+ * Downloads a file to a temporary file and hands that to the phone's document opener, its menu
+ * shown; resolves whether it was opened. A failed download or opener says nothing.
+ */
+export async function downloadAndOpen(url: string, signal?: AbortSignal): Promise<boolean> {
+  if (!isWebAddress(url)) return false
+  try {
+    const res = await downloadFile({ url, signal })
+    if (res.statusCode !== 200 || signal?.aborted) return false
+    await services.device.openDocument(res.tempFilePath, { showMenu: true })
+    return true
+  } catch {
+    return false
   }
 }

@@ -57,3 +57,19 @@ export const staticRoot: string = originOf(hosts.static, pageOrigin) + '/'
 /** The maker's user-agreement and privacy pages. */
 export const agreementUrl: string = resolveAddress(clean(import.meta.env.VITE_AGREEMENT_URL), pageOrigin)
 export const privacyUrl: string = resolveAddress(clean(import.meta.env.VITE_PRIVACY_URL), pageOrigin)
+
+/**
+ * The cloud office-document viewer's web script: an https address, or a path on the page's own
+ * origin (the demo build's stand-in); empty when the build names none, and the preview is then a
+ * plain frame of the preview address.
+ */
+export const officeViewerScript: string = viewerScript(clean(import.meta.env.VITE_OFFICE_VIEWER_SDK), pageOrigin)
+
+/** The digest that pins that script ("sha384-…"); empty: not pinned. */
+export const officeViewerIntegrity: string = clean(import.meta.env.VITE_OFFICE_VIEWER_SDK_INTEGRITY)
+
+function viewerScript(setting: string, origin: string): string {
+  if (/^https:\/\/[^/]+\//i.test(setting)) return setting
+  if (setting.startsWith('/') && !setting.startsWith('//')) return resolveAddress(setting, origin)
+  return ''
+}

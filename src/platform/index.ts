@@ -44,6 +44,7 @@ export { showToast, hideToast, toastsShown, showLoading, hideLoading, showModal,
 export { request, uploadFile, downloadFile, connectSocket, encodeParams, NETWORK_TEXTS } from './network'
 export { getSystemInfoSync, getSystemInfo, getAppInfo, getPageOrigin } from './system'
 export { localFileUrl } from './files'
+export { mountOfficeViewer, type OfficeViewer, type OfficeViewerMount } from './office'
 export { services } from './device'
 export { rpx, cssLength } from './units'
 export { exposeForTests } from './testSurface'

@@ -339,6 +339,11 @@ export interface CaptureOptions {
   fileName: string
 }
 
+export interface PreviewImageOptions {
+  urls: string[]
+  current?: number
+}
+
 export interface DeviceService {
   setClipboardData(text: string): Promise<void>
   getClipboardData(): Promise<string>
@@ -350,6 +355,10 @@ export interface DeviceService {
   /** Captures a clip of the shown page as a JPEG file; resolves with its local path. */
   captureToFile(opts: CaptureOptions): Promise<string>
   setScreenOrientation(o: 'portrait-primary' | 'landscape-primary' | 'any'): void
+  /** The phone's full-screen picture preview, opened at `current` (an index of `urls`, 0 unless told). */
+  previewImage(opts: PreviewImageOptions): void
+  /** Hands a local file (a download's temporary file) to the phone's document opener. */
+  openDocument(filePath: string, opts?: { showMenu?: boolean }): Promise<void>
   exitApp(): void
   /** the app's settings screen of the phone */
   openAppSettings(): void

@@ -8,6 +8,7 @@ import { useFirstLoad } from './first-load'
 import { createPagedList, lineBreaksToBr, type PageOutcome, type PagedList } from './page-helpers'
 import { useInFlight } from '@/common/mixins/lockMixin'
 import { toDay } from './dayjs'
+import { LOADING_TEXT } from '@/common/lib/loading-text'
 
 /**
  * A comment thread under one topic: a memo (topicType 2), a support request (1) or a to-do (3).
@@ -64,7 +65,7 @@ export const THREAD_TEXTS: ThreadTexts = {
   confirmText: '确定删除这条评论',
   failed: '网络开小差了~',
   badId: '网络开小差了',
-  loading: 'loading...',
+  loading: LOADING_TEXT,
 }
 
 export interface ThreadOptions {

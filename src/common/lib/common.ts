@@ -2,6 +2,7 @@ import { hideLoading, setStorageSync, showLoading, showToast } from '@/platform'
 import { webRootConfig } from '@/config/config'
 import { staticRoot } from '@/config/env'
 import { FALLBACK_MESSAGE } from './reply'
+import { LOADING_TEXT } from '@/common/lib/loading-text'
 
 // Feedback, content-type icons and share-link bases. No member touches the network or the store.
 
@@ -157,7 +158,7 @@ export const $U = {
     showToast({ title, icon: 'none' })
   },
   loading(): void {
-    showLoading({ title: '加载中...', mask: false })
+    showLoading({ title: LOADING_TEXT, mask: false })
   },
   hideLoading(): void {
     hideLoading()

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { plainTextHtml, sanitizeHtml } from './safe-html'
+import { disarmHandlers, plainTextHtml, sanitizeHtml } from './safe-html'
 import { isWebAddress, contentDetailOptions, productDetailOptions, readContentFile, readDetailItem, needsReadMark } from './page-helpers'
 
 describe('sanitizeHtml', () => {
@@ -60,5 +60,18 @@ describe('bar options', () => {
   it('product: one file keeps 生成码 and 下载 only', () => {
     expect(productDetailOptions({ files: [doc] }).map((o) => o.text)).toEqual(['生成码', '下载'])
     expect(ids(productDetailOptions({ files: [doc, doc] }))).toEqual(['QRCODE', 'DOWNLOAD', 'MORECONTENT'])
+  })
+})
+
+describe('disarmHandlers', () => {
+  it.each([
+    ['<img src="x" onerror="a()">', '<img src="x" x-onerror="a()">'],
+    ['<img src="x"onerror=a()>', '<img src="x"x-onerror=a()>'],
+    ['<svg/onload=a()>', '<svg/x-onload=a()>'],
+    ['<b onclick = "a()" ONMOUSEOVER=b() onfocus>门店 onclick=文字</b>', '<b x-onclick = "a()" x-ONMOUSEOVER=b() x-onfocus>门店 onclick=文字</b>'],
+    ['<p data-one="1" done="2">x</p>', '<p data-one="1" done="2">x</p>'],
+  ])('%s', (html, want) => expect(disarmHandlers(html)).toBe(want))
+  it('leaves the sanitiser nothing of a handler to keep', () => {
+    expect(sanitizeHtml('<img src="https://q.example/a.png" onerror="alert(1)" alt="门店">')).toBe('<img src="https://q.example/a.png" alt="门店">')
   })
 })

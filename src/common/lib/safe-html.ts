@@ -13,6 +13,17 @@ export function plainTextHtml(text: unknown): string {
   return lineBreaksToBr(String(text).replace(/[&<>"']/g, (c) => ESC[c] ?? c))
 }
 
+// Parsing markup checks every inline handler against the page's policy, which refuses it and says
+// so on the console before the sanitiser can drop it. Handler attributes are renamed first, to a
+// name the sanitiser drops like any unknown one; what is safe is still the sanitiser's to decide.
+const TAG = /<[a-z][^>]*>/gi
+const HANDLER = /([\s/"'])(on[a-z]+)(?=\s*[=/>\s]|\s*$)/gi
+
+/** The markup with its inline handlers made plain unknown attributes. */
+export function disarmHandlers(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(HANDLER, '$1x-$2'))
+}
+
 let hooked = false
 
 /** Back-end HTML as it may be drawn. */
@@ -31,5 +42,5 @@ export function sanitizeHtml(html: unknown): string {
       }
     })
   }
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'iframe', 'form', 'object', 'embed'] })
+  return DOMPurify.sanitize(disarmHandlers(html), { FORBID_TAGS: ['style', 'iframe', 'form', 'object', 'embed'] })
 }

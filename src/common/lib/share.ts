@@ -9,6 +9,7 @@ import { $U } from './common'
 import { isAborted, isOk, noticeReply, replyMessage } from './reply'
 import { readLoginRecord } from './session'
 import { $Util } from './util'
+import { LOADING_TEXT } from '@/common/lib/loading-text'
 
 // The core of every share: the mark the back-end records before a share, the link card that
 // WeChat gets after the back-end accepted the mark (both pure), and the share session both share
@@ -338,7 +339,7 @@ export function useSharePopup(opts: SharePopupOptions) {
     noIdReason = null
     // the loading toast goes when the id is there, unless another message has taken its place
     let toastReplaced = false
-    showToast({ title: '加载中...', icon: 'loading', mask: true })
+    showToast({ title: LOADING_TEXT, icon: 'loading', mask: true })
     const loadingToast = toastsShown()
     initShare(call).then(
       (res) => {

@@ -29,7 +29,7 @@ describe('cFollow', () => {
     await tap()
     await tap()
     expect(requests).toHaveLength(1)
-    expect(w.text()).toBe('loading')
+    expect(w.text()).toBe('加载中...')
     requests[0].fail('关注失败')
     expect(feedback.toasts.map((t) => t.title)).toEqual(['关注失败'])
     await tap()

@@ -3,6 +3,7 @@
 // start point, the lock and the drop-down area's look.
 
 import debounceWith from 'lodash-es/debounce'
+import { LOADING_TEXT } from '@/common/lib/loading-text'
 
 export interface PullState {
   /** a refresh is under way: the page was asked to reload and has not called back yet */
@@ -33,15 +34,15 @@ export interface Point {
   y: number
 }
 
-/** px of pull from which the tip turns to "loading"; also the held area height (rpx) */
+/** px of pull from which the tip turns to the loading text; also the held area height (rpx) */
 export const SAFETY_THRESHOLD = 60
 /** px of pull from which a release starts a refresh */
 export const PULL_THRESHOLD = 120
 /** degrees against the horizontal below which a move is not a pull */
 export const MIN_ANGLE = 45
 
-export const TIP_IDLE = 'loading'
-export const TIP_REFRESHING = 'loading...'
+export const TIP_IDLE = LOADING_TEXT
+export const TIP_REFRESHING = LOADING_TEXT
 
 const COLLAPSED: AreaLook = { height: 0, opacity: 0, transition: 'none' }
 

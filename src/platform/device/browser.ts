@@ -125,6 +125,23 @@ export function createBrowserDevice(): DeviceService {
         // only full-screen pages may lock in most browsers
       }
     },
+    previewImage(opts) {
+      void import('./picture-preview').then((m) => m.showPicturePreview(opts))
+    },
+    // a browser has no document opener: the file is saved as a download (never opened in the
+    // app's own origin, where a downloaded page could run its script)
+    async openDocument(filePath) {
+      const file = getLocalFile(filePath)
+      if (!file) throw { errMsg: 'openDocument:fail file not found' }
+      const a = document.createElement('a')
+      a.href = localFileUrl(filePath)
+      a.download = file.name
+      a.rel = 'noopener'
+      a.style.display = 'none'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    },
     exitApp() {},
     openAppSettings() {},
   }

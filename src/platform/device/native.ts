@@ -97,6 +97,8 @@ export function createNativeServices(): DeviceServices {
       // the shell carries no photo-library plugin: the web view's download would go nowhere, and
       // the member must not read "保存成功" for a picture that was not saved
       saveImageToPhotosAlbum: () => Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail the app cannot save pictures yet' }),
+      // nor a file-opener plugin: a download in the web view would go nowhere
+      openDocument: () => Promise.reject({ errMsg: 'openDocument:fail the app cannot open documents yet' }),
     },
   }
 }

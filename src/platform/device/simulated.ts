@@ -7,9 +7,11 @@ import type {
   PlatformError,
   PlatformName,
   PushEvent,
+  PreviewImageOptions,
   PushMessage,
   WeChatShareOptions,
 } from '../types'
+import { getLocalFile } from '../files'
 import { isOpenableUrl } from './browser'
 import { cancelPendingPicker, createFilePicker } from './picker'
 
@@ -25,10 +27,21 @@ export interface SimulatedLog {
   clipboard: string[]
   openedUrls: string[]
   savedPictures: string[]
+  /** each picture preview the app opened */
+  previews: PreviewImageOptions[]
+  /** each local file handed to the document opener, with what the file held */
+  openedDocuments: SimulatedDocument[]
   /** each capture of the page the app asked for, with what the page showed at that moment */
   captures: SimulatedCapture[]
   /** how often the app asked to end itself */
   exits: number
+}
+
+export interface SimulatedDocument {
+  path: string
+  name: string
+  size: number
+  showMenu: boolean
 }
 
 export interface SimulatedCapture {
@@ -109,6 +122,8 @@ export function createSimulatedDevice(): SimulatedDevice {
     clipboard: [],
     openedUrls: [],
     savedPictures: [],
+    previews: [],
+    openedDocuments: [],
     captures: [],
     exits: 0,
   }
@@ -193,6 +208,16 @@ export function createSimulatedDevice(): SimulatedDevice {
         return path
       },
       setScreenOrientation() {},
+      previewImage(opts) {
+        const shown = { urls: [...opts.urls], current: opts.current ?? 0 }
+        log.previews.push(shown)
+        if (typeof document !== 'undefined') void import('./picture-preview').then((m) => m.showPicturePreview(shown))
+      },
+      async openDocument(filePath, opts) {
+        const file = getLocalFile(filePath)
+        if (!file) throw { errMsg: 'openDocument:fail file not found' }
+        log.openedDocuments.push({ path: filePath, name: file.name, size: file.blob.size, showMenu: !!opts?.showMenu })
+      },
       exitApp() {
         log.exits += 1
       },
