@@ -6,11 +6,12 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, shot } from './pages.mjs'
-import { BASIC_PHONE, MANAGER_PHONE, ORG_PARTNER_PHONE } from '../fake-backend/seed.mjs'
+import { idle, openSignedIn, shot, stackOf } from './pages.mjs'
+import { BASIC_PHONE, MANAGER_PHONE, ORG_PARTNER_PHONE, commentedMemo } from '../fake-backend/seed.mjs'
 
 const NOW = '2026-03-01T02:00:00.000Z'
 const ZONE = 'Asia/Shanghai'
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 /** @type {any} */
 let stack
@@ -324,6 +325,105 @@ describe('placeholders, glyphs and marks as elsewhere', () => {
     assert.ok(marks.length > 0)
     for (const m of marks) assert.match(m, /\/(wechat|friends)-source-[\w-]+\.png$/)
     await shot(page, 'fit-prospect-marks')
+    await page.context().close()
+  })
+})
+
+describe('requests as their senders write them', () => {
+  const JSON_TYPE = 'application/json;charset=UTF-8'
+  const LIST = 'api/sales/comment/list'
+  const REPLIES = 'api/sales/comment/reply/list'
+  /** @type {[string, () => Promise<import('playwright-core').Page>][]} */
+  const THREADS = [
+    [
+      'a memo\'s thread, its replies expanded',
+      async () => {
+        const page = await open(`pages/sale/visitRecord/visitRecordDetail?item=${encodeURIComponent(JSON.stringify(commentedMemo(stack.baseUrl)))}`)
+        await page.locator('[data-test="comment-row"][data-id="9602"] [data-test="expand-replies"]').click()
+        await stack.control.waitForRequests({ endpoint: REPLIES })
+        return page
+      },
+    ],
+    [
+      'a support request\'s thread, opened from the sent list',
+      async () => {
+        const page = await open('pages/sale/channel/applySupport/applySupport', { phone: ORG_PARTNER_PHONE })
+        await page.locator('[data-test="support-row"]').first().click()
+        return page
+      },
+    ],
+    [
+      'a to-do\'s thread, opened from the to-do list',
+      async () => {
+        const page = await open('pages/sale/daibanTodo/daibanTodo', { phone: BASIC_PHONE })
+        await page.locator('[data-test="todo-card"]').first().click()
+        return page
+      },
+    ],
+  ]
+  for (const [name, reach] of THREADS) {
+    it(`${name}: the comment and reply lists are asked with the JSON type`, async () => {
+      const page = await reach()
+      const asked = [...(await stack.control.waitForRequests({ endpoint: LIST })), ...(await stack.control.requests({ endpoint: REPLIES }))]
+      assert.ok(asked.length > 0)
+      for (const r of asked) assert.equal(r.headers['content-type'], JSON_TYPE, r.endpoint)
+      await page.context().close()
+    })
+  }
+
+  it('a product row opens the product page with exactly its dataId and dataName', async () => {
+    const route = 'pages/sale/pushProducts/pushProducts'
+    const page = await open(route)
+    const row = onPage(page, route).locator('[data-test="product-row"]').first()
+    await row.waitFor()
+    const shown = (await row.innerText()).split('\n')[0].trim()
+    await row.click()
+    await page.waitForFunction(() => window.__quorviaPages.stack().at(-1)?.route === 'pages/sale/dataDetail/dataProductDetail')
+    const top = (await stackOf(page)).at(-1)
+    const item = JSON.parse(String(top.query.item))
+    assert.deepEqual(Object.keys(item).sort(), ['dataId', 'dataName'])
+    assert.equal(item.dataName, shown)
+    await page.context().close()
+  })
+
+  /** the parts of the storage posts since `since`, in the order they came */
+  const posted = async (/** @type {number} */ since) => (await stack.control.requests({ kind: 'oss', method: 'POST', since })).map((p) => ({ order: p.partOrder, headers: p.headers, key: p.body.key }))
+
+  it('a picture picked on the content tab is posted directly: its fields in the direct order, the file last, no overwrite', async () => {
+    const route = 'pages/tabbar/datapackage/datapackage'
+    const page = await open(route)
+    await onPage(page, route).locator('[data-test="library-row"]').first().waitFor()
+    const since = await stack.control.nextSeq()
+    await page.locator('[data-test="add-button"]').click()
+    await page.locator('[data-test="create-tile-image"]').click()
+    await page.locator('input[data-quorvia-picker="chooseImage"]').setInputFiles({ name: '门店陈列.png', mimeType: 'image/png', buffer: PNG })
+    await page.locator('[data-test="cover"][src*="/oss/company-file/"]').waitFor()
+    const [post] = await posted(since)
+    assert.deepEqual(post.order, ['OSSAccessKeyId', 'signature', 'policy', 'key', 'callback', 'x:filename', 'success_action_status', 'file'])
+    assert.equal(post.headers['x-oss-forbid-overwrite'], 'true')
+    await page.context().close()
+  })
+
+  it('a personal file goes in the control\'s order, the file last, no overwrite, and every pick under a key of its own', async () => {
+    const route = 'pages/sale/myselfDataAndUpLoad/myselfDataAndUpLoad'
+    const page = await open(route)
+    await onPage(page, route).locator('[data-test="data-row"]').first().waitFor()
+    const since = await stack.control.nextSeq()
+    for (const name of ['季度方案.pdf', '季度方案.pdf']) {
+      await page.locator('[data-test="add-file"]').click()
+      await page.locator('input[data-quorvia-picker="chooseFile"]').setInputFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') })
+      await page.locator('[data-test="upload-state"]', { hasText: '完成' }).waitFor()
+      await page.locator('[data-test="upload-cancel"]').click()
+      await page.locator('.q-modal').getByText('退出', { exact: true }).click()
+      await page.locator('[data-test="upload-sheet"]').waitFor({ state: 'hidden' })
+    }
+    const posts = await posted(since)
+    assert.equal(posts.length, 2)
+    for (const p of posts) {
+      assert.deepEqual(p.order, ['key', 'success_action_status', 'OssAccessKeyId', 'policy', 'signature', 'file'])
+      assert.equal(p.headers['x-oss-forbid-overwrite'], 'true')
+    }
+    assert.notEqual(posts[0].key, posts[1].key)
     await page.context().close()
   })
 })
