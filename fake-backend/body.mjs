@@ -46,22 +46,25 @@ export function parseBody(raw, contentType = '') {
   if (ct.startsWith('multipart/form-data')) {
     const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
     if (!m) return { body: {}, files: [] }
-    const { fields, files } = parseMultipart(raw, (m[1] || m[2]).trim())
-    return { body: fields, files }
+    const { fields, files, order } = parseMultipart(raw, (m[1] || m[2]).trim())
+    return { body: fields, files, order }
   }
   return { body: raw.toString('utf8'), files: [] }
 }
 
 /**
  * Splits a multipart/form-data body. Text parts become fields (a repeated name keeps the last),
- * parts with a filename become files { field, filename, contentType, data }.
+ * parts with a filename become files { field, filename, contentType, data }; `order` names every
+ * part as it came, files included.
  */
 export function parseMultipart(buf, boundary) {
   const fields = {}
   const files = []
+  /** @type {string[]} */
+  const order = []
   const delim = Buffer.from('--' + boundary)
   let pos = buf.indexOf(delim)
-  if (pos < 0) return { fields, files }
+  if (pos < 0) return { fields, files, order }
   for (;;) {
     pos += delim.length
     // "--" after a delimiter ends the body
@@ -82,6 +85,7 @@ export function parseMultipart(buf, boundary) {
     const name = dispParam(disp, 'name')
     const filename = dispParam(disp, 'filename')
     if (name !== null) {
+      order.push(name)
       if (filename !== null) {
         files.push({
           field: name,
@@ -95,7 +99,7 @@ export function parseMultipart(buf, boundary) {
     }
     pos = next + 2
   }
-  return { fields, files }
+  return { fields, files, order }
 }
 
 function dispParam(disp, key) {

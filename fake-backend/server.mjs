@@ -291,7 +291,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
     } catch (e) {
       return send(res, e.status ?? 400, {}, fail(e.status ?? 400, e.message))
     }
-    const { body, files: parts } = parseBody(raw, req.headers['content-type'] ?? '')
+    const { body, files: parts, order } = parseBody(raw, req.headers['content-type'] ?? '')
     const requestId = newRequestId()
     const token = tokenOf(req.headers)
     const member = db.memberByToken(token)
@@ -307,6 +307,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
       headers: { ...req.headers },
       body,
       files: parts.map((f) => ({ field: f.field, filename: f.filename, contentType: f.contentType, size: f.data.length })),
+      ...(order ? { partOrder: order } : {}),
       requestId,
     })
 

@@ -1,4 +1,4 @@
-import type { call } from './call'
+import { JSON_CONTENT_TYPE, type call } from './call'
 
 // Comment threads: the comments of a topic page by page, a comment's further replies by a cursor,
 // a new comment or reply, and the deletion of either. Callers pass their page-bound `call`.
@@ -55,12 +55,15 @@ declare module '@/api/call' {
 
 type Call = typeof call
 
+// the thread's lists are asked with the JSON type too, as every other request of the thread
+const JSON_HEADER = { 'Content-Type': JSON_CONTENT_TYPE }
+
 export const commentList = (c: Call, topicId: Id, pageNumber: number, pageSize: number) =>
-  c('GET_SALES_CHANNEL_ORG_SUPPORT_COMMENT_LIST', { data: { topicId, pageNumber, pageSize }, token: true })
+  c('GET_SALES_CHANNEL_ORG_SUPPORT_COMMENT_LIST', { data: { topicId, pageNumber, pageSize }, token: true, header: JSON_HEADER })
 
 /** The replies after `lastReplyId` (0: from the first). */
 export const replyList = (c: Call, commentId: Id, lastReplyId: Id, pageSize: number) =>
-  c('GET_SALES_COMMENT_REPLY_LIST', { data: { commentId, pageSize, lastReplyId }, token: true })
+  c('GET_SALES_COMMENT_REPLY_LIST', { data: { commentId, pageSize, lastReplyId }, token: true, header: JSON_HEADER })
 
 export const postComment = (c: Call, topicId: Id, topicType: TopicType, content: string) =>
   c('POST_SALES_CHANNEL_ORG_SUPPORT_COMMENT', { data: { topicId, topicType, content }, token: true })

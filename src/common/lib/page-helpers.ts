@@ -347,11 +347,9 @@ export function needsReadMark(item: DetailItem): boolean {
   return item.fromType !== undefined && item.fromType !== null && item.fromType !== '' && Number(item.fromType) !== 0
 }
 
-/** The product detail page of a data item. */
-export function productDetailUrl(row: { dataId: Id; companyId?: Id | null }) {
-  const item: Partial<DataItemRef> = { dataId: row.dataId }
-  if (row.companyId !== undefined && row.companyId !== null) item.companyId = row.companyId
-  return route(ROUTES.dataProductDetail, { item })
+/** The product detail page of a product row: its id and its name, nothing more. */
+export function productDetailUrl(row: { dataId: Id; dataName?: string | null }) {
+  return route(ROUTES.dataProductDetail, { item: { dataId: row.dataId, dataName: row.dataName } })
 }
 
 export type DetailOptionId = 'QRCODE' | 'HUASHU' | 'DOWNLOAD' | 'MORECONTENT' | 'SHUJVFENXI'

@@ -257,7 +257,7 @@ describe('company files', () => {
     expect(signatures[0].data).toEqual({ param, type: 'company-file' })
     const { opts } = posts[0]
     expect(opts.header).toEqual({ 'x-oss-forbid-overwrite': 'true', 'x-oss-object-acl': 'public-read' })
-    expect(opts.formData).toMatchObject({ OSSAccessKeyId: 'AK', 'x:filename': '门店封面', success_action_status: '200', callback: 'cb-1' })
+    expect(opts.formData).toMatchObject({ OSSAccessKeyId: 'AK', 'x:filename': '门店封面', success_action_status: 200, callback: 'cb-1' })
     expect(String(opts.formData?.key)).toMatch(/^company-file\/1001\/20250101\/.+\.png$/)
     opts.onProgress?.({ progress: 0, totalBytesSent: 0, totalBytesExpectedToSend: 3000 })
     opts.onProgress?.({ progress: 50, totalBytesSent: 1500, totalBytesExpectedToSend: 3000 })

@@ -234,8 +234,8 @@ function pictureForm(sig: UploadSignature, picture: LocalFileRef, signal?: Abort
     header: { ...NO_OVERWRITE, 'x-oss-object-acl': 'public-read' },
     formData: {
       OSSAccessKeyId: sig.ossaccessKeyId,
-      policy: sig.policy,
       signature: sig.signature,
+      policy: sig.policy,
       key: sig.key,
       callback: sig.callback,
       x: picture.name,
@@ -370,19 +370,36 @@ export interface CompanyForm {
 }
 
 /**
- * The form of a company file. Office files (posted through the file-upload control) spell the key
- * id "OssAccessKeyId" and stay private.
+ * The form of a company file, its fields in the order each sender writes them. A direct post
+ * (picture or video of the content library, a cover) is public; office files go through the
+ * file-upload control, which spells the key id "OssAccessKeyId", and stay private.
  */
 export function companyFileForm(sig: UploadSignature, extension: string, fileName: string, { office = false } = {}): CompanyForm {
   const key = companyObjectKey(sig, extension)
+  if (!office) {
+    return {
+      url: sig.host,
+      key,
+      header: { ...NO_OVERWRITE, 'x-oss-object-acl': 'public-read' },
+      formData: {
+        OSSAccessKeyId: sig.ossaccessKeyId,
+        signature: sig.signature,
+        policy: sig.policy,
+        key,
+        callback: sig.callback,
+        'x:filename': fileName,
+        success_action_status: 200,
+      },
+    }
+  }
   return {
     url: sig.host,
     key,
-    header: office ? { ...NO_OVERWRITE } : { ...NO_OVERWRITE, 'x-oss-object-acl': 'public-read' },
+    header: { ...NO_OVERWRITE },
     formData: {
       key,
       success_action_status: '200',
-      [office ? 'OssAccessKeyId' : 'OSSAccessKeyId']: sig.ossaccessKeyId,
+      OssAccessKeyId: sig.ossaccessKeyId,
       policy: sig.policy,
       signature: sig.signature,
       callback: sig.callback,
@@ -567,10 +584,10 @@ export function personalFileForm(sig: PersonalUploadSignature, randomName: strin
     header: { ...NO_OVERWRITE },
     formData: {
       key,
+      success_action_status: '200',
       OssAccessKeyId: sig.accessId,
       policy: sig.policy,
       signature: sig.signature,
-      success_action_status: '200',
     },
   }
 }

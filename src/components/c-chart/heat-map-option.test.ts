@@ -159,8 +159,8 @@ describe('heat-map tooltip', () => {
       ['tab', day, 5, ['2024-03-01', '活跃指标：5', '访客访问次数：2', '记录备忘数：1', '完善信息的客户数：3']],
       ['member', undefined, 0, ['2024-03-01', '活跃指标：0', '访客访问次数：0', '记录备忘数：0', '完善信息的客户数：0']],
       ['organisation', day, 5, ['2024-03-01', '活跃指标：5', '访客访问次数：2']],
-      ['customer', { dynamicCount: 4 }, 4, ['2024-03-01', '活跃：4']],
-      ['customer', undefined, 0, ['2024-03-01', '活跃：0']],
+      ['customer', { dynamicCount: 4 }, 4, ['2024-03-01', '活跃 4']],
+      ['customer', undefined, 0, ['2024-03-01', '活跃 0']],
     ]
     for (const [variant, record, value, lines] of table) expect(tipLines(variant, '2024-03-01', record, value), variant).toEqual(lines)
   })

@@ -109,7 +109,7 @@ export function tipPlace(point: readonly [number, number], size: readonly [numbe
 
 /** The tooltip's lines for a day: the day first, then the variant's figures. */
 export function tipLines(variant: HeatMapVariant, day: string, record: DayRecord, value: number | null): string[] {
-  if (variant === 'customer') return [day, `活跃：${value ?? 0}`]
+  if (variant === 'customer') return [day, `活跃 ${value ?? 0}`]
   const r = record ?? {}
   const lines = [day, `活跃指标：${count(r.activeCount)}`, `访客访问次数：${count(r.customerVisitCount)}`]
   if (variant === 'organisation') return lines

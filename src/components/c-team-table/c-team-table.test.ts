@@ -34,6 +34,19 @@ describe('c-team-table', () => {
   })
 
   it.each([
+    ['a label beyond the counts', HEAD, true, ['客户', '重点客户', '决策者'], 3],
+    ['a trailing empty label', [{ nickName: '个人渠道', clues: '客户', customer: '重点客户', important: '' }], true, ['客户', '重点客户'], 2],
+    ['the counts\' labels only, no arrows', [{ nickName: '个人渠道', clues: '客户', customer: '', important: '' }], false, ['客户', ''], 2],
+  ])('%s: the header has a cell over each column of the rows, the arrows included', (_, agentData, isShowCheck, labels, columns) => {
+    const w = mount(NTableChannel, { props: { agentData, tableData: [{ name: '王磊', customerCount: 3 }], isShowCheck } })
+    const head = w.find('.n-table__head')
+    const row = w.find('[data-test="table-row"]')
+    expect(head.findAll('.n-table__cell').map((c) => c.text())).toEqual(labels)
+    expect(row.findAll('.n-table__cell')).toHaveLength(columns)
+    expect([head.find('.n-table__arrow').exists(), row.find('.n-table__arrow').exists()]).toEqual([isShowCheck, isShowCheck])
+  })
+
+  it.each([
     ['n-table-channel', NTableChannel, { personChannelCountNumber: 45, justone: true }, 'table-channel'],
     ['c-table-admin-person', CTableAdminPerson, {}, 'table-admin-person'],
   ])('%s hands the frame its props and keeps its own off the element', (_, table, own, test) => {
