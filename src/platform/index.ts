@@ -37,7 +37,8 @@ export {
   tabBarState,
 } from './tabbar'
 export { on, once, off, emit } from './events'
-export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, primeStorage } from './storage'
+export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'
+export { primeStorage } from './prime'
 export { showToast, hideToast, toastsShown, showLoading, hideLoading, showModal, showActionSheet } from './feedback'
 export { request, uploadFile, downloadFile, connectSocket, encodeParams, NETWORK_TEXTS } from './network'
 export { getSystemInfoSync, getSystemInfo, getAppInfo, getPageOrigin } from './system'
