@@ -12,7 +12,8 @@ import type { DeviceServices } from './types'
 /** How long the first page waits for the shell's first answers before it mounts without them. */
 const READY_WAIT_MS = 3000
 
-let ready: Promise<void> = Promise.resolve()
+/** the phone's first answers; null off the phone */
+let ready: Promise<void> | null = null
 
 function buildDefault(): DeviceServices {
   if (import.meta.env.VITE_SIMULATED === '1') {
@@ -41,6 +42,7 @@ export const services: DeviceServices = { ...defaults }
 
 /** Settles once the phone's services can answer the first page (at most READY_WAIT_MS). */
 export function deviceReady(): Promise<void> {
+  if (!ready) return Promise.resolve()
   return Promise.race([ready, new Promise<void>((resolve) => setTimeout(resolve, READY_WAIT_MS))])
 }
 

@@ -347,6 +347,10 @@ export interface DeviceService {
   hapticImpact(style?: 'light' | 'medium' | 'heavy'): void
   openURL(url: string): void
   saveImageToPhotosAlbum(filePath: string): Promise<void>
+  /** Opens a downloaded file (a path downloadFile handed out) in the phone's document viewer. */
+  openDocument(filePath: string): Promise<void>
+  /** The phone's full-screen preview of one picture (a web address or a local path). */
+  previewImage(url: string): Promise<void>
   /** Captures a clip of the shown page as a JPEG file; resolves with its local path. */
   captureToFile(opts: CaptureOptions): Promise<string>
   setScreenOrientation(o: 'portrait-primary' | 'landscape-primary' | 'any'): void

@@ -58,6 +58,7 @@ export interface MediaBridge {
 
 export interface FileViewerBridge {
   openDocumentFromLocalPath(o: { path: string }): Promise<void>
+  previewMediaContentFromLocalPath(o: { path: string }): Promise<void>
   previewMediaContentFromUrl(o: { url: string }): Promise<void>
 }
 

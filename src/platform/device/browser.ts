@@ -113,6 +113,14 @@ export function createBrowserDevice(): DeviceService {
       a.click()
       a.remove()
     },
+    async openDocument(filePath) {
+      // the browser shows the file itself, beside the app
+      if (!getLocalFile(filePath)) throw { errMsg: 'openDocument:fail file not found' }
+      window.open(localFileUrl(filePath), '_blank', 'noopener')
+    },
+    async previewImage() {
+      throw { errMsg: 'previewImage:fail the browser has no picture preview' }
+    },
     // the capture and its renderer load with the first capture
     captureToFile: (opts) => import('./capture').then((m) => m.capturePageToFile(opts)),
     setScreenOrientation(o) {

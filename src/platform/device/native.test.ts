@@ -30,7 +30,7 @@ function fakeBridge(): Fake {
       createAlbum: vi.fn(async () => undefined),
       savePhoto: vi.fn(async () => ({})),
     },
-    fileViewer: { openDocumentFromLocalPath: vi.fn(), previewMediaContentFromUrl: vi.fn() },
+    fileViewer: { openDocumentFromLocalPath: vi.fn(), previewMediaContentFromLocalPath: vi.fn(), previewMediaContentFromUrl: vi.fn() },
     filesystem: { writeCacheFile: vi.fn() },
     secure: { getItem: vi.fn(), setItem: vi.fn(), removeItem: vi.fn() },
     preferences: { getItem: vi.fn(), setItem: vi.fn(), removeItem: vi.fn() },
@@ -312,5 +312,41 @@ describe('saving a picture to the album on the phone', () => {
     setUp(b)
     const { services } = phone({}, b)
     await expect(services.device.saveImageToPhotosAlbum(path)).rejects.toEqual({ errMsg })
+  })
+})
+
+describe('the document viewer and the picture preview on the phone', () => {
+  const pdf = () => registerLocalFile(new Blob([new Uint8Array([37, 80, 68, 70])], { type: 'application/pdf' }), 'temp', 'report.pdf')
+
+  it('opens a downloaded document from the cache folder, under its own name', async () => {
+    const { services, bridge } = phone()
+    bridge.filesystem.writeCacheFile.mockImplementation(async ({ path }: { path: string }) => ({ uri: `file:///cache/${path}` }))
+    const path = pdf()
+    await services.device.openDocument(path)
+    expect(bridge.filesystem.writeCacheFile).toHaveBeenCalledWith({ path: expect.stringMatching(/^viewer\/\d+-report\.pdf$/), data: 'JVBERg==' })
+    expect(bridge.fileViewer.openDocumentFromLocalPath).toHaveBeenCalledWith({ path: expect.stringMatching(/^file:\/\/\/cache\/viewer\/\d+-report\.pdf$/) })
+  })
+
+  it.each<[string, () => string, (b: Fake) => void, string]>([
+    ['no app opens it', pdf, (b) => b.fileViewer.openDocumentFromLocalPath.mockImplementation(rejecting({ code: 'OS-PLUG-FLVW-0005', message: 'There is no app to open this document' })), 'openDocument:fail There is no app to open this document'],
+    ['the cache cannot be written', pdf, (b) => b.filesystem.writeCacheFile.mockImplementation(rejecting({ message: 'disk full' })), 'openDocument:fail disk full'],
+    ['a path that is no file of this run', () => '_doc/temp/1/none.pdf', () => {}, 'openDocument:fail file not found'],
+  ])('a document that cannot open reports failure: %s', async (_, path, setUp, errMsg) => {
+    const b = fakeBridge()
+    b.filesystem.writeCacheFile.mockResolvedValue({ uri: 'file:///cache/x' })
+    setUp(b)
+    const { services } = phone({}, b)
+    await expect(services.device.openDocument(path())).rejects.toEqual({ errMsg })
+  })
+
+  it('previews a web picture by its address and a local one from the cache folder', async () => {
+    const { services, bridge } = phone()
+    bridge.filesystem.writeCacheFile.mockResolvedValue({ uri: 'file:///cache/viewer/p.png' })
+    await services.device.previewImage('https://oss.example/p.png')
+    expect(bridge.fileViewer.previewMediaContentFromUrl).toHaveBeenCalledWith({ url: 'https://oss.example/p.png' })
+    await services.device.previewImage(registerLocalFile(new Blob(['x'], { type: 'image/png' }), 'picked', 'p.png'))
+    expect(bridge.fileViewer.previewMediaContentFromLocalPath).toHaveBeenCalledWith({ path: 'file:///cache/viewer/p.png' })
+    bridge.fileViewer.previewMediaContentFromUrl.mockImplementation(rejecting({ message: 'unreachable' }))
+    await expect(services.device.previewImage('https://oss.example/q.png')).rejects.toEqual({ errMsg: 'previewImage:fail unreachable' })
   })
 })

@@ -293,6 +293,18 @@ async function albumId(b: NativeBridge, name: string): Promise<string> {
   return made
 }
 
+/** The viewer takes files of the phone: a file of this run is written to the cache folder first. */
+async function cacheFile(b: NativeBridge, path: string): Promise<string> {
+  const file = getLocalFile(path)
+  if (!file) throw new Error('file not found')
+  const data = (await blobToDataUrl(file.blob)).replace(/^data:[^,]*,/, '')
+  const name = path.split('/').slice(-2).join('-')
+  return (await b.filesystem.writeCacheFile({ path: `viewer/${name}`, data })).uri
+}
+
+/** the viewer has nothing to cancel: it reports failures only (no app for the file, no file) */
+const fileViewerCancelled = () => false
+
 function createDevice(opts: NativeOptions, bridge: () => Promise<NativeBridge>, web: DeviceService): DeviceService {
   return {
     ...web,
@@ -309,6 +321,23 @@ function createDevice(opts: NativeOptions, bridge: () => Promise<NativeBridge>, 
       } catch (e) {
         // the member must never read "保存成功" for a picture that was not saved
         throw { errMsg: `saveImageToPhotosAlbum:fail ${messageText(e)}`.trimEnd() }
+      }
+    },
+    async openDocument(filePath) {
+      try {
+        const b = await bridge()
+        await b.fileViewer.openDocumentFromLocalPath({ path: await cacheFile(b, filePath) })
+      } catch (e) {
+        throw failure('openDocument', e, fileViewerCancelled)
+      }
+    },
+    async previewImage(url) {
+      try {
+        const b = await bridge()
+        if (/^https?:\/\//i.test(url)) await b.fileViewer.previewMediaContentFromUrl({ url })
+        else await b.fileViewer.previewMediaContentFromLocalPath({ path: await cacheFile(b, url) })
+      } catch (e) {
+        throw failure('previewImage', e, fileViewerCancelled)
       }
     },
     openAppSettings: () =>

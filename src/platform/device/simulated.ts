@@ -25,6 +25,9 @@ export interface SimulatedLog {
   clipboard: string[]
   openedUrls: string[]
   savedPictures: string[]
+  /** the files opened in the document viewer, and the pictures shown in the preview */
+  openedDocuments: string[]
+  previewedPictures: string[]
   /** each capture of the page the app asked for, with what the page showed at that moment */
   captures: SimulatedCapture[]
   /** how often the app asked to end itself */
@@ -109,6 +112,8 @@ export function createSimulatedDevice(): SimulatedDevice {
     clipboard: [],
     openedUrls: [],
     savedPictures: [],
+    openedDocuments: [],
+    previewedPictures: [],
     captures: [],
     exits: 0,
   }
@@ -182,6 +187,12 @@ export function createSimulatedDevice(): SimulatedDevice {
       },
       async saveImageToPhotosAlbum(filePath) {
         log.savedPictures.push(filePath)
+      },
+      async openDocument(filePath) {
+        log.openedDocuments.push(filePath)
+      },
+      async previewImage(url) {
+        log.previewedPictures.push(url)
       },
       async captureToFile({ clip, fileName }) {
         const page = typeof document === 'undefined' ? null : (await import('./capture')).shownPageElement()
