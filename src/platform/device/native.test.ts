@@ -51,7 +51,7 @@ function phone(opts: Partial<Omit<NativeOptions, 'load'>> & { platform?: Platfor
     load: async () => b as unknown as NativeBridge,
     platform: 'android',
     wechatAppId: 'wx-app-1',
-    wechatUniversalLink: '',
+    wechatUniversalLink: 'https://app.example/wx/',
     albumName: () => 'Quorvia',
     ...opts,
   })
@@ -88,6 +88,16 @@ describe('WeChat on the phone', () => {
     expect(b.wechat.initialize).toHaveBeenCalledWith({ appId: 'wx-app-1', universalLink: 'https://app.example/wx/' })
     expect(services.wechat.isInstalled()).toBe(installed)
     expect(await services.wechat.getProviders('share')).toEqual(['weixin'])
+  })
+
+  it('iOS without the universal link never registers the SDK (it would end the app)', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { services, ready, bridge } = phone({ platform: 'ios', wechatUniversalLink: '' })
+    await ready
+    expect(services.wechat.isInstalled()).toBe(false)
+    expect(await services.wechat.getProviders('oauth')).toEqual(['apple'])
+    expect(bridge.wechat.initialize).not.toHaveBeenCalled()
+    warn.mockRestore()
   })
 
   it('an SDK that cannot start leaves WeChat absent', async () => {

@@ -93,10 +93,15 @@ const SCENES = { WXSceneSession: 0, WXSceneTimeline: 1 } as const
 function createWeChat(opts: NativeOptions, bridge: () => Promise<NativeBridge>) {
   let usable: Promise<boolean> | null = null
   let installed = false
+  // the iOS SDK ends the app when it is registered without its universal link
+  const missingSetting = () => {
+    if (opts.platform !== 'ios' || opts.wechatUniversalLink) return false
+    console.warn('[device] WeChat needs its universal link on iOS (VITE_WECHAT_UNIVERSAL_LINK): WeChat is off')
+    return true
+  }
 
-  /** the SDK registered with the app id; false (for good) when that failed */
-  const configured = () =>
-    (usable ??= bridge()
+  const start = () =>
+    bridge()
       .then((b) => b.wechat.initialize({ appId: opts.wechatAppId, universalLink: opts.wechatUniversalLink || undefined }))
       .then(
         () => true,
@@ -104,7 +109,9 @@ function createWeChat(opts: NativeOptions, bridge: () => Promise<NativeBridge>) 
           console.warn('[device] WeChat cannot start:', messageText(e))
           return false
         },
-      ))
+      )
+  /** the SDK registered with the app id; false (for good) when that failed */
+  const configured = () => (usable ??= missingSetting() ? Promise.resolve(false) : start())
 
   async function refresh(): Promise<void> {
     if (!(await configured())) return
