@@ -48,7 +48,7 @@ export const bridge: NativeBridge = {
     setItem: (key, value) => Preferences.set({ key, value }),
     removeItem: (key) => Preferences.remove({ key }),
   },
-  push: PushNotifications as unknown as NativeBridge['push'],
-  local: LocalNotifications as unknown as NativeBridge['local'],
-  app: App as unknown as NativeBridge['app'],
+  push: PushNotifications,
+  local: LocalNotifications,
+  app: App,
 }
