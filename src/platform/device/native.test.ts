@@ -270,6 +270,33 @@ describe('badge, notification permission and settings on the phone', () => {
     expect(await services.push.notificationPermission()).toBe(expected)
   })
 
+  it.each<[string, (b: Fake & { listeners: Record<string, ((...a: unknown[]) => void)[]> }) => void, object]>([
+    ['a token', (b) => b.push.register.mockImplementation(async () => b.listeners.registration.forEach((fn) => fn({ value: 'cid-1' }))), { clientid: 'cid-1' }],
+    ['a registration error', (b) => b.push.register.mockImplementation(async () => b.listeners.registrationError.forEach((fn) => fn({ error: 'no service' }))), { errMsg: 'getClientInfo:fail no service' }],
+    ['the member refused notifications', (b) => b.push.requestPermissions.mockResolvedValue({ receive: 'denied' }), { errMsg: 'getClientInfo:fail not allowed' }],
+  ])('the push client id: the shell answers %s', async (_, setUp, expected) => {
+    const { services, bridge } = phone()
+    setUp(bridge)
+    const got = await services.push.getClientInfo().then(
+      (r) => r,
+      (e: unknown) => e,
+    )
+    expect(got).toEqual(expected)
+  })
+
+  it('hands push messages and taps on them to the app, with their in-app page', async () => {
+    const { services, bridge } = phone()
+    const seen: unknown[] = []
+    services.push.onPushMessage((ev) => seen.push(ev))
+    await vi.waitFor(() => expect(bridge.listeners.pushNotificationActionPerformed).toHaveLength(1))
+    bridge.listeners.pushNotificationReceived[0]({ title: '新动态', body: '客户查看了资料', data: { payload: '/pages/tabbar/notice/notice' } })
+    bridge.listeners.pushNotificationActionPerformed[0]({ notification: { title: 't', body: 'b', data: { payload: 42 } } })
+    expect(seen).toEqual([
+      { type: 'receive', data: { title: '新动态', content: '客户查看了资料', payload: '/pages/tabbar/notice/notice' } },
+      { type: 'click', data: { title: 't', content: 'b', payload: '' } },
+    ])
+  })
+
   it('opens the notification settings and the app settings screens', async () => {
     const { services, bridge } = phone()
     services.push.openNotificationSettings()
