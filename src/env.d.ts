@@ -7,6 +7,10 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_PRODUCT?: string
   readonly VITE_SIMULATED?: string
+  /** the WeChat open-platform app id of the phone build; without it WeChat is absent */
+  readonly VITE_WECHAT_APP_ID?: string
+  /** the iOS universal link registered with that app id */
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
   readonly VITE_APP_HOST?: string
   readonly VITE_APP_TEST_HOST?: string
   readonly VITE_COMPANY_HOST?: string

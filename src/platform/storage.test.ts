@@ -7,8 +7,10 @@ import {
   removeStorageSync,
   setStorageSync,
   storageWritesSettled,
+  keychainSecureStore,
   type SecureStore,
 } from './storage'
+import type { KeyValueBridge } from './device/bridge'
 
 afterEach(() => {
   configureSecureStorage()
@@ -106,5 +108,44 @@ describe('storage in the phone shell', () => {
     expect(store.data.get('userAppInfo')).toBe(JSON.stringify({ v: 'u' }))
     expect(warn).toHaveBeenCalledOnce()
     warn.mockRestore()
+  })
+})
+
+describe('the phone keychain behind the secure store', () => {
+  function kv(initial: Record<string, string> = {}): KeyValueBridge & { data: Map<string, string> } {
+    const data = new Map(Object.entries(initial))
+    return {
+      data,
+      getItem: async (k) => data.get(k) ?? null,
+      setItem: async (k, v) => void data.set(k, v),
+      removeItem: async (k) => void data.delete(k),
+    }
+  }
+  const saved = JSON.stringify({ v: '{"token":"tok-old"}' })
+
+  it.each([
+    ['in the keychain', { userAppInfo: saved }, {}, { userAppInfo: saved }, {}],
+    ['left in the plain preferences by an earlier version: moved over', {}, { 'q:userAppInfo': saved }, { userAppInfo: saved }, {}],
+    ['in both: the keychain wins, the plain copy goes', { userAppInfo: saved }, { 'q:userAppInfo': 'older' }, { userAppInfo: saved }, {}],
+  ])('a login record %s signs the member in after the update', async (_, inKeychain, inPlain, keychainAfter, plainAfter) => {
+    const secure = kv(inKeychain)
+    const preferences = kv(inPlain)
+    configureSecureStorage(true, keychainSecureStore(async () => ({ secure, preferences })))
+    await primeStorage()
+    expect(getStorageSync('userAppInfo')).toBe('{"token":"tok-old"}')
+    expect(Object.fromEntries(secure.data)).toEqual(keychainAfter)
+    expect(Object.fromEntries(preferences.data)).toEqual(plainAfter)
+  })
+
+  it('writes to the keychain only; a removal leaves no copy anywhere', async () => {
+    const secure = kv()
+    const preferences = kv({ 'q:tvAppTokens': JSON.stringify({ v: 'tok-old' }) })
+    configureSecureStorage(true, keychainSecureStore(async () => ({ secure, preferences })))
+    setStorageSync('tvAppTokens', 'tok-new')
+    await storageWritesSettled()
+    expect(Object.fromEntries(secure.data)).toEqual({ tvAppTokens: JSON.stringify({ v: 'tok-new' }) })
+    removeStorageSync('tvAppTokens')
+    await storageWritesSettled()
+    expect(secure.data.size + preferences.data.size).toBe(0)
   })
 })

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { Preferences } from '@capacitor/preferences'
+import type { KeyValueBridge } from './device/bridge'
 
 // Synchronous key-value storage that keeps value types: every value is written as a JSON envelope
 // {"v": value}, so the text "1" and the number 1 read back as what was written. A key never
@@ -17,23 +17,38 @@ export interface SecureStore {
   remove(key: string): Promise<void>
 }
 
-// Preferences keeps its values in the app's private storage (SharedPreferences / UserDefaults),
-// out of reach of the web view's storage. A keychain/keystore plugin slots in here, behind the
-// same interface, when one is added to the shell.
-export const preferencesSecureStore: SecureStore = {
-  async get(key) {
-    return (await Preferences.get({ key: PREFIX + key })).value
-  },
-  async set(key, value) {
-    await Preferences.set({ key: PREFIX + key, value })
-  },
-  async remove(key) {
-    await Preferences.remove({ key: PREFIX + key })
-  },
+/**
+ * The phone's keychain (iOS) or keystore-encrypted store (Android). Earlier versions of the app
+ * kept these keys in the shell's plain preferences: a key found only there is moved over on its
+ * first read, so an update signs nobody out; the plain copy is removed either way.
+ */
+export function keychainSecureStore(stores: () => Promise<{ secure: KeyValueBridge; preferences: KeyValueBridge }>): SecureStore {
+  return {
+    async get(key) {
+      const { secure, preferences } = await stores()
+      const value = await secure.getItem(key)
+      const plain = await preferences.getItem(PREFIX + key)
+      if (plain === null) return value
+      if (value === null) await secure.setItem(key, plain)
+      await preferences.removeItem(PREFIX + key)
+      return value ?? plain
+    },
+    async set(key, value) {
+      await (await stores()).secure.setItem(key, value)
+    },
+    async remove(key) {
+      const { secure, preferences } = await stores()
+      await secure.removeItem(key)
+      await preferences.removeItem(PREFIX + key)
+    },
+  }
 }
 
+// the plugins load on a phone only
+const phoneSecureStore = keychainSecureStore(() => import('./device/plugins').then((m) => m.bridge))
+
 let nativeMode = Capacitor.isNativePlatform()
-let secureStore: SecureStore = preferencesSecureStore
+let secureStore: SecureStore = phoneSecureStore
 /** The secure keys' encoded values, primed before the app mounts and written through. */
 const secureCopy = new Map<string, string>()
 let writes: Promise<void> = Promise.resolve()
@@ -143,7 +158,7 @@ export function storageWritesSettled(): Promise<void> {
 /** Chooses the phone mode and its secure store (tests); without arguments back to the detected mode. */
 export function configureSecureStorage(native?: boolean, store?: SecureStore): void {
   nativeMode = native ?? Capacitor.isNativePlatform()
-  secureStore = store ?? preferencesSecureStore
+  secureStore = store ?? phoneSecureStore
   secureCopy.clear()
 }
 

@@ -98,7 +98,8 @@ function askShellDevice(): Promise<void> {
 }
 if (typeof window !== 'undefined') void askShellDevice()
 
-// env(safe-area-inset-*) cannot be read from script directly; a probe element computes it.
+// env(safe-area-inset-*) cannot be read from script directly; a probe element computes it. The
+// Android shell sets --safe-area-inset-* itself where its web view leaves env() at 0.
 let insetsCache: SafeAreaInsets | null = null
 function measuredInsets(): SafeAreaInsets {
   if (insetsCache) return insetsCache
@@ -107,7 +108,8 @@ function measuredInsets(): SafeAreaInsets {
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +
-    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+    'padding:var(--safe-area-inset-top, env(safe-area-inset-top)) var(--safe-area-inset-right, env(safe-area-inset-right)) ' +
+    'var(--safe-area-inset-bottom, env(safe-area-inset-bottom)) var(--safe-area-inset-left, env(safe-area-inset-left))'
   document.body.appendChild(probe)
   const cs = getComputedStyle(probe)
   const px = (v: string) => {
