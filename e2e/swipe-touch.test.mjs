@@ -68,7 +68,7 @@ const ROWS = [
 ]
 
 describe('a touch swipe, then one tap on the revealed button', () => {
-  for (const r of ROWS) {
+  for (const [i, r] of ROWS.entries()) {
     it(`${r.name}: the first tap opens its dialog`, async () => {
       const page = await r.open()
       await idle(page)
@@ -77,7 +77,7 @@ describe('a touch swipe, then one tap on the revealed button', () => {
       await fingerSwipe(page, row.locator(r.card).first())
       const button = row.locator(r.button)
       assert.ok(await button.isVisible(), 'the swipe revealed the button')
-      await shot(page, `swipe-touch-${r.name.replace(/[\s,]+/g, '-')}`)
+      await shot(page, `swipe-touch-${i + 1}`)
       await button.tap()
       await page.locator('.q-modal', { hasText: r.asks }).waitFor()
       await page.locator('.q-modal__cancel').click()
