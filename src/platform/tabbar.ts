@@ -151,10 +151,13 @@ export function hideTabBar(_opts?: { animation?: boolean }): Promise<void> {
   })
 }
 
-/** Gives back what hideTabBar took for the page on top (a popup's own hold stays with it). */
+/**
+ * Gives back what hideTabBar took for the page on top (with no page open, all it took), and what
+ * it took before any page was open; a popup's own hold stays with it.
+ */
 export function showTabBar(_opts?: { animation?: boolean }): Promise<void> {
   return attempt('showTabBar', () => {
-    const hold = byCall.get(topPage())
-    if (hold) holds.delete(hold)
+    const top = topPage()
+    for (const [owner, hold] of byCall) if (owner === top || owner === null || top === null || owner.unloaded) holds.delete(hold)
   })
 }
