@@ -186,10 +186,12 @@ describe('the content detail page', () => {
     await page.locator('[data-test="article"] img.c-safe-text__broken').waitFor()
     const look = await img.evaluate((e) => {
       const s = getComputedStyle(e)
-      return { background: s.backgroundColor, box: [e.getBoundingClientRect().width, e.getBoundingClientRect().height], picture: /** @type {HTMLImageElement} */ (e).naturalWidth }
+      const em = parseFloat(s.fontSize)
+      const box = e.getBoundingClientRect()
+      return { background: s.backgroundColor, box: [box.width / em, box.height / em], picture: /** @type {HTMLImageElement} */ (e).naturalWidth }
     })
-    // 200 × 150 layout units on a 375 px phone, drawn from a blank picture: no broken-picture mark
-    assert.deepEqual(look, { background: 'rgb(242, 243, 245)', box: [100, 75], picture: 1 })
+    // a tile of 2 × 1.5 of its text's size, drawn from a blank picture: no broken-picture mark
+    assert.deepEqual(look, { background: 'rgb(242, 243, 245)', box: [2, 1.5], picture: 1 })
     assert.equal(await page.evaluate(() => /** @type {any} */ (window).__articleRan), undefined)
     await shot(page, 'data-detail-article-broken-picture')
   })
