@@ -65,7 +65,8 @@ describe('the start page', () => {
   })
 
   it('a stale token is caught by the show hook’s version check, which returns to the login page', async () => {
-    const page = await started({ userAppInfo: JSON.stringify({ token: 'stale' }), tvAppTokens: 'stale' })
+    // the start opens the channel with the stored token too, and the back-end refuses it
+    const page = await started({ userAppInfo: JSON.stringify({ token: 'stale' }), tvAppTokens: 'stale' }, { expectErrors: [/WebSocket connection to .* failed/] })
     await page.waitForFunction((login) => window.__quorviaPages.stack().at(-1)?.route === login, LOGIN)
     await idle(page)
     assert.deepEqual(await routesOf(page), [LOGIN])
