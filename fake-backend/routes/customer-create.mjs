@@ -2,6 +2,7 @@
 import { fail, ok } from '../envelope.mjs'
 import { formatTime } from '../util.mjs'
 import { NO_ACCESS } from './dynamics.mjs'
+import { logEvent, operatorOf } from '../lifecycle-log.mjs'
 
 // Company-name suggestions, creating a customer by hand, and turning a prospect into a customer
 // the member follows up. A member reaches the customers of the company signed in with.
@@ -97,6 +98,7 @@ export function register(r) {
         lastViewTime: time,
       }
       ctx.db.customers.push(created)
+      logEvent(ctx.db, { customerId: created.id, operator: operatorOf(ctx.member), content: '创建了客户', type: 1 })
       return ok(id, CREATED)
     },
     { auth: true },
