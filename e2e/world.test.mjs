@@ -63,7 +63,7 @@ async function dayFigures(page) {
 describe('one world', () => {
   it('a share and its view move the workbench, 成就, 有反馈 and the lifecycle at once', async () => {
     await stack.control.reset()
-    const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: HOME, storage: { isFirstcomin: 1 }, timezone: 'Asia/Shanghai', expectErrors: [HANDLER_CSP] })
+    const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: HOME, storage: { isFirstcomin: 1 }, expectErrors: [HANDLER_CSP] })
     await waitForRoute(page, HOME)
     const total = ownCustomers()
     await page.waitForFunction((n) => document.querySelector('.q-page:last-child [data-test="figure-customer"]')?.textContent === String(n), total)
