@@ -72,7 +72,7 @@ describe('temperature and company filter', () => {
     await page.mouse.down()
     await page.mouse.move(trackBox.x + trackBox.width * 0.6, knob.y + knob.height / 2, { steps: 8 })
     await page.mouse.up()
-    await chips.filter({ hasText: '海纳贸易' }).click()
+    await chips.filter({ hasText: /^\s*海纳贸易\s*$/ }).click()
     await chips.filter({ hasText: '顺达快运' }).click()
     const high = Number((await page.locator('[data-test="slider-high"]').textContent())?.replace('°', ''))
     assert.ok(high >= 55 && high <= 65, `the right knob reads ${high}`)

@@ -108,7 +108,7 @@ describe('achievements tab: own view', () => {
     const page = await open(PARTNER_PHONE)
     await stack.control.waitForRequests({ endpoint: 'api/sales/manage/channel-members/3005' })
     const own = tab(page)
-    await own.locator('[data-test="count-customer"]', { hasText: '8客户' }).waitFor()
+    await own.locator('[data-test="count-customer"]', { hasText: `${customerTotals(stack.db, 3005).customer}客户` }).waitFor()
     assert.deepEqual(await own.locator('[data-test="tab"]').allTextContents(), ['我的成就'])
     assert.equal((await own.locator('[data-test="count-channel"]').textContent())?.trim(), '')
     await own.locator('[data-test="figure"]').nth(3).waitFor()
