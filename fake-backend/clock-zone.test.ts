@@ -19,7 +19,8 @@ for (const p of ['/app/v15/visit/list?offset=1&limit=20', '/app/v15/dynamic/cust
 }
 await s.post('/app/v15/customer/editStatus', { customerId: 8001, status: 'OFFER' }, { form: true })
 out.log = (await s.get('/app/v15/log/customerLog?customerId=8001&offset=1&limit=1')).body.data
-process.stdout.write(JSON.stringify(out).replace(/127\\.0\\.0\\.1:\\d+/g, 'host'))
+// the clock runs on from the fixed moment: the two runs agree to the minute
+process.stdout.write(JSON.stringify(out).replace(/127\\.0\\.0\\.1:\\d+/g, 'host').replace(/(\\d\\d:\\d\\d):\\d\\d/g, '$1'))
 await s.close()
 process.exit(0)
 `

@@ -13,7 +13,7 @@ export function randomAlnum(n) {
   return s
 }
 
-const pad = (n) => String(n).padStart(2, '0')
+const pad = (/** @type {number} */ n) => (n < 10 ? `0${n}` : `${n}`)
 
 /** the back-end stands in China: its wall clock is UTC+8 whatever this machine's zone is */
 export const CHINA_OFFSET_MS = 8 * 3600000
@@ -21,7 +21,8 @@ export const CHINA_OFFSET_MS = 8 * 3600000
 /** "YYYY-MM-DD HH:mm:ss" on the China wall clock, as the back-end writes dates. @param {Date | number} [d] */
 export function formatTime(d = now()) {
   const ms = d instanceof Date ? d.getTime() : new Date(d).getTime()
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().replace('T', ' ').slice(0, 19)
+  const t = new Date(ms + CHINA_OFFSET_MS)
+  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
 }
 
 /**

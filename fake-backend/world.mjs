@@ -166,6 +166,8 @@ export function dayActivity(db, memberId, r) {
   for (const d of db.dynamics) if (d.memberId === memberId) { const x = at(d.date); if (x) x.customerVisitCount++ }
   for (const m of db.memos) if (m.recorderId === memberId) { const x = at(m.createTime); if (x) (x.customerFollowCount++, x.activeCount++) }
   for (const v of db.visits) if (v.memberId === memberId && v.state === 1) { const x = at(v.completedAt || v.visitTime); if (x) x.activeCount++ }
+  // a to-do the member completed is a piece of work too
+  for (const h of db.todoHistories) if (h.operator?.id === memberId && h.action === 'ACTION_CHANGE_STATUS' && Number(h.param) === 1) { const x = at(h.operateTime); if (x) x.activeCount++ }
   for (const c of db.customers) if (c.memberId === memberId && c.completeTime) { const x = at(c.completeTime); if (x) (x.completeCustomerInfoCount++, x.activeCount++) }
   return days
 }

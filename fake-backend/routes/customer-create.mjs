@@ -55,7 +55,9 @@ export function register(r) {
       const name = text(b.name)
       const company = text(b.company)
       if (name === '' || company === '') return fail(500, '请填写客户姓名和所属企业')
-      Object.assign(c, { name, company, important: true })
+      // a followed visitor's information is complete: the achievements count it that day
+      Object.assign(c, { name, company, important: true, completeTime: c.completeTime || formatTime() })
+      logEvent(ctx.db, { customerId: c.id, operator: operatorOf(ctx.member), content: '跟进了客户', type: 1 })
       return ok(c.id)
     },
     { auth: true },

@@ -34,7 +34,8 @@ describe('daily activity', () => {
     expect(body.code).toBe(200)
     const days = Object.keys(body.data.dayCounts)
     expect(days.every((d) => d >= '2026-03-01' && d <= '2026-03-05')).toBe(true)
-    expect(days.length).toBeLessThan(5)
+    // a day with a record is a day the member did something
+    for (const d of Object.values(body.data.dayCounts as Record<string, Counts>)) expect(Object.values(d).some((v) => v > 0)).toBe(true)
     for (const k of ['activeCount', 'customerVisitCount', 'customerFollowCount', 'completeCustomerInfoCount', 'inviteChannelCount', 'requestSupportCount']) {
       const sum = Object.values(body.data.dayCounts as Record<string, Counts>).reduce((a, d) => a + d[k]!, 0)
       expect(body.data[k], k).toBe(sum)

@@ -3,7 +3,7 @@
 // start): the colleagues who do not sign in share the company's content day by day, prospects view
 // it and become their customers, and they write memos. The members who sign in keep their
 // hand-written records (the tests read them); every figure is computed over both (../world.mjs).
-import { dayAt, formatDay, formatTime } from '../util.mjs'
+import { formatDay, formatTime, parseTime } from '../util.mjs'
 import { avatarUrl, coverUrl } from '../pictures.mjs'
 
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
@@ -42,9 +42,12 @@ const NOTES = ['王总', '李经理', '张总', '刘主任', '陈老板', '赵�
 export function addHistory(ctx, col) {
   const rnd = prng(20261227)
   const pick = (/** @type {readonly any[]} */ list) => list[Math.floor(rnd() * list.length)]
-  const name = () => pick([...SURNAMES]) + pick(GIVEN)
+  const name = () => pick(surnames) + pick(GIVEN)
   const company = () => pick(CITIES) + pick(WORDS) + pick(TRADES)
   const ids = { ...HISTORY_IDS }
+  /** the start of the back-end's today, China time */
+  const today = parseTime(formatDay())
+  const surnames = [...SURNAMES]
   const customers = []
   const shares = []
   const dynamics = []
@@ -57,16 +60,16 @@ export function addHistory(ctx, col) {
     const items = col.contents.filter((c) => c.classify === 51 && c.ownership === 2 && c.companyId === person.companyId && c.status !== 0)
     if (items.length === 0) continue
     // some colleagues are far busier than others
-    const zeal = 0.15 + rnd() * 0.7
+    const zeal = 0.12 + rnd() * 0.5
     /** this colleague's customers so far */
     const own = []
     for (let back = HISTORY_DAYS - 1; back >= 1; back--) {
       if (rnd() > zeal) continue
-      const sharesToday = 1 + Math.floor(rnd() * 3)
+      const sharesToday = 1 + Math.floor(rnd() * 2)
       for (let k = 0; k < sharesToday; k++) {
         const hour = 9 + Math.floor(rnd() * 10)
         const minute = Math.floor(rnd() * 60)
-        const sharedAt = dayAt(-back, hour, minute)
+        const sharedAt = today - back * 86400000 + (hour * 60 + minute) * 60000
         const item = pick(items)
         const contentId = String(item.id)
         const title = String(item.title)

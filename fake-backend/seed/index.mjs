@@ -115,8 +115,9 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...dataReports.collections(ctx),
     ...runtime(),
   }
-  addHistory(ctx, col)
+  // the generated records carry their pictures already: only the hand-written ones are unified
   unifyPictures(origin, col)
+  addHistory(ctx, col)
   return col
 }
 

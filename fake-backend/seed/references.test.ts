@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { seed } from './index.mjs'
+import { setClock } from '../clock.mjs'
 
 // One world: a record that names another names one that exists. Each row is a kind of reference:
 // the collection, the field (a path; a list field names many), and where the named record lives.
@@ -58,9 +59,12 @@ describe('the seeded world', () => {
   })
 
   it('is the same world on every start, with about 90 days of history', () => {
-    const again = seed({ origin: 'http://127.0.0.1' }) as unknown as Record<string, Rec[]>
-    const strip = (rows: Rec[]) => rows.map((r) => JSON.stringify(r))
-    for (const col of ['customers', 'shares', 'dynamics', 'memos']) expect(strip(again[col]!)).toEqual(strip(db[col]!))
+    // two starts at one moment (the dates are relative to the clock)
+    setClock('2026-12-28T02:00:00.000Z')
+    const [first, again] = [0, 1].map(() => seed({ origin: 'http://127.0.0.1' }) as unknown as Record<string, Rec[]>)
+    setClock(null)
+    const strip = (rows: Rec[]) => rows.map((r) => JSON.stringify(r).replace(/(\d\d:\d\d):\d\d/g, '$1'))
+    for (const col of ['customers', 'shares', 'dynamics', 'memos']) expect(strip(again![col]!)).toEqual(strip(first![col]!))
     const days = new Set(db.shares!.map((s) => String(s.shareTime).slice(0, 10)))
     expect(days.size).toBeGreaterThan(80)
   })
