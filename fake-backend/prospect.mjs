@@ -2,6 +2,7 @@
 import { formatDay, formatTime } from './util.mjs'
 import { assistantFrame } from './routes/system.mjs'
 import { logEvent } from './lifecycle-log.mjs'
+import { avatarUrl } from './pictures.mjs'
 
 // Test machinery for POST /__test/prospect: a prospect opens the newest item a member shared,
 // stays a while and forwards it once; recorded as the back-end records such a visit (the
@@ -34,9 +35,9 @@ export function playProspect(db, sockets, b) {
   const who = { nickName: b.nickName ? String(b.nickName) : DEFAULT_PROSPECT.nickName }
 
   const at = formatTime()
-  // WeChat gives every visitor a picture
-  const avatar = `${db.origin}/system/style/customer_${share.id}.png`
   const customerId = db.nextId()
+  // WeChat gives every visitor a picture: the customer's own, as every screen shows it
+  const avatar = avatarUrl(db.origin, 'customer', customerId)
   const dynamicId = db.nextId()
   const shareNodeId = db.nextId()
   const contentInfo = { id: Number(share.contentId), type: share.classify, subType: 0, title: share.title, cover: share.cover }
