@@ -49,6 +49,6 @@ describe('search', () => {
     expect(big).toMatchObject({ total: 25, pageNumber: 3 })
     expect(big.rows).toHaveLength(5)
     const spaced = (await get(`/api/sales/customer/list?pageNumber=1&pageSize=10&company=${q('海纳')}`)).data.rows as { company: string }[]
-    expect([...new Set(spaced.map((r) => r.company))].sort()).toEqual(['宁波海纳贸易', '海纳贸易', SPACED_COMPANY].sort())
+    expect([...new Set(spaced.map((r) => r.company))].sort()).toEqual(['海纳贸易', SPACED_COMPANY].sort())
   })
 })
