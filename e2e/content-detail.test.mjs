@@ -51,7 +51,7 @@ describe('the native content page', () => {
     await page.waitForFunction(() => window.__quorviaSim.shares.length === 1)
     const [mark] = await stack.control.requests({ endpoint: 'share/newly' })
     assert.deepEqual(mark.body, {
-      contentId: '5202', classify: '51', channel: '1', note: '', title: '给张总的报价单.xlsx', cover: `${stack.baseUrl}system/style/cover_excel.png`,
+      contentId: '5202', classify: '51', channel: '1', note: '', title: '给张总的报价单.xlsx', cover: stack.db.contents.find((c) => c.id === 5202).coverUrl,
       shareId: String(ticket.id), shareCode: ticket.code, contentCompanyId: '1001', fromType: '0', fromId: '',
     })
     const [card] = await page.evaluate(() => window.__quorviaSim.shares)

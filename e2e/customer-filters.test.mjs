@@ -47,15 +47,22 @@ describe('temperature and company filter', () => {
     assert.equal(await tabBarHidden(page), true)
 
     // scrolling to the end brings the rest, and nothing after the last of `total`
+    // the distinct companies of the customers the member sees, as the records hold them
+    const seen = stack.db.customers.filter((c) => c.companyId === 1001 && (c.memberId === 3001 || c.collaboratorIds.includes(3001) || c.followerIds.includes(3001)))
+    const names = new Set(seen.map((c) => String(c.company).trim()).filter((n) => n !== ''))
+    const pages = Math.ceil(names.size / 10)
+    assert.ok(pages >= 2)
     const area = page.locator('[data-test="filter-companies"]')
-    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await chips.nth(14).waitFor()
+    for (let p = 2; p <= pages; p++) {
+      await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await chips.nth(Math.min(p * 10, names.size) - 1).waitFor()
+    }
     await area.evaluate((el) => el.scrollTo(0, 0))
     await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(300)
     const asked = (await stack.control.requests({ endpoint: 'customer/companyList', since })).map((r) => [r.query.offset, r.query.limit])
-    assert.deepEqual(asked, [['1', '10'], ['2', '10']])
-    assert.equal(await chips.count(), 15)
+    assert.deepEqual(asked, Array.from({ length: pages }, (_, i) => [String(i + 1), '10']))
+    assert.equal(await chips.count(), names.size)
 
     // the right knob dragged by a mouse to the middle, two companies chosen
     const trackBox = await page.locator('[data-test="slider-track"]').boundingBox()
@@ -65,7 +72,7 @@ describe('temperature and company filter', () => {
     await page.mouse.down()
     await page.mouse.move(trackBox.x + trackBox.width * 0.6, knob.y + knob.height / 2, { steps: 8 })
     await page.mouse.up()
-    await chips.filter({ hasText: '海纳贸易' }).click()
+    await chips.filter({ hasText: /^\s*海纳贸易\s*$/ }).click()
     await chips.filter({ hasText: '顺达快运' }).click()
     const high = Number((await page.locator('[data-test="slider-high"]').textContent())?.replace('°', ''))
     assert.ok(high >= 55 && high <= 65, `the right knob reads ${high}`)

@@ -225,7 +225,10 @@ describe('all customers', () => {
     // the drawer slides in
     await page.waitForTimeout(400)
     const counts = await page.locator('[data-test="drawer-panel"] [data-test="count"]').allInnerTexts()
-    assert.deepEqual(counts.slice(1), ['3', '2'])
+    // another member's customers 林晓 works on, and the hidden ones, as the records hold them
+    const seen = stack.db.customers.filter((c) => c.companyId === 1001 && (c.memberId === 3001 || c.collaboratorIds.includes(3001) || c.followerIds.includes(3001)))
+    const shared = seen.filter((c) => !c.hidden && c.memberId !== 3001).length
+    assert.deepEqual(counts.slice(1), [String(shared), String(seen.filter((c) => c.hidden).length)])
     await shot(page, 'all-customers-drawer')
     await page.locator('[data-test="drawer-panel"] [data-entry="2"]').click()
     await rowOf(page, 8040).waitFor()

@@ -8,6 +8,7 @@ import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { demoSurface, nav, openSignedIn, shot } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
+import { scopeMembers } from '../fake-backend/world.mjs'
 
 const MEMBER = 'pages/admin/memberDataDetail/memberDataDetail'
 const PERSON = 'pages/sale/channel/personDataReport/personDataReport'
@@ -89,7 +90,8 @@ describe('member data report', () => {
     assert.deepEqual(await bodies('api/stat/member/team-relation'), [{ selected: [] }])
     assert.deepEqual(await bodies('api/stat/member/trend-active'), [{ start: FROM, end: TO, type: 0, selected: [] }])
     assert.deepEqual(await bodies('api/stat/member/top-active'), [{ start: FROM, end: TO, sortType: 'DESC', type: 0, selected: [] }])
-    assert.equal(await view.locator('[data-test="report-total"]').textContent(), '24')
+    // the company's staff, as the records hold them
+    assert.equal(await view.locator('[data-test="report-total"]').textContent(), String(scopeMembers(stack.db, 1001, []).size))
 
     const trend = await drawn(page, 'report-trend-member')
     assert.deepEqual(trend.legend, { data: ['活跃人数变化'], left: 0, top: 0, icon: 'emptyCircle' })

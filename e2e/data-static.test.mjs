@@ -7,6 +7,7 @@ import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE, PARTNER_PHONE } from '../fake-backend/seed.mjs'
+import { customerTotals } from '../fake-backend/world.mjs'
 
 const TAB = 'pages/tabbar/dataStaic/dataStaic'
 const WORK_DETAIL = 'pages/sale/channel/personWorkDetail/personWorkDetail'
@@ -107,7 +108,7 @@ describe('achievements tab: own view', () => {
     const page = await open(PARTNER_PHONE)
     await stack.control.waitForRequests({ endpoint: 'api/sales/manage/channel-members/3005' })
     const own = tab(page)
-    await own.locator('[data-test="count-customer"]', { hasText: '8客户' }).waitFor()
+    await own.locator('[data-test="count-customer"]', { hasText: `${customerTotals(stack.db, 3005).customer}客户` }).waitFor()
     assert.deepEqual(await own.locator('[data-test="tab"]').allTextContents(), ['我的成就'])
     assert.equal((await own.locator('[data-test="count-channel"]').textContent())?.trim(), '')
     await own.locator('[data-test="figure"]').nth(3).waitFor()
@@ -158,7 +159,8 @@ describe('achievements tab: own view', () => {
   it('tip 0 shows its text with 知道了; 客户 opens the drill-down list with formState customer and fromManager 1', async () => {
     const page = await open()
     const own = tab(page)
-    await own.locator('[data-test="count-customer"]', { hasText: '48客户' }).waitFor()
+    const customers = customerTotals(stack.db, 3001).customer
+    await own.locator('[data-test="count-customer"]', { hasText: `${customers}客户` }).waitFor()
     await own.locator('[data-test="tip-0"]').click()
     const tips = page.locator('.tips-popup')
     await tips.getByText('统计每天的活跃指标，活跃指标越大，颜色越深').waitFor()
@@ -168,7 +170,7 @@ describe('achievements tab: own view', () => {
     const item = await itemOfTop(page)
     assert.equal(item.formState, 'customer')
     assert.equal(item.fromManager, 1)
-    assert.equal(item.customerCount, 48)
+    assert.equal(item.customerCount, customers)
     await page.context().close()
   })
 })

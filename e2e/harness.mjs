@@ -21,7 +21,7 @@ import { startServer } from '../fake-backend/server.mjs'
  * @property {boolean} [ios] an iPhone user agent instead of an Android one
  * @property {Record<string, unknown>} [storage] values the app finds in its storage when it starts
  * @property {string} [path] an address relative to baseUrl instead of the root
- * @property {string} [timezone] the browser's time zone, e.g. "America/New_York" (default: the machine's)
+ * @property {string} [timezone] the browser's time zone, e.g. "America/New_York" (default: a phone in China, "Asia/Shanghai", as the back-end's clock)
  * @property {Date | number | string} [now] a fixed clock: Date.now() and new Date() answer this time; timers still run
  *   (frozen: the framework then drops a bubbling event at a parent whose child handled it in the same
  *   instant, e.g. a pull-down started on a row that listens for its own swipe; set the clock moving for such a step)
@@ -282,7 +282,7 @@ export async function startStack({ dist = 'dist' } = {}) {
       const context = await browser.newContext({
         ...PHONE_CONTEXT,
         userAgent: opts.ios ? IOS_UA : ANDROID_UA,
-        ...(opts.timezone ? { timezoneId: opts.timezone } : {}),
+        timezoneId: opts.timezone ?? 'Asia/Shanghai',
       })
       contexts.add(context)
       context.on('close', () => contexts.delete(context))

@@ -314,7 +314,8 @@ describe('assistant list', () => {
     assert.equal(top?.route, 'pages/customer/customerLifecycle/customerLifecycle')
     const { avatar, ...item } = JSON.parse(String(top?.query.item))
     assert.deepEqual(item, { customerId: 9101, customerName: '吴浩', value: 1, company: '杭州云帆电子商务有限公司' })
-    assert.match(avatar, /avatar_9101\.png$/)
+    // the customer's own picture, as every screen shows it
+    assert.equal(avatar, stack.db.customers.find((c) => c.id === 9101).avatar)
     await page.context().close()
   })
 })

@@ -14,7 +14,8 @@ const TIMELINE = 'pages/sale/customerDynamics/customerDynamicDetail/newCustomerD
 const RECORDS = 'share/record'
 // 02:00 local time on 1 March 2024: the sends of the last hours fall on today, the day before
 // spans the first two pages
-const NOW = new Date(2024, 2, 1, 2, 0, 0)
+// 02:00 on 1 March on the back-end's China clock, whatever this machine's zone
+const NOW = new Date('2024-03-01T02:00:00+08:00')
 
 let stack
 before(async () => {

@@ -8,6 +8,7 @@ import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { demoSurface, mountComponent, openSignedIn, shot } from './pages.mjs'
 import { BASIC_PHONE } from '../fake-backend/seed.mjs'
+import { rangeOf, ranking } from '../fake-backend/world.mjs'
 
 const BOARD = 'pages/sale/ranking/rankingList/rankingList'
 const NOW = '2026-03-10T02:00:00.000Z'
@@ -145,11 +146,9 @@ describe('leaderboard page', () => {
     ),
   })
   /** the ranked members of 青橙科技 by a measure, as the page should list them */
-  const expected = (measure) =>
-    stack.db.rankingMembers
-      .filter((m) => m.companyId === 1001)
-      .sort((a, b) => b[measure] - a[measure] || a.id - b.id)
-      .map((m, i) => [String(i + 1), m.name, m.positionName, `${m[measure]}次`])
+  /** the leaderboard's range: all time */
+  const allTime = () => /** @type {import('../fake-backend/world.mjs').DayRange} */ (rangeOf({}))
+  const expected = (measure) => ranking(stack.db, 1001, measure, allTime()).map((m, i) => [String(i + 1), m.name, m.positionName, `${m[measure]}次`])
   /** @param {import('playwright-core').Page} page @param {string} label */
   async function choose(page, label, since) {
     await page.locator('.c-page-header__ranking').click()
@@ -162,7 +161,7 @@ describe('leaderboard page', () => {
     const page = await open()
     await page.locator('[data-test="ranking-row"]').first().waitFor()
     assert.deepEqual(await sentIndicators(), [{ indicator: 'shareCount' }])
-    const me = stack.db.rankingMembers.find((m) => m.id === 3003)
+    const me = ranking(stack.db, 1001, 'shareCount', allTime()).find((m) => m.id === 3003)
     const shares = expected('shareCount')
     const placeOf = (rows) => rows.find((r) => r[1] === '周明')[0]
     let shown = await board(page)

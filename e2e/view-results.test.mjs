@@ -7,6 +7,7 @@ import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { nav, openSignedIn, shot, stackOf } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
+import { customersByDynamics, rangeOf, scopeMembers } from '../fake-backend/world.mjs'
 
 const PAGE = 'pages/sale/viewResults/viewResults'
 const NOW = '2026-10-16T02:00:00.000Z'
@@ -100,10 +101,15 @@ describe('customer data analysis', () => {
     const line = accumulated.series[0].data
     for (let i = 1; i < line.length; i++) assert.ok(line[i] >= line[i - 1] && line[i] > 0, `day ${i} carries its value: ${line}`)
 
-    await view.locator('[data-test="top-row"]').nth(11).waitFor()
-    assert.equal(await view.locator('[data-test="top-row"]').count(), 12)
-    assert.equal(await view.locator('[data-test="top-customer"]').first().textContent(), '张伟（张总）')
-    await view.locator('[data-test="total-important"] [data-test="total-value"]', { hasText: '342' }).waitFor()
+    // every row of the reply: the company's customers with the most dynamics over the range
+    const staff = scopeMembers(stack.db, 1001, [])
+    const top = customersByDynamics(stack.db, staff, /** @type {import('../fake-backend/world.mjs').DayRange} */ (rangeOf({ start: FROM, end: TO }))).slice(0, 10)
+    assert.equal(top.length, 10)
+    await view.locator('[data-test="top-row"]').nth(9).waitFor()
+    assert.equal(await view.locator('[data-test="top-row"]').count(), 10)
+    assert.equal(await view.locator('[data-test="top-customer"]').first().textContent(), `${top[0].name}（${top[0].note}）`)
+    const important = stack.db.customers.filter((c) => staff.has(c.memberId) && c.important).length
+    await view.locator('[data-test="total-important"] [data-test="total-value"]', { hasText: new RegExp(`^${important}$`) }).waitFor()
     await drawn(page, 'customer-new')
     await shot(page, 'view-results')
     await view.locator('[data-test="new-card"]').scrollIntoViewIfNeeded()

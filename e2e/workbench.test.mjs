@@ -10,6 +10,7 @@ import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
 import { demoSurface, idle, nav, openSignedIn, shot, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE, PARTNER_PHONE } from '../fake-backend/seed.mjs'
+import { averageTemperature, workbenchFigures } from '../fake-backend/world.mjs'
 
 const HOME = 'pages/tabbar/home/home'
 const LOGIN = 'pages/login/login'
@@ -141,16 +142,18 @@ describe('first show', () => {
     await page.context().close()
   })
 
-  it('shows the figures: 42, 9, and -3 in green without a sign; the gauge holds 50 in its amber band', async () => {
+  it('shows the member\'s figures as the records hold them, a fall in green without a sign; the gauge holds the mean temperature in its amber band', async () => {
     const page = await openHome()
     const increase = top(page).locator('[data-test="figure-increase"]')
-    await page.waitForFunction(() => document.querySelector('[data-test="figure-customer"]')?.textContent === '42')
-    assert.equal(await top(page).locator('[data-test="figure-important"]').textContent(), '9')
-    assert.equal((await increase.textContent())?.trim(), '-3')
+    const figures = workbenchFigures(stack.db, 3003)
+    assert.ok(figures.increase < 0, `a fall this week (${figures.increase})`)
+    await page.waitForFunction((n) => document.querySelector('[data-test="figure-customer"]')?.textContent === n, String(figures.customer))
+    assert.equal(await top(page).locator('[data-test="figure-important"]').textContent(), String(figures.importantCustomer))
+    assert.equal((await increase.textContent())?.trim(), String(figures.increase))
     assert.equal(await increase.evaluate((el) => getComputedStyle(el).color), 'rgb(10, 175, 96)')
     const option = await gaugeDrawn(page)
     const series = option.series[0]
-    assert.equal(series.data[0].value, 50)
+    assert.equal(series.data[0].value, Math.round(averageTemperature(stack.db, 3003)))
     assert.equal(series.data[0].name, '平均温度')
     assert.equal(series.detail.color, '#fcb923')
     await page.waitForTimeout(1200)
@@ -225,7 +228,7 @@ describe('first show', () => {
     await page.reload()
     await top(page).locator('[data-test="workbench"]').waitFor()
     const option = await gaugeDrawn(page)
-    assert.equal(option.series[0].data[0].value, 50)
+    assert.equal(option.series[0].data[0].value, Math.round(averageTemperature(stack.db, 3003)))
     await page.waitForTimeout(1200)
     assert.equal(page.workers().length, 0)
     assert.ok((await libraryChunks(page)).some((p) => CHART_CHUNK.test(p)), 'the page fetched the gauge chunk')
@@ -242,7 +245,7 @@ describe('first show', () => {
       const warnings = []
       page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())))
       await page.reload()
-      await page.waitForFunction(() => document.querySelector('[data-test="figure-customer"]')?.textContent === '42')
+      await page.waitForFunction((n) => document.querySelector('[data-test="figure-customer"]')?.textContent === n, String(workbenchFigures(stack.db, 3003).customer))
       const warned = () => warnings.some((w) => w.includes('c-chart') && /did not (load|draw)/.test(w))
       for (let i = 0; i < 80 && !warned(); i++) await page.waitForTimeout(100)
       assert.ok(warned(), `${blocked}: ${warnings}`)

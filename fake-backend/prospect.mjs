@@ -1,6 +1,8 @@
 // @ts-check
 import { formatDay, formatTime } from './util.mjs'
 import { assistantFrame } from './routes/system.mjs'
+import { logEvent } from './lifecycle-log.mjs'
+import { avatarUrl } from './pictures.mjs'
 
 // Test machinery for POST /__test/prospect: a prospect opens the newest item a member shared,
 // stays a while and forwards it once; recorded as the back-end records such a visit (the
@@ -33,9 +35,9 @@ export function playProspect(db, sockets, b) {
   const who = { nickName: b.nickName ? String(b.nickName) : DEFAULT_PROSPECT.nickName }
 
   const at = formatTime()
-  // WeChat gives every visitor a picture
-  const avatar = `${db.origin}/system/style/customer_${share.id}.png`
   const customerId = db.nextId()
+  // WeChat gives every visitor a picture: the customer's own, as every screen shows it
+  const avatar = avatarUrl(db.origin, 'customer', customerId)
   const dynamicId = db.nextId()
   const shareNodeId = db.nextId()
   const contentInfo = { id: Number(share.contentId), type: share.classify, subType: 0, title: share.title, cover: share.cover }
@@ -66,6 +68,8 @@ export function playProspect(db, sockets, b) {
     // the feed names a visitor without a name by its WeChat name
     customerInfo: { id: customerId, name: who.nickName, nickName: who.nickName, avatar, company: '', relation: 1 },
   })
+  db.lifecycleDynamics.unshift({ id: dynamicId, group: Number(share.contentId), contentInfo: { cover: share.cover ?? '', title: share.title ?? '' }, classify: share.classify ?? 51, access: 1, duration: stayText(seconds), note: share.note ?? '', source: share.channel ?? 1 })
+  logEvent(db, { customerId, operator: { id: customerId, name: who.nickName }, content: `浏览了《${share.title}》`, type: 2, dynamicIdList: [dynamicId] })
   db.interests.unshift({ customerId, contentInfo: { cover: share.cover, title: share.title }, interest, date: formatDay() })
   db.workbenchDynamics.unshift({ dynamicId, memberId: member.memberId, customerId, createTime: at })
   // the customer assistant's message, its preview on the "消息" sub-tab and the frame agree

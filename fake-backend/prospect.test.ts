@@ -62,7 +62,7 @@ describe('the prospect control', () => {
     const chain = (await server.get(`/app/v15/dynamic/node?dynamicId=${dynamicId}&shareNodeId=${dyn[0].shareNodeId}`)).body.data
     expect(chain).toEqual([
       expect.objectContaining({ channel: 1, shareNote: '赵总', memberInfo: expect.objectContaining({ name: '林晓' }) }),
-      expect.objectContaining({ channel: 3, remark: '转发给了好友', property: { nickName: '一鸣', avatarUrl: expect.stringMatching(/\/system\/style\/customer_\d+\.png$/) } }),
+      expect.objectContaining({ channel: 3, remark: '转发给了好友', property: { nickName: '一鸣', avatarUrl: expect.stringMatching(/\/system\/avatar\/customer\/\d+\.svg$/) } }),
     ])
 
     const interest = (await server.get(`/app/v15/interest/page?customerId=${customerId}&pageNumber=1&pageSize=10`)).body.data.records

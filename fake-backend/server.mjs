@@ -15,6 +15,7 @@ import { createSocketHub } from './socket.mjs'
 import { createStatic } from './static.mjs'
 import { now, setClock } from './clock.mjs'
 import { playProspect } from './prospect.mjs'
+import { recordPicture } from './record-pictures.mjs'
 import { addManyCustomers } from './seed/many-customers.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -271,6 +272,11 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
 
     if ((method === 'GET' || method === 'HEAD') && path.startsWith('/system/style/')) {
       return reply(res, files.picture(path.slice('/system/style/'.length)), method)
+    }
+    if ((method === 'GET' || method === 'HEAD') && (path.startsWith('/system/avatar/') || path.startsWith('/system/cover/'))) {
+      const svg = recordPicture(db, path)
+      if (!svg) return send(res, 404, {}, fail(404, MSG_NO_ENDPOINT))
+      return reply(res, { status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' }, body: svg }, method)
     }
 
     const origin = `http://${req.headers.host ?? `127.0.0.1:${actualPort}`}`

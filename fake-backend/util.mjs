@@ -13,14 +13,39 @@ export function randomAlnum(n) {
   return s
 }
 
-const pad = (n) => String(n).padStart(2, '0')
+const pad = (/** @type {number} */ n) => (n < 10 ? `0${n}` : `${n}`)
 
-/** "YYYY-MM-DD HH:mm:ss" in local time, as the back-end writes dates. */
+/** the back-end stands in China: its wall clock is UTC+8 whatever this machine's zone is */
+export const CHINA_OFFSET_MS = 8 * 3600000
+
+/** "YYYY-MM-DD HH:mm:ss" on the China wall clock, as the back-end writes dates. @param {Date | number} [d] */
 export function formatTime(d = now()) {
-  const t = d instanceof Date ? d : new Date(d)
-  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
+  const ms = d instanceof Date ? d.getTime() : new Date(d).getTime()
+  const t = new Date(ms + CHINA_OFFSET_MS)
+  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
 }
 
+/**
+ * A zone-less "YYYY-MM-DD[ HH:mm[:ss]]" read on the China wall clock (a text with a zone as it
+ * says), in ms; NaN when unreadable.
+ * @param {unknown} text
+ */
+export function parseTime(text) {
+  const t = String(text ?? '').trim()
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/.exec(t)
+  // a text with its own zone says when it is
+  if (!m) return /(?:Z|[+-]\d{2}:?\d{2})$/.test(t) ? Date.parse(t) : NaN
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  return Date.UTC(+y, +mo - 1, +d, +h, +mi, +s) - CHINA_OFFSET_MS
+}
+
+/** the China day `days` from the back-end's today (negative: before) at hour:minute, in ms */
+export function dayAt(days, hour = 0, minute = 0) {
+  const today = formatDay()
+  return parseTime(today) + days * 86400000 + (hour * 60 + minute) * 60000
+}
+
+/** @param {Date | number} [d] */
 export function formatDay(d = now()) {
   return formatTime(d).slice(0, 10)
 }

@@ -1,10 +1,10 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
-import { MEMBER_ACTIVITY_PATTERN } from '../seed/statistics.mjs'
-import { dayCountsOf, patternDays } from './statistics.mjs'
+import { customerTotals, myIndicators, rangeOf } from '../world.mjs'
 
 // The achievements tab: the signed-in member's own work summary (through the staff and
-// channel-member detail of its own id) and its shares and visitors over a period. Its top-10
+// channel-member detail of its own id) and its shares and visitors over a period, counted from
+// the records (../world.mjs). Its top-10
 // lists are the member reports' top-active endpoint.
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
@@ -17,27 +17,22 @@ export function ownWorkDetail(ctx) {
   const me = ctx.member
   if (String(me.memberId) !== String(ctx.params.id)) return null
   const own = ctx.db.ownWork.find((w) => w.memberId === me.memberId)
-  const { memberId: _m, ...figures } = own ?? { memberId: 0, customerCount: 0, importantCustomerCount: 0, channelMemberCount: 0, channelOrgCount: 0, deptName: '' }
-  return { id: me.memberId, name: me.nickname, avatar: me.avatar, position: me.position, ...figures }
-}
-
-/** the sum of a counter over the asked range for one subject @returns {number | { error: string }} */
-function sumOver(query, id, counter) {
-  const found = patternDays(query, id, MEMBER_ACTIVITY_PATTERN)
-  if ('error' in found) return found
-  return found.days.reduce((n, [, v]) => n + dayCountsOf(v)[counter], 0)
+  const seat = ctx.db.colleagues.find((c) => c.memberId === me.memberId)
+  const deptName = ctx.db.departments.find((d) => d.id === seat?.deptId)?.name ?? ''
+  const { customer, importantCustomer } = customerTotals(ctx.db, me.memberId)
+  return {
+    id: me.memberId, name: me.nickname, avatar: me.avatar, position: me.position, customerCount: customer, importantCustomerCount: importantCustomer,
+    channelMemberCount: own?.channelMemberCount ?? 0, channelOrgCount: own?.channelOrgCount ?? 0, deptName,
+  }
 }
 
 export function register(r) {
   r.key(
     'GET__STAT_MEMBER_MY_INDICATOR',
     (ctx) => {
-      const id = ctx.member.memberId
-      const active = sumOver(ctx.query, id, 'activeCount')
-      if (typeof active !== 'number') return fail(400, active.error)
-      const visits = /** @type {number} */ (sumOver(ctx.query, id, 'customerVisitCount'))
-      // a share every active point, a visitor every second visit
-      return ok({ shareCount: active, visitedCustomerCount: Math.ceil(visits / 2) })
+      const range = rangeOf(ctx.query)
+      if ('error' in range) return fail(400, range.error)
+      return ok(myIndicators(ctx.db, ctx.member.memberId, range))
     },
     { auth: true },
   )

@@ -56,13 +56,14 @@ describe('own work summary', () => {
 
 describe('my indicators', () => {
   it('a longer range holds at least as much; an empty range is all time; a broken one is refused', async () => {
-    const day = (await basic.get('/api/stat/member/my/indicators?start=2026-12-10&end=2026-12-10')).body
-    const month = (await basic.get('/api/stat/member/my/indicators?start=2026-12-01&end=2026-12-31')).body
+    const today = (await basic.get('/api/stat/member/my/indicators?start=2000-01-01&end=2000-01-01')).body
+    expect(today.data).toEqual({ shareCount: 0, visitedCustomerCount: 0 })
     const all = (await basic.get('/api/stat/member/my/indicators?start=&end=')).body
-    for (const b of [day, month, all]) expect(b.code).toBe(200)
-    expect(month.data.shareCount).toBeGreaterThan(day.data.shareCount)
-    expect(all.data.shareCount).toBeGreaterThan(month.data.shareCount)
-    expect(month.data.visitedCustomerCount).toBeGreaterThan(0)
+    for (const b of [today, all]) expect(b.code).toBe(200)
+    // 周明's shares and the visitors of them, as the records hold them
+    const shares = basic.db.shares.filter((s: any) => s.memberId === 3003 && s.state === 'shared')
+    expect(all.data.shareCount).toBe(shares.length)
+    expect(all.data.visitedCustomerCount).toBe(new Set(basic.db.dynamics.filter((d: any) => d.memberId === 3003).map((d: any) => d.customerId)).size)
     expect((await basic.get('/api/stat/member/my/indicators?start=2026-12-31&end=2026-12-01')).status).toBe(400)
   })
 })

@@ -2,6 +2,7 @@
 import { fail, ok } from '../envelope.mjs'
 import { formatTime } from '../util.mjs'
 import { NO_ACCESS } from './dynamics.mjs'
+import { logEvent, operatorOf } from '../lifecycle-log.mjs'
 
 // Company-name suggestions, creating a customer by hand, and turning a prospect into a customer
 // the member follows up. A member reaches the customers of the company signed in with.
@@ -54,7 +55,9 @@ export function register(r) {
       const name = text(b.name)
       const company = text(b.company)
       if (name === '' || company === '') return fail(500, '请填写客户姓名和所属企业')
-      Object.assign(c, { name, company, important: true })
+      // a followed visitor's information is complete: the achievements count it that day
+      Object.assign(c, { name, company, important: true, completeTime: c.completeTime || formatTime() })
+      logEvent(ctx.db, { customerId: c.id, operator: operatorOf(ctx.member), content: '跟进了客户', type: 1 })
       return ok(c.id)
     },
     { auth: true },
@@ -97,6 +100,7 @@ export function register(r) {
         lastViewTime: time,
       }
       ctx.db.customers.push(created)
+      logEvent(ctx.db, { customerId: created.id, operator: operatorOf(ctx.member), content: '创建了客户', type: 1 })
       return ok(id, CREATED)
     },
     { auth: true },

@@ -1,5 +1,6 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
+import { formatTime } from '../util.mjs'
 import { IDENTITY_WORDS, MSG_NO_ACCESS, MSG_NO_CUSTOMER, STATUS_WORDS, canSee, customerFor, relationOf } from './customers.mjs'
 
 // The customer detail: one customer's record as the member sees it, the profile save, the four
@@ -144,6 +145,7 @@ export function register(r) {
       c.position = text(b.position)
       c.phone = phone
       c.city = text(b.city)
+      if (!c.completeTime && c.name && c.company) c.completeTime = formatTime()
       return ok(null, '修改成功')
     },
     { auth: true },

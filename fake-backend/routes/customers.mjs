@@ -1,6 +1,7 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
 import { page } from '../paging.mjs'
+import { logEvent, operatorOf, statusEvent } from '../lifecycle-log.mjs'
 
 // The member's customers: the company names of the list filter and the two marks of a customer
 // (identity and follow-up stage), read and written by number on the record and by code word on
@@ -182,6 +183,7 @@ export function register(r) {
     if (!identity) return fail(400, '请选择客户身份')
     if (!status) return fail(400, '请选择跟进状态')
     found.customer.identity = identity
+    if (found.customer.followUpStatus !== status) logEvent(ctx.db, { customerId: found.customer.id, operator: operatorOf(ctx.member), content: statusEvent(status), type: 4 })
     found.customer.followUpStatus = status
     return ok(null, '标记成功')
   }, { auth: true })
@@ -202,6 +204,7 @@ export function register(r) {
     if ('error' in found) return found.error
     const status = numberOf(STATUS_WORDS, b.status)
     if (!status) return fail(400, '请选择跟进状态')
+    if (found.customer.followUpStatus !== status) logEvent(ctx.db, { customerId: found.customer.id, operator: operatorOf(ctx.member), content: statusEvent(status), type: 4 })
     found.customer.followUpStatus = status
     return ok(null, '修改成功')
   }, { auth: true })

@@ -17,14 +17,20 @@ describe('the company list of the filter', () => {
   it('pages the distinct names of the member\'s own, collaborated and followed customers', async () => {
     const first = await companies(1)
     expect(first.code).toBe(200)
-    expect(first.data).toMatchObject({ total: 15, current: 1, pages: 2 })
+    // the distinct companies of what 林晓 sees, in the order of the records
+    const seen = server.db.customers.filter((c) => c.companyId === 1001 && (c.memberId === 3001 || c.collaboratorIds.includes(3001) || c.followerIds.includes(3001)))
+    const names = [...new Set(seen.map((c) => String(c.company).trim()).filter((n) => n !== ''))]
+    expect(names.length).toBeGreaterThan(20)
+    expect(first.data).toMatchObject({ total: names.length, current: 1, pages: Math.ceil(names.length / 10) })
     expect(first.data.records).toHaveLength(10)
     expect(first.data.records.slice(0, 3)).toEqual(['华联超市', '星河物流', '海纳贸易'])
     const second = await companies(2)
-    expect(second.data.records).toEqual(['顺达快运', '银杉家居', '北辰汽配', '青禾母婴', '星河湾地产项目'])
-    const all = [...first.data.records, ...second.data.records]
+    expect(second.data.records.slice(0, 5)).toEqual(['顺达快运', '银杉家居', '北辰汽配', '青禾母婴', '星河湾地产项目'])
+    const rest = []
+    for (let p = 3; p <= first.data.pages; p++) rest.push(...(await companies(p)).data.records)
+    const all = [...first.data.records, ...second.data.records, ...rest]
     expect(new Set(all).size).toBe(all.length)
-    expect(all).toHaveLength(15)
+    expect(all).toEqual(names)
     // another company's customer and a colleague's own one are not listed
     expect(all).not.toContain('东方机械')
     expect(all).not.toContain('百川连锁')
@@ -106,12 +112,12 @@ describe('the followed-up and all-customers lists', () => {
     const own = await list('customer/allList', { type: 1, offset: 1, limit: 50 })
     const shared = await list('customer/allList', { type: 2, offset: 1, limit: 50 })
     const hidden = await list('customer/allList', { type: 3, offset: 1, limit: 50 })
-    expect(ids(shared).sort()).toEqual([8003, 8023, 8024])
+    expect(ids(shared).sort()).toEqual([8003, 8023, 8024, 9104])
     expect(ids(hidden).sort()).toEqual([8040, 8041])
     expect(ids(own)).toContain(8004)
     expect(ids(own)).not.toContain(8040)
     expect(own.data.records.find((r: { customerId: number }) => r.customerId === 8004)).toMatchObject({ classify: 2, customerType: 2 })
-    expect((await server.get('/app/v15/customer/chart')).body.data).toEqual({ myself: own.data.total, cooperation: 3, hide: 2 })
+    expect((await server.get('/app/v15/customer/chart')).body.data).toEqual({ myself: own.data.total, cooperation: 4, hide: 2 })
     expect((await list('customer/allList', { type: 4 })).code).toBe(500)
   })
 

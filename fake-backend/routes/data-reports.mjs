@@ -1,11 +1,13 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
-import { ACCUMULATED_BASE, ACTIVE_PATTERN, CUSTOMER_OVERVIEW, NEW_CUSTOMER_PATTERN, PROVINCE_COUNTS, REPORT_TOTALS } from '../seed/data-reports.mjs'
+import { ACTIVE_PATTERN, PROVINCE_COUNTS, REPORT_TOTALS } from '../seed/data-reports.mjs'
+import { accumulatedPerDay, activeMembersPerDay, activityTop, customerTotals, customersByDynamics, newCustomersPerDay, rangeOf, scopeMembers } from '../world.mjs'
 import { patternDays } from './statistics.mjs'
 
 // The statistics reports on customers, members and channels. Bodies are statistics
-// queries: `start` and `end` as "YYYY-MM-DD" and `selected`, the chosen scope (empty: the default
-// one). A chosen scope holds fewer customers: its figures are halved.
+// queries: `start` and `end` as "YYYY-MM-DD" and `selected`, the chosen scope (empty: the
+// company's staff). The customer and member figures are counted from the records (../world.mjs);
+// the channels' are drawn from patterns, a chosen scope halving them.
 
 /** @param {any} body */
 function selectedOf(body) {
@@ -15,14 +17,6 @@ function selectedOf(body) {
 
 /** the figure of a scope @param {number} v @param {unknown[]} selected */
 const scoped = (v, selected) => (selected.length === 0 ? v : Math.round(v / 2))
-
-/**
- * The asked days with a pattern value, the same picture for every scope.
- * @param {any} body
- */
-function daysOf(body) {
-  return patternDays({ start: body?.start ?? '', end: body?.end ?? '' }, 'customers', NEW_CUSTOMER_PATTERN)
-}
 
 export function register(r) {
   registerCustomers(r)
@@ -35,10 +29,8 @@ function registerCustomers(r) {
     (ctx) => {
       const selected = selectedOf(ctx.body)
       if (!selected) return fail(400, '数据范围不正确')
-      return ok({
-        customerCount: scoped(CUSTOMER_OVERVIEW.customerCount, selected),
-        importantCustomerCount: scoped(CUSTOMER_OVERVIEW.importantCustomerCount, selected),
-      })
+      const t = customerTotals(ctx.db, scopeMembers(ctx.db, ctx.member.companyId, selected))
+      return ok({ customerCount: t.customer, importantCustomerCount: t.importantCustomer })
     },
     { auth: true },
   )
@@ -48,12 +40,12 @@ function registerCustomers(r) {
     (ctx) => {
       const selected = selectedOf(ctx.body)
       if (!selected) return fail(400, '数据范围不正确')
-      const found = daysOf(ctx.body)
-      if ('error' in found) return fail(400, found.error)
+      const range = rangeOf(ctx.body)
+      if ('error' in range) return fail(400, range.error)
       return ok(
-        ctx.db.customerTop
-          .map((row) => ({ ...row, dynamicCount: scoped(row.dynamicCount, selected) }))
-          .sort((a, b) => b.dynamicCount - a.dynamicCount),
+        customersByDynamics(ctx.db, scopeMembers(ctx.db, ctx.member.companyId, selected), range)
+          .slice(0, 10)
+          .map(({ id: _id, ...row }) => row),
       )
     },
     { auth: true },
@@ -64,19 +56,9 @@ function registerCustomers(r) {
     (ctx) => {
       const selected = selectedOf(ctx.body)
       if (!selected) return fail(400, '数据范围不正确')
-      const found = daysOf(ctx.body)
-      if ('error' in found) return fail(400, found.error)
-      /** @type {Record<string, number>} */
-      const customer = {}
-      /** @type {Record<string, number>} */
-      const important = {}
-      let added = 0
-      for (const [day, v] of found.days) {
-        added += v
-        // a day of no new customers records 0, as the back-end does
-        customer[day] = v === 0 ? 0 : scoped(ACCUMULATED_BASE.customer + added, selected)
-        important[day] = v === 0 ? 0 : scoped(ACCUMULATED_BASE.importantCustomer + Math.floor(added / 3), selected)
-      }
+      const range = rangeOf(ctx.body)
+      if ('error' in range) return fail(400, range.error)
+      const { customer, important } = accumulatedPerDay(ctx.db, scopeMembers(ctx.db, ctx.member.companyId, selected), range)
       return ok({ customer: { all: customer }, importantCustomer: { all: important } })
     },
     { auth: true },
@@ -87,20 +69,11 @@ function registerCustomers(r) {
     (ctx) => {
       const selected = selectedOf(ctx.body)
       if (!selected) return fail(400, '数据范围不正确')
-      const found = daysOf(ctx.body)
-      if ('error' in found) return fail(400, found.error)
-      /** @type {Record<string, Record<string, number>>} */
-      const newCustomer = { all: {}, member: {}, channel: {} }
-      for (const [day, v] of found.days) {
-        const n = scoped(v, selected)
-        newCustomer.all[day] = n
-        // the members' and the channels' shares, recorded only on days with new customers
-        if (n > 0) {
-          newCustomer.member[day] = Math.ceil(n / 2)
-          if (n > 1) newCustomer.channel[day] = n - Math.ceil(n / 2)
-        }
-      }
-      return ok({ newCustomer })
+      const range = rangeOf(ctx.body)
+      if ('error' in range) return fail(400, range.error)
+      const all = newCustomersPerDay(ctx.db, scopeMembers(ctx.db, ctx.member.companyId, selected), range)
+      // every customer here came through a member: the channels' line records only days with some
+      return ok({ newCustomer: { all, member: { ...all }, channel: {} } })
     },
     { auth: true },
   )
@@ -124,6 +97,7 @@ function registerReports(r) {
       const type = typeOf(ctx.body)
       if (!selected || type === null) return fail(400, '查询条件不正确')
       const field = ['memberCount', 'channelMemberCount', 'channelOrgCount'][type]
+      if (type === 0) return ok({ memberCount: scopeMembers(ctx.db, ctx.member.companyId, selected).size })
       return ok({ [field]: scoped(REPORT_TOTALS[field], selected) })
     },
     { auth: true },
@@ -135,6 +109,11 @@ function registerReports(r) {
       const selected = selectedOf(ctx.body)
       const type = typeOf(ctx.body)
       if (!selected || type === null) return fail(400, '查询条件不正确')
+      if (type === 0) {
+        const range = rangeOf(ctx.body)
+        if ('error' in range) return fail(400, range.error)
+        return ok({ activeMember: { all: activeMembersPerDay(ctx.db, scopeMembers(ctx.db, ctx.member.companyId, selected), range) } })
+      }
       const found = patternDays({ start: ctx.body?.start ?? '', end: ctx.body?.end ?? '' }, `active-${type}`, ACTIVE_PATTERN)
       if ('error' in found) return fail(400, found.error)
       /** @type {Record<string, number>} */
@@ -152,6 +131,12 @@ function registerReports(r) {
       const type = typeOf(ctx.body)
       const sortType = ctx.body?.sortType
       if (!selected || type === null || (sortType !== 'DESC' && sortType !== 'ASC')) return fail(400, '查询条件不正确')
+      const sorted = (rows) => rows.sort((a, b) => (sortType === 'ASC' ? a.activeCount - b.activeCount : b.activeCount - a.activeCount) || a.id - b.id).slice(0, 10)
+      if (type === 0) {
+        const range = rangeOf(ctx.body)
+        if ('error' in range) return fail(400, range.error)
+        return ok(sorted(activityTop(ctx.db, ctx.member.companyId, scopeMembers(ctx.db, ctx.member.companyId, selected), range)))
+      }
       const found = patternDays({ start: ctx.body?.start ?? '', end: ctx.body?.end ?? '' }, `top-${type}`, ACTIVE_PATTERN)
       if ('error' in found) return fail(400, found.error)
       const rows = ctx.db.activeTop[type].map((row) => ({ ...row, activeCount: scoped(row.activeCount, selected) }))

@@ -19,15 +19,18 @@ beforeEach(async () => {
 const period = { start: '2026-10-02', end: '2026-10-16' }
 
 describe('statistics report endpoints', () => {
-  it('the customer trends hold gaps and zeros; new customers carry "all" and two more series', async () => {
+  it('the accumulated totals grow by each day\'s new customers; the top list is ten, most dynamics first', async () => {
     const acc = (await manager.post('/api/stat/customer/trend-accumulate', { ...period, selected: [] })).body.data
     const days = Object.keys(acc.customer.all)
-    expect(days.length).toBeGreaterThan(0)
-    expect(days.length).toBeLessThan(15)
-    expect(Object.values(acc.customer.all)).toContain(0)
+    expect(days).toHaveLength(15)
+    const totals = Object.values(acc.customer.all) as number[]
     const fresh = (await manager.post('/api/stat/customer/trend-new', { ...period, selected: [] })).body.data.newCustomer
     expect(Object.keys(fresh)).toEqual(['all', 'member', 'channel'])
-    expect((await manager.post('/api/stat/customer/top', { ...period, selected: [] })).body.data).toHaveLength(12)
+    for (let i = 1; i < days.length; i++) expect(totals[i]! - totals[i - 1]!).toBe(fresh.all[days[i]!])
+    expect(totals.at(-1)).toBeGreaterThan(totals[0]!)
+    const top = (await manager.post('/api/stat/customer/top', { ...period, selected: [] })).body.data as { dynamicCount: number }[]
+    expect(top).toHaveLength(10)
+    expect(top.map((r) => r.dynamicCount)).toEqual(top.map((r) => r.dynamicCount).sort((a, b) => b - a))
   })
 
   it.each([

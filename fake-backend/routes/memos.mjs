@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope.mjs'
 import { page } from '../paging.mjs'
 import { formatTime } from '../util.mjs'
 import { memoRow } from '../seed/memos.mjs'
+import { logEvent, operatorOf } from '../lifecycle-log.mjs'
 
 // Communication memos of the member's company: a customer's memos, a member's memos, a handful by
 // id (the lifecycle), writing and removing one, and the customers a memo can be written about
@@ -86,8 +87,10 @@ export function register(r) {
       const attachedFile = listOf(b.attachedFile)
       if (attachedFile.length > MAX_PICTURES) return fail(500, `最多${MAX_PICTURES}张图片`)
       const company = ctx.db.companies.find((c) => c.companyId === ctx.member.companyId)
+      const memoId = ctx.db.nextId()
+      logEvent(ctx.db, { customerId: customer.id, operator: operatorOf(ctx.member), content: '写了沟通备忘', type: 3, followIdList: [memoId] })
       ctx.db.memos.push({
-        id: ctx.db.nextId(),
+        id: memoId,
         companyId: ctx.member.companyId,
         customerId: customer.id,
         classify: Number(b.classify) === 2 ? 2 : 1,

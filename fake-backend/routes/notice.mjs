@@ -11,7 +11,11 @@ export function register(r) {
   r.key(
     'GET_CUSTOMER_NOTICE_DYNAMIC_LIST',
     (ctx) => {
-      const list = ctx.db.noticeFeed.filter((d) => d.memberId === ctx.member.memberId).map(({ memberId, ...d }) => ({ ...d, customerInfo: { ...d.customerInfo } }))
+      // newest first, as the back-end lists visits
+      const list = ctx.db.noticeFeed
+        .filter((d) => d.memberId === ctx.member.memberId)
+        .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
+        .map(({ memberId, ...d }) => ({ ...d, customerInfo: { ...d.customerInfo } }))
       return ok(page(list, ctx.query, 'records'))
     },
     { auth: true },

@@ -1,7 +1,7 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
 import { page } from '../paging.mjs'
-import { formatTime } from '../util.mjs'
+import { formatTime, parseTime } from '../util.mjs'
 
 // Plans: writing and editing one (each save is recorded), the company's plan types and the member's
 // plans from a day on with the count of unfinished ones.
@@ -26,7 +26,7 @@ function readPlan(body) {
     if (v === '') return { message: `${name}不能为空` }
     if (!UTC_SECOND.test(v) || !Number.isFinite(Date.parse(v))) return { message: `${name}格式不正确` }
   }
-  if (Date.parse(b.remindTime) > Date.parse(b.expiredTime)) return { message: '提醒日期不能晚于截止日期' }
+  if (parseTime(b.remindTime) > parseTime(b.expiredTime)) return { message: '提醒日期不能晚于截止日期' }
   return { plan: { templateName, content, remindTime: text(b.remindTime), expiredTime: text(b.expiredTime) } }
 }
 
@@ -84,8 +84,8 @@ export function register(r) {
       if (!/^\d{4}-\d\d-\d\d$/.test(start)) return fail(500, '开始日期格式不正确')
       const status = ctx.query.status === undefined ? undefined : Number(ctx.query.status)
       // a day starts at its midnight in China
-      const from = Date.parse(`${start}T00:00:00+08:00`)
-      const mine = own(ctx).filter((p) => Date.parse(p.expiredTime) >= from)
+      const from = parseTime(start)
+      const mine = own(ctx).filter((p) => parseTime(p.expiredTime) >= from)
       const listed = status === undefined ? mine : mine.filter((p) => p.status === status)
       const p = page(listed, ctx.query, 'rows')
       return ok({ ...p, rows: p.rows.map(row), meta: { unfinished: mine.filter((x) => x.status === 0).length } })

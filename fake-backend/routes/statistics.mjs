@@ -4,6 +4,7 @@ import { formatDay } from '../util.mjs'
 import { CUSTOMER_ACTIVITY_PATTERN, EMPTY_LISTS_MEMBER, MEMBER_ACTIVITY_PATTERN } from '../seed/statistics.mjs'
 import { NOT_MANAGER } from './team.mjs'
 import { ownWorkDetail } from './achievements.mjs'
+import { activityTotals, dayActivity, ranking, rangeOf } from '../world.mjs'
 
 // The statistics endpoints: the activity per day of a member or channel (with the totals of the
 // range) and of a customer, and the leaderboard. Days after today have no record; neither do the
@@ -116,6 +117,14 @@ export function register(r) {
   r.key(
     'GET_MEMBER_DETAIL_ACTIVITY',
     (ctx) => {
+      const range = rangeOf(ctx.query)
+      if ('error' in range) return fail(400, range.error)
+      const id = Number(ctx.params.id)
+      // a colleague of the company counts its records; a channel's activity is drawn from its pattern
+      if (ctx.db.colleagues.some((c) => c.memberId === id && c.companyId === ctx.member.companyId) || id === ctx.member.memberId) {
+        const dayCounts = dayActivity(ctx.db, id, range)
+        return ok({ ...activityTotals(dayCounts), dayCounts })
+      }
       const found = patternDays(ctx.query, ctx.params.id, MEMBER_ACTIVITY_PATTERN)
       if ('error' in found) return fail(400, found.error)
       /** @type {Record<string, ReturnType<typeof dayCountsOf>>} */
@@ -153,10 +162,9 @@ export function register(r) {
       const indicator = String(ctx.body?.indicator ?? '')
       if (!INDICATORS.includes(indicator)) return fail(400, '排行指标不正确')
       const me = ctx.member
-      const ranked = ctx.db.rankingMembers
-        .filter((m) => m.companyId === me.companyId)
-        .sort((a, b) => b[indicator] - a[indicator] || a.id - b.id)
-        .map(({ companyId: _c, ...row }, i) => ({ ...row, index: i + 1 }))
+      const range = rangeOf(ctx.body ?? {})
+      if ('error' in range) return fail(400, range.error)
+      const ranked = ranking(ctx.db, me.companyId, /** @type {'shareCount' | 'visitedCustomerCount'} */ (indicator), range)
       const mine = ranked.find((m) => m.id === me.memberId)
       const my = mine ?? { id: me.memberId, name: me.nickname, avatarUrl: me.avatar, positionName: me.position, shareCount: 0, visitedCustomerCount: 0, index: 0 }
       return ok({ list: ranked, my })

@@ -34,16 +34,17 @@ describe('daily activity', () => {
     expect(body.code).toBe(200)
     const days = Object.keys(body.data.dayCounts)
     expect(days.every((d) => d >= '2026-03-01' && d <= '2026-03-05')).toBe(true)
-    expect(days.length).toBeLessThan(5)
+    // a day with a record is a day the member did something
+    for (const d of Object.values(body.data.dayCounts as Record<string, Counts>)) expect(Object.values(d).some((v) => v > 0)).toBe(true)
     for (const k of ['activeCount', 'customerVisitCount', 'customerFollowCount', 'completeCustomerInfoCount', 'inviteChannelCount', 'requestSupportCount']) {
       const sum = Object.values(body.data.dayCounts as Record<string, Counts>).reduce((a, d) => a + d[k]!, 0)
       expect(body.data[k], k).toBe(sum)
     }
   })
 
-  it('a long range holds every value of the scale, 0 and 9 among them', async () => {
+  it('a channel: a long range holds every value of the scale, 0 and 9 among them', async () => {
     await clock('2026-06-30T04:00:00.000Z')
-    const { body } = await basic.get('/api/stat/member/3003/detail-active?start=2026-03-01&end=2026-06-30')
+    const { body } = await basic.get('/api/stat/member/5101/detail-active?start=2026-03-01&end=2026-06-30')
     const values = new Set(Object.values(body.data.dayCounts as Record<string, Counts>).map((d) => d.activeCount))
     expect([...values].sort((a, b) => a! - b!)).toEqual([0, 1, 2, 3, 5, 8, 9])
   })
@@ -57,8 +58,8 @@ describe('daily activity', () => {
   })
 
   it('an empty range answers the recent days; a broken or reversed one is refused', async () => {
-    const all = await basic.get('/api/stat/member/3003/detail-active?start=&end=')
-    expect(Object.keys(all.body.data.dayCounts).length).toBeGreaterThan(30)
+    const all = await basic.get('/api/stat/member/3101/detail-active?start=&end=')
+    expect(Object.keys(all.body.data.dayCounts).length).toBeGreaterThan(10)
     for (const q of ['start=2026-3-1&end=2026-03-05', 'start=2026-03-05&end=2026-03-01', 'start=2026-02-30&end=2026-03-01']) {
       expect((await basic.get(`/api/stat/member/3003/detail-active?${q}`)).body.code, q).toBe(400)
     }

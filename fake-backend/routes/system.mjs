@@ -13,7 +13,21 @@ export const NEWEST_VERSION = Object.freeze({
 })
 
 /** unread customer dynamics per member */
-export const UNREAD_DYNAMICS = Object.freeze({ 3001: 12, 3002: 0, 3003: 3, 3004: 0, 3005: 1 })
+/**
+ * The unread dynamics of a member: the new dynamics of each visitor in its feed, counted once per
+ * visitor (the feed's newest record of a visitor carries them).
+ * @param {import('../db.mjs').Db} db @param {number} memberId
+ */
+export function unreadDynamics(db, memberId) {
+  const seen = new Set()
+  let n = 0
+  for (const d of db.noticeFeed) {
+    if (d.memberId !== memberId || seen.has(d.id)) continue
+    seen.add(d.id)
+    n += Number(d.num) || 0
+  }
+  return n
+}
 
 export const CAPACITY_MB = 200
 /** megabytes already used by each member's seeded files */
@@ -41,7 +55,7 @@ export function register(r) {
   // the start page's own check on the app host root: no token, no parameters
   r.unkeyed.web('GET', 'v1/app/system/version', () => ok({ ...NEWEST_VERSION }))
 
-  r.key('GET_CUSTOMER_DYNAMIC_READ', (ctx) => ok(UNREAD_DYNAMICS[ctx.member.memberId] ?? 0), { auth: true })
+  r.key('GET_CUSTOMER_DYNAMIC_READ', (ctx) => ok(unreadDynamics(ctx.db, ctx.member.memberId)), { auth: true })
 
   r.key('GET_MEMBER_CAPACITY', (ctx) => ok(capacityOf(ctx.db, ctx.member)), { auth: true })
 

@@ -2,7 +2,7 @@
 import { fail, ok } from '../envelope.mjs'
 import { now } from '../clock.mjs'
 import { page } from '../paging.mjs'
-import { formatTime } from '../util.mjs'
+import { formatTime, parseTime } from '../util.mjs'
 import { TODO_AUTHORITY } from '../seed/todo.mjs'
 
 // The signed-in member's to-dos: the four lists by relation with their status filter and sort,
@@ -23,7 +23,7 @@ export function summary(/** @type {Todo} */ todo) {
   const executors = executorsOf(todo)
   const completedMember = executors.filter((m) => m.status === 1).length
   const totalMember = executors.length
-  const passed = todo.deadline !== '' && Date.parse(todo.deadline) <= now().getTime()
+  const passed = todo.deadline !== '' && parseTime(todo.deadline) <= now().getTime()
   return {
     totalStatus: totalMember > 0 && completedMember === totalMember ? 1 : 0,
     completedMember,
@@ -206,7 +206,7 @@ export function register(r) {
           if (byDeadline) {
             // to-dos without a deadline come last either way
             if (!a.deadline || !b.deadline) return (a.deadline ? 0 : 1) - (b.deadline ? 0 : 1) || b.createTime.localeCompare(a.createTime)
-            const d = Date.parse(a.deadline) - Date.parse(b.deadline)
+            const d = parseTime(a.deadline) - parseTime(b.deadline)
             return (asc ? d : -d) || b.createTime.localeCompare(a.createTime)
           }
           const c = a.createTime.localeCompare(b.createTime) || a.todoId.localeCompare(b.todoId)

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope.mjs'
 import { page } from '../paging.mjs'
 import { formatTime } from '../util.mjs'
 import { listOf, MEMO_MAX_CHARS } from './memos.mjs'
+import { logEvent, operatorOf } from '../lifecycle-log.mjs'
 
 // The member's visit list: the entries the member planned or that colleagues shared, paged, by
 // customer or all together; planning one, moving its time, completing it (which writes a memo that
@@ -144,8 +145,10 @@ export function register(r) {
       v.content = note.note ?? ''
       v.attachedFile = note.attachedFile ?? []
       v.completedAt = formatTime()
+      const memoId = ctx.db.nextId()
+      logEvent(ctx.db, { customerId: v.customerId, operator: operatorOf(ctx.member), content: '完成了拜访', type: 3, followIdList: [memoId] })
       ctx.db.memos.push({
-        id: ctx.db.nextId(),
+        id: memoId,
         companyId: ctx.member.companyId,
         customerId: v.customerId,
         classify: 1,

@@ -1,7 +1,7 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
 import { todoStat } from './todo.mjs'
-import { page } from '../paging.mjs'
+import { averageTemperature, workbenchFigures } from '../world.mjs'
 
 // The workbench tab's endpoints: guide flags, the unread message count, the newest dynamics with
 // their read mark, the to-do remind count, the customer summary and average temperature, the
@@ -63,12 +63,9 @@ export function register(r) {
   // the to-dos still open for the member as executor, as the to-do list counts them
   r.key('GET_SALES_TODO_MY_REMIND_COUNT', (ctx) => ok({ count: todoStat(ctx).charge }), { auth: true, suffix: '' })
 
-  r.key('GET_HOME_STAIC_DATA', (ctx) => {
-    const row = ctx.db.customerStats.find((s) => s.memberId === ctx.member.memberId)
-    return ok({ customer: row?.customer ?? 0, importantCustomer: row?.importantCustomer ?? 0, increase: row?.increase ?? 0 })
-  }, { auth: true })
+  r.key('GET_HOME_STAIC_DATA', (ctx) => ok(workbenchFigures(ctx.db, ctx.member.memberId)), { auth: true })
 
-  r.key('GET_CUSTOMER_STATI_ACTIVITY', (ctx) => ok({ average: ctx.db.customerStats.find((s) => s.memberId === ctx.member.memberId)?.average ?? 0 }), { auth: true })
+  r.key('GET_CUSTOMER_STATI_ACTIVITY', (ctx) => ok({ average: averageTemperature(ctx.db, ctx.member.memberId) }), { auth: true })
 
   r.key(
     'GET_SALES_MANAGER_CUSTOMER_SUMMARY',

@@ -41,16 +41,21 @@ describe('workbench endpoints', () => {
   })
 
   it('counts and figures per member', async () => {
-    const table: [Server, unknown, unknown, unknown, unknown][] = [
-      [manager, 12, 3, { customer: 126, importantCustomer: 38, increase: 7 }, { average: 50.4 }],
-      [basic, 23, 0, { customer: 42, importantCustomer: 9, increase: -3 }, { average: 50.4 }],
+    const table: [Server, number, unknown, unknown][] = [
+      [manager, 3001, 12, 3],
+      [basic, 3003, 23, 0],
     ]
-    // the remind count is the member's open to-dos as executor (seed/todo.mjs)
-    for (const [s, remind, notices, stats, activity] of table) {
+    // the remind count is the member's open to-dos as executor (seed/todo.mjs); the customer
+    // figures are the member's own customers as the records hold them
+    for (const [s, memberId, remind, notices] of table) {
       expect(await data(s, '/api/sales/todo/my/remind-count/')).toEqual({ count: remind })
       expect(await data(s, '/app/v15/notice/noCount')).toBe(notices)
-      expect(await data(s, '/app/v15/statistics/customer')).toEqual(stats)
-      expect(await data(s, '/app/v15/statistics/activity')).toEqual(activity)
+      const mine = s.db.customers.filter((c: any) => c.memberId === memberId)
+      const figures = await data(s, '/app/v15/statistics/customer')
+      expect(figures).toMatchObject({ customer: mine.length, importantCustomer: mine.filter((c: any) => c.important).length })
+      expect(Number.isInteger(figures.increase)).toBe(true)
+      const warm = mine.filter((c: any) => c.customerType === 1)
+      expect(await data(s, '/app/v15/statistics/activity')).toEqual({ average: Math.round((warm.reduce((n: number, c: any) => n + c.vitality, 0) / warm.length) * 10) / 10 })
     }
   })
 

@@ -7,6 +7,22 @@ import { COMPANY_QINGCHENG, COMPANY_YUANSHAN } from './account.mjs'
 /** @typedef {{ id: number, companyId: number, name: string }} Tag */
 /** @typedef {Record<string, any> & { id: number, name: string, companyId: number, memberId: number }} Customer */
 
+/** id, name, WeChat name, company, responsible member, collaborators, hours since the last view @type {[number, string, string, string, number, number[], number][]} */
+const FEED_VISITORS = [
+  [9101, '吴浩', 'wuhao_88', '杭州云帆电子商务有限公司', 3001, [], 1],
+  [9102, '何雪', '雪儿', '苏州禾木家居', 3006, [], 4],
+  [9103, '钱梅', 'qianmei', '南京金陵连锁超市管理有限公司（华东区运营中心）', 3001, [], 7],
+  [9104, '郑凯', 'K哥', '宁波港湾贸易', 3003, [3001], 10],
+  [9105, '冯敏', 'fengmin', '无锡锦程物流', 3001, [], 13],
+  [9106, '褚磊', '磊子', '常州华盛机械', 3001, [], 16],
+  [9107, '卫红', 'weihong', '嘉兴红叶服饰', 3001, [], 19],
+  [9108, '蒋涛', '涛声', '绍兴天成纺织', 3001, [], 22],
+  [9109, '沈琪', 'shenqi', '湖州绿源茶业', 3001, [], 25],
+  [9110, '韩冰', '冰冰', '温州东方鞋业', 3001, [], 28],
+  [9111, '杨帆', 'yangfan', '金华远航五金', 3001, [], 31],
+  [9201, '朱莉', 'julie', '远山咨询客户 · 合肥明德教育', 3002, [], 2],
+]
+
 /** @param {SeedContext} ctx */
 export function collections({ pic, t }) {
   /** @type {Tag[]} */
@@ -105,6 +121,11 @@ export function collections({ pic, t }) {
     customer({ id: 8039, name: '丁若楠', company: '北辰汽配', position: '财务经理', vitality: 49, tendency: 0, important: true, source: 2, createTime: t({ days: 2 }) }),
     customer({ id: 8040, name: '任海波', company: '盛通建材', position: '采购员', vitality: 15, tendency: 1, hidden: true, createTime: t({ days: 14 }) }),
     customer({ id: 8041, name: '姚佩', company: '天启教育', position: '行政助理', customerType: 2, source: 0, hidden: true, createTime: t({ days: 13 }) }),
+    // the visitors of 林晓's messages feed: prospects known from their views, not followed up yet;
+    // one is another member's (no access), one 周明's with 林晓 collaborating
+    ...FEED_VISITORS.map(([id, name, nickName, company, memberId, collaboratorIds, hours], i) =>
+      customer({ id, name, nickName, company, memberId, collaboratorIds, companyId: memberId === 3002 ? COMPANY_YUANSHAN : COMPANY_QINGCHENG, vitality: 20 + ((i * 17) % 70), tendency: i % 3, source: 1 + (i % 3), createTime: t({ days: 3 + (i % 5), hours }), lastViewTime: t({ hours }) }),
+    ),
     customer({ id: 8051, name: '林雨桐', company: '华联超市', position: '运营经理', identity: 2, vitality: 64, tendency: 2, followUpStatus: 2, tagIds: [7004, 7009], collaboratorIds: [3003, 3004, 3006, 3101], followerIds: [3102] }),
   ]
 

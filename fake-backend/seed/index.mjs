@@ -37,9 +37,20 @@ import * as todoHistory from './todo-history.mjs'
 import * as achievements from './achievements.mjs'
 import * as channel from './channel.mjs'
 import * as dataReports from './data-reports.mjs'
+import { addHistory } from './history.mjs'
+import { unifyPictures } from './unify.mjs'
 
 export * from './account.mjs'
-export { COMMENTED_MEMO_ID, commentedMemo, memoRow } from './memos.mjs'
+export { COMMENTED_MEMO_ID, memoRow } from './memos.mjs'
+import { COMMENTED_MEMO_ID, memoRow } from './memos.mjs'
+
+/** The commented memo as the memo list hands it to its detail page. @param {string} origin the server's, for the pictures */
+export function commentedMemo(origin) {
+  const col = seed({ origin: origin.replace(/\/$/, '') })
+  const memo = col.memos.find((m) => m.id === COMMENTED_MEMO_ID)
+  if (!memo) throw new Error('the commented memo is not seeded')
+  return memoRow(memo, col.customers)
+}
 
 /**
  * @typedef {object} SeedContext
@@ -68,7 +79,7 @@ function runtime() {
 export function seed({ origin = 'http://127.0.0.1' } = {}) {
   /** @type {SeedContext} */
   const ctx = { origin, pic: (name) => `${origin}/system/style/${name}`, t: (o) => formatTime(ago(o)) }
-  return {
+  const col = {
     ...account.collections(ctx),
     ...card.collections(ctx),
     ...comments.collections(ctx),
@@ -92,7 +103,6 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...support.collections(ctx),
     ...visits.collections(ctx),
     ...tasks.collections(ctx),
-    ...statistics.collections(ctx),
     ...todo.collections(ctx),
     ...lifecycle.collections(ctx),
     ...notice.collections(ctx),
@@ -105,6 +115,10 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...dataReports.collections(ctx),
     ...runtime(),
   }
+  // the generated records carry their pictures already: only the hand-written ones are unified
+  unifyPictures(origin, col)
+  addHistory(ctx, col)
+  return col
 }
 
 /** @typedef {ReturnType<typeof seed>} Seed */

@@ -4,7 +4,6 @@
 // no customer any more (the customer was removed), as the member's own list meets them.
 import { ago, formatTime } from '../util.mjs'
 import { COMPANY_QINGCHENG } from './account.mjs'
-import * as customer from './customer.mjs'
 
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
 
@@ -33,16 +32,6 @@ export function memoRow(m, customers) {
     recorderInfo: { name: m.recorderName, avatar: m.recorderAvatar },
     source: m.source,
   }
-}
-
-/** The commented memo as the memo list hands it to its detail page. @param {string} origin the server's, for the pictures */
-export function commentedMemo(origin) {
-  const root = origin.replace(/\/$/, '')
-  /** @type {SeedContext} */
-  const ctx = { origin: root, pic: (name) => `${root}/system/style/${name}`, t: (o) => formatTime(ago(o)) }
-  const memo = collections(ctx).memos.find((m) => m.id === COMMENTED_MEMO_ID)
-  if (!memo) throw new Error('the commented memo is not seeded')
-  return memoRow(memo, customer.collections(ctx).customers)
 }
 
 /** @param {SeedContext} ctx */

@@ -22,7 +22,7 @@ export function collections({ pic }) {
     wu: { id: 9101, name: '吴浩', nickName: 'wuhao_88', avatar: pic('avatar_9101.png'), company: '杭州云帆电子商务有限公司', relation: 1 },
     he: { id: 9102, name: '何雪', nickName: '雪儿', avatar: pic('avatar_9102.png'), company: '苏州禾木家居', relation: 0 },
     qian: { id: 9103, name: '钱梅', nickName: 'qianmei', avatar: pic('avatar_9103.png'), company: '南京金陵连锁超市管理有限公司（华东区运营中心）', relation: 1 },
-    zheng: { id: 9104, name: '郑凯', nickName: 'K哥', avatar: pic('avatar_9104.png'), company: '宁波海纳贸易', relation: 2 },
+    zheng: { id: 9104, name: '郑凯', nickName: 'K哥', avatar: pic('avatar_9104.png'), company: '宁波港湾贸易', relation: 2 },
     feng: { id: 9105, name: '冯敏', nickName: 'fengmin', avatar: pic('avatar_9105.png'), company: '无锡锦程物流', relation: 1 },
     chu: { id: 9106, name: '褚磊', nickName: '磊子', avatar: pic('avatar_9106.png'), company: '常州华盛机械', relation: 1 },
     wei: { id: 9107, name: '卫红', nickName: 'weihong', avatar: pic('avatar_9107.png'), company: '嘉兴红叶服饰', relation: 1 },
@@ -62,8 +62,9 @@ export function collections({ pic }) {
     access: (i % 3) + 1,
     customerInfo: { ...c, customerId: c.id },
   }))
+  // 远山咨询's visitor, its dynamics read already
   for (const [i, c] of [P.zhu, P.zhu].entries()) {
-    noticeFeed.push({ memberId: 3002, id: 70000 + c.id, type: 1, num: 2, createTime: formatTime(ago({ hours: i + 2 })), note: c.name, shareNode: '林晓', shareNodeId: 5200, contentInfo: { ...contents[0] }, duration: '1分10秒', access: 1, customerInfo: { ...c } })
+    noticeFeed.push({ memberId: 3002, id: 70000 + c.id, type: 1, num: 0, createTime: formatTime(ago({ hours: i + 2 })), note: c.name, shareNode: '林晓', shareNodeId: 5200, contentInfo: { ...contents[0] }, duration: '1分10秒', access: 1, customerInfo: { ...c } })
   }
 
   const day = (days) => formatTime(ago({ days })).slice(0, 10)

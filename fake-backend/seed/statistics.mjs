@@ -1,49 +1,10 @@
 // @ts-check
 import { now } from '../clock.mjs'
-// The statistics area: the leaderboard of each company by shares sent and by visitors, and the
-// patterns the daily activity of members, channels and customers is drawn from. The areas after
-// the heat-map and the leaderboard grow this module.
+// The statistics area: the patterns the daily activity of channels and customers is drawn from
+// (a colleague's is counted from the records, ../world.mjs), and the work detail's drill-down
+// lists.
 
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
-/**
- * @typedef {{ companyId: number, id: number, name: string, avatarUrl: string, positionName: string,
- *   shareCount: number, visitedCustomerCount: number }} RankingRow
- */
-
-// id, company, name, post, shares, visitors; the signed-in members of the seed are among them,
-// the partner (3005) is not: their own entry has no place (index 0)
-/** @type {[number, number, string, string, number, number][]} */
-const RANKING = [
-  [3001, 1001, '林晓', '销售总监', 86, 41],
-  [3003, 1001, '周明', '销售经理', 64, 57],
-  [3006, 1001, '赵琳', '客户经理', 12, 9],
-  [3007, 1001, '孙悦', '销售顾问', 0, 0],
-  [3101, 1001, '韩雪', '销售运营', 128, 33],
-  [3102, 1001, '郭子豪', '华东区经理', 97, 88],
-  [3401, 1001, '钱程', '销售顾问', 45, 62],
-  [3402, 1001, '吴佳怡', '销售顾问', 38, 15],
-  [3403, 1001, '冯浩然', '大客户经理', 71, 70],
-  [3404, 1001, '蒋文博', '销售顾问', 22, 31],
-  [3405, 1001, '沈梦琪', '市场专员', 150, 26],
-  [3406, 1001, '何志刚', '华南区经理', 54, 49],
-  [3407, 1001, '许晨阳', '销售顾问', 19, 44],
-  [3408, 1001, '曹雨桐', '客户成功', 33, 12],
-  [3409, 1001, '邓凯', '销售顾问', 8, 5],
-  [3410, 1001, '彭思远', '渠道经理', 61, 73],
-  [3411, 1001, '唐婉清', '销售顾问', 27, 19],
-  [3412, 1001, '罗一鸣', '销售顾问', 14, 22],
-  [3413, 1001, '梁晓燕', '市场经理', 109, 58],
-  [3414, 1001, '谢天宇', '销售顾问', 5, 3],
-  [3415, 1001, '韦丽娜', '客户经理', 42, 36],
-  [3416, 1001, '叶子轩', '销售顾问', 17, 27],
-  [3417, 1001, '潘雅琴', '销售顾问', 29, 8],
-  [3418, 1001, '杜海峰', '华北区经理', 76, 91],
-  [3419, 1001, '田甜', '销售助理', 3, 1],
-  [3420, 1001, '董立新', '销售顾问', 36, 40],
-  [3002, 1002, '林晓', '合伙人', 24, 18],
-  [3201, 1002, '宋嘉怡', '咨询顾问', 31, 12],
-  [3202, 1002, '马骏', '项目经理', 9, 21],
-]
 
 /**
  * One step per day, repeating: the day's activity index, or null where the day has no record.
@@ -51,22 +12,6 @@ const RANKING = [
  */
 export const MEMBER_ACTIVITY_PATTERN = Object.freeze([null, 0, 1, 2, null, 3, 5, 8, 9, 1, null, 2, 0, 5])
 export const CUSTOMER_ACTIVITY_PATTERN = Object.freeze([null, 1, 0, null, 3, 2, 9, null, 5, 8, 1, null])
-
-/** @param {SeedContext} ctx */
-export function collections({ pic }) {
-  /** @type {RankingRow[]} */
-  const rankingMembers = RANKING.map(([id, companyId, name, positionName, shareCount, visitedCustomerCount]) => ({
-    companyId,
-    id,
-    name,
-    // two members have no picture
-    avatarUrl: id === 3409 || id === 3419 ? '' : pic(`avatar_${id}.png`),
-    positionName,
-    shareCount,
-    visitedCustomerCount,
-  }))
-  return { rankingMembers }
-}
 
 // ---- the member work detail and its drill-down lists --------------------------------------------
 

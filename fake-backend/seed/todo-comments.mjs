@@ -2,8 +2,7 @@
 // The comment thread of one to-do (topicType 3) that 林晓 created: 25 comments, three pages of ten,
 // her own and her colleagues'; one comment with five replies of which the list embeds two, one with
 // exactly two, a reply without a picture, one written at 18:05 and one whose text is markup.
-import { now } from '../clock.mjs'
-import { formatTime } from '../util.mjs'
+import { dayAt, formatTime } from '../util.mjs'
 
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
 
@@ -39,8 +38,7 @@ export function todoThread({ pic, t }) {
   ]
   const [linxiao, zhouming, chenjing, zhaolin, sunyue] = who
   // 18:05 of the back-end's day before today, whatever the clock says
-  const evening = new Date(now().getTime() - 24 * 3600_000)
-  evening.setHours(18, 5, 0, 0)
+  const evening = dayAt(-1, 18, 5)
 
   const comments = [
     { id: TODO_OWN_COMMENT_ID, ...topic, ...linxiao, content: '大家有问题直接在这里说，<br/>我统一回复。', createTime: t({ minutes: 20 }) },

@@ -2,7 +2,7 @@
 // The visit list: customers a member plans to visit, each with a time, a note and pictures.
 // 林晓 (3001) has fourteen entries (two pages), three of them for 张伟 (8001), one visited and one
 // overdue; 周明 (3003) has a few of his own, one of which he shared with 林晓.
-import { now } from '../clock.mjs'
+import { dayAt, formatTime } from '../util.mjs'
 import { COMPANY_QINGCHENG } from './account.mjs'
 
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
@@ -17,13 +17,9 @@ import { COMPANY_QINGCHENG } from './account.mjs'
 /** 张伟's three entries: planned, overdue, visited */
 export const ZHANG_VISIT_IDS = [9601, 9602, 9603]
 
-const pad = (n) => String(n).padStart(2, '0')
-
 /** that many days from today (negative: before), at hour:minute, as "YYYY-MM-DD HH:mm" */
 export function visitAt(days, hour, minute = 0) {
-  const d = now()
-  d.setDate(d.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:${pad(minute)}`
+  return formatTime(dayAt(days, hour, minute)).slice(0, 16)
 }
 
 /** @param {SeedContext} ctx */

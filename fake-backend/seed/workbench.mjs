@@ -1,7 +1,6 @@
 // @ts-check
 // The workbench's figures per member: the first-use guide flags, the unread message count, the
-// newest dynamics, the customer summary with its average temperature, the
-// channel counts, and the tasks sent to channels with their progress.
+// newest dynamics, the channel counts, and the tasks sent to channels with their progress.
 
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
 
@@ -9,7 +8,6 @@
  * The guide flags as the member starts with them; a completed guide turns its flag true.
  * @typedef {{ memberId: number, first: boolean, dynamic: boolean, important: boolean, share: boolean }} GuideFlagRow
  */
-/** @typedef {{ memberId: number, customer: number, importantCustomer: number, increase: number, average: number }} CustomerStatRow */
 /** @typedef {{ dynamicId: number, memberId: number, customerId: number, createTime: string }} DynamicRow */
 
 /** @param {SeedContext} ctx */
@@ -27,14 +25,6 @@ export function collections({ t }) {
   /** unread messages (the notice count) per member */
   const noticeCounts = { 3001: 3, 3002: 1, 3003: 0, 3005: 2 }
 
-  /** @type {CustomerStatRow[]} */
-  const customerStats = [
-    { memberId: 3001, customer: 126, importantCustomer: 38, increase: 7, average: 50.4 },
-    { memberId: 3002, customer: 18, importantCustomer: 5, increase: 0, average: 36 },
-    { memberId: 3003, customer: 42, importantCustomer: 9, increase: -3, average: 50.4 },
-    { memberId: 3005, customer: 6, importantCustomer: 1, increase: 2, average: 22.8 },
-  ]
-
   /** the channels a member manages: partners and partner organisations */
   const channelSummaries = { 3001: { channelMemberCount: 8, channelOrgCount: 3 }, 3003: { channelMemberCount: 2, channelOrgCount: 0 } }
 
@@ -51,5 +41,5 @@ export function collections({ t }) {
   /** customers whose dynamics a member marked read: { memberId, customerId } */
   const dynamicReads = /** @type {{ memberId: number, customerId: string }[]} */ ([])
 
-  return { guideFlags, noticeCounts, customerStats, channelSummaries, workbenchDynamics, dynamicReads }
+  return { guideFlags, noticeCounts, channelSummaries, workbenchDynamics, dynamicReads }
 }

@@ -1,0 +1,138 @@
+// @ts-check
+// One world on the member's road: a share from the content library and the prospect's view of it
+// move the workbench's customer total, the achievements tab's 日 figures, the "有反馈" list (the
+// new row first) and the customer's lifecycle at once, every screen reading the same records.
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { startStack } from './harness.mjs'
+import { idle, openSignedIn, shot } from './pages.mjs'
+import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
+
+const HOME = 'pages/tabbar/home/home'
+const NOTICE = 'pages/tabbar/notice/notice'
+const LIBRARY = 'pages/tabbar/datapackage/datapackage'
+const ACHIEVEMENTS = 'pages/tabbar/dataStaic/dataStaic'
+const CUSTOMERS = 'pages/tabbar/myselfCustomer/myselfCustomer'
+const LIFECYCLE = 'pages/customer/customerLifecycle/customerLifecycle'
+const SHARED = '给张总的报价单.xlsx'
+const PROSPECT = '晨曦'
+// a seeded message carries markup with a handler: the page's policy refuses it before the
+// sanitiser drops it, and says so on the console
+const HANDLER_CSP = /inline event handler violates the following Content Security Policy/
+
+let stack
+before(async () => {
+  stack = await startStack()
+})
+after(async () => {
+  await stack?.stop()
+})
+
+const top = (page) => page.locator('.q-page').filter({ has: page.locator('.q-page__scroll:visible') }).last()
+const tabItem = (page, path) => page.locator(`.q-tabbar__item[data-path="${path}"]`)
+async function waitForRoute(page, route) {
+  await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route, { timeout: 10000 })
+  await idle(page)
+}
+async function tapTab(page, path) {
+  await tabItem(page, path).click()
+  await waitForRoute(page, path)
+}
+/** A finger-like pull on the page, from below its header. */
+async function pullDown(page) {
+  await page.mouse.move(180, 200)
+  await page.mouse.down()
+  await page.mouse.move(180, 460, { steps: 6 })
+  await page.mouse.up()
+}
+/** the member's own customers as the records hold them */
+const ownCustomers = () => stack.db.customers.filter((c) => c.memberId === 3001).length
+const figure = (page, test) => top(page).locator(`[data-test="${test}"]`)
+const number = async (locator) => Number((await locator.innerText()).replace(/[^\d]/g, ''))
+
+/** the achievements tab's 日 figures, asked afresh by a tap on 日 */
+async function dayFigures(page) {
+  const asked = ((await stack.control.requests()).at(-1)?.seq ?? 0) + 1
+  await top(page).locator('[data-test="period"]', { hasText: '日' }).click()
+  await stack.control.waitForRequests({ endpoint: 'api/stat/member/my/indicators', since: asked })
+  await idle(page)
+  await page.waitForTimeout(200)
+  return { visitors: await number(figure(page, 'visited-count').locator('.ach-count__n')), shares: await number(figure(page, 'share-count').locator('.ach-count__n')) }
+}
+
+describe('one world', () => {
+  it('a share and its view move the workbench, 成就, 有反馈 and the lifecycle at once', async () => {
+    await stack.control.reset()
+    const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: HOME, storage: { isFirstcomin: 1 }, expectErrors: [HANDLER_CSP] })
+    await waitForRoute(page, HOME)
+    const total = ownCustomers()
+    await page.waitForFunction((n) => document.querySelector('.q-page:last-child [data-test="figure-customer"]')?.textContent === String(n), total)
+    await shot(page, 'world-workbench')
+
+    await tapTab(page, CUSTOMERS)
+    await top(page).locator('[data-test="customer-row"], .customer-row').first().waitFor().catch(() => {})
+    await shot(page, 'world-customers')
+
+    await tapTab(page, ACHIEVEMENTS)
+    await figure(page, 'count-customer').filter({ hasText: `${total}客户` }).waitFor()
+    const before = await dayFigures(page)
+    await shot(page, 'world-achievements')
+
+    // 数据分析 over the default scope: the company's staff and their customers, the top list by dynamics
+    await top(page).locator('[data-test="view-results"]').click()
+    await waitForRoute(page, 'pages/sale/viewResults/viewResults')
+    const staff = new Set(stack.db.colleagues.filter((c) => c.companyId === 1001 && c.memberId !== 3005).map((c) => c.memberId))
+    const companyTotal = stack.db.customers.filter((c) => staff.has(c.memberId)).length
+    await top(page).locator('[data-test="total-customer"] [data-test="total-value"]').filter({ hasText: new RegExp(`^${companyTotal}$`) }).waitFor()
+    await top(page).locator('[data-test="top-row"]').nth(9).waitFor()
+    await page.waitForTimeout(1500)
+    await shot(page, 'world-analysis')
+    await top(page).locator('[data-test="back"]').first().click()
+    await waitForRoute(page, ACHIEVEMENTS)
+
+    // the content library: 发给客户, then WeChat (simulated)
+    await tapTab(page, LIBRARY)
+    const row = top(page).locator('[data-test="library-row"]').filter({ has: page.locator('[data-test="title"]', { hasText: SHARED }) }).first()
+    await row.locator('[data-test="more"]').click()
+    await page.locator('[data-test="action-bar"] .action-bar__cell', { hasText: '发给客户' }).click()
+    const sheet = page.locator('.share-popup').filter({ visible: true })
+    await sheet.waitFor()
+    await stack.control.waitForRequests({ endpoint: 'share/initShare' })
+    await sheet.locator('[data-test="target-WXSceneSession"]').click()
+    await page.waitForFunction(() => window.__quorviaSim.shares.length === 1)
+    await sheet.waitFor({ state: 'hidden', timeout: 4000 })
+
+    // the prospect opens it: a new customer of the member with one dynamic
+    const visit = await stack.control.prospect({ memberId: 3001, nickName: PROSPECT })
+    assert.equal(ownCustomers(), total + 1)
+
+    await tapTab(page, ACHIEVEMENTS)
+    const afterShare = await dayFigures(page)
+    assert.deepEqual(afterShare, { visitors: before.visitors + 1, shares: before.shares + 1 })
+
+    await tapTab(page, HOME)
+    await figure(page, 'figure-customer').filter({ hasText: new RegExp(`^${total + 1}$`) }).waitFor()
+
+    // 有反馈 after a pull-down: the new visitor is the first row
+    await tapTab(page, NOTICE)
+    await top(page).locator('[data-test="section-feed"]').click()
+    await pullDown(page)
+    await top(page).locator('[data-test="feed-row"]').first().locator('[data-test="feed-name"]').filter({ hasText: new RegExp(`^\\s*${PROSPECT}\\s*$`) }).waitFor()
+    await shot(page, 'world-feed')
+
+    // the customer assistant's message opens the new customer's lifecycle: the view is its newest event
+    await top(page).locator('[data-test="subtab-message"]').click()
+    await top(page).locator('[data-test="help-group"][data-type="customer"]').click()
+    const card = top(page).locator('[data-test="customer-card"]').first()
+    await card.waitFor()
+    await card.click()
+    await waitForRoute(page, LIFECYCLE)
+    const entry = top(page).locator('[data-test="lifecycle-entry"]').first()
+    await entry.waitFor()
+    assert.match(await entry.innerText(), new RegExp(`${PROSPECT}\\s*浏览了《${SHARED}》`))
+    const [logged] = await stack.control.requests({ endpoint: 'log/customerLog' })
+    assert.equal(String(logged.query.customerId), String(visit.customerId))
+    await shot(page, 'world-lifecycle')
+    await page.context().close()
+  })
+})

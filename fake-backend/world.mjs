@@ -1,0 +1,239 @@
+// @ts-check
+import { formatDay, parseTime } from './util.mjs'
+
+// Every figure the app shows, computed from the records on `db` for the asked range and scope:
+// two screens naming one figure call the same function here, and a member's action moves every
+// figure that counts it at once. Days are China days ("YYYY-MM-DD"), as the back-end writes them.
+
+const DAY_MS = 86400000
+/** what an empty range (all time) covers: the days of the generated history up to today */
+export const ALL_TIME_DAYS = 90
+/** the longest range answered */
+const MAX_DAYS = 400
+const DAY_RE = /^\d{4}-\d{2}-\d{2}$/
+
+/** @typedef {{ from: string, to: string, days: string[] }} DayRange */
+
+/** the China day of a record's "YYYY-MM-DD HH:mm[:ss]" @param {unknown} time */
+export const dayOfTime = (time) => String(time ?? '').slice(0, 10)
+
+/** the day `n` days before `day` @param {string} day @param {number} n */
+export const dayBefore = (day, n) => formatDay(parseTime(day) + 12 * 3600000 - n * DAY_MS)
+
+/**
+ * The asked range as days: `start`/`end` "YYYY-MM-DD", both empty for all time (the history's
+ * days up to today). Days after today are cut off.
+ * @param {{ start?: unknown, end?: unknown }} q
+ * @returns {DayRange | { error: string }}
+ */
+export function rangeOf(q) {
+  const start = String(q?.start ?? '')
+  const end = String(q?.end ?? '')
+  const today = formatDay()
+  let from = start
+  let to = end
+  if (start === '' && end === '') {
+    from = dayBefore(today, ALL_TIME_DAYS - 1)
+    to = today
+  } else {
+    const ok = (d) => DAY_RE.test(d) && formatDay(parseTime(d)) === d
+    if (!ok(start) || !ok(end)) return { error: '日期格式不正确' }
+    if (end < start) return { error: '结束日期不能早于开始日期' }
+    if ((parseTime(end) - parseTime(start)) / DAY_MS + 1 > MAX_DAYS) return { error: '时间范围过长' }
+  }
+  const days = []
+  for (let ms = parseTime(from) + 12 * 3600000; ; ms += DAY_MS) {
+    const d = formatDay(ms)
+    if (d > to || d > today) break
+    days.push(d)
+  }
+  return { from, to: to > today ? today : to, days }
+}
+
+/** whether a record's time falls in the range @param {DayRange} r @param {unknown} time */
+export const inRange = (r, time) => {
+  const d = dayOfTime(time)
+  return d >= r.from && d <= r.to
+}
+
+// ---- who ---------------------------------------------------------------------------------------
+
+/** the people of a company who work for it (the address book's colleagues), partners aside @param {any} db @param {number} companyId */
+export function staffOf(db, companyId) {
+  return db.colleagues.filter((c) => c.companyId === companyId && db.memberById(c.memberId)?.permissions !== 'partner')
+}
+
+/** a department and every department under it @param {any} db @param {number} deptId */
+function deptTree(db, deptId) {
+  const out = new Set([deptId])
+  for (let grew = true; grew; ) {
+    grew = false
+    for (const d of db.departments) if (d.parentId !== null && out.has(d.parentId) && !out.has(d.id)) out.add(d.id), (grew = true)
+  }
+  return out
+}
+
+/**
+ * The member ids a statistics scope stands for: empty, the company's staff; else each chosen
+ * colleague, and every colleague of a chosen department (with the ones under it).
+ * @param {any} db @param {number} companyId @param {unknown[]} selected
+ */
+export function scopeMembers(db, companyId, selected) {
+  if (selected.length === 0) return new Set(staffOf(db, companyId).map((c) => c.memberId))
+  const ids = new Set()
+  for (const s of /** @type {any[]} */ (selected)) {
+    const id = Number(s?.id)
+    if (Number(s?.teamType ?? 0) !== 0) continue
+    const dept = db.departments.find((d) => d.id === id && d.companyId === companyId)
+    if (dept) {
+      const tree = deptTree(db, dept.id)
+      for (const c of db.colleagues) if (c.companyId === companyId && tree.has(c.deptId)) ids.add(c.memberId)
+    } else if (db.colleagues.some((c) => c.memberId === id && c.companyId === companyId)) ids.add(id)
+  }
+  return ids
+}
+
+// ---- customers -----------------------------------------------------------------------------------
+
+/** the customers a member is responsible for @param {any} db @param {number} memberId */
+export const customersOf = (db, memberId) => db.customers.filter((c) => c.memberId === memberId)
+
+/**
+ * A member's (or a scope's) customer totals on a day: those taken on by then, and the followed-up
+ * ones among them. Without a day: today.
+ * @param {any} db @param {Set<number> | number} who @param {string} [day]
+ */
+export function customerTotals(db, who, day = formatDay()) {
+  const ids = typeof who === 'number' ? new Set([who]) : who
+  const list = db.customers.filter((c) => ids.has(c.memberId) && dayOfTime(c.createTime) <= day)
+  return { customer: list.length, importantCustomer: list.filter((c) => c.important).length }
+}
+
+/** The workbench's customer summary: totals, and this week's new customers against last week's. @param {any} db @param {number} memberId */
+export function workbenchFigures(db, memberId) {
+  const today = formatDay()
+  const mine = customersOf(db, memberId)
+  const within = (from, to) => mine.filter((c) => dayOfTime(c.createTime) >= from && dayOfTime(c.createTime) <= to).length
+  const thisWeek = within(dayBefore(today, 6), today)
+  const lastWeek = within(dayBefore(today, 13), dayBefore(today, 7))
+  const { customer, importantCustomer } = customerTotals(db, memberId, today)
+  return { customer, importantCustomer, increase: thisWeek - lastWeek }
+}
+
+/** the average temperature of a member's prospects, one decimal @param {any} db @param {number} memberId */
+export function averageTemperature(db, memberId) {
+  const warm = customersOf(db, memberId).filter((c) => c.customerType === 1)
+  if (warm.length === 0) return 0
+  return Math.round((warm.reduce((n, c) => n + Number(c.vitality || 0), 0) / warm.length) * 10) / 10
+}
+
+// ---- activity ----------------------------------------------------------------------------------
+
+/** the shares a member sent in a range @param {any} db @param {number} memberId @param {DayRange} r */
+export const sharesIn = (db, memberId, r) => db.shares.filter((s) => s.memberId === memberId && s.state === 'shared' && inRange(r, s.shareTime))
+
+/** the views of a member's shares in a range (one dynamic each) @param {any} db @param {number} memberId @param {DayRange} r */
+export const viewsIn = (db, memberId, r) => db.dynamics.filter((d) => d.memberId === memberId && inRange(r, d.date))
+
+/** the distinct visitors of a member's shares in a range @param {any} db @param {number} memberId @param {DayRange} r */
+export const visitorsIn = (db, memberId, r) => new Set(viewsIn(db, memberId, r).map((d) => d.customerId)).size
+
+/** the achievements tab's own figures for a range @param {any} db @param {number} memberId @param {DayRange} r */
+export const myIndicators = (db, memberId, r) => ({ shareCount: sharesIn(db, memberId, r).length, visitedCustomerCount: visitorsIn(db, memberId, r) })
+
+/**
+ * The leaderboard of a company by shares or visitors over a range, highest first (ties by id),
+ * with every member's place.
+ * @param {any} db @param {number} companyId @param {'shareCount' | 'visitedCustomerCount'} indicator @param {DayRange} r
+ */
+export function ranking(db, companyId, indicator, r) {
+  return staffOf(db, companyId)
+    .map((c) => ({ id: c.memberId, name: c.name, avatarUrl: c.avatar, positionName: c.position, ...myIndicators(db, c.memberId, r) }))
+    .sort((a, b) => b[indicator] - a[indicator] || a.id - b.id)
+    .map((row, i) => ({ ...row, index: i + 1 }))
+}
+
+/** what a member did on each day of a range, by counter @param {any} db @param {number} memberId @param {DayRange} r */
+export function dayActivity(db, memberId, r) {
+  /** @type {Record<string, { activeCount: number, customerVisitCount: number, customerFollowCount: number, completeCustomerInfoCount: number, inviteChannelCount: number, requestSupportCount: number }>} */
+  const days = {}
+  const at = (time) => {
+    const d = dayOfTime(time)
+    if (d < r.from || d > r.to) return null
+    return (days[d] ??= { activeCount: 0, customerVisitCount: 0, customerFollowCount: 0, completeCustomerInfoCount: 0, inviteChannelCount: 0, requestSupportCount: 0 })
+  }
+  for (const s of db.shares) if (s.memberId === memberId && s.state === 'shared') { const x = at(s.shareTime); if (x) x.activeCount++ }
+  for (const d of db.dynamics) if (d.memberId === memberId) { const x = at(d.date); if (x) x.customerVisitCount++ }
+  for (const m of db.memos) if (m.recorderId === memberId) { const x = at(m.createTime); if (x) (x.customerFollowCount++, x.activeCount++) }
+  for (const v of db.visits) if (v.memberId === memberId && v.state === 1) { const x = at(v.completedAt || v.visitTime); if (x) x.activeCount++ }
+  // a to-do the member completed is a piece of work too
+  for (const h of db.todoHistories) if (h.operator?.id === memberId && h.action === 'ACTION_CHANGE_STATUS' && Number(h.param) === 1) { const x = at(h.operateTime); if (x) x.activeCount++ }
+  for (const c of db.customers) if (c.memberId === memberId && c.completeTime) { const x = at(c.completeTime); if (x) (x.completeCustomerInfoCount++, x.activeCount++) }
+  return days
+}
+
+/** the totals of dayActivity @param {ReturnType<typeof dayActivity>} days */
+export function activityTotals(days) {
+  const totals = { activeCount: 0, customerVisitCount: 0, customerFollowCount: 0, completeCustomerInfoCount: 0, inviteChannelCount: 0, requestSupportCount: 0 }
+  for (const d of Object.values(days)) for (const k of /** @type {(keyof typeof totals)[]} */ (Object.keys(totals))) totals[k] += d[k]
+  return totals
+}
+
+/** how many of a scope's members were active on each day of a range @param {any} db @param {Set<number>} who @param {DayRange} r */
+export function activeMembersPerDay(db, who, r) {
+  /** @type {Record<string, number>} */
+  const out = Object.fromEntries(r.days.map((d) => [d, 0]))
+  for (const id of who) for (const [d, v] of Object.entries(dayActivity(db, id, r))) if (v.activeCount > 0) out[d] = (out[d] ?? 0) + 1
+  return out
+}
+
+/** the scope's members by activity over a range @param {any} db @param {number} companyId @param {Set<number>} who @param {DayRange} r */
+export function activityTop(db, companyId, who, r) {
+  return staffOf(db, companyId)
+    .filter((c) => who.has(c.memberId))
+    .map((c) => {
+      const t = activityTotals(dayActivity(db, c.memberId, r))
+      const deptName = db.departments.find((d) => d.id === c.deptId)?.name ?? ''
+      const channelCount = db.ownWork.find((w) => w.memberId === c.memberId)
+      return { id: c.memberId, name: c.name, deptName, activeCount: t.activeCount, customerCount: customerTotals(db, c.memberId, r.to).customer, channelCount: (channelCount?.channelMemberCount ?? 0) + (channelCount?.channelOrgCount ?? 0) }
+    })
+}
+
+// ---- customer reports ----------------------------------------------------------------------------
+
+/** new customers per day of a range in a scope @param {any} db @param {Set<number>} who @param {DayRange} r */
+export function newCustomersPerDay(db, who, r) {
+  /** @type {Record<string, number>} */
+  const out = Object.fromEntries(r.days.map((d) => [d, 0]))
+  for (const c of db.customers) if (who.has(c.memberId) && inRange(r, c.createTime)) out[dayOfTime(c.createTime)] = (out[dayOfTime(c.createTime)] ?? 0) + 1
+  return out
+}
+
+/** the accumulated totals at the end of each day of a range @param {any} db @param {Set<number>} who @param {DayRange} r */
+export function accumulatedPerDay(db, who, r) {
+  /** @type {Record<string, number>} */
+  const customer = {}
+  /** @type {Record<string, number>} */
+  const important = {}
+  for (const d of r.days) {
+    const t = customerTotals(db, who, d)
+    customer[d] = t.customer
+    important[d] = t.importantCustomer
+  }
+  return { customer, important }
+}
+
+/** the scope's customers with the most dynamics in a range, most first @param {any} db @param {Set<number>} who @param {DayRange} r */
+export function customersByDynamics(db, who, r) {
+  /** @type {Map<number, number>} */
+  const counts = new Map()
+  for (const d of db.dynamics) if (who.has(d.memberId) && inRange(r, d.date)) counts.set(d.customerId, (counts.get(d.customerId) ?? 0) + 1)
+  return [...counts]
+    .flatMap(([id, n]) => {
+      const c = db.customers.find((x) => x.id === id)
+      if (!c) return []
+      const owner = db.colleagues.find((m) => m.memberId === c.memberId)
+      return [{ id: c.id, avatar: c.avatar, name: c.name || c.nickName, note: c.note, company: c.company, memberName: owner?.name ?? '', dynamicCount: n }]
+    })
+    .sort((a, b) => b.dynamicCount - a.dynamicCount || a.id - b.id)
+}

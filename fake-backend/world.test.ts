@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startTestServer } from './testing.mjs'
+import { formatDay } from './util.mjs'
+
+// Screens that name one figure agree, and a member's action moves every figure that counts it.
+type Server = Awaited<ReturnType<typeof startTestServer>>
+let manager: Server
+let basic: Server
+
+beforeAll(async () => {
+  ;[manager, basic] = await Promise.all([startTestServer({ as: 3001 }), startTestServer({ as: 3003 })])
+})
+afterAll(async () => Promise.all([manager.close(), basic.close()]))
+beforeEach(async () => Promise.all([manager.reset(), basic.reset()]))
+
+const data = async (s: Server, path: string) => (await s.get(path)).body.data
+const posted = async (s: Server, path: string, body: unknown) => (await s.post(path, body)).body.data
+const scopeOf = (id: number) => [{ id, type: 0, subType: 0, teamType: 0 }]
+
+/** one member's customer total as the workbench, 成就 and 数据分析 (overview and its chart) show it */
+async function totals(s: Server, memberId: number, range: { start: string; end: string }) {
+  const acc = await posted(s, '/api/stat/customer/trend-accumulate', { ...range, selected: scopeOf(memberId) })
+  return {
+    workbench: (await data(s, '/app/v15/statistics/customer')).customer,
+    achievements: (await data(s, `/api/sales/manage/members/${memberId}`)).customerCount,
+    analysis: (await posted(s, '/api/stat/customer/overview', { selected: scopeOf(memberId) })).customerCount,
+    analysisChart: Object.values(acc.customer.all as Record<string, number>).at(-1),
+  }
+}
+
+describe('one figure, every screen', () => {
+  it.each([
+    ['林晓, all time', 3001, { start: '', end: '' }],
+    ['林晓, up to today', 3001, 'week'],
+    ['周明, all time', 3003, { start: '', end: '' }],
+  ] as const)('%s: the customer totals agree', async (_, memberId, r) => {
+    const s = memberId === 3001 ? manager : basic
+    const today = formatDay()
+    const range = r === 'week' ? { start: formatDay(Date.now() - 6 * 86400000), end: today } : r
+    const t = await totals(s, memberId, range)
+    expect(t.workbench).toBeGreaterThan(0)
+    expect(t).toEqual({ workbench: t.workbench, achievements: t.workbench, analysis: t.workbench, analysisChart: t.workbench })
+  })
+
+  it('the leaderboards are sorted, and a member\'s place holds its own 成就 figures', async () => {
+    for (const indicator of ['shareCount', 'visitedCustomerCount'] as const) {
+      const board = await posted(manager, '/api/stat/member/top-indicator', { indicator })
+      const counts = board.list.map((r: Record<string, number>) => r[indicator])
+      expect(counts.length).toBeGreaterThan(10)
+      expect(counts).toEqual([...counts].sort((a: number, b: number) => b - a))
+      expect(new Set(counts).size).toBeGreaterThan(3)
+      const mine = await data(manager, '/api/stat/member/my/indicators?start=&end=')
+      expect(board.my[indicator]).toBe(mine[indicator])
+    }
+    // the team's accumulated customer table counts each colleague's customers too
+    const top = await posted(manager, '/api/stat/member/top-active', { start: '', end: '', type: 0, sortType: 'DESC', selected: [] })
+    for (const row of top) expect(row.customerCount).toBe(manager.db.customers.filter((c: any) => c.memberId === row.id).length)
+  })
+})
+
+describe('a member acts, the figures move at once', () => {
+  it('a share and its view: 日 shares and visitors, the workbench and 数据分析 totals, 有反馈 and the lifecycle', async () => {
+    const today = formatDay()
+    const day = `/api/stat/member/my/indicators?start=${today}&end=${today}`
+    const before = { day: await data(manager, day), totals: await totals(manager, 3001, { start: '', end: '' }) }
+    const { id, code } = await data(manager, '/app/v15/share/initShare')
+    const saved = await manager.post('/app/v15/share/newly', { shareId: id, shareCode: code, contentId: '5002', classify: 51, channel: 1, note: '新朋友', title: '青橙智能门店方案.pdf' }, { form: true })
+    expect(saved.body.code).toBe(200)
+    expect((await data(manager, day)).shareCount).toBe(before.day.shareCount + 1)
+
+    const played = await manager.post('/__test/prospect', { memberId: 3001, nickName: '晨光' })
+    const { customerId } = played.body.data
+    expect((await data(manager, day)).visitedCustomerCount).toBe(before.day.visitedCustomerCount + 1)
+    const after = await totals(manager, 3001, { start: '', end: '' })
+    expect(after.workbench).toBe(before.totals.workbench + 1)
+    expect(after).toEqual({ workbench: after.workbench, achievements: after.workbench, analysis: after.workbench, analysisChart: after.workbench })
+
+    const feed = await data(manager, '/app/v15/dynamic/customerList?offset=1&limit=10')
+    expect(feed.records[0].customerInfo).toMatchObject({ id: customerId, nickName: '晨光' })
+    const log = await data(manager, `/app/v15/log/customerLog?customerId=${customerId}&offset=1&limit=10`)
+    expect(log.records[0]).toMatchObject({ type: 2, content: '浏览了《青橙智能门店方案.pdf》' })
+  })
+
+  it('a status change and a memo enter the lifecycle, newest first', async () => {
+    expect((await manager.post('/app/v15/customer/editStatus', { customerId: 8001, status: 'OFFER' }, { form: true })).body.code).toBe(200)
+    expect((await manager.post('/app/v15/follow/addRecord', { customerId: 8001, content: '约了周五演示', classify: 1 }, { form: true })).body.code).toBe(200)
+    const log = await data(manager, '/app/v15/log/customerLog?customerId=8001&offset=1&limit=10')
+    expect(log.records.slice(0, 2).map((e: { content: string }) => e.content)).toEqual(['写了沟通备忘', '将跟进状态改为“报价中”'])
+  })
+})
