@@ -104,6 +104,37 @@ describe('the native content page', () => {
   }
 })
 
+describe('the content page frame', () => {
+  const SANDBOX = ['allow-popups', 'allow-same-origin', 'allow-scripts']
+  /** @param {import('playwright-core').Page} page */
+  async function checkFrame(page) {
+    const frame = page.locator('[data-test="content-frame"]')
+    await frame.waitFor()
+    const sandbox = await frame.getAttribute('sandbox')
+    assert.notEqual(sandbox, null, 'the frame is sandboxed')
+    assert.deepEqual(String(sandbox).split(/\s+/).filter(Boolean).sort(), SANDBOX)
+    assert.equal(await frame.getAttribute('referrerpolicy'), 'no-referrer')
+    assert.ok(String(await frameSrc(page)).startsWith(`${stack.baseUrl}content/`), 'under the web root')
+    // the company's page comes up inside it, and its scripts may run
+    await page.frameLocator('[data-test="content-frame"]').locator('h1', { hasText: '给张总的报价单.xlsx' }).waitFor()
+    assert.equal(await frame.evaluate((f) => /** @type {HTMLIFrameElement} */ (f).sandbox.supports('allow-scripts')), true)
+  }
+
+  it('of the native content page, opened from a content row: sandboxed, no referrer, the web root only', async () => {
+    const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: TAB })
+    await page.locator('[data-test="library-row"]').filter({ has: page.locator('[data-test="title"]', { hasText: '给张总的报价单.xlsx' }) }).click()
+    await checkFrame(page)
+    await page.close()
+  })
+
+  it('of the older content page', async () => {
+    const page = await open('pages/sale/dataDetail/dataDetailNView', { id: 5202, title: '给张总的报价单.xlsx' })
+    await checkFrame(page)
+    await shot(page, 'content-detail-older')
+    await page.close()
+  })
+})
+
 describe('the content-code page', () => {
   const ITEM = { id: 5004, title: '门店实景图', companyId: 1001 }
 

@@ -57,6 +57,17 @@ export function assertNoPageErrors() {
 // every test file that uses the harness fails a test whose pages reported undeclared errors
 afterEach(() => assertNoPageErrors())
 
+/** the browser's line for a channel handshake the back-end refuses */
+const REFUSED_CHANNEL = /^\[console\.error\] WebSocket connection to '[^']*\/mq\/websocket\/app' failed: HTTP Authentication failed/
+
+/**
+ * A reset of the back-end ends every login the pages open at that moment hold: their real-time
+ * channel, closed by the reset, keeps trying to come back with the old token and is refused.
+ */
+function resetEndsLogins() {
+  for (const w of watched) if (!w.page.isClosed()) w.allowed.push(REFUSED_CHANNEL)
+}
+
 /**
  * Collects a page's errors; adds page.expectErrors() and page.errorsSeen().
  * @param {Page} page @param {ErrorPattern[]} [allowed] @returns {TestPage}
@@ -204,7 +215,10 @@ export async function startStack({ dist = 'dist' } = {}) {
   const contexts = new Set()
 
   const control = {
-    reset: () => call(baseUrl, 'POST', 'reset', {}),
+    reset: () => {
+      resetEndsLogins()
+      return call(baseUrl, 'POST', 'reset', {})
+    },
     /**
      * Requests the app sent, in order. filter: { method, kind ('legacy'|'api'|'web'|'oss'),
      * path (full, e.g. "/app/v15/member/info") or endpoint (e.g. "member/info"), each a text or

@@ -93,8 +93,8 @@ describe('the start page', () => {
     })
     await page.waitForFunction((login) => window.__quorviaPages.stack().at(-1)?.route === login, LOGIN)
     await idle(page)
-    // redirect: the pushed page is replaced, the tab below stays
-    assert.deepEqual(await routesOf(page), [HOME, LOGIN])
+    // the session ends as a logout does: the login page alone
+    assert.deepEqual(await routesOf(page), [LOGIN])
     assert.equal(await page.evaluate(() => window.__quorviaStorage.get('userAppInfo')), '')
     await page.context().close()
   })

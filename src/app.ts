@@ -14,9 +14,11 @@ import { entryPagePath, findRoute, isTabPage } from '@/config/pages'
 import { call } from '@/api/call'
 import { $U } from '@/common/lib/common'
 import { useUserStore, type UpdateInfo } from '@/store'
+import { reconnectChannelNow } from '@/common/lib/socket'
 
 // The application's own hooks: launch wires push messages and clears the icon badge; every show
-// refreshes the system information, the tab-bar colours and the newest-version record.
+// refreshes the system information, the tab-bar colours and the newest-version record, and brings
+// back a real-time channel that dropped while the app was away.
 
 /** ms between a tap on a notification and the page it names */
 export const PUSH_OPEN_DELAY = 800
@@ -104,6 +106,8 @@ export const appRecord: AppRecord = {
       .catch(() => {})
     setTabBarStyle({ ...SHOWN_TAB_BAR_STYLE }).catch(() => {})
     checkUpDate()
+    // back in the foreground: a channel dropped meanwhile comes back now, not at its next try
+    reconnectChannelNow()
   },
 
   onHide() {},

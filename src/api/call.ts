@@ -10,7 +10,8 @@ import type { ApiResponse } from '@/common/lib/envelope'
 // reply rules), the method and the content type; the caller gives only what differs per call.
 //
 // The reply rules are the clients' own, unchanged: a legacy reply with code 407 leaves the promise
-// pending for ever (the app is already on its way to the login page), an "api/" 403 resolves, a
+// pending for ever (the app is already on its way to the login page; sent from the login page it
+// rejects after its toast), an "api/" 403 resolves, a
 // failure rejects after the client's toast, an aborted request stays pending and says nothing.
 
 export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'

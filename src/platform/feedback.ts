@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import FeedbackHost from './feedback/feedback-host.vue'
 import { feedbackState } from './feedback/state'
+import { onEntryEnd, type PageEntry } from './pages/entry'
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
 /** What stands behind the feedback calls; the test kit swaps in a recorder. */
@@ -78,6 +79,7 @@ export const domFeedback: FeedbackImpl = {
 
 /** Closes whatever the DOM layer shows; open modals and sheets are dropped unanswered (test reset). */
 export function resetDomFeedback(): void {
+  endLoading()
   clearTimeout(toastTimer)
   feedbackState.toast = null
   feedbackState.loading = null
@@ -108,12 +110,49 @@ export function hideToast(): void {
   impl.hideToast()
 }
 
+// The loading indicator belongs to the page on top when it was shown (a popup's is its page's):
+// it ends when its owner hides it or when that page ends, whichever comes first, so a page left
+// while its reply is out never leaves its mask over the page below.
+let loadingTopPage: () => PageEntry | null = () => null
+/** the page whose indicator is up; null when none is up or it was shown with no page open */
+let loadingOwner: PageEntry | null = null
+let loadingShown = false
+let dropOwnerEnd: () => void = () => undefined
+
+/** Who is on top when showLoading is called (the app's page stack installs it). */
+export function setLoadingTopPage(fn: () => PageEntry | null): void {
+  loadingTopPage = fn
+}
+
+function endLoading(): void {
+  dropOwnerEnd()
+  dropOwnerEnd = () => undefined
+  loadingOwner = null
+  loadingShown = false
+}
+
 export function showLoading(o: LoadingOptions = {}): void {
+  const owner = loadingTopPage()
+  // a page that has ended raises nothing: no one would be left to close it
+  if (owner?.unloaded) return
+  if (owner !== loadingOwner || !loadingShown) {
+    dropOwnerEnd()
+    loadingOwner = owner
+    dropOwnerEnd = owner
+      ? onEntryEnd(owner, () => {
+          if (loadingOwner !== owner) return
+          endLoading()
+          impl.hideLoading()
+        })
+      : () => undefined
+  }
+  loadingShown = true
   impl.showLoading(o)
 }
 
 /** One call closes the indicator however often it was opened. */
 export function hideLoading(): void {
+  endLoading()
   impl.hideLoading()
 }
 

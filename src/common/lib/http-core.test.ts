@@ -61,7 +61,7 @@ interface ReplyCase {
   /** what the promise settles with: the body, nothing, or the whole response */
   value?: 'body' | 'failure' | 'response'
   toasts: { title: string; duration?: number }[]
-  login?: 'redirectTo' | 'navigateTo'
+  login?: 'reLaunch' | 'navigateTo'
   /** storage keys the reply removes */
   removed?: string[]
   hideLoading?: number
@@ -104,7 +104,7 @@ const legacyCases: ReplyCase[] = [
     reply: http(200, { code: 407, message: '登录失效' }),
     state: 'pending',
     toasts: [],
-    login: 'redirectTo',
+    login: 'reLaunch',
     removed: ['userAppInfo', 'uni_id_token'],
     hideLoading: 1,
   },
@@ -127,8 +127,9 @@ const apiCases: ReplyCase[] = [
     reply: http(401, { code: 407, message: '登录失效' }),
     state: 'rejected',
     toasts: [{ title: '登录失效' }],
-    login: 'redirectTo',
-    removed: ['userAppInfo'],
+    login: 'reLaunch',
+    removed: ['userAppInfo', 'uni_id_token'],
+    hideLoading: 1,
   },
   { name: 'HTTP error, body 404', reply: http(404, { code: 404, message: '不存在' }), state: 'rejected', toasts: [{ title: '不存在' }] },
   { name: 'HTTP error, non-JSON body', reply: http(500, 'Internal Server Error'), state: 'rejected', toasts: [{ title: '网络开小差了' }] },
@@ -156,6 +157,27 @@ describe.each([
   ['$HtWeb', $HtWeb],
 ])('reply handling of %s', (_name, client) => {
   it.each(apiCases)('$name', (c) => runCase(client, c))
+})
+
+describe('a login no longer valid', () => {
+  it('ends the session once however many replies say so: keys, channel header, store, one relaunch', async () => {
+    const store = useUserStore()
+    store.login({ token: 'dead', memberId: 1 })
+    setStorageSync('tvAppTokens', 'dead')
+    await $H.get('a', {}, { token: true })
+    expect(headerOf().token).toBe('dead')
+    answer(http(200, { code: 407, message: '登录失效' }))
+    const replies = [$H.get('a', {}, { token: true }), $H.get('b', {}, { token: true }), $Ht.get('c', {}, { token: true })]
+    const states = await Promise.all(replies.map(outcome))
+    expect(states.map((s) => s.state)).toEqual(['pending', 'pending', 'resolved'])
+    expect(nav.calls).toEqual([{ kind: 'reLaunch', url: LOGIN }])
+    for (const key of ['userAppInfo', 'tvAppTokens', 'uni_id_token', 'isAdmin']) expect(getStorageSync(key), key).toBe('')
+    expect(store.token).toBeNull()
+    expect(store.loginStatus).toBe(false)
+    transport.respondJson({ code: 200 })
+    await $H.get('d', {})
+    expect(headerOf().token).toBeUndefined()
+  })
 })
 
 describe('building a request', () => {

@@ -16,7 +16,10 @@ import { $C, companyRootConfig, productionAppRoot, webRootConfig } from '@/confi
 import { networkTimeout } from '@/config/pages'
 import { ResponseCode, type ApiResponse } from './envelope'
 import { isAborted, replyMessage } from './reply'
-import { closeWebSocket } from './socket'
+import { loginExpired, onLoginPage } from './login-end'
+import { FORM_CONTENT_TYPE, sharedHeader } from './shared-headers'
+
+export { FORM_CONTENT_TYPE, clearSharedHeaders } from './shared-headers'
 
 // One implementation behind $H, $Ht and $HtWeb. The clients differ only in their base and in how
 // they read a reply: the legacy endpoints answer HTTP 200 and put the outcome in the body's code,
@@ -69,22 +72,7 @@ export interface ClientConfig {
   base: () => string
 }
 
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
 const INVALID_TOKEN_MESSAGE = '非法token，请先登录！'
-
-const sharedHeaders: Record<string, string>[] = []
-
-function defaultHeader(): Record<string, string> {
-  return { 'Content-Type': FORM_CONTENT_TYPE }
-}
-
-/** Drops whatever earlier requests wrote into the clients' shared default headers (the token). */
-export function clearSharedHeaders(): void {
-  for (const h of sharedHeaders) {
-    for (const k of Object.keys(h)) delete h[k]
-    Object.assign(h, defaultHeader())
-  }
-}
 
 /** Only these prefixes make a URL absolute; anything else is a path under the client's base. */
 export function isAbsoluteUrl(url: string): boolean {
@@ -150,8 +138,7 @@ function goLogin(how: 'redirect' | 'open'): void {
 }
 
 export function createHttpClient(config: ClientConfig): HttpClient {
-  const common = { method: 'GET' as HttpMethod, header: defaultHeader() }
-  sharedHeaders.push(common.header)
+  const common = { method: 'GET' as HttpMethod, header: sharedHeader() }
 
   function send(
     method: HttpMethod,
@@ -236,13 +223,11 @@ function handleLegacy(res: RequestSuccess, body: unknown, opts: HttpOptions, res
   if (res.statusCode !== 200) return httpError(body, opts, reject)
   const code = codeOf(body)
   if (code === ResponseCode.LOGIN_INVALID) {
+    // the login page itself stays as it is, and its request ends, so what it locked is given back
+    const here = onLoginPage()
+    loginExpired()
+    if (here) return httpError(body, opts, reject)
     // the caller's handler must not run on a dead login: the promise stays pending
-    removeStorageSync('userAppInfo')
-    removeStorageSync('uni_id_token')
-    // the dead login's channel would keep delivering its frames
-    closeWebSocket()
-    goLogin('redirect')
-    hideLoading()
     return
   }
   if (code === ResponseCode.FAULT || code === ResponseCode.NOT_FOUND) {
@@ -255,10 +240,6 @@ function handleApi(res: RequestSuccess, body: unknown, opts: HttpOptions, resolv
   if (res.statusCode === 200) return resolve(body)
   const code = codeOf(body)
   if (code === ResponseCode.NO_PERMISSION) return resolve(body)
-  if (code === ResponseCode.LOGIN_INVALID) {
-    removeStorageSync('userAppInfo')
-    closeWebSocket()
-    goLogin('redirect')
-  }
+  if (code === ResponseCode.LOGIN_INVALID) loginExpired()
   httpError(body, opts, reject)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { brToLineBreaks, createPagedList, customerDynamicsUrl, dataDetailUrl, lineBreaksToBr, moveFileUrl, readDataItemRef, readDynamicsCustomer, readMoveTarget, searchUrl, type PageOutcome } from './page-helpers'
+import { brToLineBreaks, createPagedList, frameableAddress, customerDynamicsUrl, dataDetailUrl, lineBreaksToBr, moveFileUrl, readDataItemRef, readDynamicsCustomer, readMoveTarget, searchUrl, type PageOutcome } from './page-helpers'
 
 // what a page's onLoad hands over: the decoded query values
 const loaded = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]))
@@ -152,5 +152,30 @@ describe('the dynamics timeline hand-over', () => {
 
   it.each([undefined, '', '{broken', '[1]', 'null'])('an unreadable item %j gives an empty customer', (v) => {
     expect(readDynamicsCustomer(v)).toEqual({ customerId: '', name: '', nickName: '', company: '', num: 0 })
+  })
+})
+
+describe('the content page frame', () => {
+  const ROOT = 'https://app.example.com/'
+  it.each([
+    ['a page under the root', 'https://app.example.com/content/5202?token=t', true],
+    ['the root itself', 'https://app.example.com/', true],
+    ['another host', 'https://evil.example.net/content/1', false],
+    ['a host that only starts like the root', 'https://app.example.com.evil.net/content/1', false],
+    ['another scheme of the same host', 'http://app.example.com/content/1', false],
+    ['another port', 'https://app.example.com:8443/content/1', false],
+    ['a user in the address', 'https://x@app.example.com/content/1', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a data address', 'data:text/html,<h1>x</h1>', false],
+    ['a relative path', '/content/1', false],
+    ['nothing', '', false],
+  ])('%s', (_n, url, framed) => {
+    expect(frameableAddress(url, ROOT)).toBe(framed ? url : '')
+  })
+
+  it('keeps to the root\'s own path when it has one', () => {
+    expect(frameableAddress('https://h.example/app/content/1', 'https://h.example/app/')).toBe('https://h.example/app/content/1')
+    expect(frameableAddress('https://h.example/apple/content/1', 'https://h.example/app')).toBe('')
+    expect(frameableAddress('https://h.example/other/1', 'https://h.example/app/')).toBe('')
   })
 })

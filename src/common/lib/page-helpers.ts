@@ -309,6 +309,22 @@ export function isWebAddress(value: unknown): value is string {
   }
 }
 
+/** What a content page's frame may do: run its scripts on its own origin and open windows. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups'
+
+/**
+ * The address when it is a page under the web root (same scheme, host and port, its path inside
+ * the root's, no user or password in it), else '': nothing else is ever framed.
+ */
+export function frameableAddress(value: unknown, webRoot: string): string {
+  if (!isWebAddress(value) || !isWebAddress(webRoot)) return ''
+  const u = new URL(value)
+  const root = new URL(webRoot)
+  if (u.username || u.password || u.origin !== root.origin) return ''
+  const base = root.pathname.endsWith('/') ? root.pathname : `${root.pathname}/`
+  return u.pathname.startsWith(base) ? value : ''
+}
+
 /** The address when it is http(s), else '' (nothing is framed or linked). */
 export const webAddress = (value: unknown): string => (isWebAddress(value) ? value : '')
 

@@ -1,8 +1,8 @@
 import { getStorageSync, reLaunch, removeStorageSync, services, setStorageSync, showToast, switchTab } from '@/platform'
 import { ROUTES } from '@/config/routes'
 import { useUserStore } from '@/store/modules/user'
-import { closeWebSocket, handleWebSocket } from '@/common/lib/socket'
-import { clearSharedHeaders } from '@/common/lib/http-core'
+import { handleWebSocket } from '@/common/lib/socket'
+import { dropLogin, SESSION_KEYS, type SessionKey } from '@/common/lib/login-end'
 import { noticeReply } from '@/common/lib/reply'
 import type { CompanyInfo, LoginReplyData, SessionRecord } from '@/api/account'
 
@@ -139,19 +139,7 @@ export function saveOtherLogin(reply: unknown, ctx: OtherSaveContext): SaveOutco
 
 export type SessionEnd = 'logout' | 'unbind' | 'phoneChange' | 'cancel'
 
-/** every key a signed-in state leaves, in the order they go */
-export const SESSION_KEYS = [
-  'uni_id_token',
-  'uni_id_token_expired',
-  'userAppInfo',
-  'user',
-  'isAdmin',
-  'isFirstcomin',
-  'tvAppTokens',
-  'cid',
-] as const
-
-type SessionKey = (typeof SESSION_KEYS)[number]
+export { SESSION_KEYS }
 
 interface SessionEndRule {
   toast: string
@@ -183,14 +171,7 @@ export const SESSION_ENDS: Readonly<Record<SessionEnd, SessionEndRule>> = Object
 export function endSession(kind: SessionEnd): void {
   const rule = SESSION_ENDS[kind]
   if (rule.toast) showToast({ title: rule.toast, icon: 'none' })
-  for (const key of rule.keys) removeStorageSync(key)
-  try {
-    closeWebSocket()
-  } catch (e) {
-    console.error('[common/lib/session.ts] closing the channel:', e)
-  }
-  clearSharedHeaders()
-  useUserStore().logout()
+  dropLogin(rule.keys)
   setTimeout(() => {
     reLaunch(ROUTES.login).catch((e: unknown) => console.error('[common/lib/session.ts] login page:', e))
   }, rule.delayMs)

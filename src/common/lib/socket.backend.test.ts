@@ -1,11 +1,11 @@
 // The channel against the fake back-end's socket server, through the platform's own transport.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { WebSocket as NodeWebSocket } from 'ws'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { setNetworkTransport } from '@/platform/testing'
 import { browserTransport } from '@/platform/network'
 import { $C } from '@/config/config'
-import { closeWebSocket, handleWebSocket } from './socket'
+import { closeWebSocket, handleWebSocket, setReconnectRandom } from './socket'
 
 interface SocketRecord {
   protocols: string[]
@@ -91,6 +91,9 @@ describe('the channel against the fake back-end', () => {
 
   it('a refused connection clears the flag and is retried 5000 ms later with the token stored then', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // the middle of the random share
+    setReconnectRandom(() => 0.5)
+    onTestFinished(() => setReconnectRandom(null))
     setStorageSync('tvAppTokens', 'no-longer-valid')
     setStorageSync('setWebSocketOnLine', true)
     handleWebSocket()

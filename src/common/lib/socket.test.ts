@@ -7,7 +7,10 @@ import {
   handleWebSocket,
   installChannelHandlers,
   parseSocketFrame,
+  reconnectChannelNow,
+  reconnectDelay,
   sendHeartSocketMessage,
+  setReconnectRandom,
   sendSocketMessage,
   subscribeChannel,
 } from './socket'
@@ -20,9 +23,12 @@ beforeEach(() => {
   vi.useFakeTimers()
   net = useFakeTransport()
   setStorageSync('tvAppTokens', 'tok-1')
+  // the middle of the random share: each wait exactly as the table says
+  setReconnectRandom(() => 0.5)
 })
 
 afterEach(() => {
+  setReconnectRandom(null)
   closeWebSocket()
   vi.useRealTimers()
 })
@@ -64,7 +70,7 @@ describe('handleWebSocket', () => {
     expect(net.sockets[1].sent).toEqual([HEARTBEAT])
   })
 
-  it('keeps retrying while errors come, with one pending reconnect however many errors arrive', () => {
+  it('keeps retrying while errors come, waiting longer each time, with one pending reconnect however many errors arrive', () => {
     handleWebSocket()
     net.sockets[0].error()
     net.sockets[0].error()
@@ -72,10 +78,19 @@ describe('handleWebSocket', () => {
     vi.advanceTimersByTime(5000)
     expect(net.sockets).toHaveLength(2)
     net.sockets[1].error()
+    vi.advanceTimersByTime(9999)
+    expect(net.sockets).toHaveLength(2)
+    vi.advanceTimersByTime(1)
+    expect(net.sockets).toHaveLength(3)
+    net.sockets[2].error()
+    vi.advanceTimersByTime(20000)
+    expect(net.sockets).toHaveLength(4)
+    expect(live()).toEqual([net.sockets[3]])
+    // an opening starts the count again
+    net.sockets[3].open()
+    net.sockets[3].serverClose()
     vi.advanceTimersByTime(5000)
-    expect(net.sockets).toHaveLength(3)
-    vi.advanceTimersByTime(60000)
-    expect(net.sockets).toHaveLength(3)
+    expect(net.sockets).toHaveLength(5)
   })
 
   it('leaves one live connection after two calls, and the replaced one cannot trigger a reconnect', () => {
@@ -88,12 +103,80 @@ describe('handleWebSocket', () => {
     expect(net.sockets).toHaveLength(2)
   })
 
-  it('a close without an error is not reopened', () => {
+  it('a close by the server is reopened as an error is, keeping the subscribers', () => {
+    const frames: unknown[] = []
+    const off = subscribeChannel((f) => frames.push(f))
     handleWebSocket()
     net.sockets[0].open()
-    net.sockets[0].serverClose()
-    vi.advanceTimersByTime(10000)
+    net.sockets[0].serverClose(1000)
+    expect(getStorageSync('setWebSocketOnLine')).toBe('')
+    vi.advanceTimersByTime(4999)
     expect(net.sockets).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(net.sockets).toHaveLength(2)
+    net.sockets[1].open()
+    net.sockets[1].message('{"messageType":"assistant"}')
+    expect(frames).toEqual([{ messageType: 'assistant' }])
+    off()
+  })
+
+  it('the network coming back or a call on return reconnects at once, never beside an open or opening one', () => {
+    handleWebSocket()
+    net.sockets[0].open()
+    reconnectChannelNow()
+    expect(net.sockets).toHaveLength(1)
+    net.sockets[0].error()
+    window.dispatchEvent(new Event('online'))
+    expect(net.sockets).toHaveLength(2)
+    window.dispatchEvent(new Event('online'))
+    reconnectChannelNow()
+    expect(live()).toEqual([net.sockets[1]])
+    // the wait that was pending is gone with it
+    vi.advanceTimersByTime(60000)
+    expect(net.sockets).toHaveLength(2)
+    net.sockets[1].error()
+    reconnectChannelNow()
+    expect(net.sockets).toHaveLength(3)
+  })
+
+  it('nothing comes back after the app closed the channel, online or not', () => {
+    handleWebSocket()
+    net.sockets[0].open()
+    closeWebSocket()
+    window.dispatchEvent(new Event('online'))
+    reconnectChannelNow()
+    vi.advanceTimersByTime(120000)
+    expect(net.sockets).toHaveLength(1)
+  })
+})
+
+describe('the wait before a reconnect', () => {
+  it.each([
+    // attempt, random, ms
+    [0, 0.5, 5000],
+    [1, 0.5, 10000],
+    [2, 0.5, 20000],
+    [3, 0.5, 40000],
+    [4, 0.5, 60000],
+    [9, 0.5, 60000],
+    [0, 0, 4000],
+    [0, 1, 6000],
+    [3, 0, 32000],
+    [4, 1, 72000],
+    [20, 0, 48000],
+    [1, 0.25, 9000],
+  ])('try %i with random %f waits %i ms', (attempt, r, ms) => {
+    expect(reconnectDelay(attempt, () => r)).toBe(ms)
+  })
+
+  it('takes its share from the random source each time', () => {
+    setReconnectRandom(() => 0)
+    handleWebSocket()
+    net.sockets[0].error()
+    vi.advanceTimersByTime(3999)
+    expect(net.sockets).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(net.sockets).toHaveLength(2)
   })
 })
 
@@ -215,14 +298,14 @@ describe('installChannelHandlers', () => {
     expect([first, second]).toEqual([[], ['m1', 'm2']])
   })
 
-  it('several errors in a row schedule one reconnect', () => {
+  it('several errors of one connection are one drop: told once, one reconnect', () => {
     const errors: number[] = []
     handleWebSocket()
     net.sockets[0].open()
     installChannelHandlers({ error: () => errors.push(1) })
     net.sockets[0].error()
     net.sockets[0].error()
-    expect(errors).toHaveLength(2)
+    expect(errors).toHaveLength(1)
     vi.advanceTimersByTime(RECONNECT)
     expect(net.sockets).toHaveLength(2)
   })

@@ -1,11 +1,14 @@
-import { connectSocket, getStorageSync, removeStorageSync, setStorageSync, type SocketTask } from '@/platform'
+import { connectSocket, getStorageSync, onNetworkStatusChange, removeStorageSync, setStorageSync, type SocketTask } from '@/platform'
 import { $C } from '@/config/config'
 import { networkTimeout } from '@/config/pages'
 
 // The real-time channel: one WebSocket per app. Only the connection opened last is live; events of
 // an older one are dropped, so a late error of a replaced connection cannot start a reconnect.
 // Subscribers belong to the channel, not to a connection: they keep receiving across reconnects
-// and company switches until they unsubscribe.
+// and company switches until they unsubscribe. Any end the app did not ask for (an error, a close
+// by the server) is followed by a reconnect, later each time it fails again, with a random share so
+// that phones dropped together do not all come back in the same second; the network coming back
+// and the app returning to the foreground reconnect at once.
 
 /** A JSON frame of the channel. */
 export interface SocketMessage {
@@ -19,14 +22,28 @@ export interface ChannelHandlers {
   open?: () => void
   /** only JSON records with at least one field reach it; the greeting and other texts are dropped */
   message?: (frame: SocketMessage) => void
-  /** the channel reconnects by itself after an error; this is told first */
+  /** the channel reconnects by itself after an error or a close it did not ask for; this is told first */
   error?: () => void
 }
 
 /** A frame handler, or handlers per event kind. */
 export type ChannelSubscriber = ((frame: SocketMessage) => void) | ChannelHandlers
 
+/** the first reconnect's wait; each failed one doubles it, up to RECONNECT_MAX */
 export const RECONNECT_DELAY = 5000
+export const RECONNECT_MAX = 60000
+/** the random share of each wait, either way */
+export const RECONNECT_JITTER = 0.2
+
+/**
+ * The wait before reconnect number `attempt` (0 for the first after a drop): 5, 10, 20, 40, then
+ * 60 s, each moved by up to ±20 % as `random()` (0 up to 1) says.
+ */
+export function reconnectDelay(attempt: number, random: () => number = Math.random): number {
+  const base = Math.min(RECONNECT_DELAY * 2 ** Math.max(0, attempt), RECONNECT_MAX)
+  const r = Math.min(Math.max(random(), 0), 1)
+  return Math.round(base * (1 + RECONNECT_JITTER * (2 * r - 1)))
+}
 export const ONLINE_KEY = 'setWebSocketOnLine'
 export const HEARTBEAT_FRAME: Readonly<SocketMessage> = Object.freeze({ type: 'system', messageType: 'heartbeat' })
 /** the back-end's greeting when a connection is accepted */
@@ -36,6 +53,17 @@ const OPEN = 1
 
 let current: SocketTask | null = null
 let reconnectTimer: ReturnType<typeof setTimeout> | null = null
+/** the app has opened the channel and not closed it: a drop is reconnected */
+let wanted = false
+/** reconnects tried since the last opening */
+let attempts = 0
+let random: () => number = Math.random
+let offNetwork: (() => void) | null = null
+
+/** The random source of the reconnect waits (tests fix it). */
+export function setReconnectRandom(fn: (() => number) | null): void {
+  random = fn ?? Math.random
+}
 const subscribers = new Set<ChannelHandlers>()
 /** the one subscription of installChannelHandlers */
 let installed: (() => void) | null = null
@@ -55,6 +83,8 @@ function tell(kind: keyof ChannelHandlers, frame?: SocketMessage): void {
 /** Opens the channel with the stored token, closing the one opened before. */
 export function handleWebSocket(): void {
   closeWebSocket()
+  wanted = true
+  watchNetwork()
   const token = getStorageSync('tvAppTokens')
   let task: SocketTask
   try {
@@ -73,6 +103,7 @@ export function handleWebSocket(): void {
   current = task
   task.onOpen(() => {
     if (task !== current) return
+    attempts = 0
     setStorageSync(ONLINE_KEY, true)
     sendHeartSocketMessage()
     tell('open')
@@ -82,12 +113,21 @@ export function handleWebSocket(): void {
     const frame = parseSocketFrame(ev.data)
     if (frame) tell('message', frame)
   })
-  task.onError(() => {
+  const dropped = () => {
     if (task !== current) return
+    current = null
+    // an error may leave the connection half open: it goes, so at most one is ever up
+    try {
+      task.close()
+    } catch {
+      // already gone
+    }
     removeStorageSync(ONLINE_KEY)
     tell('error')
     scheduleReconnect()
-  })
+  }
+  task.onError(dropped)
+  task.onClose(dropped)
 }
 
 /**
@@ -111,6 +151,10 @@ export function installChannelHandlers(h: ChannelHandlers): void {
 
 /** Closes the channel on purpose: no reconnect follows, a pending one is cancelled. */
 export function closeWebSocket(): void {
+  wanted = false
+  attempts = 0
+  offNetwork?.()
+  offNetwork = null
   if (reconnectTimer !== null) {
     clearTimeout(reconnectTimer)
     reconnectTimer = null
@@ -157,9 +201,38 @@ export function parseSocketFrame(text: string): SocketMessage | null {
 
 // One pending reconnect at most, however many errors come in before it fires.
 function scheduleReconnect(): void {
-  if (reconnectTimer !== null) return
+  if (reconnectTimer !== null || !wanted) return
+  const wait = reconnectDelay(attempts, random)
+  attempts += 1
   reconnectTimer = setTimeout(() => {
     reconnectTimer = null
-    handleWebSocket()
-  }, RECONNECT_DELAY)
+    reopen()
+  }, wait)
+}
+
+/** A new connection in place of the dropped one; the count of tries goes on. */
+function reopen(): void {
+  const tried = attempts
+  handleWebSocket()
+  attempts = tried
+}
+
+/**
+ * Reconnects at once when the channel is wanted and has dropped (the network is back, the app is
+ * in the foreground again); an open or opening connection is left as it is.
+ */
+export function reconnectChannelNow(): void {
+  if (!wanted || current !== null) return
+  if (reconnectTimer !== null) {
+    clearTimeout(reconnectTimer)
+    reconnectTimer = null
+  }
+  reopen()
+}
+
+function watchNetwork(): void {
+  offNetwork?.()
+  offNetwork = onNetworkStatusChange((status) => {
+    if (status.isConnected) reconnectChannelNow()
+  })
 }

@@ -38,7 +38,7 @@ export interface InFlight {
  * so two quick taps send once.
  *
  * A legacy reply with code 407 never settles (the client has already sent the app to the login
- * page), so the guard of such a request is never released either: that is fine, the page is gone.
+ * page; on the login page itself it rejects, so that page's guards are released), so the guard of such a request is never released either: that is fine, the page is gone.
  * The same holds for anything else tied to the request: hide a loading indicator and clear page
  * state when the reply arrives, never only in a `finally` or an "on settle" of the request.
  */

@@ -4,6 +4,7 @@ import { manifest, routeOf, type PlatformManifest, type PlatformRoute } from '..
 import { onEntryEnd } from './entry'
 import { createPageStack } from './stack'
 import { setTabBarTopPage } from '../tabbar'
+import { setLoadingTopPage } from '../feedback'
 
 // A page's component once loaded, by manifest: opening the page again starts at once, not after
 // another round through the module loader (a task or more, each waiting behind frames).
@@ -32,3 +33,5 @@ setLocalFileHolder((release) => {
 
 // A call to hideTabBar belongs to the page on top.
 setTabBarTopPage(() => pageStack.top())
+// and so does the loading indicator shown while it is on top
+setLoadingTopPage(() => pageStack.top())
