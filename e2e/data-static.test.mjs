@@ -7,7 +7,7 @@ import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE, PARTNER_PHONE } from '../fake-backend/seed.mjs'
-import { customerTotals } from '../fake-backend/world.mjs'
+import { customerTotals, membersByCustomers } from '../fake-backend/world.mjs'
 
 const TAB = 'pages/tabbar/dataStaic/dataStaic'
 const WORK_DETAIL = 'pages/sale/channel/personWorkDetail/personWorkDetail'
@@ -148,7 +148,7 @@ describe('achievements tab: own view', () => {
     await tab(page).getByText('当前无权限访问').waitFor()
     assert.equal(await tab(page).locator('[data-test="own-view"]').count(), 0)
     await tapTab(page, '团队成就')
-    const staff = stack.db.staff.find((s) => s.companyId === 1001)
+    const [staff] = membersByCustomers(stack.db, 1001)
     await tab(page).locator('[data-test="list-table"]').getByText(staff.name).first().waitFor()
     // no heat-map is drawn: the chart library stays away
     await new Promise((r) => setTimeout(r, 1800))
@@ -280,7 +280,7 @@ describe('achievements tab: team view', () => {
   it('a member accumulated row opens the work detail with fromManager 1, a personal row without it', async () => {
     const page = await open()
     await tapTab(page, '团队成就')
-    const staff = stack.db.staff.filter((s) => s.companyId === 1001)[0]
+    const [staff] = membersByCustomers(stack.db, 1001)
     await tab(page).locator('[data-test="list-table"]').getByText(staff.name).first().click()
     await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, WORK_DETAIL)
     const member = await itemOfTop(page)

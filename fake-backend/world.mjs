@@ -120,6 +120,43 @@ export function workbenchFigures(db, memberId) {
   return { customer, importantCustomer, increase: thisWeek - lastWeek }
 }
 
+/** the channel partners a member brought in: personal partners and partner organisations @param {any} db @param {number} memberId */
+export function channelCounts(db, memberId) {
+  return {
+    channelMemberCount: db.personalChannels.filter((p) => p.inviterId === memberId).length,
+    channelOrgCount: db.orgChannels.filter((o) => o.inviterId === memberId).length,
+  }
+}
+
+/** a colleague as the work detail shows it: its seat, customers and channels @param {any} db @param {any} c a colleague */
+export function memberDetail(db, c) {
+  const { customer, importantCustomer } = customerTotals(db, c.memberId)
+  return {
+    id: c.memberId,
+    name: c.name,
+    avatar: c.avatar,
+    position: c.position,
+    deptName: db.departments.find((d) => d.id === c.deptId)?.name ?? '',
+    customerCount: customer,
+    importantCustomerCount: importantCustomer,
+    ...channelCounts(db, c.memberId),
+  }
+}
+
+/**
+ * The company's staff as member management and 累计客户排行 list them: most customers first, ties
+ * by id, with each one's status, customers and channels.
+ * @param {any} db @param {number} companyId
+ */
+export function membersByCustomers(db, companyId) {
+  return staffOf(db, companyId)
+    .map((c) => {
+      const { position: _p, deptName: _d, ...row } = memberDetail(db, c)
+      return { ...row, status: c.status ?? 1 }
+    })
+    .sort((a, b) => b.customerCount - a.customerCount || a.id - b.id)
+}
+
 /** the average temperature of a member's prospects, one decimal @param {any} db @param {number} memberId */
 export function averageTemperature(db, memberId) {
   const warm = customersOf(db, memberId).filter((c) => c.customerType === 1)
@@ -194,8 +231,8 @@ export function activityTop(db, companyId, who, r) {
     .map((c) => {
       const t = activityTotals(dayActivity(db, c.memberId, r))
       const deptName = db.departments.find((d) => d.id === c.deptId)?.name ?? ''
-      const channelCount = db.ownWork.find((w) => w.memberId === c.memberId)
-      return { id: c.memberId, name: c.name, deptName, activeCount: t.activeCount, customerCount: customerTotals(db, c.memberId, r.to).customer, channelCount: (channelCount?.channelMemberCount ?? 0) + (channelCount?.channelOrgCount ?? 0) }
+      const ch = channelCounts(db, c.memberId)
+      return { id: c.memberId, name: c.name, deptName, activeCount: t.activeCount, customerCount: customerTotals(db, c.memberId, r.to).customer, channelCount: ch.channelMemberCount + ch.channelOrgCount }
     })
 }
 

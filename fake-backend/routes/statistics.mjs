@@ -4,7 +4,7 @@ import { formatDay } from '../util.mjs'
 import { CUSTOMER_ACTIVITY_PATTERN, EMPTY_LISTS_MEMBER, MEMBER_ACTIVITY_PATTERN } from '../seed/statistics.mjs'
 import { NOT_MANAGER } from './team.mjs'
 import { ownWorkDetail } from './achievements.mjs'
-import { activityTotals, dayActivity, ranking, rangeOf } from '../world.mjs'
+import { activityTotals, dayActivity, memberDetail, ranking, rangeOf, staffOf } from '../world.mjs'
 
 // The statistics endpoints: the activity per day of a member or channel (with the totals of the
 // range) and of a customer, and the leaderboard. Days after today have no record; neither do the
@@ -80,21 +80,6 @@ const INDICATORS = ['shareCount', 'visitedCustomerCount']
 
 const isManager = (ctx) => ctx.member.permissions === 'manager'
 const strip = ({ companyId: _c, ...row }) => row
-
-/** the staff member's detail as the work detail shows it */
-function staffDetailOf(s) {
-  return {
-    id: s.id,
-    name: s.name,
-    avatar: s.avatar,
-    position: s.position ?? '销售顾问',
-    deptName: s.deptName ?? '销售一部',
-    customerCount: s.customerCount ?? 0,
-    importantCustomerCount: s.importantCustomerCount ?? 0,
-    channelMemberCount: s.channelMemberCount ?? 0,
-    channelOrgCount: s.channelOrgCount ?? 0,
-  }
-}
 
 /** a subject's share of a seeded list: a stable slice by id, nothing for the empty member */
 function listOf(rows, id, count) {
@@ -178,9 +163,9 @@ export function register(r) {
       const own = ownWorkDetail(ctx)
       if (own) return ok(own)
       if (!isManager(ctx)) return fail(403, NOT_MANAGER)
-      const s = ctx.db.staff.find((m) => String(m.id) === ctx.params.id && m.companyId === ctx.member.companyId)
-      if (!s) return fail(404, '成员不存在')
-      return ok(staffDetailOf(s))
+      const c = staffOf(ctx.db, ctx.member.companyId).find((m) => String(m.memberId) === ctx.params.id)
+      if (!c) return fail(404, '成员不存在')
+      return ok(memberDetail(ctx.db, c))
     },
     { auth: true, suffix: ':id' },
   )

@@ -43,6 +43,8 @@ const REFERENCES: [string, string, Set<unknown>, ((r: Rec) => boolean)?][] = [
   ['visitCards', 'customerId', CUSTOMERS],
   ['followUps', 'memberId', PEOPLE],
   ['followUps', 'customerId', CUSTOMERS],
+  ['personalChannels', 'inviterId', ids(['colleagues', 'memberId'])],
+  ['orgChannels', 'inviterId', ids(['colleagues', 'memberId'])],
 ]
 
 const valuesAt = (r: Rec, path: string): unknown[] => {
