@@ -59,6 +59,41 @@ describe('one figure, every screen', () => {
   })
 })
 
+describe("累计客户排行: the company's members, most customers first", () => {
+  const rowsOf = async () => (await data(manager, '/api/sales/manage/members?pageNumber=1&pageSize=100')).rows as Record<string, number>[]
+
+  it('comes sorted by customers, ties by id, with every colleague once', async () => {
+    const rows = await rowsOf()
+    expect(rows.map((r) => r.id).sort()).toEqual(manager.db.colleagues.filter((c: any) => c.companyId === 1001 && c.memberId !== 3005).map((c: any) => c.memberId).sort())
+    expect(new Set(rows.map((r) => r.customerCount)).size).toBeGreaterThan(5)
+    for (const [a, b] of rows.slice(1).map((r, i) => [rows[i]!, r])) expect(b.customerCount < a.customerCount || (b.customerCount === a.customerCount && b.id > a.id)).toBe(true)
+  })
+
+  it.each([
+    ['林晓: customers, as her workbench counts them', 3001, 'customerCount', async () => (await data(manager, '/app/v15/statistics/customer')).customer],
+    ['林晓: followed-up customers, as her workbench counts them', 3001, 'importantCustomerCount', async () => (await data(manager, '/app/v15/statistics/customer')).importantCustomer],
+    ['林晓: personal channels, as her workbench counts them', 3001, 'channelMemberCount', async () => (await data(manager, '/api/sales/member/stat/customer-summary?memberId=3001')).channelMemberCount],
+    ['林晓: organisation channels, as her 成就 counts them', 3001, 'channelOrgCount', async () => (await data(manager, '/api/sales/manage/members/3001')).channelOrgCount],
+    ['郭子豪: customers, as his work detail counts them', 3102, 'customerCount', async () => (await data(manager, '/api/sales/manage/members/3102')).customerCount],
+    ['郭子豪: organisation channels, as his work detail counts them', 3102, 'channelOrgCount', async () => (await data(manager, '/api/sales/manage/members/3102')).channelOrgCount],
+    ['周明: customers, as his workbench counts them', 3003, 'customerCount', async () => (await data(basic, '/app/v15/statistics/customer')).customer],
+    ['周明: channels, as the top-10 activity table counts them', 3003, 'channelMemberCount', async () => {
+      const top = await posted(manager, '/api/stat/member/top-active', { start: '', end: '', type: 0, sortType: 'DESC', selected: scopeOf(3003) })
+      return top[0].channelCount
+    }],
+  ] as const)('%s', async (_, id, field, other) => {
+    const row = (await rowsOf()).find((r) => r.id === id)!
+    expect(row[field]).toBeGreaterThan(0)
+    expect(row[field]).toBe(await other())
+  })
+
+  it('a new customer of a member moves its row', async () => {
+    const before = (await rowsOf()).find((r) => r.id === 3001)!.customerCount
+    await manager.post('/__test/prospect', { memberId: 3001, nickName: '晨光' })
+    expect((await rowsOf()).find((r) => r.id === 3001)!.customerCount).toBe(before + 1)
+  })
+})
+
 describe('a member acts, the figures move at once', () => {
   it('a share and its view: 日 shares and visitors, the workbench and 数据分析 totals, 有反馈 and the lifecycle', async () => {
     const today = formatDay()
