@@ -274,3 +274,64 @@ export function customersByDynamics(db, who, r) {
     })
     .sort((a, b) => b.dynamicCount - a.dynamicCount || a.id - b.id)
 }
+
+// ---- channels ------------------------------------------------------------------------------------
+
+/** a statistics `type` of channels: 1 personal partners, 2 partner organisations @typedef {1 | 2} ChannelType */
+
+/** the channel partners of a type a scope's members brought in @param {any} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who */
+export function channelsOf(db, companyId, type, who) {
+  return (type === 1 ? db.personalChannels : db.orgChannels).filter((c) => c.companyId === companyId && who.has(c.inviterId))
+}
+
+/** a channel partner of the company by id, of either type @param {any} db @param {number} companyId @param {number} id */
+export function channelById(db, companyId, id) {
+  return [...db.personalChannels, ...db.orgChannels].find((c) => c.id === id && c.companyId === companyId) ?? null
+}
+
+/** the customers that came through a channel partner, taken on by a day (today without one) @param {any} db @param {number} channelId @param {string} [day] */
+export const channelCustomers = (db, channelId, day = formatDay()) => db.customers.filter((c) => c.channelId === channelId && dayOfTime(c.createTime) <= day)
+
+/**
+ * What a channel's customers did on each day of a range: their views (访客访问次数), and each view
+ * and each new customer as the channel's activity.
+ * @param {any} db @param {number} channelId @param {DayRange} r
+ */
+export function channelDayActivity(db, channelId, r) {
+  /** @type {ReturnType<typeof dayActivity>} */
+  const days = {}
+  const at = (time) => {
+    const d = dayOfTime(time)
+    if (d < r.from || d > r.to) return null
+    return (days[d] ??= { activeCount: 0, customerVisitCount: 0, customerFollowCount: 0, completeCustomerInfoCount: 0, inviteChannelCount: 0, requestSupportCount: 0 })
+  }
+  const mine = channelCustomers(db, channelId)
+  const ids = new Set(mine.map((c) => c.id))
+  for (const c of mine) { const x = at(c.createTime); if (x) x.activeCount++ }
+  for (const d of db.dynamics) if (ids.has(d.customerId)) { const x = at(d.date); if (x) (x.activeCount++, x.customerVisitCount++) }
+  return days
+}
+
+/** the scope's channels of a type by activity over a range, with their customers @param {any} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who @param {DayRange} r */
+export function channelActivityTop(db, companyId, type, who, r) {
+  return channelsOf(db, companyId, type, who).map((c) => {
+    const row = { id: c.id, name: c.name, activeCount: activityTotals(channelDayActivity(db, c.id, r)).activeCount, customerCount: channelCustomers(db, c.id, r.to).length }
+    return type === 1 ? { ...row, channelFullName: c.company ? `${c.name}（${c.company}）` : c.name } : row
+  })
+}
+
+/** how many of the scope's channels of a type were active on each day of a range @param {any} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who @param {DayRange} r */
+export function activeChannelsPerDay(db, companyId, type, who, r) {
+  /** @type {Record<string, number>} */
+  const out = Object.fromEntries(r.days.map((d) => [d, 0]))
+  for (const c of channelsOf(db, companyId, type, who)) for (const [d, v] of Object.entries(channelDayActivity(db, c.id, r))) if (v.activeCount > 0) out[d] = (out[d] ?? 0) + 1
+  return out
+}
+
+/** the scope's channels of a type per province, provinces in the order their first channel comes @param {any} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who */
+export function channelsByProvince(db, companyId, type, who) {
+  /** @type {Record<string, number>} */
+  const out = {}
+  for (const c of channelsOf(db, companyId, type, who)) if (c.province) out[c.province] = (out[c.province] ?? 0) + 1
+  return out
+}

@@ -4,7 +4,7 @@ import { formatDay } from '../util.mjs'
 import { CUSTOMER_ACTIVITY_PATTERN, EMPTY_LISTS_MEMBER, MEMBER_ACTIVITY_PATTERN } from '../seed/statistics.mjs'
 import { NOT_MANAGER } from './team.mjs'
 import { ownWorkDetail } from './achievements.mjs'
-import { activityTotals, dayActivity, memberDetail, ranking, rangeOf, staffOf } from '../world.mjs'
+import { activityTotals, channelById, channelCustomers, channelDayActivity, dayActivity, memberDetail, ranking, rangeOf, staffOf } from '../world.mjs'
 
 // The statistics endpoints: the activity per day of a member or channel (with the totals of the
 // range) and of a customer, and the leaderboard. Days after today have no record; neither do the
@@ -105,9 +105,14 @@ export function register(r) {
       const range = rangeOf(ctx.query)
       if ('error' in range) return fail(400, range.error)
       const id = Number(ctx.params.id)
-      // a colleague of the company counts its records; a channel's activity is drawn from its pattern
+      // a colleague of the company and a channel partner count their records; the work detail's
+      // own channels are drawn from a pattern
       if (ctx.db.colleagues.some((c) => c.memberId === id && c.companyId === ctx.member.companyId) || id === ctx.member.memberId) {
         const dayCounts = dayActivity(ctx.db, id, range)
+        return ok({ ...activityTotals(dayCounts), dayCounts })
+      }
+      if (channelById(ctx.db, ctx.member.companyId, id)) {
+        const dayCounts = channelDayActivity(ctx.db, id, range)
         return ok({ ...activityTotals(dayCounts), dayCounts })
       }
       const found = patternDays(ctx.query, ctx.params.id, MEMBER_ACTIVITY_PATTERN)
@@ -176,6 +181,14 @@ export function register(r) {
       const own = ownWorkDetail(ctx)
       if (own) return ok(own)
       if (!isManager(ctx)) return fail(403, NOT_MANAGER)
+      const partner = channelById(ctx.db, ctx.member.companyId, Number(ctx.params.id))
+      if (partner) {
+        const customers = channelCustomers(ctx.db, partner.id)
+        return ok({
+          id: partner.id, name: partner.name, avatar: partner.avatar, position: partner.position ?? '机构渠道', deptName: partner.company ?? partner.name,
+          customerCount: customers.length, importantCustomerCount: customers.filter((x) => x.important).length,
+        })
+      }
       const c = ctx.db.workPersonalChannels.find((m) => String(m.id) === ctx.params.id && m.companyId === ctx.member.companyId)
       if (!c) return fail(404, '渠道不存在')
       const { companyId: _c, memberName: _n, memberPosition: _p, createTime: _t, ...detail } = c

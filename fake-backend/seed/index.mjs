@@ -110,7 +110,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...statistics.drillDownCollections(ctx),
     ...todoHistory.collections(ctx),
     ...channel.collections(ctx),
-    ...dataReports.collections(ctx),
+    ...dataReports.collections(),
     ...runtime(),
   }
   // the generated records carry their pictures already: only the hand-written ones are unified

@@ -11,11 +11,11 @@
  * `status` as member management shows it: 0 not activated, 1 normal, 2 left, 3 being cancelled.
  * @typedef {{ memberId: number, companyId: number, deptId: number, name: string, position: string, phone: string, avatar: string, status: number }} Colleague
  */
-/** `inviterId`: the colleague who brought the partner in. */
-/** @typedef {{ id: number, companyId: number, name: string, phone: string, position: string, company: string, avatar: string, inviterId: number }} PersonalChannel */
+/** `inviterId`: the colleague who brought the partner in; `province` as the back-end keys its map (a region with its suffix after a comma). */
+/** @typedef {{ id: number, companyId: number, name: string, phone: string, position: string, company: string, avatar: string, inviterId: number, province: string }} PersonalChannel */
 /**
  * A partner organisation; `direction` 1 upstream, 2 downstream, 3 both.
- * @typedef {{ id: number, companyId: number, name: string, direction: 1 | 2 | 3, managerName: string, avatar: string, inviterId: number }} OrgChannel
+ * @typedef {{ id: number, companyId: number, name: string, direction: 1 | 2 | 3, managerName: string, avatar: string, inviterId: number, province: string }} OrgChannel
  */
 /** @typedef {{ id: number, orgId: number, name: string, position: string, phone: string, isManager: boolean }} OrgStaff */
 
@@ -75,27 +75,27 @@ const COLLEAGUES = [
 /** the colleagues member management shows with a tag; everyone else is 1 (normal) */
 const STATUSES = { 3105: 0, 3116: 2, 3115: 3 }
 
-/** @type {[number, number, string, string, string, number][]} id, company, name, phone, the partner's own business, inviter */
+/** @type {[number, number, string, string, string, number, string][]} id, company, name, phone, the partner's own business, inviter, province (as the back-end keys it) */
 const PERSONAL_CHANNELS = [
-  [6101, Q, '刘德明', '13700006101', '德明商贸', 3001],
-  [6102, Q, '黄丽萍', '13700006102', '丽萍家居', 3001],
-  [6103, Q, '马超', '13700006103', '超越电子', 3001],
-  [6104, Q, '罗晓燕', '13700006104', '晓燕美妆', 3001],
-  [6105, Q, '梁建华', '13700006105', '建华建材', 3001],
-  [6106, Q, '宋佳', '13700006106', '个人经纪', 3001],
-  [6107, Q, '谢天宇', '13700006107', '天宇数码', 3001],
-  [6108, Q, '郑秀兰', '13700006108', '秀兰茶行', 3001],
-  [6109, Q, '胡国强', '13700006109', '国强物流', 3003],
-  [6110, Q, '朱婷婷', '13700006110', '个人经纪', 3003],
-  [6201, Y, '江海', '13700006201', '海纳咨询', 3002],
+  [6101, Q, '刘德明', '13700006101', '德明商贸', 3001, '广东'],
+  [6102, Q, '黄丽萍', '13700006102', '丽萍家居', 3001, '广东'],
+  [6103, Q, '马超', '13700006103', '超越电子', 3001, '河北'],
+  [6104, Q, '罗晓燕', '13700006104', '晓燕美妆', 3001, '广东'],
+  [6105, Q, '梁建华', '13700006105', '建华建材', 3001, '广东'],
+  [6106, Q, '宋佳', '13700006106', '个人经纪', 3001, '河北'],
+  [6107, Q, '谢天宇', '13700006107', '天宇数码', 3001, '广东'],
+  [6108, Q, '郑秀兰', '13700006108', '秀兰茶行', 3001, '内蒙古,自治区'],
+  [6109, Q, '胡国强', '13700006109', '国强物流', 3003, '广东'],
+  [6110, Q, '朱婷婷', '13700006110', '个人经纪', 3003, '河北'],
+  [6201, Y, '江海', '13700006201', '海纳咨询', 3002, '浙江'],
 ]
 
-/** @type {[number, number, string, 1 | 2 | 3, string, number][]} id, company, name, direction, manager, inviter */
+/** @type {[number, number, string, 1 | 2 | 3, string, number, string][]} id, company, name, direction, manager, inviter, province */
 const ORG_CHANNELS = [
-  [7101, Q, '江南文旅集团', 2, '陆文涛', 3001],
-  [7102, Q, '华信供应链', 1, '白志明', 3001],
-  [7103, Q, '联禾医疗器械', 3, '魏红', 3001],
-  [7104, Q, '北辰教育科技', 2, '孔令辉', 3102],
+  [7101, Q, '江南文旅集团', 2, '陆文涛', 3001, '浙江'],
+  [7102, Q, '华信供应链', 1, '白志明', 3001, '广东'],
+  [7103, Q, '联禾医疗器械', 3, '魏红', 3001, '河北'],
+  [7104, Q, '北辰教育科技', 2, '孔令辉', 3102, '内蒙古,自治区'],
 ]
 
 /** @type {[number, number, string, string, string, boolean][]} id, org, name, position, phone, contact person */
@@ -130,7 +130,7 @@ export function collections({ pic }) {
     status: STATUSES[/** @type {keyof typeof STATUSES} */ (memberId)] ?? 1,
   }))
   /** @type {PersonalChannel[]} */
-  const personalChannels = PERSONAL_CHANNELS.map(([id, companyId, name, phone, company, inviterId]) => ({
+  const personalChannels = PERSONAL_CHANNELS.map(([id, companyId, name, phone, company, inviterId, province]) => ({
     id,
     companyId,
     name,
@@ -139,9 +139,10 @@ export function collections({ pic }) {
     company,
     avatar: id % 2 === 0 ? pic(`channel_${id}.png`) : '',
     inviterId,
+    province,
   }))
   /** @type {OrgChannel[]} */
-  const orgChannels = ORG_CHANNELS.map(([id, companyId, name, direction, managerName, inviterId]) => ({ id, companyId, name, direction, managerName, avatar: '', inviterId }))
+  const orgChannels = ORG_CHANNELS.map(([id, companyId, name, direction, managerName, inviterId, province]) => ({ id, companyId, name, direction, managerName, avatar: '', inviterId, province }))
   /** @type {OrgStaff[]} */
   const orgStaff = ORG_STAFF.map(([id, orgId, name, position, phone, isManager]) => ({ id, orgId, name, position, phone, isManager }))
   return { departments, colleagues, personalChannels, orgChannels, orgStaff }
