@@ -94,6 +94,44 @@ describe("累计客户排行: the company's members, most customers first", () =
   })
 })
 
+describe('channels: one partner, every screen', () => {
+  const range = { start: '', end: '' }
+  const top = async (type: 1 | 2, selected: unknown[] = []) =>
+    (await posted(manager, '/api/stat/member/top-active', { ...range, type, sortType: 'DESC', selected })) as Record<string, number>[]
+
+  it.each([
+    ['personal', 1],
+    ['organisation', 2],
+  ] as const)('%s: the top-10 comes most active first, and a row\'s customers and activity are its work detail\'s', async (_, type) => {
+    const rows = await top(type)
+    const counts = rows.map((r) => r.activeCount)
+    expect(counts).toEqual([...counts].sort((a, b) => b - a))
+    expect(new Set(counts).size).toBeGreaterThan(2)
+    for (const row of rows.slice(0, 3)) {
+      const detail = await data(manager, `/api/sales/manage/channel-members/${row.id}`)
+      expect(detail.customerCount).toBe(row.customerCount)
+      expect((await data(manager, `/api/stat/member/${row.id}/detail-active?start=&end=`)).activeCount).toBe(row.activeCount)
+    }
+  })
+
+  it.each([
+    ['the company, personal', 1, [], null],
+    ['the company, organisations', 2, [], null],
+    ['林晓, personal, as her workbench counts them', 1, scopeOf(3001), 'channelMemberCount'],
+    ['林晓, organisations, as her workbench counts them', 2, scopeOf(3001), 'channelOrgCount'],
+  ] as const)('%s: the report total, its map and its top-10 count the same partners', async (_, type, selected, field) => {
+    const total = Object.values(await posted(manager, '/api/stat/member/overview/v2', { type, selected }))[0] as number
+    const map = (await posted(manager, '/api/stat/member/team-relation-map', { type, selected })) as Record<string, number>
+    expect(total).toBeGreaterThan(0)
+    expect(Object.values(map).reduce((n, v) => n + v, 0)).toBe(total)
+    expect((await top(type, [...selected])).length).toBe(Math.min(total, 10))
+    if (field) expect((await data(manager, '/api/sales/member/stat/customer-summary?memberId=3001'))[field]).toBe(total)
+    const active = (await posted(manager, '/api/stat/member/trend-active', { ...range, type, selected })).activeMember.all as Record<string, number>
+    expect(Math.max(...Object.values(active))).toBeLessThanOrEqual(total)
+    expect(Object.values(active).some((n) => n > 0)).toBe(true)
+  })
+})
+
 describe('a member acts, the figures move at once', () => {
   it('a share and its view: 日 shares and visitors, the workbench and 数据分析 totals, 有反馈 and the lifecycle', async () => {
     const today = formatDay()
