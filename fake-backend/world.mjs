@@ -335,3 +335,21 @@ export function channelsByProvince(db, companyId, type, who) {
   for (const c of channelsOf(db, companyId, type, who)) if (c.province) out[c.province] = (out[c.province] ?? 0) + 1
   return out
 }
+
+// ---- a customer ----------------------------------------------------------------------------------
+
+/**
+ * A customer's own days over a range: its views (`dynamicCount`, left out on a day without one) and
+ * the visits to it completed that day (`visitCount`). Days with neither are not listed.
+ * @param {any} db @param {number} customerId @param {DayRange} r
+ */
+export function customerDayActivity(db, customerId, r) {
+  /** @type {Record<string, { dynamicCount?: number, visitCount?: number }>} */
+  const days = {}
+  for (const d of db.dynamics) if (d.customerId === customerId && inRange(r, d.date)) { const x = (days[dayOfTime(d.date)] ??= {}); x.dynamicCount = (x.dynamicCount ?? 0) + 1 }
+  for (const v of db.visits) {
+    const at = v.completedAt || v.visitTime
+    if (v.customerId === customerId && v.state === 1 && inRange(r, at)) { const x = (days[dayOfTime(at)] ??= {}); x.visitCount = (x.visitCount ?? 0) + 1 }
+  }
+  return days
+}

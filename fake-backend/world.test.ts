@@ -155,6 +155,21 @@ describe('a member acts, the figures move at once', () => {
     expect(log.records[0]).toMatchObject({ type: 2, content: '浏览了《青橙智能门店方案.pdf》' })
   })
 
+  it('a prospect\'s view: the customer\'s own day and the member\'s 访客访问次数 move by one together', async () => {
+    const today = formatDay()
+    const q = `start=${today}&end=${today}`
+    const visits = async () => (await data(manager, `/api/stat/member/3001/detail-active?${q}`)).customerVisitCount
+    const before = await visits()
+    const { customerId } = (await manager.post('/__test/prospect', { memberId: 3001 })).body.data
+    expect(await data(manager, `/api/stat/customer/${customerId}/day-active-counts?${q}`)).toEqual({ [today]: { dynamicCount: 1 } })
+    expect(await visits()).toBe(before + 1)
+    // and a known customer's days are its views
+    const days = await data(manager, '/api/stat/customer/8001/day-active-counts?start=&end=')
+    const views = manager.db.dynamics.filter((d: any) => d.customerId === 8001).length
+    expect(views).toBeGreaterThan(1)
+    expect(Object.values(days as Record<string, { dynamicCount?: number }>).reduce((n, d) => n + (d.dynamicCount ?? 0), 0)).toBe(views)
+  })
+
   it('a status change and a memo enter the lifecycle, newest first', async () => {
     expect((await manager.post('/app/v15/customer/editStatus', { customerId: 8001, status: 'OFFER' }, { form: true })).body.code).toBe(200)
     expect((await manager.post('/app/v15/follow/addRecord', { customerId: 8001, content: '约了周五演示', classify: 1 }, { form: true })).body.code).toBe(200)

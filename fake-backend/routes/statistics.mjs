@@ -4,7 +4,7 @@ import { formatDay } from '../util.mjs'
 import { CUSTOMER_ACTIVITY_PATTERN, EMPTY_LISTS_MEMBER, MEMBER_ACTIVITY_PATTERN } from '../seed/statistics.mjs'
 import { NOT_MANAGER } from './team.mjs'
 import { ownWorkDetail } from './achievements.mjs'
-import { activityTotals, channelById, channelCustomers, channelDayActivity, dayActivity, memberDetail, ranking, rangeOf, staffOf } from '../world.mjs'
+import { activityTotals, channelById, channelCustomers, channelDayActivity, customerDayActivity, dayActivity, memberDetail, ranking, rangeOf, staffOf } from '../world.mjs'
 
 // The statistics endpoints: the activity per day of a member or channel (with the totals of the
 // range) and of a customer, and the leaderboard. Days after today have no record; neither do the
@@ -133,15 +133,12 @@ export function register(r) {
   r.key(
     'GET_CUSTOMER_DAY_ACTIVITY',
     (ctx) => {
-      const found = patternDays(ctx.query, ctx.params.id, CUSTOMER_ACTIVITY_PATTERN)
-      if ('error' in found) return fail(400, found.error)
-      /** @type {Record<string, Record<string, number>>} */
-      const data = {}
-      for (const [day, v] of found.days) data[day] = { dynamicCount: v, visitCount: v }
-      // the last recorded day holds visits but no dynamics
-      const last = found.days.at(-1)
-      if (last) data[last[0]] = { visitCount: 1 }
-      return ok(data)
+      const range = rangeOf(ctx.query)
+      if ('error' in range) return fail(400, range.error)
+      const id = Number(ctx.params.id)
+      // a customer of another company, or none, has nothing recorded here
+      const known = ctx.db.customers.some((c) => c.id === id && c.companyId === ctx.member.companyId)
+      return ok(known ? customerDayActivity(ctx.db, id, range) : {})
     },
     { auth: true, suffix: ':id/day-active-counts' },
   )
