@@ -8,7 +8,7 @@ import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { demoSurface, nav, openSignedIn, shot } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
-import { scopeMembers } from '../fake-backend/world.mjs'
+import { channelsByProvince, scopeMembers } from '../fake-backend/world.mjs'
 
 const MEMBER = 'pages/admin/memberDataDetail/memberDataDetail'
 const PERSON = 'pages/sale/channel/personDataReport/personDataReport'
@@ -33,6 +33,8 @@ beforeEach(async () => {
   await stack.control.clock(NOW)
 })
 
+/** the company's channel partners of a type per province, as the world counts them @param {1 | 2} type */
+const provincesOf = (type) => Object.entries(channelsByProvince(stack.db, 1001, type, scopeMembers(stack.db, 1001, [])))
 /** @param {string} route @param {Record<string, unknown>} [storage] */
 const open = (route, storage) => openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, timezone: ZONE, now: NOW, storage })
 /** @param {import('playwright-core').Page} page @param {string} route */
@@ -80,7 +82,7 @@ async function pickNone(page) {
 
 describe('member data report', () => {
   it('drops a handed-over preselection, asks the total and the network at once, then the trend and the top ten over today − 14 … today', async () => {
-    const page = await open(MEMBER, { isChangePerson: JSON.stringify([{ id: 3303, name: '郭子豪', type: 0, teamType: 0 }]) })
+    const page = await open(MEMBER, { isChangePerson: JSON.stringify([{ id: 3102, name: '郭子豪', type: 0, teamType: 0 }]) })
     const view = onPage(page, MEMBER)
     await view.locator('[data-test="top-row"]').first().waitFor()
     assert.equal(await page.evaluate(() => localStorage.getItem('isChangePerson')), null)
@@ -161,7 +163,7 @@ describe('member data report', () => {
 })
 
 describe('channel reports', () => {
-  it('personal: the map of type 1, its rows with bars, the bound 8 and no tooltip; the outlines come from the app, the member report never fetches them', async () => {
+  it('personal: the map of type 1, its rows with bars, the bound of the largest count and no tooltip; the outlines come from the app, the member report never fetches them', async () => {
     const page = await open(MEMBER)
     const foreign = []
     let mapFetches = 0
@@ -179,15 +181,19 @@ describe('channel reports', () => {
     const option = await drawn(page, 'report-map-person')
     assert.equal(mapFetches, 1)
     assert.deepEqual(await bodies('api/stat/member/team-relation-map'), [{ type: 1, selected: [] }])
-    assert.equal(option.visualMap.max, 8)
+    const provinces = provincesOf(1)
+    // above the least bound of 5, and one key with its suffix after a comma
+    const largest = Math.max(...provinces.map(([, n]) => n))
+    assert.ok(largest > 5)
+    assert.ok(provinces.some(([k]) => k === '内蒙古,自治区'))
+    assert.equal(option.visualMap.max, largest)
     assert.equal('tooltip' in option, false)
-    assert.deepEqual(
-      option.series[0].data.map((d) => d.name),
-      ['河北', '广东', '内蒙古'],
-    )
-    assert.deepEqual(await view.locator('[data-test="province-name"]').allTextContents(), ['河北', '广东', '内蒙古'])
-    assert.equal(await view.locator('[data-test="province-row"] [data-test="progress-bar"]').count(), 3)
-    assert.equal(await view.locator('[data-test="report-total"]').textContent(), '38')
+    const names = provinces.map(([k]) => k.split(',')[0])
+    assert.deepEqual(option.series[0].data.map((d) => d.name), names)
+    assert.deepEqual(await view.locator('[data-test="province-name"]').allTextContents(), names)
+    assert.equal(await view.locator('[data-test="province-row"] [data-test="progress-bar"]').count(), provinces.length)
+    const total = provinces.reduce((n, [, v]) => n + v, 0)
+    assert.equal(await view.locator('[data-test="report-total"]').textContent(), String(total))
     // asked beside the map drawn above
     await stack.control.waitForRequests((r) => r.endpoint === 'api/stat/member/top-active' && r.body?.type === 1)
     assert.deepEqual((await bodies('api/stat/member/top-active')).at(-1), { start: FROM, end: TO, sortType: 'DESC', type: 1, selected: [] })
@@ -205,8 +211,10 @@ describe('channel reports', () => {
     const view = onPage(page, ORG)
     const option = await drawn(page, 'report-map-org')
     assert.equal(option.tooltip.trigger, 'item')
-    assert.equal(await view.locator('[data-test="report-total"]').textContent(), '12')
-    assert.equal(await view.locator('[data-test="province-row"]').count(), 3)
+    const provinces = provincesOf(2)
+    assert.ok(provinces.length > 1)
+    assert.equal(await view.locator('[data-test="report-total"]').textContent(), String(provinces.reduce((n, [, v]) => n + v, 0)))
+    assert.equal(await view.locator('[data-test="province-row"]').count(), provinces.length)
     await settle(page)
     await view.locator('[data-test="top-table"]').scrollIntoViewIfNeeded()
     await shot(page, 'org-report')

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE, PARTNER_PHONE } from '../fake-backend/seed.mjs'
-import { customerTotals } from '../fake-backend/world.mjs'
+import { channelCounts, customerTotals, membersByCustomers } from '../fake-backend/world.mjs'
 
 const TAB = 'pages/tabbar/dataStaic/dataStaic'
 const WORK_DETAIL = 'pages/sale/channel/personWorkDetail/personWorkDetail'
@@ -50,6 +50,12 @@ beforeEach(async () => {
 /** @param {string} phone @param {Record<string, unknown>} [more] */
 const open = (phone = MANAGER_PHONE, more = {}) =>
   openSignedIn(stack, { phone, ...(phone === MANAGER_PHONE ? { company: 1001 } : {}), route: TAB, timezone: ZONE, now: NOW, ...more })
+/** the channel partners a member brought in, as the world counts them @param {number} memberId */
+const channelsOf = (memberId) => {
+  const c = channelCounts(stack.db, memberId)
+  assert.ok(c.channelMemberCount + c.channelOrgCount > 0)
+  return c.channelMemberCount + c.channelOrgCount
+}
 /** @param {import('playwright-core').Page} page */
 const tab = (page) => page.locator(`.q-page[data-route="${TAB}"]`)
 /** @param {import('playwright-core').Page} page */
@@ -86,7 +92,7 @@ describe('achievements tab: own view', () => {
 
     const own = tab(page)
     await own.locator('[data-test="my-place"]', { hasText: /^我的排名·第\d+$/ }).waitFor()
-    await own.locator('[data-test="count-channel"]', { hasText: '9渠道' }).waitFor()
+    await own.locator('[data-test="count-channel"]', { hasText: `${channelsOf(3001)}渠道` }).waitFor()
     assert.deepEqual(await figureLabels(page), ['活跃指标', '访客访问次数', '记录备忘数', '完善信息的客户数', '邀请合作伙伴数'])
     await page.waitForFunction(() => Array.isArray(window.__quorviaDemo?.charts?.last('heat-map-tab')?.series), null, { timeout: 8000 })
     await shot(page, 'data-static-own')
@@ -129,7 +135,7 @@ describe('achievements tab: own view', () => {
       const page = await open(BASIC_PHONE, { storage })
       await stack.control.waitForRequests({ endpoint: 'api/sales/manage/channel-members/3003' })
       const own = tab(page)
-      await own.locator('[data-test="count-channel"]', { hasText: '6渠道' }).waitFor()
+      await own.locator('[data-test="count-channel"]', { hasText: `${channelsOf(3003)}渠道` }).waitFor()
       assert.deepEqual(await own.locator('[data-test="tab"]').allTextContents(), ['我的成就', '团队成就'])
       assert.equal(await count(/^api\/sales\/manage\/members\//), 0)
       await page.context().close()
@@ -148,7 +154,7 @@ describe('achievements tab: own view', () => {
     await tab(page).getByText('当前无权限访问').waitFor()
     assert.equal(await tab(page).locator('[data-test="own-view"]').count(), 0)
     await tapTab(page, '团队成就')
-    const staff = stack.db.staff.find((s) => s.companyId === 1001)
+    const [staff] = membersByCustomers(stack.db, 1001)
     await tab(page).locator('[data-test="list-table"]').getByText(staff.name).first().waitFor()
     // no heat-map is drawn: the chart library stays away
     await new Promise((r) => setTimeout(r, 1800))
@@ -280,7 +286,7 @@ describe('achievements tab: team view', () => {
   it('a member accumulated row opens the work detail with fromManager 1, a personal row without it', async () => {
     const page = await open()
     await tapTab(page, '团队成就')
-    const staff = stack.db.staff.filter((s) => s.companyId === 1001)[0]
+    const [staff] = membersByCustomers(stack.db, 1001)
     await tab(page).locator('[data-test="list-table"]').getByText(staff.name).first().click()
     await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, WORK_DETAIL)
     const member = await itemOfTop(page)

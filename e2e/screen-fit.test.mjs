@@ -268,6 +268,8 @@ describe('placeholders, glyphs and marks as elsewhere', () => {
 
   it('the customer heat-map\'s tooltip reads "活跃 " and the day\'s value', async () => {
     const now = '2026-03-10T04:00:00.000Z'
+    // the back-end's days follow its clock: the customer's views fall in the quarter drawn
+    await stack.control.clock(now)
     const info = 'pages/customer/customerInfo/customerInfo'
     const page = await open(info, { now, query: { item: JSON.stringify({ customerId: 8001, customerName: '张伟', company: '华联超市', customerType: 1 }) } })
     await onPage(page, info).locator('[data-entry="KHSJ"]').click()

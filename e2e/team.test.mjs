@@ -7,6 +7,7 @@ import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { demoSurface, idle, nav, openSignedIn, shot, signIn, signedInStorage, stackOf, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
+import { membersByCustomers } from '../fake-backend/world.mjs'
 
 const MANAGE = 'pages/admin/managerMember/managerMember'
 const QR = 'pages/sale/channel/saveQRCode/saveQRCode'
@@ -52,11 +53,14 @@ describe('member management', () => {
     const [sent] = await stack.control.requests({ endpoint: 'api/sales/manage/members' })
     assert.deepEqual(sent.query, { pageNumber: '1', pageSize: '20' })
     assert.equal(await rows.count(), 20)
-    const total = stack.db.staff.filter((s) => s.companyId === 1001).length
+    const staff = membersByCustomers(stack.db, 1001)
+    const total = staff.length
     assert.equal(await page.locator('[data-test="member-count"]').innerText(), String(total))
     await shot(page, 'manager-member')
 
-    const left = rows.filter({ hasText: '陈静' })
+    const gone = staff.filter((s) => s.status === 2)
+    assert.equal(gone.length, 1)
+    const left = rows.filter({ hasText: gone[0].name })
     assert.equal(await left.locator('[data-test="member-tag"]').innerText(), '已离职')
     assert.ok(await left.evaluate((el) => el.classList.contains('n-member__row--grey')))
 
@@ -71,8 +75,7 @@ describe('member management', () => {
     await onPage(page, DETAIL).waitFor({ state: 'attached' })
     const top = (await stackOf(page)).at(-1)
     assert.equal(top.route, DETAIL)
-    const { companyId: _c, ...row } = stack.db.staff.find((s) => s.name === '陈静' && s.companyId === 1001)
-    assert.deepEqual(JSON.parse(top.query.item), { ...row, fromManager: 1 })
+    assert.deepEqual(JSON.parse(top.query.item), { ...gone[0], fromManager: 1 })
     await page.context().close()
   })
 })

@@ -7,13 +7,14 @@ import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
+import { memberDetail } from '../fake-backend/world.mjs'
 
 const DETAIL = 'pages/sale/channel/personWorkDetail/personWorkDetail'
 const LIST = 'pages/sale/channel/dataDetail/dataDetail'
 const DECEMBER = '2026-12-10T02:00:00.000Z'
 const MARCH = '2027-03-10T02:00:00.000Z'
 const ZONE = 'Asia/Shanghai'
-const STAFF_ID = 3303
+const STAFF_ID = 3102
 
 let stack
 before(async () => {
@@ -39,13 +40,14 @@ describe('member work detail', () => {
   it('a staff member: its detail endpoint, the channel count, five figures and a 400 px heat-map for October–December', async () => {
     const page = await open({ id: STAFF_ID, fromManager: 1 })
     const detail = onPage(page, DETAIL)
-    const staff = stack.db.staff.find((s) => s.id === STAFF_ID)
+    const staff = memberDetail(stack.db, stack.db.colleagues.find((c) => c.memberId === STAFF_ID))
     await detail.locator('[data-test="person-name"]', { hasText: staff.name }).waitFor()
     assert.equal((await stack.control.requests({ endpoint: `api/sales/manage/members/${STAFF_ID}` })).length, 1)
     const [activity] = await stack.control.waitForRequests({ endpoint: `api/stat/member/${STAFF_ID}/detail-active` })
     assert.deepEqual(activity.query, { start: '2026-10-01', end: '2026-12-31' })
     assert.match(String(activity.headers['content-type']), /^application\/json;charset=UTF-8$/i)
-    const channels = (staff.channelMemberCount ?? 0) + (staff.channelOrgCount ?? 0)
+    const channels = staff.channelMemberCount + staff.channelOrgCount
+    assert.ok(channels > 0)
     await detail.locator('[data-test="count-channel"]', { hasText: `${channels}渠道` }).waitFor()
     assert.deepEqual(await figureLabels(page), ['活跃指标', '访客访问次数', '记录备忘数', '完善信息的客户数', '邀请合作伙伴数'])
     const box = detail.locator('[data-test="heat-map-box"]')

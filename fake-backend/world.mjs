@@ -120,6 +120,43 @@ export function workbenchFigures(db, memberId) {
   return { customer, importantCustomer, increase: thisWeek - lastWeek }
 }
 
+/** the channel partners a member brought in: personal partners and partner organisations @param {any} db @param {number} memberId */
+export function channelCounts(db, memberId) {
+  return {
+    channelMemberCount: db.personalChannels.filter((p) => p.inviterId === memberId).length,
+    channelOrgCount: db.orgChannels.filter((o) => o.inviterId === memberId).length,
+  }
+}
+
+/** a colleague as the work detail shows it: its seat, customers and channels @param {any} db @param {any} c a colleague */
+export function memberDetail(db, c) {
+  const { customer, importantCustomer } = customerTotals(db, c.memberId)
+  return {
+    id: c.memberId,
+    name: c.name,
+    avatar: c.avatar,
+    position: c.position,
+    deptName: db.departments.find((d) => d.id === c.deptId)?.name ?? '',
+    customerCount: customer,
+    importantCustomerCount: importantCustomer,
+    ...channelCounts(db, c.memberId),
+  }
+}
+
+/**
+ * The company's staff as member management and 累计客户排行 list them: most customers first, ties
+ * by id, with each one's status, customers and channels.
+ * @param {any} db @param {number} companyId
+ */
+export function membersByCustomers(db, companyId) {
+  return staffOf(db, companyId)
+    .map((c) => {
+      const { position: _p, deptName: _d, ...row } = memberDetail(db, c)
+      return { ...row, status: c.status ?? 1 }
+    })
+    .sort((a, b) => b.customerCount - a.customerCount || a.id - b.id)
+}
+
 /** the average temperature of a member's prospects, one decimal @param {any} db @param {number} memberId */
 export function averageTemperature(db, memberId) {
   const warm = customersOf(db, memberId).filter((c) => c.customerType === 1)
@@ -194,8 +231,8 @@ export function activityTop(db, companyId, who, r) {
     .map((c) => {
       const t = activityTotals(dayActivity(db, c.memberId, r))
       const deptName = db.departments.find((d) => d.id === c.deptId)?.name ?? ''
-      const channelCount = db.ownWork.find((w) => w.memberId === c.memberId)
-      return { id: c.memberId, name: c.name, deptName, activeCount: t.activeCount, customerCount: customerTotals(db, c.memberId, r.to).customer, channelCount: (channelCount?.channelMemberCount ?? 0) + (channelCount?.channelOrgCount ?? 0) }
+      const ch = channelCounts(db, c.memberId)
+      return { id: c.memberId, name: c.name, deptName, activeCount: t.activeCount, customerCount: customerTotals(db, c.memberId, r.to).customer, channelCount: ch.channelMemberCount + ch.channelOrgCount }
     })
 }
 
@@ -236,4 +273,83 @@ export function customersByDynamics(db, who, r) {
       return [{ id: c.id, avatar: c.avatar, name: c.name || c.nickName, note: c.note, company: c.company, memberName: owner?.name ?? '', dynamicCount: n }]
     })
     .sort((a, b) => b.dynamicCount - a.dynamicCount || a.id - b.id)
+}
+
+// ---- channels ------------------------------------------------------------------------------------
+
+/** a statistics `type` of channels: 1 personal partners, 2 partner organisations @typedef {1 | 2} ChannelType */
+
+/** the channel partners of a type a scope's members brought in @param {any} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who */
+export function channelsOf(db, companyId, type, who) {
+  return (type === 1 ? db.personalChannels : db.orgChannels).filter((c) => c.companyId === companyId && who.has(c.inviterId))
+}
+
+/** a channel partner of the company by id, of either type @param {any} db @param {number} companyId @param {number} id */
+export function channelById(db, companyId, id) {
+  return [...db.personalChannels, ...db.orgChannels].find((c) => c.id === id && c.companyId === companyId) ?? null
+}
+
+/** the customers that came through a channel partner, taken on by a day (today without one) @param {any} db @param {number} channelId @param {string} [day] */
+export const channelCustomers = (db, channelId, day = formatDay()) => db.customers.filter((c) => c.channelId === channelId && dayOfTime(c.createTime) <= day)
+
+/**
+ * What a channel's customers did on each day of a range: their views (访客访问次数), and each view
+ * and each new customer as the channel's activity.
+ * @param {any} db @param {number} channelId @param {DayRange} r
+ */
+export function channelDayActivity(db, channelId, r) {
+  /** @type {ReturnType<typeof dayActivity>} */
+  const days = {}
+  const at = (time) => {
+    const d = dayOfTime(time)
+    if (d < r.from || d > r.to) return null
+    return (days[d] ??= { activeCount: 0, customerVisitCount: 0, customerFollowCount: 0, completeCustomerInfoCount: 0, inviteChannelCount: 0, requestSupportCount: 0 })
+  }
+  const mine = channelCustomers(db, channelId)
+  const ids = new Set(mine.map((c) => c.id))
+  for (const c of mine) { const x = at(c.createTime); if (x) x.activeCount++ }
+  for (const d of db.dynamics) if (ids.has(d.customerId)) { const x = at(d.date); if (x) (x.activeCount++, x.customerVisitCount++) }
+  return days
+}
+
+/** the scope's channels of a type by activity over a range, with their customers @param {any} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who @param {DayRange} r */
+export function channelActivityTop(db, companyId, type, who, r) {
+  return channelsOf(db, companyId, type, who).map((c) => {
+    const row = { id: c.id, name: c.name, activeCount: activityTotals(channelDayActivity(db, c.id, r)).activeCount, customerCount: channelCustomers(db, c.id, r.to).length }
+    return type === 1 ? { ...row, channelFullName: c.company ? `${c.name}（${c.company}）` : c.name } : row
+  })
+}
+
+/** how many of the scope's channels of a type were active on each day of a range @param {any} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who @param {DayRange} r */
+export function activeChannelsPerDay(db, companyId, type, who, r) {
+  /** @type {Record<string, number>} */
+  const out = Object.fromEntries(r.days.map((d) => [d, 0]))
+  for (const c of channelsOf(db, companyId, type, who)) for (const [d, v] of Object.entries(channelDayActivity(db, c.id, r))) if (v.activeCount > 0) out[d] = (out[d] ?? 0) + 1
+  return out
+}
+
+/** the scope's channels of a type per province, provinces in the order their first channel comes @param {any} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who */
+export function channelsByProvince(db, companyId, type, who) {
+  /** @type {Record<string, number>} */
+  const out = {}
+  for (const c of channelsOf(db, companyId, type, who)) if (c.province) out[c.province] = (out[c.province] ?? 0) + 1
+  return out
+}
+
+// ---- a customer ----------------------------------------------------------------------------------
+
+/**
+ * A customer's own days over a range: its views (`dynamicCount`, left out on a day without one) and
+ * the visits to it completed that day (`visitCount`). Days with neither are not listed.
+ * @param {any} db @param {number} customerId @param {DayRange} r
+ */
+export function customerDayActivity(db, customerId, r) {
+  /** @type {Record<string, { dynamicCount?: number, visitCount?: number }>} */
+  const days = {}
+  for (const d of db.dynamics) if (d.customerId === customerId && inRange(r, d.date)) { const x = (days[dayOfTime(d.date)] ??= {}); x.dynamicCount = (x.dynamicCount ?? 0) + 1 }
+  for (const v of db.visits) {
+    const at = v.completedAt || v.visitTime
+    if (v.customerId === customerId && v.state === 1 && inRange(r, at)) { const x = (days[dayOfTime(at)] ??= {}); x.visitCount = (x.visitCount ?? 0) + 1 }
+  }
+  return days
 }

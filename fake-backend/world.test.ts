@@ -59,6 +59,79 @@ describe('one figure, every screen', () => {
   })
 })
 
+describe("累计客户排行: the company's members, most customers first", () => {
+  const rowsOf = async () => (await data(manager, '/api/sales/manage/members?pageNumber=1&pageSize=100')).rows as Record<string, number>[]
+
+  it('comes sorted by customers, ties by id, with every colleague once', async () => {
+    const rows = await rowsOf()
+    expect(rows.map((r) => r.id).sort()).toEqual(manager.db.colleagues.filter((c: any) => c.companyId === 1001 && c.memberId !== 3005).map((c: any) => c.memberId).sort())
+    expect(new Set(rows.map((r) => r.customerCount)).size).toBeGreaterThan(5)
+    for (const [a, b] of rows.slice(1).map((r, i) => [rows[i]!, r])) expect(b.customerCount < a.customerCount || (b.customerCount === a.customerCount && b.id > a.id)).toBe(true)
+  })
+
+  it.each([
+    ['林晓: customers, as her workbench counts them', 3001, 'customerCount', async () => (await data(manager, '/app/v15/statistics/customer')).customer],
+    ['林晓: followed-up customers, as her workbench counts them', 3001, 'importantCustomerCount', async () => (await data(manager, '/app/v15/statistics/customer')).importantCustomer],
+    ['林晓: personal channels, as her workbench counts them', 3001, 'channelMemberCount', async () => (await data(manager, '/api/sales/member/stat/customer-summary?memberId=3001')).channelMemberCount],
+    ['林晓: organisation channels, as her 成就 counts them', 3001, 'channelOrgCount', async () => (await data(manager, '/api/sales/manage/members/3001')).channelOrgCount],
+    ['郭子豪: customers, as his work detail counts them', 3102, 'customerCount', async () => (await data(manager, '/api/sales/manage/members/3102')).customerCount],
+    ['郭子豪: organisation channels, as his work detail counts them', 3102, 'channelOrgCount', async () => (await data(manager, '/api/sales/manage/members/3102')).channelOrgCount],
+    ['周明: customers, as his workbench counts them', 3003, 'customerCount', async () => (await data(basic, '/app/v15/statistics/customer')).customer],
+    ['周明: channels, as the top-10 activity table counts them', 3003, 'channelMemberCount', async () => {
+      const top = await posted(manager, '/api/stat/member/top-active', { start: '', end: '', type: 0, sortType: 'DESC', selected: scopeOf(3003) })
+      return top[0].channelCount
+    }],
+  ] as const)('%s', async (_, id, field, other) => {
+    const row = (await rowsOf()).find((r) => r.id === id)!
+    expect(row[field]).toBeGreaterThan(0)
+    expect(row[field]).toBe(await other())
+  })
+
+  it('a new customer of a member moves its row', async () => {
+    const before = (await rowsOf()).find((r) => r.id === 3001)!.customerCount
+    await manager.post('/__test/prospect', { memberId: 3001, nickName: '晨光' })
+    expect((await rowsOf()).find((r) => r.id === 3001)!.customerCount).toBe(before + 1)
+  })
+})
+
+describe('channels: one partner, every screen', () => {
+  const range = { start: '', end: '' }
+  const top = async (type: 1 | 2, selected: unknown[] = []) =>
+    (await posted(manager, '/api/stat/member/top-active', { ...range, type, sortType: 'DESC', selected })) as Record<string, number>[]
+
+  it.each([
+    ['personal', 1],
+    ['organisation', 2],
+  ] as const)('%s: the top-10 comes most active first, and a row\'s customers and activity are its work detail\'s', async (_, type) => {
+    const rows = await top(type)
+    const counts = rows.map((r) => r.activeCount)
+    expect(counts).toEqual([...counts].sort((a, b) => b - a))
+    expect(new Set(counts).size).toBeGreaterThan(2)
+    for (const row of rows.slice(0, 3)) {
+      const detail = await data(manager, `/api/sales/manage/channel-members/${row.id}`)
+      expect(detail.customerCount).toBe(row.customerCount)
+      expect((await data(manager, `/api/stat/member/${row.id}/detail-active?start=&end=`)).activeCount).toBe(row.activeCount)
+    }
+  })
+
+  it.each([
+    ['the company, personal', 1, [], null],
+    ['the company, organisations', 2, [], null],
+    ['林晓, personal, as her workbench counts them', 1, scopeOf(3001), 'channelMemberCount'],
+    ['林晓, organisations, as her workbench counts them', 2, scopeOf(3001), 'channelOrgCount'],
+  ] as const)('%s: the report total, its map and its top-10 count the same partners', async (_, type, selected, field) => {
+    const total = Object.values(await posted(manager, '/api/stat/member/overview/v2', { type, selected }))[0] as number
+    const map = (await posted(manager, '/api/stat/member/team-relation-map', { type, selected })) as Record<string, number>
+    expect(total).toBeGreaterThan(0)
+    expect(Object.values(map).reduce((n, v) => n + v, 0)).toBe(total)
+    expect((await top(type, [...selected])).length).toBe(Math.min(total, 10))
+    if (field) expect((await data(manager, '/api/sales/member/stat/customer-summary?memberId=3001'))[field]).toBe(total)
+    const active = (await posted(manager, '/api/stat/member/trend-active', { ...range, type, selected })).activeMember.all as Record<string, number>
+    expect(Math.max(...Object.values(active))).toBeLessThanOrEqual(total)
+    expect(Object.values(active).some((n) => n > 0)).toBe(true)
+  })
+})
+
 describe('a member acts, the figures move at once', () => {
   it('a share and its view: 日 shares and visitors, the workbench and 数据分析 totals, 有反馈 and the lifecycle', async () => {
     const today = formatDay()
@@ -80,6 +153,21 @@ describe('a member acts, the figures move at once', () => {
     expect(feed.records[0].customerInfo).toMatchObject({ id: customerId, nickName: '晨光' })
     const log = await data(manager, `/app/v15/log/customerLog?customerId=${customerId}&offset=1&limit=10`)
     expect(log.records[0]).toMatchObject({ type: 2, content: '浏览了《青橙智能门店方案.pdf》' })
+  })
+
+  it('a prospect\'s view: the customer\'s own day and the member\'s 访客访问次数 move by one together', async () => {
+    const today = formatDay()
+    const q = `start=${today}&end=${today}`
+    const visits = async () => (await data(manager, `/api/stat/member/3001/detail-active?${q}`)).customerVisitCount
+    const before = await visits()
+    const { customerId } = (await manager.post('/__test/prospect', { memberId: 3001 })).body.data
+    expect(await data(manager, `/api/stat/customer/${customerId}/day-active-counts?${q}`)).toEqual({ [today]: { dynamicCount: 1 } })
+    expect(await visits()).toBe(before + 1)
+    // and a known customer's days are its views
+    const days = await data(manager, '/api/stat/customer/8001/day-active-counts?start=&end=')
+    const views = manager.db.dynamics.filter((d: any) => d.customerId === 8001).length
+    expect(views).toBeGreaterThan(1)
+    expect(Object.values(days as Record<string, { dynamicCount?: number }>).reduce((n, d) => n + (d.dynamicCount ?? 0), 0)).toBe(views)
   })
 
   it('a status change and a memo enter the lifecycle, newest first', async () => {

@@ -1,6 +1,6 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
-import { customerTotals, myIndicators, rangeOf } from '../world.mjs'
+import { channelCounts, customerTotals, myIndicators, rangeOf } from '../world.mjs'
 
 // The achievements tab: the signed-in member's own work summary (through the staff and
 // channel-member detail of its own id) and its shares and visitors over a period, counted from
@@ -16,13 +16,12 @@ import { customerTotals, myIndicators, rangeOf } from '../world.mjs'
 export function ownWorkDetail(ctx) {
   const me = ctx.member
   if (String(me.memberId) !== String(ctx.params.id)) return null
-  const own = ctx.db.ownWork.find((w) => w.memberId === me.memberId)
   const seat = ctx.db.colleagues.find((c) => c.memberId === me.memberId)
   const deptName = ctx.db.departments.find((d) => d.id === seat?.deptId)?.name ?? ''
   const { customer, importantCustomer } = customerTotals(ctx.db, me.memberId)
   return {
     id: me.memberId, name: me.nickname, avatar: me.avatar, position: me.position, customerCount: customer, importantCustomerCount: importantCustomer,
-    channelMemberCount: own?.channelMemberCount ?? 0, channelOrgCount: own?.channelOrgCount ?? 0, deptName,
+    ...channelCounts(ctx.db, me.memberId), deptName,
   }
 }
 

@@ -1,22 +1,20 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
-import { ACTIVE_PATTERN, PROVINCE_COUNTS, REPORT_TOTALS } from '../seed/data-reports.mjs'
-import { accumulatedPerDay, activeMembersPerDay, activityTop, customerTotals, customersByDynamics, newCustomersPerDay, rangeOf, scopeMembers } from '../world.mjs'
-import { patternDays } from './statistics.mjs'
+import {
+  accumulatedPerDay, activeChannelsPerDay, activeMembersPerDay, activityTop, channelActivityTop, channelsByProvince, channelsOf, customerTotals, customersByDynamics,
+  newCustomersPerDay, rangeOf, scopeMembers,
+} from '../world.mjs'
 
 // The statistics reports on customers, members and channels. Bodies are statistics
 // queries: `start` and `end` as "YYYY-MM-DD" and `selected`, the chosen scope (empty: the
-// company's staff). The customer and member figures are counted from the records (../world.mjs);
-// the channels' are drawn from patterns, a chosen scope halving them.
+// company's staff). Every figure is counted from the records (../world.mjs); a channel report
+// counts the channel partners the scope's members brought in.
 
 /** @param {any} body */
 function selectedOf(body) {
   const s = body?.selected
   return Array.isArray(s) ? s : null
 }
-
-/** the figure of a scope @param {number} v @param {unknown[]} selected */
-const scoped = (v, selected) => (selected.length === 0 ? v : Math.round(v / 2))
 
 export function register(r) {
   registerCustomers(r)
@@ -96,9 +94,9 @@ function registerReports(r) {
       const selected = selectedOf(ctx.body)
       const type = typeOf(ctx.body)
       if (!selected || type === null) return fail(400, '查询条件不正确')
-      const field = ['memberCount', 'channelMemberCount', 'channelOrgCount'][type]
-      if (type === 0) return ok({ memberCount: scopeMembers(ctx.db, ctx.member.companyId, selected).size })
-      return ok({ [field]: scoped(REPORT_TOTALS[field], selected) })
+      const who = scopeMembers(ctx.db, ctx.member.companyId, selected)
+      if (type === 0) return ok({ memberCount: who.size })
+      return ok({ [type === 1 ? 'channelMemberCount' : 'channelOrgCount']: channelsOf(ctx.db, ctx.member.companyId, type, who).length })
     },
     { auth: true },
   )
@@ -109,16 +107,10 @@ function registerReports(r) {
       const selected = selectedOf(ctx.body)
       const type = typeOf(ctx.body)
       if (!selected || type === null) return fail(400, '查询条件不正确')
-      if (type === 0) {
-        const range = rangeOf(ctx.body)
-        if ('error' in range) return fail(400, range.error)
-        return ok({ activeMember: { all: activeMembersPerDay(ctx.db, scopeMembers(ctx.db, ctx.member.companyId, selected), range) } })
-      }
-      const found = patternDays({ start: ctx.body?.start ?? '', end: ctx.body?.end ?? '' }, `active-${type}`, ACTIVE_PATTERN)
-      if ('error' in found) return fail(400, found.error)
-      /** @type {Record<string, number>} */
-      const all = {}
-      for (const [day, v] of found.days) all[day] = scoped(v, selected)
+      const range = rangeOf(ctx.body)
+      if ('error' in range) return fail(400, range.error)
+      const who = scopeMembers(ctx.db, ctx.member.companyId, selected)
+      const all = type === 0 ? activeMembersPerDay(ctx.db, who, range) : activeChannelsPerDay(ctx.db, ctx.member.companyId, type, who, range)
       return ok({ activeMember: { all } })
     },
     { auth: true },
@@ -132,16 +124,10 @@ function registerReports(r) {
       const sortType = ctx.body?.sortType
       if (!selected || type === null || (sortType !== 'DESC' && sortType !== 'ASC')) return fail(400, '查询条件不正确')
       const sorted = (rows) => rows.sort((a, b) => (sortType === 'ASC' ? a.activeCount - b.activeCount : b.activeCount - a.activeCount) || a.id - b.id).slice(0, 10)
-      if (type === 0) {
-        const range = rangeOf(ctx.body)
-        if ('error' in range) return fail(400, range.error)
-        return ok(sorted(activityTop(ctx.db, ctx.member.companyId, scopeMembers(ctx.db, ctx.member.companyId, selected), range)))
-      }
-      const found = patternDays({ start: ctx.body?.start ?? '', end: ctx.body?.end ?? '' }, `top-${type}`, ACTIVE_PATTERN)
-      if ('error' in found) return fail(400, found.error)
-      const rows = ctx.db.activeTop[type].map((row) => ({ ...row, activeCount: scoped(row.activeCount, selected) }))
-      rows.sort((a, b) => (sortType === 'ASC' ? a.activeCount - b.activeCount : b.activeCount - a.activeCount))
-      return ok(rows.slice(0, 10))
+      const range = rangeOf(ctx.body)
+      if ('error' in range) return fail(400, range.error)
+      const who = scopeMembers(ctx.db, ctx.member.companyId, selected)
+      return ok(sorted(type === 0 ? activityTop(ctx.db, ctx.member.companyId, who, range) : channelActivityTop(ctx.db, ctx.member.companyId, type, who, range)))
     },
     { auth: true },
   )
@@ -163,7 +149,9 @@ function registerReports(r) {
       const selected = selectedOf(ctx.body)
       const type = typeOf(ctx.body)
       if (!selected || type === null) return fail(400, '查询条件不正确')
-      return ok(Object.fromEntries(Object.entries(PROVINCE_COUNTS).map(([k, v]) => [k, scoped(v, selected)])))
+      const who = scopeMembers(ctx.db, ctx.member.companyId, selected)
+      // members carry no province: only the channel reports have a map
+      return ok(type === 0 ? {} : channelsByProvince(ctx.db, ctx.member.companyId, type, who))
     },
     { auth: true },
   )

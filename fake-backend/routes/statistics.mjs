@@ -4,7 +4,7 @@ import { formatDay } from '../util.mjs'
 import { CUSTOMER_ACTIVITY_PATTERN, EMPTY_LISTS_MEMBER, MEMBER_ACTIVITY_PATTERN } from '../seed/statistics.mjs'
 import { NOT_MANAGER } from './team.mjs'
 import { ownWorkDetail } from './achievements.mjs'
-import { activityTotals, dayActivity, ranking, rangeOf } from '../world.mjs'
+import { activityTotals, channelById, channelCustomers, channelDayActivity, customerDayActivity, dayActivity, memberDetail, ranking, rangeOf, staffOf } from '../world.mjs'
 
 // The statistics endpoints: the activity per day of a member or channel (with the totals of the
 // range) and of a customer, and the leaderboard. Days after today have no record; neither do the
@@ -81,21 +81,6 @@ const INDICATORS = ['shareCount', 'visitedCustomerCount']
 const isManager = (ctx) => ctx.member.permissions === 'manager'
 const strip = ({ companyId: _c, ...row }) => row
 
-/** the staff member's detail as the work detail shows it */
-function staffDetailOf(s) {
-  return {
-    id: s.id,
-    name: s.name,
-    avatar: s.avatar,
-    position: s.position ?? '销售顾问',
-    deptName: s.deptName ?? '销售一部',
-    customerCount: s.customerCount ?? 0,
-    importantCustomerCount: s.importantCustomerCount ?? 0,
-    channelMemberCount: s.channelMemberCount ?? 0,
-    channelOrgCount: s.channelOrgCount ?? 0,
-  }
-}
-
 /** a subject's share of a seeded list: a stable slice by id, nothing for the empty member */
 function listOf(rows, id, count) {
   if (Number(id) === EMPTY_LISTS_MEMBER || rows.length === 0) return []
@@ -120,9 +105,14 @@ export function register(r) {
       const range = rangeOf(ctx.query)
       if ('error' in range) return fail(400, range.error)
       const id = Number(ctx.params.id)
-      // a colleague of the company counts its records; a channel's activity is drawn from its pattern
+      // a colleague of the company and a channel partner count their records; the work detail's
+      // own channels are drawn from a pattern
       if (ctx.db.colleagues.some((c) => c.memberId === id && c.companyId === ctx.member.companyId) || id === ctx.member.memberId) {
         const dayCounts = dayActivity(ctx.db, id, range)
+        return ok({ ...activityTotals(dayCounts), dayCounts })
+      }
+      if (channelById(ctx.db, ctx.member.companyId, id)) {
+        const dayCounts = channelDayActivity(ctx.db, id, range)
         return ok({ ...activityTotals(dayCounts), dayCounts })
       }
       const found = patternDays(ctx.query, ctx.params.id, MEMBER_ACTIVITY_PATTERN)
@@ -143,15 +133,12 @@ export function register(r) {
   r.key(
     'GET_CUSTOMER_DAY_ACTIVITY',
     (ctx) => {
-      const found = patternDays(ctx.query, ctx.params.id, CUSTOMER_ACTIVITY_PATTERN)
-      if ('error' in found) return fail(400, found.error)
-      /** @type {Record<string, Record<string, number>>} */
-      const data = {}
-      for (const [day, v] of found.days) data[day] = { dynamicCount: v, visitCount: v }
-      // the last recorded day holds visits but no dynamics
-      const last = found.days.at(-1)
-      if (last) data[last[0]] = { visitCount: 1 }
-      return ok(data)
+      const range = rangeOf(ctx.query)
+      if ('error' in range) return fail(400, range.error)
+      const id = Number(ctx.params.id)
+      // a customer of another company, or none, has nothing recorded here
+      const known = ctx.db.customers.some((c) => c.id === id && c.companyId === ctx.member.companyId)
+      return ok(known ? customerDayActivity(ctx.db, id, range) : {})
     },
     { auth: true, suffix: ':id/day-active-counts' },
   )
@@ -178,9 +165,9 @@ export function register(r) {
       const own = ownWorkDetail(ctx)
       if (own) return ok(own)
       if (!isManager(ctx)) return fail(403, NOT_MANAGER)
-      const s = ctx.db.staff.find((m) => String(m.id) === ctx.params.id && m.companyId === ctx.member.companyId)
-      if (!s) return fail(404, '成员不存在')
-      return ok(staffDetailOf(s))
+      const c = staffOf(ctx.db, ctx.member.companyId).find((m) => String(m.memberId) === ctx.params.id)
+      if (!c) return fail(404, '成员不存在')
+      return ok(memberDetail(ctx.db, c))
     },
     { auth: true, suffix: ':id' },
   )
@@ -191,6 +178,14 @@ export function register(r) {
       const own = ownWorkDetail(ctx)
       if (own) return ok(own)
       if (!isManager(ctx)) return fail(403, NOT_MANAGER)
+      const partner = channelById(ctx.db, ctx.member.companyId, Number(ctx.params.id))
+      if (partner) {
+        const customers = channelCustomers(ctx.db, partner.id)
+        return ok({
+          id: partner.id, name: partner.name, avatar: partner.avatar, position: partner.position ?? '机构渠道', deptName: partner.company ?? partner.name,
+          customerCount: customers.length, importantCustomerCount: customers.filter((x) => x.important).length,
+        })
+      }
       const c = ctx.db.workPersonalChannels.find((m) => String(m.id) === ctx.params.id && m.companyId === ctx.member.companyId)
       if (!c) return fail(404, '渠道不存在')
       const { companyId: _c, memberName: _n, memberPosition: _p, createTime: _t, ...detail } = c

@@ -49,12 +49,16 @@ describe('daily activity', () => {
     expect([...values].sort((a, b) => a! - b!)).toEqual([0, 1, 2, 3, 5, 8, 9])
   })
 
-  it('a customer: dynamicCount per recorded day, the last recorded day without it', async () => {
-    const { body } = await basic.get(`/api/stat/customer/8001/day-active-counts?${RANGE}`)
+  it('a customer: its views per recorded day, a day of a visit only without dynamicCount, nothing after today', async () => {
+    const { body } = await basic.get('/api/stat/customer/8001/day-active-counts?start=2026-02-15&end=2026-03-31')
     const entries = Object.entries(body.data as Record<string, Counts>).sort(([a], [b]) => a.localeCompare(b))
-    expect(entries.length).toBeGreaterThan(1)
-    expect(entries.at(-1)![1]).not.toHaveProperty('dynamicCount')
-    expect(entries.slice(0, -1).every(([, d]) => typeof d.dynamicCount === 'number')).toBe(true)
+    const views = (day: string) => basic.db.dynamics.filter((d: any) => d.customerId === 8001 && d.date === day).length
+    expect(entries.filter(([, d]) => typeof d.dynamicCount === 'number').length).toBeGreaterThan(1)
+    for (const [day, d] of entries) expect(d.dynamicCount ?? 0, day).toBe(views(day))
+    expect(entries.some(([, d]) => !('dynamicCount' in d) && d.visitCount! > 0)).toBe(true)
+    expect(entries.every(([day]) => day <= '2026-03-05')).toBe(true)
+    // a customer of no company of the member's has nothing
+    expect((await basic.get(`/api/stat/customer/424242/day-active-counts?${RANGE}`)).body.data).toEqual({})
   })
 
   it('an empty range answers the recent days; a broken or reversed one is refused', async () => {

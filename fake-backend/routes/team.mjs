@@ -3,12 +3,16 @@ import { fail, ok } from '../envelope.mjs'
 import { page } from '../paging.mjs'
 import { inDays } from '../seed/team.mjs'
 import { randomAlnum } from '../util.mjs'
+import { membersByCustomers } from '../world.mjs'
 
 // The team: the company's invitation links of the two kinds (staff members 0, personal channels 1)
-// with their contact person, validity and renewal, and the staff list of the member management
-// page. Only managers see or change them.
+// with their contact person, validity and renewal, and the staff list of member management and of
+// 累计客户排行 (../world.mjs: most customers first). Only managers see or change them.
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
+
+/** the one member whose row the back-end answers without its organisation count (the app reads 0) */
+export const NO_ORG_COUNT = 3114
 /** @typedef {import('../seed/team.mjs').InviteLinkRow} InviteLinkRow */
 
 export const VALIDITIES = [0, 3, 7, 30, -1]
@@ -90,7 +94,11 @@ export function register(r) {
     'GET_SALES_MANAGE_MEMBERS_G_LIST',
     (ctx) => {
       if (!isManager(ctx)) return fail(403, NOT_MANAGER)
-      const rows = ctx.db.staff.filter((s) => s.companyId === ctx.member.companyId).map(({ companyId: _c, ...row }) => row)
+      const rows = membersByCustomers(ctx.db, ctx.member.companyId).map((row) => {
+        if (row.id !== NO_ORG_COUNT) return row
+        const { channelOrgCount: _o, ...rest } = row
+        return rest
+      })
       return ok(page(rows, ctx.query, 'rows'))
     },
     { auth: true },

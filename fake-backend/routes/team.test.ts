@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer } from '../testing.mjs'
+import { staffOf } from '../world.mjs'
 
 let server: Awaited<ReturnType<typeof startTestServer>>
 
@@ -65,11 +66,13 @@ describe('invitation links', () => {
 describe('the staff list', () => {
   it('pages the rows with every status and one row without its organisation count', async () => {
     const p = async (n: number) => (await server.get(`/api/sales/manage/members?pageNumber=${n}&pageSize=20`)).body.data
-    const [one, three] = [await p(1), await p(3)]
+    const [one, two] = [await p(1), await p(2)]
     expect(one.rows).toHaveLength(20)
-    expect(one.total).toBeGreaterThan(40)
-    expect(three.rows.length).toBe(one.total - 40)
-    const all = [...one.rows, ...(await p(2)).rows, ...three.rows]
+    expect(one.total).toBe(staffOf(server.db, 1001).length)
+    expect(one.total).toBeGreaterThan(20)
+    expect(two.rows.length).toBe(one.total - 20)
+    expect((await p(3)).rows).toEqual([])
+    const all = [...one.rows, ...two.rows]
     expect(new Set(all.map((r: { status: number }) => r.status))).toEqual(new Set([0, 1, 2, 3]))
     expect(all.filter((r: object) => !('channelOrgCount' in r))).toHaveLength(1)
   })

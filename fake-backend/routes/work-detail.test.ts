@@ -19,19 +19,19 @@ beforeEach(async () => {
 
 describe('work detail endpoints', () => {
   it('a staff member and a personal channel, one without name or picture; members only for managers', async () => {
-    const staff = await manager.get('/api/sales/manage/members/3303')
+    const staff = await manager.get('/api/sales/manage/members/3102')
     expect(staff.body.code).toBe(200)
     expect(Object.keys(staff.body.data)).toEqual(expect.arrayContaining(['name', 'position', 'deptName', 'customerCount', 'channelMemberCount', 'channelOrgCount']))
     const bare = await manager.get('/api/sales/manage/channel-members/5103')
     expect([bare.body.data.name, bare.body.data.avatar]).toEqual(['', undefined])
-    expect((await basic.get('/api/sales/manage/members/3303')).body.code).toBe(403)
+    expect((await basic.get('/api/sales/manage/members/3102')).body.code).toBe(403)
   })
 
   it.each([
-    ['/api/sales/manage/members/3303/customerCount', true],
-    ['/api/sales/manage/members/3303/importCustomerCount', true],
-    ['/api/sales/manage/members/3303/channelMemberCount', false],
-    ['/api/sales/manage/members/3303/channelOrgCount', false],
+    ['/api/sales/manage/members/3102/customerCount', true],
+    ['/api/sales/manage/members/3102/importCustomerCount', true],
+    ['/api/sales/manage/members/3102/channelMemberCount', false],
+    ['/api/sales/manage/members/3102/channelOrgCount', false],
     ['/api/sales/manage/channel-members/5101/customerCount', true],
     ['/api/sales/manage/channel-members/5101/importCustomerCount', true],
   ])('%s answers its whole list in records', async (path, customers) => {
@@ -39,7 +39,7 @@ describe('work detail endpoints', () => {
     expect(body.code).toBe(200)
     expect(body.data.records.length).toBeGreaterThan(0)
     if (customers) expect(body.data.records.every((r: { props?: unknown }) => r.props)).toBe(true)
-    expect((await manager.get(path.replace(/3303|5101/, '3301'))).body.data.records).toEqual([])
+    expect((await manager.get(path.replace(/3102|5101/, '3301'))).body.data.records).toEqual([])
   })
 
   it('browse lists per day and the focus nodes with 0, 1 and 31', async () => {

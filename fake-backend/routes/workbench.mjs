@@ -1,7 +1,7 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
 import { todoStat } from './todo.mjs'
-import { averageTemperature, workbenchFigures } from '../world.mjs'
+import { averageTemperature, channelCounts, workbenchFigures } from '../world.mjs'
 
 // The workbench tab's endpoints: guide flags, the unread message count, the newest dynamics with
 // their read mark, the to-do remind count, the customer summary and average temperature, the
@@ -71,7 +71,7 @@ export function register(r) {
     'GET_SALES_MANAGER_CUSTOMER_SUMMARY',
     (ctx) => {
       if (String(ctx.query.memberId ?? '') !== String(ctx.member.memberId)) return { status: 403, body: fail(403, '无权查看该成员的数据') }
-      return ok({ channelMemberCount: 0, channelOrgCount: 0, ...ctx.db.channelSummaries[ctx.member.memberId] })
+      return ok(channelCounts(ctx.db, ctx.member.memberId))
     },
     { auth: true },
   )

@@ -3,6 +3,7 @@
 // start): the colleagues who do not sign in share the company's content day by day, prospects view
 // it and become their customers, and they write memos. The members who sign in keep their
 // hand-written records (the tests read them); every figure is computed over both (../world.mjs).
+// Some of the new customers came through a channel partner (`channelId`).
 import { formatDay, formatTime, parseTime } from '../util.mjs'
 import { avatarUrl, coverUrl } from '../pictures.mjs'
 
@@ -111,6 +112,15 @@ export function addHistory(ctx, col) {
         }
       }
     }
+  }
+  // a part of the customers came through a channel partner of the company; a generator of its own,
+  // so the past above stays as it was
+  const via = prng(20261228)
+  for (const c of customers) {
+    const r = via()
+    const list = r < 0.22 ? col.personalChannels : r < 0.34 ? col.orgChannels : []
+    const mine = list.filter((/** @type {any} */ x) => x.companyId === c.companyId)
+    if (mine.length > 0) c.channelId = mine[Math.floor(via() * mine.length)].id
   }
   col.customers.push(...customers)
   // the share lists and the prospect's newest share read the hand-written records last

@@ -34,7 +34,6 @@ import * as todo from './todo.mjs'
 import * as notice from './notice.mjs'
 import * as search from './search.mjs'
 import * as todoHistory from './todo-history.mjs'
-import * as achievements from './achievements.mjs'
 import * as channel from './channel.mjs'
 import * as dataReports from './data-reports.mjs'
 import { addHistory } from './history.mjs'
@@ -110,9 +109,8 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...search.collections(ctx),
     ...statistics.drillDownCollections(ctx),
     ...todoHistory.collections(ctx),
-    ...achievements.collections(),
     ...channel.collections(ctx),
-    ...dataReports.collections(ctx),
+    ...dataReports.collections(),
     ...runtime(),
   }
   // the generated records carry their pictures already: only the hand-written ones are unified

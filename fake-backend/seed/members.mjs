@@ -8,12 +8,14 @@
 /** @typedef {{ id: number, companyId: number, name: string, parentId: number | null }} Department */
 /**
  * Someone in a department. `memberId` of a member who can sign in, else a colleague's own id.
- * @typedef {{ memberId: number, companyId: number, deptId: number, name: string, position: string, phone: string, avatar: string }} Colleague
+ * `status` as member management shows it: 0 not activated, 1 normal, 2 left, 3 being cancelled.
+ * @typedef {{ memberId: number, companyId: number, deptId: number, name: string, position: string, phone: string, avatar: string, status: number }} Colleague
  */
-/** @typedef {{ id: number, companyId: number, name: string, phone: string, position: string, company: string, avatar: string }} PersonalChannel */
+/** `inviterId`: the colleague who brought the partner in; `province` as the back-end keys its map (a region with its suffix after a comma). */
+/** @typedef {{ id: number, companyId: number, name: string, phone: string, position: string, company: string, avatar: string, inviterId: number, province: string }} PersonalChannel */
 /**
  * A partner organisation; `direction` 1 upstream, 2 downstream, 3 both.
- * @typedef {{ id: number, companyId: number, name: string, direction: 1 | 2 | 3, managerName: string, avatar: string }} OrgChannel
+ * @typedef {{ id: number, companyId: number, name: string, direction: 1 | 2 | 3, managerName: string, avatar: string, inviterId: number, province: string }} OrgChannel
  */
 /** @typedef {{ id: number, orgId: number, name: string, position: string, phone: string, isManager: boolean }} OrgStaff */
 
@@ -70,27 +72,30 @@ const COLLEAGUES = [
   [3204, Y, 5202, '任杰', '助理顾问', '13900001204'],
 ]
 
-/** @type {[number, number, string, string, string][]} id, company, name, phone, the partner's own business */
+/** the colleagues member management shows with a tag; everyone else is 1 (normal) */
+const STATUSES = { 3105: 0, 3116: 2, 3115: 3 }
+
+/** @type {[number, number, string, string, string, number, string][]} id, company, name, phone, the partner's own business, inviter, province (as the back-end keys it) */
 const PERSONAL_CHANNELS = [
-  [6101, Q, '刘德明', '13700006101', '德明商贸'],
-  [6102, Q, '黄丽萍', '13700006102', '丽萍家居'],
-  [6103, Q, '马超', '13700006103', '超越电子'],
-  [6104, Q, '罗晓燕', '13700006104', '晓燕美妆'],
-  [6105, Q, '梁建华', '13700006105', '建华建材'],
-  [6106, Q, '宋佳', '13700006106', '个人经纪'],
-  [6107, Q, '谢天宇', '13700006107', '天宇数码'],
-  [6108, Q, '郑秀兰', '13700006108', '秀兰茶行'],
-  [6109, Q, '胡国强', '13700006109', '国强物流'],
-  [6110, Q, '朱婷婷', '13700006110', '个人经纪'],
-  [6201, Y, '江海', '13700006201', '海纳咨询'],
+  [6101, Q, '刘德明', '13700006101', '德明商贸', 3001, '广东'],
+  [6102, Q, '黄丽萍', '13700006102', '丽萍家居', 3001, '广东'],
+  [6103, Q, '马超', '13700006103', '超越电子', 3001, '河北'],
+  [6104, Q, '罗晓燕', '13700006104', '晓燕美妆', 3001, '广东'],
+  [6105, Q, '梁建华', '13700006105', '建华建材', 3001, '广东'],
+  [6106, Q, '宋佳', '13700006106', '个人经纪', 3001, '河北'],
+  [6107, Q, '谢天宇', '13700006107', '天宇数码', 3001, '广东'],
+  [6108, Q, '郑秀兰', '13700006108', '秀兰茶行', 3001, '内蒙古,自治区'],
+  [6109, Q, '胡国强', '13700006109', '国强物流', 3003, '广东'],
+  [6110, Q, '朱婷婷', '13700006110', '个人经纪', 3003, '河北'],
+  [6201, Y, '江海', '13700006201', '海纳咨询', 3002, '浙江'],
 ]
 
-/** @type {[number, number, string, 1 | 2 | 3, string][]} id, company, name, direction, manager */
+/** @type {[number, number, string, 1 | 2 | 3, string, number, string][]} id, company, name, direction, manager, inviter, province */
 const ORG_CHANNELS = [
-  [7101, Q, '江南文旅集团', 2, '陆文涛'],
-  [7102, Q, '华信供应链', 1, '白志明'],
-  [7103, Q, '联禾医疗器械', 3, '魏红'],
-  [7104, Q, '北辰教育科技', 2, '孔令辉'],
+  [7101, Q, '江南文旅集团', 2, '陆文涛', 3001, '浙江'],
+  [7102, Q, '华信供应链', 1, '白志明', 3001, '广东'],
+  [7103, Q, '联禾医疗器械', 3, '魏红', 3001, '河北'],
+  [7104, Q, '北辰教育科技', 2, '孔令辉', 3102, '内蒙古,自治区'],
 ]
 
 /** @type {[number, number, string, string, string, boolean][]} id, org, name, position, phone, contact person */
@@ -122,9 +127,10 @@ export function collections({ pic }) {
     phone,
     // the members who sign in have a picture; some colleagues have none and get the letter avatar
     avatar: memberId < 3100 ? pic(`avatar_${memberId === 3002 ? 3001 : memberId}.png`) : memberId % 3 === 0 ? '' : pic(`avatar_${memberId}.png`),
+    status: STATUSES[/** @type {keyof typeof STATUSES} */ (memberId)] ?? 1,
   }))
   /** @type {PersonalChannel[]} */
-  const personalChannels = PERSONAL_CHANNELS.map(([id, companyId, name, phone, company]) => ({
+  const personalChannels = PERSONAL_CHANNELS.map(([id, companyId, name, phone, company, inviterId, province]) => ({
     id,
     companyId,
     name,
@@ -132,9 +138,11 @@ export function collections({ pic }) {
     position: '个人渠道',
     company,
     avatar: id % 2 === 0 ? pic(`channel_${id}.png`) : '',
+    inviterId,
+    province,
   }))
   /** @type {OrgChannel[]} */
-  const orgChannels = ORG_CHANNELS.map(([id, companyId, name, direction, managerName]) => ({ id, companyId, name, direction, managerName, avatar: '' }))
+  const orgChannels = ORG_CHANNELS.map(([id, companyId, name, direction, managerName, inviterId, province]) => ({ id, companyId, name, direction, managerName, avatar: '', inviterId, province }))
   /** @type {OrgStaff[]} */
   const orgStaff = ORG_STAFF.map(([id, orgId, name, position, phone, isManager]) => ({ id, orgId, name, position, phone, isManager }))
   return { departments, colleagues, personalChannels, orgChannels, orgStaff }

@@ -43,6 +43,9 @@ const REFERENCES: [string, string, Set<unknown>, ((r: Rec) => boolean)?][] = [
   ['visitCards', 'customerId', CUSTOMERS],
   ['followUps', 'memberId', PEOPLE],
   ['followUps', 'customerId', CUSTOMERS],
+  ['personalChannels', 'inviterId', ids(['colleagues', 'memberId'])],
+  ['orgChannels', 'inviterId', ids(['colleagues', 'memberId'])],
+  ['customers', 'channelId', ids(['personalChannels', 'id'], ['orgChannels', 'id']), (r) => r.channelId !== undefined],
 ]
 
 const valuesAt = (r: Rec, path: string): unknown[] => {

@@ -25,9 +25,6 @@ export function collections({ t }) {
   /** unread messages (the notice count) per member */
   const noticeCounts = { 3001: 3, 3002: 1, 3003: 0, 3005: 2 }
 
-  /** the channels a member manages: partners and partner organisations */
-  const channelSummaries = { 3001: { channelMemberCount: 8, channelOrgCount: 3 }, 3003: { channelMemberCount: 2, channelOrgCount: 0 } }
-
   // newest first; the partner (3005) has none
   /** @type {DynamicRow[]} */
   const workbenchDynamics = [
@@ -41,5 +38,5 @@ export function collections({ t }) {
   /** customers whose dynamics a member marked read: { memberId, customerId } */
   const dynamicReads = /** @type {{ memberId: number, customerId: string }[]} */ ([])
 
-  return { guideFlags, noticeCounts, channelSummaries, workbenchDynamics, dynamicReads }
+  return { guideFlags, noticeCounts, workbenchDynamics, dynamicReads }
 }
