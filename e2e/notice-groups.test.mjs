@@ -79,10 +79,11 @@ describe('the channel and live frames', () => {
     await stack.control.errorSockets()
     const erroredAt = Date.now()
     await pause(3500)
-    assert.equal((await openSockets()).length, 0, 'no reconnection before 5 s')
+    assert.equal((await openSockets()).length, 0, 'no reconnection before 4 s (5 s less its random share)')
     assert.deepEqual(await framesOfOpen(2), [HEARTBEAT, SUBSCRIPTION])
     const waited = Date.now() - erroredAt
-    assert.ok(waited >= 4900 && waited < 7500, `reconnected after ${waited} ms`)
+    // 5 s ± 20 %
+    assert.ok(waited >= 3900 && waited < 7500, `reconnected after ${waited} ms`)
     await pause(1500)
     assert.equal((await stack.control.sockets()).length, opened + 1, 'one new connection, not one per set of handlers')
 
