@@ -62,7 +62,10 @@ describe('the real-time channel after a start on a stored login', () => {
     await idle(page)
     await page.locator(`.q-tabbar__item[data-path="${NOTICE}"]`).waitFor()
     await stack.control.override({ all: true, kind: 'legacy', code: 407, message: '登录已失效，请重新登录' })
-    await page.locator(`.q-tabbar__item[data-path="${NOTICE}"]`).click()
+    // a request of the home page still on its way may meet the 407 before the tap: it ends on the login page too
+    await page.locator(`.q-tabbar__item[data-path="${NOTICE}"]`).click({ timeout: 5000 }).catch(async (e) => {
+      if ((await page.evaluate(() => window.__quorviaPages.stack().at(-1)?.route)) !== LOGIN) throw e
+    })
     await onTop(page, LOGIN)
     await until(async () => (await openSockets()).length === 0, 'the channel closed')
     await page.context().close()
