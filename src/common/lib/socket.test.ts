@@ -4,6 +4,7 @@ import { useFakeTransport, type FakeTransport } from '@/platform/testing'
 import { $C } from '@/config/config'
 import {
   closeWebSocket,
+  ensureWebSocket,
   handleWebSocket,
   installChannelHandlers,
   parseSocketFrame,
@@ -137,6 +138,22 @@ describe('handleWebSocket', () => {
     net.sockets[1].error()
     reconnectChannelNow()
     expect(net.sockets).toHaveLength(3)
+  })
+
+  it('a start that comes late leaves an open, opening or returning channel as it is, and opens one that was closed', () => {
+    handleWebSocket()
+    ensureWebSocket()
+    net.sockets[0].open()
+    ensureWebSocket()
+    expect(net.sockets).toHaveLength(1)
+    net.sockets[0].error()
+    ensureWebSocket()
+    expect(net.sockets).toHaveLength(1)
+    vi.advanceTimersByTime(RECONNECT)
+    expect(net.sockets).toHaveLength(2)
+    closeWebSocket()
+    ensureWebSocket()
+    expect(live()).toEqual([net.sockets[2]])
   })
 
   it('nothing comes back after the app closed the channel, online or not', () => {

@@ -217,6 +217,11 @@ function reopen(): void {
   attempts = tried
 }
 
+/** Opens the channel unless it is already open, opening or coming back: a late start cannot replace it. */
+export function ensureWebSocket(): void {
+  if (!wanted) handleWebSocket()
+}
+
 /**
  * Reconnects at once when the channel is wanted and has dropped (the network is back, the app is
  * in the foreground again); an open or opening connection is left as it is.

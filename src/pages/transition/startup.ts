@@ -83,7 +83,7 @@ export function startTarget(): typeof ROUTES.home | typeof ROUTES.login {
 export function openChannelIfSignedIn(): void {
   if (!hasStoredLogin()) return
   import('@/common/lib/socket')
-    .then((m) => m.handleWebSocket())
+    .then((m) => m.ensureWebSocket())
     .catch((e: unknown) => console.error('[pages/transition/startup.ts] real-time channel:', e))
 }
 
