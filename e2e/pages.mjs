@@ -112,6 +112,24 @@ export async function fingerSwipe(page, row) {
   await page.waitForTimeout(700)
 }
 
+/**
+ * A finger's tap on `target`: touch down and up 60 ms apart by their own time stamps, so that a
+ * busy machine cannot stretch it into a long press, which sends no click.
+ * @param {import('playwright-core').Page} page
+ * @param {import('playwright-core').Locator} target
+ */
+export async function fingerTap(page, target) {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('fingerTap: the target is not laid out')
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  const t = Date.now() / 1000
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: t })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t + 0.06 })
+  await cdp.detach()
+}
+
 // ---- signed in, screenshots, lone components ----
 
 /** the app's role number per `permissions`, as the login stores it under `isAdmin` */

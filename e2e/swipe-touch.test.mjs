@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { fingerSwipe, idle, openSignedIn, shot } from './pages.mjs'
+import { fingerSwipe, fingerTap, idle, openSignedIn, shot } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE, UNBOUND_PHONE } from '../fake-backend/seed/index.mjs'
 
 /** @type {any} */
@@ -78,7 +78,7 @@ describe('a touch swipe, then one tap on the revealed button', () => {
       const button = row.locator(r.button)
       assert.ok(await button.isVisible(), 'the swipe revealed the button')
       await shot(page, `swipe-touch-${i + 1}`)
-      await button.tap()
+      await fingerTap(page, button)
       await page.locator('.q-modal', { hasText: r.asks }).waitFor()
       await page.locator('.q-modal__cancel').click()
       await page.context().close()
