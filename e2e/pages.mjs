@@ -120,7 +120,15 @@ export async function fingerSwipe(page, row) {
  */
 export async function fingerTap(page, target) {
   await target.scrollIntoViewIfNeeded()
-  const box = await target.boundingBox()
+  // a row still easing open moves its buttons: the finger goes where the target has come to rest
+  let box = await target.boundingBox()
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(100)
+    const now = await target.boundingBox()
+    const still = !!box && !!now && Math.abs(now.x - box.x) < 0.5 && Math.abs(now.y - box.y) < 0.5
+    box = now
+    if (still) break
+  }
   if (!box) throw new Error('fingerTap: the target is not laid out')
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   const cdp = await page.context().newCDPSession(page)
