@@ -147,6 +147,7 @@ describe('a slow save', () => {
       await page.locator(`${c.save}:visible`).click()
       await page.waitForTimeout(400)
       assert.equal(await loadingShown(page), true, 'the indicator shows 0.4 s after the tap')
+      assert.equal(await page.locator('.q-loading__title').innerText(), '加载中...')
       if (c === SLOW_SAVES[0]) await shot(page, 'memo-save-loading')
       await page.locator('.q-loading').waitFor({ state: 'hidden', timeout: 8000 })
       assert.ok(Date.now() - tapped > 3500, 'shown until the reply, 4 s after the tap')
