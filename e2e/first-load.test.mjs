@@ -115,3 +115,22 @@ describe('a detail page whose first load fails', () => {
     })
   }
 })
+
+describe('a detail answered with code 200 and no record', () => {
+  const NO_RECORD = [
+    { name: 'to-do detail', says: '网络开小差了' },
+    { name: 'support request detail', says: '网络开小差了~' },
+  ]
+  for (const c of NO_RECORD) {
+    it(`${c.name}: fails as a load, saying "${c.says}" and never the reply's "操作成功"`, async () => {
+      const d = DETAILS.find((x) => x.name === c.name)
+      assert.ok(d)
+      await stack.control.override({ path: d.load, method: 'GET', times: 1, status: 200, code: 200, message: '操作成功', data: null })
+      const page = await openSignedIn(stack, { phone: d.phone, company: d.phone === MANAGER_PHONE ? 1001 : undefined, route: d.route, query: d.query(), now: NOW })
+      await waitForToast(page, c.says)
+      await top(page).locator('[data-test="load-failed"]').waitFor()
+      assert.equal(await page.locator('.q-toast', { hasText: '操作成功' }).count(), 0)
+      await page.context().close()
+    })
+  }
+})

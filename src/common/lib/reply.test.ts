@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { recordFeedback, type FeedbackLog } from '@/platform/testing'
 import { $U } from './common'
-import { isEnvelope, isOk, noticeReply, replyMessage, requireEnvelope } from './reply'
+import { isEnvelope, isOk, noticeReply, noticeUnusable, replyMessage, requireEnvelope } from './reply'
 
 let feedback: FeedbackLog
 beforeEach(() => {
@@ -22,6 +22,15 @@ describe('replies always say something', () => {
     ['an error with a message', new Error('boom'), 'boom'],
   ])('noticeReply of %s toasts %j', (_n, res, text) => {
     noticeReply(res)
+    expect(toasts()).toEqual([text])
+  })
+
+  it.each([
+    ['a success with no record', { code: 200, message: '操作成功', data: null }, '网络开小差了'],
+    ['a refusal', { code: 403, message: '无权查看' }, '无权查看'],
+    ['no envelope', null, '网络开小差了'],
+  ])('noticeUnusable of %s toasts %j', (_n, res, text) => {
+    noticeUnusable(res)
     expect(toasts()).toEqual([text])
   })
 

@@ -44,6 +44,14 @@ export function noticeReply(res: unknown, fallback: string = FALLBACK_MESSAGE): 
   showToast({ title: replyMessage(res, fallback), icon: 'none' })
 }
 
+/**
+ * Tells why a reply could not be used: a refusal's own message; a reply with code 200 whose `data`
+ * the page cannot use says the fallback, since its message ("操作成功") would read as a success.
+ */
+export function noticeUnusable(res: unknown, fallback: string = FALLBACK_MESSAGE): void {
+  noticeReply(isOk(res) ? null : res, fallback)
+}
+
 /** A rejection of an aborted request (the page it was for is gone): nobody is told. */
 export function isAborted(err: unknown): boolean {
   return (err as { kind?: string } | null | undefined)?.kind === 'abort'
