@@ -1,10 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { pages } from '@/config/pages'
 
-// Every route of the table has its page, and the README names only test-house files that exist.
+// Every route of the table has its page, and the README and docs/ name only test-house files that exist.
 describe('README', () => {
-  const readme = readFileSync('README.md', 'utf8')
+  const readme = ['README.md', ...readdirSync('docs').filter((f) => f.endsWith('.md')).map((f) => `docs/${f}`)].map((f) => readFileSync(f, 'utf8')).join('\n')
 
   it('every route has its page file', () => {
     expect(pages.map((p) => p.path).filter((p) => !existsSync(`src/${p}.vue`))).toEqual([])
