@@ -6,7 +6,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { hooksOf, idle, openAt, openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
+import { demoSurface, hooksOf, idle, openAt, openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE } from '../fake-backend/seed.mjs'
 
 const LOGIN = 'pages/login/login'
@@ -138,6 +138,22 @@ describe('the live channel comes back', () => {
     // the reconnect that was pending does not open a second one
     await pause(6500)
     assert.equal((await openSockets()).length, 1)
+    await page.context().close()
+  })
+
+  it('a module the app could not fetch while offline is fetched once the network is back, with no error', async () => {
+    const page = await stack.newPage({ expectErrors: [/Failed to load resource/, /ERR_INTERNET_DISCONNECTED/] })
+    const surfaces = /\/assets\/dev-[^/]*\.js$/
+    let refused = 0
+    await page.route(surfaces, (r) => (refused++, r.abort('internetdisconnected')))
+    await page.reload()
+    await idle(page)
+    await until(async () => refused > 0, 'the first try')
+    await pause(300)
+    await page.unroute(surfaces)
+    await page.context().setOffline(true)
+    await page.context().setOffline(false)
+    await demoSurface(page)
     await page.context().close()
   })
 })

@@ -26,6 +26,11 @@ function prefetchInTurn(loads: readonly (() => Promise<unknown>)[]): void {
   if (load) whenIdle(() => void load().catch(() => {}).then(() => prefetchInTurn(rest)))
 }
 
+/** The demo build's test surfaces; a phone offline at its idle moment loads them when it is back. */
+function loadTestSurfaces(): void {
+  import('./dev').catch(() => window.addEventListener('online', () => whenIdle(loadTestSurfaces), { once: true }))
+}
+
 // Storage is read into memory first: pages read it synchronously from their first hook on.
 primeStorage().then(() => {
   // The start page would choose its target from storage alone and open it at once: the target is
@@ -52,5 +57,5 @@ primeStorage().then(() => {
   // the demo build's test surfaces, out of the start's way; the condition is fixed at build time,
   // so other builds drop them (and so does the start-up bench's build: their component mounting
   // would cut every component into a chunk of its own, which the app as shipped does not have)
-  if (import.meta.env.VITE_SIMULATED === '1' && import.meta.env.VITE_TEST_SURFACES !== '0') whenIdle(() => void import('./dev'))
+  if (import.meta.env.VITE_SIMULATED === '1' && import.meta.env.VITE_TEST_SURFACES !== '0') whenIdle(loadTestSurfaces)
 })
