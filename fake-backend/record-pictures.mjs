@@ -16,7 +16,7 @@ export function recordPicture(db, path) {
               const c = db.customers.find((x) => x.id === id)
               return c ? c.name || c.nickName : undefined
             })()
-          : db.personalChannels.find((c) => c.id === id)?.name
+          : [...db.personalChannels, ...db.orgChannels].find((c) => c.id === id)?.name
     return name === undefined ? null : avatarSvg(name, id)
   }
   const contentId = coverPath(path)

@@ -206,6 +206,7 @@ export function dayActivity(db, memberId, r) {
   // a to-do the member completed is a piece of work too
   for (const h of db.todoHistories) if (h.operator?.id === memberId && h.action === 'ACTION_CHANGE_STATUS' && Number(h.param) === 1) { const x = at(h.operateTime); if (x) x.activeCount++ }
   for (const c of db.customers) if (c.memberId === memberId && c.completeTime) { const x = at(c.completeTime); if (x) (x.completeCustomerInfoCount++, x.activeCount++) }
+  for (const c of [...db.personalChannels, ...db.orgChannels]) if (c.inviterId === memberId && c.createTime) { const x = at(c.createTime); if (x) x.inviteChannelCount++ }
   return days
 }
 
@@ -312,11 +313,14 @@ export function channelDayActivity(db, channelId, r) {
   return days
 }
 
+/** a channel partner's name with its own business, as the personal tables show it @param {any} c */
+export const channelFullName = (c) => (c.company ? `${c.name}（${c.company}）` : c.name)
+
 /** the scope's channels of a type by activity over a range, with their customers @param {any} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who @param {DayRange} r */
 export function channelActivityTop(db, companyId, type, who, r) {
   return channelsOf(db, companyId, type, who).map((c) => {
     const row = { id: c.id, name: c.name, activeCount: activityTotals(channelDayActivity(db, c.id, r)).activeCount, customerCount: channelCustomers(db, c.id, r.to).length }
-    return type === 1 ? { ...row, channelFullName: c.company ? `${c.name}（${c.company}）` : c.name } : row
+    return type === 1 ? { ...row, channelFullName: channelFullName(c) } : row
   })
 }
 
@@ -352,4 +356,194 @@ export function customerDayActivity(db, customerId, r) {
     if (v.customerId === customerId && v.state === 1 && inRange(r, at)) { const x = (days[dayOfTime(at)] ??= {}); x.visitCount = (x.visitCount ?? 0) + 1 }
   }
   return days
+}
+
+// ---- channel partners: lists, summaries, who may look ------------------------------------------
+
+/** the colleague a channel partner belongs to (the one who brought it in) @param {any} db @param {any} channel */
+export const inviterOf = (db, channel) => db.colleagues.find((c) => c.memberId === channel.inviterId && c.companyId === channel.companyId)
+
+/** a channel partner with its customers as of today, as the accumulated tables list it @param {any} db @param {any} channel */
+export function channelRow(db, channel) {
+  const customers = channelCustomers(db, channel.id)
+  return { id: channel.id, name: channel.name, avatar: channel.avatar, customerCount: customers.length, importantCustomerCount: customers.filter((c) => c.important).length }
+}
+
+/**
+ * The company's channel partners of a type as 累计客户排行 lists them: most customers first, ties
+ * by id.
+ * @param {any} db @param {number} companyId @param {ChannelType} type
+ */
+export function channelsByCustomers(db, companyId, type) {
+  return (type === 1 ? db.personalChannels : db.orgChannels)
+    .filter((c) => c.companyId === companyId)
+    .map((c) => channelRow(db, c))
+    .sort((a, b) => b.customerCount - a.customerCount || a.id - b.id)
+}
+
+/** newest first, by a record's time @param {string} a @param {string} b */
+const newestFirst = (a, b) => (a < b ? 1 : a > b ? -1 : 0)
+
+/** a customer as the drill-down lists show it: its identity, company, channel and responsible member @param {any} db @param {any} c */
+export function customerDrillRow(db, c) {
+  const owner = db.colleagues.find((m) => m.memberId === c.memberId && m.companyId === c.companyId)
+  const channel = c.channelId === undefined ? null : channelById(db, c.companyId, c.channelId)
+  return {
+    id: c.id, name: c.name || c.nickName, avatar: c.avatar, createTime: c.createTime, memberName: owner?.name ?? '', memberPosition: owner?.position ?? '', important: Boolean(c.important),
+    props: { value: c.identity, important: Boolean(c.important), company: c.company, ...(channel ? { channelFullName: channelFullName(channel) } : {}) },
+  }
+}
+
+/**
+ * The customers behind a count of the work detail, newest first: a colleague's (or a channel
+ * partner's) customers as of today, or only the followed-up ones.
+ * @param {any} db @param {number} companyId @param {{ memberId?: number, channelId?: number }} whose @param {boolean} importantOnly
+ */
+export const drillCustomers = (db, companyId, whose, importantOnly) =>
+  drillCustomerRecords(db, companyId, whose)
+    .filter((c) => !importantOnly || c.important)
+    .map((c) => customerDrillRow(db, c))
+
+/** a channel partner as the drill-down lists show it: when it joined and who it belongs to @param {any} db @param {any} channel */
+export function channelDrillRow(db, channel) {
+  const inviter = inviterOf(db, channel)
+  const { customerCount, importantCustomerCount } = channelRow(db, channel)
+  return {
+    id: channel.id, name: channel.name, avatar: channel.avatar, createTime: channel.createTime, memberName: inviter?.name ?? '', memberPosition: inviter?.position ?? '',
+    customerCount, importantCustomerCount, props: channel.company ? { company: channel.company } : {},
+  }
+}
+
+/** the channel partners of a type a colleague brought in, newest first @param {any} db @param {number} companyId @param {number} memberId @param {ChannelType} type */
+export const drillChannels = (db, companyId, memberId, type) =>
+  channelsOf(db, companyId, type, new Set([memberId]))
+    .sort((a, b) => newestFirst(a.createTime, b.createTime) || a.id - b.id)
+    .map((c) => channelDrillRow(db, c))
+
+/** a rate in percent with two decimals, null without a base @param {number} part @param {number} whole */
+const rate = (part, whole) => (whole === 0 ? null : Math.round((part / whole) * 10000) / 100)
+
+/**
+ * The customer summary of channel partners: the customers that came through them (taken on in the
+ * range, all of them without one), the ones created by hand among them (offline), their views, the
+ * followed-up ones and, of those, the ones at 报价中 or 成交 (key customers). The funnel leaves the
+ * offline customers out.
+ * @param {any} db @param {any[]} channels @param {DayRange | null} r
+ */
+export function channelSummary(db, channels, r) {
+  const ids = new Set(channels.map((c) => c.id))
+  const today = formatDay()
+  const mine = db.customers.filter((c) => ids.has(c.channelId) && (r ? inRange(r, c.createTime) : dayOfTime(c.createTime) <= today))
+  const online = mine.filter((c) => c.customerType !== 2)
+  const important = online.filter((c) => c.important)
+  const crux = important.filter((c) => c.followUpStatus === 4 || c.followUpStatus === 5)
+  const customerIds = new Set(mine.map((c) => c.id))
+  const dynamic = db.dynamics.filter((d) => customerIds.has(d.customerId) && (r ? inRange(r, d.date) : true)).length
+  return {
+    latent: mine.length, customer: important.length, dynamic, crux: crux.length, offline: mine.length - online.length,
+    funnelLatent: online.length, funnelCrux: crux.length, latentToCustomerRate: rate(important.length, online.length), customerToCruxRate: rate(crux.length, important.length),
+  }
+}
+
+/**
+ * The personal partners' results: each partner's customers (latent) and followed-up customers,
+ * most customers first, in the order of the accumulated table.
+ * @param {any} db @param {number} companyId
+ */
+export const partnerResults = (db, companyId) =>
+  channelsByCustomers(db, companyId, 1).map((r) => ({ memberId: r.id, id: r.id, avatar: r.avatar, name: r.name, latent: r.customerCount, customer: r.importantCustomerCount }))
+
+/**
+ * Whether a colleague may look at a personal partner's work: the partner was brought in by the
+ * colleague, or by someone of the colleague's department or a department under it.
+ * @param {any} db @param {number} memberId @param {any} channel
+ */
+export function canViewPartner(db, memberId, channel) {
+  const seat = db.colleagues.find((c) => c.memberId === memberId && c.companyId === channel.companyId)
+  if (!seat) return false
+  if (channel.inviterId === memberId) return true
+  const inviter = inviterOf(db, channel)
+  return Boolean(inviter) && deptTree(db, seat.deptId).has(inviter.deptId)
+}
+
+/** the customers a person is responsible for, as the responsible-customers page groups them @param {number} memberId @param {string} name @param {any[]} customers */
+const customerGroup = (memberId, name, customers) => ({
+  memberId, name, totalCount: customers.length,
+  customers: customers.map((c) => ({ name: c.name || c.nickName, value: c.identity, company: c.company, followStatus: c.followUpStatus })),
+})
+
+/** the groups by size, ties by id @param {{ memberId: number, totalCount: number }[]} groups */
+const bySize = (groups) => groups.sort((a, b) => b.totalCount - a.totalCount || a.memberId - b.memberId)
+
+/** each personal partner of the company with the customers that came through it, newest first @param {any} db @param {number} companyId */
+export const partnerCustomerGroups = (db, companyId) =>
+  bySize(db.personalChannels.filter((p) => p.companyId === companyId).map((p) => customerGroup(p.id, p.name, drillCustomerRecords(db, companyId, { channelId: p.id }))))
+
+/** each colleague of the company's staff with the customers it is responsible for, newest first @param {any} db @param {number} companyId */
+export const staffCustomerGroups = (db, companyId) =>
+  bySize(staffOf(db, companyId).map((c) => customerGroup(c.memberId, c.name, drillCustomerRecords(db, companyId, { memberId: c.memberId }))))
+
+/** the customer records behind drillCustomers @param {any} db @param {number} companyId @param {{ memberId?: number, channelId?: number }} whose */
+function drillCustomerRecords(db, companyId, whose) {
+  const today = formatDay()
+  return db.customers
+    .filter((c) => c.companyId === companyId && dayOfTime(c.createTime) <= today && (whose.memberId === undefined ? c.channelId === whose.channelId : c.memberId === whose.memberId))
+    .sort((a, b) => newestFirst(a.createTime, b.createTime) || a.id - b.id)
+}
+
+// ---- what a customer looked at ---------------------------------------------------------------------
+
+/** the seconds of a stay as the back-end writes it ("1分20秒", "40秒") @param {unknown} text */
+export function staySeconds(text) {
+  const m = /^(?:(\d+)时)?(?:(\d+)分)?(?:(\d+)秒)?$/.exec(String(text ?? ''))
+  return m ? Number(m[1] ?? 0) * 3600 + Number(m[2] ?? 0) * 60 + Number(m[3] ?? 0) : 0
+}
+
+/** what a shared thing is called by its share type, for the focus groups */
+const SHARE_KINDS = /** @type {Record<number, string>} */ ({ 1: '企业资料', 2: '名片', 3: '产品', 4: '个人文件', 50: '文件夹', 51: '内容', 52: '链接', 53: '媒体', 60: '名片' })
+
+/** the key and the entry of the item a view opened @param {any} d a dynamic */
+const itemOf = (d) => {
+  const info = d.contentInfo ?? {}
+  return { key: info.id === undefined ? `t:${info.title ?? ''}` : `i:${info.id}`, id: Number(info.id ?? d.id), name: String(info.title ?? '') }
+}
+
+/** the items a customer viewed on a day, each once, in the order of the views (newest first) @param {any} db @param {number} customerId @param {string} day */
+export function browseList(db, customerId, day) {
+  /** @type {Map<string, { id: number, name: string }>} */
+  const seen = new Map()
+  for (const d of db.dynamics) {
+    if (d.customerId !== customerId || d.date !== day) continue
+    const { key, id, name } = itemOf(d)
+    if (!seen.has(key)) seen.set(key, { id, name })
+  }
+  return [...seen.values()]
+}
+
+/**
+ * Where a customer's attention went over a range: its views grouped by the kind of thing shared,
+ * each item's value the seconds it was viewed plus one, a group's the sum of its items'; the most
+ * viewed first.
+ * @param {any} db @param {number} customerId @param {DayRange} r
+ */
+export function customerFocus(db, customerId, r) {
+  /** @type {Map<number, Map<string, { id: number, name: string, value: number }>>} */
+  const groups = new Map()
+  for (const d of db.dynamics) {
+    if (d.customerId !== customerId || !inRange(r, d.date)) continue
+    const type = Number(d.contentInfo?.type ?? 0)
+    const items = groups.get(type) ?? new Map()
+    groups.set(type, items)
+    const { key, id, name } = itemOf(d)
+    const item = items.get(key) ?? { id, name, value: 1 }
+    item.value += staySeconds(d.duration)
+    items.set(key, item)
+  }
+  const byValue = (a, b) => b.value - a.value || a.id - b.id
+  return [...groups]
+    .map(([type, items]) => {
+      const children = [...items.values()].sort(byValue)
+      return { id: type, name: SHARE_KINDS[type] ?? '其他', value: children.reduce((n, c) => n + c.value, 0), children }
+    })
+    .sort(byValue)
 }

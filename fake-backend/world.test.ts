@@ -132,6 +132,70 @@ describe('channels: one partner, every screen', () => {
   })
 })
 
+describe('a channel partner: 成就, the channel list and the work detail give its figures alike', () => {
+  type Row = Record<string, any>
+  const rows = async (path: string) => (await data(manager, path)).rows as Row[]
+  const records = async (path: string) => (await data(manager, path)).records as Row[]
+  /** a partner's figures as each screen that names one shows it */
+  async function figures(type: 1 | 2, id: number) {
+    const list = type === 1 ? 'channel-members' : 'channel-orgs'
+    const achievements = (await rows(`/api/sales/manage/${list}?pageNumber=1&pageSize=10`)).find((r) => r.id === id)
+    const channelList = (await rows(`/api/sales/manage/${list}?pageNumber=1&pageSize=20`)).find((r) => r.id === id)
+    const detail = await data(manager, `/api/sales/manage/channel-members/${id}`)
+    const top = (await posted(manager, '/api/stat/member/top-active', { start: '', end: '', type, sortType: 'DESC', selected: [] })) as Row[]
+    const inviter = manager.db[type === 1 ? 'personalChannels' : 'orgChannels'].find((c: Row) => c.id === id).inviterId
+    const inviterList = await records(`/api/sales/manage/members/${inviter}/${type === 1 ? 'channelMemberCount' : 'channelOrgCount'}`)
+    const out: Record<string, unknown> = {
+      achievements: achievements?.customerCount,
+      channelList: channelList?.customerCount,
+      workDetail: detail.customerCount,
+      workDetailList: (await records(`/api/sales/manage/channel-members/${id}/customerCount`)).length,
+      top10: top.find((r) => r.id === id)?.customerCount,
+      inviterList: inviterList.find((r) => r.id === id)?.customerCount,
+    }
+    if (type === 1) {
+      const results = ((await data(manager, '/api/sales/channel-member/customer/results?limit=')) as Row[]).find((r) => r.id === id)
+      out.results = results?.latent
+      out.responsible = ((await data(manager, '/api/sales/channel-member/customers?limit=')) as Row[]).find((g) => g.memberId === id)?.totalCount
+      // the followed-up ones too
+      expect([achievements?.importantCustomerCount, results?.customer, (await records(`/api/sales/manage/channel-members/${id}/importCustomerCount`)).length]).toEqual([
+        detail.importantCustomerCount, detail.importantCustomerCount, detail.importantCustomerCount,
+      ])
+    } else out.report = (await data(manager, `/api/sales/channel-org/stat/customer-summary?start=&end=&coCompanyId=${id}`)).latent
+    return out
+  }
+
+  it.each([
+    ['the personal partner with the most customers', 1, 0],
+    ['the second personal partner', 1, 1],
+    ['the organisation with the most customers', 2, 0],
+    ['the second organisation', 2, 1],
+  ] as const)('%s', async (_, type, place) => {
+    const list = await rows(`/api/sales/manage/${type === 1 ? 'channel-members' : 'channel-orgs'}?pageNumber=1&pageSize=10`)
+    const id = list[place]!.id as number
+    const f = await figures(type, id)
+    expect(f.achievements).toBeGreaterThan(0)
+    expect(f).toEqual(Object.fromEntries(Object.keys(f).map((k) => [k, f.achievements])))
+  })
+
+  it.each([
+    ['林晓', 3001],
+    ['周明', 3003],
+    ['叶小舟', 3117],
+  ] as const)("%s: the work detail's 渠道 figure is its two channel lists", async (_, id) => {
+    const detail = await data(manager, `/api/sales/manage/members/${id}`)
+    const personal = await records(`/api/sales/manage/members/${id}/channelMemberCount`)
+    const orgs = await records(`/api/sales/manage/members/${id}/channelOrgCount`)
+    expect(personal.length + orgs.length).toBeGreaterThan(0)
+    expect([personal.length, orgs.length]).toEqual([detail.channelMemberCount, detail.channelOrgCount])
+    expect([...personal, ...orgs].every((r) => r.memberName === manager.db.colleagues.find((c: Row) => c.memberId === id).name)).toBe(true)
+    // 邀请合作伙伴数 over the days since the first of them joined counts them all
+    const first = [...personal, ...orgs].map((r) => String(r.createTime).slice(0, 10)).sort()[0]
+    const active = await data(manager, `/api/stat/member/${id}/detail-active?start=${first}&end=${formatDay()}`)
+    expect(active.inviteChannelCount).toBe(personal.length + orgs.length)
+  })
+})
+
 describe('a member acts, the figures move at once', () => {
   it('a share and its view: 日 shares and visitors, the workbench and 数据分析 totals, 有反馈 and the lifecycle', async () => {
     const today = formatDay()

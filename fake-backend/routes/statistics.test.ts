@@ -42,11 +42,19 @@ describe('daily activity', () => {
     }
   })
 
-  it('a channel: a long range holds every value of the scale, 0 and 9 among them', async () => {
-    await clock('2026-06-30T04:00:00.000Z')
-    const { body } = await basic.get('/api/stat/member/5101/detail-active?start=2026-03-01&end=2026-06-30')
-    const values = new Set(Object.values(body.data.dayCounts as Record<string, Counts>).map((d) => d.activeCount))
-    expect([...values].sort((a, b) => a! - b!)).toEqual([0, 1, 2, 3, 5, 8, 9])
+  it('a channel partner: each day is its new customers and their views, nothing after today; an unknown id has nothing', async () => {
+    const partner = basic.db.personalChannels.find((p: any) => p.companyId === 1001 && basic.db.customers.filter((c: any) => c.channelId === p.id).length > 1)
+    const { body } = await basic.get(`/api/stat/member/${partner.id}/detail-active?start=2025-12-01&end=2026-03-31`)
+    const mine = basic.db.customers.filter((c: any) => c.channelId === partner.id)
+    const expected: Record<string, number> = {}
+    const add = (day: string) => day >= '2025-12-01' && day <= '2026-03-05' && (expected[day] = (expected[day] ?? 0) + 1)
+    for (const c of mine) add(String(c.createTime).slice(0, 10))
+    for (const d of basic.db.dynamics) if (mine.some((c: any) => c.id === d.customerId)) add(d.date)
+    const days = Object.fromEntries(Object.entries(body.data.dayCounts as Record<string, Counts>).map(([d, v]) => [d, v.activeCount]))
+    expect(Object.keys(expected).length).toBeGreaterThan(1)
+    expect(days).toEqual(expected)
+    expect(body.data.activeCount).toBe(Object.values(expected).reduce((a, b) => a + b, 0))
+    expect((await basic.get(`/api/stat/member/5101/detail-active?${RANGE}`)).body.data).toMatchObject({ activeCount: 0, dayCounts: {} })
   })
 
   it('a customer: its views per recorded day, a day of a visit only without dynamicCount, nothing after today', async () => {

@@ -3,7 +3,8 @@
 // start): the colleagues who do not sign in share the company's content day by day, prospects view
 // it and become their customers, and they write memos. The members who sign in keep their
 // hand-written records (the tests read them); every figure is computed over both (../world.mjs).
-// Some of the new customers came through a channel partner (`channelId`).
+// More channel partners join the companies along the way (`addChannels`), and some of the new
+// customers came through a channel partner that had joined by then (`channelId`).
 import { formatDay, formatTime, parseTime } from '../util.mjs'
 import { avatarUrl, coverUrl } from '../pictures.mjs'
 
@@ -113,13 +114,14 @@ export function addHistory(ctx, col) {
       }
     }
   }
-  // a part of the customers came through a channel partner of the company; a generator of its own,
-  // so the past above stays as it was
+  addChannels(ctx, col)
+  // a part of the customers came through a channel partner of the company that had joined by
+  // then; a generator of its own, so the past above stays as it was
   const via = prng(20261228)
   for (const c of customers) {
     const r = via()
     const list = r < 0.22 ? col.personalChannels : r < 0.34 ? col.orgChannels : []
-    const mine = list.filter((/** @type {any} */ x) => x.companyId === c.companyId)
+    const mine = list.filter((/** @type {any} */ x) => x.companyId === c.companyId && x.createTime <= c.createTime)
     if (mine.length > 0) c.channelId = mine[Math.floor(via() * mine.length)].id
   }
   col.customers.push(...customers)
@@ -127,4 +129,46 @@ export function addHistory(ctx, col) {
   col.shares.unshift(...shares)
   col.dynamics.push(...dynamics)
   col.memos.push(...memos)
+}
+
+/** how many partners of each kind join 青橙科技 (1001) in the generated past */
+export const GENERATED_CHANNELS = Object.freeze({ personal: 35, org: 8 })
+const PROVINCES = ['浙江', '江苏', '上海', '广东', '山东', '安徽', '福建', '河北', '四川', '湖北']
+const OWN_TRADES = ['商贸', '家居', '电子', '建材', '茶行', '物流', '数码', '美妆', '文具', '五金']
+const ORG_KINDS = ['集团', '供应链有限公司', '科技有限公司', '连锁有限公司', '贸易有限公司']
+
+/**
+ * The partners who joined 青橙科技 within the generated past: personal partners and partner
+ * organisations, each brought in by a colleague who does not sign in (most by the channel team),
+ * with a joining time older than today. One personal partner never gave a name or a picture.
+ * @param {SeedContext} ctx
+ * @param {any} col
+ */
+function addChannels(ctx, col) {
+  const rnd = prng(20261229)
+  const pick = (/** @type {readonly any[]} */ list) => list[Math.floor(rnd() * list.length)]
+  const today = parseTime(formatDay())
+  const company = 1001
+  const inviters = col.colleagues.filter((/** @type {any} */ c) => c.companyId === company && c.memberId >= 3100)
+  const channelTeam = inviters.filter((/** @type {any} */ c) => c.deptId === 5103)
+  const inviter = () => (rnd() < 0.4 && channelTeam.length > 0 ? pick(channelTeam) : pick(inviters)).memberId
+  const joined = () => formatTime(today - (3 + Math.floor(rnd() * (HISTORY_DAYS - 5))) * 86400000 + (9 + Math.floor(rnd() * 9)) * 3600000)
+  const surnames = [...SURNAMES]
+  for (let i = 0; i < GENERATED_CHANNELS.personal; i++) {
+    const id = 6111 + i
+    const nameless = i === 7
+    col.personalChannels.push({
+      id, companyId: company, name: nameless ? '' : pick(surnames) + pick(GIVEN), phone: `137${String(10006111 + i).padStart(8, '0')}`, position: '个人渠道',
+      company: nameless ? '' : pick(WORDS) + pick(OWN_TRADES), avatar: nameless || i % 3 === 2 ? '' : avatarUrl(ctx.origin, 'channel', id), inviterId: inviter(),
+      province: pick(PROVINCES), createTime: joined(),
+    })
+  }
+  for (let i = 0; i < GENERATED_CHANNELS.org; i++) {
+    const id = 7105 + i
+    const province = pick(PROVINCES)
+    col.orgChannels.push({
+      id, companyId: company, name: province + pick(WORDS) + pick(ORG_KINDS), direction: rnd() < 0.7 ? 2 : rnd() < 0.5 ? 1 : 3, managerName: pick(surnames) + pick(GIVEN),
+      avatar: avatarUrl(ctx.origin, 'channel', id), inviterId: inviter(), province, createTime: joined(),
+    })
+  }
 }

@@ -25,7 +25,6 @@ import * as share from './share.mjs'
 import * as sendRecords from './send-records.mjs'
 import * as team from './team.mjs'
 import * as security from './security.mjs'
-import * as statistics from './statistics.mjs'
 import * as workbench from './workbench.mjs'
 import * as support from './support.mjs'
 import * as visits from './visits.mjs'
@@ -34,7 +33,6 @@ import * as todo from './todo.mjs'
 import * as notice from './notice.mjs'
 import * as search from './search.mjs'
 import * as todoHistory from './todo-history.mjs'
-import * as channel from './channel.mjs'
 import * as dataReports from './data-reports.mjs'
 import { addHistory } from './history.mjs'
 import { unifyPictures } from './unify.mjs'
@@ -107,9 +105,7 @@ export function seed({ origin = 'http://127.0.0.1' } = {}) {
     ...notice.collections(ctx),
     ...plans.collections(ctx),
     ...search.collections(ctx),
-    ...statistics.drillDownCollections(ctx),
     ...todoHistory.collections(ctx),
-    ...channel.collections(ctx),
     ...dataReports.collections(),
     ...runtime(),
   }

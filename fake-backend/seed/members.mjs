@@ -11,11 +11,15 @@
  * `status` as member management shows it: 0 not activated, 1 normal, 2 left, 3 being cancelled.
  * @typedef {{ memberId: number, companyId: number, deptId: number, name: string, position: string, phone: string, avatar: string, status: number }} Colleague
  */
-/** `inviterId`: the colleague who brought the partner in; `province` as the back-end keys its map (a region with its suffix after a comma). */
-/** @typedef {{ id: number, companyId: number, name: string, phone: string, position: string, company: string, avatar: string, inviterId: number, province: string }} PersonalChannel */
+/**
+ * A channel partner of a company. `inviterId`: the colleague who brought the partner in (the member
+ * it belongs to); `province` as the back-end keys its map (a region with its suffix after a comma);
+ * `createTime` when it joined.
+ * @typedef {{ id: number, companyId: number, name: string, phone: string, position: string, company: string, avatar: string, inviterId: number, province: string, createTime: string }} PersonalChannel
+ */
 /**
  * A partner organisation; `direction` 1 upstream, 2 downstream, 3 both.
- * @typedef {{ id: number, companyId: number, name: string, direction: 1 | 2 | 3, managerName: string, avatar: string, inviterId: number, province: string }} OrgChannel
+ * @typedef {{ id: number, companyId: number, name: string, direction: 1 | 2 | 3, managerName: string, avatar: string, inviterId: number, province: string, createTime: string }} OrgChannel
  */
 /** @typedef {{ id: number, orgId: number, name: string, position: string, phone: string, isManager: boolean }} OrgStaff */
 
@@ -114,7 +118,7 @@ const ORG_STAFF = [
 ]
 
 /** @param {SeedContext} ctx */
-export function collections({ pic }) {
+export function collections({ pic, t }) {
   /** @type {Department[]} */
   const departments = DEPARTMENTS.map(([id, companyId, name, parentId]) => ({ id, companyId, name, parentId }))
   /** @type {Colleague[]} */
@@ -130,7 +134,8 @@ export function collections({ pic }) {
     status: STATUSES[/** @type {keyof typeof STATUSES} */ (memberId)] ?? 1,
   }))
   /** @type {PersonalChannel[]} */
-  const personalChannels = PERSONAL_CHANNELS.map(([id, companyId, name, phone, company, inviterId, province]) => ({
+  // the hand-written partners joined before the generated past begins (./history.mjs)
+  const personalChannels = PERSONAL_CHANNELS.map(([id, companyId, name, phone, company, inviterId, province], i) => ({
     id,
     companyId,
     name,
@@ -140,9 +145,12 @@ export function collections({ pic }) {
     avatar: id % 2 === 0 ? pic(`channel_${id}.png`) : '',
     inviterId,
     province,
+    createTime: t({ days: 100 + i * 4, hours: 3 }),
   }))
   /** @type {OrgChannel[]} */
-  const orgChannels = ORG_CHANNELS.map(([id, companyId, name, direction, managerName, inviterId, province]) => ({ id, companyId, name, direction, managerName, avatar: '', inviterId, province }))
+  const orgChannels = ORG_CHANNELS.map(([id, companyId, name, direction, managerName, inviterId, province], i) => ({
+    id, companyId, name, direction, managerName, avatar: pic(`channel_${id}.png`), inviterId, province, createTime: t({ days: 120 + i * 5, hours: 6 }),
+  }))
   /** @type {OrgStaff[]} */
   const orgStaff = ORG_STAFF.map(([id, orgId, name, position, phone, isManager]) => ({ id, orgId, name, position, phone, isManager }))
   return { departments, colleagues, personalChannels, orgChannels, orgStaff }

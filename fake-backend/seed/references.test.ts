@@ -46,6 +46,21 @@ const REFERENCES: [string, string, Set<unknown>, ((r: Rec) => boolean)?][] = [
   ['personalChannels', 'inviterId', ids(['colleagues', 'memberId'])],
   ['orgChannels', 'inviterId', ids(['colleagues', 'memberId'])],
   ['customers', 'channelId', ids(['personalChannels', 'id'], ['orgChannels', 'id']), (r) => r.channelId !== undefined],
+  ['personalChannels', 'companyId', ids(['companies', 'companyId'])],
+  ['orgChannels', 'companyId', ids(['companies', 'companyId'])],
+  ['orgStaff', 'orgId', ids(['orgChannels', 'id'])],
+]
+
+/** a channel partner by id, of either kind */
+const CHANNELS = new Map([...db.personalChannels!, ...db.orgChannels!].map((c) => [c.id, c]))
+const COLLEAGUES = new Map(db.colleagues!.map((c) => [c.memberId, c]))
+
+/** [what, the rows, whether a row keeps to its company and its time] */
+const WITHIN: [string, Rec[], (r: Rec) => boolean][] = [
+  ['a channel partner belongs to a colleague of its own company', [...db.personalChannels!, ...db.orgChannels!], (c) => COLLEAGUES.get(c.inviterId)?.companyId === c.companyId],
+  ['a channel partner joined before today', [...db.personalChannels!, ...db.orgChannels!], (c) => typeof c.createTime === 'string' && c.createTime < new Date(Date.now() + 8 * 3600000).toISOString().replace('T', ' ')],
+  ['a customer came through a partner of its own company', db.customers!.filter((c) => c.channelId !== undefined), (c) => CHANNELS.get(c.channelId)?.companyId === c.companyId],
+  ['a customer came through a partner that had joined by then', db.customers!.filter((c) => c.channelId !== undefined), (c) => CHANNELS.get(c.channelId)!.createTime <= c.createTime],
 ]
 
 const valuesAt = (r: Rec, path: string): unknown[] => {
@@ -61,13 +76,18 @@ describe('the seeded world', () => {
     expect(dangling).toEqual([])
   })
 
+  it.each(WITHIN)('%s', (_, rows, keeps) => {
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.filter((r) => !keeps(r)).map((r) => r.id)).toEqual([])
+  })
+
   it('is the same world on every start, with about 90 days of history', () => {
     // two starts at one moment (the dates are relative to the clock)
     setClock('2026-12-28T02:00:00.000Z')
     const [first, again] = [0, 1].map(() => seed({ origin: 'http://127.0.0.1' }) as unknown as Record<string, Rec[]>)
     setClock(null)
     const strip = (rows: Rec[]) => rows.map((r) => JSON.stringify(r).replace(/(\d\d:\d\d):\d\d/g, '$1'))
-    for (const col of ['customers', 'shares', 'dynamics', 'memos']) expect(strip(again![col]!)).toEqual(strip(first![col]!))
+    for (const col of ['customers', 'shares', 'dynamics', 'memos', 'personalChannels', 'orgChannels']) expect(strip(again![col]!)).toEqual(strip(first![col]!))
     const days = new Set(db.shares!.map((s) => String(s.shareTime).slice(0, 10)))
     expect(days.size).toBeGreaterThan(80)
   })

@@ -18,6 +18,7 @@ export function unifyPictures(origin, col) {
   }
   for (const c of col.colleagues) if (!person.has(c.memberId)) person.set(c.memberId, c.memberId)
   const customerIds = new Set(col.customers.map((c) => c.id))
+  const channelIds = new Set([...col.personalChannels, ...col.orgChannels].map((c) => c.id))
   /** content id → its cover, and title → the same */
   const covers = new Map()
   const coverByTitle = new Map()
@@ -30,9 +31,10 @@ export function unifyPictures(origin, col) {
 
   /** the generated picture a seeded address stands for, or the address itself @param {string} s */
   const picture = (s) => {
-    const m = /\/system\/style\/(avatar|customer)_(\d+)\.png$/.exec(s)
+    const m = /\/system\/style\/(avatar|customer|channel)_(\d+)\.png$/.exec(s)
     if (!m || !s.startsWith(root)) return s
     const id = Number(m[2])
+    if (m[1] === 'channel') return channelIds.has(id) ? avatarUrl(root, 'channel', id) : s
     if (m[1] === 'avatar' && person.has(id)) return avatarUrl(root, 'member', person.get(id))
     if (customerIds.has(id)) return avatarUrl(root, 'customer', id)
     return s
