@@ -8,6 +8,7 @@ import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { frames, idle, openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
+import { canViewPartner, channelSummary, channelsByCustomers, partnerCustomerGroups, rangeOf } from '../fake-backend/world.mjs'
 
 const LIST = 'pages/sale/channel/channelAllList/channelAllList'
 const DETAIL = 'pages/sale/channel/personWorkDetail/personWorkDetail'
@@ -33,6 +34,12 @@ const open = (route, query, more = {}) => openSignedIn(stack, { phone: MANAGER_P
 /** @param {import('playwright-core').Page} page @param {string} route */
 const onPage = (page, route) => page.locator(`.q-page[data-route="${route}"]`)
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+/** 青橙科技's personal partners as the records hold them */
+const partners = () => stack.db.personalChannels.filter((/** @type {any} */ p) => p.companyId === 1001)
+/** a partner whose name no other partner has, for a row found by its text @param {(p: any) => boolean} which */
+const uniquePartner = (which) => partners().find((/** @type {any} */ p) => p.name !== '' && which(p) && partners().filter((/** @type {any} */ q) => q.name !== '' && (q.name.includes(p.name) || p.name.includes(q.name))).length === 1)
+/** a rate as the funnel writes it @param {number | null} v */
+const rateText = (v) => `转化率${v === null ? '--' : v.toFixed(1)}%`
 
 /** scrolls the top page's list up a little and then to its end, as a finger does @param {import('playwright-core').Page} page */
 async function toBottom(page) {
@@ -73,14 +80,16 @@ async function pullDown(page) {
 describe('channel list', () => {
   const rows = (page) => onPage(page, LIST).locator('[data-test="table-row"]')
 
-  it('pages 45 personal channels by 20: 20, 40, 45, and a fourth pull-up sends nothing', async () => {
+  it('pages every personal channel by 20: 20, 40, the rest, and a fourth pull-up sends nothing', async () => {
+    const all = partners().length
+    assert.ok(all > 40 && all <= 60, `${all} partners`)
     const page = await open(LIST)
     await rows(page).nth(19).waitFor()
     const [first] = await stack.control.requests({ endpoint: MEMBERS })
     assert.deepEqual(first.query, { pageSize: '20', pageNumber: '1' })
-    assert.equal(await onPage(page, LIST).locator('[data-test="channel-count"]').innerText(), '45')
+    assert.equal(await onPage(page, LIST).locator('[data-test="channel-count"]').innerText(), String(all))
     await shot(page, 'channel-list-person')
-    for (const [n, shown] of [[2, 40], [3, 45]]) {
+    for (const [n, shown] of [[2, 40], [3, all]]) {
       await pullUpUntil(page, n)
       await rows(page).nth(shown - 1).waitFor()
       assert.equal(await rows(page).count(), shown)
@@ -96,7 +105,7 @@ describe('channel list', () => {
     const [org] = await stack.control.waitForRequests({ endpoint: ORGS })
     assert.deepEqual(org.query, { pageNumber: '1', pageSize: '20' })
     await onPage(page, LIST).locator('[data-test="org-row"]').first().waitFor()
-    const held = stack.db.workOrgChannels.filter((o) => o.companyId === 1001).length
+    const held = stack.db.orgChannels.filter((o) => o.companyId === 1001).length
     assert.equal(await onPage(page, LIST).locator('[data-test="org-count"]').innerText(), String(held))
     await shot(page, 'channel-list-org')
     await page.context().close()
@@ -123,6 +132,7 @@ describe('channel list', () => {
   })
 
   it('no personal channel: the header with the count 0 and "暂无数据"', async () => {
+    await stack.control.override({ path: MEMBERS, code: 200, data: { rows: [], total: 0, pageNumber: 1, totalPages: 0 } })
     const page = await open(LIST, undefined, { company: 1002 })
     const list = onPage(page, LIST)
     await stack.control.waitForRequests({ endpoint: MEMBERS })
@@ -165,8 +175,7 @@ describe('channel list', () => {
     await rows(page).nth(2).click()
     await onPage(page, DETAIL).waitFor({ state: 'attached' })
     const top = (await stackOf(page)).at(-1)
-    const { companyId: _c, position: _p, deptName: _d, memberName: _n, memberPosition: _mp, createTime: _t, ...row } = stack.db.workPersonalChannels[2]
-    assert.deepEqual(JSON.parse(top.query.item), row)
+    assert.deepEqual(JSON.parse(top.query.item), channelsByCustomers(stack.db, 1001, 1)[2])
     await page.context().close()
   })
 })
@@ -177,22 +186,26 @@ describe('channel members results', () => {
   const row = (page, name) => onPage(page, RESULTS).locator('[data-test="table-row"]', { hasText: name })
 
   it('an allowed member opens the detail with the row; a refused one shows the dialog and opens nothing', async () => {
+    const allowed = uniquePartner((p) => canViewPartner(stack.db, 3001, p))
+    const refused = uniquePartner((p) => !canViewPartner(stack.db, 3001, p))
+    assert.ok(allowed && refused)
     const page = await open(RESULTS)
-    await row(page, '王若溪').waitFor()
+    await row(page, allowed.name).waitFor()
     const [sent] = await stack.control.requests({ endpoint: 'api/sales/channel-member/customer/results' })
     assert.deepEqual(sent.query, { limit: '' })
+    assert.equal(await onPage(page, RESULTS).locator('[data-test="table-row"]').count(), partners().length)
     await shot(page, 'channel-results')
-    await row(page, '王若溪').click()
+    await row(page, allowed.name).click()
     await onPage(page, DETAIL).waitFor({ state: 'attached' })
     const [check] = await stack.control.requests({ endpoint: CHECK })
-    assert.equal(check.query.memberId, '6101')
+    assert.equal(check.query.memberId, String(allowed.id))
     const top = (await stackOf(page)).at(-1)
-    assert.equal(JSON.parse(top.query.item).memberId, 6101)
+    assert.equal(JSON.parse(top.query.item).memberId, allowed.id)
     await page.goBack().catch(() => undefined)
     await page.context().close()
 
     const again = await open(RESULTS)
-    await row(again, '陈建国').click()
+    await row(again, refused.name).click()
     await again.locator('.q-modal', { hasText: '您没有权限查看' }).waitFor()
     assert.match(await again.locator('.q-modal').innerText(), /温馨提示/)
     await shot(again, 'channel-results-refused')
@@ -203,12 +216,14 @@ describe('channel members results', () => {
   })
 
   it('a slow allowed answer that comes after a refused tap opens nothing', async () => {
+    const allowed = uniquePartner((p) => canViewPartner(stack.db, 3001, p))
+    const refused = uniquePartner((p) => !canViewPartner(stack.db, 3001, p))
     const page = await open(RESULTS)
-    await row(page, '王若溪').waitFor()
+    await row(page, allowed.name).waitFor()
     await stack.control.override({ path: CHECK, delayMs: 1200, times: 1 })
-    await row(page, '王若溪').click()
+    await row(page, allowed.name).click()
     await stack.control.waitForRequests({ endpoint: CHECK })
-    await row(page, '陈建国').click()
+    await row(page, refused.name).click()
     await page.locator('.q-modal', { hasText: '您没有权限查看' }).waitFor()
     await sleep(1500)
     assert.equal((await stack.control.requests({ endpoint: CHECK })).length, 2)
@@ -229,6 +244,13 @@ describe('channel summaries', () => {
   const REPORT = 'pages/sale/channel/organizeReport/organizeReport'
   const ORG_STAT = 'api/sales/channel-org/stat/customer-summary'
   const texts = (page, route, test) => onPage(page, route).locator(`[data-test="${test}"]`).allInnerTexts()
+  /** the organisation with the most customers this month, and its summary as the records count it */
+  const busiestOrg = () => {
+    const month = /** @type {import('../fake-backend/world.mjs').DayRange} */ (rangeOf({ start: '2027-03-01', end: '2027-03-15' }))
+    const [best] = stack.db.orgChannels.filter((o) => o.companyId === 1001).map((org) => ({ org, s: channelSummary(stack.db, [org], month) })).sort((a, b) => b.s.latent - a.s.latent)
+    assert.ok(best.s.latent > 0)
+    return best
+  }
 
   it('the personal summary: nothing asked without item ("--", funnel 0 / blank / 0); with it the two rates, and no chart drawn', async () => {
     const page = await open(STAT)
@@ -240,26 +262,32 @@ describe('channel summaries', () => {
     assert.deepEqual(await texts(page, STAT, 'funnel-rate'), ['转化率--%', '转化率--%'])
     await page.context().close()
 
+    const s = channelSummary(stack.db, partners(), null)
+    assert.ok(s.latent > 0 && s.customerToCruxRate !== null)
     const withItem = await open(STAT, { item: JSON.stringify({ id: 1 }) })
-    await onPage(withItem, STAT).locator('[data-test="funnel-rate"]', { hasText: '转化率12.3%' }).waitFor()
-    assert.deepEqual(await texts(withItem, STAT, 'funnel-rate'), ['转化率12.3%', '转化率8.0%'])
-    // 0 and an absent figure both read "--"
-    assert.deepEqual(await texts(withItem, STAT, 'overview-figure'), ['45', '16', '--', '5', '--'])
+    await onPage(withItem, STAT).locator('[data-test="funnel-rate"]', { hasText: rateText(s.latentToCustomerRate) }).waitFor()
+    assert.deepEqual(await texts(withItem, STAT, 'funnel-rate'), [rateText(s.latentToCustomerRate), rateText(s.customerToCruxRate)])
+    // a 0 figure (no customer was created by hand) reads "--"
+    assert.equal(s.offline, 0)
+    assert.deepEqual(await texts(withItem, STAT, 'overview-figure'), [s.latent, s.customer, s.dynamic, s.crux, s.offline].map((v) => (v ? String(v) : '--')))
+    assert.deepEqual(await texts(withItem, STAT, 'funnel-bar'), [String(s.funnelLatent), String(s.customer), String(s.funnelCrux)])
     assert.equal(await withItem.locator('.q-loading-layer').count(), 0)
     assert.equal(await onPage(withItem, STAT).locator('canvas').count(), 0)
     await shot(withItem, 'channel-person-statistics')
     await withItem.context().close()
   })
 
-  it('the report on 15 March for company 42: this month so far, a one-day range, a cleared range, "转重点" 25.0%', async () => {
-    const page = await open(REPORT, { item: JSON.stringify({ companyId: 42, companyName: '杭州云启科技有限公司' }) })
+  it('the report on 15 March for an organisation: this month so far as the records count it, a one-day range, a cleared range', async () => {
+    const { org, s } = busiestOrg()
+    const page = await open(REPORT, { item: JSON.stringify({ companyId: org.id, companyName: org.name }) })
     const [first] = await stack.control.waitForRequests({ endpoint: ORG_STAT })
-    assert.deepEqual(first.query, { start: '2027-03-01', end: '2027-03-15', coCompanyId: '42' })
+    assert.deepEqual(first.query, { start: '2027-03-01', end: '2027-03-15', coCompanyId: String(org.id) })
     const bar = onPage(page, REPORT).locator('[data-test="report-range"]')
     assert.match(await bar.innerText(), /03-01\s*-\s*03-15/)
-    await onPage(page, REPORT).locator('[data-test="overview-figure"]', { hasText: '25.0%' }).waitFor()
-    assert.deepEqual(await texts(page, REPORT, 'overview-figure'), ['20', '5', '0', '25.0%'])
-    assert.deepEqual(await texts(page, REPORT, 'funnel-rate'), ['转化率25.0%', '转化率--%'])
+    const figures = [String(s.latent), String(s.customer), String(s.crux), `${s.latentToCustomerRate === null ? '--' : s.latentToCustomerRate.toFixed(1)}%`]
+    await onPage(page, REPORT).locator('[data-test="overview-figure"]', { hasText: figures[3] }).waitFor()
+    assert.deepEqual(await texts(page, REPORT, 'overview-figure'), figures)
+    assert.deepEqual(await texts(page, REPORT, 'funnel-rate'), [rateText(s.latentToCustomerRate), rateText(s.customerToCruxRate)])
     await shot(page, 'channel-org-report')
 
     // one day picked
@@ -290,13 +318,15 @@ describe('channel summaries', () => {
   })
 
   it('a refused report keeps the figures before it', async () => {
-    const page = await open(REPORT, { item: JSON.stringify({ companyId: 42, companyName: '杭州云启科技有限公司' }) })
-    await onPage(page, REPORT).locator('[data-test="overview-figure"]', { hasText: '25.0%' }).waitFor()
+    const { org, s } = busiestOrg()
+    const page = await open(REPORT, { item: JSON.stringify({ companyId: org.id, companyName: org.name }) })
+    const figures = [String(s.latent), String(s.customer), String(s.crux), `${s.latentToCustomerRate === null ? '--' : s.latentToCustomerRate.toFixed(1)}%`]
+    await onPage(page, REPORT).locator('[data-test="overview-figure"]', { hasText: figures[3] }).waitFor()
     await stack.control.override({ path: ORG_STAT, code: 403, message: '无权查看该渠道', times: 1 })
     await onPage(page, REPORT).locator('[data-test="report-range"] span').nth(1).click()
     await page.locator('[data-test="confirm"]').click()
     await waitForToast(page, '无权查看该渠道')
-    assert.deepEqual(await texts(page, REPORT, 'overview-figure'), ['20', '5', '0', '25.0%'])
+    assert.deepEqual(await texts(page, REPORT, 'overview-figure'), figures)
     assert.equal(await page.locator('.q-loading-layer').count(), 0)
     await page.context().close()
   })
@@ -304,38 +334,53 @@ describe('channel summaries', () => {
 
 describe('responsible customers', () => {
   const PAGE = 'pages/sale/channel/responsibleCustomers/responsibleCustomers'
-  const group = (page, name) => onPage(page, PAGE).locator('[data-test="member-group"]', { hasText: name })
-  const shownCount = (page, name) => group(page, name).locator('[data-test="group-customer"]').count()
 
-  it('"channal" asks the channel members\' customers; 3 show whole, 4 show 3 and unfold one group at a time', async () => {
+  it('"channal" asks the partners\' customers; 3 show whole, more show 3 and unfold one group at a time', async () => {
+    const groups = partnerCustomerGroups(stack.db, 1001)
+    const three = groups.findIndex((g) => g.totalCount === 3)
+    const [a, b] = groups.flatMap((g, i) => (g.totalCount > 3 ? [i] : []))
+    assert.ok(three >= 0 && a !== undefined && b !== undefined)
+    const nth = (page, i) => onPage(page, PAGE).locator('[data-test="member-group"]').nth(i)
+    const shown = (page, i) => nth(page, i).locator('[data-test="group-customer"]').count()
     const page = await open(PAGE, { item: JSON.stringify({ navTitle: '渠道负责客户', type: 'channal' }) })
-    await group(page, '陈建国').waitFor()
+    await nth(page, groups.length - 1).waitFor({ state: 'attached' })
     const [sent] = await stack.control.requests({ endpoint: 'api/sales/channel-member/customers' })
     assert.deepEqual(sent.query, { limit: '' })
     assert.equal((await stack.control.requests({ endpoint: 'api/sales/member/customers' })).length, 0)
-    assert.equal(await shownCount(page, '王若溪'), 3)
-    assert.equal(await group(page, '王若溪').locator('[data-test="group-toggle"]').count(), 0)
-    assert.equal(await shownCount(page, '陈建国'), 3)
+    assert.equal(await onPage(page, PAGE).locator('[data-test="member-group"]').count(), groups.length)
+    assert.equal(await shown(page, three), 3)
+    assert.equal(await nth(page, three).locator('[data-test="group-toggle"]').count(), 0)
+    assert.equal(await shown(page, a), 3)
     await shot(page, 'channel-responsible')
 
-    await group(page, '陈建国').locator('[data-test="group-toggle"]', { hasText: '展开全部' }).click()
-    assert.equal(await shownCount(page, '陈建国'), 4)
-    await group(page, '刘思彤').locator('[data-test="group-toggle"]', { hasText: '展开全部' }).click()
-    assert.equal(await shownCount(page, '刘思彤'), 7)
-    assert.equal(await shownCount(page, '陈建国'), 3)
-    await group(page, '刘思彤').locator('[data-test="group-toggle"]', { hasText: '收起' }).click()
-    assert.equal(await shownCount(page, '刘思彤'), 3)
+    await nth(page, a).locator('[data-test="group-toggle"]', { hasText: '展开全部' }).click()
+    assert.equal(await shown(page, a), groups[a].totalCount)
+    await nth(page, b).locator('[data-test="group-toggle"]', { hasText: '展开全部' }).click()
+    assert.equal(await shown(page, b), groups[b].totalCount)
+    assert.equal(await shown(page, a), 3)
+    await nth(page, b).locator('[data-test="group-toggle"]', { hasText: '收起' }).click()
+    assert.equal(await shown(page, b), 3)
+    await page.context().close()
+  })
 
-    // value 0 and follow-up 8 carry no label: every line of 刘思彤's 7 but those
-    await group(page, '刘思彤').locator('[data-test="group-toggle"]').click()
-    assert.equal(await group(page, '刘思彤').locator('[data-test="customer-identity"]').count(), 6)
-    assert.equal(await group(page, '刘思彤').locator('[data-test="customer-status"]').count(), 6)
+  it('an identity 0 and a follow-up status 8 carry no label', async () => {
+    const customers = [
+      { name: '李明轩', value: 0, company: '云启科技', followStatus: 8 },
+      { name: '王佳琪', value: 3, company: '智联信息', followStatus: 5 },
+    ]
+    await stack.control.override({ path: 'api/sales/channel-member/customers', code: 200, data: [{ memberId: 1, name: '刘德明', totalCount: 2, customers }] })
+    const page = await open(PAGE, { item: JSON.stringify({ navTitle: '渠道负责客户', type: 'channal' }) })
+    const g = onPage(page, PAGE).locator('[data-test="member-group"]').first()
+    await g.locator('[data-test="group-customer"]').nth(1).waitFor()
+    assert.deepEqual(await g.locator('[data-test="customer-identity"]').allInnerTexts(), ['决策者'])
+    assert.deepEqual(await g.locator('[data-test="customer-status"]').allInnerTexts(), ['成交'])
     await page.context().close()
   })
 
   it('another type asks the members\' customers; data null shows "暂无数据"; no item asks nothing', async () => {
     const page = await open(PAGE, { item: JSON.stringify({ navTitle: '成员负责客户', type: 'channel' }) })
-    await group(page, '林晓').waitFor()
+    await onPage(page, PAGE).locator('[data-test="member-group"]').first().waitFor()
+    assert.equal(await onPage(page, PAGE).locator('[data-test="member-group"]').count(), stack.db.colleagues.filter((c) => c.companyId === 1001 && c.memberId !== 3005).length)
     assert.equal((await stack.control.requests({ endpoint: 'api/sales/channel-member/customers' })).length, 0)
     await page.context().close()
 

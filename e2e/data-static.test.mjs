@@ -15,10 +15,10 @@ const DATA_DETAIL = 'pages/sale/channel/dataDetail/dataDetail'
 const NOW = '2026-12-10T02:00:00.000Z'
 const ZONE = 'Asia/Shanghai'
 
-// the personal and organisation channel lists, as the channel routes page them
+// the personal and organisation channel lists as fixed answers, naming partners of the world
 const PERSONAL = [
-  { id: 5101, name: '王若溪', customerCount: 3 },
-  { id: 5102, name: '陈建国', customerCount: 4 },
+  { id: 6101, name: '刘德明', customerCount: 3 },
+  { id: 6102, name: '黄丽萍', customerCount: 4 },
 ]
 // the top-10 answer of every group (the member reports own the endpoint's seeded rows)
 const TOP = [
@@ -27,8 +27,8 @@ const TOP = [
   { id: 3307, name: '赵琳', activeCount: 172, customerCount: 21 },
 ]
 const ORGS = [
-  { id: 5201, name: '杭州云启科技有限公司', customerCount: 4, importantCustomerCount: 1 },
-  { id: 5202, name: '苏州智联信息服务有限公司', customerCount: 7, importantCustomerCount: 2 },
+  { id: 7101, name: '江南文旅集团', customerCount: 4, importantCustomerCount: 1 },
+  { id: 7102, name: '华信供应链', customerCount: 7, importantCustomerCount: 2 },
 ]
 
 /** @type {any} */

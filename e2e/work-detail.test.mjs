@@ -7,7 +7,7 @@ import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
-import { memberDetail } from '../fake-backend/world.mjs'
+import { channelsByCustomers, customerFocus, drillChannels, drillCustomers, memberDetail, rangeOf } from '../fake-backend/world.mjs'
 
 const DETAIL = 'pages/sale/channel/personWorkDetail/personWorkDetail'
 const LIST = 'pages/sale/channel/dataDetail/dataDetail'
@@ -59,9 +59,10 @@ describe('member work detail', () => {
   })
 
   it('a personal channel: channel-members endpoint, an empty third cell, four figures, the "null" avatar', async () => {
-    const page = await open({ id: 5103 })
+    const nameless = stack.db.personalChannels.find((p) => p.companyId === 1001 && p.name === '' && p.avatar === '')
+    const page = await open({ id: nameless.id })
     const detail = onPage(page, DETAIL)
-    await stack.control.waitForRequests({ endpoint: 'api/sales/manage/channel-members/5103' })
+    await stack.control.waitForRequests({ endpoint: `api/sales/manage/channel-members/${nameless.id}` })
     await detail.locator('[data-test="letter-avatar"]', { hasText: 'null' }).waitFor()
     assert.equal((await detail.locator('[data-test="count-channel"]').textContent())?.trim(), '')
     await detail.locator('[data-test="figure"]').nth(3).waitFor()
@@ -95,9 +96,10 @@ describe('member work detail', () => {
   })
 
   it('"客户" opens the drill-down list with formState "customer" and fromManager 0 when the flag is empty', async () => {
-    const page = await open({ id: 5101 })
+    const [partner] = channelsByCustomers(stack.db, 1001, 1)
+    const page = await open({ id: partner.id })
     const detail = onPage(page, DETAIL)
-    await detail.locator('[data-test="person-name"]', { hasText: '王若溪' }).waitFor()
+    await detail.locator('[data-test="person-name"]', { hasText: partner.name }).waitFor()
     await detail.locator('[data-test="count-customer"]').click()
     await onPage(page, LIST).waitFor({ state: 'attached' })
     const top = (await stackOf(page)).at(-1)
@@ -105,7 +107,7 @@ describe('member work detail', () => {
     const item = JSON.parse(top.query.item)
     assert.equal(item.formState, 'customer')
     assert.equal(item.fromManager, 0)
-    assert.equal(item.id, 5101)
+    assert.equal(item.id, partner.id)
     await page.context().close()
   })
 })
@@ -137,11 +139,12 @@ describe('drill-down list', () => {
     await page.goBack()
     await list.locator('[data-test="tab-org"]').click()
     await stack.control.waitForRequests({ endpoint: `api/sales/manage/members/${STAFF_ID}/channelOrgCount` })
-    const org = stack.db.workOrgChannels.find((o) => o.companyId === 1001)
-    await list.locator('[data-test="row-name"]', { hasText: /有限公司/ }).first().waitFor()
+    const [org] = drillChannels(stack.db, 1001, STAFF_ID, 2)
+    assert.ok(org)
+    await list.locator('[data-test="row-name"]', { hasText: org.name }).first().waitFor()
     await list.locator('[data-test="drill-row"]').first().click()
     await onPage(page, 'pages/sale/channel/orgDataDetail/orgDataDetail').waitFor({ state: 'attached' })
-    assert.ok(org)
+    assert.deepEqual(JSON.parse((await stackOf(page)).at(-1).query.item), org)
     await page.context().close()
   })
 
@@ -189,9 +192,10 @@ const openWith = (route, item) =>
 
 describe('organisation channel detail', () => {
   it('the three figures take the totals and tip 4 reads its text', async () => {
-    const page = await openWith(ORG, { id: 5202, name: '苏州智联信息服务有限公司', avatar: '', customerCount: 7 })
+    const [row] = channelsByCustomers(stack.db, 1001, 2)
+    const page = await openWith(ORG, row)
     const org = onPage(page, ORG)
-    const [sent] = await stack.control.waitForRequests({ endpoint: 'api/stat/member/5202/detail-active' })
+    const [sent] = await stack.control.waitForRequests({ endpoint: `api/stat/member/${row.id}/detail-active` })
     assert.deepEqual(sent.query, { start: '2026-10-01', end: '2026-12-31' })
     await org.locator('[data-test="heat-map-box"]').waitFor()
     const values = await org.locator('[data-test="figure-value"]').allTextContents()
@@ -204,8 +208,9 @@ describe('organisation channel detail', () => {
   })
 
   it('another code toasts and keeps the chart hidden', async () => {
-    await stack.control.override({ path: 'api/stat/member/5203/detail-active', code: 500, message: '统计服务繁忙' })
-    const page = await openWith(ORG, { id: 5203, name: '南京博远企业管理咨询有限公司', customerCount: 10 })
+    const [, row] = channelsByCustomers(stack.db, 1001, 2)
+    await stack.control.override({ path: `api/stat/member/${row.id}/detail-active`, code: 500, message: '统计服务繁忙' })
+    const page = await openWith(ORG, row)
     await waitForToast(page, '统计服务繁忙')
     assert.equal(await onPage(page, ORG).locator('[data-test="heat-map-area"]').count(), 0)
     await page.context().close()
@@ -214,7 +219,11 @@ describe('organisation channel detail', () => {
 
 describe('customer data detail', () => {
   it('opened from a row: "首次接触" as MM/DD HH:mm; a day of value 0 asks its browse list; the tree-map holds the nodes', async () => {
-    const row = stack.db.drillCustomers.find((c) => c.createTime && c.memberName)
+    // a customer of the colleague's list that was viewed in the default period
+    const period = /** @type {import('../fake-backend/world.mjs').DayRange} */ (rangeOf({ start: '2026-10-01', end: '2026-12-31' }))
+    const row = drillCustomers(stack.db, 1001, { memberId: STAFF_ID }, false).find((c) => customerFocus(stack.db, c.id, period).length > 0)
+    assert.ok(row)
+    const focus = customerFocus(stack.db, row.id, period)
     const page = await openWith(CUSTOMER, row)
     const c = onPage(page, CUSTOMER)
     const first = `${row.createTime.slice(5, 7)}/${row.createTime.slice(8, 10)} ${row.createTime.slice(11, 16)}`
@@ -224,7 +233,8 @@ describe('customer data detail', () => {
       return o && Array.isArray(o.series) ? o : null
     }, null, { timeout: 8000 }).then((h) => h.jsonValue())
     assert.equal(tree.series[0].type, 'treemap')
-    assert.ok(JSON.stringify(tree.series[0].data).includes('"value":31'))
+    const drawn = JSON.stringify(tree.series[0].data)
+    for (const item of focus.flatMap((g) => g.children)) assert.ok(drawn.includes(`"name":${JSON.stringify(item.name)},"value":${item.value}`), `${item.name} ${item.value} in ${drawn}`)
     await page.waitForFunction(() => Array.isArray(window.__quorviaDemo?.charts?.last('heat-map-customer')?.series), null, { timeout: 8000 })
     // 2026-12-18, a Friday after today: value 0; Monday-first weeks from 28 September
     const option = await page.evaluate(() => window.__quorviaDemo.charts.last('heat-map-customer'))
@@ -233,10 +243,25 @@ describe('customer data detail', () => {
     const canvas = await c.locator('[data-chart="heat-map-customer"]').boundingBox()
     assert.ok(canvas)
     const { left, top, cellSize } = option.calendar
-    await page.mouse.click(canvas.x + left + 11 * cellSize[0] + cellSize[0] / 2, canvas.y + top + 4 * cellSize[1] + cellSize[1] / 2)
+    /** the centre of a day's cell: a column per week from Monday 28 September, a row per weekday */
+    const tapDay = (day) => {
+      const n = Math.round((Date.parse(`${day}T00:00:00Z`) - Date.parse('2026-09-28T00:00:00Z')) / 86400000)
+      return page.mouse.click(canvas.x + left + Math.floor(n / 7) * cellSize[0] + cellSize[0] / 2, canvas.y + top + (n % 7) * cellSize[1] + cellSize[1] / 2)
+    }
+    await tapDay('2026-12-18')
     const [browse] = await stack.control.waitForRequests({ endpoint: `api/customer/${row.id}/browse-list` })
     assert.deepEqual(browse?.query, { day: '2026-12-18' })
-    await c.locator('[data-test="day-count"]', { hasText: '访问0次' }).waitFor()
+    // nothing was viewed that day: no day panel
+    await page.waitForTimeout(300)
+    assert.equal(await c.locator('[data-test="day-count"]').count(), 0)
+
+    // a day of views: its count and the items of those views
+    const views = stack.db.dynamics.filter((d) => d.customerId === row.id && d.date >= period.from && d.date <= period.to)
+    const day = views.map((d) => d.date).sort().at(-1)
+    await tapDay(day)
+    await c.locator('[data-test="day-count"]', { hasText: `访问${views.filter((d) => d.date === day).length}次` }).waitFor()
+    const names = [...new Set(views.filter((d) => d.date === day).map((d) => d.contentInfo.title))]
+    assert.deepEqual((await c.locator('[data-test="browse-entry"]').allInnerTexts()).sort(), names.sort())
     await shot(page, 'customer-data')
     await page.context().close()
   })

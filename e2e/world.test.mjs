@@ -7,6 +7,7 @@ import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { idle, openSignedIn, shot } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
+import { channelsByCustomers } from '../fake-backend/world.mjs'
 
 const HOME = 'pages/tabbar/home/home'
 const NOTICE = 'pages/tabbar/notice/notice'
@@ -14,6 +15,9 @@ const LIBRARY = 'pages/tabbar/datapackage/datapackage'
 const ACHIEVEMENTS = 'pages/tabbar/dataStaic/dataStaic'
 const CUSTOMERS = 'pages/tabbar/myselfCustomer/myselfCustomer'
 const LIFECYCLE = 'pages/customer/customerLifecycle/customerLifecycle'
+const WORK_DETAIL = 'pages/sale/channel/personWorkDetail/personWorkDetail'
+const DATA_DETAIL = 'pages/sale/channel/dataDetail/dataDetail'
+const ORG_DETAIL = 'pages/sale/channel/orgDataDetail/orgDataDetail'
 const SHARED = '给张总的报价单.xlsx'
 const PROSPECT = '晨曦'
 // a seeded message carries markup with a handler: the page's policy refuses it before the
@@ -133,6 +137,66 @@ describe('one world', () => {
     const [logged] = await stack.control.requests({ endpoint: 'log/customerLog' })
     assert.equal(String(logged.query.customerId), String(visit.customerId))
     await shot(page, 'world-lifecycle')
+    await page.context().close()
+  })
+})
+
+describe('channel partners, every screen alike', () => {
+  /** 成就's team view on a channel group, signed in as the manager @param {string} group */
+  async function teamGroup(group) {
+    await stack.control.reset()
+    const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: HOME, storage: { isFirstcomin: 1 }, expectErrors: [HANDLER_CSP] })
+    await tapTab(page, ACHIEVEMENTS)
+    await top(page).locator('[data-test="tab"]', { hasText: '团队成就' }).click()
+    await top(page).locator('[data-test="group"]', { hasText: group }).click()
+    return page
+  }
+
+  it('个人渠道: 累计客户排行 ranks the partners by customers; the first one\'s work detail and customer list give its figures', async () => {
+    const page = await teamGroup('个人渠道')
+    const ranked = channelsByCustomers(stack.db, 1001, 1)
+    const table = top(page).locator('[data-test="group-block"][data-group="1"] [data-test="list-table"]')
+    const rows = table.locator('[data-test="table-row"]')
+    await rows.nth(9).waitFor()
+    assert.equal(await table.locator('[data-test="channel-count"]').innerText(), String(ranked.length))
+    const shown = await rows.allInnerTexts()
+    assert.deepEqual(shown.map((t) => t.replace(/\s+/g, '')), ranked.slice(0, 10).map((r) => `${r.name}${r.customerCount}`))
+    await table.scrollIntoViewIfNeeded()
+    await shot(page, 'world-achievements-personal-channels')
+
+    const [first] = ranked
+    assert.ok(first.customerCount > 1)
+    await rows.first().click()
+    await waitForRoute(page, WORK_DETAIL)
+    await top(page).locator('[data-test="count-customer"]', { hasText: `${first.customerCount}客户` }).waitFor()
+    await top(page).locator('[data-test="count-import"]', { hasText: `${first.importantCustomerCount}重点客户` }).waitFor()
+    await page.waitForFunction(() => Array.isArray(window.__quorviaDemo?.charts?.last('heat-map-member')?.series), null, { timeout: 8000 })
+    await page.waitForTimeout(300)
+    await shot(page, 'world-work-detail-partner')
+    await top(page).locator('[data-test="count-customer"]').click()
+    await waitForRoute(page, DATA_DETAIL)
+    await top(page).locator('[data-test="drill-row"]').nth(first.customerCount - 1).waitFor()
+    assert.equal(await top(page).locator('[data-test="drill-row"]').count(), first.customerCount)
+    // every customer of the list names the partner it came through
+    assert.equal(await top(page).locator('[data-test="row-channel"]').count(), first.customerCount)
+    await shot(page, 'world-work-detail-partner-customers')
+    await page.context().close()
+  })
+
+  it('机构渠道: 累计客户排行 ranks the organisations by customers; the first one\'s detail gives its customers', async () => {
+    const page = await teamGroup('机构渠道')
+    const ranked = channelsByCustomers(stack.db, 1001, 2)
+    const table = top(page).locator('[data-test="group-block"][data-group="2"] [data-test="list-table"]')
+    await table.locator('[data-test="stat-row"]').nth(9).waitFor()
+    assert.deepEqual(await table.locator('[data-test="row-name"]').allInnerTexts(), ranked.slice(0, 10).map((r) => r.name))
+    await table.scrollIntoViewIfNeeded()
+    await shot(page, 'world-achievements-org-channels')
+    await table.locator('[data-test="stat-row"]').first().click()
+    await waitForRoute(page, ORG_DETAIL)
+    await top(page).locator('[data-test="org-customers"]', { hasText: `客户${ranked[0].customerCount}` }).waitFor()
+    await page.waitForFunction(() => Array.isArray(window.__quorviaDemo?.charts?.last('heat-map-organisation')?.series), null, { timeout: 8000 })
+    await page.waitForTimeout(300)
+    await shot(page, 'world-org-detail')
     await page.context().close()
   })
 })
