@@ -3,7 +3,7 @@
 // start): the colleagues who do not sign in share the company's content day by day, prospects view
 // it and become their customers, and they write memos. The members who sign in keep their
 // hand-written records (the tests read them); every figure is computed over both (../world.mjs).
-// More channel partners join the companies along the way (`addChannels`), and some of the new
+// More channel partners join 青橙科技 along the way (`addChannels`), and some of the new
 // customers came through a channel partner that had joined by then (`channelId`).
 import { formatDay, formatTime, parseTime } from '../util.mjs'
 import { avatarUrl, coverUrl } from '../pictures.mjs'
