@@ -62,6 +62,8 @@ async function reopenCustomer(page) {
   await openCustomer(page)
 }
 const info = (page) => top(page)
+/** the customer's tag chips, in order */
+const chipsOf = async (page) => (await info(page).locator('[data-test="tag-chip"]').allInnerTexts()).map((t) => t.replace(/\s*×$/, '')).join(' ')
 
 /**
  * @typedef {{
@@ -161,7 +163,66 @@ const writes = [
     },
   ],
   [
-    'a customer tag',
+    'the follow-up status',
+    {
+      route: CUSTOMERS,
+      reach: openCustomer,
+      endpoint: 'customer/editStatus',
+      edit: async (page) => {
+        await info(page).locator('[data-test="row-status"]').click()
+        await page.locator('[data-test="select-list"]').waitFor()
+        await page.locator('[data-test="select-list-row"]', { hasText: '报价中' }).click()
+      },
+      save: async (page) => page.locator('[data-test="select-list-save"]').click(),
+      typed: async (page) => {
+        await page.locator('[data-test="select-list"]').waitFor({ state: 'hidden' })
+        await info(page).locator('[data-test="row-status"]').click()
+        await page.locator('[data-test="select-list"]').waitFor()
+        return page.locator('.c-select-list__row--current').innerText()
+      },
+      text: '报价中',
+      stored: (page) => info(page).locator('[data-test="field-status"]').innerText(),
+      was: '跟进中',
+      leave: async (page) => {
+        await page.locator('[data-test="select-list-cancel"]').click()
+        await page.locator('[data-test="select-list"]').waitFor({ state: 'hidden' })
+      },
+      reopen: reopenCustomer,
+    },
+  ],
+  [
+    'the customer tags chosen',
+    {
+      route: CUSTOMERS,
+      reach: openCustomer,
+      endpoint: 'tag/*',
+      method: 'POST',
+      sent: /^tag\/\w+Update$/,
+      edit: async (page) => {
+        await info(page).locator('[data-test="tag-row"]', { hasText: '行业分类' }).locator('.customer-info__label').click()
+        await page.locator('[data-test="tags-popup"]').waitFor()
+        await page.locator('[data-test="tag-option"]', { hasText: '物流仓储' }).click()
+      },
+      save: async (page) => page.locator('[data-test="tags-confirm"]').click(),
+      // the popup opened again offers the choice once more
+      typed: async (page) => {
+        await page.locator('[data-test="tags-popup"]').waitFor({ state: 'hidden' })
+        await info(page).locator('[data-test="tag-row"]', { hasText: '行业分类' }).locator('.customer-info__label').click()
+        await page.locator('[data-test="tags-popup"]').waitFor()
+        return (await page.locator('.n-single-tags__tag--on').allInnerTexts()).join(' ')
+      },
+      text: '连锁零售 物流仓储',
+      stored: chipsOf,
+      was: '连锁零售 重点客户',
+      leave: async (page) => {
+        await page.locator('[data-test="tags-cancel"]').click()
+        await page.locator('[data-test="tags-popup"]').waitFor({ state: 'hidden' })
+      },
+      reopen: reopenCustomer,
+    },
+  ],
+  [
+    'a customer tag deleted',
     {
       route: CUSTOMERS,
       reach: openCustomer,
@@ -170,10 +231,10 @@ const writes = [
       sent: /^tag\/\w+Update$/,
       edit: async () => {},
       save: async (page) => info(page).locator('[data-test="tag-chip"]', { hasText: '连锁零售' }).locator('[data-test="tag-delete"]').click(),
-      // the chip stays where it was: nothing typed, the stored tags are the test
-      typed: async () => '连锁零售',
-      text: '连锁零售',
-      stored: async (page) => (await info(page).locator('[data-test="tag-chip"]').allInnerTexts()).map((t) => t.replace(/\s*×$/, '')).join(' '),
+      // nothing typed: the chip is back where it was
+      typed: chipsOf,
+      text: '连锁零售 重点客户',
+      stored: chipsOf,
       was: '连锁零售 重点客户',
       reopen: reopenCustomer,
     },
@@ -317,6 +378,8 @@ describe('a write that does not go through', () => {
         if (fault === '500') assert.ok((await stack.control.requests({ endpoint: w.sent ?? w.endpoint, since })).length > 0, 'the save was sent')
         await page.waitForTimeout(300)
         assert.equal(await w.typed(page), w.text, 'the typed text survives')
+        // the popups' slide has ended
+        await page.waitForTimeout(400)
         await shot(page, `failed-write-${name}-${fault}`)
         await page.context().setOffline(false)
         await stack.control.clearOverrides()
