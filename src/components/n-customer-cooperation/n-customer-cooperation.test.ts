@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform'
@@ -151,6 +151,26 @@ describe('the collaborators and followers block', () => {
     await flushPromises()
     expect(feedback.toasts.at(-1)!.title).toBe(SAVE_REFUSED)
     b.w.unmount()
+  })
+})
+
+describe('a save that does not go through', () => {
+  it.each([
+    ['refused, its list reload failing too', { statusCode: 200, header: {}, data: env(0, 500, '模拟错误') }, '模拟错误'],
+    ['without a reply (offline), its reload failing too', { errMsg: '网络连接失败，请检查网络', kind: 'offline' }, '网络连接失败，请检查网络'],
+  ])('%s: the box shows the collaborators as stored', async (_, answer, told) => {
+    const b = await block()
+    onTestFinished(() => b.w.unmount())
+    // every request from here on, the save and the reload after it
+    net.respond(() => answer as never)
+    await b.box(2).find('[data-test="box-title"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test="panel-delete"]') as HTMLElement).click()
+    ;(document.querySelector('[data-test="panel-cancel"]') as HTMLElement).click()
+    await flushPromises()
+    expect(feedback.toasts.map((t) => t.title)).toContain(told)
+    expect(b.box(2).findAll('[data-test="box-avatar"]')).toHaveLength(3)
+    expect(b.box(2).find('[data-test="box-more"]').exists()).toBe(true)
   })
 })
 

@@ -370,6 +370,47 @@ describe('profile saves', () => {
     expect(field(w, 'position').element.value).toBe('总监')
   })
 
+  it.each([
+    ['company', DEFERRED.company, 'callbackSelectCompany', ['华联超市集团'], 'field-company', '华联超市'],
+    ['city', DEFERRED.city, 'getCityInfo', [{ provice: '浙江省', city: '杭州市', codeString: ['330000', '330100'] }], 'field-city', '请选择城市'],
+    ['identity', DEFERRED.identity, 'selectStateValues', [{ value: 2, valueE: 'MANAGE', text: '管理者' }], 'field-identity', '决策者'],
+    ['status', DEFERRED.status, 'visitRecords', [{ value: 4, valueE: 'OFFER', text: '报价中' }], 'field-status', '跟进中'],
+  ])('a refused %s: the row keeps the stored value, the refusal is told, nothing is announced', async (_, n, event, args, row, stored) => {
+    const heard = hear('updateMyselfCustomersList')
+    const w = await open()
+    net.respond(() => ({ statusCode: 200, header: { 'content-type': 'application/json' }, data: envelope(null, 500, '模拟错误') }))
+    await report(w, n, event, ...args)
+    expect(w.find(`[data-test="${row}"]`).text()).toBe(stored)
+    expect(w.find('[data-test="company-line"]').text()).toBe('华联超市 采购经理')
+    expect(toasts()).toContain('模拟错误')
+    expect(heard).toEqual([])
+    expect(feedback.loading.visible).toBe(false)
+  })
+
+  it('a refused name: the head keeps the stored name, the input the typed one, and leaving again sends it again', async () => {
+    const w = await open()
+    net.respond(() => ({ statusCode: 200, header: { 'content-type': 'application/json' }, data: envelope(null, 500, '模拟错误') }))
+    await field(w, 'name').setValue('张伟明')
+    await field(w, 'name').trigger('blur')
+    await flushPromises()
+    expect(w.find('[data-test="name"]').text()).toBe('张伟')
+    expect(field(w, 'name').element.value).toBe('张伟明')
+    net.respond(() => ({ statusCode: 200, header: { 'content-type': 'application/json' }, data: envelope(null) }))
+    await field(w, 'name').trigger('blur')
+    await flushPromises()
+    expect(sent('customer/customerEdit').map((d) => d.customerName)).toEqual(['张伟明', '张伟明'])
+    expect(w.find('[data-test="name"]').text()).toBe('张伟明')
+  })
+
+  it('a refused chip deletion brings the chip back', async () => {
+    const w = await open()
+    net.respond(() => ({ statusCode: 200, header: { 'content-type': 'application/json' }, data: envelope(null, 500, '模拟错误') }))
+    await w.find('[data-kind="1"]').findAll('[data-test="tag-delete"]')[0]!.trigger('click')
+    await flushPromises()
+    expect(w.find('[data-kind="1"]').findAll('[data-test="tag-chip"]').map((c) => c.text())).toEqual(['组织3×', '组织5×'])
+    expect(toasts()).toContain('模拟错误')
+  })
+
   it('a read-only page opens no picker', async () => {
     record = () => envelope(detail({ relation: 3 }))
     const w = await open()
