@@ -116,8 +116,6 @@ export default defineConfig({
         ctx.hostType === 'html' || startPages.chunks.has(file) ? deps : deps.filter((d) => d.endsWith('.css')),
     },
   },
-  // the chart worker fetches the library's pieces when it first draws, so it is a module that splits
-  worker: { format: 'es', plugins: () => [compileHints({ coldStart: false })] },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'fake-backend/**/*.test.ts'],
