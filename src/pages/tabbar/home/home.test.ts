@@ -124,6 +124,10 @@ describe('the first frame', () => {
       // no frame drawn since the first: the panels below the summary are not in yet
       await vi.advanceTimersByTimeAsync(20)
       expect([sent('statistics/customer').length, sent('statistics/activity').length]).toEqual([1, 1])
+      // what the load and the show ask after the first frame goes out before the figures all the same
+      const order = net.calls.map((c) => String(c.url).replace(/^.*\/app\/v15\//, ''))
+      // (the push id follows the push service's answer)
+      expect(order.slice(1).filter((u) => u !== 'system/gtUser')).toEqual(['system/allGuide', 'dynamic/unread', 'notice/noCount', 'dynamic/newDynamicList', 'statistics/customer', 'statistics/activity'])
       for (let i = 0; i < PANEL_STAGES; i++) {
         frames.paint()
         await vi.advanceTimersByTimeAsync(0)
