@@ -69,12 +69,12 @@ export function bandStrokes(): { d: string; colour: string; cap: 'round' | 'butt
   return [...spans.filter((_, i) => i === 0 || i === last).map((s) => stroke(s, 'round')), ...spans.slice(1, last).map((s) => stroke(s, 'butt'))]
 }
 
-/** The marker at a value: a triangle 8 long and 8 wide, its base on the ring's outer edge, its tip inward. */
+/** The marker at a value: a triangle 8 long and 8 wide inside the ring, its base near the outer edge, its tip inward. */
 export function markerPoints(value: number): string {
   const angle = angleOf(clampShare(value))
-  const tip = pointAt(angle, RADIUS - 8)
+  const tip = pointAt(angle, RADIUS - 9.5)
   const rad = (angle * Math.PI) / 180
-  const [bx, by] = [CX + RADIUS * Math.cos(rad), CY - RADIUS * Math.sin(rad)]
+  const [bx, by] = [CX + (RADIUS - 1.5) * Math.cos(rad), CY - (RADIUS - 1.5) * Math.sin(rad)]
   // across the ring at the base: perpendicular to the radius
   const [px, py] = [4 * Math.sin(rad), 4 * Math.cos(rad)]
   return [tip, [round(bx + px), round(by + py)], [round(bx - px), round(by - py)]].map((p) => p.join(',')).join(' ')
