@@ -11,19 +11,25 @@ import { startChunkNamer } from './build/start-chunks.ts'
 import { CHART_RENDERER } from './build/chart-chunks.ts'
 import { compileHints } from './build/compile-hints.ts'
 import { contentSecurityPolicy } from './build/csp.ts'
+import { scriptHashSource, startPreloadScript, type StartFiles } from './build/start-preload.ts'
+import { kitIconFontPlugin } from './build/kit-icon-font.ts'
 
 // The Content-Security-Policy of the app's own pages (index.html's meta tag), from the build's
 // settings (build/csp.ts; no hosts in the demo build: its own origin plays every role).
 const CSP_PLACEHOLDER = '%QUORVIA_CSP%'
 
-function contentSecurityPolicyPlugin(): Plugin {
+// After the start pages' plugin, whose inline script it admits by its hash.
+function contentSecurityPolicyPlugin(scriptHashes: () => readonly string[]): Plugin {
   let env: Record<string, string> = {}
   return {
     name: 'quorvia-csp',
     configResolved: (config) => void (env = config.env as Record<string, string>),
-    transformIndexHtml(html) {
-      if (!html.includes(CSP_PLACEHOLDER)) throw new Error(`index.html lacks the ${CSP_PLACEHOLDER} meta tag`)
-      return html.replace(CSP_PLACEHOLDER, contentSecurityPolicy(env))
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes(CSP_PLACEHOLDER)) throw new Error(`index.html lacks the ${CSP_PLACEHOLDER} meta tag`)
+        return html.replace(CSP_PLACEHOLDER, contentSecurityPolicy(env, scriptHashes()))
+      },
     },
   }
 }
@@ -38,35 +44,76 @@ const START_SHARED = 'start-shared'
 // The style sheets of the chunk the start pages share go into index.html's head beside the entry's:
 // every start needs them, and parsed with the entry's they cost no style pass of their own over
 // the empty shell between the entry and the first page (the loader skips a sheet already linked).
-function startPageChunks(): Plugin & { chunks: Set<string> } {
+// The rest of the start page's files are asked by a script in the page (build/start-preload.ts),
+// placed under the policy's meta tag and before any sheet, which an inline script would wait for.
+function startPageChunks(): Plugin & { chunks: Set<string>; scriptHashes: string[] } {
   const chunks = new Set<string>()
+  /** the start page's chunk of each of START_PAGES */
+  const pageChunk = new Map<string, string>()
+  const scriptHashes: string[] = []
   let root = ''
   let base = '/'
   return {
     name: 'quorvia-start-pages',
     chunks,
+    scriptHashes,
     configResolved: (config) => void ((root = config.root), (base = config.base)),
     generateBundle: {
       order: 'pre',
       handler(_options, bundle) {
         chunks.clear()
-        for (const page of START_PAGES.map((p) => resolve(root, p)).filter((p) => existsSync(p))) {
-          const out = Object.values(bundle).find((o) => o.type === 'chunk' && o.moduleIds.includes(page))
+        pageChunk.clear()
+        for (const page of START_PAGES.filter((p) => existsSync(resolve(root, p)))) {
+          const out = Object.values(bundle).find((o) => o.type === 'chunk' && o.moduleIds.includes(resolve(root, page)))
           if (!out) this.error(`the start page ${page} is in no chunk`)
           chunks.add(out.fileName)
+          pageChunk.set(page, out.fileName)
         }
       },
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const shared = Object.values(ctx.bundle ?? {}).find((o): o is Rollup.OutputChunk => o.type === 'chunk' && o.name === START_SHARED)
+      handler(html, ctx) {
+        scriptHashes.length = 0
+        const bundle = ctx.bundle ?? {}
+        const shared = Object.values(bundle).find((o): o is Rollup.OutputChunk => o.type === 'chunk' && o.name === START_SHARED)
         if (!shared) return
-        return [...(shared.viteMetadata?.importedCss ?? [])].map((file) => ({
+        const sharedSheets = [...(shared.viteMetadata?.importedCss ?? [])]
+        const tags = sharedSheets.map((file) => ({
           tag: 'link',
           attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
           injectTo: 'head' as const,
         }))
+        const [login, home] = START_PAGES.map((p) => pageChunk.get(p))
+        if (!login || !home) return tags
+        /** a chunk with every chunk it imports statically, and their sheets */
+        const closure = (first: string) => {
+          const scripts: string[] = []
+          const sheets: string[] = []
+          const todo = [first]
+          while (todo.length) {
+            const name = todo.shift()!
+            const out = bundle[name]
+            if (scripts.includes(name) || out?.type !== 'chunk') continue
+            scripts.push(name)
+            for (const css of out.viteMetadata?.importedCss ?? []) if (!sheets.includes(css)) sheets.push(css)
+            todo.push(...out.imports)
+          }
+          return { scripts, sheets }
+        }
+        // what index.html loads already: the entry with its preloads, and the linked sheets
+        const entry = Object.values(bundle).find((o): o is Rollup.OutputChunk => o.type === 'chunk' && o.isEntry)
+        const fromEntry = entry ? closure(entry.fileName) : { scripts: [], sheets: [] }
+        const loaded = new Set([...fromEntry.scripts, ...fromEntry.sheets, ...sharedSheets])
+        const filesOf = (page: string): StartFiles => {
+          const { scripts, sheets } = closure(page)
+          return { scripts: scripts.filter((f) => !loaded.has(f)).map((f) => base + f), sheets: sheets.filter((f) => !loaded.has(f)).map((f) => base + f) }
+        }
+        const code = startPreloadScript({ signedIn: filesOf(home), signedOut: filesOf(login) })
+        scriptHashes.push(scriptHashSource(code))
+        const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/
+        if (!policy.test(html)) this.error('index.html lacks its Content-Security-Policy meta tag')
+        return { html: html.replace(policy, (meta) => `${meta}\n    <script>${code}</script>`), tags }
       },
     },
   }
@@ -75,7 +122,7 @@ const startPages = startPageChunks()
 
 export default defineConfig({
   // every component is set up by its setup function: the options API is left out of the framework
-  plugins: [vue({ features: { optionsAPI: false } }), contentSecurityPolicyPlugin(), lazyServicesPlugin(), endpointTablePlugin(), startPages, compileHints({ startPageChunks: () => startPages.chunks })],
+  plugins: [vue({ features: { optionsAPI: false } }), lazyServicesPlugin(), endpointTablePlugin(), startPages, contentSecurityPolicyPlugin(() => startPages.scriptHashes), kitIconFontPlugin(), compileHints({ startPageChunks: () => startPages.chunks })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
@@ -116,8 +163,6 @@ export default defineConfig({
         ctx.hostType === 'html' || startPages.chunks.has(file) ? deps : deps.filter((d) => d.endsWith('.css')),
     },
   },
-  // the chart worker fetches the library's pieces when it first draws, so it is a module that splits
-  worker: { format: 'es', plugins: () => [compileHints({ coldStart: false })] },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'fake-backend/**/*.test.ts'],

@@ -32,11 +32,10 @@ export function coldStartChunks(chunks: readonly ChunkLike[], startPageChunks: R
 }
 
 /**
- * Hints the chart library's chunks and, unless `coldStart` is false (a worker's build, which no
- * cold start runs), the chunks a cold start runs; `startPageChunks` names the start pages' chunks
- * once the bundle is written.
+ * Hints the chart library's chunks and the chunks a cold start runs; `startPageChunks` names the
+ * start pages' chunks once the bundle is written.
  */
-export function compileHints({ coldStart = true, startPageChunks = () => new Set<string>() }: { coldStart?: boolean; startPageChunks?: () => ReadonlySet<string> } = {}): Plugin {
+export function compileHints({ startPageChunks = () => new Set<string>() }: { startPageChunks?: () => ReadonlySet<string> } = {}): Plugin {
   return {
     name: 'quorvia-compile-hints',
     apply: 'build',
@@ -47,7 +46,7 @@ export function compileHints({ coldStart = true, startPageChunks = () => new Set
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).flatMap((o) => (o.type === 'chunk' ? [o] : []))
-        const start = coldStart ? coldStartChunks(chunks, startPageChunks()) : new Set<string>()
+        const start = coldStartChunks(chunks, startPageChunks())
         for (const out of chunks) {
           if (!start.has(out.fileName) && !isChartLibraryChunk(out.moduleIds)) continue
           out.code = EAGER_COMPILE_HINT + out.code

@@ -10,18 +10,18 @@ function httpsOrigin(url: string | undefined): string | undefined {
   return /^https:\/\/[^/?#\s'";]+(?=\/)/i.exec((url ?? '').trim())?.[0]
 }
 
-export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+/** `scriptHashes`: the sources of the page's own inline scripts ('sha256-…'). */
+export function contentSecurityPolicy(env: Record<string, string | undefined>, scriptHashes: readonly string[] = []): string {
   const hosts = HOST_KEYS.map((k) => (env[k] ?? '').trim()).filter((h) => /^[\w.-]+(:\d+)?$/.test(h))
   const viewer = httpsOrigin(env.VITE_OFFICE_VIEWER_SDK)
   const frames = [...FRAME_KEYS.map((k) => httpsOrigin((env[k] ?? '') + '/')), viewer].filter((o): o is string => !!o)
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...(viewer ? [viewer] : [])].join(' '),
+    ["script-src 'self'", ...scriptHashes.filter((h) => /^'sha256-[A-Za-z0-9+/=]+'$/.test(h)), ...(viewer ? [viewer] : [])].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https: http:",
     "media-src 'self' blob: https: http:",
-    // Vant's icon font lists a CDN copy after its inline one: never fetched, but checked
-    "font-src 'self' data: at.alicdn.com",
+    "font-src 'self' data:",
     ["connect-src 'self'", ...hosts.flatMap((h) => [`https://${h}`, `wss://${h}`])].join(' '),
     ["frame-src 'self'", ...new Set(frames)].join(' '),
     "object-src 'none'",

@@ -2,8 +2,7 @@
 // The demo build's compile hints: the charting library's chunks and the chunks a cold start runs
 // carry the engine's hint to compile every function while the file streams in, page chunks do not.
 // The drawing layer is a chunk of its own, so that its evaluation and the library core's are two
-// tasks rather than one long one. The gauge's worker fetches pieces of its own, which carry the
-// hint too.
+// tasks rather than one long one.
 import { it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readdirSync, readFileSync } from 'node:fs'
@@ -19,20 +18,10 @@ it('the drawing layer is a chunk of its own and every chart chunk carries the hi
   const renderer = scripts.filter((f) => f.startsWith('chart-renderer-'))
   assert.equal(renderer.length, 1, 'one chunk of the drawing layer')
   assert.ok(hinted.includes(renderer[0]), 'the drawing layer carries the hint')
-  for (const kind of ['gauge', 'heatmap', 'line', 'map', 'tree', 'treemap']) {
+  for (const kind of ['heatmap', 'line', 'map', 'tree', 'treemap']) {
     const chunks = scripts.filter((f) => new RegExp(`^${kind}-[\\w-]{8}\\.js$`).test(f))
     assert.ok(chunks.length > 0 && chunks.every((f) => hinted.includes(f)), `the ${kind} chunks carry the hint: ${chunks}`)
   }
-})
-
-it("the gauge's worker is a script of its own that fetches its pieces when it first draws", () => {
-  const workers = scripts.filter((f) => /^chart-worker-[\w-]{8}\.js$/.test(f))
-  assert.equal(workers.length, 1, 'one chart worker')
-  const code = readFileSync(join(ASSETS, workers[0]), 'utf8')
-  const fetched = [...code.matchAll(/import\(\s*[`'"]\.\/([^`'"]+)[`'"]\s*\)/g)].map((m) => m[1])
-  assert.ok(fetched.some((f) => /^gauge-[\w-]{8}\.js$/.test(f)), `the gauge's pieces among ${fetched}`)
-  for (const f of fetched) assert.ok(hinted.includes(f), `${f}, which it fetches, carries the hint`)
-  assert.ok(code.length < 8000, `the worker itself is small (${code.length} bytes)`)
 })
 
 it('the chunks a cold start runs carry it, the other pages\' chunks do not', () => {

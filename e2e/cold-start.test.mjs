@@ -3,6 +3,9 @@
 // and the page chrome is fetched after the first page, one module at a time.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { startStack } from './harness.mjs'
 import { idle, routesOf } from './pages.mjs'
 
@@ -113,6 +116,66 @@ describe('a cold start', () => {
     for (const prompt of ['c-bind-wechat', 'c-user-privacy-popup', 'c-update-app-popup', 'c-choose-company']) {
       assert.deepEqual(loaded.filter((f) => f.startsWith(prompt + '-')), [], `${prompt} loaded at start`)
     }
+    await page.context().close()
+  })
+
+  it('the page itself asks for the start page its stored login picks, beside the entry, and for no other', async () => {
+    /** @type {[string, () => Promise<Record<string, unknown> | undefined>, RegExp, RegExp][]} */
+    const cases = [
+      ['no login', async () => undefined, /^start-login-[\w-]+\.(js|css)$/, /^start-home-/],
+      ['a token', signedIn, /^start-home-[\w-]+\.(js|css)$/, /^start-login-/],
+      ['a record that does not parse', async () => ({ userAppInfo: '{"token":', tvAppTokens: 'x' }), /^start-login-[\w-]+\.(js|css)$/, /^start-home-/],
+    ]
+    for (const [name, storage, wanted, other] of cases) {
+      const page = await stack.newPage({ storage: await storage() })
+      await idle(page)
+      const files = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => {
+          const r = /** @type {PerformanceResourceTiming} */ (e)
+          return { file: r.name.split('/').pop() ?? '', start: r.startTime, end: r.responseEnd }
+        }),
+      )
+      const app = files.find((f) => /^app-[\w-]+\.js$/.test(f.file))
+      const start = files.filter((f) => wanted.test(f.file))
+      assert.deepEqual(start.map((f) => f.file.split('.').pop()).sort(), ['css', 'js'], `${name}: ${files.map((f) => f.file)}`)
+      // asked by the page's own links while the entry was still on its way, not once it had run
+      for (const f of start) assert.ok(app && f.start < app.end, `${name}: ${JSON.stringify(f)} against ${JSON.stringify(app)}`)
+      // (later, idle moments may bring it among the pages likely next)
+      assert.deepEqual(files.filter((f) => other.test(f.file) && app && f.start < app.end), [], name)
+      await page.context().close()
+    }
+  })
+
+  it('the page\'s one inline script is admitted by its hash alone, and the sheets it links carry no font', () => {
+    const html = readFileSync(join('dist', 'index.html'), 'utf8')
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
+    assert.equal(inline.length, 1)
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? ''
+    const script = policy.split('; ').find((d) => d.startsWith('script-src '))
+    const hash = createHash('sha256').update(inline[0]).digest('base64')
+    assert.equal(script, `script-src 'self' 'sha256-${hash}'`)
+    // it reads one key of ours and writes nothing but links
+    assert.deepEqual([...inline[0].matchAll(/localStorage\.(\w+)\(("[^"]*")?/g)].map((m) => `${m[1]} ${m[2]}`), ['getItem "q:userAppInfo"'])
+    assert.doesNotMatch(inline[0], /innerHTML|document\.write|eval|Function\(|setItem/)
+    for (const [, href] of html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)) {
+      const css = readFileSync(join('dist', href), 'utf8')
+      assert.doesNotMatch(css, /url\(\s*["']?data:font/, `${href} carries a font inline`)
+    }
+  })
+
+  it("the kit's icons draw from its font file, fetched when an icon is laid out", async () => {
+    const page = await coldStart(await signedIn())
+    const icon = page.locator('.q-page').last().locator('.van-icon-search').first()
+    await icon.waitFor()
+    await page.waitForFunction(() => document.fonts.check('16px vant-icon'))
+    const { family, width, fetched } = await icon.evaluate((el) => ({
+      family: getComputedStyle(el, '::before').fontFamily,
+      width: el.getBoundingClientRect().width,
+      fetched: performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? '').filter((f) => /^vant-icon-[\w-]+\.woff2$/.test(f)),
+    }))
+    assert.match(family, /vant-icon/)
+    assert.ok(width > 0, 'the glyph takes room')
+    assert.equal(fetched.length, 1)
     await page.context().close()
   })
 

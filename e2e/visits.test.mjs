@@ -30,6 +30,8 @@ const row = (page, id) => page.locator(`[data-test="visit-row"][data-id="${id}"]
 async function openList(item = { customerId: 8001, customerType: 1 }) {
   const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: LIST, query: { item: JSON.stringify(item) } })
   await idle(page)
+  // the test surfaces come at the first idle moment, which a quick start may not have had yet
+  await demoSurface(page)
   await page.evaluate(() => {
     window.__quorviaDemo.listenEvents('updateCustomerInfoVisitTimeUI')
     window.__quorviaDemo.listenEvents('updateCustomerInfoVisitTimeUIState')

@@ -1,8 +1,8 @@
 // @ts-check
 // The workbench tab signed in: what its first show asks and in which order, the push client id,
 // the badges and counts, the pull-down guard, the channel summary's silent failure, the customer
-// figures and the temperature gauge (drawn in a worker where the browser can, its chart code
-// arriving only with the figures, and never on the login page), the dynamics bubble, the welcome
+// figures and the temperature gauge (an arc of the page's own: no start fetches the chart
+// library or starts a worker), the dynamics bubble, the welcome
 // overlay, the role derivation, the card panel's copy and share, the update prompt and the channel
 // tasks' reload.
 import { after, before, beforeEach, describe, it } from 'node:test'
@@ -14,8 +14,6 @@ import { averageTemperature, workbenchFigures } from '../fake-backend/world.mjs'
 
 const HOME = 'pages/tabbar/home/home'
 const LOGIN = 'pages/login/login'
-/** the chunk of the gauge's pieces of the chart library */
-const CHART_CHUNK = /\/assets\/gauge-[^/]*\.js$/
 
 let stack
 before(async () => {
@@ -39,22 +37,28 @@ async function openHome(phone = BASIC_PHONE, opts = {}) {
   return page
 }
 
-/** the gauge's option as its host applied it last, once it is the one that grows to the value (the one before draws the old value at once) */
+/** the gauge once its value is drawn: the value, the label and the value's colour as drawn */
 const gaugeDrawn = (page) =>
-  page
-    .waitForFunction(() => {
-      const option = window.__quorviaDemo?.charts?.last('home-gauge')
-      return option?.animation !== false && option
-    }, null, { timeout: 8000 })
-    .then((h) => h.jsonValue())
+  top(page)
+    .locator('[data-test="gauge"] [data-drawn="1"]')
+    .waitFor({ timeout: 8000 })
+    .then(() =>
+      top(page)
+        .locator('[data-test="gauge"]')
+        .evaluate((el) => ({
+          value: Number(el.querySelector('[data-drawn]')?.getAttribute('data-value')),
+          name: el.querySelector('[data-test="gauge-label"]')?.textContent,
+          color: el.querySelector('[data-test="gauge-value"]')?.getAttribute('fill'),
+        })),
+    )
 
-/** paths of the chart library's chunks a document or worker fetched @param {{ evaluate(fn: () => string[]): Promise<string[]> }} target */
+/** paths of the chart library's chunks a document fetched @param {{ evaluate(fn: () => string[]): Promise<string[]> }} target */
 const libraryChunks = (target) =>
   target.evaluate(() =>
     performance
       .getEntriesByType('resource')
       .map((e) => new URL(e.name).pathname)
-      .filter((p) => /^\/assets\/(gauge|chart-renderer)-[^/]*\.js$/.test(p)),
+      .filter((p) => /^\/assets\/chart-renderer-[^/]*\.js$/.test(p)),
   )
 
 /**
@@ -63,7 +67,7 @@ const libraryChunks = (target) =>
  * @param {import('playwright-core').Page} page
  */
 async function gaugePixels(page) {
-  const png = await top(page).locator('[data-chart="home-gauge"]').screenshot()
+  const png = await top(page).locator('[data-test="gauge"]').screenshot()
   return page.evaluate(async (src) => {
     const img = new Image()
     img.src = src
@@ -151,11 +155,10 @@ describe('first show', () => {
     assert.equal(await top(page).locator('[data-test="figure-important"]').textContent(), String(figures.importantCustomer))
     assert.equal((await increase.textContent())?.trim(), String(figures.increase))
     assert.equal(await increase.evaluate((el) => getComputedStyle(el).color), 'rgb(10, 175, 96)')
-    const option = await gaugeDrawn(page)
-    const series = option.series[0]
-    assert.equal(series.data[0].value, Math.round(averageTemperature(stack.db, 3003)))
-    assert.equal(series.data[0].name, '平均温度')
-    assert.equal(series.detail.color, '#fcb923')
+    const gauge = await gaugeDrawn(page)
+    assert.equal(gauge.value, Math.round(averageTemperature(stack.db, 3003)))
+    assert.equal(gauge.name, '平均温度')
+    assert.equal(gauge.color, '#fcb923')
     await page.waitForTimeout(1200)
     await shot(page, 'workbench-basic')
     await page.context().close()
@@ -171,89 +174,38 @@ describe('first show', () => {
     await page.context().close()
   })
 
-  it('requests the chart chunk only after the figures are shown, and the login page never', async () => {
-    /** epoch times at which the page began fetching the chart chunk */
-    // by the page or by the worker that draws the gauge
-    const chunkFetches = async (page) => {
-      /** @param {string} re */
-      const read = (re) => {
-        const pattern = new RegExp(re)
-        return performance
-          .getEntriesByType('resource')
-          .filter((e) => pattern.test(new URL(e.name).pathname))
-          .map((e) => performance.timeOrigin + e.startTime)
-      }
-      const each = await Promise.all([page.evaluate(read, CHART_CHUNK.source), ...page.workers().map((w) => w.evaluate(read, CHART_CHUNK.source))])
-      return each.flat()
-    }
-
+  it('neither start fetches the chart library or starts a worker; the gauge shows the bands and the value in amber', async () => {
     const login = await stack.newPage({ storage: { isFirstcomin: 1 } })
     await login.waitForFunction((r) => window.__quorviaPages?.stack().at(-1)?.route === r, LOGIN)
     await idle(login)
     await login.locator('[data-test="login"]').waitFor()
     await login.waitForTimeout(1500)
-    assert.deepEqual(await chunkFetches(login), [])
+    assert.deepEqual(await libraryChunks(login), [])
+    assert.equal(login.workers().length, 0)
     await login.context().close()
 
-    const home = await openHome()
-    await gaugeDrawn(home)
-    const [activity] = await stack.control.requests({ endpoint: 'statistics/activity' })
-    const fetches = await chunkFetches(home)
-    assert.equal(fetches.length, 1)
-    // the figures were in before the average was asked; the chunk came after that
-    assert.ok(fetches[0] >= activity.time - 5, `chunk at ${fetches[0]}, average asked at ${activity.time}`)
-    await home.context().close()
-  })
-
-  it('the gauge is drawn in a worker: the page fetches none of the chart library, the canvas shows the bands and the value in amber', async () => {
     const page = await openHome()
     await gaugeDrawn(page)
     // the value grows for a second
     await page.waitForTimeout(1200)
+    await idle(page)
     assert.deepEqual(await libraryChunks(page), [])
-    const workers = page.workers()
-    assert.equal(workers.length, 1, 'one worker draws the gauge')
-    assert.equal((await libraryChunks(workers[0])).filter((p) => CHART_CHUNK.test(p)).length, 1)
+    assert.equal(page.workers().length, 0, 'no worker draws the gauge')
     const { all, middle } = await gaugePixels(page)
     for (const band of ['blue', 'amber', 'red']) assert.ok(all[band] > 100, `the ${band} band is drawn: ${JSON.stringify(all)}`)
     assert.ok(middle.amber > 30 && middle.blue === 0 && middle.red === 0, `"50°" is written in amber: ${JSON.stringify(middle)}`)
     await page.context().close()
   })
 
-  it('a browser that cannot hand a canvas to a worker draws the gauge on the page as before', async () => {
+  it('an average reply with another code toasts its message and leaves the gauge blank, the figures shown', async () => {
+    await stack.control.override({ path: 'statistics/activity', code: 5002, message: '暂无温度数据' })
     const page = await openHome()
-    await page.context().addInitScript(() => {
-      delete (/** @type {any} */ (HTMLCanvasElement.prototype).transferControlToOffscreen)
-    })
-    await page.reload()
-    await top(page).locator('[data-test="workbench"]').waitFor()
-    const option = await gaugeDrawn(page)
-    assert.equal(option.series[0].data[0].value, Math.round(averageTemperature(stack.db, 3003)))
-    await page.waitForTimeout(1200)
-    assert.equal(page.workers().length, 0)
-    assert.ok((await libraryChunks(page)).some((p) => CHART_CHUNK.test(p)), 'the page fetched the gauge chunk')
-    const { all, middle } = await gaugePixels(page)
-    assert.ok(all.amber > 100 && middle.amber > 30, JSON.stringify({ all, middle }))
+    await waitForToast(page, '暂无温度数据')
+    assert.equal(await top(page).locator('[data-test="figure-customer"]').textContent(), String(workbenchFigures(stack.db, 3003).customer))
+    assert.equal(await top(page).locator('[data-test="gauge"] [data-drawn]').count(), 0)
+    const { all } = await gaugePixels(page)
+    assert.equal(all.amber + all.blue + all.red, 0, 'nothing drawn')
     await page.context().close()
-  })
-
-  it('a chart worker or gauge pieces that do not load leave the gauge blank with a warning, the figures shown', async () => {
-    for (const blocked of [/\/assets\/chart-worker-[^/]*\.js$/, CHART_CHUNK]) {
-      const page = await openHome(BASIC_PHONE, { expectErrors: [/Failed to load resource/] })
-      await page.context().route(blocked, (r) => r.abort())
-      /** @type {string[]} */
-      const warnings = []
-      page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())))
-      await page.reload()
-      await page.waitForFunction((n) => document.querySelector('[data-test="figure-customer"]')?.textContent === n, String(workbenchFigures(stack.db, 3003).customer))
-      const warned = () => warnings.some((w) => w.includes('c-chart') && /did not (load|draw)/.test(w))
-      for (let i = 0; i < 80 && !warned(); i++) await page.waitForTimeout(100)
-      assert.ok(warned(), `${blocked}: ${warnings}`)
-      assert.equal(await page.evaluate(() => window.__quorviaDemo?.charts?.last('home-gauge') ?? null), null)
-      const { all } = await gaugePixels(page)
-      assert.equal(all.amber + all.blue + all.red, 0, `${blocked}: nothing drawn`)
-      await page.context().close()
-    }
   })
 
   it('a summary reply with another code toasts its message and leaves the gauge unasked', async () => {

@@ -42,6 +42,8 @@ export interface BaseCallOptions {
   toast?: boolean
   /** aborting leaves the promise pending and shows nothing */
   signal?: AbortSignal
+  /** sent from the calling task, for a caller in a task of its own (a timer, a reply), never a mount */
+  now?: boolean
 }
 
 /** Only the keys that one caller sends to the company host take a `client`. */
@@ -84,6 +86,7 @@ export function call(key: CallableKey, opts: BaseCallOptions & { client?: 'H' | 
   if (opts.notoast !== undefined) http.notoast = opts.notoast
   if (opts.toast !== undefined) http.toast = opts.toast
   if (opts.signal !== undefined) http.signal = opts.signal
+  if (opts.now) http.now = true
   // without a header record of its own the request uses the client's shared one (form type, token)
   if (record.body === 'json') http.header = { 'Content-Type': JSON_CONTENT_TYPE, ...opts.header }
   else if (opts.header !== undefined) http.header = opts.header

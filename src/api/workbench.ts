@@ -67,7 +67,9 @@ export const channelSummary = (c: Call, memberId: string | number | undefined) =
 export const channelTasks = (c: Call) => c('GET_TASK_LIST_BY_MANAGE_CHANNEL', { data: { offset: 1, limit: 5, type: 1 }, token: true })
 export const channelTaskProgress = (c: Call) => c('GET_TASK_PROGRESS_OF_PERCENT', { data: { type: 1 }, token: true })
 export const taskProgress = (c: Call) => c('GET_TASK_PROGRESS_OF', { token: true })
+// the average is asked from the figures' reply, a task of its own: it goes out at once (the figures
+// wait their turn behind what the page asked before them)
 export const customerFigures = (c: Call) => c('GET_HOME_STAIC_DATA', { token: true })
-export const averageTemperature = (c: Call) => c('GET_CUSTOMER_STATI_ACTIVITY', { token: true })
+export const averageTemperature = (c: Call) => c('GET_CUSTOMER_STATI_ACTIVITY', { token: true, now: true })
 export const orgChannelExists = (c: Call) => c('GET_SALES_CHANNEL_ORG_EXIST', { token: true })
 export const markDynamicsRead = (c: Call, customerId: string | number) => c('POST_DYNAMIC_IS_READ', { data: { customerId }, token: true })

@@ -155,6 +155,26 @@ describe('request against a server', () => {
     }
   })
 
+  it('a request asked to go now is sent from the asking task', async () => {
+    const sent = vi.spyOn(globalThis, 'fetch')
+    try {
+      const table: [now: boolean | undefined, sentInTask: boolean][] = [
+        [true, true],
+        [false, false],
+        [undefined, false],
+      ]
+      for (const [now, sentInTask] of table) {
+        sent.mockClear()
+        const p = browserTransport.request({ url: base + '/echo', now })
+        expect(sent.mock.calls.length, String(now)).toBe(sentInTask ? 1 : 0)
+        await expect(p).resolves.toMatchObject({ statusCode: 200 })
+        expect(sent).toHaveBeenCalledTimes(1)
+      }
+    } finally {
+      sent.mockRestore()
+    }
+  })
+
   it('an aborted request of any transport rejects at once and never hands over its late answer', async () => {
     const t = useFakeTransport()
     let answer!: (v: unknown) => void

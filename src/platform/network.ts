@@ -180,10 +180,11 @@ function responseHeaders(res: Response): Record<string, string> {
 
 // A request goes out from a task of its own. Sending costs the main thread several milliseconds,
 // and a page starts most of its requests while it mounts: sent from there they would lengthen the
-// task before its first frame, and their answers could not be handled before it ends anyway.
+// task before its first frame, and their answers could not be handled before it ends anyway. A
+// caller already in a task of its own (`now`) sends at once: the next task may come late.
 async function browserRequest(opts: RequestOptions): Promise<RequestSuccess> {
   const { url, method, headers, body } = prepareRequest(opts)
-  await nextTask()
+  if (!opts.now) await nextTask()
   if (opts.signal?.aborted) throw networkError('request', 'abort')
   const { res, done, failure } = await fetchWithTimeout(url, { method, headers, body }, timeoutOf('request', opts.timeout), 'request', opts.signal)
   try {

@@ -104,6 +104,11 @@ export interface RequestOptions {
   timeout?: number
   /** aborting it ends the request with kind "abort" */
   signal?: AbortSignal
+  /**
+   * sent from the calling task rather than the next one: for callers that run in a task of their
+   * own (a timer, a reply), never while a page mounts
+   */
+  now?: boolean
   [extra: string]: unknown
 }
 

@@ -42,6 +42,8 @@ export interface HttpOptions {
   native?: boolean
   /** aborting (the page left) leaves the promise pending and shows nothing */
   signal?: AbortSignal
+  /** sent from the calling task (see the platform's request) */
+  now?: boolean
 }
 
 export type NativeOptions = HttpOptions & { native: true }

@@ -8,7 +8,6 @@ import { nextTask } from '@/platform'
 export type ChartInit = typeof init
 
 const KINDS = {
-  gauge: () => import('./kinds/gauge'),
   heatmap: () => import('./kinds/heatmap'),
   line: () => import('./kinds/line'),
   map: () => import('./kinds/map'),
@@ -17,16 +16,6 @@ const KINDS = {
 } satisfies Record<string, () => Promise<{ init: ChartInit }>>
 
 export type ChartKind = keyof typeof KINDS
-
-/**
- * Kinds drawn in a worker where the browser can: they take no taps or tooltips, and their first
- * draw on the main thread would hold the page at its first show. The worker imports its own pieces.
- */
-export const OFF_THREAD_KINDS = ['gauge'] as const satisfies readonly ChartKind[]
-
-export type OffThreadKind = (typeof OFF_THREAD_KINDS)[number]
-
-export const isOffThreadKind = (kind: ChartKind): kind is OffThreadKind => (OFF_THREAD_KINDS as readonly ChartKind[]).includes(kind)
 
 const loaded = new Map<ChartKind, Promise<ChartInit>>()
 

@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
 import Panel, { increaseLook, type CustomerStaticExposed } from './n-home-customer-static.vue'
@@ -7,24 +6,8 @@ import Panel, { increaseLook, type CustomerStaticExposed } from './n-home-custom
 let net: FakeTransport
 let feedback: FeedbackLog
 let replies: Record<string, unknown>
-const draws: { option: any; opts: unknown }[] = []
-
-const ChartStub = defineComponent({
-  name: 'c-chart',
-  setup(_, { expose }) {
-    expose({
-      draw: vi.fn(async (option: unknown, opts?: unknown) => {
-        draws.push({ option, opts })
-        return true
-      }),
-      resize() {},
-    })
-    return () => h('div')
-  },
-})
 
 beforeEach(() => {
-  draws.length = 0
   net = useFakeTransport()
   feedback = recordFeedback()
   recordNavigation()
@@ -41,7 +24,7 @@ beforeEach(() => {
 const asked = (part: string) => net.calls.filter((c) => String(c.url).includes(part)).length
 
 function open() {
-  const w = mount(Panel, { global: { stubs: { cChart: ChartStub } } })
+  const w = mount(Panel)
   return { w, panel: w.vm as unknown as CustomerStaticExposed }
 }
 
@@ -55,23 +38,19 @@ describe('customer summary panel', () => {
     for (const [n, colour, sign] of table) expect(increaseLook(n), String(n)).toEqual({ colour, sign })
   })
 
-  it('shows the figures, then creates the gauge anew at the old value and grows it to the new one', async () => {
+  it('shows the figures, then the gauge at the average, and a later average in its own band', async () => {
     const { w, panel } = open()
+    const gauge = () => w.find('[data-test="gauge"] .c-temperature-gauge')
+    expect(gauge().attributes('data-drawn')).toBeUndefined()
     await panel.getStaticData()
     await flushPromises()
     expect(w.find('[data-test="figure-customer"]').text()).toBe('42')
     expect(w.find('[data-test="figure-increase"]').text()).toBe('-3')
-    expect(draws.map((d) => [d.option.series[0].data[0].value, d.opts])).toEqual([
-      [0, { fresh: true }],
-      [50, undefined],
-    ])
+    expect([gauge().attributes('data-drawn'), gauge().attributes('data-value'), w.find('[data-test="gauge-value"]').attributes('fill')]).toEqual(['1', '50', '#fcb923'])
     replies['statistics/activity'] = { code: 200, data: { average: 85 } }
     await panel.getStaticData()
     await flushPromises()
-    expect(draws.slice(2).map((d) => [d.option.series[0].data[0].value, d.option.series[0].detail.color, d.opts])).toEqual([
-      [50, '#fcb923', { fresh: true }],
-      [85, '#eb3528', undefined],
-    ])
+    expect([gauge().attributes('data-value'), w.find('[data-test="gauge-value"]').attributes('fill')]).toEqual(['85', '#eb3528'])
   })
 
   it('a summary with another code toasts its message, keeps the figures and leaves the gauge unasked', async () => {
@@ -87,10 +66,10 @@ describe('customer summary panel', () => {
 
   it('a gauge reply with another code keeps the gauge as drawn', async () => {
     replies['statistics/activity'] = { code: 201, message: '统计服务繁忙' }
-    const { panel } = open()
+    const { w, panel } = open()
     await panel.getStaticData()
     await flushPromises()
-    expect(draws).toEqual([])
+    expect(w.find('[data-test="gauge"] [data-drawn]').exists()).toBe(false)
     expect(feedback.toasts.map((t) => t.title)).toEqual(['统计服务繁忙'])
   })
 })

@@ -96,38 +96,44 @@ describe('the first frame', () => {
   const PANELS = ['customer-static', 'dynamics', 'send-card-panel', 'business-support', 'visit-list']
   const shown = (w: Awaited<ReturnType<typeof openHome>>['w']) => PANELS.filter((p) => w.find(`[data-test="${p}"]`).exists())
 
-  it('holds the top bar alone and asks nothing but the badge; the panels follow one per frame, top to bottom', async () => {
+  it('holds the top bar and the customer summary and asks nothing but the badge; the other panels follow one per frame, top to bottom', async () => {
     const frames = holdPaint()
     const { w } = await openHome()
     expect(w.find('[data-test="search"]').exists()).toBe(true)
-    expect(shown(w)).toEqual([])
+    expect(shown(w)).toEqual(PANELS.slice(0, 1))
     // the unread-dynamics badge belongs to the load itself; the page's own asks wait for the frame
     expect(net.calls.map((c) => String(c.url).replace(/^.*\/app\/v15\//, ''))).toEqual(['dynamic/unread'])
     frames.paint()
     await flushPromises()
-    expect(shown(w)).toEqual(PANELS.slice(0, 1))
+    expect(shown(w)).toEqual(PANELS.slice(0, 2))
     await vi.waitFor(() => expect(['system/allGuide', 'notice/noCount', 'dynamic/newDynamicList'].map((p) => sent(p).length)).toEqual([1, 1, 1]))
     for (let i = 2; i <= PANEL_STAGES; i++) {
       frames.paint()
       await flushPromises()
-      expect(shown(w)).toEqual(PANELS.slice(0, i))
+      expect(shown(w)).toEqual(PANELS.slice(0, i + 1))
     }
   })
 
-  it('a figures load due before its panel is in waits for it, and is asked once', async () => {
+  it('the figures go out 150 ms after the show whatever the other panels do, then the average on their reply, each once', async () => {
     vi.useFakeTimers()
     try {
       const frames = holdPaint()
       await openHome()
-      await vi.advanceTimersByTimeAsync(FIGURES_DELAY_MS + 50)
+      await vi.advanceTimersByTimeAsync(FIGURES_DELAY_MS - 10)
       expect(sent('statistics/customer')).toHaveLength(0)
+      // no frame drawn since the first: the panels below the summary are not in yet
+      await vi.advanceTimersByTimeAsync(20)
+      expect([sent('statistics/customer').length, sent('statistics/activity').length]).toEqual([1, 1])
+      // what the load and the show ask after the first frame goes out before the figures all the same
+      const order = net.calls.map((c) => String(c.url).replace(/^.*\/app\/v15\//, ''))
+      // (the push id follows the push service's answer)
+      expect(order.slice(1).filter((u) => u !== 'system/gtUser')).toEqual(['system/allGuide', 'dynamic/unread', 'notice/noCount', 'dynamic/newDynamicList', 'statistics/customer', 'statistics/activity'])
       for (let i = 0; i < PANEL_STAGES; i++) {
         frames.paint()
         await vi.advanceTimersByTimeAsync(0)
       }
-      await vi.waitFor(() => expect(sent('statistics/customer')).toHaveLength(1))
       await vi.advanceTimersByTimeAsync(FIGURES_DELAY_MS)
-      expect(sent('statistics/customer')).toHaveLength(1)
+      expect([sent('statistics/customer').length, sent('statistics/activity').length]).toEqual([1, 1])
     } finally {
       vi.useRealTimers()
     }
