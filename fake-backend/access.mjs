@@ -56,3 +56,13 @@ export function mayAccess(ctx, kind, id, topicType) {
   }
   return false
 }
+
+/**
+ * Whether the id names a person or partner of another company only. Figures drawn from a pattern
+ * answer any unknown id; an id of another company's people gets what a missing one gets elsewhere.
+ * @param {import('./server.mjs').HandlerContext} ctx @param {unknown} id
+ */
+export function othersPerson(ctx, id) {
+  if (mayAccess(ctx, 'person', id)) return false
+  return PEOPLE.some(([list, field]) => ctx.db[list].some((/** @type {any} */ p) => same(p[field], id)))
+}

@@ -9,7 +9,9 @@ import { ENDPOINTS } from './router.mjs'
 
 const ASKER = 3002 // 林晓 in 远山咨询: a manager, so no answer is refused for the role alone
 const OWNER = 1001 // 青橙科技
+// two ids no record has: where their answers differ, the answer is drawn from the id or the clock
 const NOWHERE = 987654321
+const NOWHERE_TOO = 987654322
 
 type Server = Awaited<ReturnType<typeof startTestServer>>
 type Row = Record<string, any>
@@ -152,10 +154,9 @@ describe('a token of another company', () => {
     for (let i = 0; i < reads.length; i += 16) {
       await Promise.all(
         reads.slice(i, i + 16).map(async (route) => {
-          // the asked record between two answers for a missing one: a time-dependent answer changes both
           const missing = await requestOf(route, kind, NOWHERE)()
           const reply = await requestOf(route, kind, id)()
-          const again = await requestOf(route, kind, NOWHERE)()
+          const again = await requestOf(route, kind, NOWHERE_TOO)()
           judge(route, missing, again, reply)
         }),
       )
@@ -165,7 +166,7 @@ describe('a token of another company', () => {
       const missing = await requestOf(route, kind, NOWHERE)()
       const reply = await requestOf(route, kind, id)()
       const after = ownerWorld()
-      const again = await requestOf(route, kind, NOWHERE)()
+      const again = await requestOf(route, kind, NOWHERE_TOO)()
       const changed = Object.keys(after).filter((c) => after[c] !== world[c])
       if (changed.length) {
         problems.push(`${route.key}: changed ${changed.join(', ')}`)

@@ -29,8 +29,9 @@ export function register(r) {
     'GET_SALES_CHANNEL_ORG_SUPPORT_COMMENT_LIST',
     (ctx) => {
       const topicId = text(ctx.query.topicId)
-      if (topicId === '' || !mayAccess(ctx, 'topic', topicId, ctx.query.topicType)) return fail(500, '话题不存在')
-      const list = ctx.db.comments.filter((c) => String(c.topicId) === topicId).sort(byTime)
+      if (topicId === '') return fail(500, '话题不存在')
+      // another company's topic has no thread here, as a removed one
+      const list = mayAccess(ctx, 'topic', topicId, ctx.query.topicType) ? ctx.db.comments.filter((c) => String(c.topicId) === topicId).sort(byTime) : []
       const p = page(list, ctx.query, 'rows')
       return ok({
         ...p,

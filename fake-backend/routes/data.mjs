@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../envelope.mjs'
 import { page as pageOf } from '../paging.mjs'
 import { formatTime } from '../util.mjs'
-import { mayAccess } from '../access.mjs'
+import { mayAccess, othersPerson } from '../access.mjs'
 
 // The enterprise library's item detail, the read mark of an opened item, the office preview
 // service (no token, as the real one) and the item files themselves, served as plain files.
@@ -168,7 +168,7 @@ export function register(r) {
     'POST_SALES_TODO_READ_DATA',
     (ctx) => {
       const b = ctx.body ?? {}
-      if (!mayAccess(ctx, 'person', b.memberId)) return fail(500, '成员不存在')
+      if (othersPerson(ctx, b.memberId)) return fail(500, '成员不存在')
       ctx.db.readMarks.push({ memberId: b.memberId, contentId: b.contentId, contentClassify: b.contentClassify, fromType: b.fromType, fromId: b.fromId })
       return ok(null)
     },

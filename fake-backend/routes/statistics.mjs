@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope.mjs'
 import { formatDay } from '../util.mjs'
 import { CUSTOMER_ACTIVITY_PATTERN, EMPTY_LISTS_MEMBER, MEMBER_ACTIVITY_PATTERN } from '../seed/statistics.mjs'
 import { NOT_MANAGER } from './team.mjs'
-import { mayAccess } from '../access.mjs'
+import { othersPerson } from '../access.mjs'
 import { ownWorkDetail } from './achievements.mjs'
 import { activityTotals, channelById, channelCustomers, channelDayActivity, customerDayActivity, dayActivity, memberDetail, ranking, rangeOf, staffOf } from '../world.mjs'
 
@@ -106,7 +106,7 @@ export function register(r) {
       const range = rangeOf(ctx.query)
       if ('error' in range) return fail(400, range.error)
       const id = Number(ctx.params.id)
-      if (!mayAccess(ctx, 'person', id)) return fail(404, '成员不存在')
+      if (othersPerson(ctx, id)) return fail(404, '成员不存在')
       // a colleague of the company and a channel partner count their records; the work detail's
       // own channels are drawn from a pattern
       if (ctx.db.colleagues.some((c) => c.memberId === id && c.companyId === ctx.member.companyId) || id === ctx.member.memberId) {
@@ -210,7 +210,7 @@ export function register(r) {
       key,
       (ctx) => {
         if (!isManager(ctx)) return fail(403, NOT_MANAGER)
-        if (!mayAccess(ctx, 'person', ctx.params.id)) return fail(404, '成员不存在')
+        if (othersPerson(ctx, ctx.params.id)) return fail(404, '成员不存在')
         // the whole list at once: these lists are not paged
         return ok({ records: rows(ctx) })
       },
