@@ -89,7 +89,7 @@ function requestOf(route: Route, kind: Kind, id: unknown) {
   return () => server.call(route.method, url, body, { form: !json })
 }
 
-/** 青橙科技's part of the world: its records and every record that names one of them */
+/** 青橙科技's part of the world: its records and every record that names one of them, as a snapshot */
 function ownerWorld() {
   const d = db()
   const ids = (list: Row[], f: (r: Row) => boolean, key = 'id') => new Set(list.filter(f).map((r) => String(r[key])))
@@ -114,10 +114,12 @@ function ownerWorld() {
     todos.has(String(r.todoId)) ||
     codes.has(String(r.codeId)) ||
     shares.has(String(r.shareId))
-  const out: Record<string, string> = {}
-  // taskPosts keeps what the app posted, as it was sent
-  for (const [name, list] of Object.entries(d)) if (Array.isArray(list) && name !== 'taskPosts') out[name] = JSON.stringify(list.filter((r) => r && typeof r === 'object' && names(r)))
-  return out
+  return () => {
+    const out: Record<string, string> = {}
+    // taskPosts keeps what the app posted, as it was sent
+    for (const [name, list] of Object.entries(d)) if (Array.isArray(list) && name !== 'taskPosts') out[name] = JSON.stringify(list.filter((r) => r && typeof r === 'object' && names(r)))
+    return out
+  }
 }
 
 /** the record's own texts that an answer for a missing record does not carry */
@@ -143,38 +145,36 @@ describe('a token of another company', () => {
     const record = kind.record().find((r) => !taken.has(String(kind.id(r))))
     if (!record) throw new Error(`the world has no ${name} of 青橙科技`)
     const id = kind.id(record)
-    const judge = (route: Route, missing: Reply, again: Reply, reply: Reply) => {
+    // a refusal settles it; an answer is held against two ids no record has, asked after it (an
+    // answer that follows the clock is asked again, so a second ticking over does not count)
+    const judge = async (route: Route, reply: Reply) => {
       if (reply.body?.code !== 200) return
-      if (dataOf(missing) === dataOf(again) && dataOf(reply) !== dataOf(missing)) return problems.push(`${route.key}: answered ${dataOf(reply).slice(0, 80)}`)
+      const missing = await requestOf(route, kind, NOWHERE)()
+      const again = await requestOf(route, kind, NOWHERE_TOO)()
+      if (dataOf(missing) === dataOf(again) && dataOf(reply) !== dataOf(missing)) {
+        if (dataOf(await requestOf(route, kind, id)()) !== dataOf(missing)) problems.push(`${route.key}: answered ${dataOf(reply).slice(0, 80)}`)
+        return
+      }
       const leaked = textsOf(record, JSON.stringify(missing.body)).filter((t) => dataOf(reply).includes(JSON.stringify(t).slice(1, -1)))
       if (leaked.length) problems.push(`${route.key}: carried ${leaked.slice(0, 3).join(', ')}`)
     }
     // reads side by side, a few at a time; writes one by one, each against the world before it
     const reads = routes().filter((r) => r.method === 'GET')
-    for (let i = 0; i < reads.length; i += 16) {
-      await Promise.all(
-        reads.slice(i, i + 16).map(async (route) => {
-          const missing = await requestOf(route, kind, NOWHERE)()
-          const reply = await requestOf(route, kind, id)()
-          const again = await requestOf(route, kind, NOWHERE_TOO)()
-          judge(route, missing, again, reply)
-        }),
-      )
-    }
-    let world = ownerWorld()
+    for (let i = 0; i < reads.length; i += 16) await Promise.all(reads.slice(i, i + 16).map(async (route) => judge(route, await requestOf(route, kind, id)())))
+    let snapshot = ownerWorld()
+    let world = snapshot()
     for (const route of routes().filter((r) => r.method !== 'GET')) {
-      const missing = await requestOf(route, kind, NOWHERE)()
       const reply = await requestOf(route, kind, id)()
-      const after = ownerWorld()
-      const again = await requestOf(route, kind, NOWHERE_TOO)()
+      const after = snapshot()
       const changed = Object.keys(after).filter((c) => after[c] !== world[c])
       if (changed.length) {
         problems.push(`${route.key}: changed ${changed.join(', ')}`)
         await server.reset()
-        world = ownerWorld()
+        snapshot = ownerWorld()
+        world = snapshot()
         continue
       }
-      judge(route, missing, again, reply)
+      await judge(route, reply)
     }
     expect(problems).toEqual([])
   })
