@@ -69,6 +69,9 @@ const KINDS: Record<string, Kind> = {
   visitList: { record: () => first(db().sharedVisitLists), id: (r) => r.visitShareId, fields: ['visitShareId'] },
   template: { record: () => first(db().contentTemplates), id: (r) => r.id, fields: ['id'] },
   product: { record: () => first(db().salesProducts), id: (r) => r.dataId, fields: ['id', 'dataId'] },
+  department: { record: () => first(db().departments), id: (r) => r.id, fields: ['id', 'teamId', 'deptId'] },
+  tag: { record: () => first(db().tags), id: (r) => r.id, fields: ['id', 'tagId', 'tagIds'] },
+  favourite: { record: () => first(db().contentLinks, (l) => ownerPeople().has(l.memberId)), id: (r) => r.id, fields: ['id', 'contentId', 'idList'] },
 }
 
 // every endpoint a signed-in member calls, but the one that ends the session
@@ -177,5 +180,7 @@ describe('a token of another company', () => {
       await judge(route, reply)
     }
     expect(problems).toEqual([])
+    // still signed in: a refusal for a lost login would prove nothing
+    expect((await server.get('/app/v15/member/capacity')).body.code).toBe(200)
   })
 })
