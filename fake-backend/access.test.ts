@@ -3,6 +3,7 @@
 // of 青橙科技 after another: no answer may hand out that record's data, no write may change
 // 青橙科技's world. An answer counts as handing out when it differs from the answer for an id that
 // exists nowhere, or carries the record's own texts.
+import { Agent, request } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer } from './testing.mjs'
 import { ENDPOINTS } from './router.mjs'
@@ -20,7 +21,34 @@ let server: Server
 beforeAll(async () => {
   server = await startTestServer({ as: ASKER })
 })
-afterAll(() => server.close())
+afterAll(async () => {
+  agent.destroy()
+  await server.close()
+})
+
+// some ten thousand requests: kept-alive connections of node:http, quicker than fetch here
+const agent = new Agent({ keepAlive: true, maxSockets: 16 })
+function call(method: string, path: string, body?: Row, form = false): Promise<Reply> {
+  const payload = body === undefined ? undefined : form ? new URLSearchParams(body).toString() : JSON.stringify(body)
+  const headers: Record<string, string> = { token: server.token }
+  if (payload !== undefined) headers['content-type'] = form ? 'application/x-www-form-urlencoded;charset=UTF-8' : 'application/json'
+  return new Promise((resolve, reject) => {
+    const req = request(server.url + path, { method, agent, headers }, (res) => {
+      let text = ''
+      res.setEncoding('utf8')
+      res.on('data', (c) => (text += c))
+      res.on('end', () => {
+        try {
+          resolve({ body: JSON.parse(text) })
+        } catch {
+          resolve({ body: text })
+        }
+      })
+    })
+    req.on('error', reject)
+    req.end(payload)
+  })
+}
 
 const owned = (r: Row) => r.companyId === OWNER
 const db = () => server.db as unknown as Record<string, Row[]>
@@ -85,11 +113,11 @@ function requestOf(route: Route, kind: Kind, id: unknown) {
   const url = `${route.kind === 'legacy' ? '/app/v15/' : '/'}${path}`
   if (route.method === 'GET') {
     const qs = new URLSearchParams(Object.entries(values).map(([k, v]) => [k, Array.isArray(v) ? v.join(',') : String(v)]))
-    return () => server.call('GET', `${url}?${qs}`)
+    return () => call('GET', `${url}?${qs}`)
   }
   const json = ENDPOINTS[route.key!].body === 'json'
   const body = json ? values : Object.fromEntries(Object.entries(values).map(([k, v]) => [k, String(v)]))
-  return () => server.call(route.method, url, body, { form: !json })
+  return () => call(route.method, url, body, !json)
 }
 
 /** 青橙科技's part of the world: its records and every record that names one of them, as a snapshot */
@@ -182,5 +210,5 @@ describe('a token of another company', () => {
     expect(problems).toEqual([])
     // still signed in: a refusal for a lost login would prove nothing
     expect((await server.get('/app/v15/member/capacity')).body.code).toBe(200)
-  })
+  }, 180_000)
 })
