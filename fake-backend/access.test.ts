@@ -194,10 +194,14 @@ describe('a token of another company', () => {
     for (let i = 0; i < reads.length; i += 16) await Promise.all(reads.slice(i, i + 16).map(async (route) => judge(route, await requestOf(route, kind, id)())))
     let snapshot = ownerWorld()
     let world = snapshot()
+    const changes = () => {
+      const after = snapshot()
+      return Object.keys(after).filter((c) => after[c] !== world[c])
+    }
+    // an accepted write is held against the world at once; refused ones all together at the end
     for (const route of routes().filter((r) => r.method !== 'GET')) {
       const reply = await requestOf(route, kind, id)()
-      const after = snapshot()
-      const changed = Object.keys(after).filter((c) => after[c] !== world[c])
+      const changed = reply.body?.code === 200 ? changes() : []
       if (changed.length) {
         problems.push(`${route.key}: changed ${changed.join(', ')}`)
         await server.reset()
@@ -207,6 +211,8 @@ describe('a token of another company', () => {
       }
       await judge(route, reply)
     }
+    const refusedYetChanged = changes()
+    if (refusedYetChanged.length) problems.push(`a refused write changed ${refusedYetChanged.join(', ')}`)
     expect(problems).toEqual([])
     // still signed in: a refusal for a lost login would prove nothing
     expect((await server.get('/app/v15/member/capacity')).body.code).toBe(200)
