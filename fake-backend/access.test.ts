@@ -189,7 +189,7 @@ describe('a token of another company', () => {
       const leaked = textsOf(record, JSON.stringify(missing.body)).filter((t) => dataOf(reply).includes(JSON.stringify(t).slice(1, -1)))
       if (leaked.length) problems.push(`${route.key}: carried ${leaked.slice(0, 3).join(', ')}`)
     }
-    // reads side by side, a few at a time; writes one by one, each against the world before it
+    // reads side by side, a few at a time; writes one by one
     const reads = routes().filter((r) => r.method === 'GET')
     for (let i = 0; i < reads.length; i += 16) await Promise.all(reads.slice(i, i + 16).map(async (route) => judge(route, await requestOf(route, kind, id)())))
     let snapshot = ownerWorld()
