@@ -7,6 +7,7 @@ import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
 import { idle, nav, openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE, SMS_CODE } from '../fake-backend/seed.mjs'
+import { maskSecret } from '../fake-backend/server.mjs'
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/tabbar/home/home'
@@ -149,7 +150,7 @@ describe('company switch', () => {
     const [auth] = await stack.control.requests({ endpoint: 'account/authToken', since })
     assert.equal(sent.body.memberId, '3002')
     assert.match(sent.body.authToken, /^\w{32}$/)
-    assert.equal(auth.headers.token, oldToken)
+    assert.equal(auth.headers.token, maskSecret(oldToken))
 
     assert.equal((await routesOf(page)).at(-1), SWITCH)
     await waitForRoute(page, SETTING)

@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import { request as httpRequest } from 'node:http'
 import WebSocket from 'ws'
 import { startTestServer } from '../fake-backend/testing.mjs'
-import { REQUEST_LOG_LIMIT } from '../fake-backend/server.mjs'
+import { REQUEST_LOG_LIMIT, maskSecret } from '../fake-backend/server.mjs'
 import { createRouter } from '../fake-backend/router.mjs'
 import { parseMultipart } from '../fake-backend/body.mjs'
 import { fail, ok } from '../fake-backend/envelope.mjs'
@@ -460,7 +460,7 @@ describe('test controls', () => {
       ],
     )
     assert.deepEqual(all[0].query, { x: '1' })
-    assert.equal(all[0].headers.token, 'abc')
+    assert.equal(all[0].headers.token, maskSecret('abc'))
     assert.deepEqual(all[1].body, { a: 1 })
     assert.equal(all[2].rawPath, '/app/v15//third')
     assert.deepEqual((await control('GET', 'requests?since=2')).map((e) => e.seq), [2])

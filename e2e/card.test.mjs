@@ -8,6 +8,7 @@ import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
 import { idle, nav, openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, COMPANY_QINGCHENG, COMPANY_YUANSHAN, MANAGER_PHONE, PARTNER_PHONE, UNBOUND_PHONE } from '../fake-backend/seed.mjs'
+import { maskSecret } from '../fake-backend/server.mjs'
 
 const MINE = 'pages/sale/mine/mine'
 const EDITOR = 'pages/sale/editBusinessCard/editBusinessCard'
@@ -126,8 +127,8 @@ describe('card editor', () => {
     await pick(2 * MiB)
     await top(page).locator('[data-test="qr"]').waitFor()
     const [sent] = await stack.control.requests({ endpoint: 'card/wechatQr' })
-    assert.equal(sent.headers.token, token)
-    assert.equal(sent.headers.authorization, token)
+    assert.equal(sent.headers.token, maskSecret(token))
+    assert.equal(sent.headers.authorization, maskSecret(token))
     assert.deepEqual(sent.files.map((f) => f.field), ['qrCode'])
     await page.context().close()
   })

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
 import { idle, openSignedIn, shot } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
+import { maskSecret } from '../fake-backend/server.mjs'
 
 const HOME = 'pages/tabbar/home/home'
 const MINE = 'pages/sale/mine/mine'
@@ -48,7 +49,7 @@ async function showTab(page, path, token) {
   await page.waitForTimeout(1500)
   await idle(page)
   const asked = await stack.control.requests({ since })
-  return new Set(asked.filter((r) => r.endpoint && r.headers.token === token).map((r) => shape(r.endpoint)))
+  return new Set(asked.filter((r) => r.endpoint && r.headers.token === maskSecret(token)).map((r) => shape(r.endpoint)))
 }
 
 describe('切换企业 with every tab kept', () => {
@@ -78,7 +79,7 @@ describe('切换企业 with every tab kept', () => {
 
     // the mine page: 远山咨询 has no contact persons, and its record's company shows
     await page.waitForFunction(() => document.querySelectorAll('.q-page:last-child [data-test="counterpart"]').length === 0, null, { timeout: 5000 })
-    assert.equal((await stack.control.requests({ endpoint: 'api/sales/my/managers' })).at(-1)?.headers.token, newToken)
+    assert.equal((await stack.control.requests({ endpoint: 'api/sales/my/managers' })).at(-1)?.headers.token, maskSecret(newToken))
     assert.match(await top(page).locator('[data-test="company"]').innerText(), /远山/)
     await shot(page, 'company-switch-mine')
 
@@ -87,7 +88,7 @@ describe('切换企业 with every tab kept', () => {
     await page.locator('[data-test="back"]').first().click()
     await onTop(page, HOME)
     for (const t of [...TABS.slice(1), TABS[0]]) await showTab(page, t.path, newToken)
-    const asked = new Set((await stack.control.requests({ since: switchedAt })).filter((r) => r.endpoint && r.headers.token === newToken).map((r) => shape(r.endpoint)))
+    const asked = new Set((await stack.control.requests({ since: switchedAt })).filter((r) => r.endpoint && r.headers.token === maskSecret(newToken)).map((r) => shape(r.endpoint)))
     for (const t of TABS) {
       const missing = [...first.get(t.name)].filter((e) => !NOT_COMPANY.has(e) && !asked.has(e))
       assert.deepEqual(missing, [], `${t.name} asked again for the new company`)

@@ -3,9 +3,10 @@
 // the content-code page with its creation sheet, scan records and poster shares.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startStack } from './harness.mjs'
+import { readStorage, startStack } from './harness.mjs'
 import { openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
+import { maskSecret } from '../fake-backend/server.mjs'
 
 const TAB = 'pages/tabbar/datapackage/datapackage'
 const DETAIL = 'pages/sale/dataDetail/dataDetailNvew'
@@ -25,8 +26,12 @@ beforeEach(async () => {
 const open = (route, item) => openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, query: item ? { item: JSON.stringify(item) } : undefined })
 const popup = (page) => page.locator('[data-test="share-popup"]')
 const frameSrc = (page) => page.locator('[data-test="content-frame"]').getAttribute('src')
-/** the token the page sends with its requests */
-const anyToken = async () => (await stack.control.requests({})).find((r) => r.headers.token)?.headers.token
+/** the token the page sends with its requests (the log keeps only its fingerprint) */
+const anyToken = async (page) => {
+  const token = String(await readStorage(page, 'tvAppTokens'))
+  assert.equal((await stack.control.requests({})).find((r) => r.headers.token)?.headers.token, maskSecret(token))
+  return token
+}
 
 describe('the native content page', () => {
   it('opens from a content row; shares through WeChat after the mark and closes 1200 ms later, without abolishing', async () => {
@@ -35,7 +40,7 @@ describe('the native content page', () => {
     await row.click()
     await page.locator('[data-test="content-frame"]').waitFor()
     assert.deepEqual((await routesOf(page)).at(-1), DETAIL)
-    const token = await anyToken()
+    const token = await anyToken(page)
     assert.equal(await frameSrc(page), `${stack.baseUrl}content/5202?token=${token}`)
     assert.equal(await page.locator('[data-test="content-frame"]').getAttribute('referrerpolicy'), 'no-referrer')
     await page.frameLocator('[data-test="content-frame"]').locator('h1', { hasText: '给张总的报价单.xlsx' }).waitFor()
@@ -98,7 +103,7 @@ describe('the native content page', () => {
       // the attachment is no seeded content: the server's page answers 404 inside the frame
       const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: DETAIL, query: { item: JSON.stringify(item) }, expectErrors: [/status of 404/] })
       await page.locator('[data-test="content-frame"]').waitFor({ state: 'attached' })
-      assert.equal(await frameSrc(page), stack.baseUrl + tail(await anyToken()))
+      assert.equal(await frameSrc(page), stack.baseUrl + tail(await anyToken(page)))
       await page.close()
     })
   }

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { readStorage, startStack } from './harness.mjs'
 import { demoSurface, mountComponent, openSignedIn, routesOf, shot } from './pages.mjs'
 import { MANAGER_PHONE, BASIC_PHONE } from '../fake-backend/seed/index.mjs'
+import { maskSecret } from '../fake-backend/server.mjs'
 
 /** @param {NodeJS.ProcessEnv} env */
 const withoutTestContext = ({ NODE_TEST_CONTEXT, ...env }) => env
@@ -50,7 +51,7 @@ describe('pages', () => {
     assert.equal(await readStorage(page, 'tvAppTokens'), record.token)
     assert.equal(await readStorage(page, 'isAdmin'), 1)
     const sent = await stack.control.requests({ endpoint: 'member/info' })
-    for (const e of sent) assert.equal(e.headers.token, record.token)
+    for (const e of sent) assert.equal(e.headers.token, maskSecret(record.token))
 
     const basic = await openSignedIn(stack, { phone: BASIC_PHONE, route: 'pages/setting/setting' })
     assert.equal(await readStorage(basic, 'isAdmin'), 2)

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
 import { idle, nav, routesOf, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, EXPIRED_PHONE, MANAGER_PHONE, SMS_CODE } from '../fake-backend/seed.mjs'
+import { maskSecret } from '../fake-backend/server.mjs'
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/tabbar/home/home'
@@ -160,7 +161,7 @@ describe('logging in', () => {
 
     const [cid] = await waitForRequests({ method: 'POST', endpoint: 'system/gtUser' })
     assert.deepEqual(cid.body, { cid: 'sim-cid-0001' })
-    assert.equal(cid.headers.token, token)
+    assert.equal(cid.headers.token, maskSecret(token))
 
     const sockets = await stack.control.sockets()
     assert.equal(sockets.length, 1)

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
 import { idle, nav, openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, WECHAT_CODES } from '../fake-backend/seed.mjs'
+import { maskSecret } from '../fake-backend/server.mjs'
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/tabbar/home/home'
@@ -125,8 +126,8 @@ describe('avatar on iOS', () => {
     await pick(page, 2 * MiB)
     await waitForToast(page, '头像更新成功')
     const [sent] = await stack.control.requests({ endpoint: 'member/avatar' })
-    assert.equal(sent.headers.token, before.token)
-    assert.equal(sent.headers.authorization, before.token)
+    assert.equal(sent.headers.token, maskSecret(before.token))
+    assert.equal(sent.headers.authorization, maskSecret(before.token))
     const now = JSON.parse(await readStorage(page, 'userAppInfo'))
     assert.notEqual(now.avatar, before.avatar)
     assert.deepEqual({ ...now, avatar: before.avatar }, before)

@@ -5,6 +5,7 @@ import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { idle, routesOf, signedInAs } from './pages.mjs'
+import { maskSecret } from '../fake-backend/server.mjs'
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/tabbar/home/home'
@@ -71,7 +72,7 @@ describe('the start page', () => {
     await idle(page)
     assert.deepEqual(await routesOf(page), [LOGIN])
     const checks = await stack.control.requests({ kind: 'legacy', endpoint: 'system/version' })
-    assert.equal(checks[0].headers.token, 'stale')
+    assert.equal(checks[0].headers.token, maskSecret('stale'))
     await page.context().close()
   })
 

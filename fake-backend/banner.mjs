@@ -26,3 +26,27 @@ export function memberLines(db, url) {
 
 /** @param {string} url @param {number | undefined} memberId */
 export const prospectCommand = (url, memberId) => `curl -s -X POST ${url}/__test/prospect -H 'content-type: application/json' -d '{"memberId":${memberId}}'`
+
+/** the test controls, as the server answers them */
+export const TEST_CONTROLS = Object.freeze([
+  ['POST', 'reset', 'a fresh world, no overrides, real time'],
+  ['GET', 'requests?since=<seq>', 'the request log (token and cookie headers masked)'],
+  ['POST', 'override', 'canned answers: { path | pathPrefix | all, status | body | raw | delayMs | noAnswer }'],
+  ['POST', 'override/clear', 'drop the canned answers'],
+  ['POST', 'clock', '{ time }: fix the clock and reseed'],
+  ['POST', 'token', '{ phone, companyId? } or { memberId }: a login token'],
+  ['POST', 'prospect', '{ memberId | shareId, seconds?, nickName? }: a prospect opens a share'],
+  ['POST', 'customers', '{ memberId, count }: many followed-up customers'],
+  ['GET', 'sockets', 'the real-time connections'],
+  ['POST', 'socket/send', '{ frame }: a frame to every open connection'],
+  ['POST', 'socket/close-all', 'close the connections'],
+  ['POST', 'socket/error-all', 'break the connections'],
+])
+
+/** @param {string} url the server's address, without a trailing slash */
+export function controlLines(url) {
+  return [
+    `Test controls under ${url}/__test/ (only from this app's own pages and from a command line; pages of any other site are refused):`,
+    ...TEST_CONTROLS.map(([method, path, what]) => `  ${method.padEnd(4)} ${path.padEnd(22)} ${what}`),
+  ]
+}

@@ -3,6 +3,7 @@
 // The fake back-end: one node:http server that serves the built app and stands in for every
 // host the demo build talks to (app base, company host, web root, object storage, the static
 // picture host and the real-time channel), plus /__test/ controls for browser tests.
+import { createHash } from 'node:crypto'
 import { createServer } from 'node:http'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -28,6 +29,27 @@ export const CORS_HEADERS = Object.freeze({
 })
 
 const LEGACY_BASES = ['/app/v15/', '/app/']
+
+/** request headers whose values the request log keeps only as a fingerprint */
+export const SECRET_HEADERS = Object.freeze(['token', 'authorization', 'cookie'])
+
+/** What the request log keeps of a secret header: a fingerprint that tells two values apart and gives neither away. @param {string} value */
+export const maskSecret = (value) => `masked:${createHash('sha256').update(String(value)).digest('hex').slice(0, 16)}`
+
+/** @param {import('node:http').IncomingHttpHeaders} headers */
+const loggedHeaders = (headers) => Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, SECRET_HEADERS.includes(k) && v !== undefined ? maskSecret(String(v)) : v]))
+
+/**
+ * Whether a request may use the test controls: from a command line or test runner (no Origin)
+ * or from a page of this server itself; never from another site's page.
+ * @param {import('node:http').IncomingHttpHeaders} headers @param {Set<string>} ownOrigins
+ */
+export function controlAllowed(headers, ownOrigins) {
+  const site = headers['sec-fetch-site']
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false
+  const origin = headers.origin
+  return origin === undefined || ownOrigins.has(String(origin))
+}
 
 /** the request log keeps the newest this many entries; `seq` keeps counting */
 export const REQUEST_LOG_LIMIT = 2000
@@ -100,6 +122,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
   let seq = 0
   /** @type {Override[]} */
   let overrides = []
+  /** the origins of this server's own pages, filled in once it listens */
+  const ownOrigins = new Set()
   /** requests held by a `noAnswer` override, ended on reset and close */
   const held = new Set()
 
@@ -164,65 +188,65 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
       overrides = []
       releaseHeld()
       sockets.reset()
-      return send(res, 200, {}, ok(null))
+      return sendPlain(res, 200, {}, ok(null))
     }
     if (m === 'GET' && what === 'requests') {
       const since = Math.max(0, Number(query.since ?? 0) || 0)
-      return send(res, 200, {}, ok(log.filter((e) => e.seq >= since)))
+      return sendPlain(res, 200, {}, ok(log.filter((e) => e.seq >= since)))
     }
     if (m === 'POST' && what === 'override') {
-      if (!b.path && b.pathPrefix === undefined && b.all !== true) return send(res, 400, {}, fail(400, 'path, pathPrefix or all is required'))
+      if (!b.path && b.pathPrefix === undefined && b.all !== true) return sendPlain(res, 400, {}, fail(400, 'path, pathPrefix or all is required'))
       overrides.push({ ...b })
-      return send(res, 200, {}, ok({ overrides: overrides.length }))
+      return sendPlain(res, 200, {}, ok({ overrides: overrides.length }))
     }
     if (m === 'POST' && what === 'override/clear') {
       overrides = []
       releaseHeld()
-      return send(res, 200, {}, ok(null))
+      return sendPlain(res, 200, {}, ok(null))
     }
     if (m === 'POST' && what === 'clock') {
       // the seed follows the clock: its dates are relative to now
       try {
         setClock(b.time ?? null)
       } catch (e) {
-        return send(res, 400, {}, fail(400, e.message))
+        return sendPlain(res, 400, {}, fail(400, e.message))
       }
       db.reset()
-      return send(res, 200, {}, ok({ now: now().toISOString() }))
+      return sendPlain(res, 200, {}, ok({ now: now().toISOString() }))
     }
     if (m === 'POST' && what === 'socket/send') {
-      if (b.frame === undefined) return send(res, 400, {}, fail(400, 'frame is required'))
-      return send(res, 200, {}, ok({ sent: sockets.send(b.frame) }))
+      if (b.frame === undefined) return sendPlain(res, 400, {}, fail(400, 'frame is required'))
+      return sendPlain(res, 200, {}, ok({ sent: sockets.send(b.frame) }))
     }
     if (m === 'POST' && what === 'prospect') {
       const played = playProspect(db, sockets, b)
-      if ('error' in played) return send(res, 400, {}, fail(400, played.error))
-      return send(res, 200, {}, ok(played))
+      if ('error' in played) return sendPlain(res, 400, {}, fail(400, played.error))
+      return sendPlain(res, 200, {}, ok(played))
     }
     if (m === 'POST' && what === 'customers') {
       // a long followed-up list for one member (the bench's customers tab); a reset drops it
       const added = addManyCustomers(db, b)
-      if ('error' in added) return send(res, 400, {}, fail(400, added.error))
-      return send(res, 200, {}, ok(added))
+      if ('error' in added) return sendPlain(res, 400, {}, fail(400, added.error))
+      return sendPlain(res, 200, {}, ok(added))
     }
-    if (m === 'GET' && what === 'sockets') return send(res, 200, {}, ok(sockets.list()))
+    if (m === 'GET' && what === 'sockets') return sendPlain(res, 200, {}, ok(sockets.list()))
     if (m === 'POST' && what === 'socket/close-all') {
       sockets.closeAll()
-      return send(res, 200, {}, ok(null))
+      return sendPlain(res, 200, {}, ok(null))
     }
     if (m === 'POST' && what === 'socket/error-all') {
       sockets.errorAll()
-      return send(res, 200, {}, ok(null))
+      return sendPlain(res, 200, {}, ok(null))
     }
     if (m === 'POST' && what === 'token') {
       // a signed-in member without going through the login screens
       const member = b.memberId
         ? db.memberById(b.memberId)
         : db.members.find((x) => x.phone === String(b.phone) && (!b.companyId || x.companyId === Number(b.companyId)))
-      if (!member) return send(res, 404, {}, fail(404, 'no such member'))
-      return send(res, 200, {}, ok({ token: db.issueToken(member.memberId), member }))
+      if (!member) return sendPlain(res, 404, {}, fail(404, 'no such member'))
+      return sendPlain(res, 200, {}, ok({ token: db.issueToken(member.memberId), member }))
     }
-    return send(res, 404, {}, fail(404, MSG_NO_ENDPOINT))
+    return sendPlain(res, 404, {}, fail(404, MSG_NO_ENDPOINT))
   }
 
   async function dispatch(kind, ctx) {
@@ -267,8 +291,13 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
     const method = (req.method ?? 'GET').toUpperCase()
     const query = parseQuery(url.search)
 
+    if (path.startsWith('/__test/')) {
+      // no CORS here: another site's page can neither read the controls nor pass a preflight
+      if (!controlAllowed(req.headers, ownOrigins)) return sendPlain(res, 403, { 'content-type': 'application/json; charset=utf-8' }, JSON.stringify(fail(403, '测试接口只接受本页面或命令行的请求')))
+      if (method === 'OPTIONS') return sendPlain(res, 204, {}, '')
+      return control(req, res, path, query)
+    }
     if (method === 'OPTIONS') return send(res, 204, {}, '')
-    if (path.startsWith('/__test/')) return control(req, res, path, query)
 
     if ((method === 'GET' || method === 'HEAD') && path.startsWith('/system/style/')) {
       return reply(res, files.picture(path.slice('/system/style/'.length)), method)
@@ -310,7 +339,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
       search: url.search,
       endpoint,
       query,
-      headers: { ...req.headers },
+      headers: loggedHeaders(req.headers),
       body,
       files: parts.map((f) => ({ field: f.field, filename: f.filename, contentType: f.contentType, size: f.data.length })),
       ...(order ? { partOrder: order } : {}),
@@ -397,6 +426,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
   })
   const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+  for (const h of ['127.0.0.1', 'localhost', '[::1]', shownHost]) ownOrigins.add(`http://${h}:${actualPort}`)
   db.origin = `http://${shownHost}:${actualPort}`
   db.reset()
 
@@ -427,8 +457,13 @@ function tokenOf(headers) {
 }
 
 function send(res, status, headers, body) {
+  return sendPlain(res, status, { ...CORS_HEADERS, ...lower(headers) }, body)
+}
+
+/** an answer without CORS headers: only the page's own origin can read it */
+function sendPlain(res, status, headers, body) {
   let payload = body
-  const h = { ...CORS_HEADERS, ...lower(headers) }
+  const h = lower(headers)
   if (payload !== null && typeof payload === 'object' && !Buffer.isBuffer(payload)) {
     payload = JSON.stringify(payload)
     h['content-type'] ??= 'application/json; charset=utf-8'

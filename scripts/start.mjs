@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startServer } from '../fake-backend/server.mjs'
-import { memberLines } from '../fake-backend/banner.mjs'
+import { controlLines, memberLines } from '../fake-backend/banner.mjs'
 import { BASIC_PHONE, EXPIRED_PHONE, MANAGER_PHONE, NO_WECHAT_PHONE, ORG_PARTNER_PHONE, PARTNER_PHONE, SMS_CODE, UNBOUND_PHONE } from '../fake-backend/seed.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -41,6 +41,8 @@ Sign in with a mobile number and the SMS code ${SMS_CODE}:
   ${ORG_PARTNER_PHONE}  member of 星河贸易, a downstream organisation of 青橙科技
 
 ${memberLines(server.db, server.url).join('\n')}
+
+${controlLines(server.url).join('\n')}
 
 The back-end is a fake: one seeded world (about 90 days of history, the same on every start), kept
 in memory and fresh every time; times are China time (UTC+8). Ctrl-C stops it.`)

@@ -2,6 +2,7 @@
 import { fail, ok } from '../envelope.mjs'
 import { page } from '../paging.mjs'
 import { formatTime } from '../util.mjs'
+import { mayAccess } from '../access.mjs'
 
 // Comment threads of memos, support requests and to-dos (topic ids compare as text): comments page by number with their first
 // two replies embedded; further replies page by a cursor (the last reply shown). Comments and
@@ -29,7 +30,8 @@ export function register(r) {
     (ctx) => {
       const topicId = text(ctx.query.topicId)
       if (topicId === '') return fail(500, '话题不存在')
-      const list = ctx.db.comments.filter((c) => String(c.topicId) === topicId).sort(byTime)
+      // another company's topic has no thread here, as a removed one
+      const list = mayAccess(ctx, 'topic', topicId, ctx.query.topicType) ? ctx.db.comments.filter((c) => String(c.topicId) === topicId).sort(byTime) : []
       const p = page(list, ctx.query, 'rows')
       return ok({
         ...p,
@@ -46,7 +48,7 @@ export function register(r) {
     'GET_SALES_COMMENT_REPLY_LIST',
     (ctx) => {
       const commentId = Number(ctx.query.commentId)
-      if (!ctx.db.comments.some((c) => c.id === commentId)) return fail(5002, '评论不存在')
+      if (!ctx.db.comments.some((c) => c.id === commentId) || !mayAccess(ctx, 'comment', commentId)) return fail(5002, '评论不存在')
       const size = Math.max(1, Math.min(100, Number(ctx.query.pageSize) || 10))
       const last = Number(ctx.query.lastReplyId) || 0
       const all = repliesOf(ctx, commentId)
@@ -65,7 +67,7 @@ export function register(r) {
       const topicId = typeof b.topicId === 'number' ? b.topicId : text(b.topicId)
       const topicType = Number(b.topicType)
       const content = text(b.content)
-      if (topicId === '' || !TOPIC_TYPES.includes(topicType)) return fail(500, '话题不存在')
+      if (topicId === '' || !TOPIC_TYPES.includes(topicType) || !mayAccess(ctx, 'topic', topicId, topicType)) return fail(500, '话题不存在')
       if (content === '') return fail(500, '评论内容不能为空')
       ctx.db.comments.push({ id: ctx.db.nextId(), topicId, topicType, ...writer(ctx), content, createTime: formatTime() })
       return ok(null, '评论成功')
@@ -83,7 +85,7 @@ export function register(r) {
       const comment = ctx.db.comments.find((c) => c.id === id)
       const reply = comment ? null : ctx.db.replies.find((x) => x.id === id)
       const answered = comment ?? reply
-      if (!answered) return fail(5002, '评论不存在')
+      if (!answered || !mayAccess(ctx, 'comment', id)) return fail(5002, '评论不存在')
       ctx.db.replies.push({ id: ctx.db.nextId(), commentId: comment ? comment.id : reply.commentId, ...writer(ctx), toName: answered.fromName, content, createTime: formatTime() })
       return ok(null, '回复成功')
     },
@@ -97,7 +99,7 @@ export function register(r) {
       const comment = ctx.db.comments.find((c) => c.id === id)
       const reply = comment ? null : ctx.db.replies.find((x) => x.id === id)
       const item = comment ?? reply
-      if (!item) return fail(5002, '评论不存在')
+      if (!item || !mayAccess(ctx, 'comment', id)) return fail(5002, '评论不存在')
       if (item.fromId !== ctx.member.memberId) return fail(403, '只能删除自己的评论')
       if (comment) {
         ctx.db.comments.splice(ctx.db.comments.indexOf(comment), 1)

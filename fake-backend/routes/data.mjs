@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../envelope.mjs'
 import { page as pageOf } from '../paging.mjs'
 import { formatTime } from '../util.mjs'
+import { mayAccess, othersPerson } from '../access.mjs'
 
 // The enterprise library's item detail, the read mark of an opened item, the office preview
 // service (no token, as the real one) and the item files themselves, served as plain files.
@@ -157,7 +158,7 @@ export function register(r) {
     (ctx) => {
       const id = text(ctx.query.dataId)
       const row = ctx.db.dataItems.find((d) => String(d.dataId) === id)
-      if (!row) return fail(500, '资料不存在或已删除')
+      if (!row || !mayAccess(ctx, 'dataItem', id)) return fail(500, '资料不存在或已删除')
       return ok(structuredClone(row))
     },
     { auth: true },
@@ -167,6 +168,7 @@ export function register(r) {
     'POST_SALES_TODO_READ_DATA',
     (ctx) => {
       const b = ctx.body ?? {}
+      if (othersPerson(ctx, b.memberId)) return fail(500, '成员不存在')
       ctx.db.readMarks.push({ memberId: b.memberId, contentId: b.contentId, contentClassify: b.contentClassify, fromType: b.fromType, fromId: b.fromId })
       return ok(null)
     },

@@ -1,6 +1,7 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
 import { page } from '../paging.mjs'
+import { mayAccess } from '../access.mjs'
 
 // The messages tab: the member's feed of dynamics, page by page, and the customers who were sent
 // content and did not open it, which the member may ignore by remark name and date group.
@@ -120,7 +121,7 @@ export function register(r) {
     'GET_MEMBER_NOTICE_VISIT_LIST',
     (ctx) => {
       const found = ctx.db.sharedVisitLists.find((l) => l.visitShareId === String(ctx.query.visitShareId ?? ''))
-      if (!found) return fail(500, '该拜访名单不存在')
+      if (!found || !mayAccess(ctx, 'visitList', found.visitShareId)) return fail(500, '该拜访名单不存在')
       return ok(found.visits.map((v) => ({ ...v, customerInfo: { ...v.customerInfo } })))
     },
     { auth: true },
@@ -130,7 +131,7 @@ export function register(r) {
     'GET_SALES_RESOURCE_CHANGE_LOG',
     (ctx) => {
       const found = ctx.db.changeLogs.find((l) => l.id === String(ctx.params.id))
-      if (!found) return fail(400, '变更记录不存在')
+      if (!found || !mayAccess(ctx, 'changeLog', found.id)) return fail(400, '变更记录不存在')
       return ok(structuredClone(found.log))
     },
     { auth: true },
@@ -152,7 +153,7 @@ export function register(r) {
     'GET_GUIDE_DETAIL',
     (ctx) => {
       const found = ctx.db.workGuides.find((g) => g.id === String(ctx.query.guideId ?? ''))
-      if (!found) return fail(500, '该工作指导不存在')
+      if (!found || !mayAccess(ctx, 'workGuide', found.id)) return fail(500, '该工作指导不存在')
       return ok(structuredClone(found.guide))
     },
     { auth: true },

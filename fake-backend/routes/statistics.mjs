@@ -1,6 +1,7 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
 import { NOT_MANAGER } from './team.mjs'
+import { othersPerson } from '../access.mjs'
 import { ownWorkDetail } from './achievements.mjs'
 import {
   activityTotals, browseList, channelById, channelDayActivity, channelRow, customerDayActivity, customerFocus, dayActivity, drillChannels, drillCustomers, memberDetail,
@@ -27,6 +28,7 @@ export function register(r) {
       const range = rangeOf(ctx.query)
       if ('error' in range) return fail(400, range.error)
       const id = Number(ctx.params.id)
+      if (othersPerson(ctx, id)) return fail(404, '成员不存在')
       // a colleague of the company counts its own records
       if (ctx.db.colleagues.some((c) => c.memberId === id && c.companyId === ctx.member.companyId) || id === ctx.member.memberId) {
         const dayCounts = dayActivity(ctx.db, id, range)
@@ -113,6 +115,7 @@ export function register(r) {
       key,
       (ctx) => {
         if (!isManager(ctx)) return fail(403, NOT_MANAGER)
+        if (othersPerson(ctx, ctx.params.id)) return fail(404, '成员不存在')
         // the whole list at once: these lists are not paged
         return ok({ records: rows(ctx) })
       },

@@ -1,6 +1,7 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
 import { todoStat } from './todo.mjs'
+import { mayAccess } from '../access.mjs'
 import { averageTemperature, channelCounts, workbenchFigures } from '../world.mjs'
 
 // The workbench tab's endpoints: guide flags, the unread message count, the newest dynamics with
@@ -51,7 +52,7 @@ export function register(r) {
     'POST_DYNAMIC_IS_READ',
     (ctx) => {
       const customerId = String(ctx.body?.customerId ?? '')
-      if (!customerId) return fail(500, '客户不存在')
+      if (!customerId || !mayAccess(ctx, 'customer', customerId)) return fail(500, '客户不存在')
       if (!ctx.db.dynamicReads.some((x) => x.memberId === ctx.member.memberId && x.customerId === customerId)) {
         ctx.db.dynamicReads.push({ memberId: ctx.member.memberId, customerId })
       }

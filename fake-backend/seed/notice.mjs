@@ -3,6 +3,7 @@
 // repeating across pages) and the customers who were sent content and never opened it.
 import { ago, formatTime } from '../util.mjs'
 import { SHARED_TODOS } from './todo.mjs'
+import { COMPANY_QINGCHENG as QINGCHENG } from './account.mjs'
 
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */
 
@@ -133,8 +134,8 @@ function messageGroups({ pic }) {
 /**
  * @typedef {{ memberId: number, fromMember: number, id: number, createTime: string, content: string, type: number,
  *   childId: string | number, childObject: Record<string, string>, fromMemberInfo: { avatar: string } }} ShareMessage
- * @typedef {{ visitShareId: string, visits: Record<string, unknown>[] }} SharedVisitList
- * @typedef {{ id: string, log: Record<string, unknown> }} ChangeLog
+ * @typedef {{ visitShareId: string, companyId: number, visits: Record<string, unknown>[] }} SharedVisitList
+ * @typedef {{ id: string, companyId: number, log: Record<string, unknown> }} ChangeLog
  */
 
 /** @param {{ pic: (name: string) => string, t: (o: { days?: number, hours?: number, minutes?: number }) => string }} ctx */
@@ -170,19 +171,21 @@ function shareMessages({ pic, t }) {
   const sharedVisitLists = [
     {
       visitShareId: 'vs-1',
+      companyId: QINGCHENG,
       visits: [
         { id: 7801, customerInfo: customerInfo('吴浩', '杭州云帆电子商务有限公司', 3, 'avatar_9101.png'), content: '带上新版方案<br/>重点谈续约', attachedFile: [], visitTime: '2026-12-28 10:00', state: 0 },
         { id: 7802, customerInfo: customerInfo('何雪', '苏州禾木家居', 1), content: '门店已完成试用<img src=x onerror="window.__quorviaPwned=1">', attachedFile: [1, 2, 3, 4, 5].map((n) => pic(`visit_${n}.png`)), visitTime: '2026-12-20 14:30', state: 1 },
         { id: 7803, customerInfo: customerInfo('郑凯', '宁波海纳贸易有限公司华东区域销售服务中心（宁波北仑港区分部）', 2, 'avatar_9104.png'), content: '客户出差，未能见面', attachedFile: [pic('visit_6.png')], visitTime: '2026-12-18 09:00', state: 2 },
       ],
     },
-    { visitShareId: 'vs-2', visits: [] },
+    { visitShareId: 'vs-2', companyId: QINGCHENG, visits: [] },
   ]
   const rec = (id, name, avatar, props) => ({ id, name, avatar: pic(avatar), props })
   /** @type {ChangeLog[]} */
   const changeLogs = [
     {
       id: 'cl-9001',
+      companyId: QINGCHENG,
       log: {
         changeTime: '2024-05-07 09:05:00', sourceAvatar: pic('avatar_3104.png'), sourceName: '吴佳怡', targetAvatar: pic('avatar_3103.png'), targetName: '钱程', resourceType: 1,
         records: [
@@ -193,16 +196,18 @@ function shareMessages({ pic, t }) {
     },
     {
       id: 'cl-9002',
+      companyId: QINGCHENG,
       log: {
         changeTime: '2024-06-18 17:30:00', sourceAvatar: pic('avatar_3106.png'), sourceName: '蒋文博', targetAvatar: pic('avatar_3107.png'), targetName: '沈梦琪', resourceType: 2,
         records: [rec(6101, '刘德明', 'avatar_6101.png', { note: '老伙伴', company: '德明商贸' }), rec(6102, '黄丽萍', 'avatar_6102.png', { company: '丽萍家居' })],
       },
     },
-    { id: 'cl-9003', log: { sourceName: '袁野', targetName: '潘晓雯', resourceType: 1, records: [] } },
+    { id: 'cl-9003', companyId: QINGCHENG, log: { sourceName: '袁野', targetName: '潘晓雯', resourceType: 1, records: [] } },
   ]
   const workGuides = [
     {
       id: 'wg-501',
+      companyId: QINGCHENG,
       guide: {
         instructorInfo: { avatar: pic('avatar_3001.png'), nickName: '林晓', position: '销售总监' },
         createTime: t({ days: 1 }),

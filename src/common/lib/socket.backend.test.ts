@@ -1,5 +1,6 @@
 // The channel against the fake back-end's socket server, through the platform's own transport.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { request as httpRequest } from 'node:http'
 import { WebSocket as NodeWebSocket } from 'ws'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { setNetworkTransport } from '@/platform/testing'
@@ -25,14 +26,18 @@ let server: FakeBackend
 let token = ''
 const asked: string[] = []
 
-const control = async (method: string, what: string, body?: unknown) => {
-  const r = await fetch(`${server.url}/__test/${what}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+// from Node, as a command line asks: the page's fetch here carries an Origin the controls refuse
+const control = (method: string, what: string, body?: unknown): Promise<any> =>
+  new Promise((resolve, reject) => {
+    const req = httpRequest(`${server.url}/__test/${what}`, { method, headers: { 'content-type': 'application/json' } }, (res) => {
+      let text = ''
+      res.setEncoding('utf8')
+      res.on('data', (c: string) => (text += c))
+      res.on('end', () => resolve(JSON.parse(text).data))
+    })
+    req.on('error', reject)
+    req.end(body === undefined ? undefined : JSON.stringify(body))
   })
-  return (await r.json()).data
-}
 const sockets = (): Promise<SocketRecord[]> => control('GET', 'sockets')
 
 const realSetTimeout = globalThis.setTimeout
