@@ -11,9 +11,6 @@ const PEOPLE = /** @type {const} */ ([
   ['members', 'memberId'],
   ['personalChannels', 'id'],
   ['orgChannels', 'id'],
-  ['workPersonalChannels', 'id'],
-  ['workOrgChannels', 'id'],
-  ['channelMembers', 'id'],
 ])
 
 /** topic types of comment threads: 1 support request, 2 memo, 3 to-do */

@@ -86,7 +86,6 @@ const KINDS: Record<string, Kind> = {
   colleague: { record: () => first(db().colleagues, (c) => owned(c) && c.memberId !== 3001), id: (r) => r.memberId, fields: ['id', 'memberId', 'fromMemberId'] },
   partner: { record: () => first(db().personalChannels), id: (r) => r.id, fields: ['id', 'memberId', 'channelId'] },
   partnerOrg: { record: () => first(db().orgChannels), id: (r) => r.id, fields: ['id', 'orgId', 'teamId'] },
-  workChannel: { record: () => first(db().workPersonalChannels), id: (r) => r.id, fields: ['id', 'memberId'] },
   contentCode: { record: () => first(db().contentCodes), id: (r) => r.codeId, fields: ['id', 'codeId'] },
   contentSend: { record: () => first(db().contentSends), id: (r) => r.id, fields: ['id', 'shareNodeId'] },
   plan: { record: () => first(db().plans, (p) => ownerPeople().has(p.memberId)), id: (r) => r.id, fields: ['id'] },
