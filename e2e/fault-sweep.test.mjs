@@ -280,7 +280,8 @@ describe('fault sweep', () => {
       /** @type {Route[]} */
       const routes = ROUTE_LIST.map((r) => ({ ...r, url: urlOf(r.path, r.tab ? undefined : queries[r.path]) }))
       if (!ONLY) assert.ok(routes.length >= 6, routes.map((r) => r.path).join(' '))
-      assert.deepEqual(Object.keys(queries).filter((p) => !routes.some((r) => r.path === p)), [], 'queries of routes without a page')
+      const built = (await loadRoutes()).filter(hasPageFile).map((r) => r.path)
+      assert.deepEqual(Object.keys(queries).filter((p) => !built.includes(p)), [], 'queries of routes without a page')
       const idleWorkers = await mapLimit(Array.from({ length: PAGES_AT_ONCE }), PAGES_AT_ONCE, () => worker(stack))
 
       /**

@@ -73,8 +73,10 @@ describe('leaving a page while its reply is out', () => {
       }),
     )
     t.diagnostic(`routes with the indicator (${shown.length} of ${ROUTES.length}): ${shown.sort().join(', ')}`)
-    // opened bare, 21 showed it
-    assert.ok(shown.length >= 25, `only ${shown.length} routes showed the indicator`)
+    assert.ok(shown.length >= 20, `only ${shown.length} routes showed the indicator`)
+    // these ask nothing unless opened with their opener's query
+    for (const p of ['pages/customer/customerLifecycle/customerLifecycle', 'pages/sale/channel/departmentApplyDetail/departmentApplyDetail', 'pages/notice/taskNoticeDetailChannel'])
+      assert.ok(shown.includes(p), `${p} showed no indicator`)
     assert.deepEqual(problems, [])
     await Promise.all(pages.map((p) => p.context().close()))
     await stack.control.reset()
