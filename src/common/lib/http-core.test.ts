@@ -199,6 +199,17 @@ describe('a login no longer valid, told', () => {
     expect(feedback.toasts.filter((t) => t.title === '登录失效')).toHaveLength(c.toasts)
     expect(nav.calls).toEqual([{ kind: 'reLaunch', url: LOGIN }])
   })
+
+  it('a request sent after the login ended, told 407, says nothing more', async () => {
+    useUserStore().login({ token: 'dead-late', memberId: 1 })
+    setStorageSync('tvAppTokens', 'dead-late')
+    transport.respond(() => API_407)
+    await outcome($Ht.get('a', {}, { token: true }))
+    // a page still up asks again, with no login left to send
+    await outcome($Ht.get('b', {}, { token: true }))
+    expect(headerOf().token).toBe('')
+    expect(feedback.toasts.filter((t) => t.title === '登录失效')).toHaveLength(1)
+  })
 })
 
 describe('building a request', () => {

@@ -16,7 +16,7 @@ import { $C, companyRootConfig, productionAppRoot, webRootConfig } from '@/confi
 import { networkTimeout } from '@/config/pages'
 import { ResponseCode, type ApiResponse } from './envelope'
 import { isAborted, replyMessage } from './reply'
-import { loginExpired, onLoginPage } from './login-end'
+import { loginExpired, loginInUse, onLoginPage } from './login-end'
 import { FORM_CONTENT_TYPE, sharedHeader } from './shared-headers'
 
 export { FORM_CONTENT_TYPE, clearSharedHeaders } from './shared-headers'
@@ -162,6 +162,7 @@ export function createHttpClient(config: ClientConfig): HttpClient {
     }
     const sent = { ...header }
     if (!trusted && !own) delete sent.token
+    if (typeof sent.token === 'string' && sent.token !== '') loginInUse(sent.token)
 
     if (opts.checkToken && opts.token && !tokenFound) {
       toast('请先登录')
@@ -184,7 +185,8 @@ export function createHttpClient(config: ClientConfig): HttpClient {
           const body = bodyOf(res)
           callback?.(body)
           if (opts.native) return resolve(res)
-          const token = typeof sent.token === 'string' ? sent.token : ''
+          // the login the request went with; null when it asked for one and none was left
+          const token = opts.token ? (typeof sent.token === 'string' && sent.token !== '' ? sent.token : null) : undefined
           if (config.kind === 'legacy') handleLegacy(res, body, opts, token, resolve, reject)
           else handleApi(res, body, opts, token, resolve, reject)
         },
@@ -220,7 +222,7 @@ function httpError(body: unknown, opts: HttpOptions, reject: Settle): void {
   reject(body)
 }
 
-function handleLegacy(res: RequestSuccess, body: unknown, opts: HttpOptions, token: string, resolve: Settle, reject: Settle): void {
+function handleLegacy(res: RequestSuccess, body: unknown, opts: HttpOptions, token: string | null | undefined, resolve: Settle, reject: Settle): void {
   if (res.statusCode !== 200) return httpError(body, opts, reject)
   const code = codeOf(body)
   if (code === ResponseCode.LOGIN_INVALID) {
@@ -237,7 +239,7 @@ function handleLegacy(res: RequestSuccess, body: unknown, opts: HttpOptions, tok
   resolve(body)
 }
 
-function handleApi(res: RequestSuccess, body: unknown, opts: HttpOptions, token: string, resolve: Settle, reject: Settle): void {
+function handleApi(res: RequestSuccess, body: unknown, opts: HttpOptions, token: string | null | undefined, resolve: Settle, reject: Settle): void {
   if (res.statusCode === 200) return resolve(body)
   const code = codeOf(body)
   if (code === ResponseCode.NO_PERMISSION) return resolve(body)
