@@ -510,6 +510,24 @@ describe('test controls', () => {
     assert.equal(refused.status, 400, 'an override must say what it matches')
   })
 
+  it('scopes an override to one login token; clearing by token drops that login\'s alone, with what it holds', async () => {
+    await control('POST', 'override', { all: true, token: 'tok-a', status: 500 })
+    await control('POST', 'override', { all: true, token: 'tok-b', noAnswer: true })
+    const as = (token) => ({ headers: { token } })
+    assert.equal((await json('/api/items/7/detail', as('tok-a'))).status, 500)
+    assert.equal((await json('/api/items/7/detail', as('tok-c'))).status, 200, 'another login')
+    assert.equal((await json('/api/items/7/detail')).status, 200, 'no login')
+    const held = fetch(base + '/api/items/7/detail', as('tok-b')).then(
+      () => 'answered',
+      () => 'dropped',
+    )
+    await new Promise((r) => setTimeout(r, 50))
+    await control('POST', 'override/clear', { token: 'tok-b' })
+    assert.equal(await held, 'dropped')
+    assert.equal((await json('/api/items/7/detail', as('tok-b'))).status, 200, 'tok-b cleared')
+    assert.equal((await json('/api/items/7/detail', as('tok-a'))).status, 500, 'tok-a kept')
+  })
+
   it('delays a real answer or a canned one by delayMs', async () => {
     await control('POST', 'override', { path: 'api/items/7/detail', delayMs: 300 })
     let t0 = Date.now()

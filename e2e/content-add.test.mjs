@@ -169,4 +169,17 @@ describe('adding content', () => {
     assert.equal(put.endpoint, `api/sales/content/${otherId}`)
     await page.close()
   })
+
+  it('an item to edit answered 200 without its record says the general failure, never the reply\'s "操作成功"', async () => {
+    const page = await openTab()
+    const rowId = stack.db.contents.find((c) => c.ownerMemberId === 3001 && c.ownership === 1 && c.title === '给张总的报价单.xlsx')?.id
+    await stack.control.override({ path: `api/sales/content/${rowId}`, method: 'GET', times: 1, code: 200, message: '操作成功', data: null })
+    const row = page.locator('[data-test="library-row"]').filter({ has: page.locator('[data-test="title"]', { hasText: '给张总的报价单.xlsx' }) })
+    await row.locator('[data-test="more"]').click()
+    await page.locator('[data-test="action-CMM"]').click()
+    await onTop(page, ADD)
+    await page.locator('.q-toast').first().waitFor()
+    assert.equal(await page.locator('.q-toast').first().innerText(), '网络开小差了')
+    await page.close()
+  })
 })

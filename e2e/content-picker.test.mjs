@@ -82,4 +82,17 @@ describe('content picker', () => {
     await page.locator('[data-test="content-picker"]').waitFor({ state: 'hidden' })
     await page.close()
   })
+
+  it('a list answered 200 without its rows says the general failure, never the reply\'s "操作成功"', async () => {
+    for (const data of [null, { rows: null }]) {
+      const page = await openSignedIn(stack, { phone: MANAGER_PHONE, route: 'pages/tabbar/home/home' })
+      await openPicker(page)
+      await stack.control.override({ path: 'api/sales/content/list', code: 200, message: '操作成功', data, times: 1 })
+      await page.locator('[data-test="picker-tab"]', { hasText: '共享内容' }).click()
+      await page.locator('.q-toast').first().waitFor()
+      assert.equal(await page.locator('.q-toast').first().innerText(), '网络开小差了', JSON.stringify(data))
+      assert.equal(await page.locator('.q-loading-layer').count(), 0)
+      await page.context().close()
+    }
+  })
 })

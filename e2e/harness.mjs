@@ -233,13 +233,17 @@ export async function startStack({ dist = 'dist' } = {}) {
     sendFrame: (frame) => call(baseUrl, 'POST', 'socket/send', { frame }),
     sockets: () => call(baseUrl, 'GET', 'sockets'),
     /**
-     * A canned answer: { method?, kind?, path | pathPrefix | all: true, status?, body?, code?, message?,
+     * A canned answer: { method?, kind?, token?, path | pathPrefix | all: true, status?, body?, code?, message?,
      * data?, raw?, contentType?, noAnswer?, delayMs?, times? } (see fake-backend/server.mjs)
      * @param {import('../fake-backend/server.mjs').Override} o
      */
     override: (o) => call(baseUrl, 'POST', 'override', o),
-    /** drops every override (and lets go of the requests held by noAnswer) */
-    clearOverrides: () => call(baseUrl, 'POST', 'override/clear', {}),
+    /**
+     * drops every override (and lets go of the requests held by noAnswer); with a token, only
+     * those of that login
+     * @param {string} [token]
+     */
+    clearOverrides: (token) => call(baseUrl, 'POST', 'override/clear', token ? { token } : {}),
     /**
      * Sets the back-end's clock (and reseeds, so the seed's dates follow); null: real time.
      * @param {Date | number | string | null} time

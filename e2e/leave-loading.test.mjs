@@ -1,13 +1,14 @@
 // @ts-check
 // A page left by the back key while its reply is still out takes its loading indicator with it:
-// every route that shows one is opened from the settings page with its replies held, left while
-// the indicator is up, and the settings page below must then act on a tap. A to-do created from
+// every route that shows one is opened from the settings page with the query its opener passes and
+// its replies held, left while the indicator is up, and the settings page below must then act on a tap. A to-do created from
 // the workbench's sheet ("创建中") is left the same way.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { idle, nav, openSignedIn, routesOf, shot } from './pages.mjs'
 import { hasPageFile, loadRoutes } from './route-table.mjs'
+import { routeQueries, urlOf } from './route-queries.mjs'
 import { mapLimit } from './sweep.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
@@ -47,7 +48,8 @@ async function belowActs(page) {
 describe('leaving a page while its reply is out', () => {
   it('every route that shows the loading indicator leaves none behind; the page below acts', async (t) => {
     await stack.control.reset()
-    const pages = await mapLimit([0, 1, 2, 3], 4, () => openSignedIn(stack, { phone: MANAGER_PHONE, route: BASE, expectErrors: [/[\s\S]*/] }))
+    const queries = routeQueries(stack.db, { memberId: 3001, companyId: 1001 })
+    const pages = await mapLimit([0, 1, 2, 3], 4, () => openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: BASE, expectErrors: [/[\s\S]*/] }))
     // every reply held: the indicator of a page stays up until the page is left
     await stack.control.override({ all: true, noAnswer: true })
     /** @type {string[]} */
@@ -59,7 +61,7 @@ describe('leaving a page while its reply is out', () => {
       pages.map(async (page) => {
         for (let path = queue.shift(); path; path = queue.shift()) {
           await nav(page, 'reLaunch', `/${BASE}`)
-          const opened = nav(page, 'navigateTo', `/${path}`)
+          const opened = nav(page, 'navigateTo', urlOf(path, queries[path]))
           const up = await showsLoading(page, 1200)
           await opened
           if (!up) continue
@@ -70,8 +72,11 @@ describe('leaving a page while its reply is out', () => {
         }
       }),
     )
-    t.diagnostic(`routes with the indicator (${shown.length}): ${shown.sort().join(', ')}`)
-    assert.ok(shown.length >= 10, `only ${shown.length} routes showed the indicator`)
+    t.diagnostic(`routes with the indicator (${shown.length} of ${ROUTES.length}): ${shown.sort().join(', ')}`)
+    assert.ok(shown.length >= 20, `only ${shown.length} routes showed the indicator`)
+    // these ask nothing unless opened with their opener's query
+    for (const p of ['pages/customer/customerLifecycle/customerLifecycle', 'pages/sale/channel/departmentApplyDetail/departmentApplyDetail', 'pages/notice/taskNoticeDetailChannel'])
+      assert.ok(shown.includes(p), `${p} showed no indicator`)
     assert.deepEqual(problems, [])
     await Promise.all(pages.map((p) => p.context().close()))
     await stack.control.reset()

@@ -82,10 +82,11 @@ export const REQUEST_LOG_LIMIT = 2000
  * A canned answer for the requests it matches (POST /__test/override). What it matches: `path`
  * (an endpoint path, or a full path from "/"; a final "*" matches the rest), `pathPrefix`, or
  * `all` (every back-end request: the three bases and object storage, never the app's own files);
- * `method`, `kind` narrow it. `times` uses it up. What it answers: `status`, `body` or `code`/
+ * `method`, `kind` narrow it, and `token` to the requests of one login (many test pages can then
+ * fail apart on one back-end). `times` uses it up. What it answers: `status`, `body` or `code`/
  * `message`/`data`, or `raw` (+ `contentType`) for a non-JSON body; `noAnswer` holds the request
  * until the client gives up; `delayMs` alone delays the real answer, with a reply it delays that.
- * @typedef {{ path?: string, pathPrefix?: string, all?: boolean, method?: string, kind?: string, times?: number | null,
+ * @typedef {{ path?: string, pathPrefix?: string, all?: boolean, method?: string, kind?: string, token?: string, times?: number | null,
  *   status?: number, body?: unknown, code?: number, message?: string, data?: unknown, raw?: string, contentType?: string,
  *   noAnswer?: boolean, delayMs?: number }} Override
  */
@@ -124,8 +125,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
   let overrides = []
   /** the origins of this server's own pages, filled in once it listens */
   const ownOrigins = new Set()
-  /** requests held by a `noAnswer` override, ended on reset and close */
-  const held = new Set()
+  /** requests held by a `noAnswer` override (→ their login token), ended on reset and close */
+  const held = new Map()
 
   function record(entry) {
     entry.seq = seq++
@@ -139,12 +140,13 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
     return want.endsWith('*') ? target.startsWith(want.slice(0, -1)) : target === want
   }
 
-  function takeOverride(method, kind, fullPath, endpoint) {
+  function takeOverride(method, kind, fullPath, endpoint, token) {
     const full = fullPath.replace(/\/+$/, '') || '/'
     for (let i = overrides.length - 1; i >= 0; i--) {
       const o = overrides[i]
       if (o.method && o.method !== '*' && o.method.toUpperCase() !== method) continue
       if (o.kind && o.kind !== kind) continue
+      if (o.token && o.token !== token) continue
       const hit = o.all
         ? true
         : o.pathPrefix !== undefined
@@ -200,8 +202,10 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
       return sendPlain(res, 200, {}, ok({ overrides: overrides.length }))
     }
     if (m === 'POST' && what === 'override/clear') {
-      overrides = []
-      releaseHeld()
+      // { token }: only that login's overrides and held requests
+      const token = typeof b.token === 'string' && b.token ? b.token : null
+      overrides = token ? overrides.filter((o) => o.token !== token) : []
+      releaseHeld(token)
       return sendPlain(res, 200, {}, ok(null))
     }
     if (m === 'POST' && what === 'clock') {
@@ -346,9 +350,9 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
       requestId,
     })
 
-    const o = takeOverride(method, kind, path, endpoint)
+    const o = takeOverride(method, kind, path, endpoint, token)
     if (o?.delayMs) await new Promise((r) => setTimeout(r, o.delayMs))
-    if (o && o.noAnswer) return hold(req, res)
+    if (o && o.noAnswer) return hold(res, token)
     if (o && answers(o)) return reply(res, overrideReply(o, requestId), method)
 
     if (kind === 'oss') {
@@ -397,13 +401,17 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
   }
 
   /** keeps the request open until the client gives up (or the server resets or closes) */
-  function hold(req, res) {
-    held.add(res)
+  function hold(res, token) {
+    held.set(res, token)
     res.on('close', () => held.delete(res))
   }
-  function releaseHeld() {
-    for (const res of held) res.destroy()
-    held.clear()
+  /** @param {string | null} [token] only the requests of that login */
+  function releaseHeld(token = null) {
+    for (const [res, t] of held) {
+      if (token !== null && t !== token) continue
+      res.destroy()
+      held.delete(res)
+    }
   }
 
   const server = createServer((req, res) => {

@@ -180,6 +180,38 @@ describe('a login no longer valid', () => {
   })
 })
 
+describe('a login no longer valid, told', () => {
+  // the legacy client hears it in the body of a 200, the others with HTTP 401
+  const LEGACY_407 = http(200, { code: 407, message: '登录失效' })
+  const API_407 = http(401, { code: 407, message: '登录失效' })
+  it.each([
+    { name: 'three api replies', clients: [$Ht, $Ht, $HtWeb], toasts: 1 },
+    { name: 'an api reply after a legacy one', clients: [$H, $Ht, $H], toasts: 0 },
+    { name: 'api replies before a legacy one', clients: [$Ht, $HtWeb, $H], toasts: 1 },
+  ])('once per login: $name', async (c) => {
+    const token = `dead-${c.name}`
+    useUserStore().login({ token, memberId: 1 })
+    setStorageSync('tvAppTokens', token)
+    transport.respond((o) => (o.url.startsWith(APP) ? LEGACY_407 : API_407))
+    // all out at once, as a page's first requests are
+    const states = await Promise.all(c.clients.map((client) => client.get('a', {}, { token: true })).map(outcome))
+    expect(states.every((s) => s.state !== 'resolved')).toBe(true)
+    expect(feedback.toasts.filter((t) => t.title === '登录失效')).toHaveLength(c.toasts)
+    expect(nav.calls).toEqual([{ kind: 'reLaunch', url: LOGIN }])
+  })
+
+  it('a request sent after the login ended, told 407, says nothing more', async () => {
+    useUserStore().login({ token: 'dead-late', memberId: 1 })
+    setStorageSync('tvAppTokens', 'dead-late')
+    transport.respond(() => API_407)
+    await outcome($Ht.get('a', {}, { token: true }))
+    // a page still up asks again, with no login left to send
+    await outcome($Ht.get('b', {}, { token: true }))
+    expect(headerOf().token).toBe('')
+    expect(feedback.toasts.filter((t) => t.title === '登录失效')).toHaveLength(1)
+  })
+})
+
 describe('building a request', () => {
   it('sends method, base, data, time-out and the caller options', async () => {
     await $H.post('account/login', { phone: '1' }, { notoast: true })

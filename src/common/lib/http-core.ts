@@ -16,7 +16,7 @@ import { $C, companyRootConfig, productionAppRoot, webRootConfig } from '@/confi
 import { networkTimeout } from '@/config/pages'
 import { ResponseCode, type ApiResponse } from './envelope'
 import { isAborted, replyMessage } from './reply'
-import { loginExpired, onLoginPage } from './login-end'
+import { loginExpired, loginInUse, onLoginPage } from './login-end'
 import { FORM_CONTENT_TYPE, sharedHeader } from './shared-headers'
 
 export { FORM_CONTENT_TYPE, clearSharedHeaders } from './shared-headers'
@@ -164,6 +164,7 @@ export function createHttpClient(config: ClientConfig): HttpClient {
     }
     const sent = { ...header }
     if (!trusted && !own) delete sent.token
+    if (typeof sent.token === 'string' && sent.token !== '') loginInUse(sent.token)
 
     if (opts.checkToken && opts.token && !tokenFound) {
       toast('请先登录')
@@ -186,8 +187,10 @@ export function createHttpClient(config: ClientConfig): HttpClient {
           const body = bodyOf(res)
           callback?.(body)
           if (opts.native) return resolve(res)
-          if (config.kind === 'legacy') handleLegacy(res, body, opts, resolve, reject)
-          else handleApi(res, body, opts, resolve, reject)
+          // the login the request went with; null when it asked for one and none was left
+          const token = opts.token ? (typeof sent.token === 'string' && sent.token !== '' ? sent.token : null) : undefined
+          if (config.kind === 'legacy') handleLegacy(res, body, opts, token, resolve, reject)
+          else handleApi(res, body, opts, token, resolve, reject)
         },
         (err: PlatformError | undefined) => {
           // an aborted request belongs to a page that is gone: nothing may run for it
@@ -221,14 +224,14 @@ function httpError(body: unknown, opts: HttpOptions, reject: Settle): void {
   reject(body)
 }
 
-function handleLegacy(res: RequestSuccess, body: unknown, opts: HttpOptions, resolve: Settle, reject: Settle): void {
+function handleLegacy(res: RequestSuccess, body: unknown, opts: HttpOptions, token: string | null | undefined, resolve: Settle, reject: Settle): void {
   if (res.statusCode !== 200) return httpError(body, opts, reject)
   const code = codeOf(body)
   if (code === ResponseCode.LOGIN_INVALID) {
     // the login page itself stays as it is, and its request ends, so what it locked is given back
     const here = onLoginPage()
-    loginExpired()
-    if (here) return httpError(body, opts, reject)
+    const news = loginExpired(token)
+    if (here) return news ? httpError(body, opts, reject) : reject(body)
     // the caller's handler must not run on a dead login: the promise stays pending
     return
   }
@@ -238,10 +241,11 @@ function handleLegacy(res: RequestSuccess, body: unknown, opts: HttpOptions, res
   resolve(body)
 }
 
-function handleApi(res: RequestSuccess, body: unknown, opts: HttpOptions, resolve: Settle, reject: Settle): void {
+function handleApi(res: RequestSuccess, body: unknown, opts: HttpOptions, token: string | null | undefined, resolve: Settle, reject: Settle): void {
   if (res.statusCode === 200) return resolve(body)
   const code = codeOf(body)
   if (code === ResponseCode.NO_PERMISSION) return resolve(body)
-  if (code === ResponseCode.LOGIN_INVALID) loginExpired()
+  // a login ends with one toast, however many of its replies say so
+  if (code === ResponseCode.LOGIN_INVALID && !loginExpired(token)) return reject(body)
   httpError(body, opts, reject)
 }

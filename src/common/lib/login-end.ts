@@ -46,19 +46,32 @@ export function onLoginPage(): boolean {
 }
 
 let leaving = false
+/** the token of the login a reply last ended, until a request goes with another */
+let endedToken = ''
+
+/** A request goes with this login: a new one after an ended login is news again. */
+export function loginInUse(token: string): void {
+  if (token !== endedToken) endedToken = ''
+}
 
 /**
  * A reply said the login is no longer valid: the login is dropped and the app starts again at the
  * login page, once however many replies say so; on the login page itself nothing is reopened.
+ * `token` is the one the request carried (null: it asked for one and none was left; undefined: it
+ * asked for none): false when that login had already ended, so the other replies of a dead login
+ * tell the member nothing more.
  */
-export function loginExpired(): void {
+export function loginExpired(token?: string | null): boolean {
+  const news = token === undefined || (token === null ? endedToken === '' : token !== endedToken)
+  if (token) endedToken = token
   dropLogin()
   hideLoading()
-  if (leaving || onLoginPage()) return
+  if (leaving || onLoginPage()) return news
   leaving = true
   reLaunch(ROUTES.login)
     .catch((e: unknown) => console.error('[common/lib/login-end.ts] login page:', e))
     .finally(() => {
       leaving = false
     })
+  return news
 }
