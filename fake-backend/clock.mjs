@@ -6,17 +6,21 @@
 let fixedAt = null
 /** @type {number} real time at the moment the clock was fixed, so that it keeps running */
 let fixedSince = 0
+/** a stopped clock: a test that compares written times to the second, on a machine of any speed */
+let stopped = false
 
 /** The current time as the back-end sees it. */
 export function now() {
-  return new Date(fixedAt === null ? Date.now() : fixedAt + (Date.now() - fixedSince))
+  return new Date(fixedAt === null ? Date.now() : stopped ? fixedAt : fixedAt + (Date.now() - fixedSince))
 }
 
 /**
- * Sets the clock to a moment (a Date, ms or an ISO text); it runs on from there. null: real time.
- * @param {Date | number | string | null} t
+ * Sets the clock to a moment (a Date, ms or an ISO text); it runs on from there, unless `stop`.
+ * null: real time.
+ * @param {Date | number | string | null} t @param {{ stop?: boolean }} [opts]
  */
-export function setClock(t) {
+export function setClock(t, { stop = false } = {}) {
+  stopped = false
   if (t === null) {
     fixedAt = null
     return
@@ -25,4 +29,5 @@ export function setClock(t) {
   if (!Number.isFinite(ms)) throw new RangeError(`not a time: ${String(t)}`)
   fixedAt = ms
   fixedSince = Date.now()
+  stopped = stop
 }

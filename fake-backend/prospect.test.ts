@@ -15,7 +15,8 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(async () => {
   await server.reset()
-  await server.control('clock', { time: '2026-03-10T10:00:00+08:00' })
+  // stopped: the times written are compared to the second
+  await server.control('clock', { time: '2026-03-10T10:00:00+08:00', stop: true })
   server.token = await server.tokenFor(3001)
 })
 

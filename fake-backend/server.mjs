@@ -211,7 +211,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
     if (m === 'POST' && what === 'clock') {
       // the seed follows the clock: its dates are relative to now
       try {
-        setClock(b.time ?? null)
+        setClock(b.time ?? null, { stop: b.stop === true })
       } catch (e) {
         return sendPlain(res, 400, {}, fail(400, e.message))
       }

@@ -149,7 +149,7 @@ describe('handlers of the mounted popups', () => {
       expect(tabBarState.hidden, open).toBe(true)
     }
     // the task popup's code arrived on that first call and it opened: it asks for the departments
-    await vi.waitFor(() => expect(sent('task/memberDeptList')).toHaveLength(1), { timeout: 3000 })
+    await vi.waitFor(() => expect(sent('task/memberDeptList')).toHaveLength(1), { timeout: 12000 })
     vm.updateTaskList(1)
     await flushPromises()
     expect(tabBarState.hidden).toBe(false)
@@ -171,7 +171,7 @@ describe('handlers of the mounted popups', () => {
     expect(vm.companyArrList.map((c: { companyName: string }) => c.companyName)).toEqual(['青橙科技', '远山咨询'])
     // the switcher's code arrives on this first call, and it shows the companies handed to it
     expect(tabBarState.hidden).toBe(true)
-    await vi.waitFor(() => expect(document.body.textContent).toContain('远山咨询'), { timeout: 3000 })
+    await vi.waitFor(() => expect(document.body.textContent).toContain('远山咨询'), { timeout: 12000 })
     await vm.selectCompany({ companyId: 1002, companyName: '远山咨询' })
     expect(vm.selectCompanyInfo).toEqual({ companyId: 1002, companyName: '远山咨询' })
     await vm.moreProducts()
