@@ -4,6 +4,8 @@
 // route opened by a sweep asks the back-end what it asks when a member taps their way there.
 // Routes missing here are opened bare: their openers pass nothing (tabs, settings, lists).
 
+import { drillCustomers } from '../fake-backend/world.mjs'
+
 /**
  * @param {any[]} rows @param {(row: any) => boolean} pick @param {string} what
  * @returns {any} the first row that fits; a world without one is a broken fixture
@@ -41,9 +43,9 @@ export function routeQueries(db, { memberId, companyId }) {
   const group = first(db.noticePreviews, (g) => g.memberId === memberId, 'notice group')
   const visitShare = first(db.shareMessages, (m) => m.memberId === memberId && m.type === 5, 'shared visit list')
   const colleague = first(db.colleagues, (c) => ours(c) && c.memberId === memberId, 'colleague record')
-  const personChannel = first(db.workPersonalChannels, ours, 'personal channel')
-  const orgChannel = first(db.workOrgChannels, ours, 'organisation channel')
-  const drill = first(db.drillCustomers, () => true, 'drill-down customer')
+  const personChannel = first(db.personalChannels, (c) => ours(c) && db.customers.some((/** @type {any} */ k) => k.channelId === c.id), 'personal channel with customers')
+  const orgChannel = first(db.orgChannels, ours, 'organisation channel')
+  const drill = first(drillCustomers(db, companyId, { channelId: personChannel.id }, false), () => true, 'drill-down customer')
   const interest = first(db.interests, (i) => i.customerId === customer.id, "prospect's interest")
   const changeLog = first(db.changeLogs, () => true, 'change log')
   const guide = first(db.workGuides, () => true, 'work guide')
