@@ -1,8 +1,9 @@
 import './styles/base.css'
 import './styles/utilities.css'
 import './styles/iconfont.css'
-import { bootstrap, primeStorage, whenIdle } from '@/platform'
+import { bootstrap, loadWhenIdle, onFirstOnTop, preloadPage, primeStorage, whenIdle, whenQuiet } from '@/platform'
 import { installServices } from '@/common/services'
+import { likelyNext } from '@/config/likely-next'
 import { loadPageTable, manifest } from '@/config/pages'
 import { openChannelIfSignedIn, startTarget, updateAPP } from '@/pages/transition/startup'
 import { appRecord } from './app'
@@ -16,16 +17,6 @@ const SHARED_COMPONENTS = [
   loadPageTable,
 ]
 
-/**
- * One load per idle moment, the next once the last has settled: each module's evaluation and its
- * style sheets' pass over the open page are a task of their own, not one long one after the first
- * page. A failure here is retried by the navigation that needs the module.
- */
-function prefetchInTurn(loads: readonly (() => Promise<unknown>)[]): void {
-  const [load, ...rest] = loads
-  if (load) whenIdle(() => void load().catch(() => {}).then(() => prefetchInTurn(rest)))
-}
-
 /** The demo build's test surfaces; a phone offline at its idle moment loads them when it is back. */
 function loadTestSurfaces(): void {
   import('./dev').catch(() => window.addEventListener('online', () => whenIdle(loadTestSurfaces), { once: true }))
@@ -36,6 +27,9 @@ primeStorage().then(() => {
   // The start page would choose its target from storage alone and open it at once: the target is
   // chosen here and opened in its place, loading beside the app's own start (its scripts preload
   // in full, see the build's preload lists), and the start page's version check runs at launch.
+  // the first opening of a page a member is likely to open next would wait for its code; it is
+  // fetched once the page on top has its data
+  onFirstOnTop((path) => loadWhenIdle(likelyNext(path).map((next) => () => preloadPage(next)), whenQuiet))
   bootstrap({
     manifest,
     firstUrl: startTarget(),
@@ -53,7 +47,7 @@ primeStorage().then(() => {
     },
   })
   // the first push of a page would otherwise wait for the chrome every page draws
-  prefetchInTurn(SHARED_COMPONENTS)
+  loadWhenIdle(SHARED_COMPONENTS)
   // the demo build's test surfaces, out of the start's way; the condition is fixed at build time,
   // so other builds drop them (and so does the start-up bench's build: their component mounting
   // would cut every component into a chunk of its own, which the app as shipped does not have)

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { whenIdle } from './preload'
+import { loadWhenIdle, onFirstOnTop, whenIdle, whenQuiet } from './preload'
+import { request } from './network'
+import { pageStack } from './pages/runtime'
+import { useFakeTransport } from './testing'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -33,5 +36,70 @@ describe('whenIdle', () => {
     await vi.waitFor(() => expect(task).toHaveBeenCalledTimes(1), { timeout: 1000 })
     expect(log).toHaveBeenCalledWith('[platform/preload.ts] idle task:', expect.any(Error))
     log.mockRestore()
+  })
+})
+
+describe('loads that wait', () => {
+  // idle callbacks run when the test says so
+  function idleByHand() {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    return async () => {
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0))
+      idle.splice(0).forEach((cb) => cb())
+    }
+  }
+
+  it('loadWhenIdle starts each load at an idle moment once the one before has settled, a failure not stopping the rest', async () => {
+    const runIdle = idleByHand()
+    const started: string[] = []
+    let failFirst!: () => void
+    loadWhenIdle([
+      () => (started.push('a'), new Promise<void>((_, reject) => (failFirst = () => reject(new Error('offline'))))),
+      () => (started.push('b'), Promise.resolve()),
+    ])
+    await runIdle()
+    expect(started).toEqual(['a'])
+    failFirst()
+    await runIdle()
+    expect(started).toEqual(['a', 'b'])
+  })
+
+  it('whenQuiet waits while a request is out and for a moment after it settled', async () => {
+    const runIdle = idleByHand()
+    const t = useFakeTransport()
+    let answer!: (a: { statusCode: number; data: string }) => void
+    t.respond(() => new Promise((r) => (answer = r)))
+    const reply = request({ url: 'https://app.example/x' })
+    let ranAt = 0
+    const task = vi.fn(() => (ranAt = performance.now()))
+    whenQuiet(task)
+    await runIdle()
+    expect(task).not.toHaveBeenCalled()
+    answer({ statusCode: 200, data: '{}' })
+    await reply
+    const settledAt = performance.now()
+    await vi.waitFor(
+      async () => {
+        await runIdle()
+        expect(task).toHaveBeenCalledTimes(1)
+      },
+      { timeout: 2000, interval: 50 },
+    )
+    // no request had been out for the quiet time
+    expect(ranAt - settledAt).toBeGreaterThanOrEqual(290)
+  })
+})
+
+describe('onFirstOnTop', () => {
+  it('tells each route the first time it comes on top, not again when it comes back', async () => {
+    const seen: string[] = []
+    const stop = onFirstOnTop((path) => seen.push(path))
+    await pageStack.reLaunch('/pages/login/login')
+    await pageStack.navigateTo('/pages/setting/setting')
+    await pageStack.navigateBack()
+    await pageStack.navigateTo('/pages/setting/setting')
+    stop()
+    expect(seen).toEqual(['pages/login/login', 'pages/setting/setting'])
   })
 })

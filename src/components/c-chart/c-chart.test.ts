@@ -110,6 +110,35 @@ describe('c-chart on the main thread', () => {
   })
 })
 
+describe('c-chart says when it has drawn', () => {
+  it('marks its box drawn once the latest draw asked is drawn, never while one is out or after one failed', async () => {
+    // in a worker and on the page alike
+    for (const supported of [true, false]) {
+      env.supported = supported
+      const { chart, wrapper } = host()
+      const drawn = () => wrapper.find('.c-chart').attributes('data-drawn') !== undefined
+      expect(drawn()).toBe(false)
+      const first = chart.draw({ n: 1 }, { fresh: true })
+      const second = chart.draw({ n: 2 })
+      await first
+      expect(drawn(), `${supported}: an earlier draw done`).toBe(false)
+      await second
+      expect(drawn(), `${supported}: the latest drawn`).toBe(true)
+      const next = chart.draw({ n: 3 })
+      expect(drawn(), `${supported}: a new value asked`).toBe(false)
+      await next
+      expect(drawn()).toBe(true)
+      if (supported) {
+        workers()[0].mode = 'refuse'
+        vi.spyOn(console, 'warn').mockImplementation(() => {})
+        await expect(chart.draw({ n: 4 })).resolves.toBe(false)
+        expect(drawn(), 'refused').toBe(false)
+      }
+      wrapper.unmount()
+    }
+  })
+})
+
 describe('c-chart in a worker', () => {
   it('a gauge is drawn in a worker where the browser can; other kinds, and a browser without, draw here', async () => {
     const table: [kind: 'gauge' | 'heatmap', supported: boolean, inWorker: boolean][] = [
