@@ -40,9 +40,10 @@ const HEAP_CYCLES = 50
 const MANY_CUSTOMERS = 1000
 
 const REPORTS = [
-  { tile: 'tile-member-data', route: 'pages/admin/memberDataDetail/memberDataDetail', name: '成就 member report' },
-  { tile: 'tile-person-data', route: 'pages/sale/channel/personDataReport/personDataReport', name: '成就 personal channel report' },
-  { tile: 'tile-org-data', route: 'pages/sale/channel/orgDataReport/orgDataReport', name: '成就 organisation report' },
+  // each behind its group chip of the team view
+  { group: 0, tile: 'tile-member-data', route: 'pages/admin/memberDataDetail/memberDataDetail', name: '成就 member report' },
+  { group: 1, tile: 'tile-person-data', route: 'pages/sale/channel/personDataReport/personDataReport', name: '成就 personal channel report' },
+  { group: 2, tile: 'tile-org-data', route: 'pages/sale/channel/orgDataReport/orgDataReport', name: '成就 organisation report' },
 ]
 const TODO_LIST = 'pages/sale/daibanTodo/daibanTodo'
 const TAB_NAMES = ['工作台', '跟进客户', '内容库', '消息', '成就']
@@ -257,6 +258,9 @@ async function firstOpenings(page) {
   await page.waitForSelector(`.q-page[data-route="${achievements}"] [data-test="team-view"]`, { state: 'visible', timeout: WAIT_MS })
   await quiet(page)
   for (const r of REPORTS) {
+    await page.locator(`.q-page[data-route="${achievements}"] [data-test="group"]`).nth(r.group).tap()
+    await page.waitForSelector(`.q-page[data-route="${achievements}"] [data-test="${r.tile}"]`, { state: 'visible', timeout: WAIT_MS })
+    await quiet(page)
     rows.push({ name: `first push of the ${r.name}`, chart: true, ...(await timedOpen(page, `.q-page[data-route="${achievements}"] [data-test="${r.tile}"]`, r.route)) })
     await back(page, achievements)
     await quiet(page)
