@@ -28,7 +28,8 @@ export function workbenchDrawn() {
  */
 export function loginReady() {
   const input = document.querySelector('[data-test="mobile"]')
-  const field = input && (input.tagName === 'INPUT' ? input : input.querySelector('input'))
+  /** @type {HTMLInputElement | null} */
+  const field = input && (input instanceof HTMLInputElement ? input : input.querySelector('input'))
   if (!field || field.disabled || field.readOnly) return false
   const r = field.getBoundingClientRect()
   if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false

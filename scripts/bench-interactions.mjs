@@ -7,7 +7,8 @@
 //   the three 成就 reports: from the tap to the first frame in which the new page is displayed,
 //   every request made since the tap has been answered (none following within REQUEST_GAP_MS)
 //   and no loading indicator shows. With them, the longest task from a report's tap until it is
-//   quiet again (their charts and the province map are drawn then).
+//   quiet again (their charts and the province map are drawn then). A first opening comes once
+//   per start: three starts, the median of each figure.
 // - tab switch: from the tap on a tab-bar item (its pointerdown) to the first frame in which the
 //   new tab's page is displayed with its content laid out; CPU slowed. Every tab is shown once
 //   first (its first show mounts it), then the median of three laps over the five tabs.
@@ -48,6 +49,7 @@ const REPORTS = [
 const TODO_LIST = 'pages/sale/daibanTodo/daibanTodo'
 const TAB_NAMES = ['工作台', '跟进客户', '内容库', '消息', '成就']
 const REQUEST_GAP_MS = 150
+const FIRST_OPENING_STARTS = 3
 
 export const BOUNDS = Object.freeze({ tabSwitchMs: 100, pushMs: 100, longTaskMs: 50, heapGrowth: 0.2, firstOpenMs: 300, chartTaskMs: 100 })
 
@@ -108,12 +110,13 @@ function probe(REQUEST_GAP_MS) {
   }
   const open0 = XMLHttpRequest.prototype.open
   const send0 = XMLHttpRequest.prototype.send
+  const dataXhrs = new WeakSet()
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    this.__data = isData(String(url))
+    if (isData(String(url))) dataXhrs.add(this)
     return open0.call(this, method, url, ...rest)
   }
   XMLHttpRequest.prototype.send = function (body) {
-    if (this.__data) {
+    if (dataXhrs.has(this)) {
       began()
       this.addEventListener('loadend', ended, { once: true })
     }
@@ -235,19 +238,19 @@ async function firstOpenings(page) {
   const rows = []
   for (const [i, route] of TABS.entries()) {
     if (i === 0) continue
-    rows.push({ name: `first opening of ${TAB_NAMES[i]}`, ...(await timedOpen(page, tabSelector(route), route)) })
+    rows.push({ name: `first opening of ${TAB_NAMES[i]}`, chart: false, ...(await timedOpen(page, tabSelector(route), route)) })
   }
   // from the customers tab's first row, and the workbench's to-do tile
   await page.tap(tabSelector(CUSTOMERS_TAB))
   await page.waitForSelector(firstRow, { state: 'visible', timeout: WAIT_MS })
   await quiet(page)
-  rows.push({ name: 'first push of the customer detail', ...(await timedOpen(page, firstRow, DETAIL)) })
+  rows.push({ name: 'first push of the customer detail', chart: false, ...(await timedOpen(page, firstRow, DETAIL)) })
   await back(page, CUSTOMERS_TAB)
   await quiet(page)
   await page.tap(tabSelector(TABS[0]))
   await page.waitForFunction((r) => window.__ix.shown(r), TABS[0], { timeout: WAIT_MS })
   await quiet(page)
-  rows.push({ name: 'first push of the to-do list', ...(await timedOpen(page, `.q-page[data-route="${TABS[0]}"] [data-test="tile-DB"]`, TODO_LIST)) })
+  rows.push({ name: 'first push of the to-do list', chart: false, ...(await timedOpen(page, `.q-page[data-route="${TABS[0]}"] [data-test="tile-DB"]`, TODO_LIST)) })
   await back(page, TABS[0])
   await quiet(page)
   // the reports open from the 成就 tab's team view
@@ -383,22 +386,28 @@ export async function benchInteractions({ browser, baseUrl, server, signedIn, cp
   const rows = []
   const slow = (cdp, on) => cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? cpuSlowdown : 1 })
 
-  let context = await browser.newContext(PHONE_CONTEXT)
-  try {
-    const { page } = await openApp(context, baseUrl, signedIn, cpuSlowdown)
-    await settled(page)
-    const opened = await firstOpenings(page)
-    for (const o of opened) {
-      rows.push({ name: o.name, value: ms(o.ms), bound: `≤ ${BOUNDS.firstOpenMs} ms`, ok: o.ms <= BOUNDS.firstOpenMs, note: `longest task ${ms(o.longest)}` })
+  // a first opening comes once per start: each start of its own, the median of them
+  const runs = []
+  for (let i = 0; i < FIRST_OPENING_STARTS; i++) {
+    const context = await browser.newContext(PHONE_CONTEXT)
+    try {
+      const { page } = await openApp(context, baseUrl, signedIn, cpuSlowdown)
+      await settled(page)
+      runs.push(await firstOpenings(page))
+    } finally {
+      await context.close()
     }
-    const charts = opened.filter((o) => o.chart)
-    const longest = Math.max(...charts.map((o) => o.longest))
-    rows.push({ name: 'longest task, a report with charts opening', value: ms(longest), bound: `≤ ${BOUNDS.chartTaskMs} ms`, ok: longest <= BOUNDS.chartTaskMs, note: charts.map((o) => ms(o.longest)).join(' / ') })
-  } finally {
-    await context.close()
   }
+  for (const [k, o] of runs[0].entries()) {
+    const times = runs.map((r) => r[k].ms)
+    const value = median(times)
+    rows.push({ name: o.name, value: ms(value), bound: `≤ ${BOUNDS.firstOpenMs} ms`, ok: value <= BOUNDS.firstOpenMs, note: `median of ${runs.length} starts, ${times.map((t) => t.toFixed(0)).join('/')} ms; longest task ${ms(median(runs.map((r) => r[k].longest)))}` })
+  }
+  const chartTasks = runs.map((r) => Math.max(...r.filter((o) => o.chart).map((o) => o.longest)))
+  const chartTask = median(chartTasks)
+  rows.push({ name: 'longest task, a report with charts opening', value: ms(chartTask), bound: `≤ ${BOUNDS.chartTaskMs} ms`, ok: chartTask <= BOUNDS.chartTaskMs, note: `median over ${runs.length} starts of the longest of the three reports, ${chartTasks.map((t) => t.toFixed(0)).join('/')} ms` })
 
-  context = await browser.newContext(PHONE_CONTEXT)
+  let context = await browser.newContext(PHONE_CONTEXT)
   try {
     const { page, cdp } = await openApp(context, baseUrl, signedIn)
     await quiet(page)

@@ -14,7 +14,7 @@
 // network. Where the rounds' spread leaves a ratio on both sides of its bound, more rounds run.
 // The bench exits non-zero when a figure is over its bound.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { loadavg, tmpdir } from 'node:os'
+import { cpus, loadavg, tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -176,6 +176,8 @@ const out = mkdtempSync(join(tmpdir(), 'quorvia-bench-'))
 let server
 let browser
 try {
+  const load = () => loadavg().map((l) => l.toFixed(1)).join(' ')
+  console.log(`load average at the start: ${load()} (${cpus().length} cores); the figures move with the machine's load`)
   console.log('building the demo app and the floor page…')
   await buildBoth(out)
 
@@ -262,7 +264,7 @@ try {
     allOk &&= r.ok
     console.log(`  ${r.name.padEnd(38)} ${r.value.padStart(8)}   ${r.ok ? 'within' : 'OVER'} ${r.bound}   (${r.note})`)
   }
-  console.log(`\n${allOk ? 'every figure within its bound' : 'NOT every figure within its bound'} (load average at the end: ${loadavg().map((l) => l.toFixed(1)).join(' ')})`)
+  console.log(`\n${allOk ? 'every figure within its bound' : 'NOT every figure within its bound'} (load average at the end: ${load()})`)
   process.exitCode = allOk ? 0 : 1
 } finally {
   await browser?.close().catch(() => {})

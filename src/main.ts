@@ -1,9 +1,8 @@
 import './styles/base.css'
 import './styles/utilities.css'
 import './styles/iconfont.css'
-import { bootstrap, loadWhenIdle, onFirstOnTop, preloadPage, primeStorage, whenIdle, whenQuiet } from '@/platform'
+import { bootstrap, primeStorage, whenIdle } from '@/platform'
 import { installServices } from '@/common/services'
-import { likelyNext } from '@/config/likely-next'
 import { loadPageTable, manifest } from '@/config/pages'
 import { openChannelIfSignedIn, startTarget, updateAPP } from '@/pages/transition/startup'
 import { appRecord } from './app'
@@ -15,7 +14,20 @@ const SHARED_COMPONENTS = [
   () => import('@/components/c-image/c-image.vue'),
   // the table of the pages no start opens: the first push of one of them would wait for it
   loadPageTable,
+  // what a member is likely to open next from each page, loaded while the app is quiet on it
+  // (the module starts that as it is evaluated)
+  () => import('@/config/likely-next'),
 ]
+
+/**
+ * One load per idle moment, the next once the last has settled: each module's evaluation and its
+ * style sheets' pass over the open page are a task of their own, not one long one after the first
+ * page. A failure here is retried by the navigation that needs the module.
+ */
+function prefetchInTurn(loads: readonly (() => Promise<unknown>)[]): void {
+  const [load, ...rest] = loads
+  if (load) whenIdle(() => void load().catch(() => {}).then(() => prefetchInTurn(rest)))
+}
 
 /** The demo build's test surfaces; a phone offline at its idle moment loads them when it is back. */
 function loadTestSurfaces(): void {
@@ -27,9 +39,6 @@ primeStorage().then(() => {
   // The start page would choose its target from storage alone and open it at once: the target is
   // chosen here and opened in its place, loading beside the app's own start (its scripts preload
   // in full, see the build's preload lists), and the start page's version check runs at launch.
-  // the first opening of a page a member is likely to open next would wait for its code; it is
-  // fetched once the page on top has its data
-  onFirstOnTop((path) => loadWhenIdle(likelyNext(path).map((next) => () => preloadPage(next)), whenQuiet))
   bootstrap({
     manifest,
     firstUrl: startTarget(),
@@ -47,7 +56,7 @@ primeStorage().then(() => {
     },
   })
   // the first push of a page would otherwise wait for the chrome every page draws
-  loadWhenIdle(SHARED_COMPONENTS)
+  prefetchInTurn(SHARED_COMPONENTS)
   // the demo build's test surfaces, out of the start's way; the condition is fixed at build time,
   // so other builds drop them (and so does the start-up bench's build: their component mounting
   // would cut every component into a chunk of its own, which the app as shipped does not have)

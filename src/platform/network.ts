@@ -383,23 +383,14 @@ function abortable<T>(op: Op, signal: AbortSignal | undefined, run: () => Promis
   })
 }
 
-// Requests out now and the time the last one settled: loads that can wait stay out of their way.
-let requestsOut = 0
-let lastSettled = 0
-
-/** How many requests are out, and how many ms ago the last one settled (Infinity: none yet). */
-export function requestActivity(): { out: number; sinceLast: number } {
-  return { out: requestsOut, sinceLast: lastSettled ? performance.now() - lastSettled : Infinity }
-}
+/** the requests out now: loads that can wait stay out of their way */
+export let requestsOut = 0
+const settled = () => requestsOut--
 
 export function request(opts: RequestOptions): Promise<RequestSuccess> {
   requestsOut++
-  const settle = () => {
-    requestsOut--
-    lastSettled = performance.now()
-  }
   const p = abortable('request', opts.signal, () => transport.request(opts))
-  p.then(settle, settle)
+  p.then(settled, settled)
   return p
 }
 

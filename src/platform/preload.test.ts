@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loadWhenIdle, onFirstOnTop, whenIdle, whenQuiet } from './preload'
+import { whenIdle } from './preload'
+import { loadWhenQuiet, onFirstOnTop, whenQuiet } from './idle-loads'
 import { request } from './network'
 import { pageStack } from './pages/runtime'
 import { useFakeTransport } from './testing'
@@ -50,52 +51,50 @@ describe('loads that wait', () => {
     }
   }
 
-  it('loadWhenIdle starts each load at an idle moment once the one before has settled, a failure not stopping the rest', async () => {
+  it('loadWhenQuiet starts each load at a quiet moment once the one before has settled, a failure not stopping the rest', async () => {
     const runIdle = idleByHand()
     const started: string[] = []
     let failFirst!: () => void
-    loadWhenIdle([
+    loadWhenQuiet([
       () => (started.push('a'), new Promise<void>((_, reject) => (failFirst = () => reject(new Error('offline'))))),
       () => (started.push('b'), Promise.resolve()),
     ])
+    // two idle moments with no request out each
+    await runIdle()
     await runIdle()
     expect(started).toEqual(['a'])
     failFirst()
     await runIdle()
+    await runIdle()
     expect(started).toEqual(['a', 'b'])
   })
 
-  it('whenQuiet waits while a request is out and for a moment after it settled', async () => {
+  it('whenQuiet waits while a request is out, and for two idle moments in a row with none out', async () => {
     const runIdle = idleByHand()
     const t = useFakeTransport()
-    let answer!: (a: { statusCode: number; data: string }) => void
+    let answer!: (a: { statusCode: number; data: string; header: Record<string, string> }) => void
     t.respond(() => new Promise((r) => (answer = r)))
     const reply = request({ url: 'https://app.example/x' })
-    let ranAt = 0
-    const task = vi.fn(() => (ranAt = performance.now()))
+    const task = vi.fn()
     whenQuiet(task)
     await runIdle()
+    await runIdle()
+    await runIdle()
     expect(task).not.toHaveBeenCalled()
-    answer({ statusCode: 200, data: '{}' })
+    answer({ statusCode: 200, data: '{}', header: {} })
     await reply
-    const settledAt = performance.now()
-    await vi.waitFor(
-      async () => {
-        await runIdle()
-        expect(task).toHaveBeenCalledTimes(1)
-      },
-      { timeout: 2000, interval: 50 },
-    )
-    // no request had been out for the quiet time
-    expect(ranAt - settledAt).toBeGreaterThanOrEqual(290)
+    await runIdle()
+    expect(task).not.toHaveBeenCalled()
+    await runIdle()
+    expect(task).toHaveBeenCalledTimes(1)
   })
 })
 
 describe('onFirstOnTop', () => {
-  it('tells each route the first time it comes on top, not again when it comes back', async () => {
+  it('tells the page on top, then each route the first time it comes on top, not again when it comes back', async () => {
     const seen: string[] = []
-    const stop = onFirstOnTop((path) => seen.push(path))
     await pageStack.reLaunch('/pages/login/login')
+    const stop = onFirstOnTop((path) => seen.push(path))
     await pageStack.navigateTo('/pages/setting/setting')
     await pageStack.navigateBack()
     await pageStack.navigateTo('/pages/setting/setting')
