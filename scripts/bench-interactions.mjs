@@ -1,6 +1,14 @@
 // The bench's figures of a signed-in member at work, in one phone context (375×812, touch), the
 // member the cold starts sign in as, on the app the bench built:
 //
+// - first openings: in a context of its own, the CPU slowed from the start, the app left until it
+//   is quiet and its idle loads are in (a member's first tap comes a moment after the start),
+//   then each tab's first opening, and the first push of the customer detail, the to-do list and
+//   the three 成就 reports: from the tap to the first frame in which the new page is displayed,
+//   every request made since the tap has been answered (none following within REQUEST_GAP_MS)
+//   and no loading indicator shows. With them, the longest task from a report's tap until it is
+//   quiet again (their charts and the province map are drawn then). A first opening comes once
+//   per start: three starts, the median of each figure.
 // - tab switch: from the tap on a tab-bar item (its pointerdown) to the first frame in which the
 //   new tab's page is displayed with its content laid out; CPU slowed. Every tab is shown once
 //   first (its first show mounts it), then the median of three laps over the five tabs.
@@ -32,7 +40,18 @@ const PUSHES = 7
 const HEAP_CYCLES = 50
 const MANY_CUSTOMERS = 1000
 
-export const BOUNDS = Object.freeze({ tabSwitchMs: 100, pushMs: 100, longTaskMs: 50, heapGrowth: 0.2 })
+const REPORTS = [
+  // each behind its group chip of the team view
+  { group: 0, tile: 'tile-member-data', route: 'pages/admin/memberDataDetail/memberDataDetail', name: '成就 member report' },
+  { group: 1, tile: 'tile-person-data', route: 'pages/sale/channel/personDataReport/personDataReport', name: '成就 personal channel report' },
+  { group: 2, tile: 'tile-org-data', route: 'pages/sale/channel/orgDataReport/orgDataReport', name: '成就 organisation report' },
+]
+const TODO_LIST = 'pages/sale/daibanTodo/daibanTodo'
+const TAB_NAMES = ['工作台', '跟进客户', '内容库', '消息', '成就']
+const REQUEST_GAP_MS = 150
+const FIRST_OPENING_STARTS = 3
+
+export const BOUNDS = Object.freeze({ tabSwitchMs: 100, pushMs: 100, longTaskMs: 50, heapGrowth: 0.2, firstOpenMs: 300, chartTaskMs: 100 })
 
 const QUIET_MS = 300
 const WAIT_MS = 30000
@@ -46,7 +65,9 @@ const median = (xs) => {
 // In the page before its scripts: the time of the latest tap, the long tasks, and a watch for the
 // first frame in which a page frame of a route is displayed with content (timed in the frame's
 // callback, like the cold starts' probe).
-function probe() {
+function probe(REQUEST_GAP_MS) {
+  // the slowdown does not reach workers: what the app would draw in one it draws on the page
+  delete HTMLCanvasElement.prototype.transferControlToOffscreen
   const ix = { tapAt: 0, shownAt: 0, tasks: [] }
   window.__ix = ix
   addEventListener('pointerdown', (e) => (ix.tapAt = e.timeStamp), true)
@@ -65,6 +86,63 @@ function probe() {
     return !!content && content.getBoundingClientRect().height > 0
   }
   ix.shown = shown
+
+  // requests for data (not the app's own files), by fetch or XHR
+  const api = { inflight: 0, lastStart: 0, lastEnd: 0 }
+  ix.api = api
+  const isData = (url) => !/\.(js|css|png|jpe?g|gif|svg|webp|woff2?|ttf|json|html)$/.test(new URL(url, location.href).pathname)
+  const began = () => {
+    api.inflight++
+    api.lastStart = performance.now()
+  }
+  const ended = () => {
+    api.inflight--
+    api.lastEnd = performance.now()
+  }
+  const fetch0 = window.fetch
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    if (!isData(url)) return fetch0.call(this, input, init)
+    began()
+    const p = fetch0.call(this, input, init)
+    p.then(ended, ended)
+    return p
+  }
+  const open0 = XMLHttpRequest.prototype.open
+  const send0 = XMLHttpRequest.prototype.send
+  const dataXhrs = new WeakSet()
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (isData(String(url))) dataXhrs.add(this)
+    return open0.call(this, method, url, ...rest)
+  }
+  XMLHttpRequest.prototype.send = function (body) {
+    if (dataXhrs.has(this)) {
+      began()
+      this.addEventListener('loadend', ended, { once: true })
+    }
+    return send0.call(this, body)
+  }
+  const loading = (route) => {
+    const frame = document.querySelector(`.q-page[data-route="${route}"]`)
+    const spinning = [...document.querySelectorAll('.q-loading'), ...(frame?.querySelectorAll('.van-loading') ?? [])]
+    return spinning.some((el) => el.getBoundingClientRect().height > 0)
+  }
+  // the first frame showing the page with its data: the page displayed, no request out, none
+  // started since, and no loading indicator; a request that follows within the gap starts over
+  ix.watchData = (route) => {
+    ix.dataAt = 0
+    const from = performance.now()
+    let candidate = 0
+    const frame = () => {
+      const now = performance.now()
+      const ready = shown(route) && api.inflight === 0 && api.lastStart > from && !loading(route)
+      if (!ready || (candidate && api.lastStart > candidate)) candidate = ready ? now : 0
+      else if (!candidate) candidate = now
+      if (candidate && now - candidate >= REQUEST_GAP_MS) ix.dataAt = candidate
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  }
   ix.watch = (route) => {
     ix.shownAt = 0
     const frame = () => {
@@ -108,17 +186,89 @@ async function back(page, route) {
 const tabSelector = (route) => `.q-tabbar__item[data-path="${route}"]`
 const firstRow = `.q-page[data-route="${CUSTOMERS_TAB}"] [data-test="row-body"]`
 
-async function openApp(context, baseUrl, signedIn) {
+async function openApp(context, baseUrl, signedIn, slowdown = 0) {
   await context.addInitScript((record) => {
     for (const [k, v] of Object.entries(record)) localStorage.setItem('q:' + k, JSON.stringify({ v }))
   }, signedIn)
-  await context.addInitScript(probe)
+  await context.addInitScript(probe, REQUEST_GAP_MS)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
+  if (slowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
   await page.goto(baseUrl, { waitUntil: 'load' })
   await page.waitForSelector(tabSelector(TABS[0]), { state: 'visible', timeout: WAIT_MS })
   await page.waitForFunction((r) => window.__ix.shown(r), TABS[0], { timeout: WAIT_MS })
   return { page, cdp }
+}
+
+/** tap, then ms from the tap to the first frame of the route's page with its data, and the longest task until quiet */
+async function timedOpen(page, selector, route) {
+  await page.evaluate((r) => window.__ix.watchData(r), route)
+  const from = await page.evaluate(() => performance.now())
+  await page.tap(selector)
+  const at = await page.waitForFunction(() => window.__ix.dataAt && window.__ix.dataAt - window.__ix.tapAt, null, { timeout: WAIT_MS, polling: 20 })
+  const ms = await at.jsonValue()
+  await quiet(page)
+  const longest = await page.evaluate((t0) => {
+    window.__ix.flush()
+    return Math.max(0, ...window.__ix.tasks.filter((e) => e.end > t0).map((e) => e.duration))
+  }, from)
+  return { ms, longest }
+}
+
+/** until no long task for QUIET_MS and no file or request has started for a second */
+async function settled(page) {
+  await quiet(page)
+  await page.waitForFunction(
+    () => {
+      const n = performance.getEntriesByType('resource').length
+      const ix = window.__ix
+      if (ix.files !== n || ix.api.inflight) {
+        ix.files = n
+        ix.filesAt = performance.now()
+      }
+      return performance.now() - Math.max(ix.filesAt, ix.api.lastStart) >= 1000
+    },
+    null,
+    { timeout: WAIT_MS, polling: 100 },
+  )
+  await quiet(page)
+}
+
+async function firstOpenings(page) {
+  const rows = []
+  for (const [i, route] of TABS.entries()) {
+    if (i === 0) continue
+    rows.push({ name: `first opening of ${TAB_NAMES[i]}`, chart: false, ...(await timedOpen(page, tabSelector(route), route)) })
+  }
+  // from the customers tab's first row, and the workbench's to-do tile
+  await page.tap(tabSelector(CUSTOMERS_TAB))
+  await page.waitForSelector(firstRow, { state: 'visible', timeout: WAIT_MS })
+  await quiet(page)
+  rows.push({ name: 'first push of the customer detail', chart: false, ...(await timedOpen(page, firstRow, DETAIL)) })
+  await back(page, CUSTOMERS_TAB)
+  await quiet(page)
+  await page.tap(tabSelector(TABS[0]))
+  await page.waitForFunction((r) => window.__ix.shown(r), TABS[0], { timeout: WAIT_MS })
+  await quiet(page)
+  rows.push({ name: 'first push of the to-do list', chart: false, ...(await timedOpen(page, `.q-page[data-route="${TABS[0]}"] [data-test="tile-DB"]`, TODO_LIST)) })
+  await back(page, TABS[0])
+  await quiet(page)
+  // the reports open from the 成就 tab's team view
+  const achievements = TABS[4]
+  await page.tap(tabSelector(achievements))
+  await page.waitForFunction((r) => window.__ix.shown(r), achievements, { timeout: WAIT_MS })
+  await page.locator(`.q-page[data-route="${achievements}"] [data-test="tab"]`).nth(1).tap()
+  await page.waitForSelector(`.q-page[data-route="${achievements}"] [data-test="team-view"]`, { state: 'visible', timeout: WAIT_MS })
+  await quiet(page)
+  for (const r of REPORTS) {
+    await page.locator(`.q-page[data-route="${achievements}"] [data-test="group"]`).nth(r.group).tap()
+    await page.waitForSelector(`.q-page[data-route="${achievements}"] [data-test="${r.tile}"]`, { state: 'visible', timeout: WAIT_MS })
+    await quiet(page)
+    rows.push({ name: `first push of the ${r.name}`, chart: true, ...(await timedOpen(page, `.q-page[data-route="${achievements}"] [data-test="${r.tile}"]`, r.route)) })
+    await back(page, achievements)
+    await quiet(page)
+  }
+  return rows
 }
 
 async function tabSwitches(page) {
@@ -235,6 +385,27 @@ export async function benchInteractions({ browser, baseUrl, server, signedIn, cp
   const ms = (n) => `${n.toFixed(0)} ms`
   const rows = []
   const slow = (cdp, on) => cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? cpuSlowdown : 1 })
+
+  // a first opening comes once per start: each start of its own, the median of them
+  const runs = []
+  for (let i = 0; i < FIRST_OPENING_STARTS; i++) {
+    const context = await browser.newContext(PHONE_CONTEXT)
+    try {
+      const { page } = await openApp(context, baseUrl, signedIn, cpuSlowdown)
+      await settled(page)
+      runs.push(await firstOpenings(page))
+    } finally {
+      await context.close()
+    }
+  }
+  for (const [k, o] of runs[0].entries()) {
+    const times = runs.map((r) => r[k].ms)
+    const value = median(times)
+    rows.push({ name: o.name, value: ms(value), bound: `≤ ${BOUNDS.firstOpenMs} ms`, ok: value <= BOUNDS.firstOpenMs, note: `median of ${runs.length} starts, ${times.map((t) => t.toFixed(0)).join('/')} ms; longest task ${ms(median(runs.map((r) => r[k].longest)))}` })
+  }
+  const chartTasks = runs.map((r) => Math.max(...r.filter((o) => o.chart).map((o) => o.longest)))
+  const chartTask = median(chartTasks)
+  rows.push({ name: 'longest task, a report with charts opening', value: ms(chartTask), bound: `≤ ${BOUNDS.chartTaskMs} ms`, ok: chartTask <= BOUNDS.chartTaskMs, note: `median over ${runs.length} starts of the longest of the three reports, ${chartTasks.map((t) => t.toFixed(0)).join('/')} ms` })
 
   let context = await browser.newContext(PHONE_CONTEXT)
   try {

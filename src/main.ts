@@ -14,6 +14,9 @@ const SHARED_COMPONENTS = [
   () => import('@/components/c-image/c-image.vue'),
   // the table of the pages no start opens: the first push of one of them would wait for it
   loadPageTable,
+  // what a member is likely to open next from each page, loaded while the app is quiet on it
+  // (the module starts that as it is evaluated)
+  () => import('@/config/likely-next'),
 ]
 
 /**

@@ -384,8 +384,15 @@ function abortable<T>(op: Op, signal: AbortSignal | undefined, run: () => Promis
   })
 }
 
+/** the requests out now: loads that can wait stay out of their way */
+export let requestsOut = 0
+const settled = () => requestsOut--
+
 export function request(opts: RequestOptions): Promise<RequestSuccess> {
-  return abortable('request', opts.signal, () => transport.request(opts))
+  requestsOut++
+  const p = abortable('request', opts.signal, () => transport.request(opts))
+  p.then(settled, settled)
+  return p
 }
 
 export function uploadFile(opts: UploadOptions): Promise<UploadSuccess> {

@@ -40,3 +40,23 @@ describe('c-chart', () => {
     expect(made[1].options).toEqual([{ n: 3 }])
   })
 })
+
+describe('c-chart says when it has drawn', () => {
+  it('marks its box drawn once the latest draw asked is drawn, never while one is out', async () => {
+    const wrapper = mount(CChart, { props: { kind: 'line' } })
+    const chart = wrapper.vm as unknown as ChartExposed
+    const drawn = () => wrapper.find('.c-chart').attributes('data-drawn') !== undefined
+    expect(drawn()).toBe(false)
+    const first = chart.draw({ n: 1 }, { fresh: true })
+    const second = chart.draw({ n: 2 })
+    await first
+    expect(drawn(), 'an earlier draw done').toBe(false)
+    await second
+    expect(drawn(), 'the latest drawn').toBe(true)
+    const next = chart.draw({ n: 3 })
+    expect(drawn(), 'a new value asked').toBe(false)
+    await next
+    expect(drawn()).toBe(true)
+    wrapper.unmount()
+  })
+})

@@ -29,6 +29,23 @@ async function loadInTurn(kind: ChartKind): Promise<ChartInit> {
   return init
 }
 
+let outlines: Promise<void> | undefined
+
+/**
+ * Fetches and evaluates a kind ahead of its first chart, each step a task of its own; the map's
+ * outlines are parsed too. For a page that is likely to draw the kind soon, while the app is idle.
+ */
+export function prepareChartKind(kind: ChartKind): Promise<void> {
+  return loadChartKind(kind).then(async () => {
+    if (kind !== 'map') return
+    outlines ??= (async () => {
+      await nextTask()
+      ;(await import('./kinds/map')).parseOutlines()
+    })()
+    return outlines
+  })
+}
+
 /** The library's `init` with the pieces of `kind` registered; fetched once per kind. */
 export function loadChartKind(kind: ChartKind): Promise<ChartInit> {
   let p = loaded.get(kind)
