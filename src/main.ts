@@ -30,9 +30,7 @@ function prefetchInTurn(loads: readonly (() => Promise<unknown>)[]): void {
 }
 
 /** The demo build's test surfaces; a phone offline at its idle moment loads them when it is back. */
-function loadTestSurfaces(): void {
-  import('./dev').catch(() => window.addEventListener('online', () => whenIdle(loadTestSurfaces), { once: true }))
-}
+const loadTestSurfaces = (): unknown => import('./dev').catch(() => addEventListener('online', () => whenIdle(loadTestSurfaces), { once: true }))
 
 // Storage is read into memory first: pages read it synchronously from their first hook on.
 primeStorage().then(() => {
