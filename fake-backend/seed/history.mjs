@@ -159,7 +159,7 @@ function addChannels(ctx, col) {
     const nameless = i === 7
     col.personalChannels.push({
       id, companyId: company, name: nameless ? '' : pick(surnames) + pick(GIVEN), phone: `137${String(10006111 + i).padStart(8, '0')}`, position: '个人渠道',
-      company: nameless ? '' : pick(WORDS) + pick(OWN_TRADES), avatar: nameless || i % 3 === 2 ? '' : avatarUrl(ctx.origin, 'channel', id), inviterId: inviter(),
+      company: nameless ? '' : pick(WORDS) + pick(OWN_TRADES), avatar: nameless ? '' : avatarUrl(ctx.origin, 'channel', id), inviterId: inviter(),
       province: pick(PROVINCES), createTime: joined(),
     })
   }
