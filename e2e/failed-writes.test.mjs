@@ -66,9 +66,11 @@ const info = (page) => top(page)
 const chipsOf = async (page) => (await info(page).locator('[data-test="tag-chip"]').allInnerTexts()).map((t) => t.replace(/\s*×$/, '')).join(' ')
 
 const TODO_DETAIL = 'pages/sale/daibanTodo/daibanTodoDetail/daibanTodoDetail'
-/** 林晓's to-do without a deadline, 周明 and 赵琳 responsible, from the to-do list */
+/** 林晓's to-do without a deadline, 周明 and 赵琳 responsible, opened over the to-do list as a notice opens it */
 async function openTodo(page) {
-  await page.locator('[data-test="todo-row"]', { hasText: '联系物流确认发货时间' }).first().click()
+  await page.locator('[data-test="todo-row"]').first().waitFor()
+  const r = await nav(page, 'navigateTo', `/${TODO_DETAIL}?id=td-7008`)
+  assert.ok(r.ok, r.errMsg)
   await onTop(page, TODO_DETAIL)
   await top(page).locator('[data-test="detail-title"]').waitFor()
   await idle(page)
@@ -401,7 +403,8 @@ const writes = [
         await page.locator('[data-test="respon-add"]').click()
         await page.locator('[data-test="book-own-dept"]').click()
         await page.locator('[data-test="book-row"]').nth(1).waitFor()
-        await page.locator('[data-test="book-row"]', { hasText: '陈静' }).locator('[data-test="book-mark"]').click()
+        // one more, past the two already responsible (their marks locked)
+        await page.locator('[data-test="book-row"]:not(:has(.n-address-book__mark--off)) [data-test="book-mark"]').first().click()
       },
       save: async (page) => page.locator('[data-test="book-confirm"]').click(),
       typed: executorsOf,
