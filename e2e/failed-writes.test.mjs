@@ -65,6 +65,28 @@ const info = (page) => top(page)
 /** the customer's tag chips, in order */
 const chipsOf = async (page) => (await info(page).locator('[data-test="tag-chip"]').allInnerTexts()).map((t) => t.replace(/\s*×$/, '')).join(' ')
 
+const TODO_DETAIL = 'pages/sale/daibanTodo/daibanTodoDetail/daibanTodoDetail'
+/** 林晓's to-do without a deadline, 周明 and 赵琳 responsible, opened over the to-do list as a notice opens it */
+async function openTodo(page) {
+  await page.locator('[data-test="todo-row"]').first().waitFor()
+  const r = await nav(page, 'navigateTo', `/${TODO_DETAIL}?id=td-7008`)
+  assert.ok(r.ok, r.errMsg)
+  await onTop(page, TODO_DETAIL)
+  await top(page).locator('[data-test="detail-title"]').waitFor()
+  await idle(page)
+}
+async function reopenTodo(page) {
+  const r = await nav(page, 'navigateBack')
+  assert.ok(r.ok, r.errMsg)
+  await onTop(page, TODOS)
+  await openTodo(page)
+}
+/** the deadline row: its chips while none is set, else the deadline */
+const deadlineOf = async (page) =>
+  (await top(page).locator('[data-test="detail-deadline-chip"]').allInnerTexts()).join(' ') ||
+  (await top(page).locator('[data-test="detail-deadline-tag"]').innerText())
+const executorsOf = (page) => top(page).locator('[data-test="detail-executor-count"]').innerText()
+
 /**
  * @typedef {{
  *   route: string,
@@ -349,6 +371,47 @@ const writes = [
         await top(page).locator('[data-test="comment-row"]').first().waitFor()
         await idle(page)
       },
+    },
+  ],
+  [
+    'a to-do deadline',
+    {
+      route: TODOS,
+      reach: openTodo,
+      endpoint: 'api/sales/todo/td-7008/deadline',
+      method: 'PUT',
+      edit: async () => {},
+      save: async (page) => top(page).locator('[data-test="detail-deadline-chip"]', { hasText: '明天' }).click(),
+      // nothing typed: the chips are back
+      typed: deadlineOf,
+      text: '今天 明天 其他时间',
+      stored: deadlineOf,
+      was: '今天 明天 其他时间',
+      reopen: reopenTodo,
+    },
+  ],
+  [
+    'a to-do\'s executors',
+    {
+      route: TODOS,
+      reach: openTodo,
+      endpoint: 'api/sales/todo/td-7008/executors',
+      method: 'PUT',
+      edit: async (page) => {
+        await top(page).locator('[data-test="detail-executors"]').click()
+        await page.locator('[data-test="respon-popup"]').waitFor()
+        await page.locator('[data-test="respon-add"]').click()
+        await page.locator('[data-test="book-own-dept"]').click()
+        await page.locator('[data-test="book-row"]').nth(1).waitFor()
+        // one more, past the two already responsible (their marks locked)
+        await page.locator('[data-test="book-row"]:not(:has(.n-address-book__mark--off)) [data-test="book-mark"]').first().click()
+      },
+      save: async (page) => page.locator('[data-test="book-confirm"]').click(),
+      typed: executorsOf,
+      text: '2人负责',
+      stored: executorsOf,
+      was: '2人负责',
+      reopen: reopenTodo,
     },
   ],
 ]

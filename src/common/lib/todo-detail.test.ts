@@ -74,6 +74,35 @@ describe('the saves of one field', () => {
     expect(sent).toEqual(['a', 'c', 'd'])
   })
 
+  it.each([
+    // [the answers in order, whether the field is put back]
+    [[false], true],
+    [['throw'], true],
+    [[true], false],
+    // a newer value was waiting: it answers for the field
+    [[false, true], false],
+    [[true, false], true],
+    [[false, false], true],
+  ] as const)('answers %j put the field back: %s', async (answers, putBack) => {
+    const pending: (() => void)[] = []
+    let refused = 0
+    const save = createFieldSaver(
+      (v: number) =>
+        new Promise<boolean>((resolve, reject) => {
+          const a = answers[v]
+          pending.push(() => (a === 'throw' ? reject(new Error('offline')) : resolve(a!)))
+        }),
+      () => refused++,
+    )
+    answers.forEach((_, i) => save(i))
+    for (let i = 0; i < answers.length; i++) {
+      await new Promise((r) => setTimeout(r, 0))
+      pending.shift()!()
+    }
+    await new Promise((r) => setTimeout(r, 0))
+    expect(refused).toBe(putBack ? 1 : 0)
+  })
+
   it('goes on after a failed save', async () => {
     const sent: string[] = []
     let fail: (e: Error) => void = () => undefined

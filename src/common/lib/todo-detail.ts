@@ -107,15 +107,18 @@ export function viewerItem(item: DetailAttachment, todoId: TodoId, memberId: unk
 
 /**
  * The saves of one field, one at a time: while one is out only the newest value waits, and goes
- * once that one answered, so the last value typed is the one the server keeps.
+ * once that one answered, so the last value typed is the one the server keeps. A send that throws
+ * or resolves `false` was not taken; `refused` hears of it only when no newer value waits, since
+ * that one will answer for the field instead.
  */
-export function createFieldSaver<V>(send: (value: V) => Promise<unknown>) {
+export function createFieldSaver<V>(send: (value: V) => Promise<unknown>, refused?: () => void) {
   let busy = false
   let waiting: { value: V } | null = null
   async function run(value: V): Promise<void> {
     busy = true
+    let taken = false
     try {
-      await send(value)
+      taken = (await send(value)) !== false
     } catch {
       // the sender has told the member; the newest value still goes
     }
@@ -123,6 +126,7 @@ export function createFieldSaver<V>(send: (value: V) => Promise<unknown>) {
     const next = waiting
     waiting = null
     if (next) await run(next.value)
+    else if (!taken) refused?.()
   }
   return (value: V): void => {
     if (busy) {
