@@ -14,7 +14,7 @@ import { entryPagePath, findRoute, isTabPage } from '@/config/pages'
 import { call } from '@/api/call'
 import { $U } from '@/common/lib/common'
 import { useUserStore, type UpdateInfo } from '@/store'
-import { reconnectChannelNow } from '@/common/lib/socket'
+import { reconnectChannelNow } from '@/net/socket'
 
 // The application's own hooks: launch wires push messages and clears the icon badge; every show
 // refreshes the system information, the tab-bar colours and the newest-version record, and brings

@@ -9,7 +9,7 @@ vi.hoisted(() => {
 
 import { setStorageSync, type PlatformError, type RequestSuccess } from '@/platform'
 import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
-import { clearSharedHeaders } from '@/common/lib/http-core'
+import { clearSharedHeaders } from '@/net/http-core'
 import type { CallableKey } from '@/config/urlPath'
 import { defineComponent, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'

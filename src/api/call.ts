@@ -1,10 +1,10 @@
 import { usePageSignal } from '@/platform'
 import { $endpoints, type AlsoHtKey, type CallableKey, type URLClient } from '@/config/urlPath'
-import { $H } from '@/common/lib/request'
-import { $Ht } from '@/common/lib/ajax_patch'
-import { $HtWeb } from '@/common/lib/ajax_patch_web'
-import type { HttpOptions, RequestData } from '@/common/lib/http-core'
-import type { ApiResponse } from '@/common/lib/envelope'
+import { $H } from '@/net/request'
+import { $Ht } from '@/net/ajax_patch'
+import { $HtWeb } from '@/net/ajax_patch_web'
+import type { HttpOptions, RequestData } from '@/net/http-core'
+import type { ApiResponse } from '@/net/envelope'
 
 // One call per endpoint key. The record of the key picks the client (and with it the base and the
 // reply rules), the method and the content type; the caller gives only what differs per call.

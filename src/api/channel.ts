@@ -1,4 +1,4 @@
-import type { RowsPage } from '@/common/lib/envelope'
+import type { RowsPage } from '@/net/envelope'
 
 // The channel pages: personal and organisation channels of the company, the work results of its
 // channel members, the customer summaries and the customers each member is responsible for.

@@ -1,6 +1,6 @@
 import { call } from './call'
 import { encodeParams } from '@/platform'
-import type { RowsPage } from '@/common/lib/envelope'
+import type { RowsPage } from '@/net/envelope'
 
 // The content library's list and its actions on rows.
 

@@ -1,5 +1,5 @@
 import { JSON_CONTENT_TYPE, type call } from './call'
-import type { RecordsPage } from '@/common/lib/envelope'
+import type { RecordsPage } from '@/net/envelope'
 import type { CustomerListQuery, CustomerListRow } from '@/common/lib/customer-helpers'
 
 // The customer lists' filter (company names) and a customer's two marks, identity and follow-up

@@ -1,5 +1,5 @@
 import type { call } from './call'
-import type { RowsPage } from '@/common/lib/envelope'
+import type { RowsPage } from '@/net/envelope'
 import type { ContentEntry } from './content'
 
 // The global search: suggestions, the three hit groups, content by title, and the customers of

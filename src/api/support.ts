@@ -1,4 +1,4 @@
-import type { RowsPage } from '@/common/lib/envelope'
+import type { RowsPage } from '@/net/envelope'
 import type { call } from './call'
 import type { UpOrg } from './content'
 

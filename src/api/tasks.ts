@@ -1,4 +1,4 @@
-import type { RecordsPage } from '@/common/lib/envelope'
+import type { RecordsPage } from '@/net/envelope'
 import type { DeptMember } from '@/common/lib/tasks'
 import type { Id } from '@/common/lib/page-helpers'
 

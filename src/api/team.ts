@@ -1,4 +1,4 @@
-import type { RowsPage } from '@/common/lib/envelope'
+import type { RowsPage } from '@/net/envelope'
 import type { InviteLink, InviteManager } from '@/common/lib/invite'
 
 // The team area: invitation links of the two kinds and the company's member list.

@@ -1,5 +1,5 @@
 import { exposeForTests } from '@/platform'
-import { handleWebSocket } from '@/common/lib/socket'
+import { handleWebSocket } from '@/net/socket'
 import { useUserStore } from '@/store/modules/user'
 
 // The messages tab's groups: the channel opened as a sign-in opens it, and the unread message

@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform'
 import { recordFeedback, useFakeTransport, type FakeTransport } from '@/platform/testing'
 import { $C } from '@/config/config'
 import { $store, useCustomerStore, useUserStore } from './index'
-import { clearSharedHeaders } from '@/common/lib/http-core'
+import { clearSharedHeaders } from '@/net/http-core'
 
 let transport: FakeTransport
 

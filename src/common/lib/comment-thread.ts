@@ -3,7 +3,7 @@ import { hideLoading, showLoading, showModal, showToast, usePageTimer } from '@/
 import { usePageCall } from '@/api/call'
 import { commentList, deleteComment, postComment, postReply, replyList, type ThreadComment, type ThreadReply, type TopicType } from '@/api/comments'
 import type { ReplyToolExposed } from '@/components/n-reply-tool/n-reply-tool.vue'
-import { isAborted, isOk, replyMessage } from './reply'
+import { isAborted, isOk, replyMessage } from '@/net/reply'
 import { useFirstLoad } from './first-load'
 import { createPagedList, lineBreaksToBr, type PageOutcome, type PagedList } from './page-helpers'
 import { useInFlight } from '@/common/mixins/lockMixin'

@@ -1,7 +1,7 @@
 import { hideLoading, setStorageSync, showLoading, showToast } from '@/platform'
 import { webRootConfig } from '@/config/config'
 import { staticRoot } from '@/config/env'
-import { FALLBACK_MESSAGE } from './reply'
+import { FALLBACK_MESSAGE } from '@/net/reply'
 import { LOADING_TEXT } from '@/common/lib/loading-text'
 
 // Feedback, content-type icons and share-link bases. No member touches the network or the store.

@@ -1,4 +1,4 @@
-import { isOk, noticeReply } from './reply'
+import { isOk, noticeReply } from '@/net/reply'
 
 // A field saved the moment it is edited and shown only once the back-end has taken it: until then,
 // and after a failure, the screen goes on showing the stored value. A value whose save failed is

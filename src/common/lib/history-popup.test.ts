@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { recordFeedback, type FeedbackLog } from '@/platform/testing'
-import type { ApiResponse } from '@/common/lib/envelope'
-import { FALLBACK_MESSAGE } from '@/common/lib/reply'
+import type { ApiResponse } from '@/net/envelope'
+import { FALLBACK_MESSAGE } from '@/net/reply'
 import { useHistoryPopup } from './history-popup'
 
 type Reply = ApiResponse<unknown>

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { usePageCall } from '@/api/call'
-import type { ApiResponse } from '@/common/lib/envelope'
-import { isOk, noticeReply } from '@/common/lib/reply'
+import type { ApiResponse } from '@/net/envelope'
+import { isOk, noticeReply } from '@/net/reply'
 
 type Id = string | number
 type PageCall = ReturnType<typeof usePageCall>

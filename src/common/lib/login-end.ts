@@ -1,8 +1,8 @@
 import { getActivePinia } from 'pinia'
 import { getCurrentPages, hideLoading, reLaunch, removeStorageSync } from '@/platform'
 import { ROUTES } from '@/config/routes'
-import { closeWebSocket } from './socket'
-import { clearSharedHeaders } from './shared-headers'
+import { closeWebSocket } from '@/net/socket'
+import { clearSharedHeaders } from '@/net/shared-headers'
 
 // Dropping a login, one routine for every way out: a logout or account change once its request has
 // been accepted, and a reply saying the login is no longer valid. The clients load this, so it

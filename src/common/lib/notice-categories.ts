@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { emit, showToast, usePageTimer } from '@/platform'
 import type { call } from '@/api/call'
-import { isOk, noticeReply, replyMessage } from './reply'
+import { isOk, noticeReply, replyMessage } from '@/net/reply'
 import { dayjs } from './dayjs'
 
 // The notice category pages: the category names, the title a record gives its page, the date

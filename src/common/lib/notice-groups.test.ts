@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ShareSenderRow } from '@/api/notice'
 import { applyFrame, applyPreview, createHelpList, hasBubble, lowerCount } from './notice-groups'
-import { parseSocketFrame } from './socket'
+import { parseSocketFrame } from '@/net/socket'
 
 const groups = () => ({
   helpList: createHelpList({ manage: 'm.svg', customer: 'c.svg' }),

@@ -1,5 +1,5 @@
 import type { AssistantType, NoticePreview, ShareSenderRow } from '@/api/notice'
-import type { SocketMessage } from './socket'
+import type { SocketMessage } from '@/net/socket'
 
 // The message groups of the messages tab: the two assistant groups and one row per sending
 // colleague, what a live frame changes in them, and how opening a group lowers the unread count.

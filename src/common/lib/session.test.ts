@@ -10,9 +10,9 @@ import {
 } from '@/platform/testing'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { useUserStore } from '@/store/modules/user'
-import { closeWebSocket } from './socket'
-import { handleWebSocket } from './socket'
-import { $H } from './request'
+import { closeWebSocket } from '@/net/socket'
+import { handleWebSocket } from '@/net/socket'
+import { $H } from '@/net/request'
 import { commonSaveDataCallback, endSession, readLoginRecord, saveOtherLogin, saveRole, SESSION_KEYS, type SaveContext } from './session'
 
 // Every storage write in order, whoever makes it (the store's `login` included).

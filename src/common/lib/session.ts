@@ -1,9 +1,9 @@
 import { getStorageSync, reLaunch, removeStorageSync, services, setStorageSync, showToast, switchTab } from '@/platform'
 import { ROUTES } from '@/config/routes'
 import { useUserStore } from '@/store/modules/user'
-import { handleWebSocket } from '@/common/lib/socket'
+import { handleWebSocket } from '@/net/socket'
 import { dropLogin, SESSION_KEYS, type SessionKey } from '@/common/lib/login-end'
-import { noticeReply } from '@/common/lib/reply'
+import { noticeReply } from '@/net/reply'
 import type { CompanyInfo, LoginReplyData, SessionRecord } from '@/api/account'
 
 export type { CompanyInfo, LoginReplyData, SessionRecord }

@@ -6,7 +6,7 @@ import { abolishShare, candidateNotes, completeShareGuide, initShare, NOTES_PAGE
 import { useCustomerStore } from '@/store/modules/customer'
 import { useUserStore, type GuideFlags } from '@/store/modules/user'
 import { $U } from './common'
-import { isAborted, isOk, noticeReply, replyMessage } from './reply'
+import { isAborted, isOk, noticeReply, replyMessage } from '@/net/reply'
 import { readLoginRecord } from './session'
 import { $Util } from './util'
 import { LOADING_TEXT } from '@/common/lib/loading-text'

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { usePageCall } from '@/api/call'
 import { TASK_PAGE_SIZE, type ManagedTask } from '@/api/tasks'
 import { createPagedList } from './page-helpers'
-import { isOk, noticeReply } from './reply'
+import { isOk, noticeReply } from '@/net/reply'
 
 // The sent-task lists of the two task pages: ten a page, complete once the rows reach the reply's
 // `total`. A pull-up always asks the next page (a complete list gets an empty one); pages asked

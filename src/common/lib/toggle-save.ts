@@ -1,4 +1,4 @@
-import { isOk, noticeReply } from './reply'
+import { isOk, noticeReply } from '@/net/reply'
 
 // A switch or mark saved the moment it is flipped: the new value shows at once, a save that fails
 // (no reply, or a reply other than success) puts the value back as it was before the tap, and a

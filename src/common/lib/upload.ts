@@ -3,8 +3,8 @@ import { showToast, uploadFile, usePageSignal, type PageTimer, type UploadOption
 import { $U } from '@/common/lib/common'
 import { getCompanyFileSignature, getPersonalSignature, getPictureSignature } from '@/api/upload'
 import type { PersonalUploadSignature, UploadResultData, UploadSignature } from '@/api/upload'
-import type { ApiResponse } from '@/common/lib/envelope'
-import { isOk, noticeReply, replyMessage } from '@/common/lib/reply'
+import type { ApiResponse } from '@/net/envelope'
+import { isOk, noticeReply, replyMessage } from '@/net/reply'
 import { genID, random_string } from '@/common/lib/util/ids'
 import { useUserStore } from '@/store/modules/user'
 

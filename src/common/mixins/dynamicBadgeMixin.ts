@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onLoad, removeTabBarBadge, setTabBarBadge } from '@/platform'
 import { call } from '@/api/call'
-import { isOk } from '@/common/lib/reply'
+import { isOk } from '@/net/reply'
 
 // The unread-dynamics count, shown as the badge of the messages tab.
 

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { usePageTimer } from '@/platform'
 import { $U } from '@/common/lib/common'
-import { isOk, noticeReply } from '@/common/lib/reply'
+import { isOk, noticeReply } from '@/net/reply'
 import { getMemberCapacity as askCapacity, type CapacityInfo } from '@/api/member'
 
 export type { CapacityInfo }

@@ -12,8 +12,8 @@ import {
 } from '@/platform/testing'
 import { createEntry, fireHook, PAGE_ENTRY, type PageEntry } from '@/platform/pages/entry'
 import { findRoute } from '@/config/pages'
-import { clearSharedHeaders } from '@/common/lib/http-core'
-import { closeWebSocket } from '@/common/lib/socket'
+import { clearSharedHeaders } from '@/net/http-core'
+import { closeWebSocket } from '@/net/socket'
 import { useUserStore } from '@/store/modules/user'
 import Login from './login.vue'
 

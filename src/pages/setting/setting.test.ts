@@ -14,7 +14,7 @@ import {
 } from '@/platform/testing'
 import { createEntry, fireHook, PAGE_ENTRY } from '@/platform/pages/entry'
 import { findRoute } from '@/config/pages'
-import { closeWebSocket } from '@/common/lib/socket'
+import { closeWebSocket } from '@/net/socket'
 import Setting from './setting.vue'
 
 let net: FakeTransport

@@ -82,7 +82,7 @@ export function startTarget(): typeof ROUTES.home | typeof ROUTES.login {
  */
 export function openChannelIfSignedIn(): void {
   if (!hasStoredLogin()) return
-  import('@/common/lib/socket')
+  import('@/net/socket')
     .then((m) => m.ensureWebSocket())
     .catch((e: unknown) => console.error('[pages/transition/startup.ts] real-time channel:', e))
 }

@@ -1,6 +1,6 @@
 import { product } from '@/config/env'
 import { differenceDate, formatDateT, getDuration, handleRankingTimes, returnSeriesData, tToformDate } from '../time'
-import { handleWebSocket, sendHeartSocketMessage } from '../socket'
+import { handleWebSocket, sendHeartSocketMessage } from '@/net/socket'
 import { getCustomerFollowUpStatus, getCustomerValuesStatus, getShareType } from './codes'
 import { handleTagsSelect, handleTagsString, tagsStr } from './tags'
 import { formatCommonList, isArray, isString, mapInfo, mergeArrayById, objectToArray, removeEmptyValue } from './records'

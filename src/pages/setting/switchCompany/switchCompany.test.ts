@@ -4,7 +4,7 @@ import { getStorageSync, on, setStorageSync } from '@/platform'
 import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport, type FeedbackLog, type NavigationCall } from '@/platform/testing'
 import { createEntry, fireHook, PAGE_ENTRY } from '@/platform/pages/entry'
 import { findRoute } from '@/config/pages'
-import { closeWebSocket } from '@/common/lib/socket'
+import { closeWebSocket } from '@/net/socket'
 import { useUserStore } from '@/store/modules/user'
 import SwitchCompany from './switchCompany.vue'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { recordFeedback, type FeedbackLog } from '@/platform/testing'
-import { $U } from './common'
+import { $U } from '@/common/lib/common'
 import { isEnvelope, isOk, noticeReply, noticeUnusable, replyMessage, requireEnvelope } from './reply'
 
 let feedback: FeedbackLog

@@ -16,7 +16,7 @@ import { $C, companyRootConfig, productionAppRoot, webRootConfig } from '@/confi
 import { networkTimeout } from '@/config/pages'
 import { ResponseCode, type ApiResponse } from './envelope'
 import { isAborted, replyMessage } from './reply'
-import { loginExpired, loginInUse, onLoginPage } from './login-end'
+import { loginExpired, loginInUse, onLoginPage } from '@/common/lib/login-end'
 import { FORM_CONTENT_TYPE, sharedHeader } from './shared-headers'
 
 export { FORM_CONTENT_TYPE, clearSharedHeaders } from './shared-headers'
@@ -136,7 +136,7 @@ function toast(title: string, duration?: number): void {
 
 function goLogin(how: 'redirect' | 'open'): void {
   const go = how === 'redirect' ? redirectTo : navigateTo
-  go(ROUTES.login).catch((e: unknown) => console.error('[common/lib/http-core.ts] login page:', e))
+  go(ROUTES.login).catch((e: unknown) => console.error('[net/http-core.ts] login page:', e))
 }
 
 export function createHttpClient(config: ClientConfig): HttpClient {
