@@ -105,6 +105,9 @@ export function call(key: CallableKey, opts: BaseCallOptions & { client?: 'H' | 
   }
 }
 
+/** What every wrapper of src/api takes first: `call`, or the page's own from `usePageCall()`. */
+export type Call = typeof call
+
 /** `call` bound to the page (or component) that asks: a reply after the page unloaded is dropped. */
 export function usePageCall(): typeof call {
   const signal = usePageSignal()
