@@ -1,4 +1,4 @@
-import { call } from './call'
+import type { Call } from './call'
 import './account'
 
 // The member's companies (switch, leave), the account's own data (phone change, WeChat
@@ -39,52 +39,50 @@ declare module '@/api/call' {
   }
 }
 
-type Signal = { signal?: AbortSignal }
-
-export function companyList(opts: Signal = {}) {
-  return call('GET_ACCOUNT_COMPANY_LIST', { token: true, ...opts })
+export function companyList(c: Call) {
+  return c('GET_ACCOUNT_COMPANY_LIST', { token: true })
 }
 
-export function tempAuthToken(opts: Signal = {}) {
-  return call('GET_TEMP_AUTH_TOKEN', { token: true, ...opts })
+export function tempAuthToken(c: Call) {
+  return c('GET_TEMP_AUTH_TOKEN', { token: true })
 }
 
 /** The company choice of a switch: the chosen identity with the authorisation text. */
-export function chooseCompany(memberId: string | number, authToken: string, opts: Signal = {}) {
-  return call('POST_AUTH_COMPANY', { data: { memberId, authToken }, token: false, ...opts })
+export function chooseCompany(c: Call, memberId: string | number, authToken: string) {
+  return c('POST_AUTH_COMPANY', { data: { memberId, authToken }, token: false })
 }
 
 /** Ends the membership in the company `id`. */
-export function quitCompany(id: string | number, opts: Signal = {}) {
-  return call('POST_COMPANY_COUNT_QUIT', { id, suffix: '/quit', token: true, ...opts })
+export function quitCompany(c: Call, id: string | number) {
+  return c('POST_COMPANY_COUNT_QUIT', { id, suffix: '/quit', token: true })
 }
 
-export function accountInfo(opts: Signal = {}) {
-  return call('GET_SALES_INFO', { token: true, ...opts })
+export function accountInfo(c: Call) {
+  return c('GET_SALES_INFO', { token: true })
 }
 
-export function unbindWeChat(opts: Signal = {}) {
-  return call('POST_UNBIND_WECHAT', { token: true, ...opts })
+export function unbindWeChat(c: Call) {
+  return c('POST_UNBIND_WECHAT', { token: true })
 }
 
 /** The code goes to the signed-in account's own number; no number is sent. */
-export function accountSmsCode(opts: Signal = {}) {
-  return call('GET_SALES_PHONE_CODE', { token: true, ...opts })
+export function accountSmsCode(c: Call) {
+  return c('GET_SALES_PHONE_CODE', { token: true })
 }
 
-export function checkAccountCode(code: string, opts: Signal = {}) {
-  return call('POST_SALES_CHECK_PHONE', { data: { code }, token: true, ...opts })
+export function checkAccountCode(c: Call, code: string) {
+  return c('POST_SALES_CHECK_PHONE', { data: { code }, token: true })
 }
 
 /** A code for a number that is not the account's yet (the phone change's second step). */
-export function newPhoneSmsCode(phone: string, opts: Signal = {}) {
-  return call('GET_PHONE_CODE', { data: { phone }, token: true, ...opts })
+export function newPhoneSmsCode(c: Call, phone: string) {
+  return c('GET_PHONE_CODE', { data: { phone }, token: true })
 }
 
-export function replacePhone(fields: { newPhone: string; code: string; authToken: string }, opts: Signal = {}) {
-  return call('POST_SALES_REPLCE_PHONE', { data: { ...fields }, token: true, ...opts })
+export function replacePhone(c: Call, fields: { newPhone: string; code: string; authToken: string }) {
+  return c('POST_SALES_REPLCE_PHONE', { data: { ...fields }, token: true })
 }
 
-export function applyCancellation(opts: Signal = {}) {
-  return call('POST_APPLY', { token: true, ...opts })
+export function applyCancellation(c: Call) {
+  return c('POST_APPLY', { token: true })
 }

@@ -1,4 +1,4 @@
-import type { call } from './call'
+import type { Call } from './call'
 import type { RecordsPage } from './dynamics'
 import type { CustomerDynamic } from '@/common/lib/customer-helpers'
 import type { VisitEntry } from '@/common/lib/visits'
@@ -27,8 +27,6 @@ declare module '@/api/call' {
     POST_CUSTOMER_IGNORE: unknown
   }
 }
-
-type Call = typeof call
 
 export const FEED_PAGE_SIZE = 10
 

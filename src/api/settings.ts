@@ -1,7 +1,8 @@
 import { uploadFile } from '@/platform'
 import { $C } from '@/config/config'
 import { $URLPath } from '@/config/urlPath'
-import { call } from './call'
+import type { Call } from './call'
+import type { ApiResponse } from '@/net/envelope'
 
 // The settings pages: logout, the avatar, the push notification switches.
 
@@ -49,21 +50,35 @@ declare module '@/api/call' {
   }
 }
 
+/** The upload's reply text read as its envelope; text that is not JSON is no reply (null). */
+function avatarReply(text: unknown): ApiResponse<string | null> | null {
+  try {
+    return JSON.parse(String(text)) as ApiResponse<string | null> | null
+  } catch {
+    return null
+  }
+}
+
 /**
  * Posts the new avatar as the multipart field "avatarUri", with the login token as both the
- * `Authorization` and the `token` header. Resolves with the reply text.
+ * `Authorization` and the `token` header. Resolves with the reply's envelope (`data`: the new
+ * address), or null for a reply that is not one; rejects when the upload failed.
  */
-export function uploadAvatar(filePath: string, token: string, signal?: AbortSignal) {
+export function uploadAvatar(filePath: string, token: string, signal?: AbortSignal): Promise<ApiResponse<string | null>> {
   return uploadFile({
     url: $C.baseUrl + $URLPath.POST_MY_AVATAR,
     filePath,
     name: 'avatarUri',
     header: { Authorization: token, token },
     ...(signal ? { signal } : {}),
-  })
+  }).then((up) => avatarReply(up.data) as ApiResponse<string | null>)
 }
 
 /** Stores one push choice; the reply says nothing the page uses. */
-export function setNoticeSwitch(pushType: PushTypeCode, options: boolean, signal?: AbortSignal) {
-  return call('POST_NOTICE_ABOUT', { data: { pushType, options }, token: true, ...(signal ? { signal } : {}) })
+export function setNoticeSwitch(c: Call, pushType: PushTypeCode, options: boolean) {
+  return c('POST_NOTICE_ABOUT', { data: { pushType, options }, token: true })
+}
+
+export function noticeSettings(c: Call) {
+  return c('GET_NOTICE_PUSH_ABOUT', { token: true })
 }

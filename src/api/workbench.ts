@@ -1,5 +1,5 @@
 import type { GuideFlags } from '@/store/modules/user'
-import type { call } from './call'
+import type { Call } from './call'
 import type { TaskProgress } from './tasks'
 
 // The workbench tab and its panels: guide flags, counts, the newest dynamic, the customer summary
@@ -54,8 +54,6 @@ declare module '@/api/call' {
     POST_DYNAMIC_IS_READ: unknown
   }
 }
-
-type Call = typeof call
 
 export const guideFlags = (c: Call) => c('GET_ALL_GUIDE', { data: { appGuide: 'FIRST' }, token: true })
 export const completeDynamicGuide = (c: Call) => c('POST_FIRST_GUIDE', { data: { appGuide: 'DYNAMIC' }, token: true })
