@@ -59,6 +59,7 @@ describe('cancellation check', () => {
 
   it.each([
     ['500: the request id alone, after the client’s line', { code: 500, message: 'x', requestId: 'rq-77' }, ['数据出现错误：rq-77', 'rq-77']],
+    ['500 without a request id: the general text, never an empty toast', { code: 500, message: 'x' }, ['数据出现错误：', '网络开小差了']],
     ['another code: its message', { code: 400, message: '验证码错误' }, ['验证码错误']],
     ['another code without message: the general text', { code: 400 }, ['网络开小差了']],
     ['200 with an empty field: "请填写验证码"', { code: 200, data: 'g' }, ['请填写验证码']],
