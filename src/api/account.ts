@@ -1,4 +1,4 @@
-import { call } from './call'
+import type { Call } from './call'
 
 // Sign-in and identity: the SMS code, the login, the identity choice, the WeChat and Apple
 // sign-ins and their bindings. None sends the token.
@@ -56,44 +56,42 @@ declare module '@/api/call' {
   }
 }
 
-type Signal = { signal?: AbortSignal }
-
 /** Asks for the SMS code for `phone`. */
-export function requestSmsCode(phone: string) {
-  return call('GET_PHONE_CODE', { data: { phone }, token: false })
+export function requestSmsCode(c: Call, phone: string) {
+  return c('GET_PHONE_CODE', { data: { phone }, token: false })
 }
 
 /** Signs in with the SMS code; `password` is always sent empty. */
-export function loginWithCode(phone: string, code: string) {
-  return call('POST_LOGIN', { data: { phone, code, password: '' }, token: false })
+export function loginWithCode(c: Call, phone: string, code: string) {
+  return c('POST_LOGIN', { data: { phone, code, password: '' }, token: false })
 }
 
 /** Chooses one identity of a multi-company account with the `authToken` of its login reply. */
-export function chooseIdentity(memberId: string | number, authToken: string) {
-  return call('POST_AUTH_COMPANY', { data: { memberId, authToken }, token: false })
+export function chooseIdentity(c: Call, memberId: string | number, authToken: string) {
+  return c('POST_AUTH_COMPANY', { data: { memberId, authToken }, token: false })
 }
 
 /** Signs in with a WeChat authorisation code. */
-export function loginWithWeChat(wechatCode: string, opts: Signal = {}) {
-  return call('POST_WECHAT', { data: { wechatCode }, token: false, ...opts })
+export function loginWithWeChat(c: Call, wechatCode: string) {
+  return c('POST_WECHAT', { data: { wechatCode }, token: false })
 }
 
 /** Signs in with the identity token of an Apple sign-in. */
-export function loginWithApple(identityToken: string, opts: Signal = {}) {
-  return call('POST_APPLE', { data: { identityToken }, token: false, ...opts })
+export function loginWithApple(c: Call, identityToken: string) {
+  return c('POST_APPLE', { data: { identityToken }, token: false })
 }
 
 /** Binds a mobile number (checked by its SMS code) to the WeChat identity of `wechatCode`. */
-export function bindPhoneToWeChat(phone: string, code: string, wechatCode: string, opts: Signal = {}) {
-  return call('POST_WECHAT_BY_PHONE', { data: { phone, code, wechatCode }, token: false, ...opts })
+export function bindPhoneToWeChat(c: Call, phone: string, code: string, wechatCode: string) {
+  return c('POST_WECHAT_BY_PHONE', { data: { phone, code, wechatCode }, token: false })
 }
 
 /** Binds a mobile number (checked by its SMS code) to an Apple identity. */
-export function bindPhoneToApple(fields: { phone: string; code: string; thirdId: string; nickname: string }, opts: Signal = {}) {
-  return call('POST_APPLE_BY_PHONE', { data: { ...fields }, token: false, ...opts })
+export function bindPhoneToApple(c: Call, fields: { phone: string; code: string; thirdId: string; nickname: string }) {
+  return c('POST_APPLE_BY_PHONE', { data: { ...fields }, token: false })
 }
 
 /** Binds the WeChat identity of `wechatCode` to the account that a login asked to bind one. */
-export function bindWeChatToAccount(wechatCode: string, accountId: string | number) {
-  return call('POST_BIND_WECHAT', { data: { wechatCode, accountId }, token: false })
+export function bindWeChatToAccount(c: Call, wechatCode: string, accountId: string | number) {
+  return c('POST_BIND_WECHAT', { data: { wechatCode, accountId }, token: false })
 }

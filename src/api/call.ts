@@ -108,8 +108,13 @@ export function call(key: CallableKey, opts: BaseCallOptions & { client?: 'H' | 
 /** What every wrapper of src/api takes first: `call`, or the page's own from `usePageCall()`. */
 export type Call = typeof call
 
+/** `call` with an abort signal of the caller's own (none: `call` itself). */
+export function callWithSignal(signal: AbortSignal | undefined): Call {
+  if (!signal) return call
+  return ((key: CallableKey, opts?: BaseCallOptions) => call(key as never, { ...opts, signal } as never)) as Call
+}
+
 /** `call` bound to the page (or component) that asks: a reply after the page unloaded is dropped. */
-export function usePageCall(): typeof call {
-  const signal = usePageSignal()
-  return ((key: CallableKey, opts?: BaseCallOptions) => call(key as never, { ...opts, signal } as never)) as typeof call
+export function usePageCall(): Call {
+  return callWithSignal(usePageSignal())
 }

@@ -1,4 +1,4 @@
-import type { call } from './call'
+import type { Call } from './call'
 import type { CooperationMember, SelectedPerson } from '@/common/lib/util'
 
 // The customer detail's single fields: provinces and cities for the city picker, the four tag
@@ -61,7 +61,6 @@ declare module '@/api/call' {
   }
 }
 
-type Call = typeof call
 
 export const provinces = (c: Call) => c('GET_PROVINCE', { token: true })
 

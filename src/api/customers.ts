@@ -1,4 +1,4 @@
-import { JSON_CONTENT_TYPE, type call } from './call'
+import { JSON_CONTENT_TYPE, type Call } from './call'
 import type { RecordsPage } from '@/net/envelope'
 import type { CustomerListQuery, CustomerListRow } from '@/common/lib/customer-helpers'
 
@@ -43,7 +43,6 @@ export interface CustomerCounts {
 /** a page of either customer list */
 export const CUSTOMER_PAGE_SIZE = 20
 
-type Call = typeof call
 type Id = string | number
 
 export const COMPANY_PAGE_SIZE = 10

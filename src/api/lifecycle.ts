@@ -1,4 +1,4 @@
-import type { call } from './call'
+import type { Call } from './call'
 import type { RecordsPage } from './dynamics'
 import type { FollowMemo } from '@/common/lib/page-helpers'
 import type { FollowUpRow, LifecycleEntry, ViewedContent, VisitCard } from '@/common/lib/lifecycle'
@@ -19,7 +19,6 @@ declare module '@/api/call' {
   }
 }
 
-type Call = typeof call
 
 export const LIFECYCLE_PAGE_SIZE = 10
 

@@ -1,4 +1,4 @@
-import { call } from './call'
+import type { Call } from './call'
 
 // The member's own figures and other members' cards.
 
@@ -31,10 +31,10 @@ declare module '@/api/call' {
   }
 }
 
-export function getMemberCapacity() {
-  return call('GET_MEMBER_CAPACITY', { token: true, notoast: true })
+export function getMemberCapacity(c: Call) {
+  return c('GET_MEMBER_CAPACITY', { token: true, notoast: true })
 }
 
-export function getMemberCard(memberId: string) {
-  return call('GET_SALES_MEMBER_DETAIL_INFO', { id: memberId, token: true })
+export function getMemberCard(c: Call, memberId: string) {
+  return c('GET_SALES_MEMBER_DETAIL_INFO', { id: memberId, token: true })
 }

@@ -1,5 +1,4 @@
-import { JSON_CONTENT_TYPE } from './call'
-import type { call } from './call'
+import { JSON_CONTENT_TYPE, type Call } from './call'
 import type { ShareMark } from '@/common/lib/share'
 
 // Sharing: the share id and code of an opening, the recorded mark, the abolishment of an unused
@@ -28,7 +27,6 @@ declare module '@/api/call' {
   }
 }
 
-type Call = typeof call
 
 export const NOTES_PAGE_SIZE = 8
 

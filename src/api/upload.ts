@@ -1,4 +1,4 @@
-import { call } from './call'
+import type { Call } from './call'
 
 // Signatures for posting files straight to object storage; the post itself is src/common/lib/upload.ts.
 
@@ -43,15 +43,15 @@ declare module '@/api/call' {
   }
 }
 
-export function getPictureSignature(signal?: AbortSignal) {
-  return call('GET_FILE_SIGNATURE', { data: { type: 'public-picture' }, token: true, signal })
+export function getPictureSignature(c: Call) {
+  return c('GET_FILE_SIGNATURE', { data: { type: 'public-picture' }, token: true })
 }
 
 /** `param`: an UploadParam text. */
-export function getCompanyFileSignature(param: string, signal?: AbortSignal) {
-  return call('GET_FILE_SIGNATURE', { data: { param, type: 'company-file' }, token: true, signal })
+export function getCompanyFileSignature(c: Call, param: string) {
+  return c('GET_FILE_SIGNATURE', { data: { param, type: 'company-file' }, token: true })
 }
 
-export function getPersonalSignature(signal?: AbortSignal) {
-  return call('GET_UPLOAD_DATA', { token: true, signal })
+export function getPersonalSignature(c: Call) {
+  return c('GET_UPLOAD_DATA', { token: true })
 }

@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { showToast, uploadFile, usePageSignal, type PageTimer, type UploadOptions } from '@/platform'
 import { $U } from '@/common/lib/common'
 import { getCompanyFileSignature, getPersonalSignature, getPictureSignature } from '@/api/upload'
+import { callWithSignal } from '@/api/call'
 import type { PersonalUploadSignature, UploadResultData, UploadSignature } from '@/api/upload'
 import type { ApiResponse } from '@/net/envelope'
 import { isOk, noticeReply, replyMessage } from '@/net/reply'
@@ -188,7 +189,7 @@ export interface PictureUploader {
 
 /** Asks a picture signature; undefined when the request itself failed (the client has told the member). */
 async function askPictureSignature(signal?: AbortSignal): Promise<UploadSignature | null | undefined> {
-  const res = await underLoading(signal, () => getPictureSignature(signal))
+  const res = await underLoading(signal, () => getPictureSignature(callWithSignal(signal)))
   if (res === FAILED) return undefined
   if (!isOk(res)) {
     noticeReply(res)
@@ -348,7 +349,7 @@ export function usePictureUpload(opts: Omit<PictureUploaderOptions, 'signal'> = 
  * refused (its message shown) or the request failed (the client's toast).
  */
 export async function askCompanySignature(param: string, signal?: AbortSignal): Promise<UploadSignature | null> {
-  const res = await underLoading(signal, () => getCompanyFileSignature(param, signal))
+  const res = await underLoading(signal, () => getCompanyFileSignature(callWithSignal(signal), param))
   if (res === FAILED) return null
   if (!isOk(res) || !isSignature(res.data)) {
     noticeReply(res)
@@ -564,7 +565,7 @@ export function newPersonalFileName(): string {
 export async function askPersonalSignature(signal?: AbortSignal): Promise<PersonalUploadSignature | null> {
   let res: ApiResponse<PersonalUploadSignature>
   try {
-    res = await getPersonalSignature(signal)
+    res = await getPersonalSignature(callWithSignal(signal))
   } catch {
     return null
   }

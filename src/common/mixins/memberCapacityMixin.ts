@@ -3,6 +3,7 @@ import { usePageTimer } from '@/platform'
 import { $U } from '@/common/lib/common'
 import { isOk, noticeReply } from '@/net/reply'
 import { getMemberCapacity as askCapacity, type CapacityInfo } from '@/api/member'
+import { call } from '@/api/call'
 
 export type { CapacityInfo }
 
@@ -21,7 +22,7 @@ export function memberCapacityMixin(host: CapacityHost) {
   const timer = usePageTimer()
   function getMemberCapacity(): void {
     $U.loading()
-    askCapacity().then(
+    askCapacity(call).then(
       (res) => {
         $U.hideLoading()
         try {
