@@ -1,8 +1,8 @@
 import { uploadFile } from '@/platform'
 import { $C } from '@/config/config'
 import { $URLPath } from '@/config/urlPath'
-import { getContentList } from './content'
-import type { call } from './call'
+import { contentListQueryText } from './content'
+import type { Call } from './call'
 
 // The member's business card, its styles and contents, and what the mine page asks besides.
 // Callers pass their page-bound `call`.
@@ -71,8 +71,6 @@ declare module '@/api/call' {
   }
 }
 
-type Call = typeof call
-
 export const cardInfo = (c: Call) => c('GET_SALE_CUSTOMER_CARD_INFO', { token: true })
 export const cardStyles = (c: Call) => c('GET_SALE_CUSTOMER_CARD_STYLE', { token: true })
 export const saveCard = (c: Call, fields: CardSave) => c('POST_SALE_CUSTOMER_CARD_DAVE', { data: { ...fields }, token: true })
@@ -80,11 +78,14 @@ export const unreadShares = (c: Call) => c('GET_SALE_CUSTMOER_SHARE_UN_READ', { 
 export const contactPersons = (c: Call) => c('GET_MY_ANAGERS', { token: true })
 
 /** The card's contents, oldest first, in the back-end's default page. */
-export function cardContents(ownershipId: unknown, signal?: AbortSignal) {
-  return getContentList(
-    { group: 'my-card-content', isLinkedInGroup: 'my-content', ownershipId: String(ownershipId ?? ''), sorts: [{ name: 'createTime', type: 'ASC' }] },
-    signal,
-  )
+export function cardContents(c: Call, ownershipId: unknown) {
+  const query = contentListQueryText({
+    group: 'my-card-content',
+    isLinkedInGroup: 'my-content',
+    ownershipId: String(ownershipId ?? ''),
+    sorts: [{ name: 'createTime', type: 'ASC' }],
+  })
+  return c('GET_CONTENT_DATA_LIST', { suffix: `?${query}`, token: true })
 }
 
 /**

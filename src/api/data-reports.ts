@@ -1,4 +1,4 @@
-import type { call } from './call'
+import type { Call } from './call'
 import type { SeriesMap } from '@/common/lib/time'
 import type { StatsSelected } from '@/common/lib/data-reports'
 
@@ -39,8 +39,6 @@ declare module '@/api/call' {
     POST_CUSTOMER_TREND_NEW: CustomerNewTrend | null
   }
 }
-
-type Call = typeof call
 
 export interface StatsPeriod {
   start: string

@@ -1,4 +1,4 @@
-import type { call } from './call'
+import type { Call } from './call'
 import type { ContentFile } from '@/common/lib/page-helpers'
 import { downloadFile, request, services } from '@/platform'
 import { isWebAddress } from '@/common/lib/page-helpers'
@@ -40,8 +40,6 @@ declare module '@/api/call' {
     POST_SALES_TODO_READ_DATA: unknown
   }
 }
-
-type Call = typeof call
 
 export const enterpriseDetail = (c: Call, dataId: string | number, companyId: string | number) =>
   c('GET_ENTERPRISE_DETAIL', { data: { dataId, companyId }, token: true })

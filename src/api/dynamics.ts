@@ -1,4 +1,4 @@
-import type { call } from './call'
+import type { Call } from './call'
 import type { CustomerDynamic, CustomerSummary, DynamicDetail, ShareChainNode } from '@/common/lib/customer-helpers'
 
 // Customer dynamics: one customer's dynamics page by page, the detail of one dynamic, its
@@ -89,8 +89,6 @@ declare module '@/api/call' {
     GET_CUSTOMER_DYNIMIC_NODE: ShareChainNode[] | null
   }
 }
-
-type Call = typeof call
 
 export const DYNAMICS_PAGE_SIZE = 10
 

@@ -1,4 +1,4 @@
-import type { call } from './call'
+import type { Call } from './call'
 import type { DataItem } from '@/components/c-select-data-content/c-select-data-content.vue'
 
 // The member's personal files: the list, recording an uploaded object under a title, giving an
@@ -41,8 +41,6 @@ declare module '@/api/call' {
     POST_PERSON_FILES_CANCEL_UPLOAD: unknown
   }
 }
-
-type Call = typeof call
 
 export const PERSON_FILES_PAGE_SIZE = 10
 

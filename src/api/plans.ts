@@ -1,4 +1,4 @@
-import type { call } from './call'
+import type { Call } from './call'
 
 // Plans: writing one, saving an edited one, the plan types (the company's content templates) and
 // the workbench's list of open plans. Callers pass their page-bound `call`.
@@ -49,8 +49,6 @@ declare module '@/api/call' {
     GET_SALES_PLAN_LIST: { rows?: PlanRecord[] | null; meta?: { unfinished?: number | string } | null } | null
   }
 }
-
-type Call = typeof call
 
 export const createPlan = (c: Call, body: PlanBody) => c('POST_SALES_PLAN', { data: { ...body }, token: true })
 export const savePlan = (c: Call, id: Id, body: PlanBody) => c('PUT_DALMENO_PLAN', { id, data: { ...body }, token: true })

@@ -1,4 +1,4 @@
-import type { call } from './call'
+import type { Call } from './call'
 import type { CompanyInfo } from './account'
 
 // The promotion list (content items), the product data of a team and the member's teams.
@@ -45,8 +45,6 @@ declare module '@/api/call' {
     GET_ENTERPRISE_LIST: CompanyInfo[] | null
   }
 }
-
-type Call = typeof call
 
 export const PROMOTION_PAGE_SIZE = 10
 

@@ -1,4 +1,4 @@
-import type { call } from './call'
+import type { Call } from './call'
 
 // Send records and their read statistics. Callers pass their page-bound `call`.
 
@@ -69,8 +69,6 @@ declare module '@/api/call' {
     GET_SHARE_DATA_COMPARE: ComparePage | null
   }
 }
-
-type Call = typeof call
 
 export const SEND_RECORD_PAGE_SIZE = 10
 

@@ -1,5 +1,5 @@
 import { memberTopActive } from './data-reports'
-import type { call } from './call'
+import type { Call } from './call'
 
 // The statistics area: the activity per day of a member, a channel or a customer, and the
 // leaderboard. Callers pass their page-bound `call`.
@@ -60,8 +60,6 @@ declare module '@/api/call' {
     GET_CUSTOMER_FOCUS: FocusNode[] | null
   }
 }
-
-type Call = typeof call
 
 export interface DayRange {
   start: string

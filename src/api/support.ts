@@ -1,5 +1,5 @@
 import type { RowsPage } from '@/net/envelope'
-import type { call } from './call'
+import type { Call } from './call'
 import type { UpOrg } from './content'
 
 // Support requests: a channel organisation's member writes to one of its company's upstream
@@ -7,8 +7,6 @@ import type { UpOrg } from './content'
 // page-bound `call`.
 
 type Id = string | number
-type Call = typeof call
-
 /** The newest comment of a request's thread, as the list rows carry it. */
 export interface LatestComment {
   fromName?: string

@@ -1,4 +1,4 @@
-import { JSON_CONTENT_TYPE, type call } from './call'
+import { JSON_CONTENT_TYPE, type Call } from './call'
 import type { TodoHistoryPage, TodoResultGroup } from '@/common/lib/todo-history'
 
 // A to-do's history, batch by batch after a cursor, and how each group read and shared the
@@ -10,8 +10,6 @@ declare module '@/api/call' {
     GET_SALES_TODO_RESULT_SHARE: TodoResultGroup[] | null
   }
 }
-
-type Call = typeof call
 
 /** entries a batch asks for */
 export const HISTORY_BATCH = 20

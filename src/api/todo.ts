@@ -1,4 +1,4 @@
-import { JSON_CONTENT_TYPE, type call } from './call'
+import { JSON_CONTENT_TYPE, type Call } from './call'
 import { QUIT_EXECUTOR, TODO_PAGE_SIZE, todoListQuery, type TodoListChoice, type TodoListRow, type TodoMember } from '@/common/lib/todo'
 import type { TodoAttachment, TodoCreateBody, TodoId, TodoPerson, TodoReminder, TodoTask } from '@/common/lib/todo'
 
@@ -35,8 +35,6 @@ declare module '@/api/call' {
     POST_SALES_TO_DO_DELETE_CONTENT: unknown
   }
 }
-
-type Call = typeof call
 
 export { TODO_PAGE_SIZE }
 

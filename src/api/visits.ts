@@ -1,4 +1,4 @@
-import type { call } from './call'
+import type { Call } from './call'
 import type { RecordsPage } from './dynamics'
 import type { VisitEntry } from '@/common/lib/visits'
 
@@ -6,7 +6,6 @@ import type { VisitEntry } from '@/common/lib/visits'
 // completing, removing and sharing entries.
 
 type Id = string | number
-type Call = typeof call
 
 /** the page size of the visit list */
 export const VISIT_PAGE_SIZE = 10

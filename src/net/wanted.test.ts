@@ -48,4 +48,12 @@ describe('a reply counts only while it is wanted', () => {
     await attemptWanted(call('GET_SALES_INFO'), () => true, { fallback: '加载失败' })
     expect(toasts()).toEqual(['加载失败'])
   })
+
+  it('a wanted success whose data cannot be used says the fallback; a fault in the call itself too', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    transport.respond(() => http(200, { code: 200, message: '操作成功', data: null }))
+    expect(await attemptWanted(call('GET_SALES_INFO'), () => true, { usable: Array.isArray, fallback: '加载失败' })).toMatchObject({ ok: false, kind: 'failed' })
+    expect(await attemptWanted(call('POST_MY_AVATAR' as 'GET_SALES_INFO'), () => true)).toMatchObject({ ok: false, kind: 'failed' })
+    expect(toasts()).toEqual(['加载失败', '网络开小差了'])
+  })
 })
