@@ -136,6 +136,15 @@ describe('the sent requests', () => {
     await shot(page, 'support-sent-empty')
     await page.context().close()
   })
+
+  it('a company list that is no list says so in the list\'s words, never "操作成功"', async () => {
+    await stack.control.override({ path: 'api/sales/channel-org/up-orgs', body: { code: 200, message: '操作成功', data: { rows: [] } } })
+    const page = await openSent()
+    await waitForToast(page, '网络开小差了~')
+    // the list beside it loads all the same
+    await rowsOf(page).first().waitFor()
+    await page.context().close()
+  })
 })
 
 describe('the received requests', () => {

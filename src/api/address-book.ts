@@ -1,10 +1,9 @@
-import { JSON_CONTENT_TYPE } from './call'
-import type { call } from './call'
+import { JSON_CONTENT_TYPE, type Call } from './call'
 import type { SelectedPerson } from '@/common/lib/util'
 
 // The member picker's address book: the member's own department, the levels of the three trees,
 // the search across them, the path of teams down to a department and the recommended people.
-// Callers pass their page-bound `call`.
+// Callers pass their page's `usePageCall()`.
 
 /** `pageState` of the picker: the search scope the back-end applies. */
 export type PickerScope = 'ALL' | 'MANAGE' | (string & {})
@@ -35,7 +34,6 @@ declare module '@/api/call' {
   }
 }
 
-type Call = typeof call
 
 const JSON_HEADER = { 'Content-Type': JSON_CONTENT_TYPE }
 

@@ -1,7 +1,7 @@
-import { JSON_CONTENT_TYPE, type call } from './call'
+import { JSON_CONTENT_TYPE, type Call } from './call'
 
 // Comment threads: the comments of a topic page by page, a comment's further replies by a cursor,
-// a new comment or reply, and the deletion of either. Callers pass their page-bound `call`.
+// a new comment or reply, and the deletion of either. Callers pass their page's `usePageCall()`.
 
 type Id = string | number
 
@@ -53,7 +53,6 @@ declare module '@/api/call' {
   }
 }
 
-type Call = typeof call
 
 // the thread's lists are asked with the JSON type too, as every other request of the thread
 const JSON_HEADER = { 'Content-Type': JSON_CONTENT_TYPE }

@@ -1,4 +1,4 @@
-import type { call } from './call'
+import type { Call } from './call'
 import type { RecordsPage } from './dynamics'
 import type { FollowMemo } from '@/common/lib/page-helpers'
 
@@ -33,7 +33,6 @@ declare module '@/api/call' {
   }
 }
 
-type Call = typeof call
 
 export const customerMemos = (c: Call, offset: number, customerId: Id | '') =>
   c('GET_CUSTOMER_VISIT', { data: { offset, limit: MEMO_PAGE_SIZE, customerId }, token: true })

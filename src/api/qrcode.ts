@@ -1,7 +1,7 @@
-import type { call } from './call'
+import type { Call } from './call'
 
 // Content codes: the codes of one content item, a new code with its scene note, a code's detail
-// and who scanned it. Callers pass their page-bound `call`.
+// and who scanned it. Callers pass their page's `usePageCall()`.
 
 /** A row of an item's code list. */
 export interface ContentCode {
@@ -52,7 +52,6 @@ declare module '@/api/call' {
   }
 }
 
-type Call = typeof call
 
 export const codeList = (c: Call, contentId: string | number) => c('GET_QR_CODE_LIST', { data: { contentId }, token: true })
 

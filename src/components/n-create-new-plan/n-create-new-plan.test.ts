@@ -76,4 +76,18 @@ describe('plan sheet', () => {
     expect(feedback.loading.visible).toBe(false)
     w.unmount()
   })
+
+  it('a second tap on save while the saved sheet waits to close sends nothing and leaves no indicator', async () => {
+    const { w, sheet } = mountSheet()
+    sheet.opens()
+    await flushPromises()
+    await w.find('[data-test="plan-text"]').setValue('回访')
+    await w.find('[data-test="plan-save"]').trigger('click')
+    await flushPromises()
+    await w.find('[data-test="plan-save"]').trigger('click')
+    await flushPromises()
+    expect(net.calls.filter((c) => String(c.url).endsWith('api/sales/plan'))).toHaveLength(1)
+    expect(feedback.loading.visible).toBe(false)
+    w.unmount()
+  })
 })
