@@ -5,9 +5,12 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
-import { idle, nav, openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
+import { idle, nav, openSignedIn, pullDown, recordStorage, routesOf, shot, storageLog, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE, SMS_CODE } from '../fake-backend/seed.mjs'
 import { maskSecret } from '../fake-backend/server.mjs'
+
+/** the list's pull-down, from below the header */
+const PULL = { from: 260, to: 480 }
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/tabbar/home/home'
@@ -63,34 +66,6 @@ async function waitForRoute(page, route, timeout = 8000) {
 async function open(page, route, query = '') {
   const r = await nav(page, 'navigateTo', `/${route}${query}`)
   assert.ok(r.ok, r.errMsg)
-}
-
-/** Every write and removal of the app's storage from now on, as "set key" / "remove key". */
-function recordStorage(page) {
-  return page.evaluate(() => {
-    const log = []
-    window.__accountWrites = log
-    const proto = Object.getPrototypeOf(window.localStorage)
-    const set = proto.setItem
-    const remove = proto.removeItem
-    proto.setItem = function (k, v) {
-      if (this === window.localStorage && k.startsWith('q:')) log.push(`set ${k.slice(2)}`)
-      return set.call(this, k, v)
-    }
-    proto.removeItem = function (k) {
-      if (this === window.localStorage && k.startsWith('q:')) log.push(`remove ${k.slice(2)}`)
-      return remove.call(this, k)
-    }
-  })
-}
-const storageLog = (page) => page.evaluate(() => window.__accountWrites.slice())
-
-/** A finger-like mouse pull on the list, from below the header. */
-async function pullDown(page) {
-  await page.mouse.move(180, 260)
-  await page.mouse.down()
-  await page.mouse.move(180, 480, { steps: 6 })
-  await page.mouse.up()
 }
 
 /** The manager signed in through the login page (which opens the channel), on the switch page above the settings. */
@@ -224,11 +199,11 @@ describe('company switch', () => {
     const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: SWITCH })
     await top(page).locator('[data-test="company"]').nth(1).waitFor()
     const since = await mark()
-    await pullDown(page)
+    await pullDown(page, PULL)
     assert.equal((await stack.control.waitForRequests({ endpoint: 'api/account/company/list', since })).length, 1)
     await top(page).locator('[data-test="company"]').nth(1).waitFor()
     const asked = (await stack.control.requests({ endpoint: 'api/account/company/list' })).length
-    await pullDown(page)
+    await pullDown(page, PULL)
     await waitForToast(page, '操作太频繁啦！')
     await sleep(300)
     assert.equal((await stack.control.requests({ endpoint: 'api/account/company/list' })).length, asked)

@@ -6,9 +6,12 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
-import { idle, nav, openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
+import { idle, nav, openSignedIn, pullDown, routesOf, shot, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, COMPANY_QINGCHENG, COMPANY_YUANSHAN, MANAGER_PHONE, PARTNER_PHONE, UNBOUND_PHONE } from '../fake-backend/seed.mjs'
 import { maskSecret } from '../fake-backend/server.mjs'
+
+/** the mine page's pull-down, from below the header */
+const PULL = { from: 260, to: 480 }
 
 const MINE = 'pages/sale/mine/mine'
 const EDITOR = 'pages/sale/editBusinessCard/editBusinessCard'
@@ -189,14 +192,6 @@ describe('card editor', () => {
 })
 
 describe('mine page', () => {
-  /** a finger-like mouse pull on the page, from below the header */
-  async function pullDown(page) {
-    await page.mouse.move(180, 260)
-    await page.mouse.down()
-    await page.mouse.move(180, 480, { steps: 6 })
-    await page.mouse.up()
-  }
-
   async function openMine(phone = BASIC_PHONE) {
     const page = await openSignedIn(stack, { phone, route: MINE })
     await top(page).locator('[data-test="counterpart"]').first().waitFor()
@@ -229,7 +224,7 @@ describe('mine page', () => {
     const unread = async () => (await stack.control.requests({ endpoint: 'share/unread' })).length
     const first = await unread()
 
-    await pullDown(page)
+    await pullDown(page, PULL)
     await stack.control.waitForRequests({ endpoint: 'card/info' })
     await top(page).locator('[data-test="position"]', { hasText: '大客户经理' }).waitFor()
     const now = JSON.parse(await readStorage(page, 'userAppInfo'))
@@ -240,7 +235,7 @@ describe('mine page', () => {
     assert.equal(await unread(), first + 1)
 
     await page.waitForTimeout(800)
-    await pullDown(page)
+    await pullDown(page, PULL)
     await page.waitForTimeout(600)
     assert.equal(await unread(), first + 1, 'the second pull asks nothing')
     assert.equal(await page.locator('.q-toast').count(), 0)

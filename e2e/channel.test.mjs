@@ -6,9 +6,12 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { frames, idle, openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
+import { frames, idle, openSignedIn, pullDown, shot, stackOf, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 import { canViewPartner, channelSummary, channelsByCustomers, partnerCustomerGroups, rangeOf } from '../fake-backend/world.mjs'
+
+/** the list's pull-down, scrolled back to its top first */
+const PULL = { top: '.q-page:last-child [data-test="scroll"]', from: 300, to: 560, steps: 8 }
 
 const LIST = 'pages/sale/channel/channelAllList/channelAllList'
 const DETAIL = 'pages/sale/channel/personWorkDetail/personWorkDetail'
@@ -63,20 +66,6 @@ async function pullUpUntil(page, n) {
   throw new Error(`page ${n} was never asked for`)
 }
 
-/** a finger-like mouse pull on the list, scrolled back to its top first @param {import('playwright-core').Page} page */
-async function pullDown(page) {
-  await page.evaluate(() => {
-    const el = /** @type {HTMLElement} */ (document.querySelector('.q-page:last-child [data-test="scroll"]'))
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-  })
-  await frames(page)
-  await page.mouse.move(180, 300)
-  await page.mouse.down()
-  await page.mouse.move(180, 560, { steps: 8 })
-  await page.mouse.up()
-}
-
 describe('channel list', () => {
   const rows = (page) => onPage(page, LIST).locator('[data-test="table-row"]')
 
@@ -122,7 +111,7 @@ describe('channel list', () => {
     await sleep(300)
     assert.equal((await stack.control.requests({ endpoint: MEMBERS })).length, 2)
     const seq = await stack.control.nextSeq()
-    await pullDown(page)
+    await pullDown(page, PULL)
     const [again] = await stack.control.waitForRequests({ endpoint: MEMBERS, since: seq })
     assert.equal(again.query.pageNumber, '1')
     await rows(page).nth(19).waitFor()
@@ -152,7 +141,7 @@ describe('channel list', () => {
     assert.match(await list.locator('[data-test="org-empty"]').innerText(), /您还未建立\s*机构渠道合作/)
     await shot(page, 'channel-list-org-empty')
     const seq = await stack.control.nextSeq()
-    await pullDown(page)
+    await pullDown(page, PULL)
     await sleep(400)
     assert.equal((await stack.control.requests({ endpoint: ORGS, since: seq })).length, 0)
     assert.equal(await list.locator('[data-test="drop-picture"]').count(), 0)

@@ -74,11 +74,7 @@ describe('the customer detail', () => {
     await waitForToast(page, '手机长度不能超过11位')
     assert.equal(await phone.inputValue(), '13911112222')
     await phone.blur()
-    let saves = []
-    for (let i = 0; i < 50 && saves.length === 0; i++) {
-      saves = await stack.control.requests({ endpoint: 'customer/customerEdit' })
-      if (saves.length === 0) await page.waitForTimeout(100)
-    }
+    const saves = await stack.control.waitForRequests({ endpoint: 'customer/customerEdit' })
     assert.equal(saves.length, 1)
     assert.deepEqual(saves[0].body, { customerId: '8001', customerType: '1', customerName: '张伟', company: '华联超市', position: '采购经理', phone: '13911112222', city: '' })
   })
@@ -148,11 +144,7 @@ describe('the customer detail', () => {
     await shot(page, 'customer-info-tags')
     await popup.locator('[data-test="tags-confirm"]').click()
     await top(page).locator('[data-kind="1"] [data-test="tag-chip"]', { hasText: '外资企业' }).waitFor()
-    let posts = []
-    for (let i = 0; i < 50 && posts.length < 2; i++) {
-      posts = await stack.control.requests({ endpoint: 'tag/enterpriseUpdate' })
-      if (posts.length < 2) await page.waitForTimeout(100)
-    }
+    const posts = await stack.control.waitForCount({ endpoint: 'tag/enterpriseUpdate' }, 2)
     assert.deepEqual(
       posts.map((p) => JSON.parse(p.body.enterprise)),
       [

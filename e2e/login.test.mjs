@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
-import { idle, nav, routesOf, waitForToast } from './pages.mjs'
+import { idle, nav, recordStorage, routesOf, storageLog, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, EXPIRED_PHONE, MANAGER_PHONE, SMS_CODE } from '../fake-backend/seed.mjs'
 import { maskSecret } from '../fake-backend/server.mjs'
 
@@ -36,26 +36,6 @@ async function loginPage(opts = {}) {
 const field = (page, name) => page.locator(`.login-page [data-test="${name}"]`)
 
 const toast = waitForToast
-
-/** Every write to the app's storage from now on, as "set key" / "remove key". */
-function recordStorageWrites(page) {
-  return page.evaluate(() => {
-    const log = []
-    window.__loginTestWrites = log
-    const proto = Object.getPrototypeOf(window.localStorage)
-    const set = proto.setItem
-    const remove = proto.removeItem
-    proto.setItem = function (k, v) {
-      if (this === window.localStorage && k.startsWith('q:')) log.push(`set ${k.slice(2)}`)
-      return set.call(this, k, v)
-    }
-    proto.removeItem = function (k) {
-      if (this === window.localStorage && k.startsWith('q:')) log.push(`remove ${k.slice(2)}`)
-      return remove.call(this, k)
-    }
-  })
-}
-const storageWrites = (page) => page.evaluate(() => window.__loginTestWrites.slice())
 
 async function fillAndLogin(page, phone, { tick = true } = {}) {
   await field(page, 'mobile').fill(phone)
@@ -127,14 +107,14 @@ describe('logging in', () => {
 
   it('saves the record in its order, says "登录成功", posts the client id, opens the channel and lands on the workbench', async () => {
     const page = await loginPage()
-    await recordStorageWrites(page)
+    await recordStorage(page)
     await fillAndLogin(page, BASIC_PHONE)
     await toast(page, '登录成功')
     // still on the login page until the 800 ms are over
     assert.equal((await routesOf(page)).at(-1), LOGIN)
     await waitForRoute(page, HOME)
 
-    const writes = (await storageWrites(page)).filter((w) => SAVED_KEYS.includes(w.split(' ')[1]))
+    const writes = (await storageLog(page)).filter((w) => SAVED_KEYS.includes(w.split(' ')[1]))
     assert.deepEqual(writes, [
       'remove userAppInfo',
       'remove uni_id_token',

@@ -5,8 +5,11 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, idle, openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
+import { demoSurface, idle, openSignedIn, pullDown, routesOf, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
+
+/** the list's pull-down, scrolled back to its top first */
+const PULL = { top: '[data-test="scroll"]' }
 
 const LIST = 'pages/sale/visitRecord/visitRecord'
 const MEMBER_LIST = 'pages/sale/visitRecordNoCreate/visitRecordNoCreate'
@@ -36,19 +39,6 @@ async function openList(customer = ZHANG) {
   const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: LIST, query: { item: JSON.stringify(customer), customerId: String(customer.customerId ?? '') } })
   await idle(page)
   return page
-}
-
-/** a finger-like mouse pull on the list, from below the header */
-async function pullDown(page) {
-  await page.evaluate(() => {
-    const el = /** @type {HTMLElement} */ (document.querySelector('[data-test="scroll"]'))
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-  })
-  await page.mouse.move(180, 200)
-  await page.mouse.down()
-  await page.mouse.move(180, 460, { steps: 6 })
-  await page.mouse.up()
 }
 
 async function openSheet(page) {
@@ -104,11 +94,11 @@ describe('memo list', () => {
   it('two pull-downs within 5 s: the second says "操作太频繁啦！" and the rows stay', async () => {
     const page = await openList()
     await cards(page).first().waitFor()
-    await pullDown(page)
+    await pullDown(page, PULL)
     await page.waitForFunction(() => document.querySelectorAll('[data-test="memo-row"]').length === 10)
     await idle(page)
     const asked = (await stack.control.requests({ endpoint: 'follow/list' })).length
-    await pullDown(page)
+    await pullDown(page, PULL)
     await waitForToast(page, '操作太频繁啦！')
     assert.equal(await cards(page).count(), 10)
     assert.equal((await stack.control.requests({ endpoint: 'follow/list' })).length, asked)

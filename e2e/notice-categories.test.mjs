@@ -32,14 +32,8 @@ async function open(route, query) {
   return page
 }
 
-async function cleans(n) {
-  for (let i = 0; i < 60; i++) {
-    const r = await stack.control.requests({ endpoint: CLEAN })
-    if (r.length >= n) return r
-    await pause(50)
-  }
-  return stack.control.requests({ endpoint: CLEAN })
-}
+/** the clean-ups once there are `n`, or those there are after 3 s */
+const cleans = (n) => stack.control.waitForCount({ endpoint: CLEAN }, n, 3000)
 
 describe('notice category pages', () => {
   for (const [route, empty] of [

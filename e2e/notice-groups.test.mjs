@@ -7,7 +7,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, idle, nav, openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
+import { demoSurface, idle, nav, openSignedIn, poll, pullDown, shot, stackOf, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 import { assistantFrame, memberSharingFrame } from '../fake-backend/routes/system.mjs'
 
@@ -58,13 +58,12 @@ async function openChannel(page, n = 2) {
   return framesOfOpen(n)
 }
 
+/** the frames of the one open channel once it has sent `n` @param {number} n */
 async function framesOfOpen(n) {
-  for (let i = 0; i < 200; i++) {
+  return poll(async () => {
     const open = (await stack.control.sockets()).filter((s) => s.open)
-    if (open.length === 1 && open[0].frames.length >= n) return open[0].frames
-    await pause(25)
-  }
-  assert.fail(`no open socket with ${n} frames`)
+    return open.length === 1 && open[0].frames.length >= n && open[0].frames
+  }, `one open channel with ${n} frames`, { every: 25 })
 }
 
 const openSockets = async () => (await stack.control.sockets()).filter((s) => s.open)
@@ -221,13 +220,6 @@ async function openList(type = 'manage') {
   await page.waitForFunction(() => !document.querySelector('.q-loading'), null, { timeout: 8000 }).catch(() => {})
   await idle(page)
   return page
-}
-
-async function pullDown(page) {
-  await page.mouse.move(180, 200)
-  await page.mouse.down()
-  await page.mouse.move(180, 460, { steps: 6 })
-  await page.mouse.up()
 }
 
 describe('assistant list', () => {

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
+import { idle, openSignedIn, pullDown, shot, stackOf, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 const SHARES = 'pages/notice/singleNoticeList/singleNoticeList'
@@ -47,21 +47,8 @@ async function toEnd(page) {
   })
 }
 
-async function pullDown(page) {
-  await page.mouse.move(180, 200)
-  await page.mouse.down()
-  await page.mouse.move(180, 460, { steps: 6 })
-  await page.mouse.up()
-}
-
-async function asked(from, n) {
-  for (let i = 0; i < 100; i++) {
-    const r = await stack.control.requests({ endpoint: 'notice/share/shareList', since: from })
-    if (r.length >= n) return r
-    await pause(50)
-  }
-  return stack.control.requests({ endpoint: 'notice/share/shareList', since: from })
-}
+/** the list requests since `from` once there are `n`, or those there are after 5 s */
+const asked = (from, n) => stack.control.waitForCount({ endpoint: 'notice/share/shareList', since: from }, n)
 
 describe('share messages', () => {
   it('pages 23 messages as 10 / 10 / 3 as the list reaches its end and asks no fourth page', async () => {

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, routesOf, signedInAs } from './pages.mjs'
+import { idle, poll, routesOf, signedInAs } from './pages.mjs'
 import { maskSecret } from '../fake-backend/server.mjs'
 
 const LOGIN = 'pages/login/login'
@@ -59,7 +59,7 @@ describe('the start page', () => {
     assert.deepEqual(await routesOf(page), [HOME])
     await page.waitForTimeout(300)
     assert.equal(await toastCount(page), 0)
-    for (let i = 0; i < 100 && !(await stack.control.sockets()).some((s) => s.frames.length > 0); i++) await page.waitForTimeout(50)
+    await poll(async () => (await stack.control.sockets()).some((s) => s.frames.length > 0), 'the channel\'s first frame')
     const sockets = await stack.control.sockets()
     assert.deepEqual(sockets.map((s) => [s.memberId, s.open, s.frames]), [[3003, true, ['{"type":"system","messageType":"heartbeat"}']]])
     await page.context().close()

@@ -289,7 +289,7 @@ describe('the task notice', () => {
     assert.equal(await orgs.nth(1).locator('[data-test="ring"]').count(), 0)
     await shot(page, 'tasks-notice-orgs')
     await toBottom(page, NOTICE)
-    for (let i = 0; i < 50 && (await listOf('task/detail')).length < 2; i++) await page.waitForTimeout(50)
+    await stack.control.waitForCount({ endpoint: 'task/detail' }, 2, 2500)
     await idle(page)
     assert.equal((await listOf('task/detail')).length, 2)
     assert.equal(await orgs.count(), 3)

@@ -5,8 +5,11 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, idle, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { demoSurface, idle, openSignedIn, pullDown, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
+
+/** the list's pull-down, scrolled back to its top first */
+const PULL = { top: '[data-test="scroll"]' }
 
 const LIST = 'pages/customer/customerVisit/customerVisit'
 
@@ -39,19 +42,6 @@ async function openList(item = { customerId: 8001, customerType: 1 }) {
   return page
 }
 const heard = (page) => page.evaluate(() => window.__quorviaDemo.heardEvents().map((e) => [e.name, e.value]))
-
-/** a finger-like mouse pull on the list, from below the header */
-async function pullDown(page) {
-  await page.evaluate(() => {
-    const el = /** @type {HTMLElement} */ (document.querySelector('[data-test="scroll"]'))
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-  })
-  await page.mouse.move(180, 200)
-  await page.mouse.down()
-  await page.mouse.move(180, 460, { steps: 6 })
-  await page.mouse.up()
-}
 
 /** taps a wheel row (column 0 the hours, 1 the minutes), also one turned out of the wheel's window */
 async function wheel(page, column, text) {
@@ -119,10 +109,10 @@ describe('visit list', () => {
     const page = await openList({ customerId: '', formPage: 'home' })
     await rows(page).first().waitFor()
     assert.equal(await rows(page).count(), 10)
-    await pullDown(page)
+    await pullDown(page, PULL)
     await stack.control.waitForRequests({ endpoint: 'visit/list', since: 0 })
     await sleep(300)
-    await pullDown(page)
+    await pullDown(page, PULL)
     await waitForToast(page, '操作太频繁啦！')
     await page.locator('[data-test="visit-manage"]').click()
     assert.equal(await page.locator('[data-test="visit-manage"]').innerText(), '取消')

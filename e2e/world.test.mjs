@@ -5,7 +5,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, shot } from './pages.mjs'
+import { idle, openSignedIn, pullDown, shot } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 import { channelsByCustomers } from '../fake-backend/world.mjs'
 
@@ -41,13 +41,6 @@ async function waitForRoute(page, route) {
 async function tapTab(page, path) {
   await tabItem(page, path).click()
   await waitForRoute(page, path)
-}
-/** A finger-like pull on the page, from below its header. */
-async function pullDown(page) {
-  await page.mouse.move(180, 200)
-  await page.mouse.down()
-  await page.mouse.move(180, 460, { steps: 6 })
-  await page.mouse.up()
 }
 /** the member's own customers as the records hold them */
 const ownCustomers = () => stack.db.customers.filter((c) => c.memberId === 3001).length
