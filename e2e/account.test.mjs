@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
-import { idle, nav, openSignedIn, pullDown, recordStorage, routesOf, shot, storageLog, waitForToast } from './pages.mjs'
+import { idle, nav, openSignedIn, pullDown, recordStorage, routesOf, shot, stillness, storageLog, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE, SMS_CODE } from '../fake-backend/seed.mjs'
 import { maskSecret } from '../fake-backend/server.mjs'
 
@@ -305,7 +305,7 @@ describe('WeChat unbinding', () => {
     await wechat.click()
     await page.locator('.q-action-sheet__item', { hasText: '解绑' }).click()
     await page.getByText('解绑微信', { exact: true }).waitFor()
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'unbind-wechat-dialog')
     await page.locator('[data-test="unbind-sure"]').click()
     await waitForToast(page, '解绑微信成功')

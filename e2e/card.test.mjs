@@ -6,7 +6,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
-import { idle, nav, openSignedIn, pullDown, routesOf, shot, waitForToast } from './pages.mjs'
+import { idle, nav, openSignedIn, pullDown, reach, replied, routesOf, settle, shot, stillness, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, COMPANY_QINGCHENG, COMPANY_YUANSHAN, MANAGER_PHONE, PARTNER_PHONE, UNBOUND_PHONE } from '../fake-backend/seed.mjs'
 import { maskSecret } from '../fake-backend/server.mjs'
 
@@ -78,6 +78,7 @@ describe('card editor', () => {
     await fill(page, 'nickName', '周小明')
     await fill(page, 'email', '')
     await top(page).locator('[data-test="save"]').click()
+    const saved = Date.now()
     await waitForToast(page, '操作成功')
     const [sent] = await saves()
     assert.equal(sent.body.nickName, '周小明')
@@ -87,7 +88,7 @@ describe('card editor', () => {
     const now = JSON.parse(await readStorage(page, 'userAppInfo'))
     assert.deepEqual(now, { ...before, nickname: '周小明', mobile: '13800000002', email: '', avatar: now.avatar })
     assert.deepEqual(await routesOf(page), [MINE, EDITOR])
-    await page.waitForTimeout(900)
+    await reach(saved, 900)
     assert.deepEqual(await routesOf(page), [MINE, EDITOR], 'still there well before 1300 ms')
     await waitForRoute(page, MINE, 3000)
     assert.equal(await top(page).locator('[data-test="nickname"]').textContent(), '周小明')
@@ -106,7 +107,7 @@ describe('card editor', () => {
       await top(page).locator('[data-test="save"]').click()
       if (c.toast) await waitForToast(page, c.toast)
       else {
-        await page.waitForTimeout(400)
+        await settle(page, 400)
         assert.equal(await page.locator('.q-toast').count(), 0, c.who)
       }
       const sent = (await saves()).filter((r) => r.seq > seq)
@@ -143,7 +144,7 @@ describe('card editor', () => {
     const picker = page.locator('[data-test="card-style-picker"]')
     await top(page).locator('[data-test="change-style"]').click()
     await picker.waitFor({ state: 'visible' })
-    await page.waitForTimeout(300)
+    await stillness(page)
     await shot(page, 'card-style-picker')
     // turn to the third slide, then cancel
     const box = await picker.locator('.van-swipe').boundingBox()
@@ -156,7 +157,7 @@ describe('card editor', () => {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - ((box.width - 40) * s) / 8, y }] })
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-      await page.waitForTimeout(400)
+      await stillness(page)
     }
     const dots = picker.locator('.van-swipe__indicator')
     assert.equal(await dots.count(), styles.length)
@@ -203,7 +204,7 @@ describe('mine page', () => {
     await shot(page, 'mine')
     await top(page).locator('[data-test="send-card"]').click()
     await stack.control.waitForRequests({ endpoint: 'share/initShare' })
-    await page.waitForTimeout(200)
+    await replied(page)
     await top(page).locator('[data-test="target-WXSceneSession"]').click()
     await page.waitForFunction(() => window.__quorviaSim.shares.length === 1)
     const [card] = await page.evaluate(() => window.__quorviaSim.shares)
@@ -234,9 +235,11 @@ describe('mine page', () => {
     await stack.control.waitForCount({ endpoint: 'share/unread' }, first + 1)
     assert.equal(await unread(), first + 1)
 
-    await page.waitForTimeout(800)
+    // the first pull has ended before the second starts
+    await page.locator('.q-pull[data-state="refreshing"]').waitFor({ state: 'detached' })
+    await stillness(page)
     await pullDown(page, PULL)
-    await page.waitForTimeout(600)
+    await settle(page, 600)
     assert.equal(await unread(), first + 1, 'the second pull asks nothing')
     assert.equal(await page.locator('.q-toast').count(), 0)
     assert.equal(await page.locator('.q-pull[data-state="refreshing"]').count(), 0)

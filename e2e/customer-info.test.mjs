@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, nav, openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
+import { idle, nav, openSignedIn, routesOf, settle, shot, stillness, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 const INFO = 'pages/customer/customerInfo/customerInfo'
@@ -89,7 +89,7 @@ describe('the customer detail', () => {
     const list = page.locator('[data-test="select-list"]')
     await list.waitFor()
     await list.locator('[data-test="select-list-row"]', { hasText: '决策者' }).click()
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'customer-info-identity')
     await list.locator('[data-test="select-list-save"]').click()
     await info.locator('[data-test="field-identity"]', { hasText: '决策者' }).waitFor()
@@ -140,7 +140,7 @@ describe('the customer detail', () => {
     page = await openInfo(item)
     await top(page).locator('[data-kind="1"] [data-test="tag-chip"]').nth(1).waitFor()
     const popup = await pick(page, ['民营企业', '外资企业'])
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'customer-info-tags')
     await popup.locator('[data-test="tags-confirm"]').click()
     await top(page).locator('[data-kind="1"] [data-test="tag-chip"]', { hasText: '外资企业' }).waitFor()
@@ -221,11 +221,11 @@ describe('the customer detail', () => {
     assert.deepEqual(await marks(page), ['icon-a-zujian291', 'icon-concern1'])
     assert.equal(await info.locator('[data-test="field-name"]').isDisabled(), true)
     await info.locator('[data-test="right-icon"]').nth(1).click()
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await page.locator('.q-modal').count(), 0)
     await info.locator('[data-test="right-icon"]').nth(0).click()
     await page.getByText('完善重要信息').waitFor()
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'customer-info-relation-0-improve')
   })
 
@@ -252,7 +252,7 @@ describe('the customer detail', () => {
     assert.equal(await add.innerText(), '+ 拜访名单')
     await add.click()
     await page.getByText('林晓峰').last().waitFor()
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'customer-info-add-visit')
   })
 })

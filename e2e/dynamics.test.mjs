@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, idle, openSignedIn, pullDown, shot, waitForToast } from './pages.mjs'
+import { demoSurface, idle, openSignedIn, pullDown, settle, shot, stillness, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 /** the list's pull-down, scrolled back to its top first */
@@ -115,7 +115,7 @@ describe('customer dynamics timeline', () => {
     assert.equal(asked, 2)
     await pullDown(page, PULL)
     await waitForToast(page, '操作太频繁啦！')
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal((await stack.control.requests({ endpoint: PAGE })).length, 2)
     assert.equal((await stack.control.requests({ endpoint: INTEREST })).length, 1, 'a pull does not reload the interest')
     await page.context().close()
@@ -228,7 +228,7 @@ describe('visitor popup', () => {
     assert.deepEqual(await popup.locator('[data-test="viewer-name"]').allInnerTexts(), ['张伟', '王建国', '微信用户'])
     assert.equal(await popup.locator('[data-test="viewer-time"]').nth(2).innerText(), '--')
     // the popup has slid in
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'dynamics-visitor-popup')
     await popup.locator('[data-test="visitor-segment"]').nth(1).click()
     await popup.locator('[data-test="compare-row"]').nth(9).waitFor()

@@ -135,9 +135,10 @@ export async function replied(page, timeout = 8000) {
 }
 
 /**
- * For a step that must lead to nothing (no request sent, no toast, no move): the demo is idle, a
- * frame drawn, and `ms` more passed in which what must not happen had its chance. A wait on a
- * condition is the right tool for anything that must happen.
+ * For a step whose outcome shows nowhere: one that must lead to nothing (no request sent, no
+ * toast, no move), or one that must outlast a short timer of the app's own (a bar placed after
+ * its delay) before the next tap. The demo is idle, a frame drawn, and `ms` more passed in which
+ * what must not happen had its chance. Anything that must happen is waited for as a condition.
  * @param {import('playwright-core').Page} page @param {number} [ms]
  */
 export async function settle(page, ms = 300) {
@@ -198,6 +199,28 @@ export function recordStorage(page) {
  * @param {import('playwright-core').Page} page @returns {Promise<string[]>}
  */
 export const storageLog = (page) => page.evaluate(() => window.__storageWrites.slice())
+
+/**
+ * Until `ms` after `t0` (a Date.now()): a look at one moment of the app's own timer, such as a
+ * popup still open before its time is up.
+ * @param {number} t0 @param {number} ms
+ */
+export const reach = (t0, ms) => sleep(t0 + ms - Date.now())
+
+/**
+ * A press held `ms` at a point and let go: the gesture's own length, as a finger holds it.
+ * @param {import('playwright-core').Page} page @param {{ x: number, y: number }} at @param {number} ms
+ */
+export async function press(page, { x, y }, ms) {
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  const t0 = Date.now()
+  await reach(t0, ms)
+  await page.mouse.up()
+}
+
+/** Until no toast shows. @param {import('playwright-core').Page} page */
+export const toastGone = (page) => page.waitForFunction(() => !document.querySelector('.q-toast'), null, { timeout: 5000 })
 
 /** Waits until a toast with this text shows. */
 export async function waitForToast(page, text) {

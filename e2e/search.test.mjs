@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
-import { demoSurface, idle, nav, openSignedIn, poll, shot, stackOf, waitForToast } from './pages.mjs'
+import { demoSurface, idle, nav, openSignedIn, poll, reach, replied, settle, shot, stackOf, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 import { BIG_COMPANY, SEARCH_WORD } from '../fake-backend/seed/search.mjs'
 
@@ -61,7 +61,7 @@ describe('search: typing and suggestions', () => {
       { limit: '11', q: 'abc' },
     ])
     assert.ok(elapsed >= 400, `the trailing request came ${elapsed} ms after the last key`)
-    await page.waitForTimeout(700)
+    await settle(page, 700)
     assert.equal((await asked(EP.candidates)).length, 2)
     await page.context().close()
   })
@@ -145,7 +145,9 @@ describe('search: results', () => {
     await poll(async () => (await asked(EP.candidates)).length >= 1, 'the suggestion request')
     await box(page).press('Enter')
     await page.locator('[data-test="customer-hit"]').first().waitFor()
-    await page.waitForTimeout(1800)
+    // the slow reply comes in, and must draw nothing
+    await replied(page)
+    await settle(page)
     assert.equal(await page.locator('[data-test="suggestions"]').count(), 0)
     assert.ok((await page.locator('[data-test="customer-hit"]').count()) > 0)
     await page.context().close()
@@ -154,7 +156,7 @@ describe('search: results', () => {
   it('an empty confirm sends nothing and keeps no history; the same word twice is kept once, on top', async () => {
     const page = await openSearch(undefined, { [HISTORY_KEY]: ['华联'] })
     await box(page).press('Enter')
-    await page.waitForTimeout(300)
+    await settle(page)
     for (const ep of [EP.customer, EP.content]) assert.equal((await asked(ep)).length, 0)
     assert.deepEqual(await readStorage(page, HISTORY_KEY), ['华联'])
     assert.equal(await page.locator('[data-test="search-empty"]').count(), 1)
@@ -233,7 +235,7 @@ describe('search: entry states', () => {
     const page = await openSearch({ item: JSON.stringify({ searchState: '1' }) })
     assert.equal(await box(page).getAttribute('placeholder'), '输入客户名称')
     await box(page).pressSequentially(SEARCH_WORD, { delay: 50 })
-    await page.waitForTimeout(700)
+    await settle(page, 700)
     await box(page).press('Enter')
     await page.locator('[data-test="content-hit"]').first().waitFor()
     await page.locator('[data-test="customer-hit"]').first().waitFor()
@@ -267,7 +269,7 @@ describe('search: entry states', () => {
     await waitForToast(page, '没有更多了')
     assert.equal((await asked(EP.content)).length, 3)
     await box(page).fill('华联')
-    await page.waitForTimeout(700)
+    await settle(page, 700)
     assert.equal(await rows.count(), 23)
     assert.equal((await asked(EP.candidates)).length, 0)
     await page.context().close()
@@ -314,7 +316,7 @@ describe('company home page', () => {
     await toBottom(page)
     await customerRows(page).nth(24).waitFor()
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal((await asked(EP.list)).length, 3)
     await page.evaluate(() => {
       const el = /** @type {HTMLElement} */ (document.querySelector('[data-test="scroll"]'))
@@ -404,7 +406,7 @@ describe('company home page', () => {
     const before = (await asked(EP.list)).length
     const sentAt = Date.now()
     await page.evaluate(() => window.__quorviaDemo.sendEvent('updateMyselfCustomersList', 1))
-    await page.waitForTimeout(250)
+    await reach(sentAt, 250)
     assert.equal((await asked(EP.list)).length, before)
     await poll(async () => (await asked(EP.list)).length === before + 1, 'the reload')
     assert.ok(Date.now() - sentAt >= 450)

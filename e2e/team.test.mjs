@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, idle, nav, openSignedIn, pullDown, shot, signIn, signedInStorage, stackOf, waitForToast } from './pages.mjs'
+import { demoSurface, idle, nav, openSignedIn, pullDown, settle, shot, signIn, signedInStorage, stackOf, stillness, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 import { membersByCustomers } from '../fake-backend/world.mjs'
 
@@ -104,14 +104,14 @@ describe('the member invitation', () => {
     const contacts = page.locator('[data-test="contact-sheet"]')
     await contacts.locator('[data-test="contact-item"]').nth(2).waitFor()
     assert.equal(await contacts.locator('.invite-sheet__item--on').count(), 0)
-    await page.waitForTimeout(350)
+    await stillness(page)
     await shot(page, 'invite-member-contacts')
     await contacts.locator('[data-test="contact-back"]').click()
     await contacts.waitFor({ state: 'hidden' })
 
     await page.locator('[data-test="invite-send"]').click()
     await page.locator('.van-share-sheet', { hasText: '取消分享' }).waitFor({ state: 'visible' })
-    await page.waitForTimeout(300)
+    await stillness(page)
     await shot(page, 'invite-member-share')
     await page.locator('.van-share-sheet__option', { hasText: '微信好友' }).click()
     await page.waitForFunction(() => window.__quorviaSim.shares.length === 1)
@@ -131,7 +131,7 @@ describe('the member invitation', () => {
     await page.locator('[data-test="invite-send"].invite__send--grey').waitFor()
     await page.locator('[data-test="invite-send"]').click()
     await waitForToast(page, '该邀请时间已过期')
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await page.locator('.van-share-sheet').filter({ visible: true }).count(), 0)
     assert.deepEqual(await page.evaluate(() => window.__quorviaSim.shares), [])
 
@@ -198,7 +198,7 @@ describe('the partner invitation', () => {
     const partner = page.locator('#invite-demo-partner [data-test="invite-popup"]')
     await partner.waitFor({ state: 'visible' })
     await partner.locator('[data-test="invite-until"]', { hasText: '2026-03-07 10:00' }).waitFor()
-    await page.waitForTimeout(350)
+    await stillness(page)
     await shot(page, 'invite-partner')
     await partner.locator('[data-test="invite-send"]').click()
     await page.waitForFunction(() => window.__quorviaSim.shares.length === 1)

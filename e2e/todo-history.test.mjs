@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { frames, idle, openSignedIn, pullDown, shot, waitForToast } from './pages.mjs'
+import { frames, idle, openSignedIn, pullDown, settle, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 import { FIRST_HISTORY_ID, HISTORY_TODO_ID } from '../fake-backend/seed/todo-history.mjs'
 
@@ -67,7 +67,7 @@ describe('the to-do history', () => {
     await entriesAre(page, 45)
     await reach(page, 'foot')
     await reach(page, 'top')
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.deepEqual(await batches(), [
       { startId: '', offset: '20' },
       { startId: String(FIRST_HISTORY_ID + 19), offset: '20' },

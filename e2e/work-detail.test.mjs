@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { openSignedIn, pullDown, shot, stackOf, waitForToast } from './pages.mjs'
+import { openSignedIn, pullDown, replied, settle, shot, stackOf, stillness, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 import { channelsByCustomers, customerFocus, drillChannels, drillCustomers, memberDetail, rangeOf } from '../fake-backend/world.mjs'
 
@@ -234,7 +234,7 @@ describe('customer data detail', () => {
     // 2026-12-18, a Friday after today: value 0; Monday-first weeks from 28 September
     const option = await page.evaluate(() => window.__quorviaDemo.charts.last('heat-map-customer'))
     assert.deepEqual(option.series[0].data.find(([day]) => day === '2026-12-18'), ['2026-12-18', 0])
-    await page.waitForTimeout(300)
+    await stillness(page)
     const canvas = await c.locator('[data-chart="heat-map-customer"]').boundingBox()
     assert.ok(canvas)
     const { left, top, cellSize } = option.calendar
@@ -247,7 +247,8 @@ describe('customer data detail', () => {
     const [browse] = await stack.control.waitForRequests({ endpoint: `api/customer/${row.id}/browse-list` })
     assert.deepEqual(browse?.query, { day: '2026-12-18' })
     // nothing was viewed that day: no day panel
-    await page.waitForTimeout(300)
+    await replied(page)
+    await settle(page)
     assert.equal(await c.locator('[data-test="day-count"]').count(), 0)
 
     // a day of views: its count and the items of those views
