@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
-import { idle, nav, openSignedIn, pullDown, recordStorage, routesOf, shot, stillness, storageLog, waitForToast } from './pages.mjs'
+import { idle, nav, openSignedIn, pullDown, reach, recordStorage, routesOf, settle, shot, stillness, storageLog, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE, SMS_CODE } from '../fake-backend/seed.mjs'
 import { maskSecret } from '../fake-backend/server.mjs'
 
@@ -55,7 +55,6 @@ async function replyClock(page, suffix) {
   }
 }
 const mark = async () => ((await stack.control.requests()).at(-1)?.seq ?? 0) + 1
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 const top = (page) => page.locator('.q-page').last()
 
 async function waitForRoute(page, route, timeout = 8000) {
@@ -205,7 +204,7 @@ describe('company switch', () => {
     const asked = (await stack.control.requests({ endpoint: 'api/account/company/list' })).length
     await pullDown(page, PULL)
     await waitForToast(page, '操作太频繁啦！')
-    await sleep(300)
+    await settle(page)
     assert.equal((await stack.control.requests({ endpoint: 'api/account/company/list' })).length, asked)
     assert.equal(await top(page).locator('[data-test="company"]').count(), 2)
     await page.context().close()
@@ -228,7 +227,7 @@ describe('leaving a company', () => {
     // closing early drops the countdown; the next opening starts a fresh wait
     await top(page).locator('[data-test="not-now"]').click()
     await row.locator('[data-test="exit"]').click()
-    await sleep(4000)
+    await reach(Date.now(), 4000)
     assert.equal(await go.isDisabled(), true)
     await top(page).locator('[data-test="continue"]:not([disabled])').waitFor({ timeout: 2000 })
     await top(page).locator('[data-test="not-now"]').click()
@@ -394,7 +393,7 @@ describe('account cancellation', () => {
     await waitForToast(page, '注销成功！')
     const removed = (await storageLog(page)).filter((w) => w.startsWith('remove ')).map((w) => w.slice(7))
     assert.deepEqual([...new Set(removed)], ['uni_id_token', 'uni_id_token_expired', 'userAppInfo', 'isAdmin', 'isFirstcomin', 'tvAppTokens', 'cid', 'setWebSocketOnLine'])
-    await sleep(2200)
+    await reach(t0, 2200)
     assert.equal((await routesOf(page)).at(-1), CHECK)
     await waitForRoute(page, LOGIN)
     assert.ok(Date.now() - t0 >= 2500, `login page ${Date.now() - t0} ms after the reply`)

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, idle, openSignedIn, pullDown, routesOf, shot, waitForToast } from './pages.mjs'
+import { demoSurface, idle, openSignedIn, pullDown, routesOf, settle, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 /** the list's pull-down, scrolled back to its top first */
@@ -31,7 +31,6 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 const cards = (page) => page.locator('[data-test="memo-row"]')
 
 /** @param {Record<string, unknown> & { customerId?: number }} [customer] */
@@ -158,10 +157,11 @@ describe('memo sheet', () => {
     assert.equal(posted.body.content, '第一行<br/>第二行')
     assert.equal(posted.body.attachedFile.length, 1)
     assert.match(posted.body.attachedFile[0], /\/oss\/public-picture\//)
-    await sleep(1800)
     // the reload and the event follow the save on timers, which a busy machine runs late
     await stack.control.waitForRequests((e) => e.endpoint === 'follow/list' && e.seq > posted.seq)
     await page.waitForFunction(() => window.__quorviaDemo.heardEvents().length > 0)
+    // and nothing follows them
+    await settle(page)
     const lists = (await stack.control.requests({ endpoint: 'follow/list' })).slice(listsBefore)
     assert.equal(lists.length, 1)
     assert.ok(lists[0].time - posted.time >= 450, `the list reloaded ${lists[0].time - posted.time} ms after the save`)

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { idle, openSignedIn, settle, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 const NOW = new Date('2026-12-26T10:00:00+08:00')
@@ -23,7 +23,6 @@ beforeEach(async () => {
   await stack.control.clock(NOW)
 })
 
-const pause = (ms) => new Promise((r) => setTimeout(r, ms))
 const top = (page) => page.locator('.q-page:last-child')
 
 async function open(route, query) {
@@ -56,7 +55,7 @@ describe('notice category pages', () => {
     await top(page).locator('[data-test="read-all"]').click()
     assert.deepEqual((await cleans(1)).map((r) => r.body.classify), ['7'])
     await top(page).locator('[data-test="read-all"]').click()
-    await pause(500)
+    await settle(page, 500)
     assert.equal((await stack.control.requests({ endpoint: CLEAN })).length, 1)
     await shot(page, 'sub-notice')
     await page.context().close()
@@ -70,12 +69,13 @@ describe('notice category pages', () => {
     await cleans(1)
     await readAll.click()
     await waitForToast(page, '您的请求过于频繁')
-    await pause(3200)
+    // past the 3 s between two clean-ups
+    await settle(page, 3200)
     await stack.control.override({ path: CLEAN, code: 5001, message: '清除失败' })
     await readAll.click()
     await waitForToast(page, '清除失败')
     assert.equal((await cleans(2)).length, 2)
-    await pause(3200)
+    await settle(page, 3200)
     await readAll.click()
     await waitForToast(page, '您的请求过于频繁')
     assert.equal((await stack.control.requests({ endpoint: CLEAN })).length, 2)

@@ -243,8 +243,10 @@ export async function fingerSwipe(page, row) {
   for (let s = 1; s <= 10; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - ((from - to) * s) / 10, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  // the row eases open
+  // the row eases open; and the swipe's fling runs out, which shows nowhere: a touch during a
+  // fling only stops it, and the tap after the swipe would send no click
   await stillness(page)
+  await settle(page, 700)
 }
 
 /**

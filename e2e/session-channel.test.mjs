@@ -6,7 +6,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, hooksOf, idle, openAt, openSignedIn, poll, routesOf, shot, waitForToast } from './pages.mjs'
+import { demoSurface, hooksOf, idle, openAt, openSignedIn, poll, routesOf, settle, shot, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE } from '../fake-backend/seed.mjs'
 
 const LOGIN = 'pages/login/login'
@@ -26,7 +26,6 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const pause = (ms) => new Promise((r) => setTimeout(r, ms))
 const onTop = (page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
 /** how long the channel may take to come or go */
 const CHANNEL = { timeout: 8000 }
@@ -53,8 +52,7 @@ describe('a 407 ends the session', () => {
     await stack.control.override({ all: true, kind: 'legacy', code: 407, message: '登录已失效，请重新登录' })
     await page.evaluate((r) => window.__quorviaPages.switchTab(`/${r}`), NOTICE)
     await onTop(page, LOGIN)
-    await idle(page)
-    await pause(600)
+    await settle(page, 600)
     assert.ok((await stack.control.requests({ kind: 'legacy' })).length >= 2)
     assert.deepEqual(await routesOf(page), [LOGIN])
     assert.equal((await hooksOf(page)).filter((h) => h === 'login:load').length, 1, 'the login page opened once')
@@ -80,8 +78,7 @@ describe('a 407 ends the session', () => {
     await stack.control.override({ method: 'GET', path: 'api/code', code: 407, message: '登录已失效' })
     await page.locator('.login-page [data-test="code-button"]').click()
     await waitForToast(page, '登录已失效')
-    await idle(page)
-    await pause(300)
+    await settle(page)
     assert.deepEqual(await routesOf(page), [LOGIN])
     assert.deepEqual((await hooksOf(page)).filter((h) => h.startsWith('login:')), [])
     assert.equal(await page.locator('.login-page [data-test="mobile"]').inputValue(), BASIC_PHONE)
@@ -105,7 +102,7 @@ describe('the live channel comes back', () => {
     const waited = await timeTo(async () => (await openSockets()).length === 1, 'reopened', 9000)
     // 5 s ± 20 %, with room for the poll and the connection itself
     assert.ok(waited >= 3500 && waited <= 7500, `reopened after ${waited} ms`)
-    await pause(300)
+    await settle(page)
     assert.equal((await openSockets()).length, 1)
     await page.locator(`.q-tabbar__item[data-path="${NOTICE}"]`).click()
     await onTop(page, NOTICE)
@@ -123,7 +120,7 @@ describe('the live channel comes back', () => {
     await page.context().setOffline(true)
     await stack.control.errorSockets()
     await poll(async () => (await openSockets()).length === 0, 'dropped', CHANNEL)
-    await pause(300)
+    await settle(page)
     await page.context().setOffline(false)
     const online = await timeTo(async () => (await openSockets()).length === 1, 'back with the network', 3000)
     assert.ok(online < 2500, `back ${online} ms after the network`)
@@ -140,7 +137,7 @@ describe('the live channel comes back', () => {
     const shown = await timeTo(async () => (await openSockets()).length === 1, 'back with the app', 3000)
     assert.ok(shown < 2500, `back ${shown} ms after the app came back`)
     // the reconnect that was pending does not open a second one
-    await pause(6500)
+    await settle(page, 6500)
     assert.equal((await openSockets()).length, 1)
     await page.context().close()
   })
@@ -153,7 +150,7 @@ describe('the live channel comes back', () => {
     await page.reload()
     await idle(page)
     await poll(async () => refused > 0, 'the first try', CHANNEL)
-    await pause(300)
+    await settle(page)
     await page.unroute(surfaces)
     await page.context().setOffline(true)
     await page.context().setOffline(false)

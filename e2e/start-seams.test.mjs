@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, poll, routesOf, shot, signedInAs } from './pages.mjs'
+import { idle, openSignedIn, poll, routesOf, settle, shot, signedInAs } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 const LOGIN = 'pages/login/login'
@@ -26,7 +26,6 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const pause = (ms) => new Promise((r) => setTimeout(r, ms))
 const onTop = (page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
 /** how long the channel may take to come or go */
 const CHANNEL = { timeout: 6000 }
@@ -36,7 +35,7 @@ describe('the real-time channel after a start on a stored login', () => {
   it('opens once with its one heartbeat; the prospect\'s view comes live to the messages tab; a reload opens one again', async () => {
     const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: HOME })
     await poll(async () => (await openSockets()).length === 1 && (await openSockets())[0].frames.includes(HEARTBEAT), 'one open channel with its heartbeat', CHANNEL)
-    await pause(800)
+    await settle(page, 800)
     const [socket] = await openSockets()
     assert.equal((await stack.control.sockets()).length, 1, 'one connection')
     assert.equal(socket.memberId, 3001)
