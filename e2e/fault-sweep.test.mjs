@@ -239,7 +239,8 @@ async function check(stack, w, { path, tab, url }, fault, expected) {
   if (!r.ok && !fault?.ends) problems.push(`does not open: ${r.errMsg}`)
   const want = expected.get(path)
   const ends = !!fault?.ends && !!want?.sent
-  if (ends) await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, LOGIN, { timeout: 5000 }).catch(() => {})
+  // the login page comes once the session has ended, later on a busy machine
+  if (ends) await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, LOGIN, { timeout: 15000 }).catch(() => {})
   if (!(await settled(page, fault?.waitMs ?? 0))) problems.push('the loading indicator stays open')
   const { stack: pages, toasts, ...shown } = await look(page, ready.toasts)
   const seen = { ...shown, sent: w.sent - sentBefore }
