@@ -3,7 +3,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
-import { idle, nav, routesOf, waitForToast } from './pages.mjs'
+import { idle, nav, press, replied, routesOf, waitForToast } from './pages.mjs'
 
 const LOGIN = 'pages/login/login'
 const ABOUT = 'pages/setting/aboutUs/aboutUs'
@@ -37,8 +37,7 @@ async function started(opts = {}) {
   await waitForRequests({ kind: 'legacy', endpoint: 'system/version' })
   await waitForRequests({ kind: 'web', endpoint: 'v1/app/system/version' })
   // the replies are committed when they arrive
-  await page.waitForTimeout(300)
-  await idle(page)
+  await replied(page)
   return page
 }
 
@@ -130,10 +129,7 @@ describe('the about page', () => {
     // the popup slides in from the bottom: press once it has arrived
     await page.waitForFunction(() => !document.querySelector('[class*="van-popup-slide-bottom-enter"]'))
     const box = await picture.boundingBox()
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.mouse.down()
-    await page.waitForTimeout(800)
-    await page.mouse.up()
+    await press(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 800)
     await toast(page, '保存成功')
     await popup.waitFor({ state: 'hidden' })
     const saved = await page.evaluate(() => window.__quorviaSim.savedPictures)

@@ -5,9 +5,12 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
-import { idle, nav, openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
+import { idle, nav, openSignedIn, pullDown, reach, recordStorage, routesOf, settle, shot, stillness, storageLog, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE, SMS_CODE } from '../fake-backend/seed.mjs'
 import { maskSecret } from '../fake-backend/server.mjs'
+
+/** the list's pull-down, from below the header */
+const PULL = { from: 260, to: 480 }
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/tabbar/home/home'
@@ -52,7 +55,6 @@ async function replyClock(page, suffix) {
   }
 }
 const mark = async () => ((await stack.control.requests()).at(-1)?.seq ?? 0) + 1
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 const top = (page) => page.locator('.q-page').last()
 
 async function waitForRoute(page, route, timeout = 8000) {
@@ -63,34 +65,6 @@ async function waitForRoute(page, route, timeout = 8000) {
 async function open(page, route, query = '') {
   const r = await nav(page, 'navigateTo', `/${route}${query}`)
   assert.ok(r.ok, r.errMsg)
-}
-
-/** Every write and removal of the app's storage from now on, as "set key" / "remove key". */
-function recordStorage(page) {
-  return page.evaluate(() => {
-    const log = []
-    window.__accountWrites = log
-    const proto = Object.getPrototypeOf(window.localStorage)
-    const set = proto.setItem
-    const remove = proto.removeItem
-    proto.setItem = function (k, v) {
-      if (this === window.localStorage && k.startsWith('q:')) log.push(`set ${k.slice(2)}`)
-      return set.call(this, k, v)
-    }
-    proto.removeItem = function (k) {
-      if (this === window.localStorage && k.startsWith('q:')) log.push(`remove ${k.slice(2)}`)
-      return remove.call(this, k)
-    }
-  })
-}
-const storageLog = (page) => page.evaluate(() => window.__accountWrites.slice())
-
-/** A finger-like mouse pull on the list, from below the header. */
-async function pullDown(page) {
-  await page.mouse.move(180, 260)
-  await page.mouse.down()
-  await page.mouse.move(180, 480, { steps: 6 })
-  await page.mouse.up()
 }
 
 /** The manager signed in through the login page (which opens the channel), on the switch page above the settings. */
@@ -224,13 +198,13 @@ describe('company switch', () => {
     const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: SWITCH })
     await top(page).locator('[data-test="company"]').nth(1).waitFor()
     const since = await mark()
-    await pullDown(page)
+    await pullDown(page, PULL)
     assert.equal((await stack.control.waitForRequests({ endpoint: 'api/account/company/list', since })).length, 1)
     await top(page).locator('[data-test="company"]').nth(1).waitFor()
     const asked = (await stack.control.requests({ endpoint: 'api/account/company/list' })).length
-    await pullDown(page)
+    await pullDown(page, PULL)
     await waitForToast(page, '操作太频繁啦！')
-    await sleep(300)
+    await settle(page)
     assert.equal((await stack.control.requests({ endpoint: 'api/account/company/list' })).length, asked)
     assert.equal(await top(page).locator('[data-test="company"]').count(), 2)
     await page.context().close()
@@ -253,7 +227,7 @@ describe('leaving a company', () => {
     // closing early drops the countdown; the next opening starts a fresh wait
     await top(page).locator('[data-test="not-now"]').click()
     await row.locator('[data-test="exit"]').click()
-    await sleep(4000)
+    await reach(Date.now(), 4000)
     assert.equal(await go.isDisabled(), true)
     await top(page).locator('[data-test="continue"]:not([disabled])').waitFor({ timeout: 2000 })
     await top(page).locator('[data-test="not-now"]').click()
@@ -330,7 +304,7 @@ describe('WeChat unbinding', () => {
     await wechat.click()
     await page.locator('.q-action-sheet__item', { hasText: '解绑' }).click()
     await page.getByText('解绑微信', { exact: true }).waitFor()
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'unbind-wechat-dialog')
     await page.locator('[data-test="unbind-sure"]').click()
     await waitForToast(page, '解绑微信成功')
@@ -419,7 +393,7 @@ describe('account cancellation', () => {
     await waitForToast(page, '注销成功！')
     const removed = (await storageLog(page)).filter((w) => w.startsWith('remove ')).map((w) => w.slice(7))
     assert.deepEqual([...new Set(removed)], ['uni_id_token', 'uni_id_token_expired', 'userAppInfo', 'isAdmin', 'isFirstcomin', 'tvAppTokens', 'cid', 'setWebSocketOnLine'])
-    await sleep(2200)
+    await reach(t0, 2200)
     assert.equal((await routesOf(page)).at(-1), CHECK)
     await waitForRoute(page, LOGIN)
     assert.ok(Date.now() - t0 >= 2500, `login page ${Date.now() - t0} ms after the reply`)

@@ -6,9 +6,12 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
-import { idle, nav, openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
+import { idle, nav, openSignedIn, pullDown, reach, replied, routesOf, settle, shot, stillness, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, COMPANY_QINGCHENG, COMPANY_YUANSHAN, MANAGER_PHONE, PARTNER_PHONE, UNBOUND_PHONE } from '../fake-backend/seed.mjs'
 import { maskSecret } from '../fake-backend/server.mjs'
+
+/** the mine page's pull-down, from below the header */
+const PULL = { from: 260, to: 480 }
 
 const MINE = 'pages/sale/mine/mine'
 const EDITOR = 'pages/sale/editBusinessCard/editBusinessCard'
@@ -75,6 +78,7 @@ describe('card editor', () => {
     await fill(page, 'nickName', '周小明')
     await fill(page, 'email', '')
     await top(page).locator('[data-test="save"]').click()
+    const saved = Date.now()
     await waitForToast(page, '操作成功')
     const [sent] = await saves()
     assert.equal(sent.body.nickName, '周小明')
@@ -84,7 +88,7 @@ describe('card editor', () => {
     const now = JSON.parse(await readStorage(page, 'userAppInfo'))
     assert.deepEqual(now, { ...before, nickname: '周小明', mobile: '13800000002', email: '', avatar: now.avatar })
     assert.deepEqual(await routesOf(page), [MINE, EDITOR])
-    await page.waitForTimeout(900)
+    await reach(saved, 900)
     assert.deepEqual(await routesOf(page), [MINE, EDITOR], 'still there well before 1300 ms')
     await waitForRoute(page, MINE, 3000)
     assert.equal(await top(page).locator('[data-test="nickname"]').textContent(), '周小明')
@@ -103,7 +107,7 @@ describe('card editor', () => {
       await top(page).locator('[data-test="save"]').click()
       if (c.toast) await waitForToast(page, c.toast)
       else {
-        await page.waitForTimeout(400)
+        await settle(page, 400)
         assert.equal(await page.locator('.q-toast').count(), 0, c.who)
       }
       const sent = (await saves()).filter((r) => r.seq > seq)
@@ -140,7 +144,7 @@ describe('card editor', () => {
     const picker = page.locator('[data-test="card-style-picker"]')
     await top(page).locator('[data-test="change-style"]').click()
     await picker.waitFor({ state: 'visible' })
-    await page.waitForTimeout(300)
+    await stillness(page)
     await shot(page, 'card-style-picker')
     // turn to the third slide, then cancel
     const box = await picker.locator('.van-swipe').boundingBox()
@@ -153,7 +157,7 @@ describe('card editor', () => {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - ((box.width - 40) * s) / 8, y }] })
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-      await page.waitForTimeout(400)
+      await stillness(page)
     }
     const dots = picker.locator('.van-swipe__indicator')
     assert.equal(await dots.count(), styles.length)
@@ -189,14 +193,6 @@ describe('card editor', () => {
 })
 
 describe('mine page', () => {
-  /** a finger-like mouse pull on the page, from below the header */
-  async function pullDown(page) {
-    await page.mouse.move(180, 260)
-    await page.mouse.down()
-    await page.mouse.move(180, 480, { steps: 6 })
-    await page.mouse.up()
-  }
-
   async function openMine(phone = BASIC_PHONE) {
     const page = await openSignedIn(stack, { phone, route: MINE })
     await top(page).locator('[data-test="counterpart"]').first().waitFor()
@@ -208,7 +204,7 @@ describe('mine page', () => {
     await shot(page, 'mine')
     await top(page).locator('[data-test="send-card"]').click()
     await stack.control.waitForRequests({ endpoint: 'share/initShare' })
-    await page.waitForTimeout(200)
+    await replied(page)
     await top(page).locator('[data-test="target-WXSceneSession"]').click()
     await page.waitForFunction(() => window.__quorviaSim.shares.length === 1)
     const [card] = await page.evaluate(() => window.__quorviaSim.shares)
@@ -229,7 +225,7 @@ describe('mine page', () => {
     const unread = async () => (await stack.control.requests({ endpoint: 'share/unread' })).length
     const first = await unread()
 
-    await pullDown(page)
+    await pullDown(page, PULL)
     await stack.control.waitForRequests({ endpoint: 'card/info' })
     await top(page).locator('[data-test="position"]', { hasText: '大客户经理' }).waitFor()
     const now = JSON.parse(await readStorage(page, 'userAppInfo'))
@@ -239,9 +235,11 @@ describe('mine page', () => {
     await stack.control.waitForCount({ endpoint: 'share/unread' }, first + 1)
     assert.equal(await unread(), first + 1)
 
-    await page.waitForTimeout(800)
-    await pullDown(page)
-    await page.waitForTimeout(600)
+    // the first pull has ended before the second starts
+    await page.locator('.q-pull[data-state="refreshing"]').waitFor({ state: 'detached' })
+    await stillness(page)
+    await pullDown(page, PULL)
+    await settle(page, 600)
     assert.equal(await unread(), first + 1, 'the second pull asks nothing')
     assert.equal(await page.locator('.q-toast').count(), 0)
     assert.equal(await page.locator('.q-pull[data-state="refreshing"]').count(), 0)

@@ -6,9 +6,12 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { frames, idle, openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
+import { frames, openSignedIn, pullDown, replied, settle, shot, stackOf, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 import { canViewPartner, channelSummary, channelsByCustomers, partnerCustomerGroups, rangeOf } from '../fake-backend/world.mjs'
+
+/** the list's pull-down, scrolled back to its top first */
+const PULL = { top: '.q-page:last-child [data-test="scroll"]', from: 300, to: 560, steps: 8 }
 
 const LIST = 'pages/sale/channel/channelAllList/channelAllList'
 const DETAIL = 'pages/sale/channel/personWorkDetail/personWorkDetail'
@@ -33,7 +36,6 @@ beforeEach(async () => {
 const open = (route, query, more = {}) => openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, query, timezone: ZONE, now: NOW, ...more })
 /** @param {import('playwright-core').Page} page @param {string} route */
 const onPage = (page, route) => page.locator(`.q-page[data-route="${route}"]`)
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 /** 青橙科技's personal partners as the records hold them */
 const partners = () => stack.db.personalChannels.filter((/** @type {any} */ p) => p.companyId === 1001)
 /** a partner whose name no other partner has, for a row found by its text @param {(p: any) => boolean} which */
@@ -58,23 +60,9 @@ async function pullUpUntil(page, n) {
   for (let i = 0; i < 20; i++) {
     if ((await stack.control.requests({ endpoint: MEMBERS })).length >= n) return
     await toBottom(page)
-    await sleep(150)
+    await replied(page)
   }
   throw new Error(`page ${n} was never asked for`)
-}
-
-/** a finger-like mouse pull on the list, scrolled back to its top first @param {import('playwright-core').Page} page */
-async function pullDown(page) {
-  await page.evaluate(() => {
-    const el = /** @type {HTMLElement} */ (document.querySelector('.q-page:last-child [data-test="scroll"]'))
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-  })
-  await frames(page)
-  await page.mouse.move(180, 300)
-  await page.mouse.down()
-  await page.mouse.move(180, 560, { steps: 8 })
-  await page.mouse.up()
 }
 
 describe('channel list', () => {
@@ -96,7 +84,7 @@ describe('channel list', () => {
       assert.equal((await stack.control.requests({ endpoint: MEMBERS })).at(-1).query.pageNumber, String(n))
     }
     await toBottom(page)
-    await sleep(300)
+    await settle(page)
     assert.equal((await stack.control.requests({ endpoint: MEMBERS })).length, 3)
     assert.equal(await onPage(page, LIST).locator('[data-test="person-empty"]').count(), 0)
 
@@ -119,10 +107,10 @@ describe('channel list', () => {
     await waitForToast(page, '暂无权限查看渠道')
     assert.equal(await rows(page).count(), 20)
     await toBottom(page)
-    await sleep(300)
+    await settle(page)
     assert.equal((await stack.control.requests({ endpoint: MEMBERS })).length, 2)
     const seq = await stack.control.nextSeq()
-    await pullDown(page)
+    await pullDown(page, PULL)
     const [again] = await stack.control.waitForRequests({ endpoint: MEMBERS, since: seq })
     assert.equal(again.query.pageNumber, '1')
     await rows(page).nth(19).waitFor()
@@ -152,8 +140,8 @@ describe('channel list', () => {
     assert.match(await list.locator('[data-test="org-empty"]').innerText(), /您还未建立\s*机构渠道合作/)
     await shot(page, 'channel-list-org-empty')
     const seq = await stack.control.nextSeq()
-    await pullDown(page)
-    await sleep(400)
+    await pullDown(page, PULL)
+    await settle(page, 400)
     assert.equal((await stack.control.requests({ endpoint: ORGS, since: seq })).length, 0)
     assert.equal(await list.locator('[data-test="drop-picture"]').count(), 0)
     assert.equal((await stack.control.requests({ endpoint: MEMBERS })).length, 0)
@@ -225,7 +213,7 @@ describe('channel members results', () => {
     await stack.control.waitForRequests({ endpoint: CHECK })
     await row(page, refused.name).click()
     await page.locator('.q-modal', { hasText: '您没有权限查看' }).waitFor()
-    await sleep(1500)
+    await settle(page, 1500)
     assert.equal((await stack.control.requests({ endpoint: CHECK })).length, 2)
     assert.equal((await stackOf(page)).at(-1).route, RESULTS)
     await page.context().close()
@@ -255,7 +243,7 @@ describe('channel summaries', () => {
   it('the personal summary: nothing asked without item ("--", funnel 0 / blank / 0); with it the two rates, and no chart drawn', async () => {
     const page = await open(STAT)
     await onPage(page, STAT).locator('[data-test="channel-funnel"]').waitFor()
-    await sleep(300)
+    await settle(page)
     assert.equal((await stack.control.requests({ endpoint: 'api/sales/channel-member/stat/customer-summary' })).length, 0)
     assert.deepEqual(await texts(page, STAT, 'overview-figure'), ['--', '--', '--', '--', '--'])
     assert.deepEqual(await texts(page, STAT, 'funnel-bar'), ['0', '', '0'])
@@ -392,7 +380,7 @@ describe('responsible customers', () => {
     const seq = await stack.control.nextSeq()
     const bare = await open(PAGE)
     await onPage(bare, PAGE).locator('[data-test="groups-empty"]').waitFor()
-    await sleep(300)
+    await settle(bare)
     assert.equal((await stack.control.requests({ endpoint: /customers$/, since: seq })).length, 0)
     await bare.context().close()
   })

@@ -7,7 +7,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, nav, openSignedIn, shot } from './pages.mjs'
+import { idle, nav, openSignedIn, poll, settle, shot, stillness } from './pages.mjs'
 import { hasPageFile, loadRoutes } from './route-table.mjs'
 import { mapLimit } from './sweep.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
@@ -82,12 +82,11 @@ function dataWords(db) {
   return new Set((JSON.stringify(db).match(/[A-Za-z]{2,}/g) ?? []).filter((w) => !NEVER.has(w)))
 }
 
-/** @param {import('playwright-core').Page} page */
-async function settle(page) {
-  const deadline = Date.now() + SETTLE_MS
+/** the loading indicator gone (or SETTLE_MS passed), and a moment for what follows it @param {import('playwright-core').Page} page */
+async function calm(page) {
   await idle(page)
-  while ((await page.locator('.q-loading-layer').count()) && Date.now() < deadline) await page.waitForTimeout(100)
-  await page.waitForTimeout(250)
+  await poll(async () => !(await page.locator('.q-loading-layer').count()), 'the loading indicator to go', { timeout: SETTLE_MS, every: 100 }).catch(() => {})
+  await settle(page, 250)
 }
 
 /** @param {import('playwright-core').Page} page */
@@ -120,7 +119,7 @@ describe('Chinese on every screen', () => {
       await seenSoFar(page)
       const r = await nav(page, 'reLaunch', `/${route}`)
       if (!r.ok) return void problems.push(`${route}: does not open (${r.errMsg})`)
-      await settle(page)
+      await calm(page)
       const texts = [...(await seenSoFar(page)), ...(await page.evaluate(() => /** @type {any} */ (window).__latinNow()))]
       const words = latinWords(texts, data)
       const where = texts.filter((t) => words.some((w) => t.includes(w))).map((t) => t.slice(0, 80))
@@ -221,7 +220,7 @@ describe('loading texts a tap brings up', { concurrency: ROADS_AT_ONCE }, () => 
         await page.locator('[data-test="drop-tip"]:visible').first().waitFor()
         await shot(page, 'loading-pull-tip')
         await page.mouse.move(187, 640, { steps: 8 })
-        await page.waitForTimeout(150)
+        await stillness(page)
         await page.mouse.up()
       },
     },
@@ -230,7 +229,7 @@ describe('loading texts a tap brings up', { concurrency: ROADS_AT_ONCE }, () => 
   for (const road of ROADS) {
     it(`${road.name} says "${LOADING_TEXT}" and no English word`, async () => {
       const page = await openWatched(road.route, road.query)
-      await settle(page)
+      await calm(page)
       await page.evaluate(() => {
         const w = /** @type {any} */ (window)
         w.__loadingTitles = []
@@ -244,7 +243,7 @@ describe('loading texts a tap brings up', { concurrency: ROADS_AT_ONCE }, () => 
       await seenSoFar(page)
       await road.go(page)
       await shot(page, `loading-${road.route.split('/').pop()}-${ROADS.indexOf(road)}`)
-      await settle(page)
+      await calm(page)
       const shown = await page.evaluate(() => /** @type {string[]} */ (/** @type {any} */ (window).__loadingTitles))
       const words = latinWords([...(await seenSoFar(page)), ...shown], dataWords(stack.db))
       assert.deepEqual(words, [], `${road.name}: ${shown.join(' | ')}`)

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { startStack } from './harness.mjs'
-import { idle, routesOf } from './pages.mjs'
+import { idle, routesOf, settle } from './pages.mjs'
 
 const START = 'pages/transition/transition'
 const LOGIN = 'pages/login/login'
@@ -70,7 +70,7 @@ describe('a cold start', () => {
       assert.deepEqual({ route: hooks[0].route, hook: hooks[0].hook }, { route: target, hook: 'load' })
       const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.split('/').pop()))
       assert.deepEqual(loaded.filter((f) => /^(transition|loading2)-/.test(f)), [], 'the launch view\'s files were fetched')
-      await page.waitForTimeout(100)
+      await settle(page, 100)
       assert.equal(await page.evaluate(() => window.__launchView.drawn), false)
       // Chinese text resolved by the system's per-character fallback makes a first layout slow: its
       // font list names this machine's Chinese face (CI installs one of the two)

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { idle, openSignedIn, settle, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 const NOW = '2026-03-01T04:00:00.000Z'
@@ -119,20 +119,21 @@ describe('an unsent comment', () => {
       await input.waitFor({ state: 'visible' })
       await input.pressSequentially('下周二带样品过去')
       await road.elsewhere(d)
-      await page.waitForTimeout(700)
+      // the bar places itself a moment after each tap
+      await settle(page, 700)
       await road.openBar(d)
       await input.waitFor({ state: 'visible' })
-      await page.waitForTimeout(400)
+      await settle(page, 400)
       assert.equal(await input.inputValue(), '下周二带样品过去', 'after a blur and a new tap')
       await shot(page, `comment-draft-${name}`)
 
       // a reply to a comment is another target
       await road.other(d)
-      await page.waitForTimeout(400)
+      await settle(page, 400)
       if (await input.isVisible()) assert.equal(await input.inputValue(), '', 'aimed at a comment')
 
       await road.elsewhere(d)
-      await page.waitForTimeout(700)
+      await settle(page, 700)
       await road.openBar(d)
       await input.waitFor({ state: 'visible' })
       await input.fill('好的')

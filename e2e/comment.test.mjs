@@ -5,7 +5,7 @@
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { demoSurface, openSignedIn, settle, shot, waitForToast } from './pages.mjs'
 import { BASIC_PHONE } from '../fake-backend/seed.mjs'
 
 let stack
@@ -49,7 +49,7 @@ describe('without the cloud services', () => {
     assert.equal(await input(page).getAttribute('placeholder'), '回复: 林晓')
     await shot(page, 'comment-page')
     await input(page).press('Enter')
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await page.locator('.q-modal').count(), 0)
     await input(page).fill('好的，周三见')
     await input(page).press('Enter')

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { openSignedIn, shot, waitForToast } from './pages.mjs'
+import { openSignedIn, press, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE, commentedMemo } from '../fake-backend/seed.mjs'
 
 const DETAIL = 'pages/sale/visitRecord/visitRecordDetail'
@@ -109,10 +109,7 @@ describe('the memo detail page', () => {
     await loaded(page)
     const box = await comment(page, 9601).locator('[data-test="comment-text"]').boundingBox()
     assert.ok(box)
-    await page.mouse.move(box.x + 5, box.y + 5)
-    await page.mouse.down()
-    await page.waitForTimeout(600)
-    await page.mouse.up()
+    await press(page, { x: box.x + 5, y: box.y + 5 }, 600)
     await page.locator('.q-modal', { hasText: '确定删除这条评论' }).waitFor()
     await page.locator('.q-modal__confirm').click()
     await waitForToast(page, '删除成功')

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
-import { idle, openSignedIn, shot } from './pages.mjs'
+import { idle, openSignedIn, settle, shot } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 import { maskSecret } from '../fake-backend/server.mjs'
 
@@ -45,9 +45,8 @@ async function showTab(page, path, token) {
   const since = await stack.control.nextSeq()
   await page.locator(`.q-tabbar__item[data-path="${path}"]`).click()
   await onTop(page, path)
-  await idle(page)
-  await page.waitForTimeout(1500)
-  await idle(page)
+  // all the tab sends on its show, and nothing after
+  await settle(page, 1500)
   const asked = await stack.control.requests({ since })
   return new Set(asked.filter((r) => r.endpoint && r.headers.token === maskSecret(token)).map((r) => shape(r.endpoint)))
 }

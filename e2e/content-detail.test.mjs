@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
-import { openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
+import { openSignedIn, replied, routesOf, settle, shot, stillness, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 import { maskSecret } from '../fake-backend/server.mjs'
 
@@ -49,7 +49,8 @@ describe('the native content page', () => {
     await page.locator('[data-test="send-customer"]').click()
     await popup(page).waitFor({ state: 'visible' })
     await stack.control.waitForRequests({ endpoint: 'share/initShare' })
-    await page.waitForTimeout(200)
+    await replied(page)
+    await stillness(page)
     await shot(page, 'content-detail-share')
     const ticket = stack.db.shares.filter((s) => s.memberId === 3001).at(-1)
     await popup(page).locator('[data-test="target-WXSceneSession"]').click()
@@ -63,7 +64,7 @@ describe('the native content page', () => {
     assert.equal(card.href, `${stack.baseUrl}content/s/${ticket.code}`)
     // dismissed inside the 1200 ms: the share stays recorded
     await page.mouse.click(180, 100)
-    await page.waitForTimeout(1400)
+    await settle(page, 1400)
     assert.equal(await popup(page).isVisible(), false)
     assert.deepEqual(await stack.control.requests({ endpoint: 'share/abolish' }), [])
     assert.equal(stack.db.shares.find((s) => s.id === ticket.id).state, 'shared')
@@ -74,7 +75,7 @@ describe('the native content page', () => {
     const page = await open(DETAIL, { id: 5002, sourceINodeId: 5002, classify: 51, title: '青橙智能门店方案.pdf', companyId: 1001 })
     await page.locator('[data-test="send-customer"]').click()
     await stack.control.waitForRequests({ endpoint: 'share/initShare' })
-    await page.waitForTimeout(200)
+    await replied(page)
     await popup(page).locator('[data-test="target-WXSceneTimeline"]').click()
     await page.waitForFunction(() => window.__quorviaSim.shares.length === 1)
     const handed = Date.now()
@@ -84,7 +85,7 @@ describe('the native content page', () => {
     await page.locator('[data-test="send-customer"]').click()
     await page.waitForFunction(() => true)
     await stack.control.waitForRequests({ endpoint: 'share/initShare', count: 2 })
-    await page.waitForTimeout(200)
+    await replied(page)
     const open2 = stack.db.shares.filter((s) => s.memberId === 3001).at(-1)
     await popup(page).locator('[data-test="cancel"]').click()
     const [abolish] = await stack.control.waitForRequests({ endpoint: 'share/abolish' })
@@ -183,7 +184,7 @@ describe('the content-code page', () => {
     // saving does nothing while isRecord is off
     await page.locator('[data-test="scan-share"]').click()
     await page.locator('.van-share-sheet__option', { hasText: '保存图片' }).click()
-    await page.waitForTimeout(200)
+    await settle(page, 200)
     assert.deepEqual(await page.evaluate(() => window.__quorviaSim.savedPictures), [])
     await page.close()
   })

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { actForPage, idle, nav, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { actForPage, idle, nav, openSignedIn, replied, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 
 const DIRS = 'pages/sale/dataDetail/dataDirs/dataDirs'
@@ -197,8 +197,7 @@ describe('folder page', () => {
     assert.ok((await nav(page, 'navigateTo', url)).ok)
     await page.waitForFunction(() => document.querySelectorAll('[data-test="dirs-row"]').length === 10)
     await page.locator('[data-test="dirs-back"]').click()
-    await idle(page)
-    await page.waitForTimeout(200)
+    await replied(page)
     assert.equal(await folderRow.locator('[data-test="count"]').innerText(), '11项')
     await page.close()
   })

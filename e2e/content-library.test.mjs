@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
+import { idle, openSignedIn, replied, routesOf, settle, shot, stillness, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 
 const TAB = 'pages/tabbar/datapackage/datapackage'
@@ -61,7 +61,7 @@ describe('content library tab', () => {
 
     const seq = await stack.control.nextSeq()
     await swipe(page, -100)
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal((await listRequests(seq)).length, 0)
 
     await swipe(page, -101)
@@ -79,8 +79,8 @@ describe('content library tab', () => {
     const seq = await stack.control.nextSeq()
     await swipe(page, -150)
     await page.waitForFunction(async () => true)
-    await (await stack.control.waitForRequests({ endpoint: LIST, since: seq }))
-    await page.waitForTimeout(200)
+    await stack.control.waitForRequests({ endpoint: LIST, since: seq })
+    await replied(page)
     await swipe(page, -150)
     await waitForToast(page, '没有更多了')
     assert.equal((await listRequests(seq)).length, 1)
@@ -104,7 +104,7 @@ describe('drawer, organisations and empty states', () => {
     await page.locator('[data-test="drawer-org"]').first().waitFor()
     assert.deepEqual(await page.locator('[data-test="drawer-org"]').allInnerTexts(), ['华东零售渠道联盟', '青橙集团总部'])
     await page.locator('[data-test="storage"]', { hasText: /剩余\d+\.\d{2}MB储存量/ }).waitFor()
-    await page.waitForTimeout(700)
+    await stillness(page)
     await shot(page, 'content-library-drawer')
     const seq = await stack.control.nextSeq()
     await page.locator('[data-test="drawer-org"]', { hasText: '华东零售渠道联盟' }).click()

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, idle, mountComponent, openSignedIn, stackOf, shot, waitForToast } from './pages.mjs'
+import { demoSurface, idle, mountComponent, openSignedIn, replied, shot, stackOf, waitForToast } from './pages.mjs'
 import { BASIC_PHONE } from '../fake-backend/seed.mjs'
 
 const HOME = 'pages/tabbar/home/home'
@@ -52,7 +52,7 @@ describe('library rows', () => {
       document.body.appendChild(box)
     }, ids)
     await onTop(page, 'rows')
-    await page.waitForTimeout(300)
+    await replied(page)
     const texts = await page.locator('#rows .file-row__meta').allInnerTexts()
     assert.deepEqual(texts.map((t) => t.replace(/\s+/g, ' ').trim()), ['更新 共享内容 12项', '我的', '共享内容'])
     const title = page.locator('#rows [data-test="title"]').nth(1)

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, openSignedIn, shot } from './pages.mjs'
+import { demoSurface, openSignedIn, settle, shot } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 /** @type {any} */
@@ -59,7 +59,7 @@ describe('temperature and company filter', () => {
     }
     await area.evaluate((el) => el.scrollTo(0, 0))
     await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
+    await settle(page)
     const asked = (await stack.control.requests({ endpoint: 'customer/companyList', since })).map((r) => [r.query.offset, r.query.limit])
     assert.deepEqual(asked, Array.from({ length: pages }, (_, i) => [String(i + 1), '10']))
     assert.equal(await chips.count(), names.size)
@@ -158,7 +158,7 @@ describe('mark sheet', () => {
     await page.waitForFunction(() => window.__mark.events.length === 1)
     assert.deepEqual(await page.evaluate(() => window.__mark.events[0].payload[0]), { startTime: '', endTime: '', value: 'DECISION', tagList: [] })
     await postsArrive(since, 2)
-    await page.waitForTimeout(300)
+    await settle(page)
     // sent together, they may arrive in either order
     assert.deepEqual((await posts(since)).sort(([a], [b]) => a.localeCompare(b)), [
       ['customer/editIdentity', { customerId: '8005', customerType: '1', value: 'DECISION' }],
@@ -180,7 +180,7 @@ describe('mark sheet', () => {
     assert.equal(await page.locator('[data-test="mark-identity"].is-active').count(), 0)
     const since = await nextSeq()
     await page.locator('[data-test="mark-confirm"]').click()
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.deepEqual(await posts(since), [])
     assert.equal(await page.evaluate(() => window.__mark.events.length), 0)
 
@@ -191,7 +191,7 @@ describe('mark sheet', () => {
     // the identity is forgotten after 确定: a second one does nothing
     await page.locator('[data-test="mark-confirm"]').click()
     await postsArrive(since, 1)
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.deepEqual(await posts(since), [['dynamic/mark', { customerId: '8009', identity: 'EXECUTE', followStatus: 'FOLLOW_UP' }]])
     assert.equal(await page.evaluate(() => window.__mark.events.length), 1)
   })
@@ -205,7 +205,7 @@ describe('mark sheet', () => {
     await chip(page, 'identity', '决策').click()
     await page.locator('[data-test="mark-confirm"]').click()
     await page.waitForFunction(() => window.__mark.events.length === 1)
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.deepEqual(await posts(since), [])
     assert.equal(await page.evaluate(() => window.__mark.events[0].payload[0].value), 'DECISION')
   })

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, nav, openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
+import { idle, nav, openSignedIn, routesOf, settle, shot, stillness, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 const INFO = 'pages/customer/customerInfo/customerInfo'
@@ -74,11 +74,7 @@ describe('the customer detail', () => {
     await waitForToast(page, '手机长度不能超过11位')
     assert.equal(await phone.inputValue(), '13911112222')
     await phone.blur()
-    let saves = []
-    for (let i = 0; i < 50 && saves.length === 0; i++) {
-      saves = await stack.control.requests({ endpoint: 'customer/customerEdit' })
-      if (saves.length === 0) await page.waitForTimeout(100)
-    }
+    const saves = await stack.control.waitForRequests({ endpoint: 'customer/customerEdit' })
     assert.equal(saves.length, 1)
     assert.deepEqual(saves[0].body, { customerId: '8001', customerType: '1', customerName: '张伟', company: '华联超市', position: '采购经理', phone: '13911112222', city: '' })
   })
@@ -93,7 +89,7 @@ describe('the customer detail', () => {
     const list = page.locator('[data-test="select-list"]')
     await list.waitFor()
     await list.locator('[data-test="select-list-row"]', { hasText: '决策者' }).click()
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'customer-info-identity')
     await list.locator('[data-test="select-list-save"]').click()
     await info.locator('[data-test="field-identity"]', { hasText: '决策者' }).waitFor()
@@ -144,15 +140,11 @@ describe('the customer detail', () => {
     page = await openInfo(item)
     await top(page).locator('[data-kind="1"] [data-test="tag-chip"]').nth(1).waitFor()
     const popup = await pick(page, ['民营企业', '外资企业'])
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'customer-info-tags')
     await popup.locator('[data-test="tags-confirm"]').click()
     await top(page).locator('[data-kind="1"] [data-test="tag-chip"]', { hasText: '外资企业' }).waitFor()
-    let posts = []
-    for (let i = 0; i < 50 && posts.length < 2; i++) {
-      posts = await stack.control.requests({ endpoint: 'tag/enterpriseUpdate' })
-      if (posts.length < 2) await page.waitForTimeout(100)
-    }
+    const posts = await stack.control.waitForCount({ endpoint: 'tag/enterpriseUpdate' }, 2)
     assert.deepEqual(
       posts.map((p) => JSON.parse(p.body.enterprise)),
       [
@@ -229,11 +221,11 @@ describe('the customer detail', () => {
     assert.deepEqual(await marks(page), ['icon-a-zujian291', 'icon-concern1'])
     assert.equal(await info.locator('[data-test="field-name"]').isDisabled(), true)
     await info.locator('[data-test="right-icon"]').nth(1).click()
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await page.locator('.q-modal').count(), 0)
     await info.locator('[data-test="right-icon"]').nth(0).click()
     await page.getByText('完善重要信息').waitFor()
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'customer-info-relation-0-improve')
   })
 
@@ -260,7 +252,7 @@ describe('the customer detail', () => {
     assert.equal(await add.innerText(), '+ 拜访名单')
     await add.click()
     await page.getByText('林晓峰').last().waitFor()
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'customer-info-add-visit')
   })
 })

@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { demoSurface, openSignedIn, shot, stillness, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 /** @type {any} */
@@ -35,7 +35,7 @@ const invoke = (page, method, ...args) => page.evaluate(([m, a]) => window.__pro
 const events = (page) => page.evaluate(() => window.__profile.events)
 /** @param {import('playwright-core').Page} page @param {number} n */
 /** a sheet has risen once its slide is over @param {import('playwright-core').Page} page */
-const risen = (page) => page.waitForTimeout(400)
+const risen = (page) => stillness(page)
 const eventCount = (page, n) => page.waitForFunction((n) => window.__profile.events.length >= n, n)
 
 describe('profile pickers', () => {

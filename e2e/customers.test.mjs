@@ -6,7 +6,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, nav, openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
+import { idle, nav, openSignedIn, routesOf, shot, stillness, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 const TAB = 'pages/tabbar/myselfCustomer/myselfCustomer'
@@ -223,7 +223,7 @@ describe('all customers', () => {
     await shot(page, 'all-customers')
     await top(page).locator('[data-test="drawer"]').click()
     // the drawer slides in
-    await page.waitForTimeout(400)
+    await stillness(page)
     const counts = await page.locator('[data-test="drawer-panel"] [data-test="count"]').allInnerTexts()
     // another member's customers 林晓 works on, and the hidden ones, as the records hold them
     const seen = stack.db.customers.filter((c) => c.companyId === 1001 && (c.memberId === 3001 || c.collaboratorIds.includes(3001) || c.followerIds.includes(3001)))

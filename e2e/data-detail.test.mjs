@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { openSignedIn, shot, waitForToast } from './pages.mjs'
+import { openSignedIn, settle, shot, stillness, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 
 const DETAIL = 'pages/sale/dataDetail/dataDetail'
@@ -84,7 +84,7 @@ describe('the content detail page', () => {
     const src = detailOf(8003).files[0].downloadUrl
     assert.equal(await preview.locator('img').first().getAttribute('src'), src)
     assert.deepEqual(await picture.evaluate(() => window.__quorviaSim.previews), [{ urls: [src], current: 0 }])
-    await picture.waitForTimeout(400) // its fade-in
+    await stillness(picture) // its fade-in
     await shot(picture, 'data-detail-picture-preview')
     // a tap closes it
     await preview.tap()
@@ -105,7 +105,7 @@ describe('the content detail page', () => {
     const failed = await open(DETAIL, { dataId: 8001, companyId: 1001 }, { expectErrors: [/Failed to load resource: the server responded with a status of 404/] })
     await failed.locator('[data-test="option-DOWNLOAD"]').click()
     await stack.control.waitForRequests({ path: '/files/data/plan-8001-1.pdf' })
-    await failed.waitForTimeout(300)
+    await settle(failed)
     assert.deepEqual(await failed.evaluate(() => [window.__quorviaSim.openedDocuments, window.__quorviaSim.openedUrls]), [[], []])
     assert.equal(await failed.locator('.q-toast').count(), 0)
   })
@@ -128,7 +128,7 @@ describe('the content detail page', () => {
     const page = await open(DETAIL, { dataId: 8001, companyId: 1001 })
     await page.locator('#inlineFrameOnline').waitFor({ state: 'attached' })
     await stack.control.waitForRequests({ path: '/api/h5/file/preview' })
-    await page.waitForTimeout(400)
+    await settle(page, 400)
     assert.equal(await page.locator('#office-iframe').count(), 0)
     assert.equal(await page.locator('.q-toast').filter({ hasText: '预览失败' }).count(), 0)
   })
@@ -154,7 +154,7 @@ describe('the content detail page', () => {
     const page = await open(DETAIL, { dataId: 8003, companyId: 1001, fromType: 3, fromId: 't9', memberId: 3001, contentId: 8003, contentClassify: 1 })
     await page.locator('[data-test="detail-body"]').waitFor()
     await stack.control.waitForRequests({ path: '/api/sales/member/read-data' })
-    await page.waitForTimeout(300)
+    await settle(page)
     const marks = await stack.control.requests({ path: '/api/sales/member/read-data' })
     assert.equal(marks.length, 1)
     assert.deepEqual(marks[0].body, { memberId: 3001, contentId: 8003, contentClassify: 1, fromType: 3, fromId: 't9' })
@@ -162,7 +162,7 @@ describe('the content detail page', () => {
     await stack.control.reset()
     const plain = await open(DETAIL, { dataId: 8003, companyId: 1001 })
     await plain.locator('[data-test="detail-body"]').waitFor()
-    await plain.waitForTimeout(300)
+    await settle(plain)
     assert.equal((await stack.control.requests({ path: '/api/sales/member/read-data' })).length, 0)
   })
 

@@ -6,7 +6,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, nav, openSignedIn, shot } from './pages.mjs'
+import { demoSurface, nav, openSignedIn, settle, shot } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 import { channelsByProvince, scopeMembers } from '../fake-backend/world.mjs'
 
@@ -53,10 +53,10 @@ const drawn = (page, name) =>
     .then((h) => h.jsonValue())
 
 /** lets the pinned clock move on so that the charts finish their entry animation @param {import('playwright-core').Page} page */
-async function settle(page) {
+async function chartsDone(page) {
   const t = await page.evaluate(() => Date.now())
   await page.clock.setFixedTime(t + 5000)
-  await page.waitForTimeout(400)
+  await settle(page, 400)
 }
 
 /** every node of a drawn tree, depth first */
@@ -108,10 +108,10 @@ describe('member data report', () => {
       ['#bbdefb', '#fff9c4', '#ffe0b2', '#c8e6c9'],
     )
     assert.equal(nodes.find((n) => n.name === '青禾食品')?.path, '林晓 > 周明 > 青禾食品')
-    await settle(page)
+    await chartsDone(page)
     await shot(page, 'member-report')
     await view.locator('[data-test="network-card"]').scrollIntoViewIfNeeded()
-    await settle(page)
+    await chartsDone(page)
     await shot(page, 'member-report-network')
     await page.context().close()
   })
@@ -197,10 +197,10 @@ describe('channel reports', () => {
     // asked beside the map drawn above
     await stack.control.waitForRequests((r) => r.endpoint === 'api/stat/member/top-active' && r.body?.type === 1)
     assert.deepEqual((await bodies('api/stat/member/top-active')).at(-1), { start: FROM, end: TO, sortType: 'DESC', type: 1, selected: [] })
-    await settle(page)
+    await chartsDone(page)
     await shot(page, 'person-report')
     await view.locator('[data-test="map-card"]').scrollIntoViewIfNeeded()
-    await settle(page)
+    await chartsDone(page)
     await shot(page, 'person-report-map')
     assert.deepEqual(foreign, [], 'no request leaves the app')
     await page.context().close()
@@ -215,7 +215,7 @@ describe('channel reports', () => {
     assert.ok(provinces.length > 1)
     assert.equal(await view.locator('[data-test="report-total"]').textContent(), String(provinces.reduce((n, [, v]) => n + v, 0)))
     assert.equal(await view.locator('[data-test="province-row"]').count(), provinces.length)
-    await settle(page)
+    await chartsDone(page)
     await view.locator('[data-test="top-table"]').scrollIntoViewIfNeeded()
     await shot(page, 'org-report')
     await page.context().close()
@@ -246,7 +246,7 @@ describe('customer-data picker popup', () => {
     await popup.locator('[data-test="scd-category"]', { hasText: '部门数据' }).click()
     assert.equal(await popup.locator('[data-test="scd-unit"]').count(), 0)
     await popup.locator('[data-test="scd-confirm"]').click()
-    await page.waitForTimeout(200)
+    await settle(page, 200)
     assert.equal(await popup.isVisible(), true)
     assert.deepEqual(await page.evaluate(() => window.__scd.events), [])
     // a hidden tab bar comes back with the close icon

@@ -5,8 +5,11 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, idle, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { demoSurface, idle, openSignedIn, pullDown, settle, shot, stillness, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
+
+/** the list's pull-down, scrolled back to its top first */
+const PULL = { top: '[data-test="scroll"]' }
 
 const TIMELINE = 'pages/sale/customerDynamics/customerDynamicDetail/newCustomerDynamicDetail'
 const PAGE = 'dynamic/customerDynamic'
@@ -42,19 +45,6 @@ async function toBottom(page) {
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
-}
-
-/** a finger-like mouse pull on the list, from below the header */
-async function pullDown(page) {
-  await page.evaluate(() => {
-    const el = /** @type {HTMLElement} */ (document.querySelector('[data-test="scroll"]'))
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-  })
-  await page.mouse.move(180, 200)
-  await page.mouse.down()
-  await page.mouse.move(180, 460, { steps: 6 })
-  await page.mouse.up()
 }
 
 describe('customer dynamics timeline', () => {
@@ -117,15 +107,15 @@ describe('customer dynamics timeline', () => {
 
   it('a second pull-down within 5 s shows "操作太频繁啦！" and asks nothing', async () => {
     const page = await openTimeline()
-    await pullDown(page)
-    for (let t0 = Date.now(); (await stack.control.requests({ endpoint: PAGE })).length < 2 && Date.now() - t0 < 5000; ) await page.waitForTimeout(50)
+    await pullDown(page, PULL)
+    await stack.control.waitForCount({ endpoint: PAGE }, 2)
     await page.waitForFunction(() => document.querySelectorAll('[data-test="dynamic-item"]').length === 10)
     await idle(page)
     const asked = (await stack.control.requests({ endpoint: PAGE })).length
     assert.equal(asked, 2)
-    await pullDown(page)
+    await pullDown(page, PULL)
     await waitForToast(page, '操作太频繁啦！')
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal((await stack.control.requests({ endpoint: PAGE })).length, 2)
     assert.equal((await stack.control.requests({ endpoint: INTEREST })).length, 1, 'a pull does not reload the interest')
     await page.context().close()
@@ -238,7 +228,7 @@ describe('visitor popup', () => {
     assert.deepEqual(await popup.locator('[data-test="viewer-name"]').allInnerTexts(), ['张伟', '王建国', '微信用户'])
     assert.equal(await popup.locator('[data-test="viewer-time"]').nth(2).innerText(), '--')
     // the popup has slid in
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'dynamics-visitor-popup')
     await popup.locator('[data-test="visitor-segment"]').nth(1).click()
     await popup.locator('[data-test="compare-row"]').nth(9).waitFor()

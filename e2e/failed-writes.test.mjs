@@ -6,7 +6,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, nav, openSignedIn, shot } from './pages.mjs'
+import { idle, nav, openSignedIn, replied, settle, shot, stillness } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 const NOW = '2026-03-01T04:00:00.000Z'
@@ -354,9 +354,10 @@ const writes = [
       save: async (page) => page.locator('[data-test="reply-send"]').click(),
       // the next tap into the box finds the text
       typed: async (page) => {
-        await page.waitForTimeout(500)
+        // the bar places itself a moment after each tap
+        await settle(page, 500)
         await top(page).locator('[data-test="reply-input"]').click()
-        await page.waitForTimeout(500)
+        await settle(page, 500)
         return page.locator('[data-test="reply-input"]').inputValue()
       },
       text: '下周二带样品过去',
@@ -439,10 +440,10 @@ describe('a write that does not go through', () => {
         await w.save(page)
         await page.locator('.q-toast', { hasText: FAILURE[fault] }).first().waitFor({ state: 'attached', timeout: 5000 })
         if (fault === '500') assert.ok((await stack.control.requests({ endpoint: w.sent ?? w.endpoint, since })).length > 0, 'the save was sent')
-        await page.waitForTimeout(300)
+        await replied(page)
         assert.equal(await w.typed(page), w.text, 'the typed text survives')
         // the popups' slide has ended
-        await page.waitForTimeout(400)
+        await stillness(page)
         await shot(page, `failed-write-${name}-${fault}`)
         await page.context().setOffline(false)
         await stack.control.clearOverrides()

@@ -13,7 +13,7 @@ import assert from 'node:assert/strict'
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { startStack } from './harness.mjs'
-import { idle, nav, routesOf, signIn, signedInStorage } from './pages.mjs'
+import { idle, nav, poll, routesOf, signIn, signedInStorage } from './pages.mjs'
 import { hasPageFile, loadRoutes } from './route-table.mjs'
 import { routeQueries, urlOf } from './route-queries.mjs'
 import { mapLimit } from './sweep.mjs'
@@ -172,20 +172,21 @@ async function worker(stack) {
   return w
 }
 
-/** @param {import('playwright-core').Page} page the loading indicator is gone and stays gone */
+/**
+ * The loading indicator is gone and stays gone, after the fault's own `minMs` (the request
+ * time-out it waits out); false if it is still up SETTLE_MS later.
+ * @param {import('playwright-core').Page} page @param {number} minMs
+ */
 async function settled(page, minMs) {
   await sleep(minMs)
-  const deadline = Date.now() + SETTLE_MS
-  const busy = () => page.locator('.q-loading-layer').count()
-  for (;;) {
+  const busy = async () => (await page.locator('.q-loading-layer').count()) > 0
+  const gone = async () => {
     await idle(page)
-    if (!(await busy())) {
-      await sleep(250)
-      if (!(await busy())) return true
-    }
-    if (Date.now() > deadline) return false
-    await sleep(100)
+    if (await busy()) return false
+    await sleep(250)
+    return !(await busy())
   }
+  return poll(gone, 'the loading indicator to go', { timeout: SETTLE_MS, every: 100 }).catch(() => false)
 }
 
 /**
@@ -238,7 +239,8 @@ async function check(stack, w, { path, tab, url }, fault, expected) {
   if (!r.ok && !fault?.ends) problems.push(`does not open: ${r.errMsg}`)
   const want = expected.get(path)
   const ends = !!fault?.ends && !!want?.sent
-  if (ends) await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, LOGIN, { timeout: 5000 }).catch(() => {})
+  // the login page comes once the session has ended, later on a busy machine
+  if (ends) await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, LOGIN, { timeout: 15000 }).catch(() => {})
   if (!(await settled(page, fault?.waitMs ?? 0))) problems.push('the loading indicator stays open')
   const { stack: pages, toasts, ...shown } = await look(page, ready.toasts)
   const seen = { ...shown, sent: w.sent - sentBefore }

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { idle, openSignedIn, settle, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE, UNBOUND_PHONE, commentedMemo } from '../fake-backend/seed.mjs'
 
 const NOW = '2026-05-06T12:00:00+08:00'
@@ -102,7 +102,7 @@ describe('a detail page whose first load fails', () => {
       if (d.tap) {
         const before = (await stack.control.requests({})).length
         await top(page).locator(d.tap).click()
-        await page.waitForTimeout(400)
+        await settle(page, 400)
         assert.equal(await page.locator(/** @type {string} */ (d.opens)).count(), 0, 'the mark opens nothing')
         const sent = (await stack.control.requests({})).slice(before).filter((r) => r.kind !== 'static')
         assert.deepEqual(sent.map((r) => r.endpoint).filter(Boolean), [], 'the mark sends nothing')

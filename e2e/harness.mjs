@@ -27,7 +27,7 @@ import { startServer } from '../fake-backend/server.mjs'
  *   instant, e.g. a pull-down started on a row that listens for its own swipe; set the clock moving for such a step)
  * @property {ErrorPattern[]} [expectErrors] page errors this page may show without failing the test
  */
-/** @typedef {Page & { expectErrors(...patterns: ErrorPattern[]): Page, errorsSeen(): string[] }} TestPage */
+/** @typedef {Page & { expectErrors(...patterns: ErrorPattern[]): Page, errorsSeen(): string[], inFlight(): number }} TestPage */
 
 // ---- page errors ----
 
@@ -79,7 +79,13 @@ export function watchPage(page, allowed = []) {
   page.on('console', (m) => {
     if (m.type() === 'error') w.errors.push(`[console.error] ${m.text()}`)
   })
+  // requests sent and not yet answered (or failed), for a wait on the replies
+  let inFlight = 0
+  page.on('request', () => inFlight++)
+  page.on('requestfinished', () => inFlight--)
+  page.on('requestfailed', () => inFlight--)
   const p = /** @type {TestPage} */ (page)
+  p.inFlight = () => inFlight
   p.expectErrors = (...patterns) => {
     w.allowed.push(...patterns)
     return p

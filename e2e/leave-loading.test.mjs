@@ -6,7 +6,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, nav, openSignedIn, routesOf, shot } from './pages.mjs'
+import { idle, nav, openSignedIn, poll, routesOf, shot } from './pages.mjs'
 import { hasPageFile, loadRoutes } from './route-table.mjs'
 import { routeQueries, urlOf } from './route-queries.mjs'
 import { mapLimit } from './sweep.mjs'
@@ -26,12 +26,10 @@ after(async () => {
   await stack?.stop()
 })
 
-const pause = (ms) => new Promise((r) => setTimeout(r, ms))
 
 /** @param {import('playwright-core').Page} page true once the indicator shows, within ms */
 async function showsLoading(page, ms) {
-  for (const t0 = Date.now(); Date.now() - t0 < ms; await pause(40)) if (await page.locator(LOADING).count()) return true
-  return false
+  return poll(async () => (await page.locator(LOADING).count()) > 0, 'the loading indicator', { timeout: ms, every: 40 }).catch(() => false)
 }
 
 /** After the back key: no indicator, and the settings page opens the about page on a tap. */

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
-import { idle, nav, routesOf, waitForToast } from './pages.mjs'
+import { idle, nav, poll, recordStorage, routesOf, settle, storageLog, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, EXPIRED_PHONE, MANAGER_PHONE, SMS_CODE } from '../fake-backend/seed.mjs'
 import { maskSecret } from '../fake-backend/server.mjs'
 
@@ -36,26 +36,6 @@ async function loginPage(opts = {}) {
 const field = (page, name) => page.locator(`.login-page [data-test="${name}"]`)
 
 const toast = waitForToast
-
-/** Every write to the app's storage from now on, as "set key" / "remove key". */
-function recordStorageWrites(page) {
-  return page.evaluate(() => {
-    const log = []
-    window.__loginTestWrites = log
-    const proto = Object.getPrototypeOf(window.localStorage)
-    const set = proto.setItem
-    const remove = proto.removeItem
-    proto.setItem = function (k, v) {
-      if (this === window.localStorage && k.startsWith('q:')) log.push(`set ${k.slice(2)}`)
-      return set.call(this, k, v)
-    }
-    proto.removeItem = function (k) {
-      if (this === window.localStorage && k.startsWith('q:')) log.push(`remove ${k.slice(2)}`)
-      return remove.call(this, k)
-    }
-  })
-}
-const storageWrites = (page) => page.evaluate(() => window.__loginTestWrites.slice())
 
 async function fillAndLogin(page, phone, { tick = true } = {}) {
   await field(page, 'mobile').fill(phone)
@@ -99,8 +79,10 @@ describe('the code button', () => {
     const left = Number(label.replace('秒后重新获取', ''))
     assert.ok(left <= 120 && left >= 118, label)
     assert.equal(await field(page, 'code-button').isDisabled(), true)
-    await page.waitForTimeout(1100)
-    const later = Number((await field(page, 'code-button').textContent()).trim().replace('秒后重新获取', ''))
+    // the count goes down within its second
+    const count = async () => Number((await field(page, 'code-button').textContent()).trim().replace('秒后重新获取', ''))
+    await poll(async () => (await count()) < left, 'the count going down', { timeout: 1100 }).catch(() => {})
+    const later = await count()
     assert.ok(later < left, `${later} after ${left}`)
     const asked = await stack.control.requests({ endpoint: 'api/code' })
     assert.equal(asked.length, 1)
@@ -127,14 +109,14 @@ describe('logging in', () => {
 
   it('saves the record in its order, says "登录成功", posts the client id, opens the channel and lands on the workbench', async () => {
     const page = await loginPage()
-    await recordStorageWrites(page)
+    await recordStorage(page)
     await fillAndLogin(page, BASIC_PHONE)
     await toast(page, '登录成功')
     // still on the login page until the 800 ms are over
     assert.equal((await routesOf(page)).at(-1), LOGIN)
     await waitForRoute(page, HOME)
 
-    const writes = (await storageWrites(page)).filter((w) => SAVED_KEYS.includes(w.split(' ')[1]))
+    const writes = (await storageLog(page)).filter((w) => SAVED_KEYS.includes(w.split(' ')[1]))
     assert.deepEqual(writes, [
       'remove userAppInfo',
       'remove uni_id_token',
@@ -252,7 +234,7 @@ describe('one sign-in however fast it is tapped', () => {
     await waitForRoute(page, HOME)
     await waitForRequests({ method: 'POST', endpoint: 'system/gtUser' })
     // time for a second push id or channel to show up, were there one
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal((await stack.control.requests({ endpoint: 'account/login' })).length, 1)
     // the login posts the push id once, before the workbench loads; the workbench's own load posts
     // it again, once (timed on the page: its requests travel side by side to the back-end)
@@ -281,7 +263,7 @@ describe('sign-in faults', () => {
       const page = await loginPage()
       await fillAndLogin(page, BASIC_PHONE)
       await toast(page, '网络开小差了')
-      await page.waitForTimeout(1000)
+      await settle(page, 1000)
       assert.equal(await page.locator('.q-toast', { hasText: '登录成功' }).count(), 0)
       assert.equal(await readStorage(page, 'userAppInfo'), '')
       assert.equal(await readStorage(page, 'tvAppTokens'), '')
@@ -364,14 +346,14 @@ describe('the iOS first start', () => {
     await fillAndLogin(page, BASIC_PHONE)
     await waitForRoute(page, HOME)
     await nav(page, 'reLaunch', '/' + LOGIN)
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await page.locator('.q-modal').count(), 0)
     await page.context().close()
   })
 
   it('an Android phone gets no in-app consent dialog', async () => {
     const page = await loginPage()
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await page.locator('.q-modal').count(), 0)
     await page.context().close()
   })

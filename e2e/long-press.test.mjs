@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, shot } from './pages.mjs'
+import { idle, openSignedIn, settle, shot, stillness } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 /** @type {any} */
@@ -60,7 +60,7 @@ describe('the lift of a long press', () => {
 
       // where the dialog puts "确定": opened once by a long press of the mouse
       await target.scrollIntoViewIfNeeded()
-      await page.waitForTimeout(200)
+      await stillness(page)
       const at = await target.boundingBox()
       assert.ok(at)
       await page.mouse.move(at.x + 20, at.y + at.height / 2)
@@ -72,7 +72,7 @@ describe('the lift of a long press', () => {
       const spot = { x: ok.x + ok.width / 2, y: ok.y + ok.height / 2 }
       await modal.locator('.q-modal__cancel').click()
       await modal.waitFor({ state: 'detached' })
-      await page.waitForTimeout(500)
+      await stillness(page)
 
       // the pressed item brought under that spot
       await target.evaluate((el, y) => {
@@ -81,7 +81,7 @@ describe('the lift of a long press', () => {
         while (s && !(s.scrollHeight > s.clientHeight && /auto|scroll/.test(getComputedStyle(s).overflowY))) s = s.parentElement
         if (s) s.scrollTop += box.top + Math.min(box.height / 2, 8) - y
       }, spot.y)
-      await page.waitForTimeout(200)
+      await stillness(page)
       const box = await target.boundingBox()
       assert.ok(box && box.y <= spot.y && spot.y <= box.y + box.height, `the item covers the spot: ${JSON.stringify(box)} ${JSON.stringify(spot)}`)
 
@@ -91,7 +91,7 @@ describe('the lift of a long press', () => {
       await modal.waitFor({ timeout: p.hold + 2000 })
       await shot(page, `long-press-${p.question}`)
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-      await page.waitForTimeout(800)
+      await settle(page, 800)
 
       assert.equal(await modal.count(), 1, 'the dialog is still open')
       const deletes = (await stack.control.requests({ since })).filter((r) => r.method === 'DELETE' || /delete|del\b/i.test(r.path ?? r.endpoint ?? ''))

@@ -12,7 +12,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, shot, waitForToast } from './pages.mjs'
+import { idle, poll, pullDown, shot, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE, SMS_CODE } from '../fake-backend/seed.mjs'
 
 const LOGIN = 'pages/login/login'
@@ -43,14 +43,6 @@ after(async () => {
 
 const SUBSCRIPTION = '{"type":"customer","messageType":"assistant"}'
 
-/** @param {() => Promise<boolean>} test */
-async function waitFor(test, timeout = 8000) {
-  const t0 = Date.now()
-  while (!(await test())) {
-    if (Date.now() - t0 > timeout) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 50))
-  }
-}
 /** the id of the newest assistant frame sent to the member */
 async function lastAssistantId() {
   const sent = (await stack.control.sockets()).flatMap((x) => x.sent).filter((t) => t.includes('"messageType":"assistant"'))
@@ -81,14 +73,6 @@ async function slidIn(sheet) {
         check()
       }),
   )
-}
-
-/** A finger-like pull on the page, from below its header. */
-async function pullDown(page) {
-  await page.mouse.move(180, 200)
-  await page.mouse.down()
-  await page.mouse.move(180, 460, { steps: 6 })
-  await page.mouse.up()
 }
 
 describe('the main road', () => {
@@ -122,7 +106,7 @@ describe('the main road', () => {
     await tapTab(page, NOTICE)
     await top(page).locator('[data-test="section-feed"]', { hasText: '有反馈' }).waitFor()
     await stack.control.waitForRequests((e) => e.kind === 'legacy' && /dynamic\/visitorList/.test(e.path))
-    await waitFor(async () => (await stack.control.sockets()).some((x) => x.open && x.memberId === 3001 && x.frames.includes(SUBSCRIPTION)))
+    await poll(async () => (await stack.control.sockets()).some((x) => x.open && x.memberId === 3001 && x.frames.includes(SUBSCRIPTION)), 'the subscription', { timeout: 8000 })
     const rowsBefore = await top(page).locator('[data-test="feed-name"]').allInnerTexts()
     assert.ok(!rowsBefore.includes('一鸣'))
 
@@ -150,7 +134,7 @@ describe('the main road', () => {
     assert.equal(visit.sent, 1)
     // the frame is answered with its receipt; the tab bar shows the unread count over the red dot
     const receipt = `"msgId":"${await lastAssistantId()}"`
-    await waitFor(async () => (await stack.control.sockets()).some((x) => x.open && x.frames.some((f) => f.includes('"receipt"') && f.includes(receipt))))
+    await poll(async () => (await stack.control.sockets()).some((x) => x.open && x.frames.some((f) => f.includes('"receipt"') && f.includes(receipt))), 'the receipt', { timeout: 8000 })
     await tabItem(page, NOTICE).locator('.q-tabbar__badge').waitFor()
     await shot(page, 'main-road-red-dot')
     await tapTab(page, NOTICE)
@@ -349,7 +333,7 @@ describe('the main road', () => {
     // 14. the manager: the to-do's detail, its history names 周明's completion
     await made.locator('[data-test="todo-card"]').click()
     await waitForRoute(page, TODO_DETAIL)
-    await waitFor(async () => (await top(page).locator('[data-test="detail-title"]').inputValue()) === TODO_TITLE)
+    await poll(async () => (await top(page).locator('[data-test="detail-title"]').inputValue()) === TODO_TITLE, 'the to-do title', { timeout: 8000 })
     await top(page).locator('[data-test="right-icon"].icon-file-transfer-line').click()
     await waitForRoute(page, TODO_HISTORY)
     const done = top(page).locator('[data-test="history-entry"]').filter({ has: page.locator('[data-test="history-operator"]', { hasText: '周明' }) })

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { idle, openSignedIn, shot, stillness, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 
 const ROUTE = 'pages/sale/myselfDataAndUpLoad/myselfDataAndUpLoad'
@@ -59,7 +59,7 @@ describe('personal files', () => {
     const key = String(posts[0].body.key)
     assert.match(key, /^personal\/3001\/[A-Za-z0-9]{12}\.pdf$/)
     assert.equal(await page.locator('[data-test="upload-title"]').inputValue(), '季度方案.PDF')
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'member-files-upload-sheet')
 
     await page.locator('[data-test="upload-title"]').fill('季度 方案')

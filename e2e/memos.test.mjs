@@ -5,8 +5,11 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, idle, openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
+import { demoSurface, idle, openSignedIn, pullDown, routesOf, settle, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
+
+/** the list's pull-down, scrolled back to its top first */
+const PULL = { top: '[data-test="scroll"]' }
 
 const LIST = 'pages/sale/visitRecord/visitRecord'
 const MEMBER_LIST = 'pages/sale/visitRecordNoCreate/visitRecordNoCreate'
@@ -28,7 +31,6 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 const cards = (page) => page.locator('[data-test="memo-row"]')
 
 /** @param {Record<string, unknown> & { customerId?: number }} [customer] */
@@ -36,19 +38,6 @@ async function openList(customer = ZHANG) {
   const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: LIST, query: { item: JSON.stringify(customer), customerId: String(customer.customerId ?? '') } })
   await idle(page)
   return page
-}
-
-/** a finger-like mouse pull on the list, from below the header */
-async function pullDown(page) {
-  await page.evaluate(() => {
-    const el = /** @type {HTMLElement} */ (document.querySelector('[data-test="scroll"]'))
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-  })
-  await page.mouse.move(180, 200)
-  await page.mouse.down()
-  await page.mouse.move(180, 460, { steps: 6 })
-  await page.mouse.up()
 }
 
 async function openSheet(page) {
@@ -104,11 +93,11 @@ describe('memo list', () => {
   it('two pull-downs within 5 s: the second says "操作太频繁啦！" and the rows stay', async () => {
     const page = await openList()
     await cards(page).first().waitFor()
-    await pullDown(page)
+    await pullDown(page, PULL)
     await page.waitForFunction(() => document.querySelectorAll('[data-test="memo-row"]').length === 10)
     await idle(page)
     const asked = (await stack.control.requests({ endpoint: 'follow/list' })).length
-    await pullDown(page)
+    await pullDown(page, PULL)
     await waitForToast(page, '操作太频繁啦！')
     assert.equal(await cards(page).count(), 10)
     assert.equal((await stack.control.requests({ endpoint: 'follow/list' })).length, asked)
@@ -168,10 +157,11 @@ describe('memo sheet', () => {
     assert.equal(posted.body.content, '第一行<br/>第二行')
     assert.equal(posted.body.attachedFile.length, 1)
     assert.match(posted.body.attachedFile[0], /\/oss\/public-picture\//)
-    await sleep(1800)
     // the reload and the event follow the save on timers, which a busy machine runs late
     await stack.control.waitForRequests((e) => e.endpoint === 'follow/list' && e.seq > posted.seq)
     await page.waitForFunction(() => window.__quorviaDemo.heardEvents().length > 0)
+    // and nothing follows them
+    await settle(page)
     const lists = (await stack.control.requests({ endpoint: 'follow/list' })).slice(listsBefore)
     assert.equal(lists.length, 1)
     assert.ok(lists[0].time - posted.time >= 450, `the list reloaded ${lists[0].time - posted.time} ms after the save`)

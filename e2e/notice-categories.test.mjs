@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { idle, openSignedIn, settle, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 const NOW = new Date('2026-12-26T10:00:00+08:00')
@@ -23,7 +23,6 @@ beforeEach(async () => {
   await stack.control.clock(NOW)
 })
 
-const pause = (ms) => new Promise((r) => setTimeout(r, ms))
 const top = (page) => page.locator('.q-page:last-child')
 
 async function open(route, query) {
@@ -32,14 +31,8 @@ async function open(route, query) {
   return page
 }
 
-async function cleans(n) {
-  for (let i = 0; i < 60; i++) {
-    const r = await stack.control.requests({ endpoint: CLEAN })
-    if (r.length >= n) return r
-    await pause(50)
-  }
-  return stack.control.requests({ endpoint: CLEAN })
-}
+/** the clean-ups once there are `n`, or those there are after 3 s */
+const cleans = (n) => stack.control.waitForCount({ endpoint: CLEAN }, n, 3000)
 
 describe('notice category pages', () => {
   for (const [route, empty] of [
@@ -62,7 +55,7 @@ describe('notice category pages', () => {
     await top(page).locator('[data-test="read-all"]').click()
     assert.deepEqual((await cleans(1)).map((r) => r.body.classify), ['7'])
     await top(page).locator('[data-test="read-all"]').click()
-    await pause(500)
+    await settle(page, 500)
     assert.equal((await stack.control.requests({ endpoint: CLEAN })).length, 1)
     await shot(page, 'sub-notice')
     await page.context().close()
@@ -76,12 +69,13 @@ describe('notice category pages', () => {
     await cleans(1)
     await readAll.click()
     await waitForToast(page, '您的请求过于频繁')
-    await pause(3200)
+    // past the 3 s between two clean-ups
+    await settle(page, 3200)
     await stack.control.override({ path: CLEAN, code: 5001, message: '清除失败' })
     await readAll.click()
     await waitForToast(page, '清除失败')
     assert.equal((await cleans(2)).length, 2)
-    await pause(3200)
+    await settle(page, 3200)
     await readAll.click()
     await waitForToast(page, '您的请求过于频繁')
     assert.equal((await stack.control.requests({ endpoint: CLEAN })).length, 2)

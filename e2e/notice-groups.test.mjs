@@ -7,7 +7,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, idle, nav, openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
+import { demoSurface, idle, nav, openSignedIn, poll, pullDown, reach, settle, shot, stackOf, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 import { assistantFrame, memberSharingFrame } from '../fake-backend/routes/system.mjs'
 
@@ -37,7 +37,6 @@ const tab = (page) => page.locator('[data-test="notice-tab"]')
 const senderRow = (page, from) => tab(page).locator(`[data-test="sender-row"][data-from="${from}"]`)
 const group = (page, type) => tab(page).locator(`[data-test="help-group"][data-type="${type}"]`)
 const redDot = (page) => page.locator(`.q-tabbar__item[data-path="${TAB}"] .q-tabbar__dot`)
-const pause = (ms) => new Promise((r) => setTimeout(r, ms))
 
 async function openGroups(route = TAB) {
   const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, now: NOW })
@@ -58,13 +57,12 @@ async function openChannel(page, n = 2) {
   return framesOfOpen(n)
 }
 
+/** the frames of the one open channel once it has sent `n` @param {number} n */
 async function framesOfOpen(n) {
-  for (let i = 0; i < 200; i++) {
+  return poll(async () => {
     const open = (await stack.control.sockets()).filter((s) => s.open)
-    if (open.length === 1 && open[0].frames.length >= n) return open[0].frames
-    await pause(25)
-  }
-  assert.fail(`no open socket with ${n} frames`)
+    return open.length === 1 && open[0].frames.length >= n && open[0].frames
+  }, `one open channel with ${n} frames`, { every: 25 })
 }
 
 const openSockets = async () => (await stack.control.sockets()).filter((s) => s.open)
@@ -78,13 +76,13 @@ describe('the channel and live frames', () => {
 
     await stack.control.errorSockets()
     const erroredAt = Date.now()
-    await pause(3500)
+    await reach(erroredAt, 3500)
     assert.equal((await openSockets()).length, 0, 'no reconnection before 4 s (5 s less its random share)')
     assert.deepEqual(await framesOfOpen(2), [HEARTBEAT, SUBSCRIPTION])
     const waited = Date.now() - erroredAt
     // 5 s ± 20 %
     assert.ok(waited >= 3900 && waited < 7500, `reconnected after ${waited} ms`)
-    await pause(1500)
+    await settle(page, 1500)
     assert.equal((await stack.control.sockets()).length, opened + 1, 'one new connection, not one per set of handlers')
 
     await stack.control.sendFrame(memberSharingFrame({ fromMember: 3003, content: '重连后的分享', noRead: 4, id: 'after-1' }))
@@ -122,7 +120,7 @@ describe('the channel and live frames', () => {
     await stack.control.sendFrame('成功建立socket连接，memberId=3001')
     await stack.control.sendFrame({})
     await stack.control.sendFrame({ messageType: 'notice', msgId: 'other-1' })
-    await pause(600)
+    await settle(page, 600)
     assert.equal(await tab(page).innerHTML(), before)
     assert.deepEqual(await framesOfOpen(2), [HEARTBEAT, SUBSCRIPTION])
 
@@ -142,7 +140,7 @@ describe('the channel and live frames', () => {
     const title = group(page, 'manage').locator('[data-test="group-title"]')
     await title.locator('b', { hasText: '孙悦' }).waitFor()
     assert.equal(await title.locator('[onerror]').count(), 0)
-    await pause(300)
+    await settle(page)
     assert.equal(await page.evaluate(() => /** @type {any} */ (window).__quorviaPwned), undefined)
     await shot(page, 'notice-groups')
     await page.context().close()
@@ -223,13 +221,6 @@ async function openList(type = 'manage') {
   return page
 }
 
-async function pullDown(page) {
-  await page.mouse.move(180, 200)
-  await page.mouse.down()
-  await page.mouse.move(180, 460, { steps: 6 })
-  await page.mouse.up()
-}
-
 describe('assistant list', () => {
   it('asks page 1 with the entry; total 0 keeps "暂无更多消息"', async () => {
     await stack.control.override({ path: 'notice/assistant', data: { records: [], total: 0 } })
@@ -290,7 +281,7 @@ describe('assistant list', () => {
     await rowsOf(page).first().waitFor()
     const asked = async () => (await stack.control.requests({ endpoint: 'notice/assistant' })).length
     await pullDown(page)
-    for (let i = 0; i < 100 && (await asked()) < 2; i++) await pause(50)
+    await stack.control.waitForCount({ endpoint: 'notice/assistant' }, 2)
     assert.equal(await asked(), 2)
     await rowsOf(page).first().waitFor()
     await page.clock.setFixedTime(NOW.getTime() + 3000)
@@ -300,7 +291,7 @@ describe('assistant list', () => {
     assert.equal(await rowsOf(page).count(), 6)
     await page.clock.setFixedTime(NOW.getTime() + 6000)
     await pullDown(page)
-    for (let i = 0; i < 100 && (await asked()) < 3; i++) await pause(50)
+    await stack.control.waitForCount({ endpoint: 'notice/assistant' }, 3)
     const last = (await stack.control.requests({ endpoint: 'notice/assistant' })).at(-1)
     assert.equal(last.query.offset, '1')
     await rowsOf(page).nth(5).waitFor()

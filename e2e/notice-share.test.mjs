@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
+import { idle, openSignedIn, pullDown, settle, shot, stackOf, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 const SHARES = 'pages/notice/singleNoticeList/singleNoticeList'
@@ -26,7 +26,6 @@ beforeEach(async () => {
   await stack.control.clock(NOW)
 })
 
-const pause = (ms) => new Promise((r) => setTimeout(r, ms))
 const since = () => stack.control.nextSeq()
 const top = (page) => page.locator('.q-page:last-child')
 
@@ -47,21 +46,8 @@ async function toEnd(page) {
   })
 }
 
-async function pullDown(page) {
-  await page.mouse.move(180, 200)
-  await page.mouse.down()
-  await page.mouse.move(180, 460, { steps: 6 })
-  await page.mouse.up()
-}
-
-async function asked(from, n) {
-  for (let i = 0; i < 100; i++) {
-    const r = await stack.control.requests({ endpoint: 'notice/share/shareList', since: from })
-    if (r.length >= n) return r
-    await pause(50)
-  }
-  return stack.control.requests({ endpoint: 'notice/share/shareList', since: from })
-}
+/** the list requests since `from` once there are `n`, or those there are after 5 s */
+const asked = (from, n) => stack.control.waitForCount({ endpoint: 'notice/share/shareList', since: from }, n)
 
 describe('share messages', () => {
   it('pages 23 messages as 10 / 10 / 3 as the list reaches its end and asks no fourth page', async () => {
@@ -78,7 +64,7 @@ describe('share messages', () => {
       await idle(page)
     }
     await toEnd(page)
-    await pause(500)
+    await settle(page, 500)
     const sent = await stack.control.requests({ endpoint: 'notice/share/shareList', since: from })
     assert.deepEqual(sent.map((r) => r.query.offset), ['1', '2', '3'])
     assert.deepEqual(sent[0].query, { offset: '1', limit: '10', fromMemberId: '3003', noRead: '3' })
@@ -152,7 +138,7 @@ describe('shared visit list', () => {
     assert.deepEqual(states, [['未拜访', 'rgb(150, 154, 163)'], ['已拜访', 'rgb(10, 175, 96)'], ['过期未拜访', 'rgb(233, 72, 72)']])
     assert.equal(await cards.nth(0).locator('[data-test="visit-content"] br').count(), 1)
     assert.equal(await cards.nth(1).locator('[data-test="visit-content"] [onerror]').count(), 0)
-    await pause(300)
+    await settle(page)
     assert.equal(await page.evaluate(() => /** @type {any} */ (window).__quorviaPwned), undefined)
     await shot(page, 'shared-visits')
     await page.context().close()

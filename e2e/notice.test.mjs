@@ -6,7 +6,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, seedStorage, startStack } from './harness.mjs'
-import { idle, nav, openSignedIn, routesOf, shot, stackOf, waitForToast } from './pages.mjs'
+import { idle, nav, openSignedIn, press, routesOf, settle, shot, stackOf, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 const TAB = 'pages/tabbar/notice/notice'
@@ -78,8 +78,7 @@ describe('the feed', () => {
 
     let from = await since()
     await swipe(page, 100)
-    await idle(page)
-    await page.waitForTimeout(150)
+    await settle(page, 150)
     assert.equal((await stack.control.requests({ endpoint: FEED, since: from })).length, 0, '100 px does nothing')
 
     await swipe(page, 101)
@@ -98,7 +97,7 @@ describe('the feed', () => {
 
     from = await since()
     await swipe(page, 200)
-    await page.waitForTimeout(200)
+    await settle(page, 200)
     assert.equal((await stack.control.requests({ endpoint: FEED, since: from })).length, 0, 'nothing after the last page')
     await page.context().close()
   })
@@ -181,10 +180,7 @@ describe('rows', () => {
     const page = await openTab()
     const box = await rowOf(page, '吴浩').locator('[data-test="feed-name"]').boundingBox()
     assert.ok(box)
-    await page.mouse.move(box.x + 4, box.y + 4)
-    await page.mouse.down()
-    await page.waitForTimeout(700)
-    await page.mouse.up()
+    await press(page, { x: box.x + 4, y: box.y + 4 }, 700)
     await waitForToast(page, '复制成功，到微信搜索')
     assert.equal(await page.evaluate(() => window.__quorviaSim.clipboard.at(-1)), 'wuhao_88')
     await page.context().close()
@@ -230,7 +226,7 @@ describe('indifferent customers', () => {
     await ignore()
     assert.match(await $(page, '[data-test="modal-tips"]').innerText(), /是否忽略这位冷漠客户？/)
     await $(page, '[data-test="modal-cancel"]').click()
-    await page.waitForTimeout(150)
+    await settle(page, 150)
     assert.equal((await stack.control.requests({ endpoint: IGNORE })).length, 0)
 
     await ignore()

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
-import { idle, routesOf, shot, signIn, waitForToast } from './pages.mjs'
+import { idle, routesOf, shot, signIn, stillness, waitForToast } from './pages.mjs'
 import { APPLE_TOKENS, BASIC_PHONE, MANAGER_PHONE, SMS_CODE, UNBOUND_PHONE, WECHAT_CODES } from '../fake-backend/seed.mjs'
 
 const LOGIN = 'pages/login/login'
@@ -54,7 +54,7 @@ describe('WeChat sign-in', () => {
     await page.locator('[data-test="provider-weixin"]').click()
     await bindPopup(page).locator('[data-test="bind-now"]').waitFor()
     // the popup slides in
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'wechat-bind-popup')
     await bindNumber(page, UNBOUND_PHONE)
     await waitForToast(page, '登录成功')

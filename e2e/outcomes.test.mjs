@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { idle, openSignedIn, reach, settle, shot, stillness, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE, commentedMemo } from '../fake-backend/seed.mjs'
 
 const HOME = 'pages/tabbar/home/home'
@@ -36,10 +36,10 @@ describe('the content picker of the business card', () => {
     const picker = page.locator('[data-test="content-picker"]')
     await picker.waitFor({ state: 'visible' })
     await idle(page)
-    await page.waitForTimeout(300)
+    await stillness(page)
     await page.locator('[data-test="picker-confirm"]').click()
     await waitForToast(page, '当前未选择内容')
-    await page.waitForTimeout(600)
+    await settle(page, 600)
     assert.equal(await page.locator('.q-toast', { hasText: '添加内容成功' }).count(), 0)
     assert.equal(await loadingShown(page), false)
     assert.equal(await picker.isVisible(), true)
@@ -145,7 +145,7 @@ describe('a slow save', () => {
       await stack.control.override({ path: c.endpoint, method: 'POST', delayMs: 4000, times: 1 })
       const tapped = Date.now()
       await page.locator(`${c.save}:visible`).click()
-      await page.waitForTimeout(400)
+      await reach(tapped, 400)
       assert.equal(await loadingShown(page), true, 'the indicator shows 0.4 s after the tap')
       assert.equal(await page.locator('.q-loading__title').innerText(), '加载中...')
       if (c === SLOW_SAVES[0]) await shot(page, 'memo-save-loading')

@@ -87,6 +87,141 @@ export async function signedInAs(stack, memberId = 3002) {
 /** Two animation frames: scroll events have been delivered. */
 export const frames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 
+// ---- waiting on conditions ----
+
+/** @param {number} ms */
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+
+/**
+ * Asks `test` every `every` ms until it answers something truthy, and resolves with that answer;
+ * fails naming `what` after `timeout` ms.
+ * @template T @param {() => T | Promise<T>} test @param {string} what
+ * @param {{ timeout?: number, every?: number }} [opts] @returns {Promise<T>}
+ */
+export async function poll(test, what, { timeout = 5000, every = 50 } = {}) {
+  const t0 = Date.now()
+  for (;;) {
+    const answer = await test()
+    if (answer) return answer
+    if (Date.now() - t0 > timeout) throw new Error(`timed out after ${timeout} ms waiting for ${what}`)
+    await sleep(every)
+  }
+}
+
+/**
+ * Until no transition or animation that ends is running (a popup has slid in, a row eased open,
+ * a toast faded): the endless ones (spinners) do not count.
+ * @param {import('playwright-core').Page} page @param {number} [timeout]
+ */
+export async function stillness(page, timeout = 5000) {
+  await frames(page)
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    null,
+    { timeout },
+  )
+}
+
+/**
+ * Until the demo is idle and every request the page has sent is answered (or has failed), the
+ * replies taken in. A page from the harness only (it counts the requests).
+ * @param {import('playwright-core').Page} page @param {number} [timeout]
+ */
+export async function replied(page, timeout = 8000) {
+  const p = /** @type {import('./harness.mjs').TestPage} */ (page)
+  await idle(page)
+  await poll(() => p.inFlight() <= 0, 'the replies', { timeout, every: 25 })
+  await idle(page)
+}
+
+/**
+ * For a step whose outcome shows nowhere: one that must lead to nothing (no request sent, no
+ * toast, no move), or one that must outlast a short timer of the app's own (a bar placed after
+ * its delay) before the next tap. The demo is idle, a frame drawn, and `ms` more passed in which
+ * what must not happen had its chance. Anything that must happen is waited for as a condition.
+ * @param {import('playwright-core').Page} page @param {number} [ms]
+ */
+export async function settle(page, ms = 300) {
+  await idle(page)
+  await frames(page)
+  await sleep(ms)
+  await idle(page)
+}
+
+/**
+ * A finger-like mouse pull down the page from (180, from) to (180, to). The text selection goes
+ * first (a press on a selection would drag it instead of pulling); with `top`, the element of that
+ * selector is scrolled back to its top first, as a pull-down starts only there.
+ * @param {import('playwright-core').Page} page
+ * @param {{ from?: number, to?: number, steps?: number, top?: string }} [opts]
+ */
+export async function pullDown(page, { from = 200, to = 460, steps = 6, top } = {}) {
+  if (top) {
+    await page.evaluate((sel) => {
+      const el = /** @type {HTMLElement} */ (document.querySelector(sel))
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+    }, top)
+    await frames(page)
+  }
+  await page.evaluate(() => getSelection()?.removeAllRanges())
+  await page.mouse.move(180, from)
+  await page.mouse.down()
+  await page.mouse.move(180, to, { steps })
+  await page.mouse.up()
+}
+
+/**
+ * Records every write and removal of the app's storage from now on, for storageLog().
+ * @param {import('playwright-core').Page} page
+ */
+export function recordStorage(page) {
+  return page.evaluate(() => {
+    /** @type {string[]} */
+    const log = []
+    window.__storageWrites = log
+    const proto = Object.getPrototypeOf(window.localStorage)
+    const set = proto.setItem
+    const remove = proto.removeItem
+    proto.setItem = function (/** @type {string} */ k, /** @type {string} */ v) {
+      if (this === window.localStorage && k.startsWith('q:')) log.push(`set ${k.slice(2)}`)
+      return set.call(this, k, v)
+    }
+    proto.removeItem = function (/** @type {string} */ k) {
+      if (this === window.localStorage && k.startsWith('q:')) log.push(`remove ${k.slice(2)}`)
+      return remove.call(this, k)
+    }
+  })
+}
+
+/**
+ * The storage writes since recordStorage(), in order, as "set key" / "remove key".
+ * @param {import('playwright-core').Page} page @returns {Promise<string[]>}
+ */
+export const storageLog = (page) => page.evaluate(() => window.__storageWrites.slice())
+
+/**
+ * Until `ms` after `t0` (a Date.now()): a look at one moment of the app's own timer, such as a
+ * popup still open before its time is up.
+ * @param {number} t0 @param {number} ms
+ */
+export const reach = (t0, ms) => sleep(t0 + ms - Date.now())
+
+/**
+ * A press held `ms` at a point and let go: the gesture's own length, as a finger holds it.
+ * @param {import('playwright-core').Page} page @param {{ x: number, y: number }} at @param {number} ms
+ */
+export async function press(page, { x, y }, ms) {
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  const t0 = Date.now()
+  await reach(t0, ms)
+  await page.mouse.up()
+}
+
+/** Until no toast shows. @param {import('playwright-core').Page} page */
+export const toastGone = (page) => page.waitForFunction(() => !document.querySelector('.q-toast'), null, { timeout: 5000 })
+
 /** Waits until a toast with this text shows. */
 export async function waitForToast(page, text) {
   await page.locator('.q-toast', { hasText: text }).waitFor({ state: 'visible', timeout: 5000 })
@@ -108,8 +243,10 @@ export async function fingerSwipe(page, row) {
   for (let s = 1; s <= 10; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - ((from - to) * s) / 10, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  // the row eases open
-  await page.waitForTimeout(700)
+  // the row eases open; and the swipe's fling runs out, which shows nowhere: a touch during a
+  // fling only stops it, and the tap after the swipe would send no click
+  await stillness(page)
+  await settle(page, 700)
 }
 
 /**
@@ -123,7 +260,7 @@ export async function fingerTap(page, target) {
   // a row still easing open moves its buttons: the finger goes where the target has come to rest
   let box = await target.boundingBox()
   for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(100)
+    await stillness(page)
     const now = await target.boundingBox()
     const still = !!box && !!now && Math.abs(now.x - box.x) < 0.5 && Math.abs(now.y - box.y) < 0.5
     box = now

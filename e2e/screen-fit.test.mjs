@@ -6,7 +6,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, shot, stackOf } from './pages.mjs'
+import { idle, openSignedIn, replied, shot, stackOf, stillness } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE, ORG_PARTNER_PHONE, commentedMemo } from '../fake-backend/seed.mjs'
 
 const NOW = '2026-03-01T02:00:00.000Z'
@@ -57,10 +57,9 @@ async function endOfList(page, route, rowSel, floatSel) {
       }
       window.scrollTo(0, document.documentElement.scrollHeight)
     })
-    await page.waitForTimeout(300)
-    await idle(page)
+    await replied(page)
   }
-  await page.waitForTimeout(300)
+  await stillness(page)
   return here.locator(rowSel).last().evaluate((row, sel) => {
     const page = row.closest('.q-page')
     const float = /** @type {Element} */ (page?.querySelector(sel))
@@ -279,7 +278,7 @@ describe('placeholders, glyphs and marks as elsewhere', () => {
         return o && Array.isArray(o.series) ? o : null
       }, null, { timeout: 10000 })
       .then((h) => h.jsonValue())
-    await page.waitForTimeout(400)
+    await stillness(page)
     const canvas = page.locator('[data-chart="heat-map-customer"]')
     await canvas.scrollIntoViewIfNeeded()
     const box = await canvas.boundingBox()

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
-import { demoSurface, idle, nav, openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
+import { demoSurface, idle, nav, openSignedIn, poll, reach, replied, settle, shot, stackOf, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 import { BIG_COMPANY, SEARCH_WORD } from '../fake-backend/seed/search.mjs'
 
@@ -34,10 +34,6 @@ beforeEach(async () => {
 })
 
 const asked = (endpoint) => stack.control.requests({ endpoint })
-async function until(fn, what, ms = 5000) {
-  for (const t0 = Date.now(); Date.now() - t0 < ms; await new Promise((r) => setTimeout(r, 50))) if (await fn()) return
-  assert.fail(`timed out: ${what}`)
-}
 
 /** @param {Record<string, string>} [query] @param {Record<string, unknown>} [storage] */
 async function openSearch(query, storage) {
@@ -57,7 +53,7 @@ describe('search: typing and suggestions', () => {
     const page = await openSearch()
     await box(page).pressSequentially('abc', { delay: 60 })
     const typedAt = Date.now()
-    await until(async () => (await asked(EP.candidates)).length === 2, 'the trailing suggestion request')
+    await poll(async () => (await asked(EP.candidates)).length === 2, 'the trailing suggestion request')
     const elapsed = Date.now() - typedAt
     const sent = await asked(EP.candidates)
     assert.deepEqual(sent.map((r) => r.query), [
@@ -65,7 +61,7 @@ describe('search: typing and suggestions', () => {
       { limit: '11', q: 'abc' },
     ])
     assert.ok(elapsed >= 400, `the trailing request came ${elapsed} ms after the last key`)
-    await page.waitForTimeout(700)
+    await settle(page, 700)
     assert.equal((await asked(EP.candidates)).length, 2)
     await page.context().close()
   })
@@ -78,7 +74,7 @@ describe('search: typing and suggestions', () => {
     const text = await page.locator('[data-test="suggestion"]').nth(1).innerText()
     await page.locator('[data-test="suggestion"]').nth(1).click()
     await page.locator('[data-test="results"]').waitFor()
-    await until(async () => (await asked(EP.customer)).length === 1 && (await asked(EP.company)).length === 1, 'the group searches')
+    await poll(async () => (await asked(EP.customer)).length === 1 && (await asked(EP.company)).length === 1, 'the group searches')
     assert.equal((await asked(EP.customer))[0].query.q, text)
     assert.equal((await asked(EP.content)).length, 0)
     assert.equal(await box(page).inputValue(), SEARCH_WORD)
@@ -128,14 +124,14 @@ describe('search: results', () => {
     const page = await openSearch()
     await searchFor(page, SEARCH_WORD)
     await page.locator('[data-test="more-company"]').click()
-    await until(async () => (await asked(EP.company)).length === 2, 'the more request')
+    await poll(async () => (await asked(EP.company)).length === 2, 'the more request')
     assert.deepEqual((await asked(EP.company))[1].query, { limit: '50', q: SEARCH_WORD })
     await page.locator('[data-test="company-hit"]').nth(11).waitFor()
     assert.equal(await page.locator('[data-test="company-hit"]').count(), 12)
     assert.equal(await page.locator('[data-test="more-company"]').count(), 0)
     assert.equal(await page.locator('[data-test="group-customer"], [data-test="group-data"]').count(), 0)
     await searchFor(page, '华联')
-    await until(async () => (await asked(EP.company)).length === 3, 'the next search')
+    await poll(async () => (await asked(EP.company)).length === 3, 'the next search')
     assert.equal((await asked(EP.company))[2].query.limit, '50')
     await page.locator('[data-test="company-hit"]', { hasText: '华联超市' }).waitFor()
     assert.equal(await page.locator('[data-test="group-customer"], [data-test="group-data"]').count(), 0)
@@ -146,10 +142,12 @@ describe('search: results', () => {
     await stack.control.override({ path: EP.candidates, delayMs: 1500, times: 2 })
     const page = await openSearch()
     await box(page).fill('华联')
-    await until(async () => (await asked(EP.candidates)).length >= 1, 'the suggestion request')
+    await poll(async () => (await asked(EP.candidates)).length >= 1, 'the suggestion request')
     await box(page).press('Enter')
     await page.locator('[data-test="customer-hit"]').first().waitFor()
-    await page.waitForTimeout(1800)
+    // the slow reply comes in, and must draw nothing
+    await replied(page)
+    await settle(page)
     assert.equal(await page.locator('[data-test="suggestions"]').count(), 0)
     assert.ok((await page.locator('[data-test="customer-hit"]').count()) > 0)
     await page.context().close()
@@ -158,7 +156,7 @@ describe('search: results', () => {
   it('an empty confirm sends nothing and keeps no history; the same word twice is kept once, on top', async () => {
     const page = await openSearch(undefined, { [HISTORY_KEY]: ['华联'] })
     await box(page).press('Enter')
-    await page.waitForTimeout(300)
+    await settle(page)
     for (const ep of [EP.customer, EP.content]) assert.equal((await asked(ep)).length, 0)
     assert.deepEqual(await readStorage(page, HISTORY_KEY), ['华联'])
     assert.equal(await page.locator('[data-test="search-empty"]').count(), 1)
@@ -237,7 +235,7 @@ describe('search: entry states', () => {
     const page = await openSearch({ item: JSON.stringify({ searchState: '1' }) })
     assert.equal(await box(page).getAttribute('placeholder'), '输入客户名称')
     await box(page).pressSequentially(SEARCH_WORD, { delay: 50 })
-    await page.waitForTimeout(700)
+    await settle(page, 700)
     await box(page).press('Enter')
     await page.locator('[data-test="content-hit"]').first().waitFor()
     await page.locator('[data-test="customer-hit"]').first().waitFor()
@@ -271,7 +269,7 @@ describe('search: entry states', () => {
     await waitForToast(page, '没有更多了')
     assert.equal((await asked(EP.content)).length, 3)
     await box(page).fill('华联')
-    await page.waitForTimeout(700)
+    await settle(page, 700)
     assert.equal(await rows.count(), 23)
     assert.equal((await asked(EP.candidates)).length, 0)
     await page.context().close()
@@ -318,7 +316,7 @@ describe('company home page', () => {
     await toBottom(page)
     await customerRows(page).nth(24).waitFor()
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal((await asked(EP.list)).length, 3)
     await page.evaluate(() => {
       const el = /** @type {HTMLElement} */ (document.querySelector('[data-test="scroll"]'))
@@ -329,8 +327,8 @@ describe('company home page', () => {
     await page.mouse.down()
     await page.mouse.move(180, 460, { steps: 6 })
     await page.mouse.up()
-    await until(async () => (await asked(EP.list)).length === 4, 'the pull-down request')
-    await until(async () => (await customerRows(page).count()) === 10, 'page 1 again')
+    await poll(async () => (await asked(EP.list)).length === 4, 'the pull-down request')
+    await poll(async () => (await customerRows(page).count()) === 10, 'page 1 again')
     await page.context().close()
   })
 
@@ -383,7 +381,7 @@ describe('company home page', () => {
 
   it('the bubble shows for important false; a tap posts IMPORTANT and hides it', async () => {
     const page = await openSignedIn(stack, { phone: BASIC_PHONE, route: 'pages/tabbar/home/home' })
-    await until(async () => (await page.evaluate(() => window.__quorviaDemo?.searchStore?.().guideInfo.important)) === false, 'the guide flags')
+    await poll(async () => (await page.evaluate(() => window.__quorviaDemo?.searchStore?.().guideInfo.important)) === false, 'the guide flags')
     await nav(page, 'navigateTo', `/${COMPANY}?condition=${encodeURIComponent('')}`)
     const bubble = page.locator('[data-test="important-guide"]')
     await bubble.waitFor()
@@ -408,9 +406,9 @@ describe('company home page', () => {
     const before = (await asked(EP.list)).length
     const sentAt = Date.now()
     await page.evaluate(() => window.__quorviaDemo.sendEvent('updateMyselfCustomersList', 1))
-    await page.waitForTimeout(250)
+    await reach(sentAt, 250)
     assert.equal((await asked(EP.list)).length, before)
-    await until(async () => (await asked(EP.list)).length === before + 1, 'the reload')
+    await poll(async () => (await asked(EP.list)).length === before + 1, 'the reload')
     assert.ok(Date.now() - sentAt >= 450)
     assert.equal((await asked(EP.list)).at(-1).query.pageNumber, '1')
     await customerRows(page).nth(9).waitFor()

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { actForPage, frames, idle, openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
+import { actForPage, frames, idle, openSignedIn, shot, stackOf, stillness, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 import { ANONYMOUS_ONLY_SHARE } from '../fake-backend/seed/send-records.mjs'
 
@@ -85,7 +85,7 @@ describe('the send records', () => {
     const page = await openRecords()
     await page.locator('[data-test="open-filter"]').click()
     await page.locator('[data-test="note-chip"]').first().waitFor()
-    await page.waitForTimeout(400) // the popup has slid in
+    await stillness(page) // the popup has slid in
     await shot(page, 'send-records-filter')
     const chips = page.locator('[data-test="time-chip"]')
     for (const [i, start] of /** @type {const} */ ([[1, '2024-03-01'], [2, '2024-02-29'], [3, '2024-02-23']])) {
@@ -135,7 +135,7 @@ describe('the read popup', () => {
     await first.click()
     await page.locator('[data-test="visitor"]').first().waitFor()
     assert.equal(await page.locator('[data-test^="figure-"]').count(), 5)
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'send-records-read-this')
 
     await page.locator('[data-test="segment-all"]').click()

@@ -6,7 +6,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, hooksOf, idle, openAt, openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
+import { demoSurface, hooksOf, idle, openAt, openSignedIn, poll, routesOf, settle, shot, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE } from '../fake-backend/seed.mjs'
 
 const LOGIN = 'pages/login/login'
@@ -26,11 +26,14 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const pause = (ms) => new Promise((r) => setTimeout(r, ms))
 const onTop = (page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
-async function until(fn, what, ms = 8000) {
-  for (const t0 = Date.now(); Date.now() - t0 < ms; await pause(50)) if (await fn()) return Date.now() - t0
-  assert.fail(`timed out: ${what}`)
+/** how long the channel may take to come or go */
+const CHANNEL = { timeout: 8000 }
+/** ms until `test` holds @param {() => Promise<boolean>} test @param {string} what @param {number} timeout */
+async function timeTo(test, what, timeout) {
+  const t0 = Date.now()
+  await poll(test, what, { timeout })
+  return Date.now() - t0
 }
 const openSockets = async () => (await stack.control.sockets()).filter((s) => s.open)
 const stored = (page, key) => page.evaluate((k) => window.__quorviaStorage.get(k), key)
@@ -38,7 +41,7 @@ const stored = (page, key) => page.evaluate((k) => window.__quorviaStorage.get(k
 describe('a 407 ends the session', () => {
   it('from a pushed page: once, channel closed, token, header and store dropped, the login page alone', async () => {
     const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: HOME })
-    await until(async () => (await openSockets()).length === 1, 'the channel')
+    await poll(async () => (await openSockets()).length === 1, 'the channel', CHANNEL)
     await idle(page)
     await page.locator('.c-page-header, .q-page').first().waitFor()
     await page.evaluate((r) => window.__quorviaPages.navigateTo(`/${r}`), SETTING)
@@ -49,12 +52,11 @@ describe('a 407 ends the session', () => {
     await stack.control.override({ all: true, kind: 'legacy', code: 407, message: '登录已失效，请重新登录' })
     await page.evaluate((r) => window.__quorviaPages.switchTab(`/${r}`), NOTICE)
     await onTop(page, LOGIN)
-    await idle(page)
-    await pause(600)
+    await settle(page, 600)
     assert.ok((await stack.control.requests({ kind: 'legacy' })).length >= 2)
     assert.deepEqual(await routesOf(page), [LOGIN])
     assert.equal((await hooksOf(page)).filter((h) => h === 'login:load').length, 1, 'the login page opened once')
-    await until(async () => (await openSockets()).length === 0, 'the channel closed')
+    await poll(async () => (await openSockets()).length === 0, 'the channel closed', CHANNEL)
     for (const key of ['userAppInfo', 'tvAppTokens', 'uni_id_token', 'isAdmin']) assert.equal(await stored(page, key), '', key)
     assert.equal(await page.locator('.q-loading-layer').count(), 0)
     // what the login page sends next carries no token of the dead login
@@ -76,8 +78,7 @@ describe('a 407 ends the session', () => {
     await stack.control.override({ method: 'GET', path: 'api/code', code: 407, message: '登录已失效' })
     await page.locator('.login-page [data-test="code-button"]').click()
     await waitForToast(page, '登录已失效')
-    await idle(page)
-    await pause(300)
+    await settle(page)
     assert.deepEqual(await routesOf(page), [LOGIN])
     assert.deepEqual((await hooksOf(page)).filter((h) => h.startsWith('login:')), [])
     assert.equal(await page.locator('.login-page [data-test="mobile"]').inputValue(), BASIC_PHONE)
@@ -95,13 +96,13 @@ describe('a 407 ends the session', () => {
 describe('the live channel comes back', () => {
   it('a clean close by the server is reopened after about 5 s, one connection, still delivering', async () => {
     const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: HOME })
-    await until(async () => (await openSockets()).length === 1, 'the channel')
+    await poll(async () => (await openSockets()).length === 1, 'the channel', CHANNEL)
     await stack.control.closeSockets()
-    await until(async () => (await openSockets()).length === 0, 'closed by the server')
-    const waited = await until(async () => (await openSockets()).length === 1, 'reopened', 9000)
+    await poll(async () => (await openSockets()).length === 0, 'closed by the server', CHANNEL)
+    const waited = await timeTo(async () => (await openSockets()).length === 1, 'reopened', 9000)
     // 5 s ± 20 %, with room for the poll and the connection itself
     assert.ok(waited >= 3500 && waited <= 7500, `reopened after ${waited} ms`)
-    await pause(300)
+    await settle(page)
     assert.equal((await openSockets()).length, 1)
     await page.locator(`.q-tabbar__item[data-path="${NOTICE}"]`).click()
     await onTop(page, NOTICE)
@@ -114,18 +115,18 @@ describe('the live channel comes back', () => {
   it('the network coming back and a return to the foreground reconnect at once', async () => {
     // a request of the workbench may go out while the phone is offline
     const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: HOME, expectErrors: [/ERR_INTERNET_DISCONNECTED/] })
-    await until(async () => (await openSockets()).length === 1, 'the channel')
+    await poll(async () => (await openSockets()).length === 1, 'the channel', CHANNEL)
 
     await page.context().setOffline(true)
     await stack.control.errorSockets()
-    await until(async () => (await openSockets()).length === 0, 'dropped')
-    await pause(300)
+    await poll(async () => (await openSockets()).length === 0, 'dropped', CHANNEL)
+    await settle(page)
     await page.context().setOffline(false)
-    const online = await until(async () => (await openSockets()).length === 1, 'back with the network', 3000)
+    const online = await timeTo(async () => (await openSockets()).length === 1, 'back with the network', 3000)
     assert.ok(online < 2500, `back ${online} ms after the network`)
 
     await stack.control.closeSockets()
-    await until(async () => (await openSockets()).length === 0, 'closed by the server')
+    await poll(async () => (await openSockets()).length === 0, 'closed by the server', CHANNEL)
     await page.evaluate(() => {
       const set = (v) => Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => v })
       set('hidden')
@@ -133,10 +134,10 @@ describe('the live channel comes back', () => {
       set('visible')
       document.dispatchEvent(new Event('visibilitychange'))
     })
-    const shown = await until(async () => (await openSockets()).length === 1, 'back with the app', 3000)
+    const shown = await timeTo(async () => (await openSockets()).length === 1, 'back with the app', 3000)
     assert.ok(shown < 2500, `back ${shown} ms after the app came back`)
     // the reconnect that was pending does not open a second one
-    await pause(6500)
+    await settle(page, 6500)
     assert.equal((await openSockets()).length, 1)
     await page.context().close()
   })
@@ -148,8 +149,8 @@ describe('the live channel comes back', () => {
     await page.route(surfaces, (r) => (refused++, r.abort('internetdisconnected')))
     await page.reload()
     await idle(page)
-    await until(async () => refused > 0, 'the first try')
-    await pause(300)
+    await poll(async () => refused > 0, 'the first try', CHANNEL)
+    await settle(page)
     await page.unroute(surfaces)
     await page.context().setOffline(true)
     await page.context().setOffline(false)

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
-import { idle, nav, openSignedIn, routesOf, shot, waitForToast } from './pages.mjs'
+import { idle, nav, openSignedIn, routesOf, settle, shot, stillness, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, WECHAT_CODES } from '../fake-backend/seed.mjs'
 import { maskSecret } from '../fake-backend/server.mjs'
 
@@ -97,7 +97,7 @@ describe('logout', () => {
     const page = await openSignedIn(stack, { phone: BASIC_PHONE, route: SETTING })
     const token = await readStorage(page, 'tvAppTokens')
     await page.locator('[data-test="logout"]').click()
-    await page.waitForTimeout(1200)
+    await settle(page, 1200)
     assert.equal(await page.locator('.q-toast').count(), 0)
     assert.equal(await page.locator('.q-loading-layer').count(), 0)
     assert.equal(await readStorage(page, 'tvAppTokens'), token)
@@ -144,7 +144,7 @@ describe('avatar on Android', () => {
     await page.locator('[data-test="avatar-row"]').click()
     await page.locator('[data-test="permission-popup"]').getByText('相机和相册权限使用说明').waitFor()
     // it fades in
-    await page.waitForTimeout(300)
+    await stillness(page)
     await shot(page, 'settings-permission-android')
     await page.locator('input[data-quorvia-picker]').setInputFiles({ name: 'big.png', mimeType: 'image/png', buffer: pictureOf(3 * MiB) })
     await waitForToast(page, '头像更新成功')
@@ -164,7 +164,7 @@ describe('notification switches', () => {
     await row('CUSTOMER_COOPERATION').click()
     await row('TODO_NEW').click()
     const posts = await stack.control.waitForCount({ method: 'POST', endpoint: 'notice/install' }, 2)
-    await page.waitForTimeout(200)
+    await settle(page, 200)
     const all = await stack.control.requests({ method: 'POST', endpoint: 'notice/install' })
     assert.deepEqual(
       all.map((r) => r.body),

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { demoSurface, openSignedIn, reach, replied, settle, shot, toastGone, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, COMPANY_QINGCHENG, MANAGER_PHONE } from '../fake-backend/seed.mjs'
 
 const HOME = 'pages/tabbar/home/home'
@@ -43,7 +43,7 @@ async function openFor(page, item, type) {
   await sheet(page).waitFor({ state: 'visible' })
   await stack.control.waitForRequests({ endpoint: 'share/initShare' })
   await stack.control.waitForRequests({ endpoint: 'api/sales/share/recent-notes' })
-  await page.waitForTimeout(150)
+  await replied(page)
 }
 
 const lastTicket = () => {
@@ -91,7 +91,7 @@ describe('sharing a content item', () => {
     await page.locator('#share-demo [data-test="target-WXSceneSession"]').click()
     await page.waitForFunction(() => window.__quorviaSim.shares.length === 1)
     const t0 = Date.now()
-    await page.waitForTimeout(900)
+    await reach(t0, 900)
     assert.equal(await sheet(page).isVisible(), true)
     await sheet(page).waitFor({ state: 'hidden', timeout: 2000 })
     assert.ok(Date.now() - t0 >= 1000, 'closed too early')
@@ -110,7 +110,7 @@ describe('the recipient note', () => {
     const all = stack.db.shareNotes.filter((n) => n.memberId === 3001 && n.note.includes('王')).length
     for (let i = 0; i < 3; i++) {
       await page.locator('#share-demo [data-test="suggestions"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(300)
+      await replied(page)
     }
     // page 2 may still be on its way, or its rows not yet drawn
     await stack.control.waitForCount({ endpoint: 'api/sales/share/candidate-notes' }, 2)
@@ -167,11 +167,11 @@ describe('nothing goes to WeChat without a recorded mark', () => {
     await page.locator('#share-demo [data-test="cancel"]').click()
     await stack.control.override({ path: 'share/initShare', code: 500, message: '', times: 1 })
     await openFor(page, ENTRY)
-    await page.waitForTimeout(1600) // the failure's toast has gone
+    await toastGone(page)
     await page.locator('#share-demo [data-test="target-WXSceneSession"]').click()
     await waitForToast(page, '网络开小差')
     await page.locator('#share-demo [data-test="recent"]').first().click()
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal((await marks()).length, 0)
     assert.deepEqual(await shares(page), [])
   })
@@ -184,7 +184,7 @@ describe('nothing goes to WeChat without a recorded mark', () => {
     await target.click()
     await target.click()
     await page.waitForFunction(() => window.__quorviaSim.shares.length === 1)
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal((await marks()).length, 1)
     assert.equal((await shares(page)).length, 1)
   })

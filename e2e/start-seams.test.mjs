@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, routesOf, shot, signedInAs } from './pages.mjs'
+import { idle, openSignedIn, poll, routesOf, settle, shot, signedInAs } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
 
 const LOGIN = 'pages/login/login'
@@ -26,19 +26,16 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const pause = (ms) => new Promise((r) => setTimeout(r, ms))
 const onTop = (page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
-async function until(fn, what, ms = 6000) {
-  for (const t0 = Date.now(); Date.now() - t0 < ms; await pause(50)) if (await fn()) return
-  assert.fail(`timed out: ${what}`)
-}
+/** how long the channel may take to come or go */
+const CHANNEL = { timeout: 6000 }
 const openSockets = async () => (await stack.control.sockets()).filter((s) => s.open)
 
 describe('the real-time channel after a start on a stored login', () => {
   it('opens once with its one heartbeat; the prospect\'s view comes live to the messages tab; a reload opens one again', async () => {
     const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: HOME })
-    await until(async () => (await openSockets()).length === 1 && (await openSockets())[0].frames.includes(HEARTBEAT), 'one open channel with its heartbeat')
-    await pause(800)
+    await poll(async () => (await openSockets()).length === 1 && (await openSockets())[0].frames.includes(HEARTBEAT), 'one open channel with its heartbeat', CHANNEL)
+    await settle(page, 800)
     const [socket] = await openSockets()
     assert.equal((await stack.control.sockets()).length, 1, 'one connection')
     assert.equal(socket.memberId, 3001)
@@ -52,13 +49,13 @@ describe('the real-time channel after a start on a stored login', () => {
     await page.locator(`.q-tabbar__item[data-path="${NOTICE}"] .q-tabbar__badge, .q-tabbar__item[data-path="${NOTICE}"] .q-tabbar__dot`).first().waitFor()
 
     await page.reload()
-    await until(async () => (await openSockets()).length === 1 && (await openSockets())[0].frames.includes(HEARTBEAT), 'the channel again after the reload')
+    await poll(async () => (await openSockets()).length === 1 && (await openSockets())[0].frames.includes(HEARTBEAT), 'the channel again after the reload', CHANNEL)
     await page.context().close()
   })
 
   it('a 407 drops the login, returns to the login page and closes the channel', async () => {
     const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: HOME })
-    await until(async () => (await openSockets()).length === 1, 'the channel')
+    await poll(async () => (await openSockets()).length === 1, 'the channel', CHANNEL)
     await idle(page)
     await page.locator(`.q-tabbar__item[data-path="${NOTICE}"]`).waitFor()
     await stack.control.override({ all: true, kind: 'legacy', code: 407, message: '登录已失效，请重新登录' })
@@ -67,7 +64,7 @@ describe('the real-time channel after a start on a stored login', () => {
       if ((await page.evaluate(() => window.__quorviaPages.stack().at(-1)?.route)) !== LOGIN) throw e
     })
     await onTop(page, LOGIN)
-    await until(async () => (await openSockets()).length === 0, 'the channel closed')
+    await poll(async () => (await openSockets()).length === 0, 'the channel closed', CHANNEL)
     await page.context().close()
   })
 })

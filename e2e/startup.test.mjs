@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, routesOf, signedInAs } from './pages.mjs'
+import { idle, poll, routesOf, settle, signedInAs } from './pages.mjs'
 import { maskSecret } from '../fake-backend/server.mjs'
 
 const LOGIN = 'pages/login/login'
@@ -48,7 +48,7 @@ describe('the start page', () => {
       const page = await started(storage)
       assert.deepEqual(await routesOf(page), [LOGIN])
       // the version replies come in after the choice: still nothing to show
-      await page.waitForTimeout(300)
+      await settle(page)
       assert.equal(await toastCount(page), 0)
       await page.context().close()
     })
@@ -57,9 +57,9 @@ describe('the start page', () => {
   it('lands on the workbench tab for a stored token and opens the channel once, as a sign-in does', async () => {
     const page = await started(await signedInAs(stack, 3003))
     assert.deepEqual(await routesOf(page), [HOME])
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await toastCount(page), 0)
-    for (let i = 0; i < 100 && !(await stack.control.sockets()).some((s) => s.frames.length > 0); i++) await page.waitForTimeout(50)
+    await poll(async () => (await stack.control.sockets()).some((s) => s.frames.length > 0), 'the channel\'s first frame')
     const sockets = await stack.control.sockets()
     assert.deepEqual(sockets.map((s) => [s.memberId, s.open, s.frames]), [[3003, true, ['{"type":"system","messageType":"heartbeat"}']]])
     await page.context().close()
@@ -143,7 +143,7 @@ describe('push messages', () => {
       window.__quorviaSim.firePush('click', { title: 't', content: 'c', payload: '/pages/tabbar/notice/notice' })
       window.__quorviaSim.firePush('click', { title: 't', content: 'c', payload: 'https://example.com/' })
     })
-    await page.waitForTimeout(1200)
+    await settle(page, 1200)
     assert.equal(await page.evaluate(() => window.__quorviaSim.badge), 0)
     assert.deepEqual(await routesOf(page), [LOGIN])
     await page.context().close()

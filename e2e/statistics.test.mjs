@@ -6,7 +6,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, mountComponent, openSignedIn, shot } from './pages.mjs'
+import { demoSurface, mountComponent, openSignedIn, settle, shot, stillness } from './pages.mjs'
 import { BASIC_PHONE } from '../fake-backend/seed.mjs'
 import { rangeOf, ranking } from '../fake-backend/world.mjs'
 
@@ -79,7 +79,7 @@ describe('activity heat-map', () => {
     const chunk = countChunkFetches(page)
     await page.locator('[data-test="ranking-row"]').first().waitFor()
     await demoSurface(page)
-    await page.waitForTimeout(500)
+    await settle(page, 500)
     assert.equal(chunk.count, 0)
 
     await mountHeatMap(page, 'member', 3003, ['2026-01-01', '2026-05-01'])
@@ -112,7 +112,7 @@ describe('activity heat-map', () => {
     const option = await drawn(page, 'heat-map-customer')
     // 2026-03-20, a Friday after today: no record, value 0; Monday-first weeks from 23 February
     assert.deepEqual(option.series[0].data.find(([day]) => day === '2026-03-20'), ['2026-03-20', 0])
-    await page.waitForTimeout(300)
+    await stillness(page)
     const canvas = await page.locator('[data-chart="heat-map-customer"]').boundingBox()
     assert.ok(canvas)
     const { left, top, cellSize } = option.calendar

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
+import { openSignedIn, press, settle, shot, stackOf, stillness, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE, ORG_PARTNER_PHONE } from '../fake-backend/seed.mjs'
 
 const SENT = 'pages/sale/channel/applySupport/applySupport'
@@ -109,7 +109,7 @@ describe('the sent requests', () => {
 
     await onPage(page, SENT).locator('[data-test="support-filter"]').click()
     assert.equal(await page.locator('[data-test="support-filter-arrow"]').getAttribute('data-state'), 'up')
-    await page.waitForTimeout(350)
+    await stillness(page)
     await shot(page, 'support-sent-chooser')
     await page.locator('[data-test="support-company"]', { hasText: '华东零售渠道联盟' }).click()
     await page.waitForFunction(() => document.querySelectorAll('[data-test="support-row"]').length === 5)
@@ -122,7 +122,7 @@ describe('the sent requests', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-test="support-row"]').length === 10)
     const before = (await listAsks()).length
     await toBottom(page)
-    await page.waitForTimeout(600)
+    await settle(page, 600)
     assert.equal((await listAsks()).length, before)
     await page.context().close()
   })
@@ -188,7 +188,7 @@ describe('the new-request popup', () => {
     await popup.locator('[data-test="posts-help-choose-company"]').click()
     const chooser = page.locator('[data-test="posts-help-chooser"]')
     await chooser.locator('[data-test="posts-help-company-item"]').nth(2).waitFor()
-    await page.waitForTimeout(350)
+    await stillness(page)
     await shot(page, 'support-popup-companies')
     await chooser.locator('[data-test="posts-help-company-item"]', { hasText: '青橙科技' }).click()
     await chooser.waitFor({ state: 'hidden' })
@@ -243,7 +243,7 @@ describe('the new-request popup', () => {
     await popup.locator('[data-test="posts-help-choose-type"]').click()
     const types = page.locator('[data-test="help-state-popup"]')
     await types.locator('[data-test="help-state-item"]').nth(2).waitFor()
-    await page.waitForTimeout(350)
+    await stillness(page)
     await shot(page, 'support-popup-types')
     await types.locator('[data-test="help-state-item"]', { hasText: '物料申请' }).click()
     const template = '物料名称：\n数量：\n收货地址：'
@@ -324,10 +324,7 @@ describe('the request detail', () => {
     const from = await stack.control.nextSeq()
     const box = await detail.locator('[data-test="request-content"]').boundingBox()
     assert.ok(box)
-    await page.mouse.move(box.x + 5, box.y + 5)
-    await page.mouse.down()
-    await page.waitForTimeout(650)
-    await page.mouse.up()
+    await press(page, { x: box.x + 5, y: box.y + 5 }, 650)
     await page.locator('.q-modal', { hasText: '确定删除此详情' }).waitFor()
     await page.locator('.q-modal__confirm').click()
     await waitForToast(page, '删除成功')

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { frames, idle, openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
+import { frames, idle, openSignedIn, shot, stackOf, stillness, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 
 const SENT = 'pages/admin/adminTaskSendOut'
@@ -123,7 +123,7 @@ describe('sent tasks', () => {
     await publish()
     await waitForToast(page, '请选择到期时间')
     await tap(page, '[data-test="task-deadline"]')
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'tasks-deadline')
     await tap(page, '.van-picker__confirm')
     assert.match(await visible(page, '[data-test="task-deadline"]').innerText(), /^2026年03月01日10时0\d分$/)
@@ -139,7 +139,7 @@ describe('sent tasks', () => {
     await tap(page, '[data-test="picker-cancel"]')
     assert.deepEqual(await visible(page, '.task-item__name').allInnerTexts(), ['门店演示视频'])
     assert.equal(await visible(page, '[data-test="task-item-play"]').count(), 1)
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'tasks-member-form')
 
     await stack.control.override({ method: 'POST', path: 'task/newly', delayMs: 600, times: 1 })
@@ -289,7 +289,7 @@ describe('the task notice', () => {
     assert.equal(await orgs.nth(1).locator('[data-test="ring"]').count(), 0)
     await shot(page, 'tasks-notice-orgs')
     await toBottom(page, NOTICE)
-    for (let i = 0; i < 50 && (await listOf('task/detail')).length < 2; i++) await page.waitForTimeout(50)
+    await stack.control.waitForCount({ endpoint: 'task/detail' }, 2, 2500)
     await idle(page)
     assert.equal((await listOf('task/detail')).length, 2)
     assert.equal(await orgs.count(), 3)

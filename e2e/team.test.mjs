@@ -5,9 +5,12 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, idle, nav, openSignedIn, shot, signIn, signedInStorage, stackOf, waitForToast } from './pages.mjs'
+import { demoSurface, idle, nav, openSignedIn, pullDown, settle, shot, signIn, signedInStorage, stackOf, stillness, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 import { membersByCustomers } from '../fake-backend/world.mjs'
+
+/** the member list's pull-down */
+const PULL = { from: 420, to: 680, steps: 8 }
 
 const MANAGE = 'pages/admin/managerMember/managerMember'
 const QR = 'pages/sale/channel/saveQRCode/saveQRCode'
@@ -34,14 +37,6 @@ const onPage = (page, route) => page.locator(`.q-page[data-route="${route}"]`)
 /** @param {import('playwright-core').Page} page */
 const popup = (page) => page.locator('[data-test="invite-popup"]').first()
 
-/** a finger-like mouse pull on the member list @param {import('playwright-core').Page} page */
-async function pullDown(page) {
-  await page.mouse.move(180, 420)
-  await page.mouse.down()
-  await page.mouse.move(180, 680, { steps: 8 })
-  await page.mouse.up()
-}
-
 /** The link the back-end holds now, as the app reads it. @param {number} companyId @param {0 | 1} kind */
 const heldLink = (companyId, kind) => stack.db.inviteLinks.find((l) => l.companyId === companyId && l.kind === kind)
 
@@ -64,10 +59,10 @@ describe('member management', () => {
     assert.equal(await left.locator('[data-test="member-tag"]').innerText(), '已离职')
     assert.ok(await left.evaluate((el) => el.classList.contains('n-member__row--grey')))
 
-    await pullDown(page)
+    await pullDown(page, PULL)
     await stack.control.waitForRequests({ endpoint: 'api/sales/manage/members', since: sent.seq + 1 })
     await rows.nth(19).waitFor()
-    await pullDown(page)
+    await pullDown(page, PULL)
     await waitForToast(page, '操作太频繁啦！')
     assert.equal((await stack.control.requests({ endpoint: 'api/sales/manage/members' })).length, 2)
 
@@ -109,14 +104,14 @@ describe('the member invitation', () => {
     const contacts = page.locator('[data-test="contact-sheet"]')
     await contacts.locator('[data-test="contact-item"]').nth(2).waitFor()
     assert.equal(await contacts.locator('.invite-sheet__item--on').count(), 0)
-    await page.waitForTimeout(350)
+    await stillness(page)
     await shot(page, 'invite-member-contacts')
     await contacts.locator('[data-test="contact-back"]').click()
     await contacts.waitFor({ state: 'hidden' })
 
     await page.locator('[data-test="invite-send"]').click()
     await page.locator('.van-share-sheet', { hasText: '取消分享' }).waitFor({ state: 'visible' })
-    await page.waitForTimeout(300)
+    await stillness(page)
     await shot(page, 'invite-member-share')
     await page.locator('.van-share-sheet__option', { hasText: '微信好友' }).click()
     await page.waitForFunction(() => window.__quorviaSim.shares.length === 1)
@@ -136,7 +131,7 @@ describe('the member invitation', () => {
     await page.locator('[data-test="invite-send"].invite__send--grey').waitFor()
     await page.locator('[data-test="invite-send"]').click()
     await waitForToast(page, '该邀请时间已过期')
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await page.locator('.van-share-sheet').filter({ visible: true }).count(), 0)
     assert.deepEqual(await page.evaluate(() => window.__quorviaSim.shares), [])
 
@@ -203,7 +198,7 @@ describe('the partner invitation', () => {
     const partner = page.locator('#invite-demo-partner [data-test="invite-popup"]')
     await partner.waitFor({ state: 'visible' })
     await partner.locator('[data-test="invite-until"]', { hasText: '2026-03-07 10:00' }).waitFor()
-    await page.waitForTimeout(350)
+    await stillness(page)
     await shot(page, 'invite-partner')
     await partner.locator('[data-test="invite-send"]').click()
     await page.waitForFunction(() => window.__quorviaSim.shares.length === 1)

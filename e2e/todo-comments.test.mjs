@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, frames, idle, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { demoSurface, frames, idle, openSignedIn, settle, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 import { THREAD_TODO_ID, TODO_LONG_COMMENT_ID, TODO_MARKUP_COMMENT_ID, TODO_OWN_COMMENT_ID, TODO_PAIR_COMMENT_ID } from '../fake-backend/seed/todo-comments.mjs'
 
@@ -96,7 +96,7 @@ describe("the to-do's thread", () => {
     await pullUp(page)
     await rowsAre(page, 25)
     await pullUp(page)
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.deepEqual((await listAsks()).map((q) => [q.topicId, q.pageNumber, q.pageSize]), [
       [THREAD_TODO_ID, '1', '10'],
       [THREAD_TODO_ID, '2', '10'],

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, idle, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { demoSurface, idle, openSignedIn, poll, shot, waitForToast } from './pages.mjs'
 import { BASIC_PHONE } from '../fake-backend/seed.mjs'
 
 const ROUTE = 'pages/sale/daibanTodo/daibanTodo'
@@ -262,7 +262,7 @@ describe('creating a to-do', () => {
     await book(page).locator('[data-test="book-own-dept"]').click()
     // the department's rows may draw twice as its list arrives: wait for the locked marks to settle
     const locked = book(page).locator('.n-address-book__mark--off')
-    for (let t0 = Date.now(); (await locked.count()) !== 2 && Date.now() - t0 < 5000; ) await page.waitForTimeout(50)
+    await poll(async () => (await locked.count()) === 2, 'two locked marks').catch(() => {})
     assert.equal(await locked.count(), 2)
     await book(page).locator('[data-test="book-cancel"]').click()
     await focus.locator('[data-test="focus-remove"]').first().click()

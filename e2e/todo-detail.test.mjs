@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, idle, openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
+import { demoSurface, idle, openSignedIn, settle, shot, stackOf, waitForToast } from './pages.mjs'
 import { UNBOUND_PHONE } from '../fake-backend/seed.mjs'
 
 const ROUTE = 'pages/sale/daibanTodo/daibanTodoDetail/daibanTodoDetail'
@@ -33,7 +33,6 @@ beforeEach(async () => {
 const at = (page) => page.locator(`.q-page[data-route="${ROUTE}"]`).last()
 const puts = (id, field, since = 0) => stack.control.requests({ endpoint: `api/sales/todo/${id}/${field}`, method: 'PUT', since })
 const png = (name, size = 1200) => ({ name, mimeType: 'image/png', buffer: Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(size)]) })
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
 async function openDetail(query) {
   const page = await openSignedIn(stack, { phone: UNBOUND_PHONE, route: ROUTE, query, timezone: ZONE, now: NOW })
@@ -88,7 +87,7 @@ describe('the to-do detail', () => {
     assert.equal(await p.locator('[data-test="detail-title"]').getAttribute('readonly'), '')
     await p.locator('[data-test="detail-desc"]').pressSequentially('我的字')
     await p.locator('[data-test="detail-title"]').click()
-    await sleep(1000)
+    await settle(page, 1000)
     await p.locator('[data-test="detail-executors"]').click()
     await p.locator('[data-test="detail-watchers"]').click()
     await p.locator('[data-test="detail-deadline-chip"]').first().click()
@@ -136,12 +135,12 @@ describe('the to-do detail', () => {
     assert.equal(more.length, 0)
     assert.ok(saved.time - typed >= 600, `saved ${saved.time - typed} ms after the last key`)
     assert.deepEqual(saved.body, { content: '第一行<br/>第二行' })
-    await sleep(300)
+    await settle(page)
     assert.deepEqual((await page.evaluate(() => window.__quorviaDemo.heardEvents())).map((h) => [h.name, h.value]), [['updateToDoListUI', 1]])
 
     await p.locator('[data-test="detail-title"]').fill('')
     await p.locator('[data-test="detail-desc"]').click()
-    await sleep(300)
+    await settle(page)
     assert.equal((await puts(OWN, 'title', since)).length, 0)
     await p.locator('[data-test="detail-title"]').fill('筹备渠道大会')
     await p.locator('[data-test="detail-desc"]').click()
@@ -195,7 +194,7 @@ describe('the to-do detail', () => {
     await page.locator('input[data-quorvia-picker="chooseImage"]').setInputFiles([png('一.png'), png('二.png', 3 * 1024 * 1024), png('三.png')])
     await waitForToast(page, '文件最大不能超过2M哦！')
     await p.locator('[data-test="picture-tile"] .picture-grid__busy').waitFor({ state: 'detached' })
-    await sleep(800)
+    await settle(page, 800)
     assert.equal((await stack.control.requests({ kind: 'oss', method: 'POST' })).length, 1)
     assert.equal((await puts(WATCHED, 'attachmentPictures')).length, 0)
 
@@ -205,7 +204,7 @@ describe('the to-do detail', () => {
     const [saved, ...more] = await stack.control.waitForRequests({ endpoint: `api/sales/todo/${WATCHED}/attachmentPictures`, method: 'PUT' }, 8000)
     assert.equal(more.length, 0)
     assert.equal(saved.body.attachmentPictures.length, 3)
-    await sleep(500)
+    await settle(page, 500)
     assert.equal((await puts(WATCHED, 'attachmentPictures')).length, 1)
     await page.context().close()
   })

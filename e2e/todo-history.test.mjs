@@ -5,9 +5,12 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { frames, idle, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { frames, idle, openSignedIn, pullDown, settle, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 import { FIRST_HISTORY_ID, HISTORY_TODO_ID } from '../fake-backend/seed/todo-history.mjs'
+
+/** the list's pull-down, scrolled back to its top first */
+const PULL = { top: '[data-test="scroll"]' }
 
 const HISTORY = 'pages/sale/daibanTodo/todoHistory/todoHistory'
 const COMPLETION = 'pages/sale/daibanTodo/completionStatus/completionStatus'
@@ -64,7 +67,7 @@ describe('the to-do history', () => {
     await entriesAre(page, 45)
     await reach(page, 'foot')
     await reach(page, 'top')
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.deepEqual(await batches(), [
       { startId: '', offset: '20' },
       { startId: String(FIRST_HISTORY_ID + 19), offset: '20' },
@@ -121,22 +124,7 @@ describe('the completion status', () => {
   const openCompletion = () => openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: COMPLETION, query: { id: HISTORY_TODO_ID }, timezone: ZONE, now: NOW })
   const groups = (page) => page.locator('[data-test="completion-group"]')
   /** @param {number} n */
-  async function asksAre(n) {
-    for (const t0 = Date.now(); (await stack.control.requests({ endpoint: RESULTS })).length < n && Date.now() - t0 < 5000; ) await new Promise((r) => setTimeout(r, 50))
-  }
-
-  /** @param {import('playwright-core').Page} page */
-  async function pullDown(page) {
-    await page.evaluate(() => {
-      const el = /** @type {HTMLElement} */ (document.querySelector('[data-test="scroll"]'))
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-    })
-    await page.mouse.move(180, 200)
-    await page.mouse.down()
-    await page.mouse.move(180, 460, { steps: 6 })
-    await page.mouse.up()
-  }
+  const asksAre = (n) => stack.control.waitForCount({ endpoint: RESULTS }, n)
 
   it('shows each group with its results; an empty share shows only the name and the read state', async () => {
     const page = await openCompletion()
@@ -156,15 +144,15 @@ describe('the completion status', () => {
     const page = await openCompletion()
     await groups(page).nth(2).waitFor()
     const t0 = Date.parse(NOW)
-    await pullDown(page)
+    await pullDown(page, PULL)
     await asksAre(2)
     await groups(page).nth(2).waitFor()
     await page.clock.setFixedTime(t0 + 3000)
-    await pullDown(page)
+    await pullDown(page, PULL)
     await waitForToast(page, '操作太频繁啦！')
     assert.equal(await groups(page).count(), 3)
     await page.clock.setFixedTime(t0 + 6000)
-    await pullDown(page)
+    await pullDown(page, PULL)
     await asksAre(3)
     await groups(page).nth(2).waitFor()
     await idle(page)

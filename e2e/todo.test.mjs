@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, frames, idle, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { demoSurface, frames, idle, openSignedIn, settle, shot, stillness, waitForToast } from './pages.mjs'
 import { BASIC_PHONE } from '../fake-backend/seed.mjs'
 
 const ROUTE = 'pages/sale/daibanTodo/daibanTodo'
@@ -68,8 +68,7 @@ async function swipe(page, i) {
   await page.mouse.down()
   await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 })
   await page.mouse.up()
-  await frames(page)
-  await page.waitForTimeout(300)
+  await stillness(page)
   return { before: box, after: await card.boundingBox() }
 }
 
@@ -92,7 +91,7 @@ describe('the to-do list', () => {
     await rowsAre(page, 23)
     const before = await stack.control.nextSeq()
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal((await asked(LIST, before)).length, 0)
     assert.deepEqual((await listQueries()).map((q) => q.pageNumber), ['1', '2', '3'])
     assert.equal((await asked(STAT)).length, 1)
@@ -155,7 +154,7 @@ describe('the to-do list', () => {
     await del.click()
     await page.locator('.q-modal', { hasText: '确定删除当前待办？' }).waitFor()
     await page.locator('.q-modal__cancel').click()
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal((await stack.control.requests({ since })).filter((r) => r.method === 'DELETE').length, 0)
     await page.context().close()
   })
@@ -216,7 +215,7 @@ describe('the to-do list', () => {
     const since = await stack.control.nextSeq()
     await at(page).locator('[data-test="todo-circle"]').first().dblclick()
     await waitForToast(page, '完成待办')
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal((await stack.control.requests({ since, endpoint: /\/complete$/ })).length, 1)
     await page.context().close()
   })
@@ -231,7 +230,7 @@ describe('the to-do list', () => {
     await drawer.waitFor()
     assert.deepEqual(await drawer.locator('[data-test="todo-drawer-count"]').allInnerTexts(), ['23'])
     // the drawer slides in
-    await page.waitForTimeout(400)
+    await stillness(page)
     await shot(page, 'todo-drawer')
     let since = await stack.control.nextSeq()
     await drawer.locator('[data-test="todo-drawer-row"]', { hasText: '全部待办' }).click()

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { fingerSwipe, idle, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { fingerSwipe, idle, openSignedIn, reach, replied, settle, shot, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE, UNBOUND_PHONE } from '../fake-backend/seed/index.mjs'
 
 const HOME = 'pages/tabbar/home/home'
@@ -142,14 +142,15 @@ describe('a second tap while a save is out', () => {
     await stack.control.override({ path: 'notice/install', method: 'POST', delayMs: 800, times: 1 })
     await control.click()
     await control.click()
-    await page.waitForTimeout(400)
+    const tapped = Date.now()
+    await reach(tapped, 400)
     assert.equal((await stack.control.requests({ endpoint: 'notice/install', method: 'POST' })).length, 1, 'the second waits')
     const posts = await stack.control.waitForCount({ endpoint: 'notice/install', method: 'POST' }, 2)
     assert.deepEqual(
       posts.map((r) => r.body.options),
       ['true', 'false'],
     )
-    await page.waitForTimeout(200)
+    await replied(page)
     assert.equal(await lit(control), false)
     await page.context().close()
   })
@@ -160,7 +161,7 @@ describe('a second tap while a save is out', () => {
     await control.click()
     await control.click()
     await waitForToast(page, '服务繁忙')
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal((await stack.control.requests({ endpoint: 'notice/install', method: 'POST' })).length, 1)
     assert.equal(await lit(control), false)
     await page.context().close()

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { nav, openSignedIn, shot, stackOf } from './pages.mjs'
+import { nav, openSignedIn, settle, shot, stackOf } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 import { customersByDynamics, rangeOf, scopeMembers } from '../fake-backend/world.mjs'
 
@@ -55,7 +55,7 @@ const drawn = (page, name, before = '') =>
 async function settleAnimations(page) {
   const t = await page.evaluate(() => Date.now())
   await page.clock.setFixedTime(t + 5000)
-  await page.waitForTimeout(400)
+  await settle(page, 400)
 }
 
 /** the seq number of the next request logged */
@@ -72,7 +72,7 @@ describe('customer data analysis', () => {
       if (LINE_CHUNK.test(new URL(r.url()).pathname)) lineFetches++
     })
     await page.locator('[data-test="ranking-row"]').first().waitFor()
-    await page.waitForTimeout(400)
+    await settle(page, 400)
     assert.equal(lineFetches, 0, 'no line chart code before the page opens')
     assert.ok((await nav(page, 'navigateTo', `/${PAGE}`)).ok)
 

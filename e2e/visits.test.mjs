@@ -5,8 +5,11 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { demoSurface, idle, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { demoSurface, idle, openSignedIn, pullDown, replied, settle, shot, stillness, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed/index.mjs'
+
+/** the list's pull-down, scrolled back to its top first */
+const PULL = { top: '[data-test="scroll"]' }
 
 const LIST = 'pages/customer/customerVisit/customerVisit'
 
@@ -22,7 +25,6 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 const rows = (page) => page.locator('[data-test="visit-row"]')
 const row = (page, id) => page.locator(`[data-test="visit-row"][data-id="${id}"]`)
 
@@ -40,23 +42,10 @@ async function openList(item = { customerId: 8001, customerType: 1 }) {
 }
 const heard = (page) => page.evaluate(() => window.__quorviaDemo.heardEvents().map((e) => [e.name, e.value]))
 
-/** a finger-like mouse pull on the list, from below the header */
-async function pullDown(page) {
-  await page.evaluate(() => {
-    const el = /** @type {HTMLElement} */ (document.querySelector('[data-test="scroll"]'))
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-  })
-  await page.mouse.move(180, 200)
-  await page.mouse.down()
-  await page.mouse.move(180, 460, { steps: 6 })
-  await page.mouse.up()
-}
-
 /** taps a wheel row (column 0 the hours, 1 the minutes), also one turned out of the wheel's window */
 async function wheel(page, column, text) {
   await page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).dispatchEvent('click')
-  await sleep(400)
+  await stillness(page)
 }
 
 describe('visit list', () => {
@@ -119,10 +108,10 @@ describe('visit list', () => {
     const page = await openList({ customerId: '', formPage: 'home' })
     await rows(page).first().waitFor()
     assert.equal(await rows(page).count(), 10)
-    await pullDown(page)
+    await pullDown(page, PULL)
     await stack.control.waitForRequests({ endpoint: 'visit/list', since: 0 })
-    await sleep(300)
-    await pullDown(page)
+    await replied(page)
+    await pullDown(page, PULL)
     await waitForToast(page, '操作太频繁啦！')
     await page.locator('[data-test="visit-manage"]').click()
     assert.equal(await page.locator('[data-test="visit-manage"]').innerText(), '取消')
@@ -187,12 +176,13 @@ describe('add-to-visit-list sheet', () => {
     await page.locator('[data-test="add-visit-time"]').click()
     await page.locator('[data-test="time-save"]').click()
     await save.click()
-    await sleep(300)
+    await settle(page)
     assert.equal((await stack.control.requests({ endpoint: 'visit/newly' })).length, 1)
-    await sleep(2000)
+    // past the 2000 ms guard
+    await settle(page, 2000)
     await save.click()
     await stack.control.waitForCount({ endpoint: 'visit/newly' }, 2)
-    await sleep(500)
+    await settle(page, 500)
     assert.equal((await stack.control.requests({ endpoint: 'visit/newly' })).length, 2)
   })
 })

@@ -5,9 +5,12 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { openSignedIn, shot, stackOf, waitForToast } from './pages.mjs'
+import { openSignedIn, pullDown, replied, settle, shot, stackOf, stillness, waitForToast } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 import { channelsByCustomers, customerFocus, drillChannels, drillCustomers, memberDetail, rangeOf } from '../fake-backend/world.mjs'
+
+/** the list's pull-down */
+const PULL = { from: 300, to: 620, steps: 8 }
 
 const DETAIL = 'pages/sale/channel/personWorkDetail/personWorkDetail'
 const LIST = 'pages/sale/channel/dataDetail/dataDetail'
@@ -116,14 +119,6 @@ describe('member work detail', () => {
 const openList = (item) =>
   openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: LIST, query: { item: JSON.stringify(item) }, timezone: ZONE, now: DECEMBER })
 
-/** a finger-like mouse pull on the list @param {import('playwright-core').Page} page */
-async function pullDown(page) {
-  await page.mouse.move(180, 300)
-  await page.mouse.down()
-  await page.mouse.move(180, 620, { steps: 8 })
-  await page.mouse.up()
-}
-
 describe('drill-down list', () => {
   it('a staff "channel" list starts on "个人"; its row opens the work detail as a personal channel, "机构" the organisation detail', async () => {
     const page = await openList({ id: STAFF_ID, formState: 'channel', fromManager: 1 })
@@ -155,7 +150,7 @@ describe('drill-down list', () => {
     await list.getByText('数据为零').waitFor()
     await list.getByText('请继续使用产生数据').waitFor()
     await shot(page, 'drill-down-empty')
-    await pullDown(page)
+    await pullDown(page, PULL)
     await page.waitForFunction(async () => true)
     const t0 = Date.now()
     for (;;) {
@@ -163,7 +158,7 @@ describe('drill-down list', () => {
       if (Date.now() - t0 > 5000) assert.fail('the pull-down asked nothing')
       await new Promise((r) => setTimeout(r, 50))
     }
-    await pullDown(page)
+    await pullDown(page, PULL)
     await waitForToast(page, '操作太频繁啦！')
     assert.equal((await stack.control.requests({ endpoint: 'api/sales/manage/members/3301/customerCount' })).length, 2)
     await page.context().close()
@@ -239,7 +234,7 @@ describe('customer data detail', () => {
     // 2026-12-18, a Friday after today: value 0; Monday-first weeks from 28 September
     const option = await page.evaluate(() => window.__quorviaDemo.charts.last('heat-map-customer'))
     assert.deepEqual(option.series[0].data.find(([day]) => day === '2026-12-18'), ['2026-12-18', 0])
-    await page.waitForTimeout(300)
+    await stillness(page)
     const canvas = await c.locator('[data-chart="heat-map-customer"]').boundingBox()
     assert.ok(canvas)
     const { left, top, cellSize } = option.calendar
@@ -252,7 +247,8 @@ describe('customer data detail', () => {
     const [browse] = await stack.control.waitForRequests({ endpoint: `api/customer/${row.id}/browse-list` })
     assert.deepEqual(browse?.query, { day: '2026-12-18' })
     // nothing was viewed that day: no day panel
-    await page.waitForTimeout(300)
+    await replied(page)
+    await settle(page)
     assert.equal(await c.locator('[data-test="day-count"]').count(), 0)
 
     // a day of views: its count and the items of those views

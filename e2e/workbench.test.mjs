@@ -8,7 +8,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readStorage, startStack } from './harness.mjs'
-import { demoSurface, idle, nav, openSignedIn, shot, waitForToast } from './pages.mjs'
+import { demoSurface, idle, nav, openSignedIn, pullDown, replied, settle, shot, waitForToast } from './pages.mjs'
 import { BASIC_PHONE, MANAGER_PHONE, PARTNER_PHONE } from '../fake-backend/seed.mjs'
 import { averageTemperature, workbenchFigures } from '../fake-backend/world.mjs'
 
@@ -50,6 +50,22 @@ const gaugeDrawn = (page) =>
           name: el.querySelector('[data-test="gauge-label"]')?.textContent,
           color: el.querySelector('[data-test="gauge-value"]')?.getAttribute('fill'),
         })),
+    )
+
+/** until the gauge has grown to its value: the number written is the value's */
+const gaugeGrown = (page) =>
+  top(page)
+    .locator('[data-test="gauge"]')
+    .evaluate(
+      (el) =>
+        new Promise((done) => {
+          const check = () => {
+            const value = el.querySelector('[data-drawn]')?.getAttribute('data-value')
+            if (value && el.querySelector('[data-test="gauge-value"]')?.textContent === `${Math.round(Number(value))}°`) done(undefined)
+            else requestAnimationFrame(check)
+          }
+          check()
+        }),
     )
 
 /** paths of the chart library's chunks a document fetched @param {{ evaluate(fn: () => string[]): Promise<string[]> }} target */
@@ -97,15 +113,6 @@ async function gaugePixels(page) {
   }, `data:image/png;base64,${png.toString('base64')}`)
 }
 
-/** a finger-like pull from below the top of the page */
-async function pullDown(page) {
-  // a mouse drag selects text, and a press on a selection would drag it instead of pulling
-  await page.evaluate(() => getSelection()?.removeAllRanges())
-  await page.mouse.move(180, 200)
-  await page.mouse.down()
-  await page.mouse.move(180, 460, { steps: 6 })
-  await page.mouse.up()
-}
 const spinning = (page) => page.locator('.q-pull__ring--spin').count()
 async function pullSettled(page) {
   await page.waitForFunction(() => !document.querySelector('.q-pull__ring--spin'), null, { timeout: 8000 })
@@ -159,7 +166,7 @@ describe('first show', () => {
     assert.equal(gauge.value, Math.round(averageTemperature(stack.db, 3003)))
     assert.equal(gauge.name, '平均温度')
     assert.equal(gauge.color, '#fcb923')
-    await page.waitForTimeout(1200)
+    await gaugeGrown(page)
     await shot(page, 'workbench-basic')
     await page.context().close()
   })
@@ -179,7 +186,7 @@ describe('first show', () => {
     await login.waitForFunction((r) => window.__quorviaPages?.stack().at(-1)?.route === r, LOGIN)
     await idle(login)
     await login.locator('[data-test="login"]').waitFor()
-    await login.waitForTimeout(1500)
+    await settle(login, 1500)
     assert.deepEqual(await libraryChunks(login), [])
     assert.equal(login.workers().length, 0)
     await login.context().close()
@@ -187,7 +194,7 @@ describe('first show', () => {
     const page = await openHome()
     await gaugeDrawn(page)
     // the value grows for a second
-    await page.waitForTimeout(1200)
+    await gaugeGrown(page)
     await idle(page)
     assert.deepEqual(await libraryChunks(page), [])
     assert.equal(page.workers().length, 0, 'no worker draws the gauge')
@@ -212,7 +219,7 @@ describe('first show', () => {
     await stack.control.override({ path: 'statistics/customer', code: 5002, message: '暂无统计数据' })
     const page = await openHome()
     await waitForToast(page, '暂无统计数据')
-    await page.waitForTimeout(500)
+    await settle(page, 500)
     assert.equal((await asked('statistics/activity')).length, 0)
     await page.context().close()
   })
@@ -237,9 +244,12 @@ describe('ticker', () => {
       })
     const seen = []
     // the interval is 3500 ms and a move takes 500 ms: two moves, sampled between moves
-    for (const wait of [0, 4000, 3500]) {
-      await page.waitForTimeout(wait)
-      await page.waitForFunction((root) => !root.querySelector('.dyn-track')?.getAnimations().length, await top(page).elementHandle())
+    const root = await top(page).elementHandle()
+    const moving = () => page.waitForFunction((root) => !!root.querySelector('.dyn-track')?.getAnimations().length, root, { timeout: 6000, polling: 50 })
+    const still = () => page.waitForFunction((root) => !root.querySelector('.dyn-track')?.getAnimations().length, root)
+    for (const move of [false, true, true]) {
+      if (move) await moving()
+      await still()
       seen.push(await shown())
     }
     assert.deepEqual(seen, [['张伟'], ['李娜'], ['张伟']])
@@ -275,7 +285,7 @@ describe('badges and counts', () => {
       const page = await openHome(phone)
       await sendEvent(page, 'updateTodoTaskCount', 1)
       await stack.control.waitForRequests({ endpoint: 'api/sales/todo/my/remind-count/' })
-      await page.waitForTimeout(300)
+      await replied(page)
       const badge = top(page).locator('[data-test="todo-badge"]')
       if (text === null) assert.equal(await badge.count(), 0)
       else assert.equal(await badge.textContent(), text)
@@ -286,7 +296,7 @@ describe('badges and counts', () => {
   it('updateChannelORGTask asks the channel tasks and their progress; a falsy payload asks nothing', async () => {
     const page = await openHome(MANAGER_PHONE)
     await sendEvent(page, 'updateChannelORGTask', 0)
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal((await asked('task/taskListByManage')).length, 0)
     await sendEvent(page, 'updateChannelORGTask', 1)
     const [list] = await stack.control.waitForRequests({ endpoint: 'task/taskListByManage' })
@@ -303,12 +313,13 @@ describe('pull-down', () => {
   it('a second pull within 5 s sends nothing and says nothing; one 5 s later reloads', async () => {
     const page = await openHome(MANAGER_PHONE, { now: T0 })
     await stack.control.waitForRequests({ endpoint: 'statistics/activity' })
-    await page.waitForTimeout(300)
+    await replied(page)
     /** @param {string[]} [arriving] what this pull must ask: its loads travel side by side, so wait for each */
     const batch = async (arriving = []) => {
       const from = await since()
       await pullDown(page)
-      await page.waitForTimeout(800)
+      // a pull that must ask nothing has its time to ask; one that asks is waited for below
+      if (!arriving.length) await settle(page, 800)
       await pullSettled(page)
       for (const endpoint of arriving) await stack.control.waitForRequests({ endpoint, since: from })
       const log = await stack.control.requests({ since: from })
@@ -364,7 +375,7 @@ describe('pull-down', () => {
     await pullDown(page)
     await stack.control.waitForRequests({ endpoint: 'api/sales/member/stat/customer-summary' })
     await pullSettled(page)
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await page.locator('.q-toast', { hasText: '暂无渠道数据' }).count(), 0)
     assert.equal(await readStorage(page, 'noShowTips'), '')
     await page.clock.setFixedTime(T0 + 6000)
@@ -386,7 +397,8 @@ describe('guides, welcome and role', () => {
     await page.context().close()
     const again = await openHome(BASIC_PHONE)
     await stack.control.waitForRequests({ endpoint: 'system/allGuide' })
-    await again.waitForTimeout(400)
+    await replied(again)
+    await settle(again)
     assert.equal(await top(again).locator('[data-test="dynamic-guide"]').count(), 0)
     await again.context().close()
   })
@@ -394,7 +406,8 @@ describe('guides, welcome and role', () => {
   it('the manager sees no bubble', async () => {
     const page = await openHome(MANAGER_PHONE)
     await stack.control.waitForRequests({ endpoint: 'system/allGuide' })
-    await page.waitForTimeout(400)
+    await replied(page)
+    await settle(page)
     assert.equal(await top(page).locator('[data-test="dynamic-guide"]').count(), 0)
     await page.context().close()
   })

@@ -5,7 +5,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
-import { idle, openSignedIn, shot } from './pages.mjs'
+import { idle, openSignedIn, pullDown, replied, shot, stillness } from './pages.mjs'
 import { MANAGER_PHONE } from '../fake-backend/seed.mjs'
 import { channelsByCustomers } from '../fake-backend/world.mjs'
 
@@ -42,13 +42,6 @@ async function tapTab(page, path) {
   await tabItem(page, path).click()
   await waitForRoute(page, path)
 }
-/** A finger-like pull on the page, from below its header. */
-async function pullDown(page) {
-  await page.mouse.move(180, 200)
-  await page.mouse.down()
-  await page.mouse.move(180, 460, { steps: 6 })
-  await page.mouse.up()
-}
 /** the member's own customers as the records hold them */
 const ownCustomers = () => stack.db.customers.filter((c) => c.memberId === 3001).length
 const figure = (page, test) => top(page).locator(`[data-test="${test}"]`)
@@ -59,8 +52,7 @@ async function dayFigures(page) {
   const asked = ((await stack.control.requests()).at(-1)?.seq ?? 0) + 1
   await top(page).locator('[data-test="period"]', { hasText: '日' }).click()
   await stack.control.waitForRequests({ endpoint: 'api/stat/member/my/indicators', since: asked })
-  await idle(page)
-  await page.waitForTimeout(200)
+  await replied(page)
   return { visitors: await number(figure(page, 'visited-count').locator('.ach-count__n')), shares: await number(figure(page, 'share-count').locator('.ach-count__n')) }
 }
 
@@ -89,7 +81,8 @@ describe('one world', () => {
     const companyTotal = stack.db.customers.filter((c) => staff.has(c.memberId)).length
     await top(page).locator('[data-test="total-customer"] [data-test="total-value"]').filter({ hasText: new RegExp(`^${companyTotal}$`) }).waitFor()
     await top(page).locator('[data-test="top-row"]').nth(9).waitFor()
-    await page.waitForTimeout(1500)
+    await replied(page)
+    await stillness(page)
     await shot(page, 'world-analysis')
     await top(page).locator('[data-test="back"]').first().click()
     await waitForRoute(page, ACHIEVEMENTS)
@@ -171,7 +164,7 @@ describe('channel partners, every screen alike', () => {
     await top(page).locator('[data-test="count-customer"]', { hasText: `${first.customerCount}客户` }).waitFor()
     await top(page).locator('[data-test="count-import"]', { hasText: `${first.importantCustomerCount}重点客户` }).waitFor()
     await page.waitForFunction(() => Array.isArray(window.__quorviaDemo?.charts?.last('heat-map-member')?.series), null, { timeout: 8000 })
-    await page.waitForTimeout(300)
+    await stillness(page)
     await shot(page, 'world-work-detail-partner')
     await top(page).locator('[data-test="count-customer"]').click()
     await waitForRoute(page, DATA_DETAIL)
@@ -195,7 +188,7 @@ describe('channel partners, every screen alike', () => {
     await waitForRoute(page, ORG_DETAIL)
     await top(page).locator('[data-test="org-customers"]', { hasText: `客户${ranked[0].customerCount}` }).waitFor()
     await page.waitForFunction(() => Array.isArray(window.__quorviaDemo?.charts?.last('heat-map-organisation')?.series), null, { timeout: 8000 })
-    await page.waitForTimeout(300)
+    await stillness(page)
     await shot(page, 'world-org-detail')
     await page.context().close()
   })
