@@ -62,7 +62,7 @@ describe('one outcome for every reply', () => {
 
   it('a fault in the call itself is a failure told with the fallback', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(await outcomeOf(attempt(call('POST_MY_AVATAR' as 'GET_SALES_INFO')))).toMatchObject({ ok: false, kind: 'failed' })
+    expect(await outcomeOf(attempt(call('POST_MY_AVATAR' as 'GET_SALES_INFO')))).toEqual({ ok: false, kind: 'failed', message: '网络开小差了' })
     expect(toasts()).toEqual(['网络开小差了'])
     expect(error).toHaveBeenCalled()
   })

@@ -64,8 +64,10 @@ export async function attempt<T>(reply: Promise<ApiResponse<T>>, opts: AttemptOp
   } catch (err) {
     if (opts.loading) hideLoading()
     if (err instanceof Error) {
+      // a fault of ours, not the back-end's: its text is for the log, not the member
       console.error('[net/attempt] the call failed before a reply:', err)
       tell(null)
+      return { ok: false, kind: 'failed', message: fallback, res: err }
     }
     return { ok: false, kind: rejectionKind(err), message: replyMessage(err, fallback), res: err }
   }
