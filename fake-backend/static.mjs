@@ -46,7 +46,7 @@ export function acceptsGzip(header = '') {
 export function createStatic(distDir) {
   const root = distDir ? resolve(distDir) : null
   const pictures = new Map()
-  /** file → [mtime, gzipped body]; a rebuilt file is compressed again */
+  /** file → [mtime, gzipped body, size]; a rebuilt file is compressed again */
   const gzipped = new Map()
 
   /** the file's body, gzipped where its type is text and the client accepts it */
