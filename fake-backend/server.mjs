@@ -319,7 +319,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
 
     // the built app: any GET outside the back-end's bases that no web endpoint claims
     if ((method === 'GET' || method === 'HEAD') && kind === 'web' && !router.find('web', method === 'HEAD' ? 'GET' : method, endpoint)) {
-      const r = files.app(path)
+      const r = files.app(path, req.headers['accept-encoding'])
       if (r) return reply(res, r, method)
       return send(res, 404, {}, fail(404, MSG_NO_ENDPOINT))
     }

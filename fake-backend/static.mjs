@@ -1,5 +1,6 @@
 // @ts-check
 import { existsSync, readFileSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { extname, join, resolve, sep } from 'node:path'
 import { namedPng } from './util.mjs'
 
@@ -27,15 +28,47 @@ const TYPES = {
   '.wasm': 'application/wasm',
 }
 
+// Text is sent gzipped to a client that accepts it, as any web server would: the start's timings
+// on a slow network depend on it.
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.map'])
+
+/** true when an Accept-Encoding header admits gzip (a zero weight refuses it) */
+export function acceptsGzip(header = '') {
+  return String(header)
+    .split(',')
+    .some((part) => {
+      const [name, ...params] = part.trim().toLowerCase().split(';')
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+      return (name === 'gzip' || name === '*') && (q === undefined || Number(q.slice(2)) > 0)
+    })
+}
+
 export function createStatic(distDir) {
   const root = distDir ? resolve(distDir) : null
   const pictures = new Map()
+  /** file → [mtime, gzipped body, size]; a rebuilt file is compressed again */
+  const gzipped = new Map()
+
+  /** the file's body, gzipped where its type is text and the client accepts it */
+  const bodyOf = (file, headers, acceptEncoding) => {
+    const body = readFileSync(file)
+    if (!COMPRESSED.has(extname(file).toLowerCase()) || !acceptsGzip(acceptEncoding)) return body
+    const mtime = statSync(file).mtimeMs
+    let kept = gzipped.get(file)
+    if (!kept || kept[0] !== mtime || kept[2] !== body.length) {
+      kept = [mtime, gzipSync(body, { level: 9 }), body.length]
+      gzipped.set(file, kept)
+    }
+    headers['content-encoding'] = 'gzip'
+    headers.vary = 'Accept-Encoding'
+    return kept[1]
+  }
 
   return {
     root,
 
     /** a file of dist/, or index.html for an address the app routes itself; null when absent */
-    app(pathname) {
+    app(pathname, acceptEncoding = '') {
       if (!root) return null
       let rel
       try {
@@ -47,20 +80,18 @@ export function createStatic(distDir) {
       if (file !== root && !file.startsWith(root + sep)) return null
       if (rel !== '/' && existsSync(file) && statSync(file).isFile()) {
         const hashed = /\/assets\//.test(rel)
-        return {
-          status: 200,
-          headers: {
-            'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-            'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-          },
-          body: readFileSync(file),
+        const headers = {
+          'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+          'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
         }
+        return { status: 200, headers, body: bodyOf(file, headers, acceptEncoding) }
       }
       // a missing asset is a 404, not the app: a page would otherwise get HTML for a script
       if (/\.[a-z0-9]+$/i.test(rel) && rel !== '/index.html') return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' }
       const index = join(root, 'index.html')
       if (!existsSync(index)) return { status: 503, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: `the app is not built: ${index} is missing (run: npm run build)` }
-      return { status: 200, headers: { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' }, body: readFileSync(index) }
+      const headers = { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' }
+      return { status: 200, headers, body: bodyOf(index, headers, acceptEncoding) }
     },
 
     /** any "/system/style/<name>": a small generated picture */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { BATCH_GAP_MS, rowBlocks, useBatchedRows, type BatchedRows } from './batched-rows'
+import { setPaintScheduler } from '@/platform/paint'
 
 interface Row {
   id: number
@@ -9,13 +10,13 @@ interface Row {
 }
 const rowsOf = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `客户${from + i}` }))
 
-function host(initial: Row[]) {
+function host(initial: Row[], firstScreen?: number) {
   const rows = ref(initial) as Ref<Row[]>
   let batched!: BatchedRows<Row>
   const w = mount(
     defineComponent({
       setup() {
-        batched = useBatchedRows(rows, 4)
+        batched = useBatchedRows(rows, 4, firstScreen)
         return () => h('div', batched.shown.value.map((r) => h('p', { key: r.id }, r.name)))
       },
     }),
@@ -85,6 +86,68 @@ describe('rows drawn in batches', () => {
     await nextTick()
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('a first screen of rows, the rest after paints', () => {
+  /** paints run by hand: each call draws one frame */
+  let frames: (() => void)[] = []
+  const paint = async () => {
+    for (const fn of frames.splice(0)) fn()
+    await nextTick()
+  }
+  beforeEach(() => {
+    frames = []
+    setPaintScheduler((fn) => {
+      frames.push(fn)
+      return () => (frames = frames.filter((f) => f !== fn))
+    })
+  })
+  afterEach(() => setPaintScheduler(null))
+
+  it.each([
+    ['the first page after an empty list', [], 10, [5, 9, 10]],
+    ['a list no longer than the first screen', [], 5, [5]],
+    ['a longer list over one with more rows drawn', rowsOf(1, 7), 12, [7, 11, 12]],
+    ['a shorter list', rowsOf(1, 20), 12, [12]],
+  ])('%s: drawn %j a paint at a time', async (_, initial, length, seen) => {
+    const { rows, drawn, drawing } = host(initial, 5)
+    rows.value = rowsOf(100, length)
+    await nextTick()
+    const counts = [drawn()]
+    while (drawing()) {
+      await paint()
+      counts.push(drawn())
+    }
+    expect(counts).toEqual(seen)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('drops the rest of a cut list when the list is replaced again, and stops with its component', async () => {
+    const { rows, drawn, w } = host([], 5)
+    rows.value = rowsOf(1, 20)
+    await nextTick()
+    rows.value = rowsOf(100, 3)
+    await nextTick()
+    expect(drawn()).toBe(3)
+    await paint()
+    expect(drawn()).toBe(3)
+    rows.value = rowsOf(200, 20)
+    await nextTick()
+    w.unmount()
+    expect(frames).toHaveLength(0)
+  })
+
+  it('draws a page appended while the first screen is being drawn after the same paints', async () => {
+    const { rows, drawn, drawing } = host([], 5)
+    rows.value = rowsOf(1, 10)
+    await nextTick()
+    rows.value.push(...rowsOf(11, 4))
+    await nextTick()
+    expect(drawn()).toBe(5)
+    expect(vi.getTimerCount()).toBe(0)
+    while (drawing()) await paint()
+    expect(drawn()).toBe(14)
   })
 })
 

@@ -1,5 +1,5 @@
 import { computed, ref, watch, type Ref } from 'vue'
-import { usePageTimer } from '@/platform'
+import { useAfterPaint, usePageTimer } from '@/platform'
 
 /** rows drawn in one turn when a page of rows is appended */
 export const ROWS_PER_BATCH = 3
@@ -18,15 +18,32 @@ export interface BatchedRows<Row> {
  * that the rows of a new page never make one long task, nor share one with the reply they came in. A list that is replaced or shrinks (page 1
  * again, a row removed) is drawn at once; a change inside a row shows at once too. The timer dies
  * with the page.
+ *
+ * With `firstScreen`, a list replaced by a longer one draws that many rows (or as many as were
+ * drawn) at once and the rest a batch after each paint: the first frame with the reply shows what
+ * fits on the screen without waiting for the rows below it.
  */
-export function useBatchedRows<Row>(rows: Ref<Row[]>, perBatch = ROWS_PER_BATCH): BatchedRows<Row> {
+export function useBatchedRows<Row>(rows: Ref<Row[]>, perBatch = ROWS_PER_BATCH, firstScreen?: number): BatchedRows<Row> {
   const timer = usePageTimer()
+  const afterPaint = firstScreen === undefined ? null : useAfterPaint()
   const count = ref(rows.value.length)
   let pending = 0
+  /** the rest of a cut list is being drawn after paints; a new generation drops the last one's */
+  let painting = false
+  let generation = 0
 
   function stop() {
     if (pending) timer.clear(pending)
     pending = 0
+    painting = false
+    generation++
+  }
+
+  function paintStep(g: number) {
+    if (g !== generation) return
+    count.value = Math.min(rows.value.length, count.value + perBatch)
+    if (count.value < rows.value.length) afterPaint?.(() => paintStep(g))
+    else painting = false
   }
 
   function step() {
@@ -38,7 +55,12 @@ export function useBatchedRows<Row>(rows: Ref<Row[]>, perBatch = ROWS_PER_BATCH)
   // a new array: the list was replaced
   watch(rows, (list) => {
     stop()
-    count.value = list.length
+    if (afterPaint && firstScreen !== undefined && list.length > Math.max(firstScreen, count.value)) {
+      count.value = Math.max(firstScreen, count.value)
+      painting = true
+      const g = generation
+      afterPaint(() => paintStep(g))
+    } else count.value = list.length
   })
   // the same array grew (a page appended) or shrank
   watch(
@@ -47,7 +69,7 @@ export function useBatchedRows<Row>(rows: Ref<Row[]>, perBatch = ROWS_PER_BATCH)
       if (length <= count.value) {
         stop()
         count.value = length
-      } else if (!pending) pending = timer.setTimeout(step, 0)
+      } else if (!pending && !painting) pending = timer.setTimeout(step, 0)
     },
   )
 

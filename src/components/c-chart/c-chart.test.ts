@@ -4,10 +4,13 @@ import CChart, { type ChartExposed } from './c-chart.vue'
 
 // a chart of the library as far as the host uses it, recording what it was given
 const made: { options: unknown[]; disposed: boolean }[] = []
+/** the theme each chart was made with */
+const themes: unknown[] = []
 vi.mock('./chart-kinds', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./chart-kinds')>()),
   loadChartKind: () =>
-    Promise.resolve(() => {
+    Promise.resolve((_el: HTMLElement, theme?: unknown) => {
+      themes.push(theme)
       const rec = { options: [] as unknown[], disposed: false }
       made.push(rec)
       return { setOption: (o: unknown) => rec.options.push(o), resize() {}, dispose: () => (rec.disposed = true), on() {} }
@@ -16,6 +19,7 @@ vi.mock('./chart-kinds', async (importOriginal) => ({
 
 afterEach(() => {
   made.length = 0
+  themes.length = 0
   vi.restoreAllMocks()
   document.body.innerHTML = ''
 })
@@ -57,6 +61,21 @@ describe('c-chart says when it has drawn', () => {
     expect(drawn(), 'a new value asked').toBe(false)
     await next
     expect(drawn()).toBe(true)
+    wrapper.unmount()
+  })
+})
+
+describe('c-chart writes in the page font', () => {
+  it("makes its chart with the host's font list as the text font of every label", async () => {
+    const face = '"PingFang SC", "Noto Sans CJK SC", sans-serif'
+    const page = document.createElement('div')
+    page.style.fontFamily = face
+    document.body.append(page)
+    const wrapper = mount(CChart, { props: { kind: 'line' }, attachTo: page })
+    await (wrapper.vm as unknown as ChartExposed).draw({ n: 1 }, { fresh: true })
+    expect(themes).toEqual([{ textStyle: { fontFamily: getComputedStyle(wrapper.element).fontFamily } }])
+    expect(getComputedStyle(wrapper.element).fontFamily).toContain('Noto Sans CJK SC')
+    expect(made[0].options, 'the option set itself is drawn as given').toEqual([{ n: 1 }])
     wrapper.unmount()
   })
 })
