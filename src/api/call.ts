@@ -20,7 +20,6 @@ export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
  * The `data` of each key's reply. Empty here: every area module in src/api adds its own keys
  * (`declare module '@/api/call' { interface EndpointReplies { KEY: Data } }`).
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
 export interface EndpointReplies {}
 
 export type ReplyOf<K extends string> = K extends keyof EndpointReplies ? EndpointReplies[K] : unknown

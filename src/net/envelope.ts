@@ -4,7 +4,7 @@
  * `code` 200 success, 201 already done / not allowed, 403 no permission, 404 and 500 faults,
  * 407 login no longer valid, 1004 account expired, 1015–1017 account still to be bound, 5002 no record.
  */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number
   message: string
   data: T
@@ -33,7 +33,7 @@ export interface RecordsPageQuery {
 }
 
 /** A page of a legacy list; complete when `current` reaches `pages` or `total` rows are held. */
-export interface RecordsPage<T = any> {
+export interface RecordsPage<T = unknown> {
   records: T[]
   total: number
   current: number
@@ -47,7 +47,7 @@ export interface RowsPageQuery {
 }
 
 /** A page of an "api/" list; complete when `pageNumber` reaches `totalPages` or `total` rows are held. */
-export interface RowsPage<T = any> {
+export interface RowsPage<T = unknown> {
   rows: T[]
   total: number
   pageNumber: number

@@ -17,7 +17,7 @@ import { networkTimeout } from '@/config/pages'
 import { ResponseCode, type ApiResponse } from './envelope'
 import { isAborted, replyMessage } from './reply'
 import { loginExpired, loginInUse, onLoginPage } from '@/common/lib/login-end'
-import { FORM_CONTENT_TYPE, sharedHeader } from './shared-headers'
+import { sharedHeader } from './shared-headers'
 
 export { FORM_CONTENT_TYPE, clearSharedHeaders } from './shared-headers'
 
@@ -47,16 +47,16 @@ export interface HttpOptions {
 }
 
 export type NativeOptions = HttpOptions & { native: true }
-export type RequestData = Record<string, any> | string
+export type RequestData = object | string
 
 type Call = {
   (url: string, data: RequestData | undefined, options: NativeOptions): Promise<RequestSuccess>
-  <T = any>(url: string, data?: RequestData, options?: HttpOptions): Promise<ApiResponse<T>>
+  <T = unknown>(url: string, data?: RequestData, options?: HttpOptions): Promise<ApiResponse<T>>
 }
 
 type GetCall = {
   (url: string, data: RequestData | undefined, options: NativeOptions, callback?: (body: unknown) => void): Promise<RequestSuccess>
-  <T = any>(url: string, data?: RequestData, options?: HttpOptions, callback?: (body: unknown) => void): Promise<ApiResponse<T>>
+  <T = unknown>(url: string, data?: RequestData, options?: HttpOptions, callback?: (body: unknown) => void): Promise<ApiResponse<T>>
 }
 
 export interface HttpClient {
@@ -114,7 +114,7 @@ function currentToken(): string {
   return stored === undefined || stored === null ? '' : String(stored)
 }
 
-function bodyOf(res: RequestSuccess): any {
+function bodyOf(res: RequestSuccess): unknown {
   return res.data
 }
 
@@ -148,7 +148,7 @@ export function createHttpClient(config: ClientConfig): HttpClient {
     data: RequestData | undefined,
     options: HttpOptions | undefined,
     callback?: (body: unknown) => void,
-  ): Promise<any> {
+  ): Promise<unknown> {
     const opts: HttpOptions = options ?? {}
     const fullUrl = isAbsoluteUrl(url) ? url : config.base() + url
     const trusted = isTrustedUrl(fullUrl)

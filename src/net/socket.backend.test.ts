@@ -27,7 +27,7 @@ let token = ''
 const asked: string[] = []
 
 // from Node, as a command line asks: the page's fetch here carries an Origin the controls refuse
-const control = (method: string, what: string, body?: unknown): Promise<any> =>
+const control = <T = unknown>(method: string, what: string, body?: unknown): Promise<T> =>
   new Promise((resolve, reject) => {
     const req = httpRequest(`${server.url}/__test/${what}`, { method, headers: { 'content-type': 'application/json' } }, (res) => {
       let text = ''
@@ -38,7 +38,7 @@ const control = (method: string, what: string, body?: unknown): Promise<any> =>
     req.on('error', reject)
     req.end(body === undefined ? undefined : JSON.stringify(body))
   })
-const sockets = (): Promise<SocketRecord[]> => control('GET', 'sockets')
+const sockets = (): Promise<SocketRecord[]> => control<SocketRecord[]>('GET', 'sockets')
 
 const realSetTimeout = globalThis.setTimeout
 
@@ -63,7 +63,7 @@ afterAll(() => server.close())
 beforeEach(async () => {
   vi.stubGlobal('WebSocket', NodeWebSocket)
   await control('POST', 'reset')
-  token = (await control('POST', 'token', { memberId: 3001 })).token
+  token = (await control<{ token: string }>('POST', 'token', { memberId: 3001 })).token
   asked.length = 0
   // the app's channel address, served here by the fake back-end
   setNetworkTransport({

@@ -9,7 +9,6 @@ import { request } from './network'
 import { removeStorageSync, setStorageSync } from './storage'
 import { services } from './device'
 import { setNetworkTransport } from './testing'
-import type { RequestOptions } from './types'
 
 const log: string[] = []
 

@@ -101,7 +101,7 @@ function writeThrough(op: () => Promise<void>): void {
   })
 }
 
-export function getStorageSync(key: string): any {
+export function getStorageSync(key: string): unknown {
   if (isSecure(key)) return decode(secureCopy.get(key))
   return decode(local().getItem(PREFIX + key))
 }

@@ -17,7 +17,6 @@ export interface PageInstance {
  * The app's routes, declared by the app (module augmentation, one key per route path without the
  * leading "/"): navigation then accepts only those paths, each with an optional "?query".
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PlatformRoutes {}
 
 type RouteKey = keyof PlatformRoutes & string
@@ -53,7 +52,7 @@ export interface TabBarState {
 }
 
 // ---- events ----
-export type EventHandler = (payload?: any) => void
+export type EventHandler = (payload?: unknown) => void
 
 // ---- feedback ----
 export interface ToastOptions {

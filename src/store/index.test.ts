@@ -32,7 +32,7 @@ describe('login', () => {
     const user = useUserStore()
     $store.commit('login', { memberId: 1 })
     expect(user.token).toBeUndefined()
-    expect(JSON.parse(getStorageSync('userAppInfo'))).toEqual({ memberId: 1 })
+    expect(JSON.parse(String(getStorageSync('userAppInfo')))).toEqual({ memberId: 1 })
   })
 
   it('logout empties the login and drops userAppInfo', () => {
@@ -156,6 +156,6 @@ describe('setters', () => {
     expect(getStorageSync('user')).toBe('')
     user.login({ token: 't', userinfo: { a: 1 } })
     $store.commit('editUserUserInfo')
-    expect(JSON.parse(getStorageSync('user'))).toEqual({ token: 't', userinfo: { a: 1 } })
+    expect(JSON.parse(String(getStorageSync('user')))).toEqual({ token: 't', userinfo: { a: 1 } })
   })
 })

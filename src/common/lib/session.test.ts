@@ -82,7 +82,7 @@ describe('commonSaveDataCallback', () => {
       'set welcomepage',
       'set saveCounts',
     ])
-    expect(JSON.parse(getStorageSync('userAppInfo'))).toEqual(record)
+    expect(JSON.parse(String(getStorageSync('userAppInfo')))).toEqual(record)
     expect([getStorageSync('tvAppTokens'), getStorageSync('isAdmin'), getStorageSync('welcomepage'), getStorageSync('saveCounts')]).toEqual([
       'tok-9',
       2,

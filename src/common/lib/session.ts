@@ -1,4 +1,4 @@
-import { getStorageSync, reLaunch, removeStorageSync, services, setStorageSync, showToast, switchTab } from '@/platform'
+import { reLaunch, removeStorageSync, services, setStorageSync, showToast, switchTab } from '@/platform'
 import { ROUTES } from '@/config/routes'
 import { useUserStore } from '@/store/modules/user'
 import { handleWebSocket } from '@/net/socket'

@@ -302,7 +302,7 @@ export function useSharePopup(opts: SharePopupOptions) {
 
   void (async () => {
     const installed = services.wechat.isInstalled()
-    let providers: string[] = []
+    let providers: string[]
     try {
       providers = await services.wechat.getProviders('share')
     } catch {

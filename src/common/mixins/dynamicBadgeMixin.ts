@@ -10,7 +10,7 @@ export const MESSAGES_TAB_INDEX = 3
 
 export function dynamicBadgeMixin() {
   /** as the back-end last gave it; the messages tab lowers it itself */
-  const dynamicMessageCount = ref<any>('')
+  const dynamicMessageCount = ref<unknown>('')
 
   function getDynamicReadCount(): void {
     call('GET_CUSTOMER_DYNAMIC_READ', { token: true, notoast: true })

@@ -52,7 +52,7 @@ export function scrollHeightMixin(opts: ScrollHeightOptions = {}) {
     const system = getSystemInfoSync()
     // before the first show has stored it, the live system information stands in
     const info = isScreenFacts(stored) ? stored : system
-    let header = 0
+    let header: number
     try {
       header = (await measureHeader()) ?? 0
     } catch {

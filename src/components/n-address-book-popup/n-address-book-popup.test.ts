@@ -107,7 +107,7 @@ describe('opening and the trees', () => {
     expect(w.find('[data-test="book-own-dept"]').text()).toBe('- 上海一组')
     expect(w.text()).toContain('可能想添加的人')
     expect(w.findAll('[data-test="book-recommend"] .n-address-book__name').map((e) => e.text()).slice(0, 2)).toEqual(['孙悦', '钱程'])
-    expect(JSON.parse(getStorageSync(RECOMMEND_KEY))).toHaveLength(6)
+    expect(JSON.parse(String(getStorageSync(RECOMMEND_KEY)))).toHaveLength(6)
 
     await root(w, '组织架构')
     expect(Object.fromEntries(queryOf(memberCalls()[0]))).toEqual({ scope: 'ALL', teamId: '', q: '', type: '0' })
@@ -143,7 +143,7 @@ describe('opening and the trees', () => {
     expect(w.text()).not.toContain('可能想添加的人')
     expect(w.findAll('[data-test="book-recommend"]')).toHaveLength(0)
     expect(transport.calls.some((c) => c.url.endsWith('api/sales/search/members/recommend?scope=MANAGE'))).toBe(true)
-    expect(JSON.parse(getStorageSync(RECOMMEND_KEY)).length).toBeGreaterThan(0)
+    expect(JSON.parse(String(getStorageSync(RECOMMEND_KEY))).length).toBeGreaterThan(0)
     await root(w, '个人渠道')
     expect(rowNames(w)).toContain('刘德明')
   })

@@ -11,7 +11,7 @@ beforeEach(() => {
 })
 
 const person = (id: string, name: string): SelectedPerson => ({ id, name, avatar: '', type: 0, teamType: 0, selectType: 1 })
-const stored = () => (JSON.parse(getStorageSync('isChangePerson')) as SelectedPerson[]).map((e) => [e.name, e.disabled])
+const stored = () => (JSON.parse(String(getStorageSync('isChangePerson'))) as SelectedPerson[]).map((e) => [e.name, e.disabled])
 
 describe('the mention list', () => {
   it('hands its members to the picker as fixed entries, takes the picker\'s choice back, and returns the list on closing', async () => {

@@ -14,7 +14,7 @@ beforeEach(() => {
 })
 
 const person = (id: string, name: string, todoStatus?: number): TodoPerson => ({ id, name, avatar: '', type: 0, teamType: 0, selectType: 1, props: todoStatus === undefined ? null : { todoStatus } })
-const handedOver = () => (JSON.parse(getStorageSync('isChangePerson')) as TodoPerson[]).map((e) => [e.name, e.disabled ?? false])
+const handedOver = () => (JSON.parse(String(getStorageSync('isChangePerson'))) as TodoPerson[]).map((e) => [e.name, e.disabled ?? false])
 const names = (w: ReturnType<typeof mount>) => w.findAll('[data-test="respon-name"], [data-test="focus-name"]').map((n) => n.text())
 
 describe('the executor popup', () => {

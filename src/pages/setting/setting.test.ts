@@ -77,7 +77,7 @@ describe('avatar', () => {
     await flushPromises()
     expect(net.uploads[0]).toMatchObject({ name: 'avatarUri', filePath: 'local://picked/1', header: { Authorization: 'tok-7', token: 'tok-7' } })
     expect(String(net.uploads[0].url)).toMatch(/\/app\/v15\/member\/avatar$/)
-    expect(JSON.parse(getStorageSync('userAppInfo'))).toEqual({ ...RECORD, avatar: 'http://h/new.png' })
+    expect(JSON.parse(String(getStorageSync('userAppInfo')))).toEqual({ ...RECORD, avatar: 'http://h/new.png' })
     expect(heard).toEqual([1])
     expect(w.find('[data-test="avatar"] img').attributes('src')).toBe('http://h/new.png')
   })
@@ -94,7 +94,7 @@ describe('avatar', () => {
     await flushPromises()
     expect(net.uploads).toHaveLength(1)
     expect(toasts()).toEqual([])
-    expect(JSON.parse(getStorageSync('userAppInfo'))).toEqual(RECORD)
+    expect(JSON.parse(String(getStorageSync('userAppInfo')))).toEqual(RECORD)
   })
 
   it('on Android the permission explanation shows while the picker is open', async () => {

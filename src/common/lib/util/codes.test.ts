@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { product } from '@/config/env'
 import { getCustomerFollowUpStatus, getCustomerValuesStatus, getShareType } from './codes'
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { DEVICE_ID_KEY, genID, random_string } from './ids'
 
@@ -57,6 +57,7 @@ describe('random texts and ids', () => {
     const first = genID(8)
     const stored = getStorageSync(DEVICE_ID_KEY)
     expect(typeof stored).toBe('string')
+    if (typeof stored !== 'string') return
     expect(stored.length).toBeGreaterThan(0)
     expect(first.startsWith(stored)).toBe(true)
     expect(genID(8).startsWith(stored)).toBe(true)

@@ -78,7 +78,7 @@ describe('save', () => {
     expect(feedback.toasts.map((t) => t.title)).toContain('保存成功')
     const user = useUserStore()
     expect(user.user).toEqual({ ...RECORD, nickname: '周明', mobile: '13800000002', email: '' })
-    expect(JSON.parse(getStorageSync('userAppInfo'))).toEqual(user.user)
+    expect(JSON.parse(String(getStorageSync('userAppInfo')))).toEqual(user.user)
   })
 
   it('a member whose company has no logo gets the company toast for 2000 ms; a partner saves', async () => {

@@ -65,7 +65,7 @@ describe('mine page', () => {
     const { w, entry } = await openPage()
     fireHook(entry, 'pullDownRefresh')
     await flushPromises()
-    expect(JSON.parse(getStorageSync('userAppInfo'))).toEqual({ ...RECORD, position: '大客户经理', companyName: '青橙科技（杭州）', nickname: '周明远' })
+    expect(JSON.parse(String(getStorageSync('userAppInfo')))).toEqual({ ...RECORD, position: '大客户经理', companyName: '青橙科技（杭州）', nickname: '周明远' })
     expect(w.find('[data-test="position"]').text()).toBe('大客户经理')
     expect(user.isUpDateHome).toBe(true)
     // not through the store's login
@@ -78,7 +78,7 @@ describe('mine page', () => {
     const { entry } = await openPage()
     fireHook(entry, 'pullDownRefresh')
     await flushPromises()
-    expect(JSON.parse(getStorageSync('userAppInfo'))).toEqual(RECORD)
+    expect(JSON.parse(String(getStorageSync('userAppInfo')))).toEqual(RECORD)
     expect(user.isUpDateHome).toBe(false)
   })
 })
