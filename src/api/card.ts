@@ -2,7 +2,7 @@ import { uploadFile } from '@/platform'
 import { $C } from '@/config/config'
 import { $URLPath } from '@/config/urlPath'
 import { getContentList } from './content'
-import type { call } from './call'
+import { call } from './call'
 
 // The member's business card, its styles and contents, and what the mine page asks besides.
 // Callers pass their page-bound `call`.
@@ -82,8 +82,8 @@ export const contactPersons = (c: Call) => c('GET_MY_ANAGERS', { token: true })
 /** The card's contents, oldest first, in the back-end's default page. */
 export function cardContents(ownershipId: unknown, signal?: AbortSignal) {
   return getContentList(
+    ((key: never, opts?: object) => call(key, { ...opts, signal } as never)) as unknown as Call,
     { group: 'my-card-content', isLinkedInGroup: 'my-content', ownershipId: String(ownershipId ?? ''), sorts: [{ name: 'createTime', type: 'ASC' }] },
-    signal,
   )
 }
 
