@@ -1,4 +1,4 @@
-import { call } from './call'
+import { type Call } from './call'
 import { encodeParams } from '@/platform'
 import type { RowsPage } from '@/net/envelope'
 
@@ -78,20 +78,14 @@ export function contentListQueryText(query: ContentListQuery): string {
   return encodeParams(query)
 }
 
-export function getContentList(query: ContentListQuery, signal?: AbortSignal) {
-  return call('GET_CONTENT_DATA_LIST', { suffix: `?${contentListQueryText(query)}`, token: true, signal })
-}
+export const getContentList = (c: Call, query: ContentListQuery) => c('GET_CONTENT_DATA_LIST', { suffix: `?${contentListQueryText(query)}`, token: true })
 
-export function postContentAction(action: ContentAction, signal?: AbortSignal) {
-  return call('POST_CONTENT_ACTION', { data: action, token: true, signal })
-}
+export const postContentAction = (c: Call, action: ContentAction) => c('POST_CONTENT_ACTION', { data: action, token: true })
 
 /** The three keys of the one action path: what each action is sent under. */
 export type ContentActionKey = 'POST_CONTENT_ACTION' | 'POST_DELETE_SELECT_ITEMS' | 'POST_MOVE_FILES_TO'
 
-export function sendContentAction(key: ContentActionKey, action: ContentAction, signal?: AbortSignal) {
-  return call(key, { data: action, token: true, signal })
-}
+export const sendContentAction = (c: Call, key: ContentActionKey, action: ContentAction) => c(key, { data: action, token: true })
 
 // The bodies of the library's actions on one row.
 type Row = { id?: number | string; sourceINodeId?: number | string }
@@ -104,17 +98,12 @@ export const contentActions = {
   move: (id: number | string, parentId: number | string): ContentAction => ({ action: 'ADD_TO', group: 'my-content', option: { parentId, linkType: 0 }, data: [{ id }] }),
 }
 
-export function createFolder(title: string, signal?: AbortSignal) {
-  return call('POST_CREATE_CONTENT', { data: { classify: 50, subClassify: 0, title, settings: { continuousReading: true } }, token: true, signal })
-}
+export const createFolder = (c: Call, title: string) =>
+  c('POST_CREATE_CONTENT', { data: { classify: 50, subClassify: 0, title, settings: { continuousReading: true } }, token: true })
 
-export function renameFolder(id: number | string, title: string, signal?: AbortSignal) {
-  return call('PUT_EDITOR_CONTENT_AND_FILE', { id, data: { title, description: null }, token: true, signal })
-}
+export const renameFolder = (c: Call, id: number | string, title: string) => c('PUT_EDITOR_CONTENT_AND_FILE', { id, data: { title, description: null }, token: true })
 
-export function getUpOrgs(signal?: AbortSignal) {
-  return call('GET_SALES_CHANNEL_ORG_UP', { token: true, signal })
-}
+export const getUpOrgs = (c: Call) => c('GET_SALES_CHANNEL_ORG_UP', { token: true })
 
 // ---- adding content: an item's detail and edit, links ----
 
@@ -157,19 +146,12 @@ declare module '@/api/call' {
   }
 }
 
-export function getContentDetail(id: number | string, signal?: AbortSignal) {
-  return call('GET_CONTENT_DETAIL_WITH_ID', { id, token: true, signal })
-}
+export const getContentDetail = (c: Call, id: number | string) => c('GET_CONTENT_DETAIL_WITH_ID', { id, token: true })
 
 /** Sets an item's cover, title and introduction (`description` absent: left as it is). */
-export function editContent(id: number | string, body: { coverUrl: string; title: string; description?: string }, signal?: AbortSignal) {
-  return call('PUT_EDITOR_CONTENT_AND_FILE', { id, data: body, token: true, signal })
-}
+export const editContent = (c: Call, id: number | string, body: { coverUrl: string; title: string; description?: string }) =>
+  c('PUT_EDITOR_CONTENT_AND_FILE', { id, data: body, token: true })
 
-export function getLinkInfo(url: string, signal?: AbortSignal) {
-  return call('GET_LINK_INFO', { data: { url }, header: { 'content-type': 'application/json' }, token: true, signal })
-}
+export const getLinkInfo = (c: Call, url: string) => c('GET_LINK_INFO', { data: { url }, header: { 'content-type': 'application/json' }, token: true })
 
-export function addLink(item: NewLinkItem, signal?: AbortSignal) {
-  return call('POST_ADD_LINK', { data: item, token: true, signal })
-}
+export const addLink = (c: Call, item: NewLinkItem) => c('POST_ADD_LINK', { data: item, token: true })
