@@ -3,7 +3,7 @@ import { useCustomerStore, type CustomerState, type CustomerStore } from './modu
 
 export { useUserStore, useCustomerStore }
 export type { UserState, UserStore, CustomerState, CustomerStore }
-export type { SessionRecord, GuideFlags, UpdateInfo } from './modules/user'
+export type { SessionRecord } from './modules/user'
 
 type ActionsOf<S> = {
   [K in keyof S as K extends `$${string}` | `_${string}` ? never : S[K] extends (...a: any[]) => any ? K : never]: S[K]

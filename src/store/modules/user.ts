@@ -2,27 +2,13 @@ import { defineStore } from 'pinia'
 import { setStorageSync, removeStorageSync } from '@/platform'
 import { call } from '@/api/call'
 import type { SessionRecord } from '@/api/account'
+import type { GuideFlags } from '@/api/workbench'
+import type { UpdateInfo } from '@/api/app-version'
 
 export type { SessionRecord }
 
 // In-memory values that outlive a page. Every action is a plain setter named as the pages commit it
 // (misspellings included); only `login` writes storage and only `postCID` talks to the back-end.
-
-/** The first-use guide flags; false or 0 means the bubble is still due. */
-export interface GuideFlags {
-  first?: boolean | number
-  dynamic?: boolean | number
-  important?: boolean | number
-  share?: boolean | number
-  [field: string]: any
-}
-
-/** The newest version; {} when the installed one is current. */
-export interface UpdateInfo {
-  versionName?: string
-  content?: string
-  [field: string]: any
-}
 
 type Rec = Record<string, any>
 
