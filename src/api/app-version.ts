@@ -4,7 +4,7 @@
 export interface UpdateInfo {
   versionName?: string
   content?: string
-  [field: string]: any
+  [field: string]: unknown
 }
 
 declare module '@/api/call' {

@@ -11,7 +11,7 @@ export interface GuideFlags {
   dynamic?: boolean | number
   important?: boolean | number
   share?: boolean | number
-  [field: string]: any
+  [field: string]: unknown
 }
 
 /** The customer of a dynamic, as the dynamics lists carry it. */
