@@ -13,7 +13,8 @@ import {
 import { entryPagePath, findRoute, isTabPage } from '@/config/pages'
 import { call } from '@/api/call'
 import { $U } from '@/common/lib/common'
-import { useUserStore, type UpdateInfo } from '@/store'
+import { useUserStore } from '@/store'
+import type { UpdateInfo } from '@/api/app-version'
 import { reconnectChannelNow } from '@/net/socket'
 
 // The application's own hooks: launch wires push messages and clears the icon badge; every show

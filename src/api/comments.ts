@@ -1,9 +1,8 @@
 import { JSON_CONTENT_TYPE, type Call } from './call'
+import type { Id } from './types'
 
 // Comment threads: the comments of a topic page by page, a comment's further replies by a cursor,
 // a new comment or reply, and the deletion of either. Callers pass their page's `usePageCall()`.
-
-type Id = string | number
 
 /** One reply under a comment, as the list embeds it and the reply pages bring it. */
 export interface ThreadReply {

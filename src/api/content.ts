@@ -23,7 +23,7 @@ export interface ContentEntry {
   /** the id under which an item is attached elsewhere */
   sourceINodeId?: number | string
   /** the owner: the member for own content */
-  sourceOwnershipId?: number | string
+  sourceOwnershipId?: number | string | null
   [field: string]: unknown
 }
 
@@ -125,6 +125,18 @@ export interface LinkInfo {
   iconUrl?: string
   coverUrl?: string
   [field: string]: unknown
+}
+
+/** A link item as its editor opens it: the list's row, or the back-end's reading of an address. */
+export interface LinkDetail extends LinkInfo {
+  /** a stored link item keeps its address here */
+  property?: { link?: string; [field: string]: unknown } | null
+}
+
+/** A folder renamed on its own page, for the lists that show it. */
+export interface FolderRename {
+  id?: number | string
+  name?: string
 }
 
 /** A new link item (classify 51, subClassify 104). */

@@ -1,9 +1,8 @@
 import type { Call } from './call'
+import type { Id } from './types'
 
 // Creating a customer by hand, the company-name suggestions, and turning a prospect into a
 // followed customer. Callers pass their page-bound `call`.
-
-type Id = string | number
 
 /** The back-end's proposal for a prospect's record (customer/verdict). */
 export interface CustomerVerdict {

@@ -1,10 +1,9 @@
 import type { Call } from './call'
+import type { Id } from './types'
 
 // The customer detail: the record, the profile save, the four tag-kind saves and the end of a
 // follower's following. The identity and status saves and ending a follow-up live in customers.ts,
 // the tag lists and the collaborators in customer-profile.ts. Callers pass their page-bound `call`.
-
-type Id = string | number
 
 /** The planned visit: `visit_time` as shown, `state` 1 done (no button), 2 overdue. */
 export interface VisitInfo {

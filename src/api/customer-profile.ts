@@ -1,10 +1,9 @@
 import type { Call } from './call'
-import type { CooperationMember, SelectedPerson } from '@/common/lib/util'
+import type { CooperationMember, SelectedPerson } from './address-book'
+import type { Id } from './types'
 
 // The customer detail's single fields: provinces and cities for the city picker, the four tag
 // kinds, and the collaborators and followers of a customer. Callers pass their page-bound `call`.
-
-type Id = string | number
 
 export interface Province {
   /** sent as `parentId` to list its cities */

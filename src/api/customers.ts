@@ -1,10 +1,43 @@
 import { JSON_CONTENT_TYPE, type Call } from './call'
 import type { RecordsPage } from '@/net/envelope'
-import type { CustomerListQuery, CustomerListRow } from '@/common/lib/customer-helpers'
+import type { Id } from './types'
 
 // The customer lists' filter (company names) and a customer's two marks, identity and follow-up
 // stage: read as numbers, written as code words. The followed-up list and the all-customers
 // lists with their counts, hiding, showing and ending a follow-up.
+
+/** One row of the followed-up list and of the all-customers lists, as the back-end sends it. */
+export interface CustomerListRow {
+  customerId: Id
+  customerName?: string
+  nickName?: string
+  /** the member's remark; "--" for none */
+  note?: string
+  company?: string
+  avatar?: string
+  isNew?: boolean
+  /** `CustomerType` 1 prospect, 2 made by hand; a number or its text */
+  customerType?: number | string | null
+  /** the same type as the all-customers lists send it */
+  classify?: number | string | null
+  /** `ShareChannel` the prospect came through */
+  source?: number | string | null
+  /** `CustomerRelation` 1 own, 2 collaborator, 3 follower */
+  relation?: number | string | null
+  vitality?: number | string | null
+  tendency?: number | string | null
+  /** the member follows the customer up */
+  important?: boolean
+  [field: string]: unknown
+}
+
+/** What both customer lists filter and sort by; `company` is '' until a filter was confirmed. */
+export interface CustomerListQuery {
+  sortOrder: number
+  company: string | string[]
+  startTempera: number | ''
+  endTempera: number | ''
+}
 
 /** identity code words */
 export type IdentityWord = 'EXECUTE' | 'MANAGE' | 'DECISION'
@@ -42,8 +75,6 @@ export interface CustomerCounts {
 
 /** a page of either customer list */
 export const CUSTOMER_PAGE_SIZE = 20
-
-type Id = string | number
 
 export const COMPANY_PAGE_SIZE = 10
 

@@ -1,9 +1,27 @@
 import type { Call } from './call'
-import type { SeriesMap } from '@/common/lib/time'
-import type { StatsSelected } from '@/common/lib/data-reports'
+import type { SelectedPerson } from './address-book'
 
 // The statistics reports on customers, members and channels. Every body is a statistics query:
 // the period as "YYYY-MM-DD" (both empty for all time) and the chosen scope (empty for the default).
+
+/** a node of the network reply */
+export interface NetworkNode {
+  name?: string
+  children?: NetworkNode[] | null
+  props?: { type?: number | string | null; [field: string]: unknown } | null
+  [field: string]: unknown
+}
+
+/** one confirmed picker entry as the statistics requests carry it */
+export interface StatsSelected {
+  id: SelectedPerson['id']
+  type: number | null
+  subType: number | null
+  teamType: number | null
+}
+
+/** Series name → (date "YYYY-MM-DD" → count), as the statistics endpoints return it. */
+export type SeriesMap = Record<string, Record<string, number> | null | undefined>
 
 export interface CustomerOverview {
   customerCount?: number
@@ -83,7 +101,7 @@ declare module '@/api/call' {
     GET_MEMBER_OVERVIEW: MemberOverview | null
     POST_MEMBER_TREND_ACTIVITY: { activeMember?: SeriesMap | null } | null
     POST_MEMBER_TOP_ACTIVITY: ActivityTopRow[] | null
-    POST_MEMBER_TEAM_REATION: import('@/components/c-chart/tree-option').NetworkNode[] | null
+    POST_MEMBER_TEAM_REATION: NetworkNode[] | null
     POST_MEMBER_REALTION_MAP: Record<string, number> | null
   }
 }

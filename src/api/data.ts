@@ -1,11 +1,33 @@
 import type { Call } from './call'
-import type { ContentFile } from '@/common/lib/page-helpers'
 import { downloadFile, request, services } from '@/platform'
-import { isWebAddress } from '@/common/lib/page-helpers'
 
 // Data items of the enterprise library (content detail and product detail pages), the read mark
 // of an opened item, plain GETs of the files they name (articles, the office preview) and the
 // download of a file that the phone then opens.
+
+/** `ContentFileType`: 1 document, 2 video, 3 picture, 4 web page, 5 article. */
+export type ContentFileType = 1 | 2 | 3 | 4 | 5
+
+/** One file of a content item, as the detail pages list it and the viewer opens it. */
+export interface ContentFile {
+  type?: number
+  downloadUrl?: string
+  path?: string
+  coverUrl?: string
+  title?: string
+  [field: string]: unknown
+}
+
+/** True for an absolute http(s) address only: frames and links never take another scheme. */
+export function isWebAddress(value: unknown): value is string {
+  if (typeof value !== 'string' || value === '') return false
+  try {
+    const u = new URL(value)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
 
 export interface DataItemDetail {
   files?: ContentFile[]

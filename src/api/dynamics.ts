@@ -1,11 +1,92 @@
 import type { Call } from './call'
-import type { CustomerDynamic, CustomerSummary, DynamicDetail, ShareChainNode } from '@/common/lib/customer-helpers'
+import type { Id } from './types'
 
 // Customer dynamics: one customer's dynamics page by page, the detail of one dynamic, its
 // forwarding chain and the customer's recent interest; the visitors of the member's shares, a
 // customer's interest day by day, and the viewers and figures of one send. Callers pass their page-bound `call`.
 
-type Id = string | number
+/** The customer inside dynamics, visits, memos and notices. */
+export interface CustomerSummary {
+  id?: Id
+  customerId?: Id
+  name?: string
+  nickName?: string
+  avatar?: string
+  company?: string
+  position?: string
+  identity?: number | string
+  relation?: number | string
+  [field: string]: unknown
+}
+
+/** The shared thing a dynamic is about. */
+export interface DynamicContentInfo {
+  id?: Id
+  title?: string
+  cover?: string
+  /** `ShareType` */
+  type?: number | string | null
+  /** 102 video, 104 web link, 0 plain */
+  subType?: number | string | null
+  tag?: unknown
+  suffix?: string
+  [field: string]: unknown
+}
+
+/** One tracked visit of a prospect to something a member shared. Any field may be missing. */
+export interface CustomerDynamic {
+  id?: Id
+  /** the day it belongs to, as the back-end words it; lists group by it */
+  date?: string
+  createTime?: string
+  /** shown when `createTime` is empty */
+  time?: string
+  note?: string
+  /** the source's display name */
+  shareNode?: string
+  shareNodeId?: Id
+  contentInfo?: DynamicContentInfo | null
+  /** a display text with its unit ("0秒"); never computed here */
+  duration?: string | number | null
+  access?: number | string | null
+  interactive?: number | string | null
+  /** present only when completion is tracked */
+  browseList?: { percentage?: number | string | null; [field: string]: unknown } | null
+  /** what the prospect did on a business card (type 60) */
+  operate?: string[] | null
+  interestPage?: { pageList?: (number | string)[]; path?: string } | null
+  behavior?: string
+  source?: number | string
+  classify?: number | string
+  /** rows of the messages feed only */
+  customerInfo?: CustomerSummary | null
+  num?: number | string
+  type?: number | string
+  [field: string]: unknown
+}
+
+/** The detail of one dynamic: its own line and the items opened in the same visit, the shared one first. */
+export interface DynamicDetail {
+  id?: Id
+  shareNodeId?: Id
+  createTime?: string
+  note?: string
+  /** the source's display name */
+  source?: string
+  dynamicContentList?: CustomerDynamic[] | null
+  [field: string]: unknown
+}
+
+/** One link of a dynamic's forwarding chain: 0 an anonymous visitor, 1 a member, 3 a WeChat user. */
+export interface ShareChainNode {
+  channel?: number | string
+  createTime?: string
+  shareNote?: string | null
+  remark?: string | null
+  memberInfo?: { avatar?: string; name?: string } | null
+  property?: { avatarUrl?: string; nickName?: string } | null
+  [field: string]: unknown
+}
 
 /** One content the customer showed interest in (`interest` in per cent, maybe with decimals). */
 export interface InterestEntry {

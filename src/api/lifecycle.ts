@@ -1,12 +1,70 @@
 import type { Call } from './call'
-import type { RecordsPage } from './dynamics'
-import type { FollowMemo } from '@/common/lib/page-helpers'
-import type { FollowUpRow, LifecycleEntry, ViewedContent, VisitCard } from '@/common/lib/lifecycle'
+import type { CustomerDynamic, RecordsPage } from './dynamics'
+import type { FollowMemo } from './memos'
+import type { Id } from './types'
 
 // A customer's lifecycle log and the dynamics and memos its events name, a prospect's visit cards
 // and the member's customers in follow-up. Callers pass their page-bound `call`.
 
-type Id = string | number
+/** A member named in an event; ids -1 and 0 have no member card. */
+export interface EventMember {
+  id?: Id | null
+  name?: string
+  [field: string]: unknown
+}
+
+/** One event of a customer's lifecycle log. */
+export interface LifecycleEntry {
+  createTime?: string
+  operatorInfo?: EventMember | null
+  content?: string
+  dynamicIdList?: Id[] | null
+  followIdList?: Id[] | null
+  /** 5: members named after the text (`cooperationInfo`) */
+  type?: number | string
+  cooperationInfo?: EventMember[] | null
+  [field: string]: unknown
+}
+
+/** A dynamic as the lifecycle and prospect screens read it: completion as a fraction of 1. */
+export type ViewedContent = CustomerDynamic & {
+  contentInfo?: (CustomerDynamic['contentInfo'] & { suffix?: string; tag?: unknown }) | null
+  /** `ContentFileType` */
+  classify?: number | string
+  tag?: unknown
+  path?: string
+  preview?: string
+  updateTime?: string
+  browse?: number | string
+  detail?: { dataName?: string; description?: string } | null
+}
+
+/** One visit of a prospect: the customer as the member sees it and what was opened, the shared item first. */
+export interface VisitCard {
+  createTime?: string
+  customerInfo?: {
+    /** 1 the member's own, 2 a visitor still to follow up, 3 another member's */
+    type?: number | string
+    source?: number | string
+    avatar?: string
+    name?: string
+    company?: string
+    customerSource?: string
+  } | null
+  dynamicContentList?: ViewedContent[] | null
+  [field: string]: unknown
+}
+
+/** A row of the follow-up page. */
+export interface FollowUpRow {
+  customerId?: Id
+  avatar?: string
+  customerName?: string
+  company?: string
+  follow?: string
+  value?: number | string
+  [field: string]: unknown
+}
 
 declare module '@/api/call' {
   interface EndpointReplies {

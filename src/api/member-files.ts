@@ -1,8 +1,26 @@
 import type { Call } from './call'
-import type { DataItem } from '@/components/c-select-data-content/c-select-data-content.vue'
+import type { Id } from './types'
 
 // The member's personal files: the list, recording an uploaded object under a title, giving an
 // upload up and removing a file. Callers pass their page-bound `call`.
+
+/** A company data item or a personal file, as the data-item lists show it. */
+export interface DataItem {
+  dataId: Id
+  companyId?: Id
+  fileName?: string
+  type?: number
+  fileType?: number
+  path?: string
+  coverUrl?: string
+  preview?: string
+  suffix?: string
+  description?: string
+  introPitch?: string
+  tags?: string[]
+  id?: Id
+  [field: string]: unknown
+}
 
 /** A row of the personal-file list. */
 export interface MemberFile extends DataItem {

@@ -1,11 +1,25 @@
 import type { Call } from './call'
 import type { RecordsPage } from './dynamics'
-import type { FollowMemo } from '@/common/lib/page-helpers'
+import type { Id } from './types'
 
 // Communication memos: a customer's memos, a member's memos, writing and removing one, and the
 // customers a memo can be about (with the one created by hand on the spot).
 
-type Id = string | number
+/** A communication memo as the memo lists show it and hand it to the memo detail page. */
+export interface FollowMemo {
+  id?: Id
+  customerInfo?: { customerId?: Id; name?: string; avatar?: string; company?: string } | null
+  createTime?: string
+  upCompanyName?: string
+  /** line breaks travel as "<br/>" */
+  content?: string
+  /** picture addresses, at most 3 */
+  attachedFile?: string[] | null
+  recorderInfo?: { name?: string; avatar?: string } | null
+  /** not 0: it came from a customer visit */
+  source?: number | string | null
+  [field: string]: unknown
+}
 
 /** the page size of every memo list and of the customer chooser */
 export const MEMO_PAGE_SIZE = 10

@@ -1,7 +1,6 @@
 import type { Call } from './call'
-import type { RecordsPage } from './dynamics'
-import type { CustomerDynamic } from '@/common/lib/customer-helpers'
-import type { VisitEntry } from '@/common/lib/visits'
+import type { RecordsPage, CustomerDynamic } from './dynamics'
+import type { VisitEntry } from './visits'
 
 // The messages tab: the feed of dynamics page by page and the customers who were sent content in
 // the last three months and never opened it. Callers pass their page-bound `call`.

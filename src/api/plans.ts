@@ -1,9 +1,8 @@
 import type { Call } from './call'
+import type { Id } from './types'
 
 // Plans: writing one, saving an edited one, the plan types (the company's content templates) and
 // the workbench's list of open plans. Callers pass their page-bound `call`.
-
-type Id = string | number
 
 /** A plan as the app sends it and reads it back. */
 export interface PlanRecord {

@@ -1,11 +1,10 @@
 import type { Call } from './call'
 import type { RowsPage } from '@/net/envelope'
 import type { ContentEntry } from './content'
+import type { Id } from './types'
 
 // The global search: suggestions, the three hit groups, content by title, and the customers of
 // one company for its home page. Callers pass their page-bound `call`.
-
-type Id = string | number
 
 /** One hit of the customer, company or data-item search. */
 export interface SearchHit {

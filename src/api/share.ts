@@ -1,8 +1,22 @@
 import { JSON_CONTENT_TYPE, type Call } from './call'
-import type { ShareMark } from '@/common/lib/share'
 
 // Sharing: the share id and code of an opening, the recorded mark, the abolishment of an unused
 // id, the recipient notes and the share guide. Callers pass their page-bound `call`.
+
+/** The record posted to "share/newly"; every field is always sent. */
+export interface ShareMark {
+  contentId: string | number
+  classify: string | number
+  channel: 1 | 2
+  note: string
+  title: string
+  cover: string
+  shareId: string | number
+  shareCode: string
+  contentCompanyId: string | number
+  fromType: string | number
+  fromId: string | number
+}
 
 export interface ShareTicket {
   id: number | string

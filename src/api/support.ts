@@ -1,12 +1,12 @@
 import type { RowsPage } from '@/net/envelope'
 import type { Call } from './call'
 import type { UpOrg } from './content'
+import type { Id } from './types'
 
 // Support requests: a channel organisation's member writes to one of its company's upstream
 // companies; both sides list them, read one with its thread, and delete it. Callers pass their
 // page-bound `call`.
 
-type Id = string | number
 /** The newest comment of a request's thread, as the list rows carry it. */
 export interface LatestComment {
   fromName?: string

@@ -1,8 +1,17 @@
 import type { RecordsPage } from '@/net/envelope'
-import type { DeptMember } from '@/common/lib/tasks'
-import type { Id } from '@/common/lib/page-helpers'
+import type { Id } from './types'
 
 // Tasks sent to members and to organisation channels, and the data library they attach.
+
+/** One row of task/memberDeptList, with the sheet's mark. */
+export interface DeptMember {
+  memberId: Id
+  name?: string
+  deptId?: Id
+  deptName?: string
+  checked?: boolean
+  [field: string]: unknown
+}
 
 /** `ongoing` tasks not completed of `total` sent */
 export interface TaskProgress {

@@ -1,7 +1,30 @@
 import type { RowsPage } from '@/net/envelope'
-import type { InviteLink, InviteManager } from '@/common/lib/invite'
+import type { Id } from './types'
 
 // The team area: invitation links of the two kinds and the company's member list.
+
+/** The invitation link of one kind, as the back-end keeps it for the company. */
+export interface InviteLink {
+  /** carries a query part already: the member card appends with "&" */
+  inviteUrl?: string
+  /** 0, 3, 7, 30 days or -1 (never expires) */
+  expiresIn?: number | string | null
+  /** the instant the link stops working */
+  expiration?: string | number | null
+  memberManagerId?: Id
+  memberManagerName?: string | null
+  memberManagerAvatar?: string | null
+  companyName?: string | null
+  customerName?: string | null
+  [field: string]: unknown
+}
+
+/** An entry of the contact-person list. */
+export interface InviteManager {
+  id: Id
+  name?: string
+  positionName?: string
+}
 
 /** A row of the member list. */
 export interface MemberRow {

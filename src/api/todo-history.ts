@@ -1,8 +1,55 @@
 import { JSON_CONTENT_TYPE, type Call } from './call'
-import type { TodoHistoryPage, TodoResultGroup } from '@/common/lib/todo-history'
+import type { Id } from './types'
 
 // A to-do's history, batch by batch after a cursor, and how each group read and shared the
 // content attached to it.
+
+/** someone or something a history entry names: a member, or a content item (with `classify`) */
+export interface HistoryName {
+  id?: Id | null
+  name?: string
+  classify?: unknown
+  [field: string]: unknown
+}
+
+export interface TodoHistoryEntry {
+  id?: Id
+  operator?: HistoryName | null
+  operateTime?: string
+  action?: string
+  /** {add, remove} for the list changes; a state (0 or 1) or nothing for the others */
+  param?: unknown
+  /** break tags for line breaks */
+  content?: string
+  [field: string]: unknown
+}
+
+export interface TodoHistoryPage {
+  rows?: TodoHistoryEntry[] | null
+  endId?: Id | null
+  hasMore?: boolean
+}
+
+export interface TodoShareData {
+  empty?: boolean
+  visitorsNumber?: number
+  browseNumber?: number
+  transpond?: number
+  authorization?: number
+  anonymity?: number
+}
+
+export interface TodoResult {
+  contentName?: string
+  contentCoverUrl?: string
+  isRead?: boolean
+  shareData?: TodoShareData | null
+}
+
+export interface TodoResultGroup {
+  group?: { name?: string; avatar?: string } | null
+  results?: TodoResult[] | null
+}
 
 declare module '@/api/call' {
   interface EndpointReplies {

@@ -1,9 +1,102 @@
 import { JSON_CONTENT_TYPE, type Call } from './call'
-import { QUIT_EXECUTOR, TODO_PAGE_SIZE, todoListQuery, type TodoListChoice, type TodoListRow, type TodoMember } from '@/common/lib/todo'
-import type { TodoAttachment, TodoCreateBody, TodoId, TodoPerson, TodoReminder, TodoTask } from '@/common/lib/todo'
 
-// To-do tasks: the member's lists and counts, completing, quitting and deleting. Callers pass their
-// page-bound `call`. Ids go into the paths encoded.
+// To-do tasks: the records the list, the creation popup, the detail and its comments share; the
+// member's lists and counts, completing, quitting and deleting. Callers pass their page-bound
+// `call`. Ids go into the paths encoded.
+
+export type TodoId = string | number
+
+/** One member's membership in one to-do. */
+export interface TodoMember {
+  /** the membership record's id: completion and relation requests address it */
+  id: TodoId
+  todoId: TodoId
+  authority: number
+  /** the member's own completion: 0 open, 1 done */
+  status: number
+}
+
+/** A list row: the signed-in member's membership fields merged with the to-do's summary. */
+export interface TodoListRow extends TodoMember {
+  totalStatus?: number
+  /** line breaks travel as "<br/>" */
+  title?: string | null
+  /** a UTC instant ("…Z"); empty or missing without a deadline */
+  deadline?: string | null
+  /** 1 when the back-end counts the deadline as passed */
+  timeStatus?: number
+  hasReminder?: boolean
+  completedMember?: number
+  totalMember?: number
+  [field: string]: unknown
+}
+
+/** A reminder relative to the deadline, an ISO-8601 duration ("PT0S" … "-P7D"). */
+export interface TodoReminder {
+  duration: string
+}
+
+/** A member as the member picker hands it over; executors in a detail carry `props.todoStatus`. */
+export interface TodoPerson {
+  id: TodoId
+  name?: string
+  avatar?: string
+  type?: number | string
+  subType?: number | string
+  teamType?: number | string
+  selectType?: number | string
+  props?: { todoStatus?: number; [field: string]: unknown } | null
+  [field: string]: unknown
+}
+
+/** What the creation popup posts. */
+export interface TodoCreateBody {
+  title: string
+  content: string
+  deadline: string
+  reminders: TodoReminder[]
+  executors: TodoPerson[]
+  watchers: TodoPerson[]
+  attachmentPictures: string[]
+  /** the content items' `sourceINodeId` */
+  attachmentDatas: { id: TodoId }[]
+}
+
+/** An attached content item as the detail reply lists it. */
+export interface TodoAttachment {
+  id: TodoId
+  companyId?: TodoId
+  classify?: number
+  coverUrl?: string
+  name?: string
+  description?: string
+  title?: string
+  [field: string]: unknown
+}
+
+/** The detail reply of one to-do. */
+export interface TodoTask {
+  /** the to-do's id */
+  id: TodoId
+  title?: string
+  content?: string
+  deadline?: string | null
+  hasReminder?: boolean
+  reminders?: TodoReminder[]
+  executors?: TodoPerson[]
+  watchers?: TodoPerson[]
+  attachmentPictures?: string[]
+  attachmentDatas?: TodoAttachment[]
+  creator?: { id: TodoId; name?: string } | null
+  createTime?: string
+  todoMember?: TodoMember | null
+  [field: string]: unknown
+}
+
+/** The relation request's signed bit: quitting as executor. */
+export const QUIT_EXECUTOR = -4
+
+export const TODO_PAGE_SIZE = 10
 
 export interface TodoListPage {
   rows?: TodoListRow[] | null
@@ -36,10 +129,10 @@ declare module '@/api/call' {
   }
 }
 
-export { TODO_PAGE_SIZE }
+/** The query of one page of a list, as `todoListQuery` makes it from the member's choice. */
+export type TodoListQuery = Record<string, string | number>
 
-export const myTodoList = (c: Call, choice: TodoListChoice, pageNumber: number) =>
-  c('GET_SALES_TODO_MY_TODO_LIST', { data: todoListQuery(choice, pageNumber), token: true })
+export const myTodoList = (c: Call, query: TodoListQuery) => c('GET_SALES_TODO_MY_TODO_LIST', { data: query, token: true })
 
 export const myTodoStat = (c: Call) => c('GET_SALES_TODO_MY_STAT', { token: true, header: { 'Content-Type': JSON_CONTENT_TYPE } })
 

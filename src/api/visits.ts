@@ -1,11 +1,23 @@
 import type { Call } from './call'
-import type { RecordsPage } from './dynamics'
-import type { VisitEntry } from '@/common/lib/visits'
+import type { CustomerSummary, RecordsPage } from './dynamics'
+import type { Id } from './types'
 
 // The visit list: a customer's (or every customer's) planned visits, one entry, planning, moving,
 // completing, removing and sharing entries.
 
-type Id = string | number
+/** One entry of the visit list; any field may be missing. */
+export interface VisitEntry {
+  id?: Id
+  customerInfo?: CustomerSummary | null
+  /** "YYYY-MM-DD HH:mm" */
+  visitTime?: string
+  /** line breaks as "<br/>" */
+  content?: string
+  attachedFile?: string[] | null
+  /** 0 planned, 1 visited, 2 overdue */
+  state?: number | string | null
+  dominant?: unknown
+}
 
 /** the page size of the visit list */
 export const VISIT_PAGE_SIZE = 10

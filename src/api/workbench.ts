@@ -1,10 +1,18 @@
-import type { GuideFlags } from '@/store/modules/user'
 import type { Call } from './call'
 import type { TaskProgress } from './tasks'
 
 // The workbench tab and its panels: guide flags, counts, the newest dynamic, the customer summary
 // and its average temperature, the channel figures, and the company switch's product list.
 // Callers pass their page-bound `call`.
+
+/** The first-use guide flags; false or 0 means the bubble is still due. */
+export interface GuideFlags {
+  first?: boolean | number
+  dynamic?: boolean | number
+  important?: boolean | number
+  share?: boolean | number
+  [field: string]: unknown
+}
 
 /** The customer of a dynamic, as the dynamics lists carry it. */
 export interface CustomerSummary {

@@ -2,7 +2,7 @@ import { createApp, h, ref, type Component } from 'vue'
 import { getActivePinia } from 'pinia'
 import { exposeForTests } from '@/platform'
 import type { AddressBookPopupExposed } from '@/components/n-address-book-popup/n-address-book-popup.vue'
-import type { ReplyToolExposed } from '@/components/n-reply-tool/n-reply-tool.vue'
+import type { ReplyToolExposed } from '@/common/lib/comment-thread'
 
 // The member picker and the comment reply bar on their own, opened by reference as their screens
 // do, for the browser tests until a built page mounts them (demo build only):

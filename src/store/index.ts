@@ -3,10 +3,10 @@ import { useCustomerStore, type CustomerState, type CustomerStore } from './modu
 
 export { useUserStore, useCustomerStore }
 export type { UserState, UserStore, CustomerState, CustomerStore }
-export type { SessionRecord, GuideFlags, UpdateInfo } from './modules/user'
+export type { SessionRecord } from './modules/user'
 
 type ActionsOf<S> = {
-  [K in keyof S as K extends `$${string}` | `_${string}` ? never : S[K] extends (...a: any[]) => any ? K : never]: S[K]
+  [K in keyof S as K extends `$${string}` | `_${string}` ? never : S[K] extends (...a: never[]) => unknown ? K : never]: S[K]
 }
 type Mutations = ActionsOf<UserStore> & ActionsOf<CustomerStore>
 export type MutationName = keyof Mutations & string
@@ -31,7 +31,7 @@ export const $store = {
   },
   commit<K extends MutationName>(name: K, ...args: Parameters<Mutations[K]>): ReturnType<Mutations[K]> {
     for (const store of [useUserStore(), useCustomerStore()]) {
-      if (isMutation(store, name)) return (store as any)[name](...args)
+      if (isMutation(store, name)) return (store as unknown as Record<string, (...a: unknown[]) => ReturnType<Mutations[K]>>)[name]!(...args)
     }
     console.error(`[store/index.ts] unknown mutation: ${name}`)
     return undefined as ReturnType<Mutations[K]>

@@ -2,7 +2,6 @@ import { computed, ref } from 'vue'
 import { hideLoading, showLoading, showModal, showToast, usePageTimer } from '@/platform'
 import { usePageCall } from '@/api/call'
 import { commentList, deleteComment, postComment, postReply, replyList, type ThreadComment, type ThreadReply, type TopicType } from '@/api/comments'
-import type { ReplyToolExposed } from '@/components/n-reply-tool/n-reply-tool.vue'
 import { isAborted, isOk, replyMessage } from '@/net/reply'
 import { useFirstLoad } from './first-load'
 import { createPagedList, lineBreaksToBr, type PageOutcome, type PagedList } from './page-helpers'
@@ -31,6 +30,16 @@ import { LOADING_TEXT } from '@/common/lib/loading-text'
 
 type Id = string | number
 export type ThreadItem = ThreadComment | ThreadReply
+
+/** What the reply bar under a thread (n-reply-tool) offers its page. */
+export interface ReplyToolExposed {
+  /** focus for a comment or reply; an unsent text stays (its page empties it for another target) */
+  stateOpens(): void
+  /** after a post or for another target: empty text, no focus, the bar back at the bottom */
+  retSet(): void
+  /** opens the mention list (no control of the bar offers it yet) */
+  replyPerson(): void
+}
 
 export interface ThreadTexts {
   /** the bar's placeholder on the topic */

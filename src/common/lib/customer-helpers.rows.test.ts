@@ -8,8 +8,8 @@ import {
   rowTemperature,
   shownNote,
   tabSourceBadge,
-  type CustomerListRow,
 } from './customer-helpers'
+import type { CustomerListRow } from '@/api/customers'
 
 const row = (o: Partial<CustomerListRow>): CustomerListRow => ({ customerId: 1, ...o })
 

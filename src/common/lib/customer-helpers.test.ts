@@ -10,8 +10,8 @@ import {
   temperatureBand,
   topDynamicSentence,
   useFingerMenu,
-  type CustomerDynamic,
 } from './customer-helpers'
+import type { CustomerDynamic } from '@/api/dynamics'
 
 const video = { type: 51, subType: 102 }
 const plain = { type: 50, subType: 0 }

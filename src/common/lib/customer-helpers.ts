@@ -1,96 +1,13 @@
 import { nextTick, ref } from 'vue'
 import { getSystemInfoSync, usePageTimer } from '@/platform'
+import type { CustomerDynamic } from '@/api/dynamics'
+import type { CustomerListRow, CustomerListQuery } from '@/api/customers'
 
 // The customer pages' own helpers: the letter avatar, the temperature band, the menu that opens at
-// the finger, and the records of dynamics with the one sentence formatter every screen tells a
-// dynamic with (entries, the detail popup, the timeline, the messages feed).
+// the finger, and the one sentence formatter every screen tells a dynamic with (entries, the detail
+// popup, the timeline, the messages feed).
 
 type Id = string | number
-
-// ---- records ----------------------------------------------------------------------------------
-
-/** The customer inside dynamics, visits, memos and notices. */
-export interface CustomerSummary {
-  id?: Id
-  customerId?: Id
-  name?: string
-  nickName?: string
-  avatar?: string
-  company?: string
-  position?: string
-  identity?: number | string
-  relation?: number | string
-  [field: string]: unknown
-}
-
-/** The shared thing a dynamic is about. */
-export interface DynamicContentInfo {
-  id?: Id
-  title?: string
-  cover?: string
-  /** `ShareType` */
-  type?: number | string | null
-  /** 102 video, 104 web link, 0 plain */
-  subType?: number | string | null
-  tag?: unknown
-  suffix?: string
-  [field: string]: unknown
-}
-
-/** One tracked visit of a prospect to something a member shared. Any field may be missing. */
-export interface CustomerDynamic {
-  id?: Id
-  /** the day it belongs to, as the back-end words it; lists group by it */
-  date?: string
-  createTime?: string
-  /** shown when `createTime` is empty */
-  time?: string
-  note?: string
-  /** the source's display name */
-  shareNode?: string
-  shareNodeId?: Id
-  contentInfo?: DynamicContentInfo | null
-  /** a display text with its unit ("0秒"); never computed here */
-  duration?: string | number | null
-  access?: number | string | null
-  interactive?: number | string | null
-  /** present only when completion is tracked */
-  browseList?: { percentage?: number | string | null; [field: string]: unknown } | null
-  /** what the prospect did on a business card (type 60) */
-  operate?: string[] | null
-  interestPage?: { pageList?: (number | string)[]; path?: string } | null
-  behavior?: string
-  source?: number | string
-  classify?: number | string
-  /** rows of the messages feed only */
-  customerInfo?: CustomerSummary | null
-  num?: number | string
-  type?: number | string
-  [field: string]: unknown
-}
-
-/** The detail of one dynamic: its own line and the items opened in the same visit, the shared one first. */
-export interface DynamicDetail {
-  id?: Id
-  shareNodeId?: Id
-  createTime?: string
-  note?: string
-  /** the source's display name */
-  source?: string
-  dynamicContentList?: CustomerDynamic[] | null
-  [field: string]: unknown
-}
-
-/** One link of a dynamic's forwarding chain: 0 an anonymous visitor, 1 a member, 3 a WeChat user. */
-export interface ShareChainNode {
-  channel?: number | string
-  createTime?: string
-  shareNote?: string | null
-  remark?: string | null
-  memberInfo?: { avatar?: string; name?: string } | null
-  property?: { avatarUrl?: string; nickName?: string } | null
-  [field: string]: unknown
-}
 
 // ---- letter avatar ----------------------------------------------------------------------------
 
@@ -381,31 +298,6 @@ export const IMPROVE_CUSTOMER_RULES = {
 
 // ---- the rows of the customer lists ---------------------------------------------------------
 
-/** One row of the followed-up list and of the all-customers lists, as the back-end sends it. */
-export interface CustomerListRow {
-  customerId: Id
-  customerName?: string
-  nickName?: string
-  /** the member's remark; "--" for none */
-  note?: string
-  company?: string
-  avatar?: string
-  isNew?: boolean
-  /** `CustomerType` 1 prospect, 2 made by hand; a number or its text */
-  customerType?: number | string | null
-  /** the same type as the all-customers lists send it */
-  classify?: number | string | null
-  /** `ShareChannel` the prospect came through */
-  source?: number | string | null
-  /** `CustomerRelation` 1 own, 2 collaborator, 3 follower */
-  relation?: number | string | null
-  vitality?: number | string | null
-  tendency?: number | string | null
-  /** the member follows the customer up */
-  important?: boolean
-  [field: string]: unknown
-}
-
 /** the number a field holds, as a number or as its text; NaN for none */
 const numeric = (v: unknown): number => (isBlank(v) ? NaN : Number(v))
 
@@ -472,14 +364,6 @@ export const CUSTOMER_ROW_MENU: readonly RowMenuEntry[] = Object.freeze([
 export function rowMenuOf(relation: unknown): readonly RowMenuEntry[] {
   const r = numeric(relation)
   return r === 2 || r === 3 ? CUSTOMER_ROW_MENU.slice(0, 4) : CUSTOMER_ROW_MENU
-}
-
-/** What both customer lists filter and sort by; `company` is '' until a filter was confirmed. */
-export interface CustomerListQuery {
-  sortOrder: number
-  company: string | string[]
-  startTempera: number | ''
-  endTempera: number | ''
 }
 
 /** The list query before any filter: `company` is '' until the filter is first confirmed. */

@@ -1,18 +1,12 @@
 import { toDay } from './dayjs'
-import { differenceDate, getDuration, returnSeriesData, type SeriesMap } from './time'
-import type { SelectedPerson } from './util'
-import { trendLineOption, type TrendLine } from '@/components/c-chart/line-option'
+import { differenceDate, getDuration, returnSeriesData } from './time'
+import type { SeriesMap } from '@/api/data-reports'
+import type { SelectedPerson } from '@/api/address-book'
+import { trendLineOption, type TrendLine } from './line-option'
+import type { StatsSelected } from '@/api/data-reports'
 
 // What the statistics reports share: the chosen scope as the requests carry it, and the customer
 // data analysis's two trend charts built from their replies.
-
-/** one confirmed picker entry as the statistics requests carry it */
-export interface StatsSelected {
-  id: SelectedPerson['id']
-  type: number | null
-  subType: number | null
-  teamType: number | null
-}
 
 /** a code as a number: an empty text is 0, a missing code stays missing */
 export function codeNumber(v: unknown): number | null {

@@ -9,8 +9,8 @@ import {
   qrEndTime,
   validityLabel,
   validityRowLabel,
-  type InviteLink,
 } from './invite'
+import type { InviteLink } from '@/api/team'
 import { $U } from './common'
 
 const AT = '2024-05-01T02:00:00Z'

@@ -1,33 +1,11 @@
 import { $U } from './common'
+import type { InviteLink } from '@/api/team'
 
 // Invitation links: the record every invitation request answers with, the validity codes, the two
 // end-time texts (the popups and the QR page write them differently), the expiry rule and the link
 // cards of the two kinds of invitation.
 
 type Id = string | number
-
-/** The invitation link of one kind, as the back-end keeps it for the company. */
-export interface InviteLink {
-  /** carries a query part already: the member card appends with "&" */
-  inviteUrl?: string
-  /** 0, 3, 7, 30 days or -1 (never expires) */
-  expiresIn?: number | string | null
-  /** the instant the link stops working */
-  expiration?: string | number | null
-  memberManagerId?: Id
-  memberManagerName?: string | null
-  memberManagerAvatar?: string | null
-  companyName?: string | null
-  customerName?: string | null
-  [field: string]: unknown
-}
-
-/** An entry of the contact-person list. */
-export interface InviteManager {
-  id: Id
-  name?: string
-  positionName?: string
-}
 
 /** A validity not yet returned by any choice or renewal in the popup; never sent. */
 export const VALIDITY_UNSET = 999

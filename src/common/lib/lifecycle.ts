@@ -1,11 +1,13 @@
 import { ROUTES } from '@/config/routes'
 import { queryRecord, route } from './route'
-import type { CustomerDynamic } from './customer-helpers'
-import type { FollowMemo, PageOutcome } from './page-helpers'
-import type { RecordsPage } from '@/api/dynamics'
+import type { PageOutcome } from './page-helpers'
+import type { FollowMemo } from '@/api/memos'
+import type { RecordsPage, CustomerDynamic } from '@/api/dynamics'
+import type { EventMember, LifecycleEntry, ViewedContent } from '@/api/lifecycle'
 
 // A customer's lifecycle log and the records behind its events, the prospect page's visit cards
-// and the interest data page's record: how each is worded, and how the pages hand them over.
+// and the interest data page's record (their shapes are in src/api/lifecycle.ts): how each is
+// worded, and how the pages hand them over.
 
 type Id = string | number
 
@@ -14,68 +16,6 @@ const isId = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || typ
 const record = (value: string | undefined | null): Record<string, unknown> => {
   const rec = queryRecord<Record<string, unknown>>(value)
   return rec && !Array.isArray(rec) ? rec : {}
-}
-
-// ---- records ----------------------------------------------------------------------------------
-
-/** A member named in an event; ids -1 and 0 have no member card. */
-export interface EventMember {
-  id?: Id | null
-  name?: string
-  [field: string]: unknown
-}
-
-/** One event of a customer's lifecycle log. */
-export interface LifecycleEntry {
-  createTime?: string
-  operatorInfo?: EventMember | null
-  content?: string
-  dynamicIdList?: Id[] | null
-  followIdList?: Id[] | null
-  /** 5: members named after the text (`cooperationInfo`) */
-  type?: number | string
-  cooperationInfo?: EventMember[] | null
-  [field: string]: unknown
-}
-
-/** A dynamic as the lifecycle and prospect screens read it: completion as a fraction of 1. */
-export type ViewedContent = CustomerDynamic & {
-  contentInfo?: (CustomerDynamic['contentInfo'] & { suffix?: string; tag?: unknown }) | null
-  /** `ContentFileType` */
-  classify?: number | string
-  tag?: unknown
-  path?: string
-  preview?: string
-  updateTime?: string
-  browse?: number | string
-  detail?: { dataName?: string; description?: string } | null
-}
-
-/** One visit of a prospect: the customer as the member sees it and what was opened, the shared item first. */
-export interface VisitCard {
-  createTime?: string
-  customerInfo?: {
-    /** 1 the member's own, 2 a visitor still to follow up, 3 another member's */
-    type?: number | string
-    source?: number | string
-    avatar?: string
-    name?: string
-    company?: string
-    customerSource?: string
-  } | null
-  dynamicContentList?: ViewedContent[] | null
-  [field: string]: unknown
-}
-
-/** A row of the follow-up page. */
-export interface FollowUpRow {
-  customerId?: Id
-  avatar?: string
-  customerName?: string
-  company?: string
-  follow?: string
-  value?: number | string
-  [field: string]: unknown
 }
 
 // ---- wording ----------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import type { RecordsPage } from '@/api/dynamics'
-import type { FollowMemo, PageOutcome } from './page-helpers'
+import type { PageOutcome } from './page-helpers'
+import type { FollowMemo } from '@/api/memos'
 
 // What the memo lists share: their pull-down pause, their empty word, and how a page of memos is
 // taken.

@@ -1,4 +1,4 @@
-import type { CustomerDynamic } from './customer-helpers'
+import type { CustomerDynamic } from '@/api/dynamics'
 
 // The messages feed: records gathered page by page become one row per dynamic, and opening a
 // customer's dynamics lowers the tab's unread count on the next show.

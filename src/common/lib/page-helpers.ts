@@ -2,6 +2,9 @@ import { ref, type Ref } from 'vue'
 import { dropLiftClick, showToast, usePageTimer } from '@/platform'
 import { ROUTES } from '@/config/routes'
 import { queryRecord, route } from './route'
+import type { Id } from '@/api/types'
+import { isWebAddress, type ContentFile } from '@/api/data'
+import type { FollowMemo } from '@/api/memos'
 
 // Records that pages hand to each other in their query. Each hand-over is written and read here,
 // through route() and queryRecord(), so both ends agree on the shape.
@@ -45,8 +48,6 @@ export function pullDownGuard({ waitMs, message }: PullDownGuardOptions): PullDo
 
 /** the message of the guard on the pages that say something */
 export const TOO_OFTEN_MESSAGE = '操作太频繁啦！'
-
-export type Id = string | number
 
 /** What the data-item detail page is opened with. */
 export interface DataItemRef {
@@ -285,30 +286,6 @@ export function contentPageAddress(item: ContentItem, token: string | null | und
 
 // ---- content detail pages and the file viewer --------------------------------------------------
 
-/** `ContentFileType`: 1 document, 2 video, 3 picture, 4 web page, 5 article. */
-export type ContentFileType = 1 | 2 | 3 | 4 | 5
-
-/** One file of a content item, as the detail pages list it and the viewer opens it. */
-export interface ContentFile {
-  type?: number
-  downloadUrl?: string
-  path?: string
-  coverUrl?: string
-  title?: string
-  [field: string]: unknown
-}
-
-/** True for an absolute http(s) address only: frames and links never take another scheme. */
-export function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string' || value === '') return false
-  try {
-    const u = new URL(value)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 /** What a content page's frame may do: run its scripts on its own origin and open windows. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups'
 
@@ -448,22 +425,6 @@ export function readDynamicsCustomer(value: string | undefined | null): { custom
 }
 
 // ---- communication memos ------------------------------------------------------------------------
-
-/** A communication memo as the memo lists show it and hand it to the memo detail page. */
-export interface FollowMemo {
-  id?: Id
-  customerInfo?: { customerId?: Id; name?: string; avatar?: string; company?: string } | null
-  createTime?: string
-  upCompanyName?: string
-  /** line breaks travel as "<br/>" */
-  content?: string
-  /** picture addresses, at most 3 */
-  attachedFile?: string[] | null
-  recorderInfo?: { name?: string; avatar?: string } | null
-  /** not 0: it came from a customer visit */
-  source?: number | string | null
-  [field: string]: unknown
-}
 
 /** The memo detail page of a memo: the whole record travels. */
 export function memoDetailUrl(memo: FollowMemo) {

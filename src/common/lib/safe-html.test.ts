@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { disarmHandlers, plainTextHtml, sanitizeHtml } from './safe-html'
-import { isWebAddress, contentDetailOptions, productDetailOptions, readContentFile, readDetailItem, needsReadMark } from './page-helpers'
+import { contentDetailOptions, productDetailOptions, readContentFile, readDetailItem, needsReadMark } from './page-helpers'
+import { isWebAddress } from '@/api/data'
 
 describe('sanitizeHtml', () => {
   it('drops scripts, handlers and non-web links but keeps the text', () => {

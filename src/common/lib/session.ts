@@ -6,7 +6,6 @@ import { dropLogin, SESSION_KEYS, type SessionKey } from '@/common/lib/login-end
 import { noticeReply } from '@/net/reply'
 import type { CompanyInfo, LoginReplyData, SessionRecord } from '@/api/account'
 
-export type { CompanyInfo, LoginReplyData, SessionRecord }
 export { readLoginRecord } from '@/common/lib/login-record'
 
 // Saving a login record, shared by the SMS login, the identity choice and the WeChat binding. The

@@ -4,12 +4,14 @@ import { hideToast, services, showTabBar, showToast, toastsShown, usePageTimer, 
 import { usePageCall } from '@/api/call'
 import { abolishShare, candidateNotes, completeShareGuide, initShare, NOTES_PAGE_SIZE, postShareMark, recentNotes } from '@/api/share'
 import { useCustomerStore } from '@/store/modules/customer'
-import { useUserStore, type GuideFlags } from '@/store/modules/user'
+import { useUserStore } from '@/store/modules/user'
+import type { GuideFlags } from '@/api/workbench'
 import { $U } from './common'
 import { isAborted, isOk, noticeReply, replyMessage } from '@/net/reply'
 import { readLoginRecord } from './session'
 import { $Util } from './util'
 import { LOADING_TEXT } from '@/common/lib/loading-text'
+import type { ShareMark } from '@/api/share'
 
 // The core of every share: the mark the back-end records before a share, the link card that
 // WeChat gets after the back-end accepted the mark (both pure), and the share session both share
@@ -28,21 +30,6 @@ export const CARD_TITLE_SUFFIX = ' 给您递了名片，请您收下'
 export interface TodoShare {
   fromType?: number | string
   fromId?: string | number
-}
-
-/** The record posted to "share/newly"; every field is always sent. */
-export interface ShareMark {
-  contentId: string | number
-  classify: string | number
-  channel: 1 | 2
-  note: string
-  title: string
-  cover: string
-  shareId: string | number
-  shareCode: string
-  contentCompanyId: string | number
-  fromType: string | number
-  fromId: string | number
 }
 
 /** What a popup holds when it shares. */

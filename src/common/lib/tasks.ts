@@ -1,20 +1,11 @@
 import { timeStampChangeToDate, timeStampChangeToDateTime } from './time'
-import type { Id } from './page-helpers'
+import type { Id } from '@/api/types'
+import type { DeptMember } from '@/api/tasks'
 
 // Tasks that managers send to members and to organisation channels: the executors' departments,
 // the deadline and its picker, the publish checks, and how the task lists show their rows.
 
 // ---- departments of the member sheet ----------------------------------------------------------
-
-/** One row of task/memberDeptList, with the sheet's mark. */
-export interface DeptMember {
-  memberId: Id
-  name?: string
-  deptId?: Id
-  deptName?: string
-  checked?: boolean
-  [field: string]: unknown
-}
 
 /** A department: its first member's record with the whole list as `children`. */
 export type DeptNode = DeptMember & { children: DeptMember[] }

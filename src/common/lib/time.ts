@@ -1,4 +1,5 @@
 import dayjs, { toDay, type DateInput } from './dayjs'
+import type { SeriesMap } from '@/api/data-reports'
 
 // Date and time helpers. `$Time` works in the phone's local time zone; the date members of the
 // utility library below it serve the statistics screens and the to-do editors. Day steps are
@@ -253,9 +254,6 @@ export const $Time = {
 export default $Time
 
 // ---- date members of the utility library ----
-
-/** Series name → (date "YYYY-MM-DD" → count), as the statistics endpoints return it. */
-export type SeriesMap = Record<string, Record<string, number> | null | undefined>
 
 export interface PeriodBucket {
   /** ISO week number as two digits (weeks), or the month 1 to 12 (months) */

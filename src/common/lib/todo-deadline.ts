@@ -1,4 +1,4 @@
-import type { TodoReminder } from './todo'
+import type { TodoReminder } from '@/api/todo'
 
 // A to-do's deadline and reminder: the object the deadline picker exchanges with its callers, the
 // nine reminder offsets, the reminder moment and its check, and the texts and instants the creation

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFieldSaver, deriveDetail, viewerItem } from './todo-detail'
-import type { TodoTask } from './todo'
+import type { TodoTask } from '@/api/todo'
 
 const task = (o: Partial<TodoTask> = {}): TodoTask => ({
   id: 'td-1',

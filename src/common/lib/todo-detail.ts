@@ -1,5 +1,6 @@
 import { brToLineBreaks } from './page-helpers'
-import { AUTHORITY, isCreator, type TodoAttachment, type TodoId, type TodoPerson, type TodoReminder, type TodoTask } from './todo'
+import { AUTHORITY, isCreator } from './todo'
+import type { TodoAttachment, TodoId, TodoPerson, TodoReminder, TodoTask } from '@/api/todo'
 import { shownDeadline } from './todo-deadline'
 
 // What the to-do detail makes of a loaded to-do, the content viewer's record of an attached item,

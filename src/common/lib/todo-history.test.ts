@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { historySentence, historyTime, opensMemberCard, readHistoryTodoId, type TodoHistoryEntry } from './todo-history'
+import { historySentence, historyTime, opensMemberCard, readHistoryTodoId } from './todo-history'
+import type { TodoHistoryEntry } from '@/api/todo-history'
 
 const n = (...names: string[]) => names.map((name, i) => ({ id: 100 + i, name }))
 const list = (add: string[], remove: string[], action = 'UPDATE_WATCHER'): TodoHistoryEntry => ({ action, param: { add: n(...add), remove: n(...remove) } })

@@ -1,56 +1,10 @@
 import { threadTime } from './comment-thread'
 import { queryRecord } from './route'
+import type { HistoryName, TodoHistoryEntry } from '@/api/todo-history'
 
 // What the to-do history and completion pages read and how a history entry is told.
 
 export type Id = string | number
-
-/** someone or something a history entry names: a member, or a content item (with `classify`) */
-export interface HistoryName {
-  id?: Id | null
-  name?: string
-  classify?: unknown
-  [field: string]: unknown
-}
-
-export interface TodoHistoryEntry {
-  id?: Id
-  operator?: HistoryName | null
-  operateTime?: string
-  action?: string
-  /** {add, remove} for the list changes; a state (0 or 1) or nothing for the others */
-  param?: unknown
-  /** break tags for line breaks */
-  content?: string
-  [field: string]: unknown
-}
-
-export interface TodoHistoryPage {
-  rows?: TodoHistoryEntry[] | null
-  endId?: Id | null
-  hasMore?: boolean
-}
-
-export interface TodoShareData {
-  empty?: boolean
-  visitorsNumber?: number
-  browseNumber?: number
-  transpond?: number
-  authorization?: number
-  anonymity?: number
-}
-
-export interface TodoResult {
-  contentName?: string
-  contentCoverUrl?: string
-  isRead?: boolean
-  shareData?: TodoShareData | null
-}
-
-export interface TodoResultGroup {
-  group?: { name?: string; avatar?: string } | null
-  results?: TodoResult[] | null
-}
 
 /** the changes whose entry lists whom or what was added and removed */
 export const LIST_ACTIONS: readonly string[] = ['UPDATE_EXECUTOR', 'UPDATE_WATCHER', 'UPDATE_ATTACHMENT_DATA']

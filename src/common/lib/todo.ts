@@ -1,99 +1,9 @@
 import { ROUTES } from '@/config/routes'
 import { route } from './route'
+import { TODO_PAGE_SIZE, type TodoListQuery, type TodoListRow } from '@/api/todo'
 
-// To-do tasks: the records the list, the creation popup, the detail and its comments share, the
-// relation bits, the list's drawer, filter and sort rows, and the deadline labels of a row.
-
-export type TodoId = string | number
-
-// ---- records -----------------------------------------------------------------------------------
-
-/** One member's membership in one to-do. */
-export interface TodoMember {
-  /** the membership record's id: completion and relation requests address it */
-  id: TodoId
-  todoId: TodoId
-  authority: number
-  /** the member's own completion: 0 open, 1 done */
-  status: number
-}
-
-/** A list row: the signed-in member's membership fields merged with the to-do's summary. */
-export interface TodoListRow extends TodoMember {
-  totalStatus?: number
-  /** line breaks travel as "<br/>" */
-  title?: string | null
-  /** a UTC instant ("…Z"); empty or missing without a deadline */
-  deadline?: string | null
-  /** 1 when the back-end counts the deadline as passed */
-  timeStatus?: number
-  hasReminder?: boolean
-  completedMember?: number
-  totalMember?: number
-  [field: string]: unknown
-}
-
-/** A reminder relative to the deadline, an ISO-8601 duration ("PT0S" … "-P7D"). */
-export interface TodoReminder {
-  duration: string
-}
-
-/** A member as the member picker hands it over; executors in a detail carry `props.todoStatus`. */
-export interface TodoPerson {
-  id: TodoId
-  name?: string
-  avatar?: string
-  type?: number | string
-  subType?: number | string
-  teamType?: number | string
-  selectType?: number | string
-  props?: { todoStatus?: number; [field: string]: unknown } | null
-  [field: string]: unknown
-}
-
-/** What the creation popup posts. */
-export interface TodoCreateBody {
-  title: string
-  content: string
-  deadline: string
-  reminders: TodoReminder[]
-  executors: TodoPerson[]
-  watchers: TodoPerson[]
-  attachmentPictures: string[]
-  /** the content items' `sourceINodeId` */
-  attachmentDatas: { id: TodoId }[]
-}
-
-/** An attached content item as the detail reply lists it. */
-export interface TodoAttachment {
-  id: TodoId
-  companyId?: TodoId
-  classify?: number
-  coverUrl?: string
-  name?: string
-  description?: string
-  title?: string
-  [field: string]: unknown
-}
-
-/** The detail reply of one to-do. */
-export interface TodoTask {
-  /** the to-do's id */
-  id: TodoId
-  title?: string
-  content?: string
-  deadline?: string | null
-  hasReminder?: boolean
-  reminders?: TodoReminder[]
-  executors?: TodoPerson[]
-  watchers?: TodoPerson[]
-  attachmentPictures?: string[]
-  attachmentDatas?: TodoAttachment[]
-  creator?: { id: TodoId; name?: string } | null
-  createTime?: string
-  todoMember?: TodoMember | null
-  [field: string]: unknown
-}
+// To-do tasks: the relation bits, the list's drawer, filter and sort rows and the query they
+// make, and the deadline labels of a row. The records themselves are in src/api/todo.ts.
 
 // ---- relation bits -----------------------------------------------------------------------------
 
@@ -112,9 +22,6 @@ const bits = (authority: unknown) => Number(authority) | 0
 
 export const isExecutor = (authority: unknown) => (bits(authority) & AUTHORITY.EXECUTOR) === AUTHORITY.EXECUTOR
 export const isCreator = (authority: unknown) => (bits(authority) & AUTHORITY.CREATOR) === AUTHORITY.CREATOR
-
-/** The relation request's signed bit: quitting as executor. */
-export const QUIT_EXECUTOR = -4
 
 // ---- the list's rows of choice -----------------------------------------------------------------
 
@@ -161,8 +68,6 @@ export const SIFT_TIMES_LIST: readonly SortRow[] = Object.freeze([
   { title: '截止时间', sortName: 'deadline', sortType: 'ASC' },
 ])
 
-export const TODO_PAGE_SIZE = 10
-
 export interface TodoListChoice {
   list: TodoListIndex
   /** the chosen status row, null for the default */
@@ -175,7 +80,7 @@ export interface TodoListChoice {
  * The query of one page of a list: list 0 filters the member's own completion (`status`), the
  * others the to-do's (`totalStatus`).
  */
-export function todoListQuery({ list, status, sort }: TodoListChoice, pageNumber: number): Record<string, string | number> {
+export function todoListQuery({ list, status, sort }: TodoListChoice, pageNumber: number): TodoListQuery {
   const s = status ? status.status : 0
   const order = sort ?? SIFT_TIMES_LIST[0]!
   return {

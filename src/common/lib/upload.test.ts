@@ -19,8 +19,8 @@ import {
   personalFileForm,
   uploadCompanyFile,
   type LocalFileRef,
-  type UploadSignature,
 } from './upload'
+import type { UploadSignature } from '@/api/upload'
 
 // A fake signature service (one numbered signature per request, or a scripted reply) and a fake
 // store that holds each post until the test answers it.

@@ -9,7 +9,6 @@ import { isOk, noticeReply, replyMessage } from '@/net/reply'
 import { genID, random_string } from '@/common/lib/util/ids'
 import { useUserStore } from '@/store/modules/user'
 
-export type { PersonalUploadSignature, UploadResultData, UploadSignature }
 
 // Files go straight to object storage: one signature per file from the back-end, then a multipart
 // form post to the signature's host. The storage relays the back-end's callback answer, which is

@@ -1,25 +1,11 @@
 import { ROUTES } from '@/config/routes'
-import type { CustomerSummary } from './customer-helpers'
+import type { CustomerSummary } from '@/api/dynamics'
 import { dayjs } from './dayjs'
 import { queryRecord, route } from './route'
 
 // The visit list's records and the visit time as the time sheet, the list and the back-end word it.
 
 type Id = string | number
-
-/** One entry of the visit list; any field may be missing. */
-export interface VisitEntry {
-  id?: Id
-  customerInfo?: CustomerSummary | null
-  /** "YYYY-MM-DD HH:mm" */
-  visitTime?: string
-  /** line breaks as "<br/>" */
-  content?: string
-  attachedFile?: string[] | null
-  /** 0 planned, 1 visited, 2 overdue */
-  state?: number | string | null
-  dominant?: unknown
-}
 
 /** What the time sheet hands back: a day and a quarter hour. */
 export interface TimeChoice {

@@ -1,13 +1,6 @@
+import type { NetworkNode } from '@/api/data-reports'
 // The partner network as a radial tree: every node's name in a bordered label just above it, in
 // the colours of what the node is, and the path from its tree's top node as its tooltip.
-
-/** a node of the network reply */
-export interface NetworkNode {
-  name?: string
-  children?: NetworkNode[] | null
-  props?: { type?: number | string | null; [field: string]: unknown } | null
-  [field: string]: unknown
-}
 
 /** label background/border and text by the node's `props.type`; `none` for a node without `props` */
 export const NETWORK_LABEL_COLOURS = {

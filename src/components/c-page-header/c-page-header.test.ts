@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { recordNavigation } from '@/platform/testing'
-import CPageHeader, { type RightIconEntry } from './c-page-header.vue'
+import CPageHeader from './c-page-header.vue'
+import type { RightIconEntry } from '@/common/lib/header-icons'
 
 enableAutoUnmount(afterEach)
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { recordFeedback, recordNavigation } from '@/platform/testing'
-import CSelectDataContent, { type DataItem, type SelectDataContentExposed } from './c-select-data-content.vue'
+import CSelectDataContent, { type SelectDataContentExposed } from './c-select-data-content.vue'
+import type { DataItem } from '@/api/member-files'
 
 const rows = (n: number): DataItem[] =>
   Array.from({ length: n }, (_, i) => ({ dataId: `d${i + 1}`, companyId: 9, fileName: `资料${i + 1}`, fileType: 1, preview: `https://oss/p${i + 1}.png` }))

@@ -3,7 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, removeStorageSync, setStorageSync, type RequestOptions, type RequestSuccess } from '@/platform'
 import { prepareRequest } from '@/platform/network'
 import { recordFeedback, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
-import NAddressBookPopup, { HAND_OVER_KEY, RECOMMEND_KEY, readHandOver, type AddressBookPopupExposed, type SelectedPerson } from './n-address-book-popup.vue'
+import NAddressBookPopup, { HAND_OVER_KEY, RECOMMEND_KEY, readHandOver, type AddressBookPopupExposed } from './n-address-book-popup.vue'
+import type { SelectedPerson } from '@/api/address-book'
 
 // The picker against the fake back-end's own address book: its seeded tree and its route handlers,
 // answered in process through the fake transport, signed in as 周明 (3003, 上海一组 of 青橙科技).

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getStorageSync } from '@/platform'
 import { useFakeTransport } from '@/platform/testing'
-import type { SelectedPerson } from '@/common/lib/util'
+import type { SelectedPerson } from '@/api/address-book'
 import NAddressBookPopup from '@/components/n-address-book-popup/n-address-book-popup.vue'
 import NAtPersonPopup, { type AtPersonPopupExposed } from './n-at-person-popup.vue'
 

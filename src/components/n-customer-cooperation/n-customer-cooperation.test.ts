@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { recordFeedback, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
-import type { SelectedPerson } from '@/common/lib/util'
+import type { SelectedPerson } from '@/api/address-book'
 import NAddOrDelCustomer, { type AddOrDelCustomerExposed } from '@/components/n-add-or-del-customer/n-add-or-del-customer.vue'
 import NCustomerCooperation, { SAVE_REFUSED, type CustomerCooperationExposed } from './n-customer-cooperation.vue'
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { recordNavigation, useFakeTransport } from '@/platform/testing'
 import NAtPersonPopup from '@/components/n-at-person-popup/n-at-person-popup.vue'
-import NReplyTool, { PLACE_DELAY, type ReplyToolExposed } from './n-reply-tool.vue'
+import NReplyTool, { PLACE_DELAY } from './n-reply-tool.vue'
+import type { ReplyToolExposed } from '@/common/lib/comment-thread'
 
 // The keyboard as the web sees it: the visual viewport shrinks by its height.
 const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 })

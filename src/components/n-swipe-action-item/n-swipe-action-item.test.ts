@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setStorageSync } from '@/platform'
 import { recordFeedback, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
-import type { TodoListRow } from '@/common/lib/todo'
+import type { TodoListRow } from '@/api/todo'
 import NSwipeActionItem from './n-swipe-action-item.vue'
 
 let net: FakeTransport

@@ -1,7 +1,8 @@
 import { emit, getAppInfo, getStorageSync, onReady, reLaunch, request, switchTab, usePageEvent, usePageVisible } from '@/platform'
 import { productionAppRoot } from '@/config/config'
 import { ROUTES } from '@/config/routes'
-import { useUserStore, type UpdateInfo } from '@/store'
+import { useUserStore } from '@/store'
+import type { UpdateInfo } from '@/api/app-version'
 import { holdsUpdate } from '@/store/modules/user'
 import { readLoginRecord } from '@/common/lib/login-record'
 

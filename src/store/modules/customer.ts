@@ -1,26 +1,34 @@
 import { defineStore } from 'pinia'
+import type { SelectedPerson } from '@/api/address-book'
+import type { CustomerListRow } from '@/api/customers'
+import type { Id } from '@/api/types'
 
 // Hand-over values of the customer screens: the addressee of the next share, the customers
 // filter's choices and the executors picked for a task. Plain setters, stored unchecked.
 
-type Rec = Record<string, any>
+/** The customer the next share is addressed to: its `customerName` (else `name`) becomes the note. */
+export type ShareAddressee = Partial<CustomerListRow>
 
 export interface CustomerState {
-  userInfoSelect: Rec
+  userInfoSelect: ShareAddressee
   userEveryDayDoCount: number
   isDelteAllTags: boolean
-  filterTime: Rec
-  filterTimeArr: any[]
-  filterFollow: any[]
-  filterCustomerValue: any[]
-  filterIntention: any[]
-  filterRegion: any[]
+  filterTime: Record<string, unknown>
+  filterTimeArr: unknown[]
+  /** follow-up stage codes */
+  filterFollow: number[]
+  /** identity codes */
+  filterCustomerValue: number[]
+  filterIntention: number[]
+  /** region names */
+  filterRegion: string[]
   selectTimeIndex: string | number
-  executivePersonArr: any[]
-  saveArr0: any[]
-  saveArr1: any[]
-  selectOrgChannelList: any[]
-  selectPersonChannelList: any[]
+  /** the members picked as a task's executors */
+  executivePersonArr: Id[]
+  saveArr0: unknown[]
+  saveArr1: unknown[]
+  selectOrgChannelList: SelectedPerson[]
+  selectPersonChannelList: SelectedPerson[]
 }
 
 export function initialCustomerState(): CustomerState {
@@ -46,10 +54,10 @@ export function initialCustomerState(): CustomerState {
 export const useCustomerStore = defineStore('customer', {
   state: initialCustomerState,
   actions: {
-    saveSelectOrgChannel(value: any[]) {
+    saveSelectOrgChannel(value: SelectedPerson[]) {
       this.selectOrgChannelList = value
     },
-    saveSelectPersonChannel(value: any[]) {
+    saveSelectPersonChannel(value: SelectedPerson[]) {
       this.selectPersonChannelList = value
     },
     saveUserEveryDayDoCount(value: number) {
@@ -58,37 +66,37 @@ export const useCustomerStore = defineStore('customer', {
     saveDelteAllTags(value: boolean) {
       this.isDelteAllTags = value
     },
-    saveCustomerSelectInfo(value: Rec) {
+    saveCustomerSelectInfo(value: ShareAddressee) {
       this.userInfoSelect = value
     },
-    saveFliterDataTime(value: Rec) {
+    saveFliterDataTime(value: Record<string, unknown>) {
       this.filterTime = value
     },
-    saveFliterDataTimeArr(value: any[]) {
+    saveFliterDataTimeArr(value: unknown[]) {
       this.filterTimeArr = value
     },
-    saveFliterFollow(value: any[]) {
+    saveFliterFollow(value: number[]) {
       this.filterFollow = value
     },
-    saveFliterCustomerValue(value: any[]) {
+    saveFliterCustomerValue(value: number[]) {
       this.filterCustomerValue = value
     },
-    saveFliterIntention(value: any[]) {
+    saveFliterIntention(value: number[]) {
       this.filterIntention = value
     },
-    saveFliterRegion(value: any[]) {
+    saveFliterRegion(value: string[]) {
       this.filterRegion = value
     },
     saveSelectTimeIndex(value: string | number) {
       this.selectTimeIndex = value
     },
-    saveExecutivePersonArr(value: any[]) {
+    saveExecutivePersonArr(value: Id[]) {
       this.executivePersonArr = value
     },
-    saveFileArr0(value: any[]) {
+    saveFileArr0(value: unknown[]) {
       this.saveArr0 = value
     },
-    saveFileArr1(value: any[]) {
+    saveFileArr1(value: unknown[]) {
       this.saveArr1 = value
     },
   },

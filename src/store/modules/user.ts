@@ -2,29 +2,23 @@ import { defineStore } from 'pinia'
 import { setStorageSync, removeStorageSync } from '@/platform'
 import { call } from '@/api/call'
 import type { SessionRecord } from '@/api/account'
+import type { GuideFlags } from '@/api/workbench'
+import type { UpdateInfo } from '@/api/app-version'
+import type { CustomerSummary } from '@/api/dynamics'
+import type { CustomerListRow } from '@/api/customers'
+import type { ContentEntry, FolderRename, LinkDetail } from '@/api/content'
+import type { UploadResultData } from '@/api/upload'
+import type { Id } from '@/api/types'
 
 export type { SessionRecord }
 
 // In-memory values that outlive a page. Every action is a plain setter named as the pages commit it
 // (misspellings included); only `login` writes storage and only `postCID` talks to the back-end.
 
-/** The first-use guide flags; false or 0 means the bubble is still due. */
-export interface GuideFlags {
-  first?: boolean | number
-  dynamic?: boolean | number
-  important?: boolean | number
-  share?: boolean | number
-  [field: string]: any
-}
+type Rec = Record<string, unknown>
 
-/** The newest version; {} when the installed one is current. */
-export interface UpdateInfo {
-  versionName?: string
-  content?: string
-  [field: string]: any
-}
-
-type Rec = Record<string, any>
+/** The file-upload control's answer for an office file, tagged with its object key, or a failure mark. */
+export type OfficeAnswer = UploadResultData & { objectKey?: string; uploadFailed?: true }
 
 /** True when the store holds a record to show: its JSON text is anything but "{}". */
 export function holdsUpdate(record: unknown): boolean {
@@ -42,38 +36,40 @@ export interface UserState {
   token: string | null | undefined
   user: SessionRecord
   userInfo: Rec
-  selectedList: any[]
+  selectedList: unknown[]
   tabSelectIndex: number
   tabSelectTag: string
   selectContentIndex: number
   selectNoticIndex: number
-  selectAreaId: any
+  selectAreaId: string | number
   isSecondCanRequest: boolean
   dataInfo: Rec
   noticeTaskContentTabsIndex: number
   noticeClueInfo: Rec
   myPhone: string
   showUpdateApp: UpdateInfo
-  selectedCustomerInfo: Rec
+  selectedCustomerInfo: CustomerSummary
   customerTabsIndex: number
   isAdmin: string
   isUpDateHome: boolean
   isFirstGuide: boolean | number
   guideInfo: GuideFlags
   fromeMyselfCustomer: boolean
-  updatePersonInfo: Rec
+  /** a profile save on the customer page, for the followed-up list */
+  updatePersonInfo: Partial<CustomerListRow>
   noticeCount: number
   socketOnline: boolean
   readDynamicItemId: string | number
-  linkInfoDetailParams: Rec
-  dataInfoDetailParams: Rec
+  linkInfoDetailParams: LinkDetail
+  dataInfoDetailParams: Partial<ContentEntry>
   changeWithNewCompany: boolean
   updateFilesOrCreateFoulter: boolean
-  editDataFolderDirsNameInfo: Rec
+  editDataFolderDirsNameInfo: FolderRename
   folderParentId: string | number | null
-  selectContentIdList: any[]
-  selectContentIdInfos: Rec | string
-  selectFileCallBackInfo: Rec
+  selectContentIdList: Id[]
+  /** a change inside an open folder, as JSON text; {} once taken */
+  selectContentIdInfos: Partial<ContentEntry> | string
+  selectFileCallBackInfo: OfficeAnswer
   selectFileInfo: Rec
 }
 
@@ -181,7 +177,7 @@ export const useUserStore = defineStore('user', {
     updateSelectNoticIndex(value: number) {
       this.selectNoticIndex = value
     },
-    selectAreaID(value: any) {
+    selectAreaID(value: string | number) {
       this.selectAreaId = value
     },
     addDatas(value: Rec) {
@@ -190,7 +186,7 @@ export const useUserStore = defineStore('user', {
     updateNoticeTaskContentTabsIndex(value: number) {
       this.noticeTaskContentTabsIndex = value
     },
-    selectCustomerInfo(value: Rec) {
+    selectCustomerInfo(value: CustomerSummary) {
       this.selectedCustomerInfo = value
     },
     selectCustomerTabsIndex(value: number) {
@@ -211,7 +207,7 @@ export const useUserStore = defineStore('user', {
     setFromeMyselfCustomer(value: boolean) {
       this.fromeMyselfCustomer = value
     },
-    setPersonInfoWithMyselfCustomer(value: Rec) {
+    setPersonInfoWithMyselfCustomer(value: Partial<CustomerListRow>) {
       this.updatePersonInfo = value
     },
     setWebSocketOnLine(value: boolean) {
@@ -220,10 +216,10 @@ export const useUserStore = defineStore('user', {
     selectDynamicMessageReadCount(value: string | number) {
       this.readDynamicItemId = value
     },
-    getLinksInfoDetailPrams(value: Rec) {
+    getLinksInfoDetailPrams(value: LinkDetail) {
       this.linkInfoDetailParams = value
     },
-    setDataInfoDetailPrams(value: Rec) {
+    setDataInfoDetailPrams(value: Partial<ContentEntry>) {
       this.dataInfoDetailParams = value
     },
     setUpdateFilesOrCreateFoulter(value: boolean) {
@@ -232,19 +228,19 @@ export const useUserStore = defineStore('user', {
     setChangeSelectCompany(value: boolean) {
       this.changeWithNewCompany = value
     },
-    setFromeDataFolderDirsName(value: Rec) {
+    setFromeDataFolderDirsName(value: FolderRename) {
       this.editDataFolderDirsNameInfo = value
     },
     setFolderParentId(value: string | number | null) {
       this.folderParentId = value
     },
-    setSelectContentId(value: any[]) {
+    setSelectContentId(value: Id[]) {
       this.selectContentIdList = value
     },
-    setSelectFileCallBackInfo(value: Rec) {
+    setSelectFileCallBackInfo(value: OfficeAnswer) {
       this.selectFileCallBackInfo = value
     },
-    setSelectContentIdInfos(value: Rec | string) {
+    setSelectContentIdInfos(value: Partial<ContentEntry> | string) {
       this.selectContentIdInfos = value
     },
   },

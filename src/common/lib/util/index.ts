@@ -22,7 +22,7 @@ import { connectWeChatCodes, defaultAvatarUrl, gongzhonghao, newReg, thumbnailUR
 export { product }
 export { handleWebSocket, sendHeartSocketMessage }
 export { differenceDate, formatDateT, getDuration, handleRankingTimes, returnSeriesData, tToformDate }
-export type { PeriodBucket, RankingRange, SeriesMap } from '../time'
+export type { PeriodBucket, RankingRange } from '../time'
 export * from './codes'
 export * from './tags'
 export * from './records'

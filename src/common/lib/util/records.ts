@@ -1,49 +1,5 @@
+import type { CooperationMember, SelectedPerson } from '@/api/address-book'
 // Reshaping of list rows and records.
-
-export interface CooperationMember {
-  memberId: string | number
-  name: string
-  avatarUri: string
-}
-
-/** `TeamType`: 0 the own organisation, 1 personal channels, 2 organisation channels. */
-export type TeamType = 0 | 1 | 2
-
-/**
- * A member, channel or organisation of the member picker (`SelectedPerson`): its rows, its
- * selection and what it hands back. Entries are matched by `id`. Codes may be empty on entries
- * that a page builds itself (`mapInfo`).
- */
-export interface SelectedPerson {
-  id: string | number
-  name: string
-  avatar: string
-  /** the tree the entry was found in (`TeamType`) */
-  type: TeamType | number | ''
-  /** `OrgChannelDirection` of an organisation channel: 1 upstream, 2 downstream, 3 both */
-  subType?: number | '' | null
-  /** what the entry itself is: 0 a person, 1 a personal channel, 2 an organisation */
-  teamType: TeamType | number | ''
-  /** 1 can be chosen, 2 opens a sub-list, 3 both */
-  selectType: number | ''
-  companyId?: string | number
-  props?: SelectedPersonProps | null
-  checked?: boolean
-  disabled?: boolean
-  /** the customer detail page's copy of `avatar` */
-  avatarUri?: string
-}
-
-export interface SelectedPersonProps {
-  position?: string
-  companyName?: string
-  deptName?: string
-  managerName?: string
-  isManager?: boolean
-  phone?: string
-  email?: string
-  [field: string]: unknown
-}
 
 /** A collaborator of a customer as a checked picker entry. */
 export function mapInfo(member: CooperationMember): SelectedPerson & { checked: boolean; disabled: boolean } {

@@ -1,0 +1,3 @@
+// Ids as the back-end sends them: a number or its text.
+
+export type Id = string | number
