@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // @ts-check
 // npm test: the type checks, the demo build and the unit tests side by side; the browser and
-// back-end tests start as soon as the build is there, beside the checks still running, several
-// files at a time. Stops at the first failing step with its exit code. The browser tests' "# pass /
-// # fail" summary ends the output.
+// back-end tests start once the build and the unit tests are done (both fill every core, and the
+// browser tests time what the app does), beside the type checks still running, several files at a
+// time. Stops at the first failing step with its exit code. The browser tests' "# pass / # fail"
+// summary ends the output.
 //
 // The browser files run as separate `node --test` processes from a pool here rather than under one
 // `node --test --test-concurrency=N`: that runner holds back a file's results until the files
@@ -111,8 +112,14 @@ async function step([name, cmd, args, env]) {
 /** @type {{ file: string, code: number, ms: number, pass: number, fail: number, skipped: number, cancelled: number }[]} */
 const done = []
 let tBrowser = 0
+/** the unit tests, one zone after the other */
+const units = checks.filter(([, cmd]) => cmd === bin('vitest'))
+const unitsDone = (async () => {
+  for (const u of units) await step(u)
+})()
+
 async function browserTests() {
-  await step(build)
+  await Promise.all([step(build), unitsDone])
   console.log(`\n=== [${total}/${total}] browser and back-end tests, ${CONCURRENCY} files at a time, the longest first: node --test --test-reporter=tap <file>\n`)
   tBrowser = Date.now()
   const queue = [...browserFiles]
@@ -131,7 +138,7 @@ async function browserTests() {
   await Promise.all(Array.from({ length: Math.min(CONCURRENCY, browserFiles.length) }, worker))
 }
 
-await Promise.all([browserTests(), ...checks.map(step)])
+await Promise.all([browserTests(), ...checks.filter((c) => !units.includes(c)).map(step)])
 
 try {
   mkdirSync(dirname(TIMES), { recursive: true })
