@@ -19,7 +19,7 @@ export function endpointTablePlugin(): Plugin {
     // tests and the fake back-end read the whole table
     apply: 'build',
     transform(code, id) {
-      if (!TABLE.test(id.split('?')[0])) return null
+      if (!TABLE.test(id.split('?')[0] ?? '')) return null
       return { code: stripEndpointNotes(code), map: null }
     },
   }

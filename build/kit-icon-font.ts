@@ -25,7 +25,7 @@ export function externalFace(face: string, href: string): string | null {
 /** The inline font of a face, as bytes. */
 export function inlineFont(face: string): Buffer | null {
   const m = INLINE_WOFF2.exec(face)
-  return m ? Buffer.from(m[1], 'base64') : null
+  return m?.[1] ? Buffer.from(m[1], 'base64') : null
 }
 
 export function kitIconFontPlugin(): Plugin {

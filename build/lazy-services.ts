@@ -15,14 +15,15 @@ const PROPERTY_READ = new RegExp(`\\.(${Object.keys(LOADERS).map((n) => n.replac
 export function loaderImports(code: string): string[] {
   const wanted = new Set<string>()
   for (const m of code.matchAll(PROPERTY_READ)) {
-    wanted.add(LOADERS[m[1]])
+    const loader = LOADERS[m[1] ?? '']
+    if (loader) wanted.add(loader)
   }
   return [...wanted].sort()
 }
 
 function isAppModule(id: string): boolean {
   if (id.includes('/node_modules/') || id.includes('\0')) return false
-  const [file, query = ''] = id.split('?')
+  const [file = '', query = ''] = id.split('?')
   if (!file.includes('/src/') || /\/src\/common\/lazy\/[^/]+$/.test(file)) return false
   if (!/\.(vue|ts|js)$/.test(file)) return false
   // the style and custom blocks of a single-file component hold no code

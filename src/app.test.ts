@@ -132,7 +132,7 @@ describe('onShow', () => {
     expect(getStorageSync('phoneInfo')).toMatchObject({ platform: expect.any(String), windowHeight: expect.any(Number) })
     expect(tabBarState.style).toEqual({ color: '#969AA3', selectedColor: '#0AAF60', backgroundColor: '#FFFFFF', borderStyle: 'black' })
     expect(net.calls.map((c) => c.url)).toEqual([expect.stringMatching(/\/system\/version$/)])
-    expect(net.calls[0].header).toHaveProperty('token')
+    expect(net.calls[0]!.header).toHaveProperty('token')
   })
 })
 

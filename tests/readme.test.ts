@@ -11,7 +11,7 @@ describe('README', () => {
   })
 
   it('names only files of the test house that exist', () => {
-    const named = [...readme.matchAll(/`((?:fake-backend|e2e|src\/dev|scripts)\/[\w./-]+\.(?:mjs|ts))`/g)].map((m) => m[1])
+    const named = [...readme.matchAll(/`((?:fake-backend|e2e|src\/dev|scripts)\/[\w./-]+\.(?:mjs|ts))`/g)].map((m) => m[1] ?? '')
     expect(named.length).toBeGreaterThan(5)
     expect(named.filter((f) => !existsSync(f))).toEqual([])
   })

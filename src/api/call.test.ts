@@ -64,7 +64,7 @@ describe('call picks client, method and content type from the key', () => {
     ['a leading "/" keeps its double slash', 'GET_MANAGE_CUSTOMER_VALUE', {}, 'GET', APP + '/manage/customerValue', FORM],
   ])('%s: %s', async (_n, key, opts, method, url, type) => {
     await call(key as 'GET_MANAGE_INTERESTED', opts)
-    const sent = transport.calls[0]
+    const sent = transport.calls[0]!
     expect([sent.method, sent.url, sent.header?.['Content-Type']]).toEqual([method, url, type])
     expect(sent.data).toEqual(opts.data ?? {})
   })
@@ -72,8 +72,8 @@ describe('call picks client, method and content type from the key', () => {
   it('the token and the caller options reach the client; a json key keeps its type under its own header', async () => {
     setStorageSync('tvAppTokens', 'T')
     await call('POST_SALES_PLAN', { data: { a: 1 }, token: true, header: { 'X-Trace': '1' }, notoast: true })
-    expect(transport.calls[0].header).toEqual({ 'Content-Type': JSON_CONTENT_TYPE, 'X-Trace': '1', token: 'T' })
-    expect(transport.calls[0].notoast).toBe(true)
+    expect(transport.calls[0]!.header).toEqual({ 'Content-Type': JSON_CONTENT_TYPE, 'X-Trace': '1', token: 'T' })
+    expect(transport.calls[0]!.notoast).toBe(true)
   })
 })
 

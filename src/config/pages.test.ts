@@ -48,7 +48,7 @@ describe('route table', () => {
 
   it('starts at the entry page, a native view that leaves the app', () => {
     expect(entryPagePath).toBe('pages/transition/transition')
-    expect(pages[0].path).toBe(entryPagePath)
+    expect(pages[0]!.path).toBe(entryPagePath)
     expect(appSettings.entryPagePath).toBe(entryPagePath)
     expect(findRoute(entryPagePath)?.options).toEqual(['nativeView', 'backLeavesApp'])
   })

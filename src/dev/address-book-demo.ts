@@ -20,7 +20,7 @@ export async function mountWithEvents<E>(id: string, load: () => Promise<{ defau
   const component = (await load()).default
   const seen: ComponentDemo<E>['events'] = []
   const target = ref<E | null>(null)
-  const handlers = Object.fromEntries(events.map((name) => [`on${name[0].toUpperCase()}${name.slice(1)}`, (...payload: unknown[]) => void seen.push({ name, payload: JSON.parse(JSON.stringify(payload)) })]))
+  const handlers = Object.fromEntries(events.map((name) => [`on${name.charAt(0).toUpperCase()}${name.slice(1)}`, (...payload: unknown[]) => void seen.push({ name, payload: JSON.parse(JSON.stringify(payload)) })]))
   const el = document.createElement('div')
   el.id = id
   document.body.appendChild(el)

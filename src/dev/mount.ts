@@ -31,7 +31,8 @@ export function mountable(): string[] {
 }
 
 async function load(name: string): Promise<Component> {
-  if (Object.hasOwn(devComponents, name)) return devComponents[name]
+  const own = Object.hasOwn(devComponents, name) ? devComponents[name] : undefined
+  if (own) return own
   const loader = components[`/src/components/${name}/${name}.vue`]
   if (!loader) throw new Error(`no component "${name}" (known: ${mountable().join(', ')})`)
   return ((await loader()) as { default: Component }).default

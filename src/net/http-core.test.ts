@@ -50,8 +50,8 @@ function answer(a: RequestSuccess | PlatformError): void {
 }
 
 const http = (statusCode: number, data: unknown): RequestSuccess => ({ statusCode, header: {}, data })
-const lastCall = (): RequestOptions => transport.calls[transport.calls.length - 1]
-const headerOf = (i = transport.calls.length - 1) => transport.calls[i].header ?? {}
+const lastCall = (): RequestOptions => transport.calls[transport.calls.length - 1]!
+const headerOf = (i = transport.calls.length - 1) => transport.calls[i]!.header ?? {}
 
 interface ReplyCase {
   name: string
@@ -76,7 +76,7 @@ async function runCase(client: typeof $Ht | typeof $H, c: ReplyCase) {
   if (r.state !== 'pending') {
     const body = 'statusCode' in c.reply ? c.reply.data : undefined
     // a failed request rejects with the text it toasted, so a caller repeating it says the same
-    const expected = c.value === 'response' ? c.reply : c.value === 'failure' ? { message: c.toasts[0].title, kind: 'fail' } : body
+    const expected = c.value === 'response' ? c.reply : c.value === 'failure' ? { message: c.toasts[0]!.title, kind: 'fail' } : body
     expect(r.value).toEqual(expected)
   }
   expect(feedback.toasts.map((t) => ({ title: t.title, duration: t.duration }))).toEqual(
@@ -224,7 +224,7 @@ describe('building a request', () => {
       ['DELETE', COMPANY + 'api/sales/todo/9', {}, 60000],
       ['GET', WEB + 'api/product/list', { pageNumber: 1 }, 60000],
     ])
-    expect(transport.calls[0].notoast).toBe(true)
+    expect(transport.calls[0]!.notoast).toBe(true)
     expect(headerOf(0)).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' })
     expect(headerOf(1)).toEqual({ 'Content-Type': 'application/json;charset=UTF-8' })
   })

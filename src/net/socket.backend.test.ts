@@ -89,8 +89,8 @@ describe('the channel against the fake back-end', () => {
       return l[0]?.frames.length ? l : null
     })
     expect(asked).toEqual([$C.websocketUrl])
-    expect(rec.protocols).toEqual(['APP', token])
-    expect(rec.frames).toEqual(['{"type":"system","messageType":"heartbeat"}'])
+    expect(rec!.protocols).toEqual(['APP', token])
+    expect(rec!.frames).toEqual(['{"type":"system","messageType":"heartbeat"}'])
     expect(getStorageSync('setWebSocketOnLine')).toBe(true)
   })
 
@@ -112,7 +112,7 @@ describe('the channel against the fake back-end', () => {
       const l = await sockets()
       return l[0]?.frames.length ? l : null
     })
-    expect(rec.protocols).toEqual(['APP', token])
+    expect(rec!.protocols).toEqual(['APP', token])
     expect(getStorageSync('setWebSocketOnLine')).toBe(true)
   })
 
@@ -122,7 +122,7 @@ describe('the channel against the fake back-end', () => {
     handleWebSocket()
     const l = await until(async () => {
       const s = await sockets()
-      return s.length === 2 && !s[0].open && s[1].frames.length ? s : null
+      return s.length === 2 && !s[0]!.open && s[1]!.frames.length ? s : null
     })
     expect(l.map((s) => s.open)).toEqual([false, true])
   })

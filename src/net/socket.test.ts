@@ -41,13 +41,13 @@ describe('handleWebSocket', () => {
   it('connects to the channel address with the sub-protocols "APP" and the stored token', () => {
     handleWebSocket()
     expect(net.sockets).toHaveLength(1)
-    expect(net.sockets[0].opts).toMatchObject({ url: $C.websocketUrl, protocols: ['APP', 'tok-1'], method: 'GET', timeout: 60000 })
+    expect(net.sockets[0]!.opts).toMatchObject({ url: $C.websocketUrl, protocols: ['APP', 'tok-1'], method: 'GET', timeout: 60000 })
     expect($C.websocketUrl).toMatch(/^wss?:\/\/.+\/mq\/websocket\/app$/)
   })
 
   it('on open sets the online flag and sends the heartbeat once; incoming frames are ignored', () => {
     handleWebSocket()
-    const s = net.sockets[0]
+    const s = net.sockets[0]!
     expect(getStorageSync('setWebSocketOnLine')).toBe('')
     s.open()
     expect(getStorageSync('setWebSocketOnLine')).toBe(true)
@@ -58,38 +58,38 @@ describe('handleWebSocket', () => {
 
   it('after an error removes the flag and reconnects 5000 ms later with the token stored then', () => {
     handleWebSocket()
-    net.sockets[0].open()
-    net.sockets[0].error()
+    net.sockets[0]!.open()
+    net.sockets[0]!.error()
     expect(getStorageSync('setWebSocketOnLine')).toBe('')
     setStorageSync('tvAppTokens', 'tok-2')
     vi.advanceTimersByTime(4999)
     expect(net.sockets).toHaveLength(1)
     vi.advanceTimersByTime(1)
     expect(net.sockets).toHaveLength(2)
-    expect(net.sockets[1].opts.protocols).toEqual(['APP', 'tok-2'])
-    net.sockets[1].open()
-    expect(net.sockets[1].sent).toEqual([HEARTBEAT])
+    expect(net.sockets[1]!.opts.protocols).toEqual(['APP', 'tok-2'])
+    net.sockets[1]!.open()
+    expect(net.sockets[1]!.sent).toEqual([HEARTBEAT])
   })
 
   it('keeps retrying while errors come, waiting longer each time, with one pending reconnect however many errors arrive', () => {
     handleWebSocket()
-    net.sockets[0].error()
-    net.sockets[0].error()
-    net.sockets[0].error()
+    net.sockets[0]!.error()
+    net.sockets[0]!.error()
+    net.sockets[0]!.error()
     vi.advanceTimersByTime(5000)
     expect(net.sockets).toHaveLength(2)
-    net.sockets[1].error()
+    net.sockets[1]!.error()
     vi.advanceTimersByTime(9999)
     expect(net.sockets).toHaveLength(2)
     vi.advanceTimersByTime(1)
     expect(net.sockets).toHaveLength(3)
-    net.sockets[2].error()
+    net.sockets[2]!.error()
     vi.advanceTimersByTime(20000)
     expect(net.sockets).toHaveLength(4)
     expect(live()).toEqual([net.sockets[3]])
     // an opening starts the count again
-    net.sockets[3].open()
-    net.sockets[3].serverClose()
+    net.sockets[3]!.open()
+    net.sockets[3]!.serverClose()
     vi.advanceTimersByTime(5000)
     expect(net.sockets).toHaveLength(5)
   })
@@ -99,7 +99,7 @@ describe('handleWebSocket', () => {
     handleWebSocket()
     expect(net.sockets).toHaveLength(2)
     expect(live()).toEqual([net.sockets[1]])
-    net.sockets[0].error()
+    net.sockets[0]!.error()
     vi.advanceTimersByTime(10000)
     expect(net.sockets).toHaveLength(2)
   })
@@ -108,25 +108,25 @@ describe('handleWebSocket', () => {
     const frames: unknown[] = []
     const off = subscribeChannel((f) => frames.push(f))
     handleWebSocket()
-    net.sockets[0].open()
-    net.sockets[0].serverClose(1000)
+    net.sockets[0]!.open()
+    net.sockets[0]!.serverClose(1000)
     expect(getStorageSync('setWebSocketOnLine')).toBe('')
     vi.advanceTimersByTime(4999)
     expect(net.sockets).toHaveLength(1)
     vi.advanceTimersByTime(1)
     expect(net.sockets).toHaveLength(2)
-    net.sockets[1].open()
-    net.sockets[1].message('{"messageType":"assistant"}')
+    net.sockets[1]!.open()
+    net.sockets[1]!.message('{"messageType":"assistant"}')
     expect(frames).toEqual([{ messageType: 'assistant' }])
     off()
   })
 
   it('the network coming back or a call on return reconnects at once, never beside an open or opening one', () => {
     handleWebSocket()
-    net.sockets[0].open()
+    net.sockets[0]!.open()
     reconnectChannelNow()
     expect(net.sockets).toHaveLength(1)
-    net.sockets[0].error()
+    net.sockets[0]!.error()
     window.dispatchEvent(new Event('online'))
     expect(net.sockets).toHaveLength(2)
     window.dispatchEvent(new Event('online'))
@@ -135,7 +135,7 @@ describe('handleWebSocket', () => {
     // the wait that was pending is gone with it
     vi.advanceTimersByTime(60000)
     expect(net.sockets).toHaveLength(2)
-    net.sockets[1].error()
+    net.sockets[1]!.error()
     reconnectChannelNow()
     expect(net.sockets).toHaveLength(3)
   })
@@ -143,10 +143,10 @@ describe('handleWebSocket', () => {
   it('a start that comes late leaves an open, opening or returning channel as it is, and opens one that was closed', () => {
     handleWebSocket()
     ensureWebSocket()
-    net.sockets[0].open()
+    net.sockets[0]!.open()
     ensureWebSocket()
     expect(net.sockets).toHaveLength(1)
-    net.sockets[0].error()
+    net.sockets[0]!.error()
     ensureWebSocket()
     expect(net.sockets).toHaveLength(1)
     vi.advanceTimersByTime(RECONNECT)
@@ -158,7 +158,7 @@ describe('handleWebSocket', () => {
 
   it('nothing comes back after the app closed the channel, online or not', () => {
     handleWebSocket()
-    net.sockets[0].open()
+    net.sockets[0]!.open()
     closeWebSocket()
     window.dispatchEvent(new Event('online'))
     reconnectChannelNow()
@@ -189,7 +189,7 @@ describe('the wait before a reconnect', () => {
   it('takes its share from the random source each time', () => {
     setReconnectRandom(() => 0)
     handleWebSocket()
-    net.sockets[0].error()
+    net.sockets[0]!.error()
     vi.advanceTimersByTime(3999)
     expect(net.sockets).toHaveLength(1)
     vi.advanceTimersByTime(1)
@@ -200,10 +200,10 @@ describe('the wait before a reconnect', () => {
 describe('closeWebSocket', () => {
   it('closes the connection, clears the flag and cancels a pending reconnect', () => {
     handleWebSocket()
-    net.sockets[0].open()
-    net.sockets[0].error()
+    net.sockets[0]!.open()
+    net.sockets[0]!.error()
     closeWebSocket()
-    expect(net.sockets[0].closed).toBe(true)
+    expect(net.sockets[0]!.closed).toBe(true)
     expect(getStorageSync('setWebSocketOnLine')).toBe('')
     vi.advanceTimersByTime(10000)
     expect(net.sockets).toHaveLength(1)
@@ -211,9 +211,9 @@ describe('closeWebSocket', () => {
 
   it('an error reported after the close schedules nothing', () => {
     handleWebSocket()
-    net.sockets[0].open()
+    net.sockets[0]!.open()
     closeWebSocket()
-    net.sockets[0].error()
+    net.sockets[0]!.error()
     vi.advanceTimersByTime(10000)
     expect(net.sockets).toHaveLength(1)
   })
@@ -233,28 +233,28 @@ describe('subscribers', () => {
     const seen: unknown[] = []
     handleWebSocket()
     subscribe((f) => seen.push(f.msgId))
-    net.sockets[0].open()
-    net.sockets[0].message(frame(1))
-    net.sockets[0].error()
+    net.sockets[0]!.open()
+    net.sockets[0]!.message(frame(1))
+    net.sockets[0]!.error()
     vi.advanceTimersByTime(RECONNECT)
     expect(live()).toHaveLength(1)
-    net.sockets[1].open()
-    net.sockets[1].message(frame(2))
+    net.sockets[1]!.open()
+    net.sockets[1]!.message(frame(2))
     // the dropped connection says nothing any more
-    net.sockets[0].message(frame(9))
+    net.sockets[0]!.message(frame(9))
     setStorageSync('tvAppTokens', 'tok-2')
     handleWebSocket()
-    net.sockets[2].open()
-    net.sockets[2].message(frame(3))
+    net.sockets[2]!.open()
+    net.sockets[2]!.message(frame(3))
     expect(seen).toEqual(['m1', 'm2', 'm3'])
-    expect(net.sockets[2].opts.protocols).toEqual(['APP', 'tok-2'])
+    expect(net.sockets[2]!.opts.protocols).toEqual(['APP', 'tok-2'])
   })
 
   it('get only JSON records with fields; the greeting and other texts are dropped', () => {
     const seen: unknown[] = []
     handleWebSocket()
     subscribe((f) => seen.push(f))
-    const s = net.sockets[0]
+    const s = net.sockets[0]!
     s.open()
     for (const t of ['成功建立socket连接，memberId=1', 'not json', '{}', '[1]', frame(1)]) s.message(t)
     expect(seen).toEqual([{ messageType: 'memberSharing', msgId: 'm1' }])
@@ -269,7 +269,7 @@ describe('subscribers', () => {
       throw new Error('broken subscriber')
     })
     subscribe((f) => b.push(f.msgId))
-    const s = net.sockets[0]
+    const s = net.sockets[0]!
     s.open()
     s.message(frame(1))
     offA()
@@ -287,13 +287,13 @@ describe('subscribers', () => {
       },
       error: () => log.push(`error ${getStorageSync('setWebSocketOnLine')}`),
     })
-    net.sockets[0].open()
-    expect(net.sockets[0].sent).toEqual([HEARTBEAT, '{"type":"customer","messageType":"assistant"}'])
-    net.sockets[0].error()
+    net.sockets[0]!.open()
+    expect(net.sockets[0]!.sent).toEqual([HEARTBEAT, '{"type":"customer","messageType":"assistant"}'])
+    net.sockets[0]!.error()
     vi.advanceTimersByTime(RECONNECT)
-    net.sockets[1].open()
+    net.sockets[1]!.open()
     expect(log).toEqual(['open true', "error ", 'open true'])
-    expect(net.sockets[1].sent).toEqual([HEARTBEAT, '{"type":"customer","messageType":"assistant"}'])
+    expect(net.sockets[1]!.sent).toEqual([HEARTBEAT, '{"type":"customer","messageType":"assistant"}'])
   })
 })
 
@@ -306,22 +306,22 @@ describe('installChannelHandlers', () => {
     handleWebSocket()
     installChannelHandlers({ message: (f) => first.push(f.msgId) })
     installChannelHandlers({ message: (f) => second.push(f.msgId) })
-    net.sockets[0].open()
-    net.sockets[0].message('{"msgId":"m1"}')
-    net.sockets[0].error()
+    net.sockets[0]!.open()
+    net.sockets[0]!.message('{"msgId":"m1"}')
+    net.sockets[0]!.error()
     vi.advanceTimersByTime(RECONNECT)
-    net.sockets[1].open()
-    net.sockets[1].message('{"msgId":"m2"}')
+    net.sockets[1]!.open()
+    net.sockets[1]!.message('{"msgId":"m2"}')
     expect([first, second]).toEqual([[], ['m1', 'm2']])
   })
 
   it('several errors of one connection are one drop: told once, one reconnect', () => {
     const errors: number[] = []
     handleWebSocket()
-    net.sockets[0].open()
+    net.sockets[0]!.open()
     installChannelHandlers({ error: () => errors.push(1) })
-    net.sockets[0].error()
-    net.sockets[0].error()
+    net.sockets[0]!.error()
+    net.sockets[0]!.error()
     expect(errors).toHaveLength(1)
     vi.advanceTimersByTime(RECONNECT)
     expect(net.sockets).toHaveLength(2)
@@ -332,8 +332,8 @@ describe('installChannelHandlers', () => {
     installChannelHandlers({ message: (f) => seen.push(f.msgId) })
     expect(net.sockets).toHaveLength(0)
     handleWebSocket()
-    net.sockets[0].open()
-    net.sockets[0].message('{"msgId":"m1"}')
+    net.sockets[0]!.open()
+    net.sockets[0]!.message('{"msgId":"m1"}')
     expect(seen).toEqual(['m1'])
   })
 })
@@ -342,7 +342,7 @@ describe('sending', () => {
   it('sendHeartSocketMessage sends the heartbeat on the open channel and nothing before it opens', () => {
     sendHeartSocketMessage()
     handleWebSocket()
-    const s = net.sockets[0]
+    const s = net.sockets[0]!
     sendHeartSocketMessage()
     expect(s.sent).toEqual([])
     s.open()
@@ -352,9 +352,9 @@ describe('sending', () => {
 
   it('a receipt without msgId leaves the field out', () => {
     handleWebSocket()
-    net.sockets[0].open()
+    net.sockets[0]!.open()
     sendSocketMessage({ type: 'system', messageType: 'receipt', msgId: undefined })
-    expect(net.sockets[0].sent[1]).toBe('{"type":"system","messageType":"receipt"}')
+    expect(net.sockets[0]!.sent[1]).toBe('{"type":"system","messageType":"receipt"}')
   })
 })
 

@@ -94,7 +94,7 @@ describe('action sheet', () => {
     await nextTick()
     const items = $$('.q-action-sheet__item')
     expect(items.map((e) => e.textContent?.trim())).toEqual(['拍照', '从相册选择', '取消'])
-    items[1].click()
+    items[1]!.click()
     expect(await pick).toEqual({ tapIndex: 1 })
 
     const cancelled = showActionSheet({ itemList: ['a'] })

@@ -26,7 +26,7 @@ const SPECIFIERS = [
 ]
 
 function specifiersOf(source: string): string[] {
-  return SPECIFIERS.flatMap((re) => [...source.matchAll(re)].map((m) => m[1]))
+  return SPECIFIERS.flatMap((re) => [...source.matchAll(re)].map((m) => m[1] ?? ''))
 }
 
 /** Where a specifier leads: a path under src, or null for an npm package. */

@@ -23,7 +23,7 @@ describe('whenIdle', () => {
     expect(task).not.toHaveBeenCalled()
     await vi.waitFor(() => expect(idle).toHaveLength(1))
     expect(task).not.toHaveBeenCalled()
-    idle[0]()
+    idle[0]!()
     expect(task).toHaveBeenCalledTimes(1)
   })
 

@@ -30,7 +30,7 @@ describe('useFakeTransport', () => {
     t.respond(async (o) => (o.url === '/down' ? { errMsg: 'request:fail timeout' } : { statusCode: 204, header: {}, data: '' }))
     await expect(request({ url: '/down' })).rejects.toEqual({ errMsg: 'request:fail timeout' })
     expect(t.calls.map((c) => c.url)).toEqual(['/a', '/b', '/b', '/c', '/down'])
-    expect(t.calls[1].data).toEqual({ x: 1 })
+    expect(t.calls[1]!.data).toEqual({ x: 1 })
   })
 
   it('scripts uploads the same way', async () => {
@@ -56,7 +56,7 @@ describe('useFakeTransport', () => {
     task.onMessage((m) => seen.push('msg ' + m.data))
     task.onError((e) => seen.push('error ' + e.errMsg))
     task.onClose((c) => seen.push('close ' + c.code))
-    const s = t.sockets[0]
+    const s = t.sockets[0]!
     expect(s.opts.protocols).toEqual(['APP', 'tok'])
 
     task.send({ data: 'too early' })

@@ -61,7 +61,7 @@ describe('postCID', () => {
     transport.respondJson({ code: 200 })
     await $store.commit('postCID', cid)
     expect(transport.calls).toHaveLength(1)
-    const call = transport.calls[0]
+    const call = transport.calls[0]!
     expect([call.method, call.url, call.data, call.header?.token]).toEqual(['POST', $C.baseUrl + 'system/gtUser', { cid: sent }, 'T'])
   })
 
@@ -133,7 +133,7 @@ describe('setters', () => {
     const store = (module === 'user' ? useUserStore() : useCustomerStore()) as unknown as Record<string, (v: unknown) => void>
     const state = $store.state[module] as unknown as Record<string, unknown>
     const a = { marker: 1 }
-    store[mutation](a)
+    store[mutation]!(a)
     expect(toRaw(state[field])).toBe(a)
     ;($store.commit as (n: string, v: unknown) => void)(mutation, '')
     expect(state[field]).toBe('')

@@ -75,7 +75,7 @@ describe('rows drawn in batches', () => {
     rows.value.push(...rowsOf(21, 10))
     await vi.advanceTimersToNextTimerAsync()
     expect(drawing()).toBe(true)
-    rows.value[0].name = '改名了'
+    rows.value[0]!.name = '改名了'
     await nextTick()
     expect(w.find('p').text()).toBe('改名了')
   })

@@ -164,6 +164,7 @@ export function removeItemById(id: Id, list: ThreadComment[]): boolean {
   const same = (x: { id?: unknown }) => x.id !== undefined && String(x.id) === String(id)
   for (let i = 0; i < list.length; i++) {
     const c = list[i]
+    if (!c) continue
     if (same(c)) {
       list.splice(i, 1)
       return true

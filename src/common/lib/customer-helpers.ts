@@ -379,7 +379,7 @@ export function readFilterChoice(text: string): Pick<CustomerListQuery, 'company
   }
   const c = choice as { temperature?: unknown; selectCompany?: unknown } | null
   if (!c || !Array.isArray(c.temperature) || !Array.isArray(c.selectCompany)) return undefined
-  const [low, high] = c.temperature.map(Number)
+  const [low = NaN, high = NaN] = c.temperature.map(Number)
   if (!Number.isFinite(low) || !Number.isFinite(high)) return undefined
   const company = c.selectCompany
     .filter((s): s is { title: unknown; selected?: unknown } => !!s && typeof s === 'object' && 'title' in s && (s as { selected?: unknown }).selected !== false)

@@ -63,9 +63,9 @@ export function categoryOf(rec: CategoryNotice | undefined, names: Readonly<Reco
 }
 
 /** The per-category page names only 5 to 9. */
-export const SUB_CATEGORY_NAMES: Readonly<Record<number, string>> = Object.freeze(Object.fromEntries([5, 6, 7, 8, 9].map((n) => [n, NOTICE_CLASSIFY[n]])))
+export const SUB_CATEGORY_NAMES: Readonly<Record<number, string>> = Object.freeze(Object.fromEntries([5, 6, 7, 8, 9].map((n) => [n, NOTICE_CLASSIFY[n] ?? ''])))
 /** The customer page names only 1 to 3. */
-export const CUSTOMER_CATEGORY_NAMES: Readonly<Record<number, string>> = Object.freeze(Object.fromEntries([1, 2, 3].map((n) => [n, NOTICE_CLASSIFY[n]])))
+export const CUSTOMER_CATEGORY_NAMES: Readonly<Record<number, string>> = Object.freeze(Object.fromEntries([1, 2, 3].map((n) => [n, NOTICE_CLASSIFY[n] ?? ''])))
 
 /** below a minute "刚刚", below an hour "N分钟前", else the day */
 export function noticeDateText(createTime: unknown, now: number = Date.now()): string {

@@ -16,7 +16,7 @@ describe('mergeArrayById', () => {
   it('copies the first record: the gathered records are left as they were', () => {
     const first = rec(1, 'a')
     const [row] = mergeArrayById([first, rec(1, 'b')])
-    row.num = 9
+    row!.num = 9
     expect(first).toEqual(rec(1, 'a'))
     expect('subList' in first).toBe(false)
   })

@@ -38,7 +38,7 @@ export function applyReadMark(rows: readonly CustomerDynamic[], mark: Id | '' | 
   if (mark === '' || mark === null || mark === undefined) return undefined
   const index = rows.findIndex((r) => r.customerInfo?.id !== undefined && String(r.customerInfo.id) === String(mark))
   if (index < 0) return undefined
-  const left = (Number(count) || 0) - (Number(rows[index].num) || 0)
+  const left = (Number(count) || 0) - (Number(rows[index]?.num) || 0)
   return { index, count: left, badge: left <= 0 ? '' : String(left) }
 }
 

@@ -73,7 +73,7 @@ describe('previews', () => {
     ['customer without fields', 1, { title: null, noRead: null }, { title: '', noRead: '', createTime: undefined }],
   ])('%s', (_name, index, data, expected) => {
     const g = groups()
-    applyPreview(g.helpList[index], data)
+    applyPreview(g.helpList[index]!, data)
     expect(g.helpList[index]).toMatchObject(expected)
   })
 

@@ -16,7 +16,10 @@ export interface HelpGroup {
 }
 
 /** The two groups in their fixed order, empty. */
-export function createHelpList(pictures: { manage: string; customer: string }): HelpGroup[] {
+/** The two assistants, the managers' first. */
+export type HelpPair = [HelpGroup, HelpGroup]
+
+export function createHelpList(pictures: { manage: string; customer: string }): HelpPair {
   return [
     { id: '10', desc: '管理助手', type: 'manage', avatar: pictures.manage, title: '', noRead: 0, createTime: '' },
     { id: '11', desc: '客户助手', type: 'customer', avatar: pictures.customer, title: '', noRead: '', createTime: '' },
@@ -60,7 +63,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
  * A frame applied to the groups. Returns the receipt to send, or undefined when the frame is not
  * one the tab applies (another `messageType`, or without the record it names).
  */
-export function applyFrame(frame: SocketMessage, groups: { helpList: HelpGroup[]; senders: ShareSenderRow[] }): SocketMessage | undefined {
+export function applyFrame(frame: SocketMessage, groups: { helpList: HelpPair; senders: ShareSenderRow[] }): SocketMessage | undefined {
   if (frame.messageType === 'memberSharing') {
     const s = frame.sharing
     if (!isRecord(s)) return undefined

@@ -39,10 +39,10 @@ describe('paged list', () => {
     const { list, asked } = pages()
     const one = list.reload()
     expect(await list.next()).toBe(false) // page 1 is still out
-    asked[0].answer({ rows: ['a', 'b'] })
+    asked[0]!.answer({ rows: ['a', 'b'] })
     await one
     const two = list.next()
-    asked[1].answer({ rows: ['c'], ended: true })
+    asked[1]!.answer({ rows: ['c'], ended: true })
     await two
     expect(asked.map((a) => a.n)).toEqual([1, 2])
     expect(list.rows.value).toEqual(['a', 'b', 'c'])
@@ -56,26 +56,26 @@ describe('paged list', () => {
     const asked: { n: number; answer: (o: PageOutcome<string> | undefined) => void }[] = []
     const list = createPagedList<string>((n) => new Promise((answer) => asked.push({ n, answer })), { overlap: true })
     const one = list.reload()
-    asked[0].answer({ rows: ['a'] })
+    asked[0]!.answer({ rows: ['a'] })
     await one
     const two = list.next()
     const three = list.next()
     expect(asked.map((a) => a.n)).toEqual([1, 2, 3])
     let threeDone = false
     void three.then(() => (threeDone = true))
-    asked[2].answer({ rows: ['c'] })
+    asked[2]!.answer({ rows: ['c'] })
     await Promise.resolve()
     await Promise.resolve()
     expect([list.rows.value, threeDone, list.loading.value]).toEqual([['a'], false, true])
-    asked[1].answer({ rows: ['b'] })
+    asked[1]!.answer({ rows: ['b'] })
     await Promise.all([two, three])
     expect([list.rows.value, list.loading.value]).toEqual([['a', 'b', 'c'], false])
     // a pull-down drops what an older generation still has out
     const four = list.next()
     const fresh = list.reload()
-    asked[4].answer({ rows: ['new'] })
+    asked[4]!.answer({ rows: ['new'] })
     await fresh
-    asked[3].answer({ rows: ['old page 4'] })
+    asked[3]!.answer({ rows: ['old page 4'] })
     await four
     expect([list.rows.value, list.page.value]).toEqual([['new'], 1])
   })
@@ -83,13 +83,13 @@ describe('paged list', () => {
   it('drops the replies of a page asked before a reload', async () => {
     const { list, asked } = pages()
     const one = list.reload()
-    asked[0].answer({ rows: ['a'] })
+    asked[0]!.answer({ rows: ['a'] })
     await one
     const stale = list.next() // page 2, then a pull-down
     const fresh = list.reload()
-    asked[2].answer({ rows: ['new'] })
+    asked[2]!.answer({ rows: ['new'] })
     await fresh
-    asked[1].answer({ rows: ['old page 2'] })
+    asked[1]!.answer({ rows: ['old page 2'] })
     await stale
     expect(list.rows.value).toEqual(['new'])
     expect(list.page.value).toBe(1)
@@ -114,7 +114,7 @@ describe('paged list', () => {
   it('a change made to the rows held survives the next page', async () => {
     const list = createPagedList<{ title: string }>(async (n) => ({ rows: [{ title: `p${n}` }] }))
     await list.reload()
-    list.rows.value[0].title = '改名'
+    list.rows.value[0]!.title = '改名'
     await list.next()
     expect(list.rows.value.map((r) => r.title)).toEqual(['改名', 'p2'])
   })

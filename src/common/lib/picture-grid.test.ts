@@ -41,8 +41,8 @@ describe('the picture grid', () => {
     picked = [file(1), file(2), file(3, 3 * 1024 * 1024)]
     await g.pick()
     expect(paths(g)).toEqual(['_doc/picked/1.jpg', '_doc/picked/2.jpg'])
-    posts[0].answer({ errMsg: 'uploadFile:fail' })
-    posts[1].answer(ok('u2'))
+    posts[0]!.answer({ errMsg: 'uploadFile:fail' })
+    posts[1]!.answer(ok('u2'))
     await settle()
     expect(g.tiles.value).toEqual([expect.objectContaining({ path: '_doc/picked/2.jpg', uploading: false })])
     expect(g.urls.value).toEqual(['u2'])
@@ -54,14 +54,14 @@ describe('the picture grid', () => {
     picked = [file(1), file(2)]
     await g.pick()
     g.remove('_doc/picked/1.jpg')
-    posts[0].answer(ok('u1'))
-    posts[1].answer(ok('u2'))
+    posts[0]!.answer(ok('u1'))
+    posts[1]!.answer(ok('u2'))
     await settle()
     expect(g.urls.value).toEqual(['u2'])
     picked = [file(3)]
     await g.pick()
     g.clear()
-    posts[2].answer({ errMsg: 'uploadFile:fail' })
+    posts[2]!.answer({ errMsg: 'uploadFile:fail' })
     await settle()
     expect([paths(g), g.urls.value]).toEqual([[], []])
     expect(feedback.toasts.map((t) => t.title)).toEqual(['删除成功'])
@@ -84,7 +84,7 @@ describe('the picture grid', () => {
     picked = [file(1)]
     await g.pick()
     g.preset(['https://a.example/a.png', 'https://a.example/b.png'])
-    posts[0].answer(ok('late'))
+    posts[0]!.answer(ok('late'))
     await settle()
     expect(g.tiles.value.map((t) => [t.path, t.preview, t.uploading])).toEqual([
       ['https://a.example/a.png', 'https://a.example/a.png', false],
@@ -94,8 +94,8 @@ describe('the picture grid', () => {
     picked = [file(2), file(3)]
     await g.pick()
     expect(vi.mocked(services.picker.chooseImage).mock.calls.at(-1)?.[0]?.count).toBe(2)
-    posts[1].answer(ok('u2'))
-    posts[2].answer(ok('u3'))
+    posts[1]!.answer(ok('u2'))
+    posts[2]!.answer(ok('u3'))
     await settle()
     expect(g.urls.value).toEqual(['https://a.example/b.png', 'u2', 'u3'])
     g.remove('_doc/picked/2.jpg')

@@ -27,7 +27,7 @@ export function readPickedTime(value: unknown): Date | undefined {
   if (typeof value !== 'string' || value.length <= DATE_ONLY_LENGTH) return undefined
   const m = PICKED.exec(value.trim())
   if (!m) return undefined
-  const [y, mo, d, h, mi, s] = m.slice(1).map((x) => Number(x ?? 0))
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = m.slice(1).map((x) => Number(x ?? 0))
   const at = new Date(y, mo - 1, d, h, mi, s)
   // Date rolls impossible parts over; a rolled value is not the one picked
   if (at.getFullYear() !== y || at.getMonth() !== mo - 1 || at.getDate() !== d || at.getHours() !== h || at.getMinutes() !== mi) return undefined

@@ -103,7 +103,7 @@ describe('commonSaveDataCallback', () => {
     expect(store.cid).toBe('sim-cid-0001')
     expect(net.calls).toHaveLength(1)
     expect(net.calls[0]).toMatchObject({ method: 'POST', data: { cid: 'sim-cid-0001' }, header: { token: 'tok-9' } })
-    expect(String(net.calls[0].url)).toMatch(/system\/gtUser$/)
+    expect(String(net.calls[0]!.url)).toMatch(/system\/gtUser$/)
   })
 
   it('posts the client id the store already holds without asking the push service', async () => {
@@ -115,7 +115,7 @@ describe('commonSaveDataCallback', () => {
     commonSaveDataCallback({ code: 200, data: record }, context())
     await vi.advanceTimersByTimeAsync(800)
     expect(ask).not.toHaveBeenCalled()
-    expect(net.calls[0].data).toEqual({ cid: 'cid-held' })
+    expect(net.calls[0]!.data).toEqual({ cid: 'cid-held' })
   })
 
   it('a record with isMultiple is not stored: only the removals and isFirstcomin, then the identity list', async () => {
@@ -242,7 +242,7 @@ describe('endSession', () => {
     store.login({ ...record })
     setStorageSync('tvAppTokens', 'tok-9')
     handleWebSocket()
-    net.sockets[0].open()
+    net.sockets[0]!.open()
     // a request that wrote the token into the client's shared header
     void $H.get('member/info', {}, { token: true })
     await vi.advanceTimersByTimeAsync(0)
@@ -262,7 +262,7 @@ describe('endSession', () => {
       'v-welcomepage',
     ])
     expect(feedback.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
-    expect(net.sockets[0].closed).toBe(true)
+    expect(net.sockets[0]!.closed).toBe(true)
     expect([store.token, store.loginStatus]).toEqual([null, false])
     expect($H.common.header.token).toBeUndefined()
 

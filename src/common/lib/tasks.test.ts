@@ -53,10 +53,10 @@ describe('the deadline', () => {
   it('offers only times within the bounds', () => {
     const cols = dateTimeColumns(partsOfTime(min), min, max)
     expect(cols[0]).toEqual([2026])
-    expect(cols[1][0]).toBe(3)
-    expect([cols[2][0], cols[3][0], cols[4][0]]).toEqual([30, 14, 20])
+    expect(cols[1]![0]).toBe(3)
+    expect([cols[2]![0], cols[3]![0], cols[4]![0]]).toEqual([30, 14, 20])
     const later = dateTimeColumns([2026, 5, 1, 0, 0], min, max)
-    expect([later[2].length, later[3].length, later[4].length]).toEqual([31, 24, 60])
+    expect([later[2]!.length, later[3]!.length, later[4]!.length]).toEqual([31, 24, 60])
   })
 
   it.each([

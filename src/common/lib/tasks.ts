@@ -21,8 +21,9 @@ export function departmentsOf(data: unknown, marked: readonly Id[]): DeptNode[] 
   for (const list of Object.values(data as Record<string, unknown>)) {
     if (!Array.isArray(list) || list.length === 0) continue
     const children = (list as DeptMember[]).filter((m) => m && typeof m === 'object').map((m) => ({ ...m, checked: isMarked(m.memberId) }))
-    if (children.length === 0) continue
-    out.push({ ...children[0], children })
+    const [first] = children
+    if (!first) continue
+    out.push({ ...first, children })
   }
   return out
 }
@@ -67,6 +68,9 @@ export function deadlineOf(time: number): Deadline {
 /** [year, month (1-12), day, hour, minute] of an instant, in local time */
 export type DateTimeParts = [number, number, number, number, number]
 
+type Column = 0 | 1 | 2 | 3 | 4
+const COLUMNS: readonly Column[] = [0, 1, 2, 3, 4]
+
 export const partsOfTime = (t: number): DateTimeParts => {
   const d = new Date(t)
   return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()]
@@ -86,10 +90,10 @@ export function dateTimeColumns(value: DateTimeParts, min: number, max: number):
   const cols: number[][] = []
   let atLo = true
   let atHi = true
-  const limits = (i: number, full: [number, number]): [number, number] => [atLo ? lo[i] : full[0], atHi ? hi[i] : full[1]]
+  const limits = (i: Column, full: [number, number]): [number, number] => [atLo ? lo[i] : full[0], atHi ? hi[i] : full[1]]
   const days = new Date(value[0], value[1], 0).getDate()
-  const fulls: [number, number][] = [[lo[0], hi[0]], [1, 12], [1, days], [0, 23], [0, 59]]
-  for (let i = 0; i < 5; i++) {
+  const fulls: Record<Column, [number, number]> = [[lo[0], hi[0]], [1, 12], [1, days], [0, 23], [0, 59]]
+  for (const i of COLUMNS) {
     const [a, b] = limits(i, fulls[i])
     cols.push(range(a, b))
     atLo = atLo && value[i] === lo[i]

@@ -38,8 +38,8 @@ const zone = Intl.DateTimeFormat().resolvedOptions().timeZone
 /** A local wall-clock moment: "2024-03-10 12:00". */
 function local(text: string): Date {
   const [d, t = '00:00'] = text.split(' ')
-  const [y, m, day] = d.split('-').map(Number)
-  const [h, mi, s = 0] = t.split(':').map(Number)
+  const [y = 0, m = 1, day = 1] = d!.split('-').map(Number)
+  const [h = 0, mi = 0, s = 0] = t.split(':').map(Number)
   return new Date(y, m - 1, day, h, mi, s)
 }
 
@@ -320,8 +320,8 @@ describe('day axes and period buckets', () => {
     }
     const before = structuredClone(map)
     const [w1, w2] = getDuration('week', '2024-03-04', '2024-03-17', map)
-    expect(w1.data).toEqual({ all: 10, a: 4, b: 2, none: 0 })
-    expect(w2.data).toEqual({ all: 5, a: 5, b: 0, none: 0 })
+    expect(w1!.data).toEqual({ all: 10, a: 4, b: 2, none: 0 })
+    expect(w2!.data).toEqual({ all: 5, a: 5, b: 0, none: 0 })
     expect(map).toEqual(before)
   })
 })

@@ -130,7 +130,7 @@ export function dateFormat(date: DateInput, template: string): string {
     s: String(d.second()),
     ss: parseNumber(d.second()),
   }
-  return template.replace(/\{(\w+)\}/g, (whole, key: string) => (Object.hasOwn(tokens, key) ? tokens[key] : whole))
+  return template.replace(/\{(\w+)\}/g, (whole, key: string) => (Object.hasOwn(tokens, key) ? (tokens[key] ?? whole) : whole))
 }
 
 /** Timestamps shorter than 13 digits are seconds. */
@@ -160,14 +160,14 @@ const SIGN_CHANGE_DAY = [20, 19, 21, 20, 21, 22, 23, 23, 23, 24, 23, 22]
 export function getHoroscope(date: DateInput): string {
   const d = toDay(date)
   const m = d.month()
-  return SIGNS[d.date() < SIGN_CHANGE_DAY[m] ? m : m + 1] + '座'
+  return (SIGNS[d.date() < (SIGN_CHANGE_DAY[m] ?? 0) ? m : m + 1] ?? '') + '座'
 }
 
 const WEEKDAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
 
 /** 1 to 7 (number or text) to "周一" … "周日"; anything else unchanged. */
 export function changeWeeks<T>(n: T): T | string {
-  if ((typeof n === 'number' || typeof n === 'string') && /^[1-7]$/.test(String(n))) return WEEKDAY_NAMES[Number(n) - 1]
+  if ((typeof n === 'number' || typeof n === 'string') && /^[1-7]$/.test(String(n))) return WEEKDAY_NAMES[Number(n) - 1] ?? n
   return n
 }
 
@@ -321,12 +321,12 @@ export function getDuration(
     const left = days.length - i
     if (kind === 'week') {
       if (d.isoWeekday() === 1 && left >= 7) {
-        found.push({ bucket: { num: parseNumber(d.isoWeek()), start: day, end: days[i + 6] }, days: days.slice(i, i + 7) })
+        found.push({ bucket: { num: parseNumber(d.isoWeek()), start: day, end: days[i + 6]! }, days: days.slice(i, i + 7) })
       }
     } else if (kind === 'month') {
       const len = d.daysInMonth()
       if (d.date() === 1 && left >= len) {
-        found.push({ bucket: { num: d.month() + 1, start: day, end: days[i + len - 1] }, days: days.slice(i, i + len) })
+        found.push({ bucket: { num: d.month() + 1, start: day, end: days[i + len - 1]! }, days: days.slice(i, i + len) })
       }
     }
   })

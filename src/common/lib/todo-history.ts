@@ -64,6 +64,6 @@ export const ACTION_NAMES: Readonly<Record<string, string>> = {
   UPDATE_DEADLINE: '',
   UPDATE_EXECUTOR: '',
 }
-export const actionName = (code: string): string => (Object.hasOwn(ACTION_NAMES, code) ? ACTION_NAMES[code] : code)
+export const actionName = (code: string): string => (Object.hasOwn(ACTION_NAMES, code) ? (ACTION_NAMES[code] ?? code) : code)
 export const STATUS_WORDS = ['未完成', '完成'] as const
 export const MARK_WORD = '标记'

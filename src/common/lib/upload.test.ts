@@ -93,19 +93,19 @@ describe('pictures of a record', () => {
       [pic(2).path, 'public-picture/k2', 'policy-2'],
       [pic(3).path, 'public-picture/k3', 'policy-3'],
     ])
-    expect(posts[0].opts).toMatchObject({
+    expect(posts[0]!.opts).toMatchObject({
       url: 'https://oss.example.com',
       name: 'file',
       header: { 'x-oss-forbid-overwrite': 'true', 'x-oss-object-acl': 'public-read' },
       formData: { OSSAccessKeyId: 'AK', signature: 'sign-1', callback: 'cb-1', x: 'p1.jpg', success_action_status: 200 },
     })
-    expect(Object.keys(posts[0].opts.formData!)).not.toContain('file')
+    expect(Object.keys(posts[0]!.opts.formData!)).not.toContain('file')
     expect(feedback.loading).toMatchObject({ shown: 3, hidden: 3, visible: false })
 
     // the lists take the addresses in the order the answers come
-    posts[2].answer(answer200('u3'))
-    posts[0].answer(answer200('u1'))
-    posts[1].answer({ statusCode: 200, data: JSON.stringify({ code: 500, message: 'no', data: null }) })
+    posts[2]!.answer(answer200('u3'))
+    posts[0]!.answer(answer200('u1'))
+    posts[1]!.answer({ statusCode: 200, data: JSON.stringify({ code: 500, message: 'no', data: null }) })
     await run.answers
     expect(up.uploadImgList.value).toEqual(['u3', 'u1'])
     expect(up.tempUploadImgList.value).toEqual([
@@ -157,7 +157,7 @@ describe('pictures of a record', () => {
   it('takes no more than three pictures per record, counting those still posting', async () => {
     const up = createPictureUploader()
     await up.uploadSignedPicture([pic(1), pic(2)])
-    posts[0].answer(answer200('u1'))
+    posts[0]!.answer(answer200('u1'))
     await settle()
     const run = await up.uploadSignedPicture([pic(3), pic(4)])
     expect(run.posted).toBe(1)
@@ -167,8 +167,8 @@ describe('pictures of a record', () => {
   it('a failed post or an answer that is not JSON adds nothing and says nothing', async () => {
     const up = createPictureUploader()
     const run = await up.uploadSignedPicture([pic(1), pic(2)])
-    posts[0].answer({ errMsg: 'uploadFile:fail' })
-    posts[1].answer({ statusCode: 200, data: '<Error/>' })
+    posts[0]!.answer({ errMsg: 'uploadFile:fail' })
+    posts[1]!.answer({ statusCode: 200, data: '<Error/>' })
     await run.answers
     expect(up.uploadImgList.value).toEqual([])
     expect(toasts()).toEqual([])
@@ -177,8 +177,8 @@ describe('pictures of a record', () => {
   it('deleting removes the picture from both lists by its local path', async () => {
     const up = createPictureUploader()
     const run = await up.uploadSignedPicture([pic(1), pic(2)])
-    posts[0].answer(answer200('u1'))
-    posts[1].answer(answer200('u2'))
+    posts[0]!.answer(answer200('u1'))
+    posts[1]!.answer(answer200('u2'))
     await run.answers
     up.onCoverUploadDelete(pic(1).path)
     expect(up.uploadImgList.value).toEqual(['u2'])
@@ -190,8 +190,8 @@ describe('pictures of a record', () => {
     const up = createPictureUploader()
     const run = await up.uploadSignedPicture([pic(1), pic(2)])
     up.onCoverUploadDelete(pic(1).path)
-    posts[1].answer(answer200('u2'))
-    posts[0].answer(answer200('u1'))
+    posts[1]!.answer(answer200('u2'))
+    posts[0]!.answer(answer200('u1'))
     await run.answers
     expect(up.uploadImgList.value).toEqual(['u2'])
     expect(up.tempUploadImgList.value.map((p) => p.oriPath)).toEqual([pic(2).path])
@@ -204,12 +204,12 @@ describe('pictures of a record', () => {
     const up = createPictureUploader()
     const run = await up.uploadSignedPicture([pic(1), pic(2, 3 * MB), pic(3)])
     expect(run.postedPaths).toEqual([pic(1).path])
-    posts[0].answer(answer200('u1'))
+    posts[0]!.answer(answer200('u1'))
     await run.answers
     const second = await up.uploadSignedPicture([pic(4), pic(5)])
     up.reset()
-    posts[1].answer(answer200('u4'))
-    posts[2].answer(answer200('u5'))
+    posts[1]!.answer(answer200('u4'))
+    posts[2]!.answer(answer200('u5'))
     await second.answers
     expect(up.uploadImgList.value).toEqual([])
     expect(up.tempUploadImgList.value).toEqual([])
@@ -254,14 +254,14 @@ describe('company files', () => {
     const done = uploadCompanyFile({ file, param, extension: extensionOf(file.name, { lowerCase: true }), fileName: '门店封面', onProgress: (p) => progress.push(p) })
     await settle()
     await settle()
-    expect(signatures[0].data).toEqual({ param, type: 'company-file' })
-    const { opts } = posts[0]
+    expect(signatures[0]!.data).toEqual({ param, type: 'company-file' })
+    const { opts } = posts[0]!
     expect(opts.header).toEqual({ 'x-oss-forbid-overwrite': 'true', 'x-oss-object-acl': 'public-read' })
     expect(opts.formData).toMatchObject({ OSSAccessKeyId: 'AK', 'x:filename': '门店封面', success_action_status: 200, callback: 'cb-1' })
     expect(String(opts.formData?.key)).toMatch(/^company-file\/1001\/20250101\/.+\.png$/)
     opts.onProgress?.({ progress: 0, totalBytesSent: 0, totalBytesExpectedToSend: 3000 })
     opts.onProgress?.({ progress: 50, totalBytesSent: 1500, totalBytesExpectedToSend: 3000 })
-    posts[0].answer({ statusCode: 200, data: JSON.stringify({ code: 200, data: { url: 'u', intentResult: { id: 7, coverUrl: 'c' } } }) })
+    posts[0]!.answer({ statusCode: 200, data: JSON.stringify({ code: 200, data: { url: 'u', intentResult: { id: 7, coverUrl: 'c' } } }) })
     expect(await done).toMatchObject({ stage: 'answer', key: opts.formData?.key, reply: { code: 200, data: { intentResult: { id: 7 } } } })
     expect(progress).toEqual([
       { progress: 0, size: 3000 },

@@ -123,9 +123,9 @@ export function base64Utf8(text: string): string {
   const bytes = utf8(text)
   let out = ''
   for (let i = 0; i < bytes.length; i += 3) {
-    const [a, b, c] = [bytes[i], bytes[i + 1], bytes[i + 2]]
+    const [a = 0, b, c] = [bytes[i], bytes[i + 1], bytes[i + 2]]
     const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0)
-    out += B64[(n >> 18) & 63] + B64[(n >> 12) & 63] + (b === undefined ? '=' : B64[(n >> 6) & 63]) + (c === undefined ? '=' : B64[n & 63])
+    out += B64.charAt((n >> 18) & 63) + B64.charAt((n >> 12) & 63) + (b === undefined ? '=' : B64.charAt((n >> 6) & 63)) + (c === undefined ? '=' : B64.charAt(n & 63))
   }
   return out
 }
@@ -464,7 +464,7 @@ export async function uploadCompanyFile(req: CompanyUploadRequest): Promise<Comp
 export function officeFileOnPick<T extends { size: number }>(files: readonly T[]): T | null {
   const fitting = files.filter((f) => f.size <= OFFICE_FILE_LIMIT)
   if (fitting.length < files.length) showToast({ title: OFFICE_TOO_LARGE_ON_PICK, icon: 'none' })
-  return fitting.length ? fitting[fitting.length - 1] : null
+  return fitting.at(-1) ?? null
 }
 
 /** The office-file check before posting: the limit itself is already too large. */

@@ -114,7 +114,7 @@ describe('dynamicBadgeMixin', () => {
     const { result, fire } = inPage(() => dynamicBadgeMixin())
     fire('load')
     await flush()
-    expect(net.calls[0].url).toMatch(/dynamic\/unread$/)
+    expect(net.calls[0]!.url).toMatch(/dynamic\/unread$/)
     expect(result.dynamicMessageCount.value).toBe(count)
     expect(tabBarState.badges[3]).toBe(badge)
   })

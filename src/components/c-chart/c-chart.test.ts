@@ -31,9 +31,9 @@ describe('c-chart', () => {
     // the chart is made within this task's promise callbacks; its options wait for the next task
     for (let i = 0; i < 20; i++) await Promise.resolve()
     expect(made).toHaveLength(1)
-    expect(made[0].options).toEqual([])
+    expect(made[0]!.options).toEqual([])
     await expect(first).resolves.toBe(true)
-    expect(made[0].options).toEqual([{ n: 1 }])
+    expect(made[0]!.options).toEqual([{ n: 1 }])
 
     // a fresh draw asked while the one before waits for its turn replaces the chart it would draw on
     const stale = host.draw({ n: 2 })
@@ -41,7 +41,7 @@ describe('c-chart', () => {
     await expect(stale).resolves.toBe(false)
     await expect(renewed).resolves.toBe(true)
     expect(made[0]).toEqual({ options: [{ n: 1 }], disposed: true })
-    expect(made[1].options).toEqual([{ n: 3 }])
+    expect(made[1]!.options).toEqual([{ n: 3 }])
   })
 })
 
@@ -75,7 +75,7 @@ describe('c-chart writes in the page font', () => {
     await (wrapper.vm as unknown as ChartExposed).draw({ n: 1 }, { fresh: true })
     expect(themes).toEqual([{ textStyle: { fontFamily: getComputedStyle(wrapper.element).fontFamily } }])
     expect(getComputedStyle(wrapper.element).fontFamily).toContain('Noto Sans CJK SC')
-    expect(made[0].options, 'the option set itself is drawn as given').toEqual([{ n: 1 }])
+    expect(made[0]!.options, 'the option set itself is drawn as given').toEqual([{ n: 1 }])
     wrapper.unmount()
   })
 })

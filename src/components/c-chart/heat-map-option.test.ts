@@ -70,9 +70,9 @@ describe('heat-map days and values', () => {
 
   it('the option holds one cell per day of the range, first day first', () => {
     const one = heatMapOption('customer', ['2024-03-05', '2024-03-05'], {})
-    expect(one.series[0].data).toEqual([['2024-03-05', 0]])
+    expect(one.series[0]!.data).toEqual([['2024-03-05', 0]])
     expect(one.calendar.range).toEqual(['2024-03-05', '2024-03-05'])
-    expect(heatMapOption('tab', ['', ''], {}).series[0].data).toEqual([])
+    expect(heatMapOption('tab', ['', ''], {}).series[0]!.data).toEqual([])
   })
 })
 

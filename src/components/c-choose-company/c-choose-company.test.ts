@@ -36,7 +36,7 @@ describe('login mode', () => {
       { name: '青橙科技', active: false, tick: true, circle: false },
       { name: '远山咨询', active: false, tick: false, circle: false },
     ])
-    await w.findAll('[data-test="company-row"]')[1].trigger('click')
+    await w.findAll('[data-test="company-row"]')[1]!.trigger('click')
     expect(w.emitted('selectCompany')).toEqual([[identities[1]]])
     expect(rowsOf(w).map((r) => [r.active, r.tick])).toEqual([
       [false, true],
@@ -61,7 +61,7 @@ describe('data mode', () => {
 
   it('a tap selects by companyId, makes the row the default and hands back the entry', async () => {
     const w = await open(teams, 'data')
-    await w.findAll('[data-test="company-row"]')[0].trigger('click')
+    await w.findAll('[data-test="company-row"]')[0]!.trigger('click')
     expect(w.emitted('selectCompany')).toEqual([[teams[0]]])
     expect(rowsOf(w).map((r) => [r.name, r.tick])).toEqual([
       ['销售一部', true],
@@ -70,8 +70,8 @@ describe('data mode', () => {
   })
 
   it('a tapped team without companyId becomes the default row and is still handed back', async () => {
-    const w = await open([{ companyName: '未分组' }, teams[1]], 'data')
-    await w.findAll('[data-test="company-row"]')[0].trigger('click')
+    const w = await open([{ companyName: '未分组' }, teams[1]!], 'data')
+    await w.findAll('[data-test="company-row"]')[0]!.trigger('click')
     expect(w.emitted('selectCompany')).toEqual([[{ companyName: '未分组' }]])
     expect(rowsOf(w).map((r) => r.tick)).toEqual([true, false])
   })

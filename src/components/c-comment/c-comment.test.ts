@@ -38,7 +38,7 @@ describe('comment card', () => {
     expect(w.find('[data-test="comment-praise-num"]').text()).toBe('3')
 
     await w.find('[data-test="comment-praise"]').trigger('click')
-    const ok = (w.emitted('praise') as [PraiseRequest][])[1][0]
+    const ok = (w.emitted('praise') as [PraiseRequest][])[1]![0]
     ok.success()
     ok.complete()
     await w.vm.$nextTick()

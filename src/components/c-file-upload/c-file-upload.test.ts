@@ -47,9 +47,9 @@ describe('c-file-upload', () => {
     await settle()
     expect(asked[0]).toEqual({ count: 999, extension: ['pdf', 'ppt', 'pptx', 'doc', 'docx', 'doct', 'xlsx', 'xls', 'txt'] })
     const changes = w.emitted('change') as [Record<string, ControlFile>][]
-    expect(Object.keys(changes[0][0])).toEqual(['a.pdf', 'b.DOCX'])
+    expect(Object.keys(changes[0]![0])).toEqual(['a.pdf', 'b.DOCX'])
     // the same name again takes its old place's record and moves to the end
-    expect(Object.values(changes[1][0]).map((f) => [f.name, f.size])).toEqual([
+    expect(Object.values(changes[1]![0]).map((f) => [f.name, f.size])).toEqual([
       ['b.DOCX', 20],
       ['c.txt', 30],
       ['a.pdf', 11],
@@ -83,7 +83,7 @@ describe('c-file-upload', () => {
     nextPick = [file('方案.pdf', 10), file('大.pdf', OFFICE_FILE_LIMIT + 1)]
     await w.find('[data-test="file-upload"]').trigger('click')
     await settle()
-    const [[picked]] = w.emitted('change') as [Record<string, ControlFile>][]
+    const [[picked]] = w.emitted('change') as [[Record<string, ControlFile>]]
     const chosen = officeFileOnPick(Object.values(picked))!
     expect(chosen.name).toBe('方案.pdf')
     expect(officeFileFitsPost(chosen.size)).toBe(true)

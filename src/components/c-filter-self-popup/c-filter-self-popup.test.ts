@@ -51,7 +51,7 @@ describe('the mark sheet opening', () => {
     expect(transport.calls).toHaveLength(0)
     expect([active(w, 'identity'), active(w, 'status')]).toEqual([['执行'], ['初访']])
     await open({ customerId: 8001 })
-    expect(bodyOf(transport.calls[0])).toEqual({ customerId: 8001 })
+    expect(bodyOf(transport.calls[0]!)).toEqual({ customerId: 8001 })
     expect([active(w, 'identity'), active(w, 'status')]).toEqual([['决策'], ['成交']])
   })
 

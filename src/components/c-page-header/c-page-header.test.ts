@@ -76,9 +76,9 @@ describe('cPageHeader right icons', () => {
 
   it('emits the tapped entry and changes nothing itself', async () => {
     const { w } = render({ center: false, isRightList: true, rightList: icons })
-    await w.findAll('[data-test="right-icon"]')[1].trigger('click')
+    await w.findAll('[data-test="right-icon"]')[1]!.trigger('click')
     expect(w.emitted('selectRightIndexItem')).toEqual([[icons[1]]])
-    expect(w.findAll('[data-test="right-icon"]')[1].classes()).toContain('icon-b-on')
+    expect(w.findAll('[data-test="right-icon"]')[1]!.classes()).toContain('icon-b-on')
   })
 })
 

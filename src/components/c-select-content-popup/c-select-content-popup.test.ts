@@ -65,7 +65,7 @@ async function tick(w: VueWrapper, id: number) {
   await flushPromises()
 }
 async function tab(w: VueWrapper, i: number) {
-  await w.findAll('[data-test="picker-tab"]')[i].trigger('click')
+  await w.findAll('[data-test="picker-tab"]')[i]!.trigger('click')
   await flushPromises()
 }
 
@@ -73,11 +73,11 @@ describe('paging', () => {
   it('asks my content by the query text, 10 a page, and after the last page only says "没有更多了"', async () => {
     const w = await openPicker()
     expect(w.text()).toContain('选择内容')
-    expect(queryOf(lists()[0])).toBe('q=&group=my-content&isLinkedInGroup=my-content&parentId=0&sorts%5B0%5D.name=orderNum&sorts%5B0%5D.type=ASC&pageNumber=1&pageSize=10')
-    expect(lists()[0].header?.token).toBe('T')
+    expect(queryOf(lists()[0]!)).toBe('q=&group=my-content&isLinkedInGroup=my-content&parentId=0&sorts%5B0%5D.name=orderNum&sorts%5B0%5D.type=ASC&pageNumber=1&pageSize=10')
+    expect(lists()[0]!.header?.token).toBe('T')
     expect(ids(w)).toHaveLength(10)
     await scrollToEnd(w)
-    expect(parsed(lists()[1]).pageNumber).toBe('2')
+    expect(parsed(lists()[1]!).pageNumber).toBe('2')
     expect(ids(w)).toHaveLength(15)
     await scrollToEnd(w)
     expect(lists()).toHaveLength(2)
@@ -87,7 +87,7 @@ describe('paging', () => {
   it('the shared tab asks the company content of the member\'s company, folders first then the newest', async () => {
     const w = await openPicker()
     await tab(w, 1)
-    expect(queryOf(lists()[1])).toBe(
+    expect(queryOf(lists()[1]!)).toBe(
       'q=&group=company-content&parentId=0&isLinkedInGroup=my-content&ownershipId=1001&sorts%5B0%5D.name=classify&sorts%5B0%5D.type=ASC&sorts%5B1%5D.name=updateTime&sorts%5B1%5D.type=DESC&pageNumber=1&pageSize=10',
     )
     expect(ids(w)).toEqual([201, 202, 203, 204, 205])
@@ -202,9 +202,9 @@ describe('confirming', () => {
     await flushPromises()
     const posts = transport.calls.filter((c) => c.url.includes('api/sales/content/action'))
     expect(posts).toHaveLength(1)
-    expect(posts[0].method).toBe('POST')
-    expect(posts[0].header?.['Content-Type']).toMatch(/^application\/json/)
-    expect(posts[0].data).toEqual({
+    expect(posts[0]!.method).toBe('POST')
+    expect(posts[0]!.header?.['Content-Type']).toMatch(/^application\/json/)
+    expect(posts[0]!.data).toEqual({
       action: 'ADD_TO',
       group: 'my-card-content',
       option: { parentId: '0', linkType: 1 },
@@ -249,7 +249,7 @@ describe('confirming', () => {
     await tick(w, 7)
     await tick(w, 7)
     await w.find('[data-test="picker-confirm"]').trigger('click')
-    const [, [rows]] = w.emitted('callbackSelectInfo') as [PickerRow[]][]
+    const [, [rows]] = w.emitted('callbackSelectInfo') as [[PickerRow[]], [PickerRow[]]]
     expect(rows.map((r) => r.id)).toEqual([6])
     expect(transport.calls.some((c) => c.url.includes('content/action'))).toBe(false)
   })

@@ -55,10 +55,10 @@ describe('temperature gauge', () => {
     const marker = w.find('[data-test="gauge-marker"]')
     expect([marker.attributes('fill'), marker.attributes('points')]).toEqual(['#ffffff', markerPoints(42)])
     // the marker sits at the value: 0 and 100 at the arc's two ends, 50 at its top
-    const tip = (v: number) => markerPoints(v).split(' ')[0].split(',').map(Number)
-    expect(tip(0)[0]).toBeLessThan(tip(50)[0])
-    expect(tip(50)[1]).toBeLessThan(Math.min(tip(0)[1], tip(100)[1]))
-    expect(tip(100)[0]).toBeGreaterThan(tip(50)[0])
+    const tip = (v: number) => markerPoints(v).split(' ')[0]!.split(',').map(Number)
+    expect(tip(0)[0]).toBeLessThan(tip(50)[0]!)
+    expect(tip(50)[1]).toBeLessThan(Math.min(tip(0)[1]!, tip(100)[1]!))
+    expect(tip(100)[0]).toBeGreaterThan(tip(50)[0]!)
     expect(markerPoints(140)).toBe(markerPoints(100))
   })
 
@@ -77,7 +77,7 @@ describe('temperature gauge', () => {
     const numbers = seen.map((s) => parseInt(s, 10))
     expect(numbers[0]).toBe(50)
     expect(numbers.at(-1)).toBe(85)
-    expect(numbers.every((n, i) => i === 0 || n >= numbers[i - 1])).toBe(true)
+    expect(numbers.every((n, i) => i === 0 || n >= numbers[i - 1]!)).toBe(true)
     expect(numbers.some((n) => n > 50 && n < 85)).toBe(true)
     expect(w.find('[data-test="gauge-value"]').attributes('fill')).toBe('#eb3528')
     expect([grownValue(50, 85, 0), grownValue(50, 85, 1)]).toEqual([50, 85])

@@ -24,7 +24,7 @@ export function gaugeValue(average: unknown): number {
 export function bandColour(value: number): string {
   const share = value / GAUGE_MAX
   for (const [upTo, colour] of GAUGE_BANDS) if (share <= upTo) return colour
-  return GAUGE_BANDS[GAUGE_BANDS.length - 1][1]
+  return GAUGE_BANDS.at(-1)?.[1] ?? ''
 }
 
 // The drawing, in CSS pixels of the box the summary gives it (115 x 105 on a 375 wide screen; it
@@ -63,7 +63,7 @@ export function ringPath(fromShare: number, toShare: number): string {
  * then the middle one with flat ends over them, so that only the arc's own two ends are round.
  */
 export function bandStrokes(): { d: string; colour: string; cap: 'round' | 'butt' }[] {
-  const spans = GAUGE_BANDS.map(([upTo, colour], i) => ({ from: i ? GAUGE_BANDS[i - 1][0] : 0, to: upTo, colour }))
+  const spans = GAUGE_BANDS.map(([upTo, colour], i) => ({ from: GAUGE_BANDS[i - 1]?.[0] ?? 0, to: upTo, colour }))
   const last = spans.length - 1
   const stroke = (s: (typeof spans)[number], cap: 'round' | 'butt') => ({ d: ringPath(s.from, s.to), colour: s.colour, cap })
   return [...spans.filter((_, i) => i === 0 || i === last).map((s) => stroke(s, 'round')), ...spans.slice(1, last).map((s) => stroke(s, 'butt'))]

@@ -111,7 +111,7 @@ describe('opening and the trees', () => {
     expect(JSON.parse(String(getStorageSync(RECOMMEND_KEY)))).toHaveLength(6)
 
     await root(w, '组织架构')
-    expect(Object.fromEntries(queryOf(memberCalls()[0]))).toEqual({ scope: 'ALL', teamId: '', q: '', type: '0' })
+    expect(Object.fromEntries(queryOf(memberCalls()[0]!))).toEqual({ scope: 'ALL', teamId: '', q: '', type: '0' })
     expect(rowNames(w)).toEqual(['销售中心', '市场部', '渠道合作部'])
     await row(w, '销售中心')
     await row(w, '华东销售部')
@@ -119,7 +119,7 @@ describe('opening and the trees', () => {
     expect(queryOf(memberCalls().at(-1)!).get('teamId')).toBe('5111')
     expect(rowNames(w)).toEqual(['郭子豪', '上海一组', '杭州组'])
     // back up one crumb, then home
-    await w.findAll('[data-test="book-crumb"]')[1].trigger('click')
+    await w.findAll('[data-test="book-crumb"]')[1]!.trigger('click')
     await flushPromises()
     expect(rowNames(w)).toEqual(['林晓', '韩雪', '华东销售部', '华南销售部'])
     await tap(w, '[data-test="book-crumb-home"]')
@@ -241,7 +241,7 @@ describe('the hand-over under isChangePerson', () => {
     if (where === 'sheet') {
       await tap(w, '[data-test="book-strip"]')
       expect(w.findAll('[data-test="chosen-row"] .n-address-book__name').map((e) => e.text())).toEqual(['钱程', '韩雪'])
-      await w.findAll('[data-test="chosen-delete"]')[0].trigger('click')
+      await w.findAll('[data-test="chosen-delete"]')[0]!.trigger('click')
       await tap(w, '[data-test="chosen-confirm"]')
     } else {
       await tap(w, '[data-test="book-confirm"]')
@@ -260,7 +260,7 @@ describe('the hand-over under isChangePerson', () => {
     await open(w)
     await tap(w, '[data-test="book-confirm"]')
     const [list] = w.emitted('updateSelectPersonCallBack')![0] as [SelectedPerson[]]
-    list[0].disabled = true
+    list[0]!.disabled = true
     await open(w)
     await mark(w, '钱程', 'book-recommend')
     expect(chosen(w)).toBe(1)
@@ -299,7 +299,7 @@ describe('search', () => {
       expect(memberCalls()).toHaveLength(1)
       await vi.advanceTimersByTimeAsync(1)
       await flushPromises()
-      expect(Object.fromEntries(queryOf(memberCalls()[1]))).toEqual({ scope: 'ALL', teamId: '', q: '杭州组', type: '' })
+      expect(Object.fromEntries(queryOf(memberCalls()[1]!))).toEqual({ scope: 'ALL', teamId: '', q: '杭州组', type: '' })
       expect(rowNames(w)).toEqual(['陈静', '蒋文博', '沈梦琪'])
       expect(rowByName(w, '陈静').text()).toContain('成员')
       expect(rowByName(w, '陈静').text()).toContain('青橙科技-杭州组')

@@ -23,7 +23,7 @@ describe('the mention list', () => {
     w.findComponent(NAddressBookPopup).vm.$emit('updateSelectPersonCallBack', [person('3103', '钱程'), person('3104', '吴佳怡')])
     await flushPromises()
     expect(stored()).toEqual([['钱程', true], ['吴佳怡', true]])
-    await w.findAll('[data-test="at-delete"]')[0].trigger('click')
+    await w.findAll('[data-test="at-delete"]')[0]!.trigger('click')
     expect(stored()).toEqual([['吴佳怡', true]])
     await w.find('[data-test="at-cancel"]').trigger('click')
     await flushPromises()

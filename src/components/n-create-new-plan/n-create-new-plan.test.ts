@@ -72,7 +72,7 @@ describe('plan sheet', () => {
     await w.find('[data-test="plan-save"]').trigger('click')
     await flushPromises()
     const [saved] = net.calls.filter((c) => String(c.url).endsWith('api/sales/plan'))
-    expect(saved.data).toEqual({ expiredTime: '2030-03-05T10:30:00Z', remindTime: '2030-03-05T06:30:00Z', templateName: '无', content: '第一行<br/>第二行' })
+    expect(saved!.data).toEqual({ expiredTime: '2030-03-05T10:30:00Z', remindTime: '2030-03-05T06:30:00Z', templateName: '无', content: '第一行<br/>第二行' })
     expect(feedback.loading.visible).toBe(false)
     w.unmount()
   })

@@ -47,20 +47,20 @@ describe('the temperature and company filter', () => {
     ;(w.vm as unknown as FilterTemperatureExposed).opens([])
     await flushPromises()
     await w.get('[data-test="filter-confirm"]').trigger('click')
-    expect(JSON.parse(w.emitted<string[]>('callbackFilterTempera')![0][0]).temperature).toEqual([31, 70])
+    expect(JSON.parse(w.emitted<string[]>('callbackFilterTempera')![0]![0]!).temperature).toEqual([31, 70])
     await w.get('[data-test="filter-reset"]').trigger('click')
     expect(w.emitted('resetAllValue')).toEqual([[1]])
     await w.get('[data-test="filter-confirm"]').trigger('click')
-    expect(JSON.parse(w.emitted<string[]>('callbackFilterTempera')![1][0]).temperature).toEqual([0, 100])
+    expect(JSON.parse(w.emitted<string[]>('callbackFilterTempera')![1]![0]!).temperature).toEqual([0, 100])
   })
 
   it('marks the page\'s last choice, toggles every chip of a name together and hands back the chosen in list order', async () => {
     const w = await open(['海纳贸易'])
     expect(chosen(w)).toEqual(['海纳贸易'])
-    await chips(w)[3].trigger('click') // the second 华联超市
+    await chips(w)[3]!.trigger('click') // the second 华联超市
     expect(chosen(w)).toEqual(['华联超市', '海纳贸易', '华联超市'])
     await w.get('[data-test="filter-confirm"]').trigger('click')
-    expect(JSON.parse(w.emitted<string[]>('callbackFilterTempera')![0][0]).selectCompany).toEqual([
+    expect(JSON.parse(w.emitted<string[]>('callbackFilterTempera')![0]![0]!).selectCompany).toEqual([
       { title: '华联超市', selected: true },
       { title: '海纳贸易', selected: true },
       { title: '华联超市', selected: true },

@@ -29,12 +29,12 @@ describe('the sort popup', () => {
   it('a tapped option is marked, hides the popup, shows the tab bar and is emitted whole, again when tapped again', async () => {
     const { w, show } = setup()
     await show()
-    await w.findAll('[data-test="sort-option"]')[4].trigger('click')
+    await w.findAll('[data-test="sort-option"]')[4]!.trigger('click')
     expect(shown(w)).toBe(false)
     expect(tabBarState.hidden).toBe(false)
     await show()
     expect(chosen(w)).toEqual(['温度（低→高）'])
-    await w.findAll('[data-test="sort-option"]')[4].trigger('click')
+    await w.findAll('[data-test="sort-option"]')[4]!.trigger('click')
     expect(w.emitted('updateSelectCustomerFilter')).toEqual([
       [{ title: '温度（低→高）', id: 4, sortName: 'deadline', specNumber: 1 }],
       [{ title: '温度（低→高）', id: 4, sortName: 'deadline', specNumber: 1 }],
@@ -44,7 +44,7 @@ describe('the sort popup', () => {
   it('the veil and the heading close it without emitting and keep the mark', async () => {
     const { w, show } = setup()
     await show()
-    await w.findAll('[data-test="sort-option"]')[2].trigger('click')
+    await w.findAll('[data-test="sort-option"]')[2]!.trigger('click')
     for (const target of ['[data-test="sort-popup"]', '[data-test="sort-heading"]']) {
       await show()
       await w.get(target).trigger('click')

@@ -55,7 +55,7 @@ describe('nShowTaskPersonDetailPopup request', () => {
     expect(text('name').text()).toBe('周明')
     expect(transport.calls).toHaveLength(1)
     expect(transport.calls[0]).toMatchObject({ method: 'GET', header: { token: 'tok-1' } })
-    expect(transport.calls[0].url).toMatch(new RegExp(`/api/sales/member/${id}$`))
+    expect(transport.calls[0]!.url).toMatch(new RegExp(`/api/sales/member/${id}$`))
   })
 
   it('shows the card, calls the phone and copies the e-mail', async () => {

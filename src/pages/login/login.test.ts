@@ -31,8 +31,8 @@ beforeEach(() => {
   net.respond((o) => {
     const key = Object.keys(replies).find((k) => String(o.url).includes(k))
     const r = key ? replies[key] : { code: 200, message: '', data: null }
-    if ('errMsg' in r) return r
-    if ('raw' in r) return { statusCode: 200, header: {}, data: r.raw }
+    if ('errMsg' in r!) return r
+    if ('raw' in r!) return { statusCode: 200, header: {}, data: r.raw }
     return { statusCode: 200, header: {}, data: { requestId: 'r1', ...r } }
   })
   feedback = recordFeedback()
@@ -135,8 +135,8 @@ describe('login replies', () => {
   it('sends phone, code and an empty password; 200 saves the record', async () => {
     replies['account/login'] = { code: 200, data: { token: 'tok-1', permissions: 'basic', memberId: 3003 } }
     await submit()
-    expect(sent('account/login')[0].data).toEqual({ phone: '13800000002', code: '123456', password: '' })
-    expect(sent('account/login')[0].header?.token).toBeUndefined()
+    expect(sent('account/login')[0]!.data).toEqual({ phone: '13800000002', code: '123456', password: '' })
+    expect(sent('account/login')[0]!.header?.token).toBeUndefined()
     expect(feedback.loading).toMatchObject({ titles: ['加载中...'], visible: false })
     expect([getStorageSync('tvAppTokens'), getStorageSync('saveCounts')]).toEqual(['tok-1', '13800000002'])
     expect(toasts()).toEqual(['登录成功'])
@@ -223,14 +223,14 @@ describe('identity choice', () => {
     await vi.advanceTimersByTimeAsync(300)
     await settled()
     expect(w.findAll('[data-test="company-row"]').map((r) => r.text())).toEqual(['青橙科技', '远山咨询'])
-    await w.findAll('[data-test="company-row"]')[1].trigger('click')
+    await w.findAll('[data-test="company-row"]')[1]!.trigger('click')
     await flushPromises()
     return w
   }
 
   it('posts the chosen memberId with the authToken and saves the chosen record', async () => {
     await chooseSecond({ code: 200, data: { token: 'tok-2', permissions: 'manager', memberId: 3002 } })
-    expect(sent('account/choose')[0].data).toEqual({ memberId: 3002, authToken: 'auth-7' })
+    expect(sent('account/choose')[0]!.data).toEqual({ memberId: 3002, authToken: 'auth-7' })
     expect([getStorageSync('tvAppTokens'), getStorageSync('isAdmin')]).toEqual(['tok-2', 1])
     expect(useUserStore().user).toMatchObject({ memberId: 3002 })
   })

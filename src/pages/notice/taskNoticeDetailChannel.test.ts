@@ -42,7 +42,7 @@ describe('the task notice', () => {
   it('asks the detail of the id with type 1, and a refusal keeps what is shown', async () => {
     const w = await open({ item: '{"ongoing":3,"total":9,"id":42}' })
     expect(tabs(w)).toEqual(['内容列表', '已完成情况'])
-    expect(net.calls[0].data).toEqual({ taskId: 42, type: 1 })
+    expect(net.calls[0]!.data).toEqual({ taskId: 42, type: 1 })
     expect(w.find('[data-test="notice-title"]').text()).toBe('回访')
     reply = { code: 201, message: '任务已删除', data: null }
     w.findComponent({ name: 'CScroll' }).vm.$emit('pullUp')

@@ -65,10 +65,10 @@ describe('updateAPP', () => {
     updateAPP()
     await flush()
     expect(net.calls).toHaveLength(1)
-    expect(net.calls[0].url).toBe(productionAppRoot + 'v1/app/system/version')
-    expect(net.calls[0].method).toBe('GET')
-    expect(net.calls[0].data).toBeUndefined()
-    expect(net.calls[0].header ?? {}).toEqual({})
+    expect(net.calls[0]!.url).toBe(productionAppRoot + 'v1/app/system/version')
+    expect(net.calls[0]!.method).toBe('GET')
+    expect(net.calls[0]!.data).toBeUndefined()
+    expect(net.calls[0]!.header ?? {}).toEqual({})
   })
 
   it.each([

@@ -32,11 +32,11 @@ describe('pickers', () => {
       ['a.jpg', 1],
       ['b.png', 2],
     ])
-    expect(files[0].path).toMatch(/^_doc\/picked\/\d+\/a\.jpg$/)
-    expect(getLocalFile(files[0].path)!.name).toBe('a.jpg')
-    const url = localFileUrl(files[0].path)
+    expect(files[0]!.path).toMatch(/^_doc\/picked\/\d+\/a\.jpg$/)
+    expect(getLocalFile(files[0]!.path)!.name).toBe('a.jpg')
+    const url = localFileUrl(files[0]!.path)
     expect(url).toMatch(/^blob:/)
-    expect(localFileUrl(files[0].path)).toBe(url)
+    expect(localFileUrl(files[0]!.path)).toBe(url)
     expect(localFileUrl('/static/a.png')).toBe('/static/a.png')
     expect(document.querySelector('input[data-quorvia-picker]')).toBeNull()
   })

@@ -152,14 +152,14 @@ describe('WeChat on the phone', () => {
     const { services, bridge } = phone()
     await services.wechat.share(opts)
     expect(bridge.wechat.share).toHaveBeenCalledWith(expect.objectContaining(sent))
-    if (!opts.imageUrl) expect(bridge.wechat.share.mock.calls[0][0]).not.toHaveProperty('thumbUrl')
+    if (!opts.imageUrl) expect(bridge.wechat.share.mock.calls[0]![0]).not.toHaveProperty('thumbUrl')
   })
 
   it('shares a picture the app made as its data', async () => {
     const { services, bridge } = phone()
     const path = registerLocalFile(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'temp', 'poster.png')
     await services.wechat.share({ type: 'image', scene: 'WXSceneSession', imageUrl: path, href: '' })
-    expect(bridge.wechat.share.mock.calls[0][0]).toMatchObject({ type: 'image', imageUrl: 'data:image/png;base64,iVBORw==' })
+    expect(bridge.wechat.share.mock.calls[0]![0]).toMatchObject({ type: 'image', imageUrl: 'data:image/png;base64,iVBORw==' })
   })
 
   it.each<[string, WeChatShareOptions, (() => Promise<unknown>) | null, string]>([
@@ -271,8 +271,8 @@ describe('badge, notification permission and settings on the phone', () => {
   })
 
   it.each<[string, (b: Fake & { listeners: Record<string, ((...a: unknown[]) => void)[]> }) => void, object]>([
-    ['a token', (b) => b.push.register.mockImplementation(async () => b.listeners.registration.forEach((fn) => fn({ value: 'cid-1' }))), { clientid: 'cid-1' }],
-    ['a registration error', (b) => b.push.register.mockImplementation(async () => b.listeners.registrationError.forEach((fn) => fn({ error: 'no service' }))), { errMsg: 'getClientInfo:fail no service' }],
+    ['a token', (b) => b.push.register.mockImplementation(async () => b.listeners.registration!.forEach((fn) => fn({ value: 'cid-1' }))), { clientid: 'cid-1' }],
+    ['a registration error', (b) => b.push.register.mockImplementation(async () => b.listeners.registrationError!.forEach((fn) => fn({ error: 'no service' }))), { errMsg: 'getClientInfo:fail no service' }],
     ['the member refused notifications', (b) => b.push.requestPermissions.mockResolvedValue({ receive: 'denied' }), { errMsg: 'getClientInfo:fail not allowed' }],
   ])('the push client id: the shell answers %s', async (_, setUp, expected) => {
     const { services, bridge } = phone()
@@ -289,8 +289,8 @@ describe('badge, notification permission and settings on the phone', () => {
     const seen: unknown[] = []
     services.push.onPushMessage((ev) => seen.push(ev))
     await vi.waitFor(() => expect(bridge.listeners.pushNotificationActionPerformed).toHaveLength(1))
-    bridge.listeners.pushNotificationReceived[0]({ title: '新动态', body: '客户查看了资料', data: { payload: '/pages/tabbar/notice/notice' } })
-    bridge.listeners.pushNotificationActionPerformed[0]({ notification: { title: 't', body: 'b', data: { payload: 42 } } })
+    bridge.listeners.pushNotificationReceived![0]!({ title: '新动态', body: '客户查看了资料', data: { payload: '/pages/tabbar/notice/notice' } })
+    bridge.listeners.pushNotificationActionPerformed![0]!({ notification: { title: 't', body: 'b', data: { payload: 42 } } })
     expect(seen).toEqual([
       { type: 'receive', data: { title: '新动态', content: '客户查看了资料', payload: '/pages/tabbar/notice/notice' } },
       { type: 'click', data: { title: 't', content: 'b', payload: '' } },

@@ -91,6 +91,7 @@ export function createFilePicker({ hearCancel }: { hearCancel: boolean }): Picke
     },
     async chooseVideo(opts = {}) {
       const [file] = await pickFiles('chooseVideo', 'video/*', false, onlyCamera(opts.sourceType), hearCancel)
+      if (!file) throw { errMsg: 'chooseVideo:fail cancel' }
       return { ...toPicked(file), duration: await videoDuration(file) }
     },
     async chooseFile(opts = {}) {

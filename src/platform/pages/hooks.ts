@@ -6,7 +6,7 @@ import { PAGE_ENTRY, type HookFn, type HookKind } from './entry'
 // uses, or any component mounted inside it). Outside a page they do nothing.
 function register<K extends HookKind>(kind: K, fn: HookFn<K>): void {
   if (!getCurrentInstance()) {
-    if (import.meta.env.DEV) console.warn(`on${kind[0].toUpperCase()}${kind.slice(1)} is called outside a component setup`)
+    if (import.meta.env.DEV) console.warn(`on${kind.charAt(0).toUpperCase()}${kind.slice(1)} is called outside a component setup`)
     return
   }
   const entry = inject(PAGE_ENTRY, null)

@@ -125,7 +125,7 @@ describe('onNetWork', () => {
     onNetWork()
     await settle()
     expect(tips()).toEqual(['当前处于断网状态,请先连接'])
-    expect(fb.toasts[0].icon).toBe('none')
+    expect(fb.toasts[0]!.icon).toBe('none')
 
     setOnline(true)
     window.dispatchEvent(new Event('online'))

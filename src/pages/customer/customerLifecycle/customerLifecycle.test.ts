@@ -54,7 +54,7 @@ async function top(w: W) {
 describe('customer lifecycle', () => {
   it('pages ten at a time under the loading indicator; the third page completes 25 and nothing more is asked', async () => {
     const w = await open()
-    expect(net.calls[0].data).toEqual({ customerId: 8001, offset: 1, limit: 10 })
+    expect(net.calls[0]!.data).toEqual({ customerId: 8001, offset: 1, limit: 10 })
     expect(w.find('[data-test="identity-chip"]').text()).toBe('决策者')
     await bottom(w)
     await bottom(w)

@@ -199,6 +199,6 @@ describe('personal files: deleting', () => {
     expect(w.findAll('[data-test="data-row"]').map((r) => r.text())).not.toContain('资料2')
     expect(w.find('[data-test="count"]').text()).toBe('数量9')
     expect(feedback.loading.visible).toBe(false)
-    expect(paths().filter((p) => p.includes('datumList'))).toHaveLength(1)
+    expect(paths().filter((p) => p!.includes('datumList'))).toHaveLength(1)
   })
 })

@@ -52,7 +52,7 @@ const bottom = async (w: W) => {
 describe('prospect visit cards', () => {
   it('pages 25 cards in three pages and pages again from 2 after a pull-down', async () => {
     const w = await open()
-    expect(net.calls[0].data).toEqual({ offset: 1, limit: 10, customerId: 8017 })
+    expect(net.calls[0]!.data).toEqual({ offset: 1, limit: 10, customerId: 8017 })
     await bottom(w)
     await bottom(w)
     await bottom(w)

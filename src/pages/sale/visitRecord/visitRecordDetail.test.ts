@@ -97,15 +97,15 @@ describe('the thread helpers', () => {
   ])('time %j shows as %j', (t, shown) => expect(threadTime(t)).toBe(shown))
 
   it('offers "展开回复" from two shown replies of more than two, and pages after the last shown reply', () => {
-    expect([canExpand(PAGE1[1]), canExpand(PAGE1[2]), canExpand(PAGE1[0])]).toEqual([true, false, false])
-    expect([lastReplyIdOf(PAGE1[1]), lastReplyIdOf(comment(1, 1, 'x'))]).toEqual([22, 0])
+    expect([canExpand(PAGE1[1]!), canExpand(PAGE1[2]!), canExpand(PAGE1[0]!)]).toEqual([true, false, false])
+    expect([lastReplyIdOf(PAGE1[1]!), lastReplyIdOf(comment(1, 1, 'x'))]).toEqual([22, 0])
     expect([isOwnItem({ fromId: 3001 }, '3001'), isOwnItem({ fromId: 3003 }, 3001), isOwnItem({}, undefined)]).toEqual([true, false, false])
   })
 
   it('removes a comment with its replies, or a single reply, where it stands', () => {
     const list = structuredClone(PAGE1)
     expect(removeItemById(22, list)).toBe(true)
-    expect(list[1].replies!.map((r) => r.id)).toEqual([21])
+    expect(list[1]!.replies!.map((r) => r.id)).toEqual([21])
     expect(removeItemById('13', list)).toBe(true)
     expect(list.map((c) => c.id)).toEqual([11, 12])
     expect(removeItemById(99, list)).toBe(false)
@@ -227,7 +227,7 @@ describe('the memo detail page', () => {
     routes['DELETE'] = () => envelope(null)
     await openPage()
     await openMenu('[data-test="comment-row"][data-id="11"] [data-test="comment-more"]')
-    await w.findAll('[data-test="menu-entry"]')[1].trigger('click')
+    await w.findAll('[data-test="menu-entry"]')[1]!.trigger('click')
     await flushPromises()
     expect(feedback.modals.map((m) => [m.title, m.content])).toEqual([['提示', '确定删除这条评论']])
     expect(net.calls.map(keyOf).map((c) => c.key)).toContain('DELETE api/sales/comment/11')
@@ -245,7 +245,7 @@ describe('the memo detail page', () => {
     routes['GET api/sales/comment/list'] = () => envelope({ rows: [comment('1/../2' as unknown as number, ME, '林晓')], total: 1 })
     await openPage()
     await openMenu('[data-test="comment-more"]')
-    await w.findAll('[data-test="menu-entry"]')[1].trigger('click')
+    await w.findAll('[data-test="menu-entry"]')[1]!.trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['网络开小差了'])
     expect(net.calls.filter((c) => c.method === 'DELETE')).toHaveLength(0)

@@ -50,7 +50,7 @@ describe('notification switches', () => {
     expect(labels(w)).toEqual(NOTICE_SWITCHES.map((s) => s.label))
     expect(states(w)).toEqual(SETTINGS)
     expect(net.calls.filter((c) => String(c.url).endsWith('notice/installInfo'))).toHaveLength(1)
-    expect(net.calls[0].header?.token).toBeDefined()
+    expect(net.calls[0]!.header?.token).toBeDefined()
   })
 
   it.each([

@@ -57,7 +57,7 @@ async function openPage(): Promise<VueWrapper> {
 }
 
 async function switchTo(w: VueWrapper, index: number) {
-  await w.findAll('[data-test="company"]')[index].trigger('click')
+  await w.findAll('[data-test="company"]')[index]!.trigger('click')
   await w.find('[data-test="sure"]').trigger('click')
   await flushPromises()
 }
@@ -113,8 +113,8 @@ describe('company switch', () => {
   it('the company in use opens no confirmation and asks for nothing', async () => {
     backEnd({ code: 200, data: NEW })
     const w = await openPage()
-    expect(w.findAll('[data-test="company"]')[0].text()).toContain('当前使用')
-    await w.findAll('[data-test="company"]')[0].trigger('click')
+    expect(w.findAll('[data-test="company"]')[0]!.text()).toContain('当前使用')
+    await w.findAll('[data-test="company"]')[0]!.trigger('click')
     expect(w.find('[data-test="mask"]').exists()).toBe(false)
     expect(net.calls.map((c) => String(c.url)).filter((u) => !u.includes('company/list'))).toEqual([])
     w.unmount()

@@ -277,7 +277,7 @@ describe('the plan list', () => {
     emit('updateHomePlan', 1)
     await flushPromises()
     const [asked] = sent('api/sales/plan/list')
-    expect(asked.data).toEqual({ start: today(), pageNumber: 1, pageSize: 5, status: 0 })
+    expect(asked!.data).toEqual({ start: today(), pageNumber: 1, pageSize: 5, status: 0 })
 
     replies['api/sales/plan/list'] = { code: 201, message: '暂无权限', data: null }
     emit('updateHomePlan', 1)

@@ -135,8 +135,8 @@ describe('customers tab list', () => {
     expect(seen.at(-1)).toEqual([40, 'noMore'])
     expect(seen.length).toBeGreaterThan(3)
     seen.slice(1).forEach(([n, status], i) => {
-      expect(n - seen[i][0]).toBeGreaterThan(0)
-      expect(n - seen[i][0]).toBeLessThanOrEqual(ROWS_PER_BATCH)
+      expect(n - seen[i]![0]).toBeGreaterThan(0)
+      expect(n - seen[i]![0]).toBeLessThanOrEqual(ROWS_PER_BATCH)
       if (n < 40) expect(status).toBe('loading')
     })
     expect(names(w).slice(20)).toEqual(many(200).map((r) => r.customerName))

@@ -37,7 +37,7 @@ describe('the completion status', () => {
   ])('%s: told as it should be, and the footer no longer loading', async (_, answer, toasts, groups) => {
     reply = answer
     await open()
-    expect(new URL(net.calls[0].url).pathname).toBe('/api/sales/todo/td%2F1/result/data-share')
+    expect(new URL(net.calls[0]!.url).pathname).toBe('/api/sales/todo/td%2F1/result/data-share')
     expect(feedback.toasts.map((t) => t.title)).toEqual(toasts)
     expect(w.findAll('[data-test="completion-group"]')).toHaveLength(groups)
     expect(w.find('[data-test="footer"]').attributes('data-status')).not.toBe('loading')
