@@ -86,3 +86,16 @@ describe('the loading indicator', () => {
     expect(feedback.loading.visible).toBe(false)
   })
 })
+
+describe('whether a reply came', () => {
+  it.each<[string, RequestSuccess | PlatformError, boolean]>([
+    ['a success', http(200, { code: 200, data: 1 }), true],
+    ['a refusal', http(200, { code: 201, message: 'x' }), true],
+    ['a text body', http(200, 'oops'), true],
+    ['an api error status', http(500, { code: 500 }), false],
+    ['a time-out', { errMsg: '请求超时', kind: 'timeout' } as PlatformError, false],
+  ])('%s: answered %s, whatever the toasts', async (_n, answer, answered) => {
+    transport.respond(() => answer)
+    expect((await attempt(call(LEGACY as 'GET_SALES_INFO'), { quiet: true })).answered).toBe(answered)
+  })
+})

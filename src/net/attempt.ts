@@ -17,6 +17,7 @@ export interface Success<T> {
   ok: true
   data: T
   res: ApiResponse<T>
+  answered: true
 }
 
 export interface Failure {
@@ -25,6 +26,8 @@ export interface Failure {
   kind: FailureKind
   /** what was (or would have been) said: the reply's message, else the fallback */
   message: string
+  /** a reply came (a refusal, an unusable one); false: the request failed, and its client has told it */
+  answered: boolean
   /** the envelope or the rejection, for a page that reads a code or a field of a refusal */
   res: unknown
 }
@@ -67,22 +70,22 @@ export async function attempt<T>(reply: Promise<ApiResponse<T>>, opts: AttemptOp
       // a fault of ours, not the back-end's: its text is for the log, not the member
       console.error('[net/attempt] the call failed before a reply:', err)
       tell(null)
-      return { ok: false, kind: 'failed', message: fallback, res: err }
+      return { ok: false, kind: 'failed', message: fallback, res: err, answered: false }
     }
-    return { ok: false, kind: rejectionKind(err), message: replyMessage(err, fallback), res: err }
+    return { ok: false, kind: rejectionKind(err), message: replyMessage(err, fallback), res: err, answered: false }
   }
   if (opts.loading) hideLoading()
   if (!isEnvelope(res)) {
     tell(null)
-    return { ok: false, kind: 'failed', message: fallback, res }
+    return { ok: false, kind: 'failed', message: fallback, res, answered: true }
   }
   if (res.code !== 200) {
     tell(res)
-    return { ok: false, kind: 'refused', message: replyMessage(res, fallback), res }
+    return { ok: false, kind: 'refused', message: replyMessage(res, fallback), res, answered: true }
   }
   if (opts.usable && !opts.usable(res.data)) {
     tell(null)
-    return { ok: false, kind: 'failed', message: fallback, res }
+    return { ok: false, kind: 'failed', message: fallback, res, answered: true }
   }
-  return { ok: true, data: res.data, res }
+  return { ok: true, data: res.data, res, answered: true }
 }

@@ -1,7 +1,6 @@
 import { showToast } from '@/platform'
 import type { ApiResponse } from './envelope'
 import { attempt, type AttemptOptions, type Outcome } from './attempt'
-import { rejectedBy } from './rejected'
 
 // A reply that a newer request has overtaken (a later search word, another province, a reload)
 // must say nothing: its toast would speak of what the member no longer looks at.
@@ -15,10 +14,9 @@ export async function attemptWanted<T>(
   wanted: () => boolean,
   opts: AttemptOptions<T> = {},
 ): Promise<Outcome<T> | undefined> {
-  const rejected = rejectedBy(reply)
   const r = await attempt(reply, { ...opts, quiet: true })
   if (!wanted()) return undefined
   // a failed request was told by its client; one that never went out was not
-  if (!r.ok && !opts.quiet && (!(await rejected) || r.res instanceof Error)) showToast({ title: r.message, icon: 'none' })
+  if (!r.ok && !opts.quiet && (r.answered || r.res instanceof Error)) showToast({ title: r.message, icon: 'none' })
   return r
 }
