@@ -5,6 +5,7 @@ import { namedPng } from './util.mjs'
 
 // The built app and the back-end's fixed pictures.
 
+/** @type {Record<string, string>} content types by file extension */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -27,14 +28,17 @@ const TYPES = {
   '.wasm': 'application/wasm',
 }
 
+/** @param {string | undefined | null} distDir */
 export function createStatic(distDir) {
   const root = distDir ? resolve(distDir) : null
+  /** @type {Map<string, Buffer>} */
   const pictures = new Map()
 
   return {
     root,
 
     /** a file of dist/, or index.html for an address the app routes itself; null when absent */
+    /** @param {string} pathname */
     app(pathname) {
       if (!root) return null
       let rel
@@ -64,6 +68,7 @@ export function createStatic(distDir) {
     },
 
     /** any "/system/style/<name>": a small generated picture */
+    /** @param {string} name */
     picture(name) {
       let png = pictures.get(name)
       if (!png) {
