@@ -134,7 +134,9 @@ function messageGroups({ pic }) {
 /**
  * @typedef {{ memberId: number, fromMember: number, id: number, createTime: string, content: string, type: number,
  *   childId: string | number, childObject: Record<string, string>, fromMemberInfo: { avatar: string } }} ShareMessage
- * @typedef {{ visitShareId: string, companyId: number, visits: Record<string, unknown>[] }} SharedVisitList
+ * @typedef {{ name: string, company: string, identity: number, avatar?: string }} VisitCustomer
+ * @typedef {{ id: number, customerInfo: VisitCustomer, content: string, attachedFile: string[], visitTime: string, state: number }} SharedVisit
+ * @typedef {{ visitShareId: string, companyId: number, visits: SharedVisit[] }} SharedVisitList
  * @typedef {{ id: string, companyId: number, log: Record<string, unknown> }} ChangeLog
  */
 
