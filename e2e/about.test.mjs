@@ -41,14 +41,14 @@ async function started(opts = {}) {
   return page
 }
 
-async function open(page, route, how = 'navigateTo') {
+async function open(/** @type {import('playwright-core').Page} */ page, route, how = 'navigateTo') {
   const r = await nav(page, how, '/' + route)
   assert.ok(r.ok, r.errMsg)
 }
 
 const toast = waitForToast
 
-const visiblePopup = (page) => page.locator('[data-test="update-popup"]:visible')
+const visiblePopup = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="update-popup"]:visible')
 
 describe('the update prompt', () => {
   it('the login page shows a held version with its notes line by line, and dismissing keeps it for next time', async () => {

@@ -41,7 +41,7 @@ beforeEach(async () => {
  * page's clock (Date.now) when it had come in. Timed in the page, so a slow test runner cannot
  * make a delay after the reply look shorter than it was.
  */
-async function replyClock(page, suffix) {
+async function replyClock(/** @type {import('playwright-core').Page} */ page, suffix) {
   await page.evaluate((s) => {
     const w = /** @type {any} */ (window)
     w.__replyAt = null
@@ -55,14 +55,14 @@ async function replyClock(page, suffix) {
   }
 }
 const mark = async () => ((await stack.control.requests()).at(-1)?.seq ?? 0) + 1
-const top = (page) => page.locator('.q-page').last()
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page').last()
 
-async function waitForRoute(page, route, timeout = 8000) {
+async function waitForRoute(/** @type {import('playwright-core').Page} */ page, route, timeout = 8000) {
   await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route, { timeout })
   await idle(page)
 }
 
-async function open(page, route, query = '') {
+async function open(/** @type {import('playwright-core').Page} */ page, route, query = '') {
   const r = await nav(page, 'navigateTo', `/${route}${query}`)
   assert.ok(r.ok, r.errMsg)
 }

@@ -16,8 +16,8 @@ after(async () => {
   await stack?.stop()
 })
 
-const book = (page) => page.locator('[data-test="address-book"]')
-const rowNamed = (page, name) => book(page).locator('[data-test="book-row"]').filter({ has: page.locator('.n-address-book__name', { hasText: new RegExp(`^${name}$`) }) })
+const book = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="address-book"]')
+const rowNamed = (/** @type {import('playwright-core').Page} */ page, name) => book(page).locator('[data-test="book-row"]').filter({ has: page.locator('.n-address-book__name', { hasText: new RegExp(`^${name}$`) }) })
 
 describe('member picker', () => {
   it('browses two levels down, searches, picks two people and confirms', async () => {

@@ -31,10 +31,10 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const top = (page) => page.locator('.q-page').last()
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page').last()
 const saves = () => stack.control.requests({ endpoint: 'card/save' })
 
-async function waitForRoute(page, route, timeout = 8000) {
+async function waitForRoute(/** @type {import('playwright-core').Page} */ page, route, timeout = 8000) {
   await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route, { timeout })
   await idle(page)
 }
@@ -51,8 +51,8 @@ async function openEditor(phone = BASIC_PHONE, company = undefined) {
   return page
 }
 
-const fill = (page, field, value) => top(page).locator(`[data-test="input-${field}"]`).fill(value)
-const fieldErrors = (page) => top(page).locator('[data-test="field-error"]').allTextContents()
+const fill = (/** @type {import('playwright-core').Page} */ page, field, value) => top(page).locator(`[data-test="input-${field}"]`).fill(value)
+const fieldErrors = (/** @type {import('playwright-core').Page} */ page) => top(page).locator('[data-test="field-error"]').allTextContents()
 
 describe('card editor', () => {
   it('shows the first failing rule of each field and sends nothing', async () => {

@@ -66,7 +66,7 @@ async function pullUpUntil(page, n) {
 }
 
 describe('channel list', () => {
-  const rows = (page) => onPage(page, LIST).locator('[data-test="table-row"]')
+  const rows = (/** @type {import('playwright-core').Page} */ page) => onPage(page, LIST).locator('[data-test="table-row"]')
 
   it('pages every personal channel by 20: 20, 40, the rest, and a fourth pull-up sends nothing', async () => {
     const all = partners().length
@@ -171,7 +171,7 @@ describe('channel list', () => {
 describe('channel members results', () => {
   const RESULTS = 'pages/sale/channel/personWorkResults/personWorkResults'
   const CHECK = 'auth/checkView'
-  const row = (page, name) => onPage(page, RESULTS).locator('[data-test="table-row"]', { hasText: name })
+  const row = (/** @type {import('playwright-core').Page} */ page, name) => onPage(page, RESULTS).locator('[data-test="table-row"]', { hasText: name })
 
   it('an allowed member opens the detail with the row; a refused one shows the dialog and opens nothing', async () => {
     const allowed = uniquePartner((p) => canViewPartner(stack.db, 3001, p))
@@ -231,7 +231,7 @@ describe('channel summaries', () => {
   const STAT = 'pages/sale/channel/personResultStatistics/personResultStatistics'
   const REPORT = 'pages/sale/channel/organizeReport/organizeReport'
   const ORG_STAT = 'api/sales/channel-org/stat/customer-summary'
-  const texts = (page, route, test) => onPage(page, route).locator(`[data-test="${test}"]`).allInnerTexts()
+  const texts = (/** @type {import('playwright-core').Page} */ page, route, test) => onPage(page, route).locator(`[data-test="${test}"]`).allInnerTexts()
   /** the organisation with the most customers this month, and its summary as the records count it */
   const busiestOrg = () => {
     const month = /** @type {import('../fake-backend/world.mjs').DayRange} */ (rangeOf({ start: '2027-03-01', end: '2027-03-15' }))
@@ -328,8 +328,8 @@ describe('responsible customers', () => {
     const three = groups.findIndex((g) => g.totalCount === 3)
     const [a, b] = groups.flatMap((g, i) => (g.totalCount > 3 ? [i] : []))
     assert.ok(three >= 0 && a !== undefined && b !== undefined)
-    const nth = (page, i) => onPage(page, PAGE).locator('[data-test="member-group"]').nth(i)
-    const shown = (page, i) => nth(page, i).locator('[data-test="group-customer"]').count()
+    const nth = (/** @type {import('playwright-core').Page} */ page, i) => onPage(page, PAGE).locator('[data-test="member-group"]').nth(i)
+    const shown = (/** @type {import('playwright-core').Page} */ page, i) => nth(page, i).locator('[data-test="group-customer"]').count()
     const page = await open(PAGE, { item: JSON.stringify({ navTitle: '渠道负责客户', type: 'channal' }) })
     await nth(page, groups.length - 1).waitFor({ state: 'attached' })
     const [sent] = await stack.control.requests({ endpoint: 'api/sales/channel-member/customers' })

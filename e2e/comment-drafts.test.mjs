@@ -24,8 +24,8 @@ beforeEach(async () => {
   await stack.control.clock(NOW)
 })
 
-const onPage = (page, route) => page.locator(`.q-page[data-route="${route}"]`)
-const onTop = (page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
+const onPage = (/** @type {import('playwright-core').Page} */ page, route) => page.locator(`.q-page[data-route="${route}"]`)
+const onTop = (/** @type {import('playwright-core').Page} */ page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
 const signedIn = (route) => openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, timezone: ZONE, now: NOW })
 
 /**

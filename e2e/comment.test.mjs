@@ -36,10 +36,10 @@ async function openComment(doubles) {
   return page
 }
 
-const top = (page) => page.locator('.q-page').last()
-const input = (page) => top(page).locator('[data-test="comment-input"]')
-const mainCard = (page) => top(page).locator('[data-test="comment"][data-id="c-main"]')
-const calls = (page) => page.evaluate(() => window.__quorviaDemo.commentCalls())
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page').last()
+const input = (/** @type {import('playwright-core').Page} */ page) => top(page).locator('[data-test="comment-input"]')
+const mainCard = (/** @type {import('playwright-core').Page} */ page) => top(page).locator('[data-test="comment"][data-id="c-main"]')
+const calls = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => window.__quorviaDemo.commentCalls())
 
 describe('without the cloud services', () => {
   it('shows the main comment and "没有更多数据了"; an empty input opens no dialog; "取消" keeps the text; "确认" fails with the service’s message', async () => {

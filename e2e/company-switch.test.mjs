@@ -37,11 +37,11 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const top = (page) => page.locator('.q-page:last-child')
-const onTop = (page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route, { timeout: 10000 })
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page:last-child')
+const onTop = (/** @type {import('playwright-core').Page} */ page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route, { timeout: 10000 })
 
 /** shows a tab by its bar item and waits for its loads @returns the endpoints it asked with `token` */
-async function showTab(page, path, token) {
+async function showTab(/** @type {import('playwright-core').Page} */ page, path, token) {
   const since = await stack.control.nextSeq()
   await page.locator(`.q-tabbar__item[data-path="${path}"]`).click()
   await onTop(page, path)

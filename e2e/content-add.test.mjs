@@ -34,7 +34,7 @@ async function openTab() {
   await idle(page)
   return page
 }
-const onTop = (page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
+const onTop = (/** @type {import('playwright-core').Page} */ page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
 
 describe('adding content', () => {
   it('a picture picked on the tab is posted, becomes the cover, and 保存 sets its title; the tab reloads', async () => {

@@ -24,10 +24,10 @@ beforeEach(async () => {
 })
 
 const open = (route, item) => openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, query: item ? { item: JSON.stringify(item) } : undefined })
-const popup = (page) => page.locator('[data-test="share-popup"]')
-const frameSrc = (page) => page.locator('[data-test="content-frame"]').getAttribute('src')
+const popup = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="share-popup"]')
+const frameSrc = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="content-frame"]').getAttribute('src')
 /** the token the page sends with its requests (the log keeps only its fingerprint) */
-const anyToken = async (page) => {
+const anyToken = async (/** @type {import('playwright-core').Page} */ page) => {
   const token = String(await readStorage(page, 'tvAppTokens'))
   assert.equal((await stack.control.requests({})).find((r) => r.headers.token)?.headers.token, maskSecret(token))
   return token

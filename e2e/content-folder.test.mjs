@@ -27,10 +27,10 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const rows = (page) => page.locator('[data-test="dirs-row"]')
-const rowNamed = (page, title) => rows(page).filter({ has: page.locator('[data-test="title"]', { hasText: title }) })
-const barLabels = (page) => page.locator('[data-test="action-bar"] .action-bar__label').allInnerTexts()
-const count = (page) => page.locator('[data-test="dirs-count"] span').first().innerText()
+const rows = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="dirs-row"]')
+const rowNamed = (/** @type {import('playwright-core').Page} */ page, title) => rows(page).filter({ has: page.locator('[data-test="title"]', { hasText: title }) })
+const barLabels = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="action-bar"] .action-bar__label').allInnerTexts()
+const count = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="dirs-count"] span').first().innerText()
 const listRequests = (since) => stack.control.requests({ endpoint: LIST, since })
 
 async function openFolder(folder, least = 1) {
@@ -40,7 +40,7 @@ async function openFolder(folder, least = 1) {
   return page
 }
 
-async function swipe(page) {
+async function swipe(/** @type {import('playwright-core').Page} */ page) {
   await page.evaluate(() => {
     const el = /** @type {HTMLElement} */ (document.querySelector('[data-test="dirs-list"]'))
     const touch = (y) => new Touch({ identifier: 1, target: el, clientX: 180, clientY: y, pageX: 180, pageY: y })
@@ -52,11 +52,11 @@ async function swipe(page) {
 /** swipes and waits until page `n` has come back and been taken in @param {import('playwright-core').Page} page @param {number} n */
 const swipeFor = (page, n) => actForPage(page, { endpoint: LIST, key: 'pageNumber', n }, () => swipe(page))
 
-async function select(page, title) {
+async function select(/** @type {import('playwright-core').Page} */ page, title) {
   await rowNamed(page, title).locator('[data-test="more"]').click()
   await page.locator('[data-test="action-bar"]').waitFor()
 }
-async function pick(page, label) {
+async function pick(/** @type {import('playwright-core').Page} */ page, label) {
   await page.locator('[data-test="action-bar"] .action-bar__label', { hasText: label }).click()
 }
 

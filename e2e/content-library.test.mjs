@@ -24,9 +24,9 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const rows = (page) => page.locator('[data-test="library-row"]')
-const rowNamed = (page, title) => rows(page).filter({ has: page.locator('[data-test="title"]', { hasText: title }) })
-const barLabels = (page) => page.locator('[data-test="action-bar"] .action-bar__label').allInnerTexts()
+const rows = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="library-row"]')
+const rowNamed = (/** @type {import('playwright-core').Page} */ page, title) => rows(page).filter({ has: page.locator('[data-test="title"]', { hasText: title }) })
+const barLabels = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="action-bar"] .action-bar__label').allInnerTexts()
 
 async function openTab(opts = {}) {
   const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: TAB, ...opts })
@@ -36,7 +36,7 @@ async function openTab(opts = {}) {
 }
 
 /** A touch on the list that moves `dy` px (negative: upwards), as the phone reports it. */
-async function swipe(page, dy) {
+async function swipe(/** @type {import('playwright-core').Page} */ page, dy) {
   await page.evaluate((dy) => {
     const el = /** @type {HTMLElement} */ (document.querySelector('[data-test="library-list"]'))
     const touch = (y) => new Touch({ identifier: 1, target: el, clientX: 180, clientY: y, pageX: 180, pageY: y })

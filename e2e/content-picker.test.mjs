@@ -17,7 +17,7 @@ after(async () => {
   await stack?.stop()
 })
 
-async function openPicker(page, { isFromMyCard = false, attached = [] } = {}) {
+async function openPicker(/** @type {import('playwright-core').Page} */ page, { isFromMyCard = false, attached = [] } = {}) {
   await demoSurface(page)
   await page.evaluate(
     async ([isFromMyCard, attached]) => {
@@ -30,10 +30,10 @@ async function openPicker(page, { isFromMyCard = false, attached = [] } = {}) {
 }
 
 /** the sheet has finished sliding in */
-const settled = (page) => page.waitForFunction(() => document.getAnimations().length === 0)
+const settled = (/** @type {import('playwright-core').Page} */ page) => page.waitForFunction(() => document.getAnimations().length === 0)
 
-const rows = (page) => page.locator('[data-test="content-picker"] [data-test="row"]')
-const rowNamed = (page, title) => rows(page).filter({ has: page.locator('[data-test="title"]', { hasText: title }) })
+const rows = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="content-picker"] [data-test="row"]')
+const rowNamed = (/** @type {import('playwright-core').Page} */ page, title) => rows(page).filter({ has: page.locator('[data-test="title"]', { hasText: title }) })
 
 describe('content picker', () => {
   it('pages my content on scrolling, opens a folder in place, and adds the ticked items to the card', async () => {

@@ -28,7 +28,7 @@ const signedIn = async () => {
 }
 
 /** a white layer over the page for the mounted rows */
-const onTop = (page, id) =>
+const onTop = (/** @type {import('playwright-core').Page} */ page, id) =>
   page.evaluate((id) => {
     const el = document.getElementById(id)
     if (el) el.style.cssText = 'position:fixed;left:0;top:0;width:100%;z-index:100000;background:#f5f7f8'

@@ -30,10 +30,10 @@ async function openHome() {
   return page
 }
 
-const sheet = (page) => page.locator('[data-test="company-sheet"]')
+const sheet = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="company-sheet"]')
 
 /** types into the open company sheet key by key, 150 ms apart */
-async function typeCompany(page, text) {
+async function typeCompany(/** @type {import('playwright-core').Page} */ page, text) {
   await sheet(page).locator('[data-test="company-input"]').pressSequentially(text, { delay: 150 })
 }
 

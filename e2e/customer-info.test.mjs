@@ -24,7 +24,7 @@ beforeEach(async () => {
   await stack.control.clock(NOW)
 })
 
-const top = (page) => page.locator('.q-page:last-child')
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page:last-child')
 
 /** @param {Record<string, unknown>} item @param {{ phone?: string, expectErrors?: RegExp[] }} [opts] */
 async function openInfo(item, { phone = MANAGER_PHONE, expectErrors = [] } = {}) {
@@ -44,7 +44,7 @@ async function openOverList(item, phone = MANAGER_PHONE) {
 }
 
 /** the shown header marks: their icon classes, lit ones marked */
-const marks = (page) =>
+const marks = (/** @type {import('playwright-core').Page} */ page) =>
   top(page)
     .locator('[data-test="right-icon"]')
     .evaluateAll((els) => els.map((e) => [...e.classList].filter((c) => c.startsWith('icon-') || c.endsWith('--lit')).sort().join(' ')))
@@ -120,7 +120,7 @@ describe('the customer detail', () => {
 
   it('a tag kind changed from [7004,7005] to [7005,7006] posts 7005 kept, 7006 added, 7004 deleted', async () => {
     const item = { customerId: 8001, customerName: '张伟', company: '华联超市', customerType: 1 }
-    const pick = async (page, names) => {
+    const pick = async (/** @type {import('playwright-core').Page} */ page, names) => {
       const info = top(page)
       await info.locator('[data-test="tag-row"][data-kind="1"]').click()
       const popup = page.locator('[data-test="tags-popup"]')

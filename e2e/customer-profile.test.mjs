@@ -36,7 +36,7 @@ const events = (page) => page.evaluate(() => window.__profile.events)
 /** @param {import('playwright-core').Page} page @param {number} n */
 /** a sheet has risen once its slide is over @param {import('playwright-core').Page} page */
 const risen = (page) => stillness(page)
-const eventCount = (page, n) => page.waitForFunction((n) => window.__profile.events.length >= n, n)
+const eventCount = (/** @type {import('playwright-core').Page} */ page, n) => page.waitForFunction((n) => window.__profile.events.length >= n, n)
 
 describe('profile pickers', () => {
   it('the status picker opened with "OFFER" saves {4, "OFFER", "报价中"}; the identity picker without a choice says so', async () => {

@@ -26,9 +26,9 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const top = (page) => page.locator('.q-page:last-child')
-const tabBar = (page) => page.locator('.q-tabbar')
-const onTop = (page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page:last-child')
+const tabBar = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-tabbar')
+const onTop = (/** @type {import('playwright-core').Page} */ page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
 
 /** the customers tab, then a tap on 张伟's row: his page */
 async function customerFromTab() {

@@ -24,9 +24,9 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const top = (page) => page.locator('.q-page').last()
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page').last()
 const since = () => stack.control.nextSeq()
-const rowOf = (page, id) => top(page).locator(`[data-test="customer-row"][data-id="${id}"]`)
+const rowOf = (/** @type {import('playwright-core').Page} */ page, id) => top(page).locator(`[data-test="customer-row"][data-id="${id}"]`)
 
 async function openTab() {
   const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: TAB })
@@ -35,7 +35,7 @@ async function openTab() {
   return page
 }
 
-async function toBottom(page) {
+async function toBottom(/** @type {import('playwright-core').Page} */ page) {
   await top(page).evaluate((pageEl) => {
     const el = /** @type {HTMLElement} */ (pageEl.querySelector('[data-test="scroll"]'))
     el.scrollTop = el.scrollHeight
@@ -43,7 +43,7 @@ async function toBottom(page) {
   })
 }
 
-async function openMenu(page, id) {
+async function openMenu(/** @type {import('playwright-core').Page} */ page, id) {
   await rowOf(page, id).scrollIntoViewIfNeeded()
   await rowOf(page, id).locator('[data-test="row-more"]').click()
   await top(page).locator('[data-test="row-menu"].is-shown').waitFor()
@@ -155,7 +155,7 @@ describe('a long followed-up list', () => {
   const MANY = 200
 
   /** off the list's end and back onto it: the list asks for its next page on arriving there */
-  async function toEndAgain(page) {
+  async function toEndAgain(/** @type {import('playwright-core').Page} */ page) {
     await top(page).evaluate((pageEl) => {
       const el = /** @type {HTMLElement} */ (pageEl.querySelector('[data-test="scroll"]'))
       el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
@@ -164,8 +164,8 @@ describe('a long followed-up list', () => {
       el.dispatchEvent(new Event('scroll'))
     })
   }
-  const footer = (page) => top(page).locator('[data-test="footer"]').getAttribute('data-status')
-  const rowIds = (page) => top(page).locator('[data-test="customer-row"]').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-id'))))
+  const footer = (/** @type {import('playwright-core').Page} */ page) => top(page).locator('[data-test="footer"]').getAttribute('data-status')
+  const rowIds = (/** @type {import('playwright-core').Page} */ page) => top(page).locator('[data-test="customer-row"]').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-id'))))
 
   it(`pages ${MANY} more customers to the end: every row there once, the footer last, a row deep in the list opens its customer`, async () => {
     const res = await fetch(`${stack.baseUrl}__test/customers`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: 3001, count: MANY }) })

@@ -24,7 +24,7 @@ beforeEach(async () => {
 /** @param {string} route @param {unknown} item @param {Record<string, unknown>} [opts] */
 const open = (route, item, opts = {}) =>
   openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, query: { item: JSON.stringify(item) }, ...opts })
-const optionTexts = (page) => page.locator('[data-test="goods-bar"] [data-test^="option-"]').allInnerTexts()
+const optionTexts = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="goods-bar"] [data-test^="option-"]').allInnerTexts()
 const detailOf = (dataId) => stack.db.dataItems.find((d) => d.dataId === dataId)
 const previews = () => stack.control.requests({ path: '/api/h5/file/preview' })
 
@@ -220,7 +220,7 @@ describe('the file viewer', () => {
 
 describe('the product detail page', () => {
   const PRODUCT = 'pages/sale/dataDetail/dataProductDetail'
-  const rows = (page) => page.locator('[data-test="spec-row"]')
+  const rows = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="spec-row"]')
 
   it('folds five spec rows to three, unfolds them, and offers 生成码 and 下载 for one file', async () => {
     const page = await open(PRODUCT, { dataId: 8101, companyId: 1001 })

@@ -37,9 +37,9 @@ async function openTimeline(customer = ZHANG) {
   return page
 }
 
-const headings = (page) => page.locator('[data-test="day-heading"]').allInnerTexts()
+const headings = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="day-heading"]').allInnerTexts()
 
-async function toBottom(page) {
+async function toBottom(/** @type {import('playwright-core').Page} */ page) {
   await page.evaluate(() => {
     const el = /** @type {HTMLElement} */ (document.querySelector('.q-page:last-child [data-test="scroll"]') ?? document.querySelector('[data-test="scroll"]'))
     el.scrollTop = el.scrollHeight
@@ -136,7 +136,7 @@ const VISITOR_LIST = 'dynamic/visitorList'
 
 describe('all visitors', () => {
   /** the list page's own frame, also while the timeline stands above it */
-  const listFrame = (page) => page.locator(`.q-page[data-route="${VISITORS}"]`)
+  const listFrame = (/** @type {import('playwright-core').Page} */ page) => page.locator(`.q-page[data-route="${VISITORS}"]`)
 
   async function openVisitors() {
     const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: VISITORS })

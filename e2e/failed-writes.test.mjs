@@ -37,7 +37,7 @@ const onTop = (page, route) => page.waitForFunction((r) => window.__quorviaPages
 const top = (page) => page.locator('.q-page:last-child')
 
 /** every toast text the page shows from now on */
-async function recordToasts(page) {
+async function recordToasts(/** @type {import('playwright-core').Page} */ page) {
   await page.evaluate(() => {
     const w = /** @type {any} */ (window)
     w.__toasts = []
@@ -45,29 +45,29 @@ async function recordToasts(page) {
     new MutationObserver(seen).observe(document.body, { childList: true, subtree: true, characterData: true })
   })
 }
-const toastsOf = (page) => page.evaluate(() => /** @type {string[]} */ ([...new Set(/** @type {any} */ (window).__toasts)]))
+const toastsOf = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => /** @type {string[]} */ ([...new Set(/** @type {any} */ (window).__toasts)]))
 
 /** the customer detail of 张伟, from the customers tab */
-async function openCustomer(page) {
+async function openCustomer(/** @type {import('playwright-core').Page} */ page) {
   await page.locator('[data-test="customer-row"][data-id="8001"]').click()
   await onTop(page, INFO)
   await top(page).locator('[data-test="tag-row"]').first().waitFor()
   await idle(page)
 }
 /** back to the customers tab, and in again */
-async function reopenCustomer(page) {
+async function reopenCustomer(/** @type {import('playwright-core').Page} */ page) {
   const r = await nav(page, 'navigateBack')
   assert.ok(r.ok, r.errMsg)
   await onTop(page, CUSTOMERS)
   await openCustomer(page)
 }
-const info = (page) => top(page)
+const info = (/** @type {import('playwright-core').Page} */ page) => top(page)
 /** the customer's tag chips, in order */
-const chipsOf = async (page) => (await info(page).locator('[data-test="tag-chip"]').allInnerTexts()).map((t) => t.replace(/\s*×$/, '')).join(' ')
+const chipsOf = async (/** @type {import('playwright-core').Page} */ page) => (await info(page).locator('[data-test="tag-chip"]').allInnerTexts()).map((t) => t.replace(/\s*×$/, '')).join(' ')
 
 const TODO_DETAIL = 'pages/sale/daibanTodo/daibanTodoDetail/daibanTodoDetail'
 /** 林晓's to-do without a deadline, 周明 and 赵琳 responsible, opened over the to-do list as a notice opens it */
-async function openTodo(page) {
+async function openTodo(/** @type {import('playwright-core').Page} */ page) {
   await page.locator('[data-test="todo-row"]').first().waitFor()
   const r = await nav(page, 'navigateTo', `/${TODO_DETAIL}?id=td-7008`)
   assert.ok(r.ok, r.errMsg)
@@ -75,17 +75,17 @@ async function openTodo(page) {
   await top(page).locator('[data-test="detail-title"]').waitFor()
   await idle(page)
 }
-async function reopenTodo(page) {
+async function reopenTodo(/** @type {import('playwright-core').Page} */ page) {
   const r = await nav(page, 'navigateBack')
   assert.ok(r.ok, r.errMsg)
   await onTop(page, TODOS)
   await openTodo(page)
 }
 /** the deadline row: its chips while none is set, else the deadline */
-const deadlineOf = async (page) =>
+const deadlineOf = async (/** @type {import('playwright-core').Page} */ page) =>
   (await top(page).locator('[data-test="detail-deadline-chip"]').allInnerTexts()).join(' ') ||
   (await top(page).locator('[data-test="detail-deadline-tag"]').innerText())
-const executorsOf = (page) => top(page).locator('[data-test="detail-executor-count"]').innerText()
+const executorsOf = (/** @type {import('playwright-core').Page} */ page) => top(page).locator('[data-test="detail-executor-count"]').innerText()
 
 /**
  * @typedef {{

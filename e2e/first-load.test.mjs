@@ -22,7 +22,7 @@ beforeEach(async () => {
   await stack.control.clock(NOW)
 })
 
-const top = (page) => page.locator('.q-page:last-child')
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page:last-child')
 
 /**
  * Each detail page: where it opens, its first load, what shows once loaded, and a control that

@@ -21,7 +21,7 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-async function waitForChunks(page, names) {
+async function waitForChunks(/** @type {import('playwright-core').Page} */ page, names) {
   await page.waitForFunction(
     (names) => {
       const files = performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? '')

@@ -24,9 +24,9 @@ beforeEach(async () => {
   await stack.control.clock(NOW)
 })
 
-const top = (page) => page.locator('.q-page:last-child')
-const visible = (page, sel) => page.locator(`${sel}:visible`)
-const tap = async (page, sel) => {
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page:last-child')
+const visible = (/** @type {import('playwright-core').Page} */ page, sel) => page.locator(`${sel}:visible`)
+const tap = async (/** @type {import('playwright-core').Page} */ page, sel) => {
   await visible(page, sel).first().click()
   await idle(page)
 }
@@ -37,7 +37,7 @@ const TASK_POPUPS = [
     name: 'member task popup',
     route: 'pages/admin/adminTaskSendOut',
     query: { items: JSON.stringify({ ongoing: 3, total: 9 }) },
-    async receivers(page) {
+    async receivers(/** @type {import('playwright-core').Page} */ page) {
       await visible(page, '[data-test="sheet-member"]').filter({ hasText: '周明' }).click()
     },
   },
@@ -45,7 +45,7 @@ const TASK_POPUPS = [
     name: 'channel task popup',
     route: 'pages/sale/channel/InstitutionalChannelTasks/InstitutionalChannelTasks',
     query: undefined,
-    async receivers(page) {
+    async receivers(/** @type {import('playwright-core').Page} */ page) {
       await visible(page, '[data-test="sheet-org"]').first().waitFor()
     },
   },

@@ -33,7 +33,7 @@ async function showsLoading(page, ms) {
 }
 
 /** After the back key: no indicator, and the settings page opens the about page on a tap. */
-async function belowActs(page) {
+async function belowActs(/** @type {import('playwright-core').Page} */ page) {
   const problems = []
   await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, BASE, { timeout: 4000 }).catch(() => problems.push('the back key did not return'))
   await idle(page)

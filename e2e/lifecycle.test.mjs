@@ -25,8 +25,8 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const top = (page) => page.locator('.q-page:last-child')
-const onTop = (page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page:last-child')
+const onTop = (/** @type {import('playwright-core').Page} */ page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
 
 
 /** @param {string} route @param {Record<string, string | number>} query @param {RegExp[]} [expectErrors] */

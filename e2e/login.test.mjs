@@ -33,18 +33,18 @@ async function loginPage(opts = {}) {
   return page
 }
 
-const field = (page, name) => page.locator(`.login-page [data-test="${name}"]`)
+const field = (/** @type {import('playwright-core').Page} */ page, name) => page.locator(`.login-page [data-test="${name}"]`)
 
 const toast = waitForToast
 
-async function fillAndLogin(page, phone, { tick = true } = {}) {
+async function fillAndLogin(/** @type {import('playwright-core').Page} */ page, phone, { tick = true } = {}) {
   await field(page, 'mobile').fill(phone)
   await field(page, 'code').fill(SMS_CODE)
   if (tick) await field(page, 'agreement').click()
   await field(page, 'login').click()
 }
 
-async function waitForRoute(page, route) {
+async function waitForRoute(/** @type {import('playwright-core').Page} */ page, route) {
   await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route, { timeout: 8000 })
   await idle(page)
 }
@@ -313,7 +313,7 @@ describe('sign-in requests that get no reply', () => {
 })
 
 describe('the iOS first start', () => {
-  const modal = (page, title) => page.locator('.q-modal', { has: page.locator('.q-modal__title', { hasText: title }) })
+  const modal = (/** @type {import('playwright-core').Page} */ page, title) => page.locator('.q-modal', { has: page.locator('.q-modal__title', { hasText: title }) })
 
   it('asks for consent; refusing, looking again and confirming the exit ends in the quit path', async () => {
     const page = await loginPage({ ios: true })

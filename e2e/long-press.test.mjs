@@ -20,7 +20,7 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const onTop = (page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
+const onTop = (/** @type {import('playwright-core').Page} */ page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
 const MEMO_DETAIL = 'pages/sale/visitRecord/visitRecordDetail'
 const SUPPORT_DETAIL = 'pages/sale/channel/departmentApplyDetail/departmentApplyDetail'
 

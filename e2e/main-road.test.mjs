@@ -49,16 +49,16 @@ async function lastAssistantId() {
   return JSON.parse(String(sent.at(-1))).msgId
 }
 
-const topRoute = (page) => page.evaluate(() => window.__quorviaPages.stack().at(-1)?.route)
-async function waitForRoute(page, route) {
+const topRoute = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => window.__quorviaPages.stack().at(-1)?.route)
+async function waitForRoute(/** @type {import('playwright-core').Page} */ page, route) {
   await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route, { timeout: 10000 })
   await idle(page)
 }
 /** the page element of the route on top */
 // a covered page's frame stays drawn, its contents not
-const top = (page) => page.locator('.q-page').filter({ has: page.locator('.q-page__scroll:visible') }).last()
-const tabItem = (page, path) => page.locator(`.q-tabbar__item[data-path="${path}"]`)
-async function tapTab(page, path) {
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page').filter({ has: page.locator('.q-page__scroll:visible') }).last()
+const tabItem = (/** @type {import('playwright-core').Page} */ page, path) => page.locator(`.q-tabbar__item[data-path="${path}"]`)
+async function tapTab(/** @type {import('playwright-core').Page} */ page, path) {
   await tabItem(page, path).click()
   await waitForRoute(page, path)
 }

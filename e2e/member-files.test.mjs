@@ -24,7 +24,7 @@ beforeEach(async () => {
 })
 
 const nextSeq = () => stack.control.nextSeq()
-const rows = (page) => page.locator('[data-test="data-row"]')
+const rows = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="data-row"]')
 
 async function openFiles() {
   const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: ROUTE })
@@ -34,13 +34,13 @@ async function openFiles() {
 }
 
 /** taps "+" and hands the file chooser one file */
-async function pickFile(page, name, buffer = PDF) {
+async function pickFile(/** @type {import('playwright-core').Page} */ page, name, buffer = PDF) {
   const chooser = page.locator('input[data-quorvia-picker="chooseFile"]')
   await page.locator('[data-test="add-file"]').click()
   await chooser.setInputFiles({ name, mimeType: 'application/octet-stream', buffer })
 }
 
-async function reachEnd(page) {
+async function reachEnd(/** @type {import('playwright-core').Page} */ page) {
   await page.locator('.files-page [data-test="scroll"]').evaluate((el) => {
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))

@@ -31,7 +31,7 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const cards = (page) => page.locator('[data-test="memo-row"]')
+const cards = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="memo-row"]')
 
 /** @param {Record<string, unknown> & { customerId?: number }} [customer] */
 async function openList(customer = ZHANG) {
@@ -40,12 +40,12 @@ async function openList(customer = ZHANG) {
   return page
 }
 
-async function openSheet(page) {
+async function openSheet(/** @type {import('playwright-core').Page} */ page) {
   await page.locator('[data-test="memo-write"]').click()
   await page.locator('[data-test="memo-sheet"]').waitFor({ state: 'visible' })
 }
 
-const save = (page) => page.locator('[data-test="sheet-save"]').click()
+const save = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="sheet-save"]').click()
 
 describe('memo list', () => {
   it('asks for page 1 of ten of the customer\'s memos, pages on, and opens a memo\'s detail', async () => {

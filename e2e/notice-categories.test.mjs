@@ -23,7 +23,7 @@ beforeEach(async () => {
   await stack.control.clock(NOW)
 })
 
-const top = (page) => page.locator('.q-page:last-child')
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page:last-child')
 
 async function open(route, query) {
   const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, query, now: NOW })

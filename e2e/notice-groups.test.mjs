@@ -33,10 +33,10 @@ beforeEach(async () => {
   await stack.control.override({ path: 'dynamic/unread', data: 0 })
 })
 
-const tab = (page) => page.locator('[data-test="notice-tab"]')
-const senderRow = (page, from) => tab(page).locator(`[data-test="sender-row"][data-from="${from}"]`)
-const group = (page, type) => tab(page).locator(`[data-test="help-group"][data-type="${type}"]`)
-const redDot = (page) => page.locator(`.q-tabbar__item[data-path="${TAB}"] .q-tabbar__dot`)
+const tab = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="notice-tab"]')
+const senderRow = (/** @type {import('playwright-core').Page} */ page, from) => tab(page).locator(`[data-test="sender-row"][data-from="${from}"]`)
+const group = (/** @type {import('playwright-core').Page} */ page, type) => tab(page).locator(`[data-test="help-group"][data-type="${type}"]`)
+const redDot = (/** @type {import('playwright-core').Page} */ page) => page.locator(`.q-tabbar__item[data-path="${TAB}"] .q-tabbar__dot`)
 
 async function openGroups(route = TAB) {
   const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, now: NOW })
@@ -44,14 +44,14 @@ async function openGroups(route = TAB) {
   return page
 }
 
-async function showGroups(page) {
+async function showGroups(/** @type {import('playwright-core').Page} */ page) {
   await tab(page).locator('[data-test="subtab-message"]').click()
   await senderRow(page, 3003).waitFor()
   await idle(page)
 }
 
 /** the channel opened as a sign-in opens it; resolves once it has sent `n` frames */
-async function openChannel(page, n = 2) {
+async function openChannel(/** @type {import('playwright-core').Page} */ page, n = 2) {
   await demoSurface(page)
   await page.evaluate(() => window.__quorviaDemo.openChannel())
   return framesOfOpen(n)
@@ -208,8 +208,8 @@ describe('the notification bar', () => {
 
 // ---- the assistant list ----
 
-const list = (page) => page.locator('[data-test="assistant-list"]')
-const rowsOf = (page) => list(page).locator('[data-test="assistant-row"]')
+const list = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="assistant-list"]')
+const rowsOf = (/** @type {import('playwright-core').Page} */ page) => list(page).locator('[data-test="assistant-row"]')
 const entry = (type) => JSON.stringify({ noRead: 3, name: type === 'manage' ? '管理助手' : '客户助手', type, avatar: '/system/style/manage_assistant.png' })
 
 async function openList(type = 'manage') {

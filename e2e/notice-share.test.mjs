@@ -27,7 +27,7 @@ beforeEach(async () => {
 })
 
 const since = () => stack.control.nextSeq()
-const top = (page) => page.locator('.q-page:last-child')
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page:last-child')
 
 async function open(route, query, expectErrors = []) {
   const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, query, now: NOW, expectErrors })
@@ -35,7 +35,7 @@ async function open(route, query, expectErrors = []) {
   return page
 }
 
-async function toEnd(page) {
+async function toEnd(/** @type {import('playwright-core').Page} */ page) {
   await page.evaluate(() => {
     const el = /** @type {HTMLElement} */ (document.querySelector('.q-page:last-child [data-test="scroll"]'))
     // up a little first, as a finger would: the end counts again only after it was left

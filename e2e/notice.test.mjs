@@ -26,12 +26,12 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const $ = (page, sel) => page.locator('[data-test="notice-tab"]').locator(sel)
+const $ = (/** @type {import('playwright-core').Page} */ page, sel) => page.locator('[data-test="notice-tab"]').locator(sel)
 const since = () => stack.control.nextSeq()
-const rows = (page) => $(page, '[data-test="feed-row"]')
-const rowOf = (page, name) => rows(page).filter({ has: page.locator('[data-test="feed-name"]', { hasText: new RegExp(`^${name}$`) }) })
-const badgeOf = (page) => page.locator(`.q-tabbar__item[data-path="${TAB}"] .q-tabbar__badge`)
-const shownItem = async (page) => JSON.parse(String((await stackOf(page)).at(-1)?.query.item))
+const rows = (/** @type {import('playwright-core').Page} */ page) => $(page, '[data-test="feed-row"]')
+const rowOf = (/** @type {import('playwright-core').Page} */ page, name) => rows(page).filter({ has: page.locator('[data-test="feed-name"]', { hasText: new RegExp(`^${name}$`) }) })
+const badgeOf = (/** @type {import('playwright-core').Page} */ page) => page.locator(`.q-tabbar__item[data-path="${TAB}"] .q-tabbar__badge`)
+const shownItem = async (/** @type {import('playwright-core').Page} */ page) => JSON.parse(String((await stackOf(page)).at(-1)?.query.item))
 
 async function openTab(opts = {}) {
   const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: TAB, ...opts })
@@ -41,7 +41,7 @@ async function openTab(opts = {}) {
 }
 
 /** An upward swipe of `px` over the list: a touch (no click follows it, as on a phone). */
-async function swipe(page, px) {
+async function swipe(/** @type {import('playwright-core').Page} */ page, px) {
   await $(page, '[data-test="notice-list"]').evaluate((el, px) => {
     const at = (y) => new Touch({ identifier: 1, target: el, clientX: 180, clientY: y, pageX: 180, pageY: y })
     el.dispatchEvent(new TouchEvent('touchstart', { touches: [at(560)], changedTouches: [at(560)], bubbles: true }))
@@ -50,7 +50,7 @@ async function swipe(page, px) {
 }
 
 /** The same rule for a mouse drag, started and ended on the hint line so that no row takes a click. */
-async function drag(page, px) {
+async function drag(/** @type {import('playwright-core').Page} */ page, px) {
   const box = await $(page, '[data-test="notice-list"]').boundingBox()
   assert.ok(box)
   await page.mouse.move(box.x + 4, 600)
@@ -59,7 +59,7 @@ async function drag(page, px) {
   await page.mouse.up()
 }
 
-async function openMenu(page, name) {
+async function openMenu(/** @type {import('playwright-core').Page} */ page, name) {
   await rowOf(page, name).locator('[data-test="feed-more"]').click()
   await $(page, '[data-test="row-menu"].is-shown').waitFor()
   return $(page, '[data-test="row-menu"] [data-menu]')

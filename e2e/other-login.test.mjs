@@ -31,14 +31,14 @@ async function loginPage({ ios = false } = {}) {
   return page
 }
 
-const bindPopup = (page) => page.locator('[data-test="bind-phone"]')
+const bindPopup = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="bind-phone"]')
 
-async function waitForRoute(page, route, timeout = 8000) {
+async function waitForRoute(/** @type {import('playwright-core').Page} */ page, route, timeout = 8000) {
   await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route, { timeout })
   await idle(page)
 }
 
-async function bindNumber(page, phone) {
+async function bindNumber(/** @type {import('playwright-core').Page} */ page, phone) {
   const popup = bindPopup(page)
   await popup.locator('[data-test="bind-mobile"]').fill(phone)
   await popup.locator('[data-test="bind-code-button"]').click()

@@ -23,8 +23,8 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const top = (page) => page.locator('.q-page:last-child')
-const loadingShown = (page) => page.locator('.q-loading').isVisible()
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page:last-child')
+const loadingShown = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-loading').isVisible()
 
 describe('the content picker of the business card', () => {
   it('confirmed with nothing ticked: "当前未选择内容", nothing posted, no success, no indicator, the sheet stays', async () => {
@@ -67,13 +67,13 @@ describe('the comment menu', () => {
   const ENTRIES = [
     {
       entry: '回复',
-      acts: async (page) => {
+      acts: async (/** @type {import('playwright-core').Page} */ page) => {
         const input = top(page).locator('[data-test="reply-input"]')
         await page.waitForFunction(() => document.activeElement?.getAttribute('data-test') === 'reply-input')
         assert.match(/** @type {string} */ (await input.getAttribute('placeholder')), /^回复: /)
       },
     },
-    { entry: '删除', acts: async (page) => page.locator('.q-modal', { hasText: '确定删除这条评论' }).waitFor() },
+    { entry: '删除', acts: async (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-modal', { hasText: '确定删除这条评论' }).waitFor() },
   ]
   for (const { entry, acts } of ENTRIES) {
     it(`a memo's own comment: "${entry}" acts`, async () => {
@@ -99,7 +99,7 @@ const SLOW_SAVES = [
   {
     name: 'the memo sheet (customer page ✎)',
     endpoint: 'follow/addRecord',
-    async reach(page) {
+    async reach(/** @type {import('playwright-core').Page} */ page) {
       await top(page).locator('[data-test="memo-write"]').click()
       await page.locator('[data-test="memo-sheet"]').waitFor({ state: 'visible' })
       await page.locator('[data-test="sheet-text"]').fill('报价已发，下周回访')
@@ -109,7 +109,7 @@ const SLOW_SAVES = [
   {
     name: 'the visit completion sheet (customer page → 拜访 → 完成)',
     endpoint: 'visit/complete',
-    async reach(page) {
+    async reach(/** @type {import('playwright-core').Page} */ page) {
       await top(page).locator('[data-test="visit"]').click()
       await top(page).locator('[data-test="visit-complete"]').first().click()
       await page.waitForFunction(() => /** @type {HTMLTextAreaElement | null} */ (document.querySelector('[data-test="sheet-text"]'))?.value !== '')
@@ -120,7 +120,7 @@ const SLOW_SAVES = [
     name: 'the add-to-visit-list sheet (customer page → + 拜访名单)',
     endpoint: 'visit/newly',
     customer: { customerId: 8020, customerName: '林晓峰', company: '蓝湾食品', customerType: 1 },
-    async reach(page) {
+    async reach(/** @type {import('playwright-core').Page} */ page) {
       await top(page).locator('[data-test="visit"]', { hasText: '拜访名单' }).click()
       await page.locator('[data-test="add-visit-time"]').click()
       await page.locator('[data-test="time-save"]').click()

@@ -21,7 +21,7 @@ after(async () => {
 })
 
 /** The top page goes back after ms, through its own page timer and page-bound back. */
-const backAfter = (page, ms) => page.evaluate((ms) => window.__quorviaPages.backAfter(ms), ms)
+const backAfter = (/** @type {import('playwright-core').Page} */ page, ms) => page.evaluate((ms) => window.__quorviaPages.backAfter(ms), ms)
 
 describe('page effects and navigation races', () => {
   it('a back scheduled 1200 ms after a save, by a page the member left at once, leaves the page below open', async () => {

@@ -25,7 +25,7 @@ after(async () => {
 })
 
 /** Makes the page with this id taller than the screen and marks its element, to see it is not re-created. */
-const prepare = (page, id) =>
+const prepare = (/** @type {import('playwright-core').Page} */ page, id) =>
   page.evaluate((id) => {
     const frame = /** @type {any} */ (document.querySelector(`.q-page[data-page-id="${id}"]`))
     frame.__kept = 'same element'
@@ -213,14 +213,14 @@ describe('page stack', () => {
 
 // ---- gestures ----
 
-async function mouseDrag(page, distance) {
+async function mouseDrag(/** @type {import('playwright-core').Page} */ page, distance) {
   await page.mouse.move(187, 200)
   await page.mouse.down()
   for (let i = 1; i <= 10; i++) await page.mouse.move(187, 200 + (distance * i) / 10)
 }
-const mouseRelease = (page) => page.mouse.up()
+const mouseRelease = (/** @type {import('playwright-core').Page} */ page) => page.mouse.up()
 
-async function touchDrag(page, distance) {
+async function touchDrag(/** @type {import('playwright-core').Page} */ page, distance) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 200 }] })
   for (let i = 1; i <= 10; i++) {
@@ -229,7 +229,7 @@ async function touchDrag(page, distance) {
   return () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-const pullState = (page) =>
+const pullState = (/** @type {import('playwright-core').Page} */ page) =>
   page.evaluate(() => {
     const top = [...document.querySelectorAll('.q-page')].find((e) => e.checkVisibility({ visibilityProperty: true }) && getComputedStyle(e).contentVisibility !== 'hidden')
     const ind = /** @type {HTMLElement | null} */ (top.querySelector('.q-pull'))
@@ -237,7 +237,7 @@ const pullState = (page) =>
     const caption = ind.querySelector('.q-pull__caption')
     return { shown: getComputedStyle(ind).display !== 'none', state: ind.dataset.state, caption: caption ? caption.textContent : null }
   })
-const pulls = async (page) => (await hooksOf(page)).filter((h) => h.endsWith(':pullDownRefresh')).length
+const pulls = async (/** @type {import('playwright-core').Page} */ page) => (await hooksOf(page)).filter((h) => h.endsWith(':pullDownRefresh')).length
 
 describe('pull-down refresh', () => {
   for (const gesture of ['touch', 'mouse']) {

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { SMS_CODE } from '../fake-backend/seed/index.mjs'
 
 /** Runs a navigation and waits for what it starts; resolves { ok } or { ok: false, errMsg }. */
-export function nav(page, op, arg) {
+export function nav(/** @type {import('playwright-core').Page} */ page, op, arg) {
   return page.evaluate(
     async ([op, arg]) => {
       const q = window.__quorviaPages
@@ -24,11 +24,11 @@ export function nav(page, op, arg) {
   )
 }
 
-export const stackOf = (page) => page.evaluate(() => window.__quorviaPages.stack())
-export const routesOf = async (page) => (await stackOf(page)).map((e) => e.route)
-export const aliveOf = (page) => page.evaluate(() => window.__quorviaPages.alive())
-export const clearHooks = (page) => page.evaluate(() => window.__quorviaPages.clearHooks())
-export const idle = (page) => page.evaluate(() => window.__quorviaPages.idle())
+export const stackOf = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => window.__quorviaPages.stack())
+export const routesOf = async (/** @type {import('playwright-core').Page} */ page) => (await stackOf(page)).map((e) => e.route)
+export const aliveOf = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => window.__quorviaPages.alive())
+export const clearHooks = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => window.__quorviaPages.clearHooks())
+export const idle = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => window.__quorviaPages.idle())
 
 /**
  * Runs `act` (a swipe, a scroll to the end) and waits until the reply asking for page `n` of a
@@ -48,11 +48,11 @@ export async function actForPage(page, { endpoint, key, n }, act) {
 }
 
 /** The hooks run since the last clear, as "<last path segment>:<hook>". */
-export const hooksOf = (page) =>
+export const hooksOf = (/** @type {import('playwright-core').Page} */ page) =>
   page.evaluate(() => window.__quorviaPages.hooks().map((h) => `${h.route.split('/').pop()}:${h.hook}`))
 
 /** Routes of the page elements on screen (a covered page stays laid out, its contents hidden). */
-export const shownRoutes = (page) =>
+export const shownRoutes = (/** @type {import('playwright-core').Page} */ page) =>
   page.evaluate(() =>
     [.../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('.q-page'))]
       .filter((e) => e.checkVisibility({ visibilityProperty: true }) && getComputedStyle(e).contentVisibility !== 'hidden')
@@ -85,7 +85,7 @@ export async function signedInAs(stack, memberId = 3002) {
 }
 
 /** Two animation frames: scroll events have been delivered. */
-export const frames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+export const frames = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 
 // ---- waiting on conditions ----
 
@@ -223,7 +223,7 @@ export async function press(page, { x, y }, ms) {
 export const toastGone = (page) => page.waitForFunction(() => !document.querySelector('.q-toast'), null, { timeout: 5000 })
 
 /** Waits until a toast with this text shows. */
-export async function waitForToast(page, text) {
+export async function waitForToast(/** @type {import('playwright-core').Page} */ page, text) {
   await page.locator('.q-toast', { hasText: text }).waitFor({ state: 'visible', timeout: 5000 })
 }
 

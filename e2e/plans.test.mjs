@@ -46,11 +46,11 @@ async function openSheet(plan, opts = {}) {
   return page
 }
 
-const sheet = (page) => page.locator('[data-test="plan-sheet"]')
+const sheet = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="plan-sheet"]')
 const saves = (endpoint) => stack.control.requests({ endpoint, method: 'POST' })
-const noLoading = async (page) => assert.equal(await page.locator('.q-loading-layer').count(), 0)
+const noLoading = async (/** @type {import('playwright-core').Page} */ page) => assert.equal(await page.locator('.q-loading-layer').count(), 0)
 
-async function pickTimes(page, deadline, reminder) {
+async function pickTimes(/** @type {import('playwright-core').Page} */ page, deadline, reminder) {
   await page.locator('[data-test="plan-deadline-picker"]').fill(deadline.local)
   await page.locator('[data-test="plan-reminder-picker"]').focus()
   await page.locator('[data-test="plan-reminder-picker"]').fill(reminder.local)

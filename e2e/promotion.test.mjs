@@ -23,7 +23,7 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-async function reachEnd(page) {
+async function reachEnd(/** @type {import('playwright-core').Page} */ page) {
   await page.locator('[data-test="scroll"]').last().evaluate((el) => {
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))

@@ -23,7 +23,7 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const top = (page) => page.locator('.q-page').last()
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page').last()
 
 describe('registration', () => {
   it('the button waits for the avatar; the form says what is wrong; a valid form ends in the failure toast', async () => {

@@ -41,9 +41,9 @@ async function openSearch(query, storage) {
   await page.locator('[data-test="search-box"] input').waitFor()
   return page
 }
-const box = (page) => page.locator('[data-test="search-box"] input')
+const box = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="search-box"] input')
 
-async function searchFor(page, word) {
+async function searchFor(/** @type {import('playwright-core').Page} */ page, word) {
   await box(page).fill(word)
   await box(page).press('Enter')
 }
@@ -285,9 +285,9 @@ async function openCompany(condition, phone = MANAGER_PHONE) {
   await idle(page)
   return page
 }
-const customerRows = (page) => page.locator('[data-test="company-customer"]')
+const customerRows = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="company-customer"]')
 
-async function toBottom(page) {
+async function toBottom(/** @type {import('playwright-core').Page} */ page) {
   await page.evaluate(() => {
     const el = /** @type {HTMLElement} */ (document.querySelector('[data-test="scroll"]'))
     // leave the lower end first: the list asks when the end is reached, not while it stays there
@@ -298,11 +298,11 @@ async function toBottom(page) {
   })
 }
 
-async function openMenu(page, row = 0) {
+async function openMenu(/** @type {import('playwright-core').Page} */ page, row = 0) {
   await customerRows(page).nth(row).locator('[data-test="row-more"]').click()
   await page.locator('[data-test="row-menu"]').waitFor()
 }
-const pick = (page, entry) => page.locator('[data-test="menu-entry"]', { hasText: entry }).click()
+const pick = (/** @type {import('playwright-core').Page} */ page, entry) => page.locator('[data-test="menu-entry"]', { hasText: entry }).click()
 
 describe('company home page', () => {
   it('pages 25 customers as 10, 20, 25 by the company text, and a pull-down shows 10 again', async () => {

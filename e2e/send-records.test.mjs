@@ -36,8 +36,8 @@ async function openRecords() {
   return page
 }
 
-const scroller = (page) => page.locator(`.q-page[data-route="${ROUTE}"] .q-page__scroll`).last()
-async function toBottom(page) {
+const scroller = (/** @type {import('playwright-core').Page} */ page) => page.locator(`.q-page[data-route="${ROUTE}"] .q-page__scroll`).last()
+async function toBottom(/** @type {import('playwright-core').Page} */ page) {
   await scroller(page).evaluate((el) => (el.scrollTop = 0))
   await frames(page)
   await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
@@ -46,9 +46,9 @@ async function toBottom(page) {
 }
 /** scrolls to the end and waits until page `n` has come back and been taken in @param {import('playwright-core').Page} page @param {number} n */
 const toPage = (page, n) => actForPage(page, { endpoint: RECORDS, key: 'offset', n }, () => toBottom(page))
-const texts = (page, t) => page.locator(`[data-test="${t}"]`).allInnerTexts()
+const texts = (/** @type {import('playwright-core').Page} */ page, t) => page.locator(`[data-test="${t}"]`).allInnerTexts()
 const recordQueries = async (since = 0) => (await stack.control.requests({ endpoint: RECORDS, since })).map((r) => r.query)
-const toastShown = (page) => page.locator('.q-toast').isVisible()
+const toastShown = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-toast').isVisible()
 
 describe('the send records', () => {
   it('append their days page by page with the counts of each page, then "我是有底线的！"', async () => {

@@ -26,7 +26,7 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const onTop = (page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
+const onTop = (/** @type {import('playwright-core').Page} */ page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
 /** how long the channel may take to come or go */
 const CHANNEL = { timeout: 8000 }
 /** ms until `test` holds @param {() => Promise<boolean>} test @param {string} what @param {number} timeout */
@@ -36,7 +36,7 @@ async function timeTo(test, what, timeout) {
   return Date.now() - t0
 }
 const openSockets = async () => (await stack.control.sockets()).filter((s) => s.open)
-const stored = (page, key) => page.evaluate((k) => window.__quorviaStorage.get(k), key)
+const stored = (/** @type {import('playwright-core').Page} */ page, key) => page.evaluate((k) => window.__quorviaStorage.get(k), key)
 
 describe('a 407 ends the session', () => {
   it('from a pushed page: once, channel closed, token, header and store dropped, the login page alone', async () => {

@@ -19,7 +19,7 @@ const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUl
 const pictureOf = (size) => Buffer.concat([PNG_1PX, Buffer.alloc(size - PNG_1PX.length)])
 
 /** waits until the pictures on the page have loaded (or failed) */
-const picturesSettled = (page) =>
+const picturesSettled = (/** @type {import('playwright-core').Page} */ page) =>
   page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete), null, { timeout: 5000 })
 
 let stack
@@ -33,13 +33,13 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-async function waitForRoute(page, route, timeout = 8000) {
+async function waitForRoute(/** @type {import('playwright-core').Page} */ page, route, timeout = 8000) {
   await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route, { timeout })
   await idle(page)
 }
 
 /** Every removal from the app's storage from now on, in order. */
-function recordRemovals(page) {
+function recordRemovals(/** @type {import('playwright-core').Page} */ page) {
   return page.evaluate(() => {
     const log = []
     window.__settingsRemovals = log
@@ -108,7 +108,7 @@ describe('logout', () => {
 
 describe('avatar on iOS', () => {
   /** taps the avatar and hands the picker a picture of `size` bytes */
-  async function pick(page, size) {
+  async function pick(/** @type {import('playwright-core').Page} */ page, size) {
     await page.locator('[data-test="avatar-row"]').click()
     const input = page.locator('input[data-quorvia-picker]')
     await input.waitFor({ state: 'attached' })

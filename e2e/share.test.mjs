@@ -32,13 +32,13 @@ async function withPopup(props, who = {}) {
   return page
 }
 
-const sheet = (page) => page.locator('#share-demo .share-popup')
-const shares = (page) => page.evaluate(() => window.__quorviaSim.shares)
-const events = (page) => page.evaluate(() => window.__shareDemo.events.map((e) => e.name))
+const sheet = (/** @type {import('playwright-core').Page} */ page) => page.locator('#share-demo .share-popup')
+const shares = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => window.__quorviaSim.shares)
+const events = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => window.__shareDemo.events.map((e) => e.name))
 const marks = () => stack.control.requests({ endpoint: 'share/newly' })
 
 /** opens the popup for the item and waits for its share id */
-async function openFor(page, item, type) {
+async function openFor(/** @type {import('playwright-core').Page} */ page, item, type) {
   await page.evaluate(([i, t]) => window.__shareDemo.opens(i, t), [item, type])
   await sheet(page).waitFor({ state: 'visible' })
   await stack.control.waitForRequests({ endpoint: 'share/initShare' })

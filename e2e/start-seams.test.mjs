@@ -26,7 +26,7 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const onTop = (page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
+const onTop = (/** @type {import('playwright-core').Page} */ page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
 /** how long the channel may take to come or go */
 const CHANNEL = { timeout: 6000 }
 const openSockets = async () => (await stack.control.sockets()).filter((s) => s.open)

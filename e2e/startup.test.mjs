@@ -33,7 +33,7 @@ async function started(storage, opts = {}) {
   return page
 }
 
-const toastCount = (page) => page.locator('.q-toast-layer').count()
+const toastCount = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-toast-layer').count()
 
 describe('the start page', () => {
   const noLogin = [

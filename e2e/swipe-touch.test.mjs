@@ -19,7 +19,7 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const top = (page) => page.locator('.q-page:last-child')
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page:last-child')
 
 /**
  * Each swipe row: how to reach its list, the row, its revealed button and the dialog it opens.

@@ -37,10 +37,10 @@ async function open(todo = TODO) {
   }, todo)
   return page
 }
-const demo = (page) => page.locator('#todo-thread-demo')
-const comment = (page, id) => demo(page).locator(`[data-test="comment-row"][data-id="${id}"]`)
-const rows = (page) => demo(page).locator('[data-test="comment-row"]')
-const input = (page) => demo(page).locator('[data-test="reply-input"]')
+const demo = (/** @type {import('playwright-core').Page} */ page) => page.locator('#todo-thread-demo')
+const comment = (/** @type {import('playwright-core').Page} */ page, id) => demo(page).locator(`[data-test="comment-row"][data-id="${id}"]`)
+const rows = (/** @type {import('playwright-core').Page} */ page) => demo(page).locator('[data-test="comment-row"]')
+const input = (/** @type {import('playwright-core').Page} */ page) => demo(page).locator('[data-test="reply-input"]')
 const listAsks = async () => (await stack.control.requests({ endpoint: LIST })).map((r) => r.query)
 /** @param {import('playwright-core').Page} page @param {number} n */
 const rowsAre = (page, n) => page.waitForFunction((n) => document.querySelectorAll('#todo-thread-demo [data-test="comment-row"]').length === n, n, { timeout: 8000 })

@@ -25,8 +25,8 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const sheet = (page) => page.locator('[data-test="calendar-popup"]')
-const book = (page) => page.locator('[data-test="address-book"]:visible')
+const sheet = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="calendar-popup"]')
+const book = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="address-book"]:visible')
 
 async function openPicker(now) {
   const page = await openSignedIn(stack, { phone: BASIC_PHONE, route: 'pages/tabbar/home/home', timezone: ZONE, now })
@@ -36,8 +36,8 @@ async function openPicker(now) {
   })
   return page
 }
-const opens = (page, obj) => page.evaluate((o) => window.__cal.opens(o), obj)
-const emitted = (page) => page.evaluate(() => window.__cal.emitted.map((t) => JSON.parse(t)))
+const opens = (/** @type {import('playwright-core').Page} */ page, obj) => page.evaluate((o) => window.__cal.opens(o), obj)
+const emitted = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => window.__cal.emitted.map((t) => JSON.parse(t)))
 
 describe('the deadline picker', () => {
   it('opens on today, 18:00 and "截止前30分钟"; "保存" at 17:20 hands back one -PT30M reminder', async () => {
@@ -123,11 +123,11 @@ async function openCreate(now = at('09:00')) {
   await page.waitForFunction(() => document.activeElement?.getAttribute('data-test') === 'create-title')
   return page
 }
-const pop = (page) => page.locator('[data-test="create-popup"]')
+const pop = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="create-popup"]')
 const posts = () => stack.control.requests({ endpoint: CREATE, method: 'POST' })
 const png = (name, size = 1200) => ({ name, mimeType: 'image/png', buffer: Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(size)]) })
 
-async function create(page) {
+async function create(/** @type {import('playwright-core').Page} */ page) {
   await pop(page).locator('[data-test="create-submit"]').click()
   const [posted] = await stack.control.waitForRequests({ endpoint: CREATE, method: 'POST' })
   return posted.body

@@ -30,7 +30,7 @@ beforeEach(async () => {
   await stack.control.clock(NOW)
 })
 
-const at = (page) => page.locator(`.q-page[data-route="${ROUTE}"]`).last()
+const at = (/** @type {import('playwright-core').Page} */ page) => page.locator(`.q-page[data-route="${ROUTE}"]`).last()
 const puts = (id, field, since = 0) => stack.control.requests({ endpoint: `api/sales/todo/${id}/${field}`, method: 'PUT', since })
 const png = (name, size = 1200) => ({ name, mimeType: 'image/png', buffer: Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(size)]) })
 

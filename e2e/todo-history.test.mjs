@@ -34,7 +34,7 @@ beforeEach(async () => {
 /** the loaded to-do as the detail hands it over: the whole record, a title with query characters */
 const TODO = { id: HISTORY_TODO_ID, title: '整理华联超市季度采购需求 & 报价?', creator: { id: 3001, name: '林晓' }, todoMember: { id: 'tm-9001', todoId: HISTORY_TODO_ID, authority: 206, status: 0 } }
 const openHistory = (item = TODO) => openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: HISTORY, query: { item: JSON.stringify(item) }, timezone: ZONE, now: NOW })
-const entries = (page) => page.locator('[data-test="history-entry"]')
+const entries = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="history-entry"]')
 const batches = async () => (await stack.control.requests({ endpoint: BATCH })).map((r) => r.query)
 
 /** @param {import('playwright-core').Page} page @param {'top' | 'foot'} end */
@@ -122,7 +122,7 @@ describe('the to-do history', () => {
 
 describe('the completion status', () => {
   const openCompletion = () => openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: COMPLETION, query: { id: HISTORY_TODO_ID }, timezone: ZONE, now: NOW })
-  const groups = (page) => page.locator('[data-test="completion-group"]')
+  const groups = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="completion-group"]')
   /** @param {number} n */
   const asksAre = (n) => stack.control.waitForCount({ endpoint: RESULTS }, n)
 

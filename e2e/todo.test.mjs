@@ -23,8 +23,8 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const at = (page) => page.locator(`.q-page[data-route="${ROUTE}"]`).last()
-const rows = (page) => at(page).locator('[data-test="todo-row"]')
+const at = (/** @type {import('playwright-core').Page} */ page) => page.locator(`.q-page[data-route="${ROUTE}"]`).last()
+const rows = (/** @type {import('playwright-core').Page} */ page) => at(page).locator('[data-test="todo-row"]')
 /** the sequence number the next request gets (the log's `since` is inclusive) */
 const asked = async (endpoint, since = 0) => await stack.control.requests({ endpoint, since })
 /** what an action sent, once it has reached the back-end (a request the page has sent can still be on its way) */
@@ -38,7 +38,7 @@ async function openTodo(opts = {}) {
 }
 
 /** waits until the list has settled on n rows */
-async function rowsAre(page, n) {
+async function rowsAre(/** @type {import('playwright-core').Page} */ page, n) {
   await page.waitForFunction(
     ([route, count]) => {
       const pages = document.querySelectorAll(`.q-page[data-route="${route}"]`)
@@ -50,7 +50,7 @@ async function rowsAre(page, n) {
   )
 }
 
-async function toBottom(page) {
+async function toBottom(/** @type {import('playwright-core').Page} */ page) {
   const scroll = at(page).locator('[data-test="scroll"]')
   await scroll.evaluate((el) => (el.scrollTop = 0))
   await frames(page)
@@ -60,7 +60,7 @@ async function toBottom(page) {
 }
 
 /** drags row i to the left with the mouse, as far as it goes */
-async function swipe(page, i) {
+async function swipe(/** @type {import('playwright-core').Page} */ page, i) {
   const card = rows(page).nth(i).locator('[data-test="todo-card"]')
   const box = await card.boundingBox()
   assert.ok(box)

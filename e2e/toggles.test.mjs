@@ -29,7 +29,7 @@ beforeEach(async () => {
   await stack.control.clock(NOW)
 })
 
-const top = (page) => page.locator('.q-page:last-child')
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page:last-child')
 const lit = (loc) => loc.evaluate((e) => e.classList.contains('van-switch--on') || e.classList.contains('c-page-header__icon--lit'))
 
 /** From the workbench: the avatar, 设置, 消息提醒设置; the switch of 客户拜访临期通知. */

@@ -22,8 +22,8 @@ beforeEach(async () => {
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const picture = { name: '门店.png', mimeType: 'image/png', buffer: PNG }
-const onTop = (page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
-const top = (page) => page.locator('.q-page:last-child')
+const onTop = (/** @type {import('playwright-core').Page} */ page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page:last-child')
 
 /** @param {import('playwright-core').Page} page @param {string} add the control that picks pictures */
 async function addPicture(page, add) {

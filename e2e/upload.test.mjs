@@ -22,7 +22,7 @@ after(async () => {
 })
 
 /** starts pick() on the page, hands the picker these files, and resolves with pick()'s result */
-async function pickAndUpload(page, files) {
+async function pickAndUpload(/** @type {import('playwright-core').Page} */ page, files) {
   await demoSurface(page)
   await page.evaluate(() => {
     window.__upload = window.__quorviaDemo.pictureUpload()

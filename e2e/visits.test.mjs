@@ -25,8 +25,8 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const rows = (page) => page.locator('[data-test="visit-row"]')
-const row = (page, id) => page.locator(`[data-test="visit-row"][data-id="${id}"]`)
+const rows = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="visit-row"]')
+const row = (/** @type {import('playwright-core').Page} */ page, id) => page.locator(`[data-test="visit-row"][data-id="${id}"]`)
 
 /** @param {Record<string, unknown>} item */
 async function openList(item = { customerId: 8001, customerType: 1 }) {
@@ -40,10 +40,10 @@ async function openList(item = { customerId: 8001, customerType: 1 }) {
   })
   return page
 }
-const heard = (page) => page.evaluate(() => window.__quorviaDemo.heardEvents().map((e) => [e.name, e.value]))
+const heard = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => window.__quorviaDemo.heardEvents().map((e) => [e.name, e.value]))
 
 /** taps a wheel row (column 0 the hours, 1 the minutes), also one turned out of the wheel's window */
-async function wheel(page, column, text) {
+async function wheel(/** @type {import('playwright-core').Page} */ page, column, text) {
   await page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).dispatchEvent('click')
   await stillness(page)
 }

@@ -26,7 +26,7 @@ beforeEach(async () => {
   await stack.control.reset()
 })
 
-const top = (page) => page.locator('.q-page').last()
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page').last()
 const since = () => stack.control.nextSeq()
 const asked = (endpoint, from = 0) => stack.control.requests({ endpoint, since: from })
 
@@ -38,7 +38,7 @@ async function openHome(phone = BASIC_PHONE, opts = {}) {
 }
 
 /** the gauge once its value is drawn: the value, the label and the value's colour as drawn */
-const gaugeDrawn = (page) =>
+const gaugeDrawn = (/** @type {import('playwright-core').Page} */ page) =>
   top(page)
     .locator('[data-test="gauge"] [data-drawn="1"]')
     .waitFor({ timeout: 8000 })
@@ -53,7 +53,7 @@ const gaugeDrawn = (page) =>
     )
 
 /** until the gauge has grown to its value: the number written is the value's */
-const gaugeGrown = (page) =>
+const gaugeGrown = (/** @type {import('playwright-core').Page} */ page) =>
   top(page)
     .locator('[data-test="gauge"]')
     .evaluate(
@@ -113,18 +113,18 @@ async function gaugePixels(page) {
   }, `data:image/png;base64,${png.toString('base64')}`)
 }
 
-const spinning = (page) => page.locator('.q-pull__ring--spin').count()
-async function pullSettled(page) {
+const spinning = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-pull__ring--spin').count()
+async function pullSettled(/** @type {import('playwright-core').Page} */ page) {
   await page.waitForFunction(() => !document.querySelector('.q-pull__ring--spin'), null, { timeout: 8000 })
 }
 
 /** sends a global event as another screen would */
-async function sendEvent(page, name, value) {
+async function sendEvent(/** @type {import('playwright-core').Page} */ page, name, value) {
   await demoSurface(page)
   await page.evaluate(([n, v]) => window.__quorviaDemo.sendEvent(n, v), [name, value])
 }
 
-const badgeOf = (page, path) => page.locator(`.q-tabbar__item[data-path="${path}"] .q-tabbar__badge`)
+const badgeOf = (/** @type {import('playwright-core').Page} */ page, path) => page.locator(`.q-tabbar__item[data-path="${path}"] .q-tabbar__badge`)
 
 describe('first show', () => {
   it('asks badge, guides, messages and the newest dynamic, then the figures 150 ms later; posts the push id', async () => {

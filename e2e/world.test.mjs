@@ -32,23 +32,23 @@ after(async () => {
   await stack?.stop()
 })
 
-const top = (page) => page.locator('.q-page').filter({ has: page.locator('.q-page__scroll:visible') }).last()
-const tabItem = (page, path) => page.locator(`.q-tabbar__item[data-path="${path}"]`)
-async function waitForRoute(page, route) {
+const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page').filter({ has: page.locator('.q-page__scroll:visible') }).last()
+const tabItem = (/** @type {import('playwright-core').Page} */ page, path) => page.locator(`.q-tabbar__item[data-path="${path}"]`)
+async function waitForRoute(/** @type {import('playwright-core').Page} */ page, route) {
   await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route, { timeout: 10000 })
   await idle(page)
 }
-async function tapTab(page, path) {
+async function tapTab(/** @type {import('playwright-core').Page} */ page, path) {
   await tabItem(page, path).click()
   await waitForRoute(page, path)
 }
 /** the member's own customers as the records hold them */
 const ownCustomers = () => stack.db.customers.filter((c) => c.memberId === 3001).length
-const figure = (page, test) => top(page).locator(`[data-test="${test}"]`)
+const figure = (/** @type {import('playwright-core').Page} */ page, test) => top(page).locator(`[data-test="${test}"]`)
 const number = async (locator) => Number((await locator.innerText()).replace(/[^\d]/g, ''))
 
 /** the achievements tab's 日 figures, asked afresh by a tap on 日 */
-async function dayFigures(page) {
+async function dayFigures(/** @type {import('playwright-core').Page} */ page) {
   const asked = ((await stack.control.requests()).at(-1)?.seq ?? 0) + 1
   await top(page).locator('[data-test="period"]', { hasText: '日' }).click()
   await stack.control.waitForRequests({ endpoint: 'api/stat/member/my/indicators', since: asked })

@@ -3,6 +3,9 @@
 // own company's records: a handler that takes an id asks here first and answers another company's
 // record as it answers a missing one.
 
+/** @typedef {import('./server.mjs').HandlerContext} HandlerContext */
+
+/** @param {unknown} a @param {unknown} b */
 const same = (a, b) => a !== undefined && a !== null && String(a) === String(b)
 
 /** the people and partners a company's figures and work details name, by collection and id field */
@@ -14,16 +17,18 @@ const PEOPLE = /** @type {const} */ ([
 ])
 
 /** topic types of comment threads: 1 support request, 2 memo, 3 to-do */
-const TOPICS = /** @type {const} */ ({
+/** @type {Record<'1' | '2' | '3', (ctx: HandlerContext, id: unknown) => boolean>} */
+const TOPICS = {
   1: (ctx, id) => ctx.db.supportRequests.some((r) => same(r.id, id) && (r.companyId === ctx.member.companyId || r.upCompanyId === ctx.member.companyId)),
   2: (ctx, id) => ctx.db.memos.some((m) => same(m.id, id) && m.companyId === ctx.member.companyId),
   3: (ctx, id) => ctx.db.todos.some((t) => same(t.id, id) && t.companyId === ctx.member.companyId),
-})
+}
 
 /**
  * @typedef {'customer' | 'dataItem' | 'changeLog' | 'workGuide' | 'visitList' | 'person' | 'topic' | 'comment'} Kind
  * @param {import('./server.mjs').HandlerContext} ctx @param {Kind} kind @param {unknown} id
  * @param {unknown} [topicType] for a topic: its type, when the request names one
+ * @returns {boolean}
  */
 export function mayAccess(ctx, kind, id, topicType) {
   const { db, member } = ctx

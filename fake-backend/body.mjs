@@ -6,11 +6,17 @@ import qs from 'qs'
 
 export const MAX_BODY = 64 * 1024 * 1024
 
+/**
+ * @typedef {{ field: string, filename: string, contentType: string, data: Buffer }} UploadedFile
+ */
+
+/** @param {import('node:http').IncomingMessage} req @returns {Promise<Buffer>} */
 export function readRaw(req, limit = MAX_BODY) {
   return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
     const parts = []
     let size = 0
-    req.on('data', (c) => {
+    req.on('data', (/** @type {Buffer} */ c) => {
       size += c.length
       if (size > limit) {
         reject(Object.assign(new Error('body too large'), { status: 413 }))
@@ -24,11 +30,12 @@ export function readRaw(req, limit = MAX_BODY) {
   })
 }
 
+/** @param {string} search */
 export function parseQuery(search) {
   return qs.parse(search.replace(/^\?/, ''), { allowDots: true, arrayLimit: 1000, depth: 10 })
 }
 
-/** → { body, files } ; files only for multipart */
+/** → { body, files } ; files only for multipart @param {Buffer} raw */
 export function parseBody(raw, contentType = '') {
   const ct = contentType.toLowerCase()
   if (raw.length === 0) return { body: ct.startsWith('multipart/') ? {} : null, files: [] }
@@ -57,8 +64,10 @@ export function parseBody(raw, contentType = '') {
  * parts with a filename become files { field, filename, contentType, data }; `order` names every
  * part as it came, files included.
  */
-export function parseMultipart(buf, boundary) {
+export function parseMultipart(/** @type {Buffer} */ buf, /** @type {string} */ boundary) {
+  /** @type {Record<string, string>} */
   const fields = {}
+  /** @type {UploadedFile[]} */
   const files = []
   /** @type {string[]} */
   const order = []
@@ -76,6 +85,7 @@ export function parseMultipart(buf, boundary) {
     const next = buf.indexOf(Buffer.concat([Buffer.from('\r\n'), delim]), headEnd + 4)
     if (next < 0) break
     const data = buf.subarray(headEnd + 4, next)
+    /** @type {Record<string, string>} */
     const headers = {}
     for (const line of head.split('\r\n')) {
       const i = line.indexOf(':')
@@ -102,6 +112,7 @@ export function parseMultipart(buf, boundary) {
   return { fields, files, order }
 }
 
+/** @param {string} disp @param {string} key */
 function dispParam(disp, key) {
   const re = new RegExp(`(?:^|;)\\s*${key}="((?:[^"\\\\]|\\\\.)*)"`, 'i')
   const m = re.exec(disp)

@@ -8,20 +8,25 @@ export function newRequestId() {
 }
 
 const ENVELOPE = Symbol('envelope')
+/** @template {object} T @param {T} e @returns {T} */
 const tag = (e) => Object.defineProperty(e, ENVELOPE, { value: true })
 
+/** @param {unknown} [data] @param {string} [message] */
 export function ok(data = null, message = '操作成功') {
   return tag({ code: 200, message, data, requestId: newRequestId() })
 }
 
+/** @param {number} code @param {string} message @param {unknown} [data] */
 export function fail(code, message, data = null) {
   return tag({ code, message, data, requestId: newRequestId() })
 }
 
-/** made by ok()/fail(), or written by hand with both `code` and `message` */
+/** @typedef {{ code: unknown, message: unknown, data?: unknown, requestId?: string }} Envelope */
+
+/** made by ok()/fail(), or written by hand with both `code` and `message` @param {unknown} v @returns {v is Envelope} */
 export function isEnvelope(v) {
   if (v === null || typeof v !== 'object' || Array.isArray(v) || Buffer.isBuffer(v)) return false
-  return v[ENVELOPE] === true || ('code' in v && 'message' in v)
+  return /** @type {{ [ENVELOPE]?: unknown }} */ (v)[ENVELOPE] === true || ('code' in v && 'message' in v)
 }
 
 /** Thrown by ctx.requireMember(); the server turns it into the 407 answer of the base. */

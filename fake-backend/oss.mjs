@@ -12,20 +12,29 @@ const MAX_OBJECT = 60 * 1024 * 1024
 const PICTURE_EXT = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'heic'])
 const VIDEO_EXT = new Set(['mp4', '3gp', 'm4v', 'mov', 'rm', 'rmvb', 'mpg', 'mpeg', 'mpe', 'avi'])
 
+/** @typedef {import('./db.mjs').Db} Db */
+/** @typedef {import('./seed/account.mjs').Member} Member */
+/** @typedef {{ status: number, headers?: Record<string, string>, body: unknown }} StorageReply */
+/** @typedef {[op: string, a: unknown, b: unknown]} Condition */
+
+/** @param {string} s */
 const b64 = (s) => Buffer.from(s, 'utf8').toString('base64')
+/** @param {unknown} s */
 const unb64 = (s) => Buffer.from(String(s), 'base64').toString('utf8')
 
 export function createObjectStore() {
   // signing secret, new per server: a signature only works against the server that issued it
   const secret = randomBytes(24)
-  const sign = (policy) => createHmac('sha1', secret).update(policy).digest('base64')
+  const sign = (/** @type {string} */ policy) => createHmac('sha1', secret).update(policy).digest('base64')
 
+  /** @param {Condition[]} conditions */
   function policyFor(conditions) {
     const expiration = new Date(Date.now() + 3600_000).toISOString()
     const policy = b64(JSON.stringify({ expiration, conditions: [['content-length-range', 0, MAX_OBJECT], ...conditions] }))
     return { policy, signature: sign(policy) }
   }
 
+  /** @param {string} origin @param {Record<string, unknown>} vars */
   function callbackFor(origin, vars) {
     const body = [
       'object=${object}',
@@ -44,7 +53,10 @@ export function createObjectStore() {
   }
 
   return {
-    /** UploadSignature for "public-picture" (a full key) or "company-file" (a key prefix). */
+    /**
+     * UploadSignature for "public-picture" (a full key) or "company-file" (a key prefix).
+     * @param {{ origin: string, type: unknown, member: import('./seed/account.mjs').Member, param?: unknown }} o
+     */
     uploadSignature({ origin, type, member, param }) {
       const day = formatTime().slice(0, 10).replace(/-/g, '')
       if (type === 'public-picture') {
@@ -57,7 +69,7 @@ export function createObjectStore() {
       return { host: `${origin}/oss`, ossaccessKeyId: ACCESS_KEY_ID, ...policyFor([['starts-with', '$key', key], ['eq', '$callback', callback]]), callback, key }
     },
 
-    /** the personal-file signature: a directory, no callback */
+    /** the personal-file signature: a directory, no callback @param {{ origin: string, member: Member }} o */
     personalSignature({ origin, member }) {
       const dir = `personal/${member.memberId}/`
       return { host: `${origin}/oss`, dir, accessId: ACCESS_KEY_ID, ...policyFor([['starts-with', '$key', dir]]) }
@@ -66,18 +78,20 @@ export function createObjectStore() {
     /**
      * The form post. → { status, headers, body }. `fields` and `files` as parsed from the
      * multipart body; the callback (when present) is answered by the back-end's own logic.
+     * @param {{ fields: Record<string, unknown>, files: import('./body.mjs').UploadedFile[], headers: import('node:http').IncomingHttpHeaders, db: Db, origin: string }} o
+     * @returns {StorageReply}
      */
     handlePost({ fields, files, headers, db, origin }) {
       const f = lowerKeys(fields)
       const accessKey = f.ossaccesskeyid
-      const { policy, signature, key } = f
+      const [policy, signature, key] = [f.policy, f.signature, f.key].map((v) => (v === undefined ? undefined : String(v)))
       const file = files.find((x) => x.field === 'file')
       for (const [name, v] of [['OSSAccessKeyId', accessKey], ['policy', policy], ['Signature', signature], ['key', key]]) {
         if (!v) return ossError(400, 'InvalidArgument', `${name} is missing`)
       }
       if (!file) return ossError(400, 'InvalidArgument', 'file is missing')
       if (accessKey !== ACCESS_KEY_ID) return ossError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist')
-      if (!safeEqual(signature, sign(policy))) return ossError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match')
+      if (!policy || !key || !safeEqual(signature, sign(policy))) return ossError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match')
       let doc
       try {
         doc = JSON.parse(unb64(policy))
@@ -90,7 +104,8 @@ export function createObjectStore() {
       const forbid = String(headers['x-oss-forbid-overwrite'] ?? f['x-oss-forbid-overwrite'] ?? 'false') === 'true'
       if (forbid && db.objects.has(key)) return ossError(409, 'FileAlreadyExists', 'The object you specified already exists')
 
-      const filename = f['x:filename'] || f.x || file.filename
+      // the form's own fields are text
+      const filename = /** @type {string} */ (f['x:filename'] || f.x || file.filename)
       db.objects.set(key, {
         data: file.data,
         contentType: file.contentType,
@@ -106,6 +121,7 @@ export function createObjectStore() {
         } catch {
           return ossError(400, 'InvalidArgument', 'callback is not valid')
         }
+        /** @type {Record<string, string>} */
         const vars = { object: key, size: String(file.data.length), mimeType: file.contentType, 'x:filename': filename }
         const bodyText = String(cb.callbackBody ?? '').replace(/\$\{([^}]+)\}/g, (_, name) => encodeURIComponent(vars[name] ?? ''))
         const reply = answerCallback({ db, origin, body: qs.parse(bodyText) })
@@ -120,7 +136,7 @@ export function createObjectStore() {
       return { status: 204, body: '' }
     },
 
-    /** GET /oss/<key> */
+    /** GET /oss/<key> @param {Db} db @param {string} key @returns {StorageReply} */
     serve(db, key) {
       const o = db.objects.get(key)
       if (!o) return ossError(404, 'NoSuchKey', 'The specified key does not exist.')
@@ -129,7 +145,10 @@ export function createObjectStore() {
   }
 }
 
-/** What the back-end answers to the storage callback; the storage hands it to the app. */
+/**
+ * What the back-end answers to the storage callback; the storage hands it to the app.
+ * @param {{ db: Db, origin: string, body: Record<string, unknown> }} o
+ */
 export function answerCallback({ db, origin, body }) {
   const url = `${origin}/oss/${body.object}`
   const member = db.memberById(body.memberId)
@@ -137,6 +156,7 @@ export function answerCallback({ db, origin, body }) {
   if (body.type === 'public-picture') return ok({ url })
   if (body.type !== 'company-file') return fail(500, '不支持的上传类型')
 
+  /** @type {{ intent?: unknown, intentOption?: { parentId?: unknown }, ownership?: unknown, fileSize?: unknown }} */
   let param = {}
   try {
     param = JSON.parse(unb64(body.param ?? '')) ?? {}
@@ -145,11 +165,11 @@ export function answerCallback({ db, origin, body }) {
   }
   if (param.intent !== 'database.CREATE_PAGE') return ok({ url }) // a new cover
 
-  const suffix = String(body.object).includes('.') ? String(body.object).split('.').pop().toLowerCase() : ''
+  const suffix = String(body.object).includes('.') ? (String(body.object).split('.').pop() ?? '').toLowerCase() : ''
   const subClassify = PICTURE_EXT.has(suffix) ? 3 : VIDEO_EXT.has(suffix) ? 2 : 1
   const coverUrl = subClassify === 3 ? url : `${origin}/system/style/cover_${suffix || 'file'}.png`
   const id = db.nextId()
-  const title = body.filename || String(body.object).split('/').pop()
+  const title = /** @type {string} */ (body.filename || String(body.object).split('/').pop())
   const now = formatTime()
   db.contents.push({
     id,
@@ -176,6 +196,7 @@ export function answerCallback({ db, origin, body }) {
   return ok({ url, title, coverUrl, intentResult: { id, coverUrl } })
 }
 
+/** @param {unknown[]} conditions @param {{ key: string, callback: unknown, size: number }} values */
 function checkConditions(conditions, values) {
   for (const c of conditions) {
     if (!Array.isArray(c)) continue
@@ -186,30 +207,38 @@ function checkConditions(conditions, values) {
     }
     const name = String(a).replace(/^\$/, '')
     if (!(name in values)) continue
-    const v = String(values[name])
+    const v = String(values[/** @type {keyof typeof values} */ (name)])
     if (op === 'eq' && v !== b) return `${name} must equal the signed value`
-    if (op === 'starts-with' && !v.startsWith(b)) return `${name} must start with ${b}`
+    if (op === 'starts-with' && !v.startsWith(String(b))) return `${name} must start with ${b}`
   }
   return null
 }
 
 // form field names are case-insensitive on the storage side ("OSSAccessKeyId", "OssAccessKeyId")
+/** @param {Record<string, unknown> | null | undefined} o */
 function lowerKeys(o) {
+  /** @type {Record<string, unknown>} */
   const out = {}
   for (const [k, v] of Object.entries(o ?? {})) out[k.toLowerCase()] = v
   return out
 }
 
+/** @param {unknown} a @param {unknown} b */
 function safeEqual(a, b) {
   const x = Buffer.from(String(a))
   const y = Buffer.from(String(b))
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
+/** @type {Record<string, string>} */
+const XML_ENTITIES = { '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' }
+
+/** @param {unknown} s */
 function xmlEscape(s) {
-  return String(s).replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c])
+  return String(s).replace(/[<>&"']/g, (c) => XML_ENTITIES[c])
 }
 
+/** @param {number} status @param {string} code @param {string} message @returns {StorageReply} */
 function ossError(status, code, message) {
   return {
     status,

@@ -7,23 +7,36 @@ import { WebSocketServer } from 'ws'
 export const SOCKET_PATH = '/mq/websocket/app'
 export const GREETING = '成功建立socket连接'
 
+/**
+ * One socket as the hub keeps it.
+ * @typedef {{ id: number, protocols: string[], protocol: string, token: string, memberId: number, open: boolean,
+ *   openedAt: number, closedAt: number | null, closeCode: number | null, frames: string[], sent: string[],
+ *   ws: import('ws').WebSocket }} SocketRecord
+ */
+
+/** @param {{ db: import('./db.mjs').Db }} o */
 export function createSocketHub({ db }) {
   const wss = new WebSocketServer({
     noServer: true,
     handleProtocols: (protocols) => (protocols.has('APP') ? 'APP' : false),
   })
-  const records = [] // every socket since the last reset, open or closed
+  /** @type {SocketRecord[]} every socket since the last reset, open or closed */
+  const records = []
   let nextId = 1
 
+  /** @param {import('node:stream').Duplex} socket @param {number} status @param {string} text */
   function refuse(socket, status, text) {
     socket.write(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
     socket.destroy()
   }
 
   return {
-    /** node:http 'upgrade' handler; answers true when it took the request */
+    /**
+     * node:http 'upgrade' handler; answers true when it took the request
+     * @param {import('node:http').IncomingMessage} req @param {import('node:stream').Duplex} socket @param {Buffer} head
+     */
     handleUpgrade(req, socket, head) {
-      const path = new URL(req.url, 'http://x').pathname.replace(/\/{2,}/g, '/')
+      const path = new URL(req.url ?? '/', 'http://x').pathname.replace(/\/{2,}/g, '/')
       if (path !== SOCKET_PATH) return false
       const protocols = String(req.headers['sec-websocket-protocol'] ?? '')
         .split(',')
@@ -40,6 +53,7 @@ export function createSocketHub({ db }) {
         return true
       }
       wss.handleUpgrade(req, socket, head, (ws) => {
+        /** @type {SocketRecord} */
         const rec = {
           id: nextId++,
           protocols,
@@ -71,7 +85,10 @@ export function createSocketHub({ db }) {
       return true
     },
 
-    /** text as is, anything else as JSON; to every open socket (or only the member's). → how many got it */
+    /**
+     * text as is, anything else as JSON; to every open socket (or only the member's). → how many got it
+     * @param {unknown} frame @param {number} [memberId]
+     */
     send(frame, memberId = undefined) {
       const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
       let n = 0

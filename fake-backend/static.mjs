@@ -6,6 +6,7 @@ import { namedPng } from './util.mjs'
 
 // The built app and the back-end's fixed pictures.
 
+/** @type {Record<string, string>} content types by file extension */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -32,7 +33,10 @@ const TYPES = {
 // on a slow network depend on it.
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.map'])
 
-/** true when an Accept-Encoding header admits gzip (a zero weight refuses it) */
+/**
+ * true when an Accept-Encoding header admits gzip (a zero weight refuses it)
+ * @param {string | string[] | undefined} [header]
+ */
 export function acceptsGzip(header = '') {
   return String(header)
     .split(',')
@@ -43,13 +47,18 @@ export function acceptsGzip(header = '') {
     })
 }
 
+/** @param {string | undefined | null} distDir */
 export function createStatic(distDir) {
   const root = distDir ? resolve(distDir) : null
+  /** @type {Map<string, Buffer>} */
   const pictures = new Map()
-  /** file → [mtime, gzipped body, size]; a rebuilt file is compressed again */
+  /** file → [mtime, gzipped body, size]; a rebuilt file is compressed again @type {Map<string, [number, Buffer, number]>} */
   const gzipped = new Map()
 
-  /** the file's body, gzipped where its type is text and the client accepts it */
+  /**
+   * the file's body, gzipped where its type is text and the client accepts it
+   * @param {string} file @param {Record<string, string>} headers @param {string | string[] | undefined} acceptEncoding
+   */
   const bodyOf = (file, headers, acceptEncoding) => {
     const body = readFileSync(file)
     if (!COMPRESSED.has(extname(file).toLowerCase()) || !acceptsGzip(acceptEncoding)) return body
@@ -68,6 +77,7 @@ export function createStatic(distDir) {
     root,
 
     /** a file of dist/, or index.html for an address the app routes itself; null when absent */
+    /** @param {string} pathname @param {string | string[]} [acceptEncoding] */
     app(pathname, acceptEncoding = '') {
       if (!root) return null
       let rel
@@ -95,6 +105,7 @@ export function createStatic(distDir) {
     },
 
     /** any "/system/style/<name>": a small generated picture */
+    /** @param {string} name */
     picture(name) {
       let png = pictures.get(name)
       if (!png) {

@@ -5,7 +5,7 @@ import { now } from './clock.mjs'
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 
-/** Random [A-Za-z0-9] text: safe as a WebSocket sub-protocol and in any URL. */
+/** Random [A-Za-z0-9] text: safe as a WebSocket sub-protocol and in any URL. @param {number} n */
 export function randomAlnum(n) {
   const bytes = randomBytes(n)
   let s = ''
@@ -39,7 +39,7 @@ export function parseTime(text) {
   return Date.UTC(+y, +mo - 1, +d, +h, +mi, +s) - CHINA_OFFSET_MS
 }
 
-/** the China day `days` from the back-end's today (negative: before) at hour:minute, in ms */
+/** the China day `days` from the back-end's today (negative: before) at hour:minute, in ms @param {number} days */
 export function dayAt(days, hour = 0, minute = 0) {
   const today = formatDay()
   return parseTime(today) + days * 86400000 + (hour * 60 + minute) * 60000
@@ -67,12 +67,14 @@ const CRC_TABLE = (() => {
   return t
 })()
 
+/** @param {Uint8Array} buf */
 function crc32(buf) {
   let c = 0xffffffff
   for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
   return (c ^ 0xffffffff) >>> 0
 }
 
+/** @param {string} type @param {Buffer} data */
 function chunk(type, data) {
   const len = Buffer.alloc(4)
   len.writeUInt32BE(data.length)
@@ -82,14 +84,15 @@ function chunk(type, data) {
   return Buffer.concat([len, td, crc])
 }
 
+/** @param {string} name @returns {[number, number, number]} */
 function hashColour(name) {
   let h = 0
-  for (const ch of name) h = (h * 31 + ch.codePointAt(0)) >>> 0
+  for (const ch of name) h = (h * 31 + (ch.codePointAt(0) ?? 0)) >>> 0
   // a soft colour, never too dark or too light
   return [96 + (h & 0x7f), 96 + ((h >> 8) & 0x7f), 96 + ((h >> 16) & 0x7f)]
 }
 
-/** A size×size RGB PNG: a colour derived from the name, with a white inner square. */
+/** A size×size RGB PNG: a colour derived from the name, with a white inner square. @param {string} name */
 export function namedPng(name, size = 64) {
   const [r, g, b] = hashColour(name)
   const row = 1 + size * 3

@@ -58,12 +58,12 @@ export const inRange = (r, time) => {
 
 // ---- who ---------------------------------------------------------------------------------------
 
-/** the people of a company who work for it (the address book's colleagues), partners aside @param {any} db @param {number} companyId */
+/** the people of a company who work for it (the address book's colleagues), partners aside @param {import('./db.mjs').Db} db @param {number} companyId */
 export function staffOf(db, companyId) {
   return db.colleagues.filter((c) => c.companyId === companyId && db.memberById(c.memberId)?.permissions !== 'partner')
 }
 
-/** a department and every department under it @param {any} db @param {number} deptId */
+/** a department and every department under it @param {import('./db.mjs').Db} db @param {number} deptId */
 function deptTree(db, deptId) {
   const out = new Set([deptId])
   for (let grew = true; grew; ) {
@@ -76,7 +76,7 @@ function deptTree(db, deptId) {
 /**
  * The member ids a statistics scope stands for: empty, the company's staff; else each chosen
  * colleague, and every colleague of a chosen department (with the ones under it).
- * @param {any} db @param {number} companyId @param {unknown[]} selected
+ * @param {import('./db.mjs').Db} db @param {number} companyId @param {unknown[]} selected
  */
 export function scopeMembers(db, companyId, selected) {
   if (selected.length === 0) return new Set(staffOf(db, companyId).map((c) => c.memberId))
@@ -95,13 +95,13 @@ export function scopeMembers(db, companyId, selected) {
 
 // ---- customers -----------------------------------------------------------------------------------
 
-/** the customers a member is responsible for @param {any} db @param {number} memberId */
+/** the customers a member is responsible for @param {import('./db.mjs').Db} db @param {number} memberId */
 export const customersOf = (db, memberId) => db.customers.filter((c) => c.memberId === memberId)
 
 /**
  * A member's (or a scope's) customer totals on a day: those taken on by then, and the followed-up
  * ones among them. Without a day: today.
- * @param {any} db @param {Set<number> | number} who @param {string} [day]
+ * @param {import('./db.mjs').Db} db @param {Set<number> | number} who @param {string} [day]
  */
 export function customerTotals(db, who, day = formatDay()) {
   const ids = typeof who === 'number' ? new Set([who]) : who
@@ -109,7 +109,7 @@ export function customerTotals(db, who, day = formatDay()) {
   return { customer: list.length, importantCustomer: list.filter((c) => c.important).length }
 }
 
-/** The workbench's customer summary: totals, and this week's new customers against last week's. @param {any} db @param {number} memberId */
+/** The workbench's customer summary: totals, and this week's new customers against last week's. @param {import('./db.mjs').Db} db @param {number} memberId */
 export function workbenchFigures(db, memberId) {
   const today = formatDay()
   const mine = customersOf(db, memberId)
@@ -120,7 +120,7 @@ export function workbenchFigures(db, memberId) {
   return { customer, importantCustomer, increase: thisWeek - lastWeek }
 }
 
-/** the channel partners a member brought in: personal partners and partner organisations @param {any} db @param {number} memberId */
+/** the channel partners a member brought in: personal partners and partner organisations @param {import('./db.mjs').Db} db @param {number} memberId */
 export function channelCounts(db, memberId) {
   return {
     channelMemberCount: db.personalChannels.filter((p) => p.inviterId === memberId).length,
@@ -128,7 +128,7 @@ export function channelCounts(db, memberId) {
   }
 }
 
-/** a colleague as the work detail shows it: its seat, customers and channels @param {any} db @param {any} c a colleague */
+/** a colleague as the work detail shows it: its seat, customers and channels @param {import('./db.mjs').Db} db @param {any} c a colleague */
 export function memberDetail(db, c) {
   const { customer, importantCustomer } = customerTotals(db, c.memberId)
   return {
@@ -146,7 +146,7 @@ export function memberDetail(db, c) {
 /**
  * The company's staff as member management and 累计客户排行 list them: most customers first, ties
  * by id, with each one's status, customers and channels.
- * @param {any} db @param {number} companyId
+ * @param {import('./db.mjs').Db} db @param {number} companyId
  */
 export function membersByCustomers(db, companyId) {
   return staffOf(db, companyId)
@@ -157,7 +157,7 @@ export function membersByCustomers(db, companyId) {
     .sort((a, b) => b.customerCount - a.customerCount || a.id - b.id)
 }
 
-/** the average temperature of a member's prospects, one decimal @param {any} db @param {number} memberId */
+/** the average temperature of a member's prospects, one decimal @param {import('./db.mjs').Db} db @param {number} memberId */
 export function averageTemperature(db, memberId) {
   const warm = customersOf(db, memberId).filter((c) => c.customerType === 1)
   if (warm.length === 0) return 0
@@ -166,22 +166,22 @@ export function averageTemperature(db, memberId) {
 
 // ---- activity ----------------------------------------------------------------------------------
 
-/** the shares a member sent in a range @param {any} db @param {number} memberId @param {DayRange} r */
+/** the shares a member sent in a range @param {import('./db.mjs').Db} db @param {number} memberId @param {DayRange} r */
 export const sharesIn = (db, memberId, r) => db.shares.filter((s) => s.memberId === memberId && s.state === 'shared' && inRange(r, s.shareTime))
 
-/** the views of a member's shares in a range (one dynamic each) @param {any} db @param {number} memberId @param {DayRange} r */
+/** the views of a member's shares in a range (one dynamic each) @param {import('./db.mjs').Db} db @param {number} memberId @param {DayRange} r */
 export const viewsIn = (db, memberId, r) => db.dynamics.filter((d) => d.memberId === memberId && inRange(r, d.date))
 
-/** the distinct visitors of a member's shares in a range @param {any} db @param {number} memberId @param {DayRange} r */
+/** the distinct visitors of a member's shares in a range @param {import('./db.mjs').Db} db @param {number} memberId @param {DayRange} r */
 export const visitorsIn = (db, memberId, r) => new Set(viewsIn(db, memberId, r).map((d) => d.customerId)).size
 
-/** the achievements tab's own figures for a range @param {any} db @param {number} memberId @param {DayRange} r */
+/** the achievements tab's own figures for a range @param {import('./db.mjs').Db} db @param {number} memberId @param {DayRange} r */
 export const myIndicators = (db, memberId, r) => ({ shareCount: sharesIn(db, memberId, r).length, visitedCustomerCount: visitorsIn(db, memberId, r) })
 
 /**
  * The leaderboard of a company by shares or visitors over a range, highest first (ties by id),
  * with every member's place.
- * @param {any} db @param {number} companyId @param {'shareCount' | 'visitedCustomerCount'} indicator @param {DayRange} r
+ * @param {import('./db.mjs').Db} db @param {number} companyId @param {'shareCount' | 'visitedCustomerCount'} indicator @param {DayRange} r
  */
 export function ranking(db, companyId, indicator, r) {
   return staffOf(db, companyId)
@@ -190,7 +190,7 @@ export function ranking(db, companyId, indicator, r) {
     .map((row, i) => ({ ...row, index: i + 1 }))
 }
 
-/** what a member did on each day of a range, by counter @param {any} db @param {number} memberId @param {DayRange} r */
+/** what a member did on each day of a range, by counter @param {import('./db.mjs').Db} db @param {number} memberId @param {DayRange} r */
 export function dayActivity(db, memberId, r) {
   /** @type {Record<string, { activeCount: number, customerVisitCount: number, customerFollowCount: number, completeCustomerInfoCount: number, inviteChannelCount: number, requestSupportCount: number }>} */
   const days = {}
@@ -217,7 +217,7 @@ export function activityTotals(days) {
   return totals
 }
 
-/** how many of a scope's members were active on each day of a range @param {any} db @param {Set<number>} who @param {DayRange} r */
+/** how many of a scope's members were active on each day of a range @param {import('./db.mjs').Db} db @param {Set<number>} who @param {DayRange} r */
 export function activeMembersPerDay(db, who, r) {
   /** @type {Record<string, number>} */
   const out = Object.fromEntries(r.days.map((d) => [d, 0]))
@@ -225,7 +225,7 @@ export function activeMembersPerDay(db, who, r) {
   return out
 }
 
-/** the scope's members by activity over a range @param {any} db @param {number} companyId @param {Set<number>} who @param {DayRange} r */
+/** the scope's members by activity over a range @param {import('./db.mjs').Db} db @param {number} companyId @param {Set<number>} who @param {DayRange} r */
 export function activityTop(db, companyId, who, r) {
   return staffOf(db, companyId)
     .filter((c) => who.has(c.memberId))
@@ -239,7 +239,7 @@ export function activityTop(db, companyId, who, r) {
 
 // ---- customer reports ----------------------------------------------------------------------------
 
-/** new customers per day of a range in a scope @param {any} db @param {Set<number>} who @param {DayRange} r */
+/** new customers per day of a range in a scope @param {import('./db.mjs').Db} db @param {Set<number>} who @param {DayRange} r */
 export function newCustomersPerDay(db, who, r) {
   /** @type {Record<string, number>} */
   const out = Object.fromEntries(r.days.map((d) => [d, 0]))
@@ -247,7 +247,7 @@ export function newCustomersPerDay(db, who, r) {
   return out
 }
 
-/** the accumulated totals at the end of each day of a range @param {any} db @param {Set<number>} who @param {DayRange} r */
+/** the accumulated totals at the end of each day of a range @param {import('./db.mjs').Db} db @param {Set<number>} who @param {DayRange} r */
 export function accumulatedPerDay(db, who, r) {
   /** @type {Record<string, number>} */
   const customer = {}
@@ -261,7 +261,7 @@ export function accumulatedPerDay(db, who, r) {
   return { customer, important }
 }
 
-/** the scope's customers with the most dynamics in a range, most first @param {any} db @param {Set<number>} who @param {DayRange} r */
+/** the scope's customers with the most dynamics in a range, most first @param {import('./db.mjs').Db} db @param {Set<number>} who @param {DayRange} r */
 export function customersByDynamics(db, who, r) {
   /** @type {Map<number, number>} */
   const counts = new Map()
@@ -280,23 +280,23 @@ export function customersByDynamics(db, who, r) {
 
 /** a statistics `type` of channels: 1 personal partners, 2 partner organisations @typedef {1 | 2} ChannelType */
 
-/** the channel partners of a type a scope's members brought in @param {any} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who */
+/** the channel partners of a type a scope's members brought in @param {import('./db.mjs').Db} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who */
 export function channelsOf(db, companyId, type, who) {
   return (type === 1 ? db.personalChannels : db.orgChannels).filter((c) => c.companyId === companyId && who.has(c.inviterId))
 }
 
-/** a channel partner of the company by id, of either type @param {any} db @param {number} companyId @param {number} id */
+/** a channel partner of the company by id, of either type @param {import('./db.mjs').Db} db @param {number} companyId @param {number} id */
 export function channelById(db, companyId, id) {
   return [...db.personalChannels, ...db.orgChannels].find((c) => c.id === id && c.companyId === companyId) ?? null
 }
 
-/** the customers that came through a channel partner, taken on by a day (today without one) @param {any} db @param {number} channelId @param {string} [day] */
+/** the customers that came through a channel partner, taken on by a day (today without one) @param {import('./db.mjs').Db} db @param {number} channelId @param {string} [day] */
 export const channelCustomers = (db, channelId, day = formatDay()) => db.customers.filter((c) => c.channelId === channelId && dayOfTime(c.createTime) <= day)
 
 /**
  * What a channel's customers did on each day of a range: their views (访客访问次数), and each view
  * and each new customer as the channel's activity.
- * @param {any} db @param {number} channelId @param {DayRange} r
+ * @param {import('./db.mjs').Db} db @param {number} channelId @param {DayRange} r
  */
 export function channelDayActivity(db, channelId, r) {
   /** @type {ReturnType<typeof dayActivity>} */
@@ -316,7 +316,7 @@ export function channelDayActivity(db, channelId, r) {
 /** a channel partner's name with its own business, as the personal tables show it @param {any} c */
 export const channelFullName = (c) => (c.company ? `${c.name}（${c.company}）` : c.name)
 
-/** the scope's channels of a type by activity over a range, with their customers @param {any} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who @param {DayRange} r */
+/** the scope's channels of a type by activity over a range, with their customers @param {import('./db.mjs').Db} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who @param {DayRange} r */
 export function channelActivityTop(db, companyId, type, who, r) {
   return channelsOf(db, companyId, type, who).map((c) => {
     const row = { id: c.id, name: c.name, activeCount: activityTotals(channelDayActivity(db, c.id, r)).activeCount, customerCount: channelCustomers(db, c.id, r.to).length }
@@ -324,7 +324,7 @@ export function channelActivityTop(db, companyId, type, who, r) {
   })
 }
 
-/** how many of the scope's channels of a type were active on each day of a range @param {any} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who @param {DayRange} r */
+/** how many of the scope's channels of a type were active on each day of a range @param {import('./db.mjs').Db} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who @param {DayRange} r */
 export function activeChannelsPerDay(db, companyId, type, who, r) {
   /** @type {Record<string, number>} */
   const out = Object.fromEntries(r.days.map((d) => [d, 0]))
@@ -332,7 +332,7 @@ export function activeChannelsPerDay(db, companyId, type, who, r) {
   return out
 }
 
-/** the scope's channels of a type per province, provinces in the order their first channel comes @param {any} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who */
+/** the scope's channels of a type per province, provinces in the order their first channel comes @param {import('./db.mjs').Db} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who */
 export function channelsByProvince(db, companyId, type, who) {
   /** @type {Record<string, number>} */
   const out = {}
@@ -345,7 +345,7 @@ export function channelsByProvince(db, companyId, type, who) {
 /**
  * A customer's own days over a range: its views (`dynamicCount`, left out on a day without one) and
  * the visits to it completed that day (`visitCount`). Days with neither are not listed.
- * @param {any} db @param {number} customerId @param {DayRange} r
+ * @param {import('./db.mjs').Db} db @param {number} customerId @param {DayRange} r
  */
 export function customerDayActivity(db, customerId, r) {
   /** @type {Record<string, { dynamicCount?: number, visitCount?: number }>} */
@@ -360,10 +360,10 @@ export function customerDayActivity(db, customerId, r) {
 
 // ---- channel partners: lists, summaries, who may look ------------------------------------------
 
-/** the colleague a channel partner belongs to (the one who brought it in) @param {any} db @param {any} channel */
+/** the colleague a channel partner belongs to (the one who brought it in) @param {import('./db.mjs').Db} db @param {any} channel */
 export const inviterOf = (db, channel) => db.colleagues.find((c) => c.memberId === channel.inviterId && c.companyId === channel.companyId)
 
-/** a channel partner with its customers as of today, as the accumulated tables list it @param {any} db @param {any} channel */
+/** a channel partner with its customers as of today, as the accumulated tables list it @param {import('./db.mjs').Db} db @param {any} channel */
 export function channelRow(db, channel) {
   const customers = channelCustomers(db, channel.id)
   return { id: channel.id, name: channel.name, avatar: channel.avatar, customerCount: customers.length, importantCustomerCount: customers.filter((c) => c.important).length }
@@ -372,7 +372,7 @@ export function channelRow(db, channel) {
 /**
  * The company's channel partners of a type as 累计客户排行 lists them: most customers first, ties
  * by id.
- * @param {any} db @param {number} companyId @param {ChannelType} type
+ * @param {import('./db.mjs').Db} db @param {number} companyId @param {ChannelType} type
  */
 export function channelsByCustomers(db, companyId, type) {
   return (type === 1 ? db.personalChannels : db.orgChannels)
@@ -384,7 +384,7 @@ export function channelsByCustomers(db, companyId, type) {
 /** newest first, by a record's time @param {string} a @param {string} b */
 const newestFirst = (a, b) => (a < b ? 1 : a > b ? -1 : 0)
 
-/** a customer as the drill-down lists show it: its identity, company, channel and responsible member @param {any} db @param {any} c */
+/** a customer as the drill-down lists show it: its identity, company, channel and responsible member @param {import('./db.mjs').Db} db @param {any} c */
 export function customerDrillRow(db, c) {
   const owner = db.colleagues.find((m) => m.memberId === c.memberId && m.companyId === c.companyId)
   const channel = c.channelId === undefined ? null : channelById(db, c.companyId, c.channelId)
@@ -397,14 +397,14 @@ export function customerDrillRow(db, c) {
 /**
  * The customers behind a count of the work detail, newest first: a colleague's (or a channel
  * partner's) customers as of today, or only the followed-up ones.
- * @param {any} db @param {number} companyId @param {{ memberId?: number, channelId?: number }} whose @param {boolean} importantOnly
+ * @param {import('./db.mjs').Db} db @param {number} companyId @param {{ memberId?: number, channelId?: number }} whose @param {boolean} importantOnly
  */
 export const drillCustomers = (db, companyId, whose, importantOnly) =>
   drillCustomerRecords(db, companyId, whose)
     .filter((c) => !importantOnly || c.important)
     .map((c) => customerDrillRow(db, c))
 
-/** a channel partner as the drill-down lists show it: when it joined and who it belongs to @param {any} db @param {any} channel */
+/** a channel partner as the drill-down lists show it: when it joined and who it belongs to @param {import('./db.mjs').Db} db @param {any} channel */
 export function channelDrillRow(db, channel) {
   const inviter = inviterOf(db, channel)
   const { customerCount, importantCustomerCount } = channelRow(db, channel)
@@ -414,7 +414,7 @@ export function channelDrillRow(db, channel) {
   }
 }
 
-/** the channel partners of a type a colleague brought in, newest first @param {any} db @param {number} companyId @param {number} memberId @param {ChannelType} type */
+/** the channel partners of a type a colleague brought in, newest first @param {import('./db.mjs').Db} db @param {number} companyId @param {number} memberId @param {ChannelType} type */
 export const drillChannels = (db, companyId, memberId, type) =>
   channelsOf(db, companyId, type, new Set([memberId]))
     .sort((a, b) => newestFirst(a.createTime, b.createTime) || a.id - b.id)
@@ -428,7 +428,7 @@ const rate = (part, whole) => (whole === 0 ? null : Math.round((part / whole) * 
  * range, all of them without one), the ones created by hand among them (offline), their views, the
  * followed-up ones and, of those, the ones at 报价中 or 成交 (key customers). The funnel leaves the
  * offline customers out.
- * @param {any} db @param {any[]} channels @param {DayRange | null} r
+ * @param {import('./db.mjs').Db} db @param {any[]} channels @param {DayRange | null} r
  */
 export function channelSummary(db, channels, r) {
   const ids = new Set(channels.map((c) => c.id))
@@ -448,7 +448,7 @@ export function channelSummary(db, channels, r) {
 /**
  * The personal partners' results: each partner's customers (latent) and followed-up customers,
  * most customers first, in the order of the accumulated table.
- * @param {any} db @param {number} companyId
+ * @param {import('./db.mjs').Db} db @param {number} companyId
  */
 export const partnerResults = (db, companyId) =>
   channelsByCustomers(db, companyId, 1).map((r) => ({ memberId: r.id, id: r.id, avatar: r.avatar, name: r.name, latent: r.customerCount, customer: r.importantCustomerCount }))
@@ -456,7 +456,7 @@ export const partnerResults = (db, companyId) =>
 /**
  * Whether a colleague may look at a personal partner's work: the partner was brought in by the
  * colleague, or by someone of the colleague's department or a department under it.
- * @param {any} db @param {number} memberId @param {any} channel
+ * @param {import('./db.mjs').Db} db @param {number} memberId @param {any} channel
  */
 export function canViewPartner(db, memberId, channel) {
   const seat = db.colleagues.find((c) => c.memberId === memberId && c.companyId === channel.companyId)
@@ -475,15 +475,15 @@ const customerGroup = (memberId, name, customers) => ({
 /** the groups by size, ties by id @param {{ memberId: number, totalCount: number }[]} groups */
 const bySize = (groups) => groups.sort((a, b) => b.totalCount - a.totalCount || a.memberId - b.memberId)
 
-/** each personal partner of the company with the customers that came through it, newest first @param {any} db @param {number} companyId */
+/** each personal partner of the company with the customers that came through it, newest first @param {import('./db.mjs').Db} db @param {number} companyId */
 export const partnerCustomerGroups = (db, companyId) =>
   bySize(db.personalChannels.filter((p) => p.companyId === companyId).map((p) => customerGroup(p.id, p.name, drillCustomerRecords(db, companyId, { channelId: p.id }))))
 
-/** each colleague of the company's staff with the customers it is responsible for, newest first @param {any} db @param {number} companyId */
+/** each colleague of the company's staff with the customers it is responsible for, newest first @param {import('./db.mjs').Db} db @param {number} companyId */
 export const staffCustomerGroups = (db, companyId) =>
   bySize(staffOf(db, companyId).map((c) => customerGroup(c.memberId, c.name, drillCustomerRecords(db, companyId, { memberId: c.memberId }))))
 
-/** the customer records behind drillCustomers @param {any} db @param {number} companyId @param {{ memberId?: number, channelId?: number }} whose */
+/** the customer records behind drillCustomers @param {import('./db.mjs').Db} db @param {number} companyId @param {{ memberId?: number, channelId?: number }} whose */
 function drillCustomerRecords(db, companyId, whose) {
   const today = formatDay()
   return db.customers
@@ -508,7 +508,7 @@ const itemOf = (d) => {
   return { key: info.id === undefined ? `t:${info.title ?? ''}` : `i:${info.id}`, id: Number(info.id ?? d.id), name: String(info.title ?? '') }
 }
 
-/** the items a customer viewed on a day, each once, in the order of the views (newest first) @param {any} db @param {number} customerId @param {string} day */
+/** the items a customer viewed on a day, each once, in the order of the views (newest first) @param {import('./db.mjs').Db} db @param {number} customerId @param {string} day */
 export function browseList(db, customerId, day) {
   /** @type {Map<string, { id: number, name: string }>} */
   const seen = new Map()
@@ -524,7 +524,7 @@ export function browseList(db, customerId, day) {
  * Where a customer's attention went over a range: its views grouped by the kind of thing shared,
  * each item's value the seconds it was viewed plus one, a group's the sum of its items'; the most
  * viewed first.
- * @param {any} db @param {number} customerId @param {DayRange} r
+ * @param {import('./db.mjs').Db} db @param {number} customerId @param {DayRange} r
  */
 export function customerFocus(db, customerId, r) {
   /** @type {Map<number, Map<string, { id: number, name: string, value: number }>>} */

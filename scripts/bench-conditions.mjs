@@ -9,6 +9,7 @@
  * value is asked, so a drawn gauge with figures means both replies are shown.
  */
 export function workbenchDrawn() {
+  /** @param {Element | null} el @returns {el is Element} */
   const seen = (el) => {
     if (!el) return false
     const r = el.getBoundingClientRect()
@@ -17,7 +18,7 @@ export function workbenchDrawn() {
     return cs.visibility !== 'hidden' && Number(cs.opacity) > 0
   }
   const figures = ['figure-customer', 'figure-important', 'figure-increase'].map((t) => document.querySelector(`[data-test="${t}"]`))
-  if (!figures.every((el) => seen(el) && /^[+-]?\d+(\.\d+)?$/.test(el.textContent.trim()))) return false
+  if (!figures.every((el) => seen(el) && /^[+-]?\d+(\.\d+)?$/.test((el.textContent ?? '').trim()))) return false
   const gauge = document.querySelector('[data-test="gauge"]')
   return seen(gauge) && (gauge.hasAttribute('data-drawn') || !!gauge.querySelector('[data-drawn]'))
 }

@@ -153,7 +153,7 @@ function probe(REQUEST_GAP_MS) {
   }
 }
 
-async function quiet(page) {
+async function quiet(/** @type {import('playwright-core').Page} */ page) {
   await page.waitForFunction(
     (ms) => {
       const ix = window.__ix
@@ -171,14 +171,14 @@ async function quiet(page) {
 }
 
 /** tap, then ms from the tap to the first frame of the route's page */
-async function timedTap(page, selector, route) {
+async function timedTap(/** @type {import('playwright-core').Page} */ page, selector, route) {
   await page.evaluate((r) => window.__ix.watch(r), route)
   await page.tap(selector)
   const at = await page.waitForFunction(() => window.__ix.shownAt && window.__ix.shownAt - window.__ix.tapAt, null, { timeout: WAIT_MS, polling: 20 })
   return at.jsonValue()
 }
 
-async function back(page, route) {
+async function back(/** @type {import('playwright-core').Page} */ page, route) {
   await page.evaluate(() => history.back())
   await page.waitForFunction((r) => window.__ix.shown(r), route, { timeout: WAIT_MS, polling: 20 })
 }
@@ -201,7 +201,7 @@ async function openApp(context, baseUrl, signedIn, slowdown = 0) {
 }
 
 /** tap, then ms from the tap to the first frame of the route's page with its data, and the longest task until quiet */
-async function timedOpen(page, selector, route) {
+async function timedOpen(/** @type {import('playwright-core').Page} */ page, selector, route) {
   await page.evaluate((r) => window.__ix.watchData(r), route)
   const from = await page.evaluate(() => performance.now())
   await page.tap(selector)
@@ -216,7 +216,7 @@ async function timedOpen(page, selector, route) {
 }
 
 /** until no long task for QUIET_MS and no file or request has started for a second */
-async function settled(page) {
+async function settled(/** @type {import('playwright-core').Page} */ page) {
   await quiet(page)
   await page.waitForFunction(
     () => {
@@ -234,7 +234,7 @@ async function settled(page) {
   await quiet(page)
 }
 
-async function firstOpenings(page) {
+async function firstOpenings(/** @type {import('playwright-core').Page} */ page) {
   const rows = []
   for (const [i, route] of TABS.entries()) {
     if (i === 0) continue
@@ -271,7 +271,7 @@ async function firstOpenings(page) {
   return rows
 }
 
-async function tabSwitches(page) {
+async function tabSwitches(/** @type {import('playwright-core').Page} */ page) {
   const first = []
   for (const route of TABS.slice(1).concat(TABS[0])) {
     first.push(await timedTap(page, tabSelector(route), route))
@@ -287,13 +287,13 @@ async function tabSwitches(page) {
   return { first, times }
 }
 
-async function toCustomersTab(page) {
+async function toCustomersTab(/** @type {import('playwright-core').Page} */ page) {
   await page.tap(tabSelector(CUSTOMERS_TAB))
   await page.waitForSelector(firstRow, { state: 'visible', timeout: WAIT_MS })
   await quiet(page)
 }
 
-async function pushes(page) {
+async function pushes(/** @type {import('playwright-core').Page} */ page) {
   await toCustomersTab(page)
   // the detail's chunk comes with this first push
   await timedTap(page, firstRow, DETAIL)
@@ -316,7 +316,7 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
-async function detailCycles(page, cdp) {
+async function detailCycles(/** @type {import('playwright-core').Page} */ page, cdp) {
   let first = 0
   for (let i = 1; i <= HEAP_CYCLES; i++) {
     await page.tap(firstRow)
@@ -329,7 +329,7 @@ async function detailCycles(page, cdp) {
   return { first, last: await heapAfterGc(cdp) }
 }
 
-async function pageThrough(page) {
+async function pageThrough(/** @type {import('playwright-core').Page} */ page) {
   const list = `.q-page[data-route="${CUSTOMERS_TAB}"] [data-test="scroll"]`
   const footer = `${list} [data-test="footer"]`
   await page.waitForSelector(firstRow, { state: 'visible', timeout: WAIT_MS })

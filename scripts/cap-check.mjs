@@ -16,7 +16,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PLUGINS_MODULE = 'src/platform/device/plugins.ts'
 const PLUGIN_LIST = 'android/app/src/main/assets/capacitor.plugins.json'
 
-/** The npm packages a module imports (bare specifiers, scope kept, subpaths dropped). */
+/** The npm packages a module imports (bare specifiers, scope kept, subpaths dropped). @param {string} source @returns {string[]} */
 export function importedPackages(source) {
   const specs = [...source.matchAll(/^\s*import\s+(?:type\s+)?[^'"]*?\s+from\s+['"]([^'"]+)['"]/gm)]
     .filter((m) => !/^\s*import\s+type\b/.test(m[0]))
@@ -24,7 +24,7 @@ export function importedPackages(source) {
   return [...new Set(specs.filter((s) => !s.startsWith('.') && !s.startsWith('@/')).map((s) => s.split('/').slice(0, s.startsWith('@') ? 2 : 1).join('/')))].sort()
 }
 
-/** The packages among `names` that bring Android code to the shell (their package.json says so). */
+/** The packages among `names` that bring Android code to the shell (their package.json says so). @param {string[]} names @param {string} modulesDir @returns {string[]} */
 export function androidPlugins(names, modulesDir) {
   return names.filter((name) => {
     const pkg = JSON.parse(readFileSync(join(modulesDir, name, 'package.json'), 'utf8'))
@@ -32,12 +32,15 @@ export function androidPlugins(names, modulesDir) {
   })
 }
 
-/** Which of `expected` the written plugin list leaves out. */
+/** @typedef {{ pkg: string }} ListedPlugin one entry of the plugin list the CLI writes */
+
+/** Which of `expected` the written plugin list leaves out. @param {string[]} expected @param {ListedPlugin[]} pluginList @returns {string[]} */
 export function missingPlugins(expected, pluginList) {
   const listed = new Set(pluginList.map((p) => p.pkg))
   return expected.filter((name) => !listed.has(name))
 }
 
+/** @param {string} name @param {boolean} ok */
 function step(name, ok) {
   if (!ok) {
     console.error(`cap check: ${name} failed`)
@@ -64,6 +67,7 @@ async function main() {
 
     const listFile = join(dir, PLUGIN_LIST)
     step(`${PLUGIN_LIST} written`, existsSync(listFile))
+    /** @type {ListedPlugin[]} */
     const list = JSON.parse(readFileSync(listFile, 'utf8'))
     const expected = androidPlugins(importedPackages(readFileSync(join(root, PLUGINS_MODULE), 'utf8')), join(root, 'node_modules'))
     const missing = missingPlugins(expected, list)

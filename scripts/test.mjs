@@ -49,6 +49,7 @@ const build = ['demo build', bin('vite'), ['build', '--mode', 'demo']]
 const checks = [
   ['type check', bin('vue-tsc'), ['--noEmit']],
   ['type check of fake-backend/, e2e/ and scripts/', bin('tsc'), ['-p', 'tsconfig.node.json']],
+  ['strict type check of the typed part of fake-backend/, e2e/ and scripts/', bin('tsc'), ['-p', 'tsconfig.node.strict.json']],
   ['unit and component tests (Asia/Shanghai)', bin('vitest'), ['run'], { TZ: 'Asia/Shanghai' }],
   // the date helpers must hold whatever zone the phone is in
   ['date tests west of UTC (America/New_York)', bin('vitest'), ['run', 'src/common/lib/time.test.ts', 'src/common/lib/todo.test.ts', 'src/common/lib/util/'], { TZ: 'America/New_York' }],

@@ -43,6 +43,7 @@ function memberships(db, accountId) {
   })
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key('GET_ACCOUNT_COMPANY_LIST', (ctx) => ok(memberships(ctx.db, ctx.member.accountId)), { auth: true })
 

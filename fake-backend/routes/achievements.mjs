@@ -25,6 +25,7 @@ export function ownWorkDetail(ctx) {
   }
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET__STAT_MEMBER_MY_INDICATOR',

@@ -37,6 +37,7 @@ function cardOf(ctx) {
   return card
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key('GET_SALE_CUSTOMER_CARD_INFO', (ctx) => {
     const { memberId: _m, ...card } = cardOf(ctx)

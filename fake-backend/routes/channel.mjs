@@ -15,6 +15,7 @@ import { canViewPartner, channelSummary, channelsByCustomers, partnerCustomerGro
 const isManager = (ctx) => ctx.member.permissions === 'manager'
 
 /** @param {any} r */
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_SALES_MANAGE_CHANNEL_MENBERS_LIST',

@@ -24,6 +24,7 @@ const replyRow = (r) => ({ id: r.id, fromId: r.fromId, fromName: r.fromName, fro
 /** @param {import('../server.mjs').HandlerContext} ctx */
 const writer = (ctx) => ({ fromId: ctx.member.memberId, fromName: ctx.member.nickname, fromAvatar: ctx.member.avatar ?? '' })
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_SALES_CHANNEL_ORG_SUPPORT_COMMENT_LIST',
@@ -37,7 +38,7 @@ export function register(r) {
         ...p,
         rows: p.rows.map((c) => {
           const replies = repliesOf(ctx, c.id)
-          return { id: c.id, fromId: c.fromId, fromName: c.fromName, fromAvatar: c.fromAvatar, content: c.content, createTime: c.createTime, replyCount: replies.length, replies: replies.slice(0, c.embed ?? EMBEDDED_REPLIES).map(replyRow) }
+          return { id: c.id, fromId: c.fromId, fromName: c.fromName, fromAvatar: c.fromAvatar, content: c.content, createTime: c.createTime, replyCount: replies.length, replies: replies.slice(0, ('embed' in c ? c.embed : undefined) ?? EMBEDDED_REPLIES).map(replyRow) }
         }),
       })
     },

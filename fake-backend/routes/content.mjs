@@ -24,17 +24,17 @@ const sameId = (v, id) => String(v ?? '0') === String(id ?? '0')
 
 /** @typedef {Record<string, any>} Rec */
 
-/** the member's favourite links, content id -> link @param {any} db @param {Rec} member */
+/** the member's favourite links, content id -> link @param {import('../db.mjs').Db} db @param {Rec} member */
 function favouritesOf(db, member) {
   return db.contentLinks.filter((l) => l.memberId === member.memberId && l.group === 'my-content' && l.linkType === 2)
 }
 
-/** what a folder holds in the member's view of it @param {any} db @param {Rec} c */
+/** what a folder holds in the member's view of it @param {import('../db.mjs').Db} db @param {Rec} c */
 function countInside(db, c) {
   return db.contents.filter((x) => x.parentId === c.id).length
 }
 
-/** A stored item as a row. @param {any} db @param {Rec} c @param {Set<number>} starred */
+/** A stored item as a row. @param {import('../db.mjs').Db} db @param {Rec} c @param {Set<number>} starred */
 function rowOf(db, c, starred) {
   const row = Object.fromEntries(ROW_FIELDS.map((f) => [f, c[f]]))
   if (c.classify === FOLDER) row.availableLength = countInside(db, c)
@@ -42,7 +42,7 @@ function rowOf(db, c, starred) {
   return row
 }
 
-/** A link as a row of its own, standing for its item. @param {any} db @param {Rec} link @param {Rec} c @param {Set<number>} starred */
+/** A link as a row of its own, standing for its item. @param {import('../db.mjs').Db} db @param {Rec} link @param {Rec} c @param {Set<number>} starred */
 function linkRowOf(db, link, c, starred) {
   return {
     ...rowOf(db, c, starred),
@@ -55,12 +55,12 @@ function linkRowOf(db, link, c, starred) {
   }
 }
 
-/** the upstream organisations of a company @param {any} db @param {unknown} companyId @returns {{ companyId: number, companyName: string }[]} */
+/** the upstream organisations of a company @param {import('../db.mjs').Db} db @param {unknown} companyId @returns {{ companyId: number, companyName: string }[]} */
 function upOrgsOf(db, companyId) {
   return db.upOrgs.find((u) => sameId(u.companyId, companyId))?.orgs ?? []
 }
 
-/** may the member see this stored item @param {any} db @param {Rec} m @param {Rec} c */
+/** may the member see this stored item @param {import('../db.mjs').Db} db @param {Rec} m @param {Rec} c */
 function visible(db, m, c) {
   if (c.ownership === 1) return c.ownerMemberId === m.memberId && c.companyId === m.companyId
   return c.companyId === m.companyId || upOrgsOf(db, m.companyId).some((o) => o.companyId === c.companyId)
@@ -69,7 +69,7 @@ function visible(db, m, c) {
 /** what the promotion list says under an item that has no description of its own */
 const PROMOTION_LINES = { 1: '公司统一资料，可直接发给客户', 2: '视频讲解，适合在朋友圈传播', 3: '门店与产品实拍图片', 4: '网页内容，打开即可浏览', 5: '精选文章，欢迎转发' }
 
-/** The promotion list: the company's items in every folder, newest first. @param {any} db @param {Rec} member @param {string} title @param {Set<number>} starred */
+/** The promotion list: the company's items in every folder, newest first. @param {import('../db.mjs').Db} db @param {Rec} member @param {string} title @param {Set<number>} starred */
 function promotionRows(db, member, title, starred) {
   return db.contents
     .filter((c) => c.ownership === 2 && c.classify === 51 && c.status !== 0 && c.companyId === member.companyId && (!title || String(c.title).includes(title)))
@@ -79,7 +79,7 @@ function promotionRows(db, member, title, starred) {
 
 /**
  * The rows a list query asks for, or an error text.
- * @param {any} db @param {Rec} member @param {Rec} q
+ * @param {import('../db.mjs').Db} db @param {Rec} member @param {Rec} q
  * @returns {{ rows?: Rec[], error?: string }}
  */
 export function listRows(db, member, q) {
@@ -90,6 +90,7 @@ export function listRows(db, member, q) {
   const parentId = q.parentId === undefined && linkType !== undefined ? undefined : String(q.parentId ?? '0')
   // the promotion list asks with neither a group nor an ownership
   if (q.group === undefined && q.ownership === undefined) return { rows: promotionRows(db, member, String(q.dataName ?? title).trim(), starred) }
+  /** @type {Rec[]} */
   let rows
   if (q.group === 'my-content' || (q.group === undefined && String(q.ownership) === '1')) {
     const own = db.contents.filter((c) => c.ownership === 1 && c.ownerMemberId === member.memberId && c.companyId === member.companyId).map((c) => rowOf(db, c, starred))
@@ -129,7 +130,7 @@ export function listRows(db, member, q) {
 
 /**
  * One entry of the member's own tree by its row id: an own item, or a favourite link.
- * @param {any} db @param {Rec} m @param {unknown} id
+ * @param {import('../db.mjs').Db} db @param {Rec} m @param {unknown} id
  * @returns {{ item: Rec } | { link: Rec } | null}
  */
 function ownEntry(db, m, id) {
@@ -139,7 +140,7 @@ function ownEntry(db, m, id) {
   return link ? { link } : null
 }
 
-/** @param {any} db @param {number} id ids of a folder and everything below it */
+/** @param {import('../db.mjs').Db} db @param {number} id ids of a folder and everything below it */
 function subtree(db, id) {
   const ids = [id]
   for (let i = 0; i < ids.length; i++) for (const c of db.contents) if (c.parentId === ids[i]) ids.push(c.id)
@@ -302,6 +303,7 @@ function addLink(ctx) {
 /** @param {unknown} v */
 const titleOf = (v) => (typeof v === 'string' ? v.trim() : '')
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_CONTENT_DATA_LIST',

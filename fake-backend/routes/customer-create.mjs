@@ -32,6 +32,7 @@ function suggestions(ctx, condition) {
   return names.slice(0, SUGGESTIONS_MAX)
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key('GET_CULTIVATE_CUSTOMER_QUERY', (ctx) => ok(text(ctx.query.condition) === '' ? [] : suggestions(ctx, text(ctx.query.condition))), { auth: true })
 

@@ -116,6 +116,7 @@ function keptIds(ctx, field, kind) {
   return kept
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_CUSTOMER_DETAILS',

@@ -83,6 +83,7 @@ function tagsOf(ctx, kind) {
 /** @type {Record<Kind, string>} */
 const KIND_NAMES = { enterprise: '组织类型', industry: '行业分类', intention: '感兴趣业务', custom: '自定义' }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key('GET_PROVINCE', (ctx) => ok(ctx.db.provinces.map((p) => ({ ...p }))), { auth: true })
 

@@ -114,6 +114,7 @@ export const CANCELLED = '取消跟进'
 /** 1-based number of a code word, 0 for none. @param {readonly string[]} words @param {unknown} word */
 const numberOf = (words, word) => words.indexOf(text(word)) + 1
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   // the customers the member follows up, hidden ones left out
   r.key('GET_CULITVATE_IMPOETANT_LIST', (ctx) => {

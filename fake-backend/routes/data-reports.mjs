@@ -16,6 +16,7 @@ function selectedOf(body) {
   return Array.isArray(s) ? s : null
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   registerCustomers(r)
   registerReports(r)

@@ -38,7 +38,7 @@ const RANDOM_NAME = /^[A-Za-z0-9]{12}$/
 const SAVED_PATH = /^([A-Za-z0-9]{12})\.([a-z0-9]{1,8})$/
 const PICTURE_SUFFIXES = new Set(['png', 'jpg', 'jpeg', 'gif'])
 
-/** @param {any} db @param {any} member */
+/** @param {import('../db.mjs').Db} db @param {any} member */
 const filesOf = (db, member) => db.memberFiles.filter((f) => f.memberId === member.memberId)
 
 /** A personal file as its list shows it: the owner stays on the back-end. @param {Record<string, any>} f */
@@ -47,6 +47,7 @@ function fileRow(f) {
   return row
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   // ---- personal files ----
 

@@ -56,6 +56,7 @@ const visit = (v) => {
 /** @param {Dynamic} d what the lists send of a dynamic */
 const listed = (d) => ({ id: d.id, date: d.date, createTime: d.createTime, note: d.note, shareNode: d.shareNode, shareNodeId: d.shareNodeId, ...visit(d) })
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_CUSTOMER_NOTICE_DYNIMIC_SINGLE',

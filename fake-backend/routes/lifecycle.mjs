@@ -46,6 +46,7 @@ export function visitCardPage(ctx) {
   return ok(page(list, ctx.query, 'records'))
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_CUSTOMER_LOG',

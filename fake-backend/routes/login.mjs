@@ -109,6 +109,7 @@ function checkedAccount(db, body) {
   return { account }
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   // on the app base although its path starts with "api/"; the code is fixed
   r.key('GET_PHONE_CODE', (ctx) => {

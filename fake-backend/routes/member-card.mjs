@@ -20,6 +20,7 @@ export function memberCard(db, m) {
   }
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_SALES_MEMBER_DETAIL_INFO',

@@ -157,6 +157,7 @@ export function recommended(db, me) {
 /** @param {unknown[]} list */
 const onePage = (list) => ({ records: list, total: list.length, current: 1, pages: 1 })
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_CHANGE_COMPANY_ACCOUNT_OF_MINE_DATA',

@@ -44,6 +44,7 @@ function relationOf(ctx, c) {
   return c.collaboratorIds.includes(ctx.member.memberId) ? 2 : 0
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_CUSTOMER_VISIT',

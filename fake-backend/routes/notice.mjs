@@ -8,6 +8,7 @@ import { mayAccess } from '../access.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} Ctx */
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_CUSTOMER_NOTICE_DYNAMIC_LIST',

@@ -31,6 +31,7 @@ const SCRIPT = `;(function () {
 `
 
 /** @param {import('../router.mjs').Router} r */
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.unkeyed.web('GET', 'office-viewer/sdk.js', () => ({
     status: 200,

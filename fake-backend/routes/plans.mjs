@@ -36,6 +36,7 @@ const own = (ctx) => ctx.db.plans.filter((p) => p.memberId === ctx.member.member
 /** @param {Plan} p */
 const row = (p) => ({ id: p.id, templateName: p.templateName, content: p.content, remindTime: p.remindTime, expiredTime: p.expiredTime, status: p.status, createTime: p.createTime })
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'POST_SALES_PLAN',

@@ -30,6 +30,7 @@ const htmlPage = (title, body) =>
   `main{padding:20px}h1{font-size:20px;margin:0 0 12px}img{max-width:100%;border-radius:8px}.meta{color:#969aa3;font-size:13px}</style>` +
   `</head><body><main>${body}</main></body></html>`
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_QR_CODE_LIST',

@@ -65,6 +65,7 @@ function candidates(ctx, q, limit) {
   return [...new Set(words)].slice(0, limit)
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key('GET_SEARCH_CANDIDATES', (ctx) => ok(candidates(ctx, text(ctx.query.q), limitOf(ctx.query.limit, 11))), { auth: true })
   r.key('GET_SEARCH_CUSTOMER', (ctx) => ok(customerHits(ctx, text(ctx.query.q))), { auth: true })

@@ -75,6 +75,7 @@ function ownSend(ctx) {
   return mySends(ctx).find((s) => s.id === id) ?? null
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_SALES_SHARE_RECORD',

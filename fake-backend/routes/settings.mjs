@@ -22,6 +22,7 @@ function settingsOf(db, memberId) {
   return rec
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   // the token that asks is no longer valid afterwards
   r.key(

@@ -23,6 +23,7 @@ function ownShare(ctx, id) {
   return ctx.db.shares.find((s) => s.id === n && s.memberId === ctx.member.memberId) ?? null
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_SHARE_RECORD_ID',

@@ -21,6 +21,7 @@ const isManager = (ctx) => ctx.member.permissions === 'manager'
 /** a customer of the member's company, or none @param {any} ctx */
 const customerOf = (ctx) => ctx.db.customers.find((c) => c.id === Number(ctx.params.id) && c.companyId === ctx.member.companyId) ?? null
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_MEMBER_DETAIL_ACTIVITY',
@@ -92,8 +93,10 @@ export function register(r) {
       const partner = channelById(ctx.db, ctx.member.companyId, Number(ctx.params.id))
       if (!partner) return fail(404, '渠道不存在')
       const { customerCount, importantCustomerCount } = channelRow(ctx.db, partner)
+      // an organisation has neither field of a personal partner
+      const personal = /** @type {Partial<import('../seed/members.mjs').PersonalChannel>} */ (partner)
       return ok({
-        id: partner.id, name: partner.name, avatar: partner.avatar, position: partner.position ?? '机构渠道', deptName: partner.company ?? partner.name, customerCount, importantCustomerCount,
+        id: partner.id, name: partner.name, avatar: partner.avatar, position: personal.position ?? '机构渠道', deptName: personal.company ?? partner.name, customerCount, importantCustomerCount,
       })
     },
     { auth: true, suffix: ':id' },

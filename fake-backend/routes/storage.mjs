@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope.mjs'
 
 // Upload signatures for the object-storage form post (the post itself is answered by oss.mjs).
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   // type "public-picture", or type "company-file" with param (UploadParam)
   r.key(

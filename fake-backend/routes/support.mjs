@@ -40,6 +40,7 @@ function shown(ctx, r) {
 const upOrgsOf = (ctx) => ctx.db.upOrgs.find((u) => u.companyId === ctx.member.companyId)?.orgs ?? []
 
 /** @param {any} r */
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_SALES_CHANNEL_ORG_SUPPORT_LIST',
@@ -81,7 +82,10 @@ export function register(r) {
       // its thread goes with it
       const gone = new Set(ctx.db.comments.filter((c) => c.topicType === 1 && c.topicId === found.id).map((c) => c.id))
       for (const list of [ctx.db.comments, ctx.db.replies]) {
-        for (let i = list.length - 1; i >= 0; i--) if (gone.has(list[i].id) || gone.has(list[i].commentId)) list.splice(i, 1)
+        for (let i = list.length - 1; i >= 0; i--) {
+          const row = list[i]
+          if (gone.has(row.id) || ('commentId' in row && gone.has(row.commentId))) list.splice(i, 1)
+        }
       }
       return ok(null, '删除成功')
     },

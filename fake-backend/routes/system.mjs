@@ -44,6 +44,7 @@ export function capacityOf(db, member) {
   return { capacity: CAPACITY_MB, used, percent: round2(Math.min(100, (used / CAPACITY_MB) * 100)) }
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   // the show hook's check carries the token; a token that is no longer valid answers
   // 407, while a phone that never signed in simply gets the version

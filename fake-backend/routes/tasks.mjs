@@ -58,6 +58,7 @@ function missing(body) {
 }
 
 /** @param {any} r */
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_TASK_MEMBER_DEPT_LIST',

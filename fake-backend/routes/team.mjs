@@ -36,6 +36,7 @@ function shown(ctx, l) {
 const isManager = (ctx) => ctx.member.permissions === 'manager'
 
 /** @param {any} r */
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   for (const [kind, k] of /** @type {const} */ ([
     [0, { load: 'GET_MEMBER_INVITE', managers: 'GET_MEMBER_INVITE_MANAGERS', manager: 'PATCH_MEMBER_INVITE_MEMBER_MANAGERID', validity: 'PATCH_MEMBER_INVITE_EXPIRESH_TIME', refresh: 'POST_MENBER_INVITE_REFRESH' }],

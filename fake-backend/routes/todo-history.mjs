@@ -9,6 +9,7 @@ import { fail, ok } from '../envelope.mjs'
 /** @param {Ctx} ctx */
 const todoOf = (ctx) => ctx.db.todos.find((t) => t.id === ctx.params.id && t.companyId === ctx.member.companyId)
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_SALES_TODO_HISTORE',

@@ -187,6 +187,7 @@ function detailOf(/** @type {Ctx} */ ctx, /** @type {Todo} */ todo) {
   }
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_SALES_TODO_MY_TODO_LIST',

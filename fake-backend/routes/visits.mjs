@@ -65,6 +65,7 @@ function noteOf(content, files) {
 /** A JSON list of objects, or null. @param {unknown} v @returns {Record<string, unknown>[] | null} */
 const objects = (v) => (Array.isArray(v) && v.every((x) => x && typeof x === 'object') ? v : null)
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key(
     'GET_CUSTOMER_VISIT_LIST',

@@ -32,6 +32,7 @@ function summaryOf(db, customerId) {
   return { id: c.id, name: c.name, nickName: c.nickName, avatar: c.avatar, company: c.company, position: c.position, identity: c.identity, relation: c.relation }
 }
 
+/** @param {import('../router.mjs').Router} r */
 export function register(r) {
   r.key('GET_ALL_GUIDE', (ctx) => ok(guideFlagsOf(ctx.db, ctx.member.memberId)), { auth: true })
 

@@ -22,7 +22,7 @@ export function collections({ pic }) {
   /** @type {CardStyle[]} */
   const cardStyles = [1, 2, 3, 4].map((n) => ({ styleId: `style-${n}`, background: pic(`card_style_${n}.png`) }))
 
-  const qingcheng = (positionName, logo = true) => ({
+  const qingcheng = (/** @type {string} */ positionName, logo = true) => ({
     companyName: '青橙科技',
     positionName,
     companyAddress: QINGCHENG_ADDRESS,

@@ -12,7 +12,7 @@ import { todoThread } from './todo-comments.mjs'
 
 /**
  * @typedef {{ id: number, topicId: number | string, topicType: number, fromId: number, fromName: string, fromAvatar: string,
- *   content: string, createTime: string }} Comment
+ *   content: string, createTime: string, embed?: number }} Comment embed: how many replies the list carries along
  * @typedef {{ id: number, commentId: number, fromId: number, fromName: string, fromAvatar: string, toName: string,
  *   content: string, createTime: string }} Reply
  */

@@ -61,7 +61,7 @@ const UP_ORGS = [
 
 const FOLDER_CLIENTS = ['华润万家', '永辉超市', '盒马鲜生', '物美', '联华超市', '大润发', '家家悦', '步步高', '中百仓储', '人人乐', '红旗连锁', '美宜佳']
 
-/** the generated cover of a file type */
+/** the generated cover of a file type @param {number} subClassify @param {string} [suffix] */
 function coverOf(subClassify, suffix) {
   if (subClassify === 2) return 'cover_video.png'
   if (subClassify === 3) return 'cover_picture.png'
@@ -73,9 +73,9 @@ function coverOf(subClassify, suffix) {
   return 'cover_pdf.png'
 }
 
-/** @param {SeedContext} ctx */
 const EVENT_NAMES = ['春季新品发布会', '客户答谢晚宴', '门店开业庆典', '行业峰会展台', '夏季促销路演']
 
+/** @param {SeedContext} ctx */
 export function collections({ origin, pic, t }) {
   // Content library rows (ContentEntry) with the owner fields the back-end keeps beside them.
   // ownership 1: the member's own content, 2: company content. subClassify: the file type

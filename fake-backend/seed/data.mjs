@@ -9,8 +9,8 @@ import { PRODUCTS } from './promotion.mjs'
 
 /** @param {SeedContext} ctx */
 export function collections({ origin, pic }) {
-  const file = (name) => `${origin}/files/data/${name}`
-  const doc = (n, title) => ({ type: 1, downloadUrl: file(`${n}.pdf`), path: '', coverUrl: pic('file_pdf.png'), title })
+  const file = (/** @type {string} */ name) => `${origin}/files/data/${name}`
+  const doc = (/** @type {string} */ n, /** @type {string} */ title) => ({ type: 1, downloadUrl: file(`${n}.pdf`), path: '', coverUrl: pic('file_pdf.png'), title })
   const articleHtml = {
     'article-8005.html':
       '<h2>青橙智能门店 2026 升级说明</h2><p>本次升级覆盖收银、会员与库存三大模块。</p>' +
@@ -18,6 +18,7 @@ export function collections({ origin, pic }) {
       '<p>详情请联系您的客户经理。</p>',
     'product-8101.html': '<p>青橙智能收银一体机，双屏设计，支持扫码与人脸支付。</p><script>window.__articleRan = true</script>',
   }
+  /** @template {Record<string, unknown>} T @param {T} o */
   const item = (o) => ({ companyId: 1001, classify: 1, introPitch: '', tagNameList: [], number: 0, coverUrl: '', detail: { description: '' }, ...o })
   const dataItems = [
     item({ dataId: 8001, contentId: 8001, title: '青橙智能门店方案', introPitch: '您好，这是我们最新的门店数字化方案，三分钟带您看懂。', tagNameList: ['方案', '门店'], number: 128,

@@ -167,7 +167,7 @@ export function collections({ pic }) {
     { customerId: 8001, companyId: COMPANY_QINGCHENG, accessTime: active(1), unread: { 3001: 3, 3003: 1 } },
     { customerId: 8003, companyId: COMPANY_QINGCHENG, accessTime: active(2), unread: { 3001: 1 } },
     { customerId: 8002, companyId: COMPANY_QINGCHENG, accessTime: active(4), unread: {} },
-    ...visitorRows.map(([customerId, , , , hours], i) => ({ customerId, companyId: COMPANY_QINGCHENG, accessTime: active(hours), unread: i % 4 === 1 ? { 3001: (i % 7) + 1 } : {} })),
+    ...visitorRows.map(([customerId, , , , hours], i) => ({ customerId, companyId: COMPANY_QINGCHENG, accessTime: active(hours), unread: i % 4 === 1 ? { 3001: (i % 7) + 1 } : /** @type {Record<number, number>} */ ({}) })),
   ]
 
   // each send of a shared item, with who looked at it; the item's overview adds the sends up

@@ -39,7 +39,7 @@ const NOTES = ['王总', '李经理', '张总', '刘主任', '陈老板', '赵�
  * Appends the generated past to the seeded collections, in place. The newest hand-written records
  * stay first where lists are newest first: generated records are older than a day.
  * @param {SeedContext} ctx
- * @param {any} col the assembled collections
+ * @param {import('./index.mjs').Seed} col the assembled collections
  */
 export function addHistory(ctx, col) {
   const rnd = prng(20261227)
@@ -50,11 +50,15 @@ export function addHistory(ctx, col) {
   /** the start of the back-end's today, China time */
   const today = parseTime(formatDay())
   const surnames = [...SURNAMES]
+  /** @type {import('./index.mjs').Seed['customers']} */
   const customers = []
+  /** @type {import('./index.mjs').Seed['shares']} */
   const shares = []
+  /** @type {import('./index.mjs').Seed['dynamics']} */
   const dynamics = []
+  /** @type {import('./index.mjs').Seed['memos']} */
   const memos = []
-  const companyName = (id) => col.companies.find((c) => c.companyId === id)?.companyName ?? ''
+  const companyName = (/** @type {number} */ id) => col.companies.find((c) => c.companyId === id)?.companyName ?? ''
 
   const people = col.colleagues.filter((c) => c.memberId >= 3100)
   for (const person of people) {
@@ -84,6 +88,7 @@ export function addHistory(ctx, col) {
         })
         if (rnd() > 0.65) continue
         // viewed within the hour, by a customer already known or a new prospect
+        /** @type {import('./index.mjs').Seed['customers'][number] | null} */
         let customer = own.length > 0 && rnd() < 0.55 ? pick(own) : null
         const viewedAt = sharedAt + Math.floor(rnd() * 50 + 5) * 60000
         if (!customer) {
@@ -142,7 +147,7 @@ const ORG_KINDS = ['集团', '供应链有限公司', '科技有限公司', '连
  * organisations, each brought in by a colleague who does not sign in (most by the channel team),
  * with a joining time older than today. One personal partner never gave a name or a picture.
  * @param {SeedContext} ctx
- * @param {any} col
+ * @param {import('./index.mjs').Seed} col
  */
 function addChannels(ctx, col) {
   const rnd = prng(20261229)

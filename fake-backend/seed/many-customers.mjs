@@ -83,7 +83,7 @@ export function addManyCustomers(db, b) {
   const generated = db.customers.filter((c) => c.id >= FIRST_GENERATED_ID && c.id <= LAST_GENERATED_ID)
   const firstId = generated.reduce((top, c) => Math.max(top, c.id + 1), FIRST_GENERATED_ID)
   if (firstId + count - 1 > LAST_GENERATED_ID) return { error: 'too many generated customers' }
-  const pic = (name) => `${db.origin}/system/style/${name}`
+  const pic = (/** @type {string} */ name) => `${db.origin}/system/style/${name}`
   db.customers.push(...manyCustomers({ pic }, { memberId: member.memberId, companyId: member.companyId, count, firstId }))
   return { added: count, firstId }
 }

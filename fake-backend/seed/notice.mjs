@@ -68,7 +68,7 @@ export function collections({ pic }) {
     noticeFeed.push({ memberId: 3002, id: 70000 + c.id, type: 1, num: 0, createTime: formatTime(ago({ hours: i + 2 })), note: c.name, shareNode: '林晓', shareNodeId: 5200, contentInfo: { ...contents[0] }, duration: '1分10秒', access: 1, customerInfo: { ...c } })
   }
 
-  const day = (days) => formatTime(ago({ days })).slice(0, 10)
+  const day = (/** @type {number} */ days) => formatTime(ago({ days })).slice(0, 10)
   /** @type {ApathyGroup[]} */
   const apathyGroups = [
     { memberId: 3001, dateTime: day(3), noteList: [{ note: '王总（华联）', num: 3 }, { note: '李经理', num: 1 }, { note: '刘姐 · 鑫源', num: 2 }] },
@@ -107,7 +107,7 @@ function messageGroups({ pic }) {
     { memberId: 3001, fromMember: 3004, fromMemberInfo: { avatar: pic('avatar_3004.png'), name: '陈静', company: Q }, content: '与你共享了待办事项：回访宁波海纳贸易', createTime: t({ hours: 5 }), noRead: 0 },
     { memberId: 3001, fromMember: 3006, fromMemberInfo: { avatar: pic('avatar_3006.png'), name: '赵琳', company: Q }, content: '与你共享了拜访名单：杭州客户回访', createTime: t({ days: 2 }), noRead: 1 },
   ]
-  const cust = (name, company, n) => ({ avatar: pic(`avatar_${n}.png`), name, company })
+  const cust = (/** @type {string} */ name, /** @type {string} */ company, /** @type {number} */ n) => ({ avatar: pic(`avatar_${n}.png`), name, company })
   /** @type {AssistantNotice[]} */
   const assistantNotices = [
     { memberId: 3001, type: 'manage', id: 8801, createTime: t({ minutes: 12 }), title: '孙悦申请加入青橙科技', classify: 4, status: 0, childId: 'ap-7001' },
@@ -134,7 +134,9 @@ function messageGroups({ pic }) {
 /**
  * @typedef {{ memberId: number, fromMember: number, id: number, createTime: string, content: string, type: number,
  *   childId: string | number, childObject: Record<string, string>, fromMemberInfo: { avatar: string } }} ShareMessage
- * @typedef {{ visitShareId: string, companyId: number, visits: Record<string, unknown>[] }} SharedVisitList
+ * @typedef {{ name: string, company: string, identity: number, avatar?: string }} VisitCustomer
+ * @typedef {{ id: number, customerInfo: VisitCustomer, content: string, attachedFile: string[], visitTime: string, state: number }} SharedVisit
+ * @typedef {{ visitShareId: string, companyId: number, visits: SharedVisit[] }} SharedVisitList
  * @typedef {{ id: string, companyId: number, log: Record<string, unknown> }} ChangeLog
  */
 
@@ -166,6 +168,7 @@ function shareMessages({ pic, t }) {
       messages.push({ ...base, type, content: '周明：明天上午的例会改到10点，<b>记得带报价单</b>', childId: 0, childObject: {} })
     }
   }
+  /** @param {string} name @param {string} company @param {number} identity @param {string} [avatar] */
   const customerInfo = (name, company, identity, avatar) => ({ name, company, identity, ...(avatar ? { avatar: pic(avatar) } : {}) })
   /** @type {SharedVisitList[]} */
   const sharedVisitLists = [
@@ -180,7 +183,7 @@ function shareMessages({ pic, t }) {
     },
     { visitShareId: 'vs-2', companyId: QINGCHENG, visits: [] },
   ]
-  const rec = (id, name, avatar, props) => ({ id, name, avatar: pic(avatar), props })
+  const rec = (/** @type {number} */ id, /** @type {string} */ name, /** @type {string} */ avatar, /** @type {Record<string, unknown>} */ props) => ({ id, name, avatar: pic(avatar), props })
   /** @type {ChangeLog[]} */
   const changeLogs = [
     {

@@ -101,7 +101,7 @@ export function collections({ pic, t }) {
     // every fourth send has not been opened yet
     if (i % 4 === 2) return
     const minutes = Math.round(hours * 60)
-    const seen = (after, o) => ({ shareId: id, accessTime: t({ minutes: Math.max(1, minutes - after) }), ...o })
+    const seen = (/** @type {number} */ after, /** @type {Omit<ShareView, 'shareId' | 'accessTime'>} */ o) => ({ shareId: id, accessTime: t({ minutes: Math.max(1, minutes - after) }), ...o })
     if (id === ANONYMOUS_ONLY_SHARE) {
       shareViews.push(seen(20, { customerId: null, visitor: 'a1', name: '', company: '', avatar: '', visits: 2, forwarded: true }))
       shareViews.push(seen(45, { customerId: null, visitor: 'a2', name: '', company: '', avatar: '', visits: 1, forwarded: false }))

@@ -31,7 +31,7 @@ const MANAGERS = [
 export function collections({ pic }) {
   /** @type {InviteManagerRow[]} */
   const inviteManagers = MANAGERS.map(([id, companyId, name, positionName]) => ({ companyId, id, name, positionName, avatar: pic(`avatar_${id}.png`) }))
-  const first = (companyId) => /** @type {InviteManagerRow} */ (inviteManagers.find((m) => m.companyId === companyId))
+  const first = (/** @type {number} */ companyId) => /** @type {InviteManagerRow} */ (inviteManagers.find((m) => m.companyId === companyId))
   /** @param {number} companyId @param {0 | 1} kind @param {string} code @param {number} expiresIn @param {string | null} expiration @returns {InviteLinkRow} */
   const link = (companyId, kind, code, expiresIn, expiration) => {
     const m = first(companyId)

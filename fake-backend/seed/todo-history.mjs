@@ -35,9 +35,9 @@ export function collections({ t, pic }) {
     { operator: linxiao, action: 'UPDATE_EXECUTOR', param: { add: [sunyue], remove: [chenjing] }, content: '' },
   ]
   const filler = [
-    (i) => ({ operator: linxiao, action: 'UPDATE_TITLE', param: null, content: `更新待办标题为：整理华联超市季度采购需求（第${i}版）` }),
-    (i) => ({ operator: linxiao, action: 'UPDATE_CONTENT', param: null, content: `补充了第${i}条说明<br/>请按新说明执行` }),
-    (i) => ({ operator: i % 2 ? zhouming : sunyue, action: 'ACTION_CHANGE_STATUS', param: i % 2, content: i % 2 ? '完成了待办' : '重新打开了待办' }),
+    (/** @type {number} */ i) => ({ operator: linxiao, action: 'UPDATE_TITLE', param: null, content: `更新待办标题为：整理华联超市季度采购需求（第${i}版）` }),
+    (/** @type {number} */ i) => ({ operator: linxiao, action: 'UPDATE_CONTENT', param: null, content: `补充了第${i}条说明<br/>请按新说明执行` }),
+    (/** @type {number} */ i) => ({ operator: i % 2 ? zhouming : sunyue, action: 'ACTION_CHANGE_STATUS', param: i % 2, content: i % 2 ? '完成了待办' : '重新打开了待办' }),
     () => ({ operator: linxiao, action: 'UPDATE_WATCHER', param: { add: [zhaolin], remove: [] }, content: '' }),
   ]
   const rows = [...special]
@@ -46,6 +46,7 @@ export function collections({ t, pic }) {
   /** @type {TodoHistoryEntry[]} */
   const todoHistories = rows.map((r, i) => ({ id: FIRST_HISTORY_ID + i, todoId: HISTORY_TODO_ID, operateTime: t({ hours: (45 - i) * 5 }), ...r }))
 
+  /** @param {number} v @param {number} b @param {number} tr @param {number} a @param {number} an */
   const share = (v, b, tr, a, an) => ({ empty: false, visitorsNumber: v, browseNumber: b, transpond: tr, authorization: a, anonymity: an })
   const none = { empty: true, visitorsNumber: 0, browseNumber: 0, transpond: 0, authorization: 0, anonymity: 0 }
   /** @type {TodoResultGroup[]} */

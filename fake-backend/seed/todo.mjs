@@ -48,7 +48,7 @@ const HOUR = 60 * MIN
 const DAY = 24 * HOUR
 
 /** a deadline that far from now, as the back-end sends it: "YYYY-MM-DDTHH:mm:ssZ" */
-const deadlineIn = (ms) => new Date(Math.floor((now().getTime() + ms) / 1000) * 1000).toISOString().replace('.000Z', 'Z')
+const deadlineIn = (/** @type {number} */ ms) => new Date(Math.floor((now().getTime() + ms) / 1000) * 1000).toISOString().replace('.000Z', 'Z')
 
 // deadlines in turn: ahead and behind by minutes, hours and days, and one to-do without any
 const DEADLINES = [2 * HOUR, 30 * MIN, 1 * DAY, 2 * DAY, 5 * DAY, -3 * HOUR, -2 * DAY, null, 11 * DAY, 6 * HOUR, -26 * HOUR, 15 * HOUR]
@@ -72,7 +72,7 @@ export function collections({ t, pic }) {
     const id = `td-${7001 + n}`
     /** @type {Map<number, TodoMembership>} */
     const members = new Map()
-    const join = (memberId, bits, status = 0) => {
+    const join = (/** @type {number} */ memberId, /** @type {number} */ bits, status = 0) => {
       const m = members.get(memberId)
       if (m) {
         m.authority |= bits

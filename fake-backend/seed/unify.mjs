@@ -6,7 +6,7 @@ import { avatarUrl, coverUrl } from '../pictures.mjs'
 
 /**
  * @param {string} origin
- * @param {any} col the assembled collections, changed in place
+ * @param {import('./index.mjs').Seed} col the assembled collections, changed in place
  */
 export function unifyPictures(origin, col) {
   const root = origin.replace(/\/$/, '')

@@ -18,7 +18,7 @@ import { COMPANY_QINGCHENG } from './account.mjs'
 export const ZHANG_VISIT_IDS = [9601, 9602, 9603]
 
 /** that many days from today (negative: before), at hour:minute, as "YYYY-MM-DD HH:mm" */
-export function visitAt(days, hour, minute = 0) {
+export function visitAt(/** @type {number} */ days, /** @type {number} */ hour, minute = 0) {
   return formatTime(dayAt(days, hour, minute)).slice(0, 16)
 }
 
