@@ -137,7 +137,7 @@ export function answerCallback({ db, origin, body }) {
   if (body.type === 'public-picture') return ok({ url })
   if (body.type !== 'company-file') return fail(500, '不支持的上传类型')
 
-  let param = {}
+  let param
   try {
     param = JSON.parse(unb64(body.param ?? '')) ?? {}
   } catch {
