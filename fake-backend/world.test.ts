@@ -133,7 +133,7 @@ describe('channels: one partner, every screen', () => {
 })
 
 describe('a channel partner: 成就, the channel list and the work detail give its figures alike', () => {
-  type Row = Record<string, any>
+  type Row = Record<string, unknown>
   const rows = async (path: string) => (await data(manager, path)).rows as Row[]
   const records = async (path: string) => (await data(manager, path)).records as Row[]
   /** a partner's figures as each screen that names one shows it */
