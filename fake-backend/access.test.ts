@@ -163,8 +163,10 @@ function textsOf(record: Row, besides: string) {
   return found
 }
 
-type Reply = { body: any }
-const dataOf = (reply: Reply) => JSON.stringify(reply.body?.data ?? null)
+/** the body as parsed, or its text when it was not JSON */
+type Reply = { body: unknown }
+const envelopeOf = (reply: Reply): { code?: unknown; data?: unknown } => (reply.body !== null && typeof reply.body === 'object' ? reply.body : {})
+const dataOf = (reply: Reply) => JSON.stringify(envelopeOf(reply).data ?? null)
 
 describe('a token of another company', () => {
   it.each(Object.keys(KINDS))('naming a %s of 青橙科技 reads none of it and changes nothing', async (name) => {
@@ -178,7 +180,7 @@ describe('a token of another company', () => {
     // a refusal settles it; an answer is held against two ids no record has, asked after it (an
     // answer that follows the clock is asked again, so a second ticking over does not count)
     const judge = async (route: Route, reply: Reply) => {
-      if (reply.body?.code !== 200) return
+      if (envelopeOf(reply).code !== 200) return
       const missing = await requestOf(route, kind, NOWHERE)()
       const again = await requestOf(route, kind, NOWHERE_TOO)()
       if (dataOf(missing) === dataOf(again) && dataOf(reply) !== dataOf(missing)) {
@@ -200,7 +202,7 @@ describe('a token of another company', () => {
     // an accepted write is held against the world at once; refused ones all together at the end
     for (const route of routes().filter((r) => r.method !== 'GET')) {
       const reply = await requestOf(route, kind, id)()
-      const changed = reply.body?.code === 200 ? changes() : []
+      const changed = envelopeOf(reply).code === 200 ? changes() : []
       if (changed.length) {
         problems.push(`${route.key}: changed ${changed.join(', ')}`)
         await server.reset()
