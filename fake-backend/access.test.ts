@@ -15,7 +15,7 @@ const NOWHERE = 987654321
 const NOWHERE_TOO = 987654322
 
 type Server = Awaited<ReturnType<typeof startTestServer>>
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 let server: Server
 
 beforeAll(async () => {
@@ -29,7 +29,7 @@ afterAll(async () => {
 // some ten thousand requests: kept-alive connections of node:http, quicker than fetch here
 const agent = new Agent({ keepAlive: true, maxSockets: 16 })
 function call(method: string, path: string, body?: Row, form = false): Promise<Reply> {
-  const payload = body === undefined ? undefined : form ? new URLSearchParams(body).toString() : JSON.stringify(body)
+  const payload = body === undefined ? undefined : form ? new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString() : JSON.stringify(body)
   const headers: Record<string, string> = { token: server.token }
   if (payload !== undefined) headers['content-type'] = form ? 'application/x-www-form-urlencoded;charset=UTF-8' : 'application/json'
   return new Promise((resolve, reject) => {
