@@ -337,7 +337,7 @@ export async function startStack({ dist = 'dist' } = {}) {
       try {
         await page.waitForFunction(() => (document.querySelector('#app')?.childElementCount ?? 0) > 0, undefined, { timeout: 45000 })
       } catch (e) {
-        throw new Error(`the app did not render into #app at ${page.url()}: ${e.message}`)
+        throw new Error(`the app did not render into #app at ${page.url()}: ${e.message}`, { cause: e })
       }
       return page
     },

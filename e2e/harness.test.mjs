@@ -12,7 +12,7 @@ import { MANAGER_PHONE, BASIC_PHONE } from '../fake-backend/seed/index.mjs'
 import { maskSecret } from '../fake-backend/server.mjs'
 
 /** @param {NodeJS.ProcessEnv} env */
-const withoutTestContext = ({ NODE_TEST_CONTEXT, ...env }) => env
+const withoutTestContext = ({ NODE_TEST_CONTEXT: _context, ...env }) => env
 
 describe('page errors', () => {
   it('fail the test that did not declare them, with their text, and only that one', () => {

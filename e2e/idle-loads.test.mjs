@@ -6,7 +6,6 @@ import assert from 'node:assert/strict'
 import { startStack } from './harness.mjs'
 import { idle, routesOf, signedInAs } from './pages.mjs'
 
-const HOME = 'pages/tabbar/home/home'
 const CUSTOMERS = 'pages/tabbar/myselfCustomer/myselfCustomer'
 const ACHIEVEMENTS = 'pages/tabbar/dataStaic/dataStaic'
 

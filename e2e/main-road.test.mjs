@@ -209,7 +209,9 @@ describe('the main road', () => {
     await slidIn(mark)
     await mark.locator('[data-test="mark-identity"]').first().click()
     await mark.locator('[data-test="mark-status"]').nth(1).click()
-    const [identityText, statusText] = [await mark.locator('[data-test="mark-identity"].is-active').innerText(), await mark.locator('[data-test="mark-status"].is-active').innerText()]
+    // both choices took
+    await mark.locator('[data-test="mark-identity"].is-active').innerText()
+    await mark.locator('[data-test="mark-status"].is-active').innerText()
     await shot(page, 'main-road-mark')
     await mark.locator('[data-test="mark-confirm"]').click()
     await mark.waitFor({ state: 'hidden' })

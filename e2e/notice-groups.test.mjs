@@ -14,7 +14,6 @@ import { assistantFrame, memberSharingFrame } from '../fake-backend/routes/syste
 const TAB = 'pages/tabbar/notice/notice'
 const HOME = 'pages/tabbar/home/home'
 const ASSISTANT = 'pages/notice/assistantNoticeList/assistantNoticeList'
-const SENDERS = 'notice/share/memberList'
 const NOW = new Date('2026-12-26T10:00:00+08:00')
 const HEARTBEAT = '{"type":"system","messageType":"heartbeat"}'
 const SUBSCRIPTION = '{"type":"customer","messageType":"assistant"}'

@@ -10,7 +10,6 @@ import { MANAGER_PHONE, UNBOUND_PHONE } from '../fake-backend/seed/index.mjs'
 
 const HOME = 'pages/tabbar/home/home'
 const INFO = 'pages/customer/customerInfo/customerInfo'
-const ALL_USERS = 'pages/customer/allUserList/allUserList'
 const TODO = 'pages/sale/daibanTodo/daibanTodoDetail/daibanTodoDetail'
 const NOW = '2026-05-06T12:00:00+08:00'
 /** the request time-out the app takes from storage, shortened for the no-answer case */

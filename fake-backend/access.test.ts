@@ -15,7 +15,7 @@ const NOWHERE = 987654321
 const NOWHERE_TOO = 987654322
 
 type Server = Awaited<ReturnType<typeof startTestServer>>
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 let server: Server
 
 beforeAll(async () => {
@@ -29,7 +29,7 @@ afterAll(async () => {
 // some ten thousand requests: kept-alive connections of node:http, quicker than fetch here
 const agent = new Agent({ keepAlive: true, maxSockets: 16 })
 function call(method: string, path: string, body?: Row, form = false): Promise<Reply> {
-  const payload = body === undefined ? undefined : form ? new URLSearchParams(body).toString() : JSON.stringify(body)
+  const payload = body === undefined ? undefined : form ? new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString() : JSON.stringify(body)
   const headers: Record<string, string> = { token: server.token }
   if (payload !== undefined) headers['content-type'] = form ? 'application/x-www-form-urlencoded;charset=UTF-8' : 'application/json'
   return new Promise((resolve, reject) => {
@@ -163,8 +163,10 @@ function textsOf(record: Row, besides: string) {
   return found
 }
 
-type Reply = { body: any }
-const dataOf = (reply: Reply) => JSON.stringify(reply.body?.data ?? null)
+/** the body as parsed, or its text when it was not JSON */
+type Reply = { body: unknown }
+const envelopeOf = (reply: Reply): { code?: unknown; data?: unknown } => (reply.body !== null && typeof reply.body === 'object' ? reply.body : {})
+const dataOf = (reply: Reply) => JSON.stringify(envelopeOf(reply).data ?? null)
 
 describe('a token of another company', () => {
   it.each(Object.keys(KINDS))('naming a %s of 青橙科技 reads none of it and changes nothing', async (name) => {
@@ -178,7 +180,7 @@ describe('a token of another company', () => {
     // a refusal settles it; an answer is held against two ids no record has, asked after it (an
     // answer that follows the clock is asked again, so a second ticking over does not count)
     const judge = async (route: Route, reply: Reply) => {
-      if (reply.body?.code !== 200) return
+      if (envelopeOf(reply).code !== 200) return
       const missing = await requestOf(route, kind, NOWHERE)()
       const again = await requestOf(route, kind, NOWHERE_TOO)()
       if (dataOf(missing) === dataOf(again) && dataOf(reply) !== dataOf(missing)) {
@@ -200,7 +202,7 @@ describe('a token of another company', () => {
     // an accepted write is held against the world at once; refused ones all together at the end
     for (const route of routes().filter((r) => r.method !== 'GET')) {
       const reply = await requestOf(route, kind, id)()
-      const changed = reply.body?.code === 200 ? changes() : []
+      const changed = envelopeOf(reply).code === 200 ? changes() : []
       if (changed.length) {
         problems.push(`${route.key}: changed ${changed.join(', ')}`)
         await server.reset()

@@ -157,7 +157,7 @@ export function answerCallback({ db, origin, body }) {
   if (body.type !== 'company-file') return fail(500, '不支持的上传类型')
 
   /** @type {{ intent?: unknown, intentOption?: { parentId?: unknown }, ownership?: unknown, fileSize?: unknown }} */
-  let param = {}
+  let param
   try {
     param = JSON.parse(unb64(body.param ?? '')) ?? {}
   } catch {

@@ -368,7 +368,9 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
         let key = path.slice('/oss/'.length)
         try {
           key = decodeURIComponent(key)
-        } catch {}
+        } catch {
+          // a malformed escape: the key as sent
+        }
         return reply(res, oss.serve(db, key), method)
       }
       return send(res, 405, {}, '')

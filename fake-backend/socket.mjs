@@ -104,7 +104,7 @@ export function createSocketHub({ db }) {
     },
 
     list() {
-      return records.map(({ ws, ...r }) => ({ ...r, frames: [...r.frames], sent: [...r.sent] }))
+      return records.map(({ ws: _ws, ...r }) => ({ ...r, frames: [...r.frames], sent: [...r.sent] }))
     },
 
     closeAll(code = 1000) {

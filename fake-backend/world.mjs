@@ -68,7 +68,10 @@ function deptTree(db, deptId) {
   const out = new Set([deptId])
   for (let grew = true; grew; ) {
     grew = false
-    for (const d of db.departments) if (d.parentId !== null && out.has(d.parentId) && !out.has(d.id)) out.add(d.id), (grew = true)
+    for (const d of db.departments) if (d.parentId !== null && out.has(d.parentId) && !out.has(d.id)) {
+      out.add(d.id)
+      grew = true
+    }
   }
   return out
 }
@@ -201,11 +204,11 @@ export function dayActivity(db, memberId, r) {
   }
   for (const s of db.shares) if (s.memberId === memberId && s.state === 'shared') { const x = at(s.shareTime); if (x) x.activeCount++ }
   for (const d of db.dynamics) if (d.memberId === memberId) { const x = at(d.date); if (x) x.customerVisitCount++ }
-  for (const m of db.memos) if (m.recorderId === memberId) { const x = at(m.createTime); if (x) (x.customerFollowCount++, x.activeCount++) }
+  for (const m of db.memos) if (m.recorderId === memberId) { const x = at(m.createTime); if (x) { x.customerFollowCount++; x.activeCount++ } }
   for (const v of db.visits) if (v.memberId === memberId && v.state === 1) { const x = at(v.completedAt || v.visitTime); if (x) x.activeCount++ }
   // a to-do the member completed is a piece of work too
   for (const h of db.todoHistories) if (h.operator?.id === memberId && h.action === 'ACTION_CHANGE_STATUS' && Number(h.param) === 1) { const x = at(h.operateTime); if (x) x.activeCount++ }
-  for (const c of db.customers) if (c.memberId === memberId && c.completeTime) { const x = at(c.completeTime); if (x) (x.completeCustomerInfoCount++, x.activeCount++) }
+  for (const c of db.customers) if (c.memberId === memberId && c.completeTime) { const x = at(c.completeTime); if (x) { x.completeCustomerInfoCount++; x.activeCount++ } }
   for (const c of [...db.personalChannels, ...db.orgChannels]) if (c.inviterId === memberId && c.createTime) { const x = at(c.createTime); if (x) x.inviteChannelCount++ }
   return days
 }
@@ -309,7 +312,7 @@ export function channelDayActivity(db, channelId, r) {
   const mine = channelCustomers(db, channelId)
   const ids = new Set(mine.map((c) => c.id))
   for (const c of mine) { const x = at(c.createTime); if (x) x.activeCount++ }
-  for (const d of db.dynamics) if (ids.has(d.customerId)) { const x = at(d.date); if (x) (x.activeCount++, x.customerVisitCount++) }
+  for (const d of db.dynamics) if (ids.has(d.customerId)) { const x = at(d.date); if (x) { x.activeCount++; x.customerVisitCount++ } }
   return days
 }
 

@@ -55,7 +55,7 @@ describe('one figure, every screen', () => {
     }
     // the team's accumulated customer table counts each colleague's customers too
     const top = await posted(manager, '/api/stat/member/top-active', { start: '', end: '', type: 0, sortType: 'DESC', selected: [] })
-    for (const row of top) expect(row.customerCount).toBe(manager.db.customers.filter((c: any) => c.memberId === row.id).length)
+    for (const row of top) expect(row.customerCount).toBe(manager.db.customers.filter((c) => c.memberId === row.id).length)
   })
 })
 
@@ -64,7 +64,7 @@ describe("累计客户排行: the company's members, most customers first", () =
 
   it('comes sorted by customers, ties by id, with every colleague once', async () => {
     const rows = await rowsOf()
-    expect(rows.map((r) => r.id).sort()).toEqual(manager.db.colleagues.filter((c: any) => c.companyId === 1001 && c.memberId !== 3005).map((c: any) => c.memberId).sort())
+    expect(rows.map((r) => r.id).sort()).toEqual(manager.db.colleagues.filter((c) => c.companyId === 1001 && c.memberId !== 3005).map((c) => c.memberId).sort())
     expect(new Set(rows.map((r) => r.customerCount)).size).toBeGreaterThan(5)
     for (const [a, b] of rows.slice(1).map((r, i) => [rows[i]!, r])) expect(b.customerCount < a.customerCount || (b.customerCount === a.customerCount && b.id > a.id)).toBe(true)
   })
@@ -133,7 +133,7 @@ describe('channels: one partner, every screen', () => {
 })
 
 describe('a channel partner: 成就, the channel list and the work detail give its figures alike', () => {
-  type Row = Record<string, any>
+  type Row = Record<string, unknown>
   const rows = async (path: string) => (await data(manager, path)).rows as Row[]
   const records = async (path: string) => (await data(manager, path)).records as Row[]
   /** a partner's figures as each screen that names one shows it */
@@ -229,7 +229,7 @@ describe('a member acts, the figures move at once', () => {
     expect(await visits()).toBe(before + 1)
     // and a known customer's days are its views
     const days = await data(manager, '/api/stat/customer/8001/day-active-counts?start=&end=')
-    const views = manager.db.dynamics.filter((d: any) => d.customerId === 8001).length
+    const views = manager.db.dynamics.filter((d) => d.customerId === 8001).length
     expect(views).toBeGreaterThan(1)
     expect(Object.values(days as Record<string, { dynamicCount?: number }>).reduce((n, d) => n + (d.dynamicCount ?? 0), 0)).toBe(views)
   })

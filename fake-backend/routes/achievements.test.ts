@@ -61,9 +61,9 @@ describe('my indicators', () => {
     const all = (await basic.get('/api/stat/member/my/indicators?start=&end=')).body
     for (const b of [today, all]) expect(b.code).toBe(200)
     // 周明's shares and the visitors of them, as the records hold them
-    const shares = basic.db.shares.filter((s: any) => s.memberId === 3003 && s.state === 'shared')
+    const shares = basic.db.shares.filter((s) => s.memberId === 3003 && s.state === 'shared')
     expect(all.data.shareCount).toBe(shares.length)
-    expect(all.data.visitedCustomerCount).toBe(new Set(basic.db.dynamics.filter((d: any) => d.memberId === 3003).map((d: any) => d.customerId)).size)
+    expect(all.data.visitedCustomerCount).toBe(new Set(basic.db.dynamics.filter((d) => d.memberId === 3003).map((d) => d.customerId)).size)
     expect((await basic.get('/api/stat/member/my/indicators?start=2026-12-31&end=2026-12-01')).status).toBe(400)
   })
 })

@@ -50,7 +50,7 @@ describe('statistics report endpoints', () => {
     expect(asc[0].activeCount).toBeLessThan(asc.at(-1).activeCount)
     expect(Object.keys(desc[0])).toEqual(expect.arrayContaining(['deptName', 'channelCount']))
     const map = (await manager.post('/api/stat/member/team-relation-map', { type: 1, selected: [] })).body.data
-    const provinces = manager.db.personalChannels.filter((c: any) => c.companyId === 1001).map((c: any) => c.province)
+    const provinces = manager.db.personalChannels.filter((c) => c.companyId === 1001).map((c) => c.province)
     expect(Object.keys(map)).toEqual([...new Set(provinces)])
     expect(Object.keys(map)).toContain('内蒙古,自治区')
     for (const [k, v] of Object.entries(map)) expect(v).toBe(provinces.filter((p: string) => p === k).length)

@@ -43,7 +43,7 @@ const filesOf = (db, member) => db.memberFiles.filter((f) => f.memberId === memb
 
 /** A personal file as its list shows it: the owner stays on the back-end. @param {Record<string, any>} f */
 function fileRow(f) {
-  const { memberId, ...row } = f
+  const { memberId: _memberId, ...row } = f
   return row
 }
 

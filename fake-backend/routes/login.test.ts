@@ -99,8 +99,8 @@ describe('agreement pages', () => {
 })
 
 describe('WeChat and Apple sign-in', () => {
-  const ALL = { phone: '', code: '', wechatCode: '', thirdId: '', nickname: '', identityToken: '', accountId: '' }
-  const send = (path: string, body: Partial<typeof ALL>) => post(path, body as Record<string, string>)
+  type SignInBody = Record<'phone' | 'code' | 'wechatCode' | 'thirdId' | 'nickname' | 'identityToken' | 'accountId', string>
+  const send = (path: string, body: Partial<SignInBody>) => post(path, body as Record<string, string>)
 
   it.each([
     ['a bound manager', WECHAT_CODES.manager, 200, { isMultiple: true }],

@@ -17,7 +17,7 @@ export function register(r) {
       const list = ctx.db.noticeFeed
         .filter((d) => d.memberId === ctx.member.memberId)
         .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
-        .map(({ memberId, ...d }) => ({ ...d, customerInfo: { ...d.customerInfo } }))
+        .map(({ memberId: _m, ...d }) => ({ ...d, customerInfo: { ...d.customerInfo } }))
       return ok(page(list, ctx.query, 'records'))
     },
     { auth: true },
@@ -58,7 +58,7 @@ export function register(r) {
       if (type !== 'manage' && type !== 'customer') return fail(500, '类型不正确')
       const found = ctx.db.noticePreviews.find((p) => p.memberId === ctx.member.memberId && p.type === type)
       if (!found) return ok(null)
-      const { memberId, type: _t, ...preview } = found
+      const { memberId: _m, type: _t, ...preview } = found
       return ok(preview)
     },
     { auth: true },
@@ -67,7 +67,7 @@ export function register(r) {
   r.key(
     'GET_NOTICE_SHARE_MEMBER_LIST',
     (ctx) => {
-      const list = ctx.db.shareSenders.filter((s) => s.memberId === ctx.member.memberId).map(({ memberId, ...s }) => ({ ...s, fromMemberInfo: { ...s.fromMemberInfo } }))
+      const list = ctx.db.shareSenders.filter((s) => s.memberId === ctx.member.memberId).map(({ memberId: _m, ...s }) => ({ ...s, fromMemberInfo: { ...s.fromMemberInfo } }))
       return ok(page(list, ctx.query, 'records'))
     },
     { auth: true },
@@ -79,7 +79,7 @@ export function register(r) {
       const type = String(ctx.query.type ?? '')
       const list = ctx.db.assistantNotices
         .filter((n) => n.memberId === ctx.member.memberId && n.type === type)
-        .map(({ memberId, type: _t, ...n }) => {
+        .map(({ memberId: _m, type: _t, ...n }) => {
           // a join application answers with its current decision
           const app = n.classify === 4 ? ctx.db.joinApplications.find((a) => a.childId === n.childId) : undefined
           return { ...n, ...(app ? { status: app.status } : {}), ...(n.customerInfo ? { customerInfo: { ...n.customerInfo } } : {}) }
@@ -112,7 +112,7 @@ export function register(r) {
       const from = String(ctx.query.fromMemberId ?? '')
       const list = ctx.db.shareMessages
         .filter((m) => m.memberId === ctx.member.memberId && String(m.fromMember) === from)
-        .map(({ memberId, fromMember, ...m }) => ({ ...m, childObject: { ...m.childObject }, fromMemberInfo: { ...m.fromMemberInfo } }))
+        .map(({ memberId: _m, fromMember: _f, ...m }) => ({ ...m, childObject: { ...m.childObject }, fromMemberInfo: { ...m.fromMemberInfo } }))
       return ok(page(list, ctx.query, 'records'))
     },
     { auth: true },

@@ -43,13 +43,13 @@ describe('daily activity', () => {
   })
 
   it('a channel partner: each day is its new customers and their views, nothing after today; an unknown id has nothing', async () => {
-    const partner = basic.db.personalChannels.find((p: any) => p.companyId === 1001 && basic.db.customers.filter((c: any) => c.channelId === p.id).length > 1)
+    const partner = basic.db.personalChannels.find((p) => p.companyId === 1001 && basic.db.customers.filter((c) => c.channelId === p.id).length > 1)
     const { body } = await basic.get(`/api/stat/member/${partner.id}/detail-active?start=2025-12-01&end=2026-03-31`)
-    const mine = basic.db.customers.filter((c: any) => c.channelId === partner.id)
+    const mine = basic.db.customers.filter((c) => c.channelId === partner.id)
     const expected: Record<string, number> = {}
     const add = (day: string) => day >= '2025-12-01' && day <= '2026-03-05' && (expected[day] = (expected[day] ?? 0) + 1)
     for (const c of mine) add(String(c.createTime).slice(0, 10))
-    for (const d of basic.db.dynamics) if (mine.some((c: any) => c.id === d.customerId)) add(d.date)
+    for (const d of basic.db.dynamics) if (mine.some((c) => c.id === d.customerId)) add(d.date)
     const days = Object.fromEntries(Object.entries(body.data.dayCounts as Record<string, Counts>).map(([d, v]) => [d, v.activeCount]))
     expect(Object.keys(expected).length).toBeGreaterThan(1)
     expect(days).toEqual(expected)
@@ -60,7 +60,7 @@ describe('daily activity', () => {
   it('a customer: its views per recorded day, a day of a visit only without dynamicCount, nothing after today', async () => {
     const { body } = await basic.get('/api/stat/customer/8001/day-active-counts?start=2026-02-15&end=2026-03-31')
     const entries = Object.entries(body.data as Record<string, Counts>).sort(([a], [b]) => a.localeCompare(b))
-    const views = (day: string) => basic.db.dynamics.filter((d: any) => d.customerId === 8001 && d.date === day).length
+    const views = (day: string) => basic.db.dynamics.filter((d) => d.customerId === 8001 && d.date === day).length
     expect(entries.filter(([, d]) => typeof d.dynamicCount === 'number').length).toBeGreaterThan(1)
     for (const [day, d] of entries) expect(d.dynamicCount ?? 0, day).toBe(views(day))
     expect(entries.some(([, d]) => !('dynamicCount' in d) && d.visitCount! > 0)).toBe(true)

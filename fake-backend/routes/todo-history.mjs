@@ -22,7 +22,7 @@ export function register(r) {
       // a cursor that names no entry of this to-do starts nowhere
       const rows = from === 0 && start !== '' ? [] : all.slice(from, from + size)
       const endId = rows.length ? rows[rows.length - 1].id : start
-      return ok({ rows: rows.map(({ todoId, ...h }) => h), endId, hasMore: from + rows.length < all.length && rows.length > 0 })
+      return ok({ rows: rows.map(({ todoId: _t, ...h }) => h), endId, hasMore: from + rows.length < all.length && rows.length > 0 })
     },
     { auth: true, suffix: ':id/histories' },
   )
@@ -31,7 +31,7 @@ export function register(r) {
     'GET_SALES_TODO_RESULT_SHARE',
     (ctx) => {
       if (!todoOf(ctx)) return fail(5002, '待办不存在')
-      return ok(ctx.db.todoResults.filter((g) => g.todoId === ctx.params.id).map(({ todoId, ...g }) => g))
+      return ok(ctx.db.todoResults.filter((g) => g.todoId === ctx.params.id).map(({ todoId: _t, ...g }) => g))
     },
     { auth: true, suffix: ':id/result/data-share' },
   )

@@ -50,12 +50,12 @@ describe('workbench endpoints', () => {
     for (const [s, memberId, remind, notices] of table) {
       expect(await data(s, '/api/sales/todo/my/remind-count/')).toEqual({ count: remind })
       expect(await data(s, '/app/v15/notice/noCount')).toBe(notices)
-      const mine = s.db.customers.filter((c: any) => c.memberId === memberId)
+      const mine = s.db.customers.filter((c) => c.memberId === memberId)
       const figures = await data(s, '/app/v15/statistics/customer')
-      expect(figures).toMatchObject({ customer: mine.length, importantCustomer: mine.filter((c: any) => c.important).length })
+      expect(figures).toMatchObject({ customer: mine.length, importantCustomer: mine.filter((c) => c.important).length })
       expect(Number.isInteger(figures.increase)).toBe(true)
-      const warm = mine.filter((c: any) => c.customerType === 1)
-      expect(await data(s, '/app/v15/statistics/activity')).toEqual({ average: Math.round((warm.reduce((n: number, c: any) => n + c.vitality, 0) / warm.length) * 10) / 10 })
+      const warm = mine.filter((c) => c.customerType === 1)
+      expect(await data(s, '/app/v15/statistics/activity')).toEqual({ average: Math.round((warm.reduce((n: number, c) => n + c.vitality, 0) / warm.length) * 10) / 10 })
     }
   })
 

@@ -2,7 +2,6 @@
 // Communication memos: short notes members write about a customer, newest first. 张伟 has enough
 // memos for two pages; 林晓 (3001) has written enough for two pages of her own list. One memo has
 // no customer any more (the customer was removed), as the member's own list meets them.
-import { ago, formatTime } from '../util.mjs'
 import { COMPANY_QINGCHENG } from './account.mjs'
 
 /** @typedef {import('./index.mjs').SeedContext} SeedContext */

@@ -5,7 +5,7 @@ import { setClock } from '../clock.mjs'
 
 // One world: a record that names another names one that exists. Each row is a kind of reference:
 // the collection, the field (a path; a list field names many), and where the named record lives.
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 const db = seed({ origin: 'http://127.0.0.1' }) as unknown as Record<string, Rec[]>
 
 const ids = (...sources: [string, string][]) => new Set(sources.flatMap(([col, key]) => db[col]!.map((r) => r[key])))
@@ -60,11 +60,11 @@ const WITHIN: [string, Rec[], (r: Rec) => boolean][] = [
   ['a channel partner belongs to a colleague of its own company', [...db.personalChannels!, ...db.orgChannels!], (c) => COLLEAGUES.get(c.inviterId)?.companyId === c.companyId],
   ['a channel partner joined before today', [...db.personalChannels!, ...db.orgChannels!], (c) => typeof c.createTime === 'string' && c.createTime < new Date(Date.now() + 8 * 3600000).toISOString().replace('T', ' ')],
   ['a customer came through a partner of its own company', db.customers!.filter((c) => c.channelId !== undefined), (c) => CHANNELS.get(c.channelId)?.companyId === c.companyId],
-  ['a customer came through a partner that had joined by then', db.customers!.filter((c) => c.channelId !== undefined), (c) => CHANNELS.get(c.channelId)!.createTime <= c.createTime],
+  ['a customer came through a partner that had joined by then', db.customers!.filter((c) => c.channelId !== undefined), (c) => String(CHANNELS.get(c.channelId)!.createTime) <= String(c.createTime)],
 ]
 
 const valuesAt = (r: Rec, path: string): unknown[] => {
-  const v = path.split('.').reduce<any>((o, k) => o?.[k], r)
+  const v = path.split('.').reduce<unknown>((o, k) => (o as Rec | undefined)?.[k], r)
   return Array.isArray(v) ? v : [v]
 }
 

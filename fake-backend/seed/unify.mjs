@@ -43,7 +43,10 @@ export function unifyPictures(origin, col) {
   /** @param {any} v */
   const walk = (v) => {
     if (Array.isArray(v)) {
-      for (let i = 0; i < v.length; i++) typeof v[i] === 'string' ? (v[i] = picture(v[i])) : walk(v[i])
+      for (let i = 0; i < v.length; i++) {
+        if (typeof v[i] === 'string') v[i] = picture(v[i])
+        else walk(v[i])
+      }
       return
     }
     if (!v || typeof v !== 'object' || Object.getPrototypeOf(v) !== Object.prototype) return

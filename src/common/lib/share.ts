@@ -53,7 +53,12 @@ export interface ShareContext {
   native?: boolean
 }
 
-export type ShareItem = Record<string, any>
+export type ShareItem = Record<string, unknown>
+
+/** `key` of `v` when `v` is a record, else nothing */
+function fieldOf(v: unknown, key: string): unknown {
+  return v !== null && typeof v === 'object' ? (v as Record<string, unknown>)[key] : undefined
+}
 
 /** WeChat's link card, as the platform's share takes it. */
 export interface LinkCard {
@@ -195,7 +200,7 @@ export function linkCard(item: ShareItem, ctx: ShareContext): LinkCard {
   return {
     href,
     title: str(title),
-    summary: str(first(item.description, item.detail?.description, item.introduction?.description)),
+    summary: str(first(item.description, fieldOf(item.detail, 'description'), fieldOf(item.introduction, 'description'))),
     imageUrl: pic ? encodeURI(pic + $Util.thumbnailURL) : '',
   }
 }

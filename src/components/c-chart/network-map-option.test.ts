@@ -87,7 +87,10 @@ describe('province map', () => {
   })
 
   it('fixed at 105°E 34°N, zoom 1.1, no roam, no names, the empty provinces lightest', () => {
-    const o = provinceMapOption(provinceEntries({ 河北: 3 }), { withTooltip: false }) as { series: Record<string, any>[]; visualMap: Record<string, any> }
+    const o = provinceMapOption(provinceEntries({ 河北: 3 }), { withTooltip: false }) as {
+      series: { center: unknown; zoom: unknown; roam: unknown; label: { show: unknown }; itemStyle: unknown }[]
+      visualMap: { orient: unknown; calculable: unknown; text: unknown; inRange: { color: unknown[] } }
+    }
     const s = o.series[0]!
     expect([s.center, s.zoom, s.roam, s.label.show, s.itemStyle]).toEqual([[105, 34], 1.1, false, false, { areaColor: '#ecf8fa', borderColor: '#1a843f', borderWidth: 0.5 }])
     expect([o.visualMap.orient, o.visualMap.calculable, o.visualMap.text, o.visualMap.inRange.color.length]).toEqual(['horizontal', false, ['高', '低'], 6])

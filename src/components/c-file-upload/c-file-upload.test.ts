@@ -138,7 +138,7 @@ describe('helpers', () => {
   })
 
   it('setPath makes the records on the way and refuses prototype paths', () => {
-    const o: Record<string, any> = { option: { url: '' } }
+    const o: Record<string, unknown> = { option: { url: '' } }
     setPath(o, 'option.url', 'u')
     setPath(o, 'option.formData.key', 'k')
     setPath(o, 'success_action_status', 200)

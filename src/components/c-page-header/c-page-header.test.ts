@@ -35,7 +35,7 @@ describe('cPageHeader layouts: the first matching row wins', () => {
     ['member title needs canBack', { canBack: false, centerTitleList: member, title: 'T' }, { back: false, center: 'T', slot: true, icons: 0 }],
     ['no back arrow, icons ignored', { canBack: false, center: false, isRightList: true, rightList: icons, title: 'T' }, { back: false, center: 'T', slot: true, icons: 0 }],
   ])('%s', (_name, props, expected) => {
-    const { w, ...seen } = render(props)
+    const { w: _w, ...seen } = render(props)
     expect(seen).toEqual(expected)
   })
 

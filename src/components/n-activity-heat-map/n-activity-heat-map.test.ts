@@ -7,7 +7,9 @@ import HeatMap, { OPTION_DELAY_MS, type HeatMapExposed, type HeatMapVariant } fr
 let net: FakeTransport
 let feedback: FeedbackLog
 /** what each chart host drew, by the host's creation */
-let hosts: { draws: { option: any; opts: unknown }[]; resizes: number }[]
+/** the parts of a drawn option these cases read */
+type Drawn = { calendar: { range: string[] }; series: { data: unknown[] }[] }
+let hosts: { draws: { option: Drawn; opts: unknown }[]; resizes: number }[]
 /** replies held until released, first asked first */
 let pending: { url: string; data: unknown; release: (body: unknown) => void }[]
 
@@ -15,11 +17,11 @@ const ChartStub = defineComponent({
   name: 'c-chart',
   emits: ['itemTap'],
   setup(_, { expose, emit }) {
-    const host = { draws: [] as { option: any; opts: unknown }[], resizes: 0 }
+    const host = { draws: [] as { option: Drawn; opts: unknown }[], resizes: 0 }
     hosts.push(host)
     expose({
       draw: async (option: unknown, opts?: unknown) => {
-        host.draws.push({ option, opts })
+        host.draws.push({ option: option as Drawn, opts })
         return true
       },
       resize: () => void host.resizes++,
@@ -74,8 +76,8 @@ describe('activity heat-map loading', () => {
     expect(host!.draws).toEqual([{ option: { calendar: expect.objectContaining({ range: ['2026-01-01', '2026-05-01'] }) }, opts: { fresh: true } }])
     await wait(OPTION_DELAY_MS + 50)
     const whole = host!.draws[1]!.option
-    expect(whole.series[0].data).toHaveLength(121)
-    expect(whole.series[0].data.slice(0, 3)).toEqual([
+    expect(whole.series[0]!.data).toHaveLength(121)
+    expect(whole.series[0]!.data.slice(0, 3)).toEqual([
       ['2026-01-01', 0],
       ['2026-01-02', 9],
       ['2026-01-03', 0],
@@ -135,7 +137,7 @@ describe('activity heat-map loading', () => {
     await flushPromises()
     expect(pending[0]!.url).toContain('/api/stat/customer/8001/day-active-counts')
     await answer(0, { code: 200, data: { '2026-03-01': { dynamicCount: 2 }, '2026-03-03': { visitCount: 1 } } })
-    expect(hosts[0]!.draws[1]!.option.series[0].data).toEqual([
+    expect(hosts[0]!.draws[1]!.option.series[0]!.data).toEqual([
       ['2026-03-01', 2],
       ['2026-03-02', 0],
       ['2026-03-03', null],

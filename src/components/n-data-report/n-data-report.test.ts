@@ -8,14 +8,16 @@ import NDataReport, { DRAW_DELAY_MS, totalText, type ReportVariant } from './n-d
 
 let net: FakeTransport
 let feedback: FeedbackLog
-let pending: { url: string; data: any; release: (body: unknown) => void; fail: () => void }[]
-let draws: { name: string; option: any }[]
+let pending: { url: string; data: unknown; release: (body: unknown) => void; fail: () => void }[]
+/** the part of a drawn option these cases read */
+type Drawn = { series: { data: unknown }[] }
+let draws: { name: string; option: Drawn }[]
 
 const ChartStub = defineComponent({
   name: 'c-chart',
   props: { kind: String, name: String },
   setup(props, { expose }) {
-    expose({ draw: async (option: unknown) => (draws.push({ name: String(props.name), option }), true), resize: () => undefined })
+    expose({ draw: async (option: unknown) => (draws.push({ name: String(props.name), option: option as Drawn }), true), resize: () => undefined })
     return () => h('div', { 'data-chart': props.name })
   },
 })
@@ -98,7 +100,7 @@ describe('crossing and failing replies', () => {
     await answer('trend-active', { code: 200, data: { activeMember: { all: { '2024-10-15': 4 } } } }, 1)
     await answer('trend-active', { code: 200, data: { activeMember: { all: { '2024-10-10': 9 } } } }, 0)
     const trend = () => draws.filter((d) => d.name === 'report-trend-member')
-    expect(trend().map((d) => d.option.series[0].data)).toEqual([[0, 4, 0]])
+    expect(trend().map((d) => d.option.series[0]!.data)).toEqual([[0, 4, 0]])
 
     await selectDate(w, ['2024-10-14', '2024-10-16'])
     await answer('trend-active', { code: 200, data: { activeMember: { member: {} } } }, 2)

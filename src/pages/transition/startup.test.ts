@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { getSystemInfoSync, setStorageSync, type RequestOptions } from '@/platform'
+import { getSystemInfoSync, setStorageSync } from '@/platform'
 import { createEntry, fireHook, PAGE_ENTRY } from '@/platform/pages/entry'
 import { findRoute } from '@/config/pages'
 import { recordFeedback, recordNavigation, useFakeTransport, type FakeTransport } from '@/platform/testing'
@@ -42,7 +42,7 @@ describe('the two version comparisons', () => {
   // the built-in installed version is 1.5.55: the rows against it, through both checks and the store
   it.each(VERSION_TABLE.filter((r) => r[1] === '1.5.55'))('%s reaches the store as the table says', async (remote, _installed, digits, segments) => {
     const data = { versionName: remote, content: 'notes' }
-    net.respond((o: RequestOptions) => ({ statusCode: 200, header: {}, data: { code: 200, message: '', data } }))
+    net.respond(() => ({ statusCode: 200, header: {}, data: { code: 200, message: '', data } }))
     const store = useUserStore()
 
     store.isShowUpdateApp({ versionName: 'held' })

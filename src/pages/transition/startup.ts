@@ -1,4 +1,4 @@
-import { emit, getAppInfo, getStorageSync, onReady, reLaunch, request, switchTab, usePageEvent, usePageVisible } from '@/platform'
+import { emit, getAppInfo, onReady, reLaunch, request, switchTab, usePageEvent, usePageVisible } from '@/platform'
 import { productionAppRoot } from '@/config/config'
 import { ROUTES } from '@/config/routes'
 import { useUserStore } from '@/store'

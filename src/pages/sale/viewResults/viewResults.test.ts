@@ -8,16 +8,18 @@ import ViewResults from './viewResults.vue'
 
 let net: FakeTransport
 let feedback: FeedbackLog
-let pending: { url: string; data: any; release: (body: unknown) => void }[]
-let hosts: { name: string; draws: any[] }[]
+let pending: { url: string; data: Record<string, unknown>; release: (body: unknown) => void }[]
+/** the part of a drawn option these cases read */
+type Drawn = { series: { data: unknown }[] }
+let hosts: { name: string; draws: Drawn[] }[]
 
 const ChartStub = defineComponent({
   name: 'c-chart',
   props: { kind: String, name: String },
   setup(props, { expose }) {
-    const host = { name: String(props.name), draws: [] as any[] }
+    const host = { name: String(props.name), draws: [] as Drawn[] }
     hosts.push(host)
-    expose({ draw: async (o: unknown) => (host.draws.push(o), true), resize: () => undefined })
+    expose({ draw: async (o: unknown) => (host.draws.push(o as Drawn), true), resize: () => undefined })
     return () => h('div')
   },
 })
@@ -75,7 +77,7 @@ describe('customer data analysis', () => {
     await flushPromises()
     expect(w.find('[data-test="new-overlay"]').exists()).toBe(false)
     // 10-07 … 10-13 sums every series: 2 + 1
-    expect(chart.draws.at(-1).series[0].data).toEqual([3])
+    expect(chart.draws.at(-1)!.series[0]!.data).toEqual([3])
     expect(find('api/stat/customer/trend-new')).toHaveLength(1)
     expect(buckets[1]!.classes()).toContain('vr-bucket--on')
   })
@@ -95,7 +97,7 @@ describe('customer data analysis', () => {
     expect(w.findAll('[data-test="total-value"]').map((x) => x.text())).toEqual(['7', '2'])
     await answer('api/stat/customer/trend-new', { code: 200, data: NEW }, 1)
     await answer('api/stat/customer/trend-new', { code: 200, data: { newCustomer: { all: { '2024-10-07': 50 } } } }, 0)
-    expect(host('customer-new').draws.map((o) => o.series[0].data)).toEqual([[3]])
+    expect(host('customer-new').draws.map((o) => o.series[0]!.data)).toEqual([[3]])
   })
 
   it('another code tells its message and keeps the block; a reply without data is an empty record', async () => {

@@ -56,7 +56,32 @@ async function openHome() {
   fireHook(entry, 'load', {})
   fireHook(entry, 'show')
   await flushPromises()
-  return { w, vm: w.vm as any, entry }
+  return { w, vm: w.vm as unknown as HomeVm, entry }
+}
+
+/** the page's instance, as far as these cases reach into it */
+interface HomeVm {
+  addCustomers(): unknown
+  showAddPartner(): unknown
+  createNewTask(): unknown
+  updateTaskList(n: number): unknown
+  openSelectDateBtn(): unknown
+  updateTaskListChannel(n: number): unknown
+  changeTeam(): unknown
+  selectCompany(c: { companyId: number; companyName: string }): unknown
+  moreProducts(): unknown
+  openPlanSheet(): unknown
+  myDataSource(): unknown
+  pushProducts(): unknown
+  customerFlow(): unknown
+  managingMember(): unknown
+  gotoCustomerMore(): unknown
+  taskVotes: unknown
+  channelTaskArray: unknown
+  channelTaskVotes: unknown
+  companyArrList: { companyName: string }[]
+  selectCompanyInfo: unknown
+  recommendedProducts: { list: unknown[] }
 }
 
 const sent = (part: string) => net.calls.filter((c) => String(c.url).includes(part))
@@ -143,7 +168,7 @@ describe('the first frame', () => {
 describe('handlers of the mounted popups', () => {
   it('the invitations and the task creation hide the tab bar; the task popups’ callbacks show it and reload', async () => {
     const { vm } = await openHome()
-    for (const open of ['addCustomers', 'showAddPartner', 'createNewTask']) {
+    for (const open of ['addCustomers', 'showAddPartner', 'createNewTask'] as const) {
       showTabBar()
       vm[open]()
       expect(tabBarState.hidden, open).toBe(true)

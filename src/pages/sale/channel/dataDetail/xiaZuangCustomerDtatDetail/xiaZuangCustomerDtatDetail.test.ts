@@ -9,16 +9,18 @@ import CustomerData, { TREE_MAP_DELAY_MS } from './xiaZuangCustomerDtatDetail.vu
 let net: FakeTransport
 let pending: { url: string; data: unknown; release: (body: unknown) => void }[]
 /** every chart host by its kind, with what it drew */
-let hosts: { kind: string; draws: any[]; tap: (p: unknown) => void }[]
+/** the parts of a drawn option these cases read */
+type Drawn = { series: { data: unknown }[]; tooltip: { formatter: (p: { name: string; value: number }) => string } }
+let hosts: { kind: string; draws: Drawn[]; tap: (p: unknown) => void }[]
 
 const ChartStub = defineComponent({
   name: 'c-chart',
   props: { kind: String, name: String },
   emits: ['itemTap'],
   setup(props, { expose, emit }) {
-    const host = { kind: String(props.kind), draws: [] as any[], tap: (p: unknown) => emit('itemTap', p) }
+    const host = { kind: String(props.kind), draws: [] as Drawn[], tap: (p: unknown) => emit('itemTap', p) }
     hosts.push(host)
-    expose({ draw: async (o: unknown) => (host.draws.push(o), true), resize: () => undefined })
+    expose({ draw: async (o: unknown) => (host.draws.push(o as Drawn), true), resize: () => undefined })
     return () => h('div')
   },
 })
@@ -85,8 +87,8 @@ describe('customer data detail', () => {
       expect(tree().draws).toHaveLength(0)
       vi.advanceTimersByTime(TREE_MAP_DELAY_MS)
       await flushPromises()
-      expect(tree().draws[0].series[0].data).toEqual(NODES)
-      expect(tree().draws[0].tooltip.formatter({ name: '白皮书', value: 31 })).toBe('白皮书 : 30')
+      expect(tree().draws[0]!.series[0]!.data).toEqual(NODES)
+      expect(tree().draws[0]!.tooltip.formatter({ name: '白皮书', value: 31 })).toBe('白皮书 : 30')
     } finally {
       vi.useRealTimers()
     }
