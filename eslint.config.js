@@ -34,6 +34,18 @@ export default tseslint.config(
     rules: { 'vue/one-component-per-file': 'off', 'vue/require-default-prop': 'off', 'vue/component-definition-name-casing': 'off' },
   },
   {
+    // the rows' memo sits in the blocks' loop on purpose: its slots are shared by every block, so
+    // each row's memo holds its block index too (see the template's comment)
+    files: ['src/pages/tabbar/myselfCustomer/myselfCustomer.vue'],
+    rules: { 'vue/valid-v-memo': 'off' },
+  },
+  {
+    // the demo build's window hooks, as the plain-JavaScript browser tests see them: typing them is
+    // what remains of checking e2e/ strictly
+    files: ['e2e/globals.d.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     files: ['fake-backend/**', 'e2e/**', 'scripts/**', 'bench/**', 'build/**', 'tests/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },
   },

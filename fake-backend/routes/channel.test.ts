@@ -4,7 +4,7 @@ import { startTestServer } from '../testing.mjs'
 import { BASIC_PHONE, MANAGER_PHONE } from '../seed/index.mjs'
 
 type Server = Awaited<ReturnType<typeof startTestServer>>
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 let manager: Server
 let basic: Server
 

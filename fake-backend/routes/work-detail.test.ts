@@ -17,7 +17,7 @@ beforeEach(async () => {
   await Promise.all([manager.reset(), basic.reset()])
 })
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 /** a personal partner of 青橙科技 with customers, and the nameless one */
 const partnerWithCustomers = () => manager.db.personalChannels.find((p: Row) => p.companyId === 1001 && manager.db.customers.some((c: Row) => c.channelId === p.id && c.important)).id
 const namelessPartner = () => manager.db.personalChannels.find((p: Row) => p.companyId === 1001 && p.name === '')

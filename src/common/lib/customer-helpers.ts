@@ -7,7 +7,6 @@ import type { CustomerListRow, CustomerListQuery } from '@/api/customers'
 // the finger, and the one sentence formatter every screen tells a dynamic with (entries, the detail
 // popup, the timeline, the messages feed).
 
-type Id = string | number
 
 // ---- letter avatar ----------------------------------------------------------------------------
 

@@ -5,7 +5,6 @@ import type { InviteLink } from '@/api/team'
 // end-time texts (the popups and the QR page write them differently), the expiry rule and the link
 // cards of the two kinds of invitation.
 
-type Id = string | number
 
 /** A validity not yet returned by any choice or renewal in the popup; never sent. */
 export const VALIDITY_UNSET = 999

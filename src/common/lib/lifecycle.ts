@@ -2,7 +2,7 @@ import { ROUTES } from '@/config/routes'
 import { queryRecord, route } from './route'
 import type { PageOutcome } from './page-helpers'
 import type { FollowMemo } from '@/api/memos'
-import type { RecordsPage, CustomerDynamic } from '@/api/dynamics'
+import type { RecordsPage } from '@/api/dynamics'
 import type { EventMember, LifecycleEntry, ViewedContent } from '@/api/lifecycle'
 
 // A customer's lifecycle log and the records behind its events, the prospect page's visit cards

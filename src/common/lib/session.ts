@@ -4,7 +4,7 @@ import { useUserStore } from '@/store/modules/user'
 import { handleWebSocket } from '@/net/socket'
 import { dropLogin, SESSION_KEYS, type SessionKey } from '@/common/lib/login-end'
 import { noticeReply } from '@/net/reply'
-import type { CompanyInfo, LoginReplyData, SessionRecord } from '@/api/account'
+import type { CompanyInfo, LoginReplyData } from '@/api/account'
 
 export { readLoginRecord } from '@/common/lib/login-record'
 
