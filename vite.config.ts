@@ -107,7 +107,10 @@ function startPageChunks(): Plugin & { chunks: Set<string>; scriptHashes: string
         const loaded = new Set([...fromEntry.scripts, ...fromEntry.sheets, ...sharedSheets])
         const filesOf = (page: string): StartFiles => {
           const { scripts, sheets } = closure(page)
-          return { scripts: scripts.filter((f) => !loaded.has(f)).map((f) => base + f), sheets: sheets.filter((f) => !loaded.has(f)).map((f) => base + f) }
+          return {
+            scripts: scripts.filter((f) => !loaded.has(f)).map((f) => base + f),
+            sheets: sheets.filter((f) => !loaded.has(f)).map((f) => base + f),
+          }
         }
         const code = startPreloadScript({ signedIn: filesOf(home), signedOut: filesOf(login) })
         scriptHashes.push(scriptHashSource(code))
@@ -122,7 +125,15 @@ const startPages = startPageChunks()
 
 export default defineConfig({
   // every component is set up by its setup function: the options API is left out of the framework
-  plugins: [vue({ features: { optionsAPI: false } }), lazyServicesPlugin(), endpointTablePlugin(), startPages, contentSecurityPolicyPlugin(() => startPages.scriptHashes), kitIconFontPlugin(), compileHints({ startPageChunks: () => startPages.chunks })],
+  plugins: [
+    vue({ features: { optionsAPI: false } }),
+    lazyServicesPlugin(),
+    endpointTablePlugin(),
+    startPages,
+    contentSecurityPolicyPlugin(() => startPages.scriptHashes),
+    kitIconFontPlugin(),
+    compileHints({ startPageChunks: () => startPages.chunks }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

@@ -2,7 +2,14 @@
 // hosts for requests and sockets, the agreement pages and the office viewer's origin for frames,
 // and that viewer's origin for its script. A setting that is not such an address adds nothing.
 
-const HOST_KEYS = ['VITE_APP_HOST', 'VITE_APP_TEST_HOST', 'VITE_COMPANY_HOST', 'VITE_COMPANY_TEST_HOST', 'VITE_OSS_HOST', 'VITE_STATIC_HOST']
+const HOST_KEYS = [
+  'VITE_APP_HOST',
+  'VITE_APP_TEST_HOST',
+  'VITE_COMPANY_HOST',
+  'VITE_COMPANY_TEST_HOST',
+  'VITE_OSS_HOST',
+  'VITE_STATIC_HOST',
+]
 const FRAME_KEYS = ['VITE_AGREEMENT_URL', 'VITE_PRIVACY_URL']
 
 /** The https origin of an address ("https://host[:port]"), or undefined. */

@@ -9,7 +9,12 @@ import { LAZY_SERVICE_LOADERS } from '../src/common/lazy/slots.ts'
 // entry-size check shows it.
 
 const LOADERS: Readonly<Record<string, string>> = LAZY_SERVICE_LOADERS
-const PROPERTY_READ = new RegExp(`\\.(${Object.keys(LOADERS).map((n) => n.replace('$', '\\$')).join('|')})\\b`, 'g')
+const PROPERTY_READ = new RegExp(
+  `\\.(${Object.keys(LOADERS)
+    .map((n) => n.replace('$', '\\$'))
+    .join('|')})\\b`,
+  'g',
+)
 
 /** The loader imports a module's code needs; none for the loaders themselves. */
 export function loaderImports(code: string): string[] {

@@ -88,7 +88,10 @@ describe('company switch', () => {
     const page = await managerOnSwitchPage()
     const oldToken = await readStorage(page, 'tvAppTokens')
     const before = await stack.control.sockets()
-    assert.deepEqual(before.map((s) => [s.protocols[1], s.closedAt]), [[oldToken, null]])
+    assert.deepEqual(
+      before.map((s) => [s.protocols[1], s.closedAt]),
+      [[oldToken, null]],
+    )
 
     // the company in use opens nothing
     const cards = top(page).locator('[data-test="company"]')
@@ -140,7 +143,10 @@ describe('company switch', () => {
     assert.equal(sockets.length, 2)
     assert.notEqual(sockets[0].closedAt, null, 'the old company’s channel is closed')
     const open_ = sockets.filter((s) => s.closedAt === null)
-    assert.deepEqual(open_.map((s) => [s.protocols[1], s.memberId]), [[record.token, 3002]])
+    assert.deepEqual(
+      open_.map((s) => [s.protocols[1], s.memberId]),
+      [[record.token, 3002]],
+    )
     await page.context().close()
   })
 
@@ -162,10 +168,12 @@ describe('company switch', () => {
     await stack.control.override({ method: 'GET', path: 'account/authToken', delayMs: 600, times: 1 })
     const since = await mark()
     await top(page).locator('[data-test="company"]').nth(1).click()
-    await top(page).locator('[data-test="sure"]').evaluate((b) => {
-      ;/** @type {HTMLElement} */ (b).click()
-      ;/** @type {HTMLElement} */ (b).click()
-    })
+    await top(page)
+      .locator('[data-test="sure"]')
+      .evaluate((b) => {
+        ;/** @type {HTMLElement} */ (b).click()
+        ;/** @type {HTMLElement} */ (b).click()
+      })
     await waitForToast(page, '切换企业成功')
     assert.equal((await stack.control.requests({ endpoint: 'account/authToken', since })).length, 1)
     assert.equal((await stack.control.requests({ endpoint: 'account/choose', since })).length, 1)
@@ -288,8 +296,7 @@ describe('phone change', () => {
     assert.ok(Date.now() - t0 >= 1800, `login page ${Date.now() - t0} ms after the toast`)
     assert.deepEqual(await routesOf(page), [LOGIN])
     // the old number signs in no more, the new one does
-    const login = async (p) =>
-      (await fetch(new URL('app/v15/account/login', stack.baseUrl), { method: 'POST', body: new URLSearchParams({ phone: p, code: SMS_CODE, password: '' }) })).json()
+    const login = async (p) => (await fetch(new URL('app/v15/account/login', stack.baseUrl), { method: 'POST', body: new URLSearchParams({ phone: p, code: SMS_CODE, password: '' }) })).json()
     assert.notEqual((await login(BASIC_PHONE)).code, 200)
     assert.equal((await login('13900000009')).code, 200)
     await page.context().close()
@@ -317,9 +324,18 @@ describe('WeChat unbinding', () => {
 describe('password form', () => {
   const CASES = [
     // mobile, code, new, again → the messages shown, by field
-    [{ mobile: '', code: '', newpassword: '', againpassword: '' }, { mobile: '请输入手机号', code: '请输入验证码', newpassword: '请输入新密码', againpassword: '请再次输入新密码' }],
-    [{ mobile: '1380000000', code: '1', newpassword: 'abc12', againpassword: 'abc' }, { mobile: '请输入正确的手机号', newpassword: '密码长度在6到16', againpassword: '密码长度在6到16' }],
-    [{ mobile: '12800000001', code: '1', newpassword: 'abc123', againpassword: 'ABCD1234' }, { mobile: '请输入正确的手机号', newpassword: '密码必须包含字母', againpassword: '密码必须包含字母' }],
+    [
+      { mobile: '', code: '', newpassword: '', againpassword: '' },
+      { mobile: '请输入手机号', code: '请输入验证码', newpassword: '请输入新密码', againpassword: '请再次输入新密码' },
+    ],
+    [
+      { mobile: '1380000000', code: '1', newpassword: 'abc12', againpassword: 'abc' },
+      { mobile: '请输入正确的手机号', newpassword: '密码长度在6到16', againpassword: '密码长度在6到16' },
+    ],
+    [
+      { mobile: '12800000001', code: '1', newpassword: 'abc123', againpassword: 'ABCD1234' },
+      { mobile: '请输入正确的手机号', newpassword: '密码必须包含字母', againpassword: '密码必须包含字母' },
+    ],
     [{ mobile: BASIC_PHONE, code: '1', newpassword: 'abcd1234', againpassword: 'Z9~!@&%#_x' }, {}],
   ]
 
@@ -338,7 +354,10 @@ describe('password form', () => {
       if (Object.keys(expected).length === 4) await shot(page, 'setting-password-errors')
     }
     assert.match((await top(page).locator('[data-test="done"]').getAttribute('class')) ?? '', /active/)
-    assert.deepEqual((await stack.control.requests({ since })).filter((e) => e.kind !== 'web'), [])
+    assert.deepEqual(
+      (await stack.control.requests({ since })).filter((e) => e.kind !== 'web'),
+      [],
+    )
     await page.context().close()
   })
 
@@ -379,10 +398,12 @@ describe('account cancellation', () => {
     await top(page).locator('[data-test="code"]').fill(SMS_CODE)
     await stack.control.override({ method: 'GET', path: 'account/checkPhone', delayMs: 500, times: 1 })
     const checksBefore = (await stack.control.requests({ endpoint: 'account/checkPhone' })).length
-    await top(page).locator('[data-test="destroy"]').evaluate((b) => {
-      ;/** @type {HTMLElement} */ (b).click()
-      ;/** @type {HTMLElement} */ (b).click()
-    })
+    await top(page)
+      .locator('[data-test="destroy"]')
+      .evaluate((b) => {
+        ;/** @type {HTMLElement} */ (b).click()
+        ;/** @type {HTMLElement} */ (b).click()
+      })
     await page.locator('.q-modal', { hasText: '确定注销您的账号吗？' }).waitFor()
     assert.equal((await stack.control.requests({ endpoint: 'account/checkPhone' })).length, checksBefore + 1)
     await recordStorage(page)

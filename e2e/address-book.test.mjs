@@ -17,7 +17,10 @@ after(async () => {
 })
 
 const book = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="address-book"]')
-const rowNamed = (/** @type {import('playwright-core').Page} */ page, name) => book(page).locator('[data-test="book-row"]').filter({ has: page.locator('.n-address-book__name', { hasText: new RegExp(`^${name}$`) }) })
+const rowNamed = (/** @type {import('playwright-core').Page} */ page, name) =>
+  book(page)
+    .locator('[data-test="book-row"]')
+    .filter({ has: page.locator('.n-address-book__name', { hasText: new RegExp(`^${name}$`) }) })
 
 describe('member picker', () => {
   it('browses two levels down, searches, picks two people and confirms', async () => {
@@ -44,7 +47,10 @@ describe('member picker', () => {
     await rowNamed(page, '沈梦琪').locator('[data-test="book-mark"]').click()
     await shot(page, 'address-book-search')
     const sent = await stack.control.requests({ endpoint: 'api/sales/search/members' })
-    assert.ok(sent.some((r) => r.query.q === '杭州' && r.query.type === ''), 'the search went out with its text')
+    assert.ok(
+      sent.some((r) => r.query.q === '杭州' && r.query.type === ''),
+      'the search went out with its text',
+    )
 
     // the chosen strip shows both once the search is cleared
     await book(page).locator('[data-test="book-search"]').fill('')

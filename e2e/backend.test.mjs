@@ -24,8 +24,7 @@ const json = async (path, init) => {
   const r = await get(path, init)
   return { status: r.status, headers: r.headers, body: await r.json() }
 }
-const control = async (method, path, body) =>
-  (await json(`/__test/${path}`, { method, headers: { 'content-type': 'application/json' }, body: body && JSON.stringify(body) })).body.data
+const control = async (method, path, body) => (await json(`/__test/${path}`, { method, headers: { 'content-type': 'application/json' }, body: body && JSON.stringify(body) })).body.data
 const tokenFor = async (phone) => (await control('POST', 'token', { phone })).token
 
 /** raw GET without URL normalisation by the client */
@@ -296,7 +295,18 @@ describe('object storage', () => {
     // a cover (no intent) answers only the address
     const coverParam = Buffer.from(JSON.stringify({ ownership: 1, fileSize: 9 })).toString('base64')
     const cs = (await signature(token, `type=company-file&param=${encodeURIComponent(coverParam)}`)).data
-    const cover = await fetch(cs.host, { method: 'POST', body: form(cs, { key: `${cs.key}AbCd1234.png`, policy: cs.policy, OSSAccessKeyId: cs.ossaccessKeyId, success_action_status: 200, callback: cs.callback, signature: cs.signature, 'x:filename': 'c.png' }) })
+    const cover = await fetch(cs.host, {
+      method: 'POST',
+      body: form(cs, {
+        key: `${cs.key}AbCd1234.png`,
+        policy: cs.policy,
+        OSSAccessKeyId: cs.ossaccessKeyId,
+        success_action_status: 200,
+        callback: cs.callback,
+        signature: cs.signature,
+        'x:filename': 'c.png',
+      }),
+    })
     assert.deepEqual((await cover.json()).data, { url: `${base}/oss/${cs.key}AbCd1234.png` })
   })
 
@@ -306,7 +316,10 @@ describe('object storage', () => {
     assert.equal(sig.code, 200)
     for (const k of ['host', 'dir', 'accessId', 'policy', 'signature']) assert.ok(sig.data[k], k)
     const key = `${sig.data.dir}abcdefghijkl.pdf`
-    const up = await fetch(sig.data.host, { method: 'POST', body: form(sig.data, { key, policy: sig.data.policy, OssAccessKeyId: sig.data.accessId, success_action_status: 200, signature: sig.data.signature }, Buffer.from('%PDF-1.4'), 'a.pdf') })
+    const up = await fetch(sig.data.host, {
+      method: 'POST',
+      body: form(sig.data, { key, policy: sig.data.policy, OssAccessKeyId: sig.data.accessId, success_action_status: 200, signature: sig.data.signature }, Buffer.from('%PDF-1.4'), 'a.pdf'),
+    })
     assert.equal(up.status, 200)
     assert.equal(await up.text(), '')
     assert.equal(await (await get(`/oss/${key}`)).text(), '%PDF-1.4')
@@ -463,7 +476,10 @@ describe('test controls', () => {
     assert.equal(all[0].headers.token, maskSecret('abc'))
     assert.deepEqual(all[1].body, { a: 1 })
     assert.equal(all[2].rawPath, '/app/v15//third')
-    assert.deepEqual((await control('GET', 'requests?since=2')).map((e) => e.seq), [2])
+    assert.deepEqual(
+      (await control('GET', 'requests?since=2')).map((e) => e.seq),
+      [2],
+    )
   })
 
   it('overrides an endpoint with a status, a body, a code or raw text, as often as asked', async () => {
@@ -510,7 +526,7 @@ describe('test controls', () => {
     assert.equal(refused.status, 400, 'an override must say what it matches')
   })
 
-  it('scopes an override to one login token; clearing by token drops that login\'s alone, with what it holds', async () => {
+  it("scopes an override to one login token; clearing by token drops that login's alone, with what it holds", async () => {
     await control('POST', 'override', { all: true, token: 'tok-a', status: 500 })
     await control('POST', 'override', { all: true, token: 'tok-b', noAnswer: true })
     const as = (token) => ({ headers: { token } })
@@ -559,12 +575,18 @@ describe('test controls', () => {
     const log = await control('GET', 'requests')
     assert.ok(log.length <= REQUEST_LOG_LIMIT * 1.25 && log.length >= REQUEST_LOG_LIMIT, String(log.length))
     assert.equal(log.at(-1).seq, n - 1)
-    assert.deepEqual((await control('GET', `requests?since=${n - 2}`)).map((e) => e.seq), [n - 2, n - 1])
+    assert.deepEqual(
+      (await control('GET', `requests?since=${n - 2}`)).map((e) => e.seq),
+      [n - 2, n - 1],
+    )
   })
 
-  it('sets the clock, and the seed\'s dates follow it', async () => {
+  it("sets the clock, and the seed's dates follow it", async () => {
     await control('POST', 'clock', { time: '2031-03-01T12:00:00+08:00' })
-    const newest = s.db.customers.map((c) => c.lastViewTime).sort().at(-1)
+    const newest = s.db.customers
+      .map((c) => c.lastViewTime)
+      .sort()
+      .at(-1)
     assert.ok(newest.startsWith('2031-03-01'), newest)
     const bad = await json('/__test/clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"time":"soon"}' })
     assert.equal(bad.status, 400)

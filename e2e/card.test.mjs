@@ -65,7 +65,11 @@ describe('card editor', () => {
     for (const [fields, expected] of cases) {
       for (const [k, v] of Object.entries(fields)) await fill(page, k, v)
       await top(page).locator('[data-test="save"]').click()
-      assert.deepEqual((await fieldErrors(page)).map((t) => t.trim()), expected, JSON.stringify(fields))
+      assert.deepEqual(
+        (await fieldErrors(page)).map((t) => t.trim()),
+        expected,
+        JSON.stringify(fields),
+      )
     }
     await shot(page, 'card-editor-errors')
     assert.equal((await saves()).length, 0)
@@ -133,7 +137,10 @@ describe('card editor', () => {
     const [sent] = await stack.control.requests({ endpoint: 'card/wechatQr' })
     assert.equal(sent.headers.token, maskSecret(token))
     assert.equal(sent.headers.authorization, maskSecret(token))
-    assert.deepEqual(sent.files.map((f) => f.field), ['qrCode'])
+    assert.deepEqual(
+      sent.files.map((f) => f.field),
+      ['qrCode'],
+    )
     await page.context().close()
   })
 

@@ -39,7 +39,10 @@ const onPage = (page, route) => page.locator(`.q-page[data-route="${route}"]`)
 /** 青橙科技's personal partners as the records hold them */
 const partners = () => stack.db.personalChannels.filter((/** @type {any} */ p) => p.companyId === 1001)
 /** a partner whose name no other partner has, for a row found by its text @param {(p: any) => boolean} which */
-const uniquePartner = (which) => partners().find((/** @type {any} */ p) => p.name !== '' && which(p) && partners().filter((/** @type {any} */ q) => q.name !== '' && (q.name.includes(p.name) || p.name.includes(q.name))).length === 1)
+const uniquePartner = (which) =>
+  partners().find(
+    (/** @type {any} */ p) => p.name !== '' && which(p) && partners().filter((/** @type {any} */ q) => q.name !== '' && (q.name.includes(p.name) || p.name.includes(q.name))).length === 1,
+  )
 /** a rate as the funnel writes it @param {number | null} v */
 const rateText = (v) => `转化率${v === null ? '--' : v.toFixed(1)}%`
 
@@ -77,9 +80,14 @@ describe('channel list', () => {
     assert.deepEqual(first.query, { pageSize: '20', pageNumber: '1' })
     assert.equal(await onPage(page, LIST).locator('[data-test="channel-count"]').innerText(), String(all))
     await shot(page, 'channel-list-person')
-    for (const [n, shown] of [[2, 40], [3, all]]) {
+    for (const [n, shown] of [
+      [2, 40],
+      [3, all],
+    ]) {
       await pullUpUntil(page, n)
-      await rows(page).nth(shown - 1).waitFor()
+      await rows(page)
+        .nth(shown - 1)
+        .waitFor()
       assert.equal(await rows(page).count(), shown)
       assert.equal((await stack.control.requests({ endpoint: MEMBERS })).at(-1).query.pageNumber, String(n))
     }
@@ -235,7 +243,10 @@ describe('channel summaries', () => {
   /** the organisation with the most customers this month, and its summary as the records count it */
   const busiestOrg = () => {
     const month = /** @type {import('../fake-backend/world.mjs').DayRange} */ (rangeOf({ start: '2027-03-01', end: '2027-03-15' }))
-    const [best] = stack.db.orgChannels.filter((o) => o.companyId === 1001).map((org) => ({ org, s: channelSummary(stack.db, [org], month) })).sort((a, b) => b.s.latent - a.s.latent)
+    const [best] = stack.db.orgChannels
+      .filter((o) => o.companyId === 1001)
+      .map((org) => ({ org, s: channelSummary(stack.db, [org], month) }))
+      .sort((a, b) => b.s.latent - a.s.latent)
     assert.ok(best.s.latent > 0)
     return best
   }
@@ -253,11 +264,16 @@ describe('channel summaries', () => {
     const s = channelSummary(stack.db, partners(), null)
     assert.ok(s.latent > 0 && s.customerToCruxRate !== null)
     const withItem = await open(STAT, { item: JSON.stringify({ id: 1 }) })
-    await onPage(withItem, STAT).locator('[data-test="funnel-rate"]', { hasText: rateText(s.latentToCustomerRate) }).waitFor()
+    await onPage(withItem, STAT)
+      .locator('[data-test="funnel-rate"]', { hasText: rateText(s.latentToCustomerRate) })
+      .waitFor()
     assert.deepEqual(await texts(withItem, STAT, 'funnel-rate'), [rateText(s.latentToCustomerRate), rateText(s.customerToCruxRate)])
     // a 0 figure (no customer was created by hand) reads "--"
     assert.equal(s.offline, 0)
-    assert.deepEqual(await texts(withItem, STAT, 'overview-figure'), [s.latent, s.customer, s.dynamic, s.crux, s.offline].map((v) => (v ? String(v) : '--')))
+    assert.deepEqual(
+      await texts(withItem, STAT, 'overview-figure'),
+      [s.latent, s.customer, s.dynamic, s.crux, s.offline].map((v) => (v ? String(v) : '--')),
+    )
     assert.deepEqual(await texts(withItem, STAT, 'funnel-bar'), [String(s.funnelLatent), String(s.customer), String(s.funnelCrux)])
     assert.equal(await withItem.locator('.q-loading-layer').count(), 0)
     assert.equal(await onPage(withItem, STAT).locator('canvas').count(), 0)
@@ -389,7 +405,7 @@ describe('responsible customers', () => {
 describe('agent support', () => {
   const PAGE = 'pages/sale/proxySupport/proxySupport'
 
-  it('sample rows dated 2022-04-14; a city found by search shows on the popup button; a manager\'s card has no margin below', async () => {
+  it("sample rows dated 2022-04-14; a city found by search shows on the popup button; a manager's card has no margin below", async () => {
     const page = await open(PAGE)
     const view = onPage(page, PAGE)
     await view.locator('[data-test="support-request"]').nth(5).waitFor()

@@ -24,7 +24,7 @@ it('the drawing layer is a chunk of its own and every chart chunk carries the hi
   }
 })
 
-it('the chunks a cold start runs carry it, the other pages\' chunks do not', () => {
+it("the chunks a cold start runs carry it, the other pages' chunks do not", () => {
   const html = readFileSync(join('dist', 'index.html'), 'utf8')
   const first = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1])
   assert.ok(first.length >= 2, `the entry and its preload: ${first}`)

@@ -74,8 +74,7 @@ function watchTexts() {
 }
 
 /** @param {string[]} texts @param {Set<string>} data the Latin words no screen may show */
-const latinWords = (texts, data) =>
-  [...new Set(texts.flatMap((t) => t.match(/[A-Za-z]{2,}/g) ?? []))].filter((w) => NEVER.has(w) || !(OWN_WORDS.includes(w) || data.has(w)))
+const latinWords = (texts, data) => [...new Set(texts.flatMap((t) => t.match(/[A-Za-z]{2,}/g) ?? []))].filter((w) => NEVER.has(w) || !(OWN_WORDS.includes(w) || data.has(w)))
 
 /** The Latin words of the seeded data: names, addresses, file names, specs, stored markup. */
 function dataWords(db) {

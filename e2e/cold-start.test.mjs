@@ -66,10 +66,17 @@ describe('a cold start', () => {
       const page = await coldStart(await storage())
       assert.deepEqual(await routesOf(page), [target])
       const hooks = await page.evaluate(() => window.__quorviaPages.hooks())
-      assert.deepEqual(hooks.filter((h) => h.route === START), [])
+      assert.deepEqual(
+        hooks.filter((h) => h.route === START),
+        [],
+      )
       assert.deepEqual({ route: hooks[0].route, hook: hooks[0].hook }, { route: target, hook: 'load' })
       const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.split('/').pop()))
-      assert.deepEqual(loaded.filter((f) => /^(transition|loading2)-/.test(f)), [], 'the launch view\'s files were fetched')
+      assert.deepEqual(
+        loaded.filter((f) => /^(transition|loading2)-/.test(f)),
+        [],
+        "the launch view's files were fetched",
+      )
       await settle(page, 100)
       assert.equal(await page.evaluate(() => window.__launchView.drawn), false)
       // Chinese text resolved by the system's per-character fallback makes a first layout slow: its
@@ -112,9 +119,16 @@ describe('a cold start', () => {
       return [...seen].filter((f) => !first.includes(f))
     }, login)
     assert.ok(imports.length >= 1 && imports.length <= 4, `the login chunk imports ${imports.join(', ')}`)
-    assert.deepEqual(imports.filter((f) => !preloaded.includes(f)), [])
+    assert.deepEqual(
+      imports.filter((f) => !preloaded.includes(f)),
+      [],
+    )
     for (const prompt of ['c-bind-wechat', 'c-user-privacy-popup', 'c-update-app-popup', 'c-choose-company']) {
-      assert.deepEqual(loaded.filter((f) => f.startsWith(prompt + '-')), [], `${prompt} loaded at start`)
+      assert.deepEqual(
+        loaded.filter((f) => f.startsWith(prompt + '-')),
+        [],
+        `${prompt} loaded at start`,
+      )
     }
     await page.context().close()
   })
@@ -141,12 +155,16 @@ describe('a cold start', () => {
       // asked by the page's own links while the entry was still on its way, not once it had run
       for (const f of start) assert.ok(app && f.start < app.end, `${name}: ${JSON.stringify(f)} against ${JSON.stringify(app)}`)
       // (later, idle moments may bring it among the pages likely next)
-      assert.deepEqual(files.filter((f) => other.test(f.file) && app && f.start < app.end), [], name)
+      assert.deepEqual(
+        files.filter((f) => other.test(f.file) && app && f.start < app.end),
+        [],
+        name,
+      )
       await page.context().close()
     }
   })
 
-  it('the page\'s one inline script is admitted by its hash alone, and the sheets it links carry no font', () => {
+  it("the page's one inline script is admitted by its hash alone, and the sheets it links carry no font", () => {
     const html = readFileSync(join('dist', 'index.html'), 'utf8')
     const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
     assert.equal(inline.length, 1)
@@ -155,7 +173,10 @@ describe('a cold start', () => {
     const hash = createHash('sha256').update(inline[0]).digest('base64')
     assert.equal(script, `script-src 'self' 'sha256-${hash}'`)
     // it reads one key of ours and writes nothing but links
-    assert.deepEqual([...inline[0].matchAll(/localStorage\.(\w+)\(("[^"]*")?/g)].map((m) => `${m[1]} ${m[2]}`), ['getItem "q:userAppInfo"'])
+    assert.deepEqual(
+      [...inline[0].matchAll(/localStorage\.(\w+)\(("[^"]*")?/g)].map((m) => `${m[1]} ${m[2]}`),
+      ['getItem "q:userAppInfo"'],
+    )
     assert.doesNotMatch(inline[0], /innerHTML|document\.write|eval|Function\(|setItem/)
     for (const [, href] of html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)) {
       const css = readFileSync(join('dist', href), 'utf8')
@@ -171,7 +192,10 @@ describe('a cold start', () => {
     const { family, width, fetched } = await icon.evaluate((el) => ({
       family: getComputedStyle(el, '::before').fontFamily,
       width: el.getBoundingClientRect().width,
-      fetched: performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? '').filter((f) => /^vant-icon-[\w-]+\.woff2$/.test(f)),
+      fetched: performance
+        .getEntriesByType('resource')
+        .map((e) => e.name.split('/').pop() ?? '')
+        .filter((f) => /^vant-icon-[\w-]+\.woff2$/.test(f)),
     }))
     assert.match(family, /vant-icon/)
     assert.ok(width > 0, 'the glyph takes room')
@@ -186,12 +210,25 @@ describe('a cold start', () => {
       const html = new DOMParser().parseFromString(await (await fetch('/')).text(), 'text/html')
       return [...html.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href')?.split('/').pop() ?? '')
     })
-    assert.ok(head.some((f) => /^start-shared-[\w-]+\.css$/.test(f)), `the head links ${head.join(', ')}`)
-    const sheets = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? '').filter((f) => f.endsWith('.css')),
+    assert.ok(
+      head.some((f) => /^start-shared-[\w-]+\.css$/.test(f)),
+      `the head links ${head.join(', ')}`,
     )
-    assert.deepEqual(sheets.filter((f, i) => sheets.indexOf(f) !== i), [], `fetched twice: ${sheets.join(', ')}`)
-    assert.ok(sheets.some((f) => /^start-login-[\w-]+\.css$/.test(f)), `the login page's own sheet: ${sheets.join(', ')}`)
+    const sheets = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name.split('/').pop() ?? '')
+        .filter((f) => f.endsWith('.css')),
+    )
+    assert.deepEqual(
+      sheets.filter((f, i) => sheets.indexOf(f) !== i),
+      [],
+      `fetched twice: ${sheets.join(', ')}`,
+    )
+    assert.ok(
+      sheets.some((f) => /^start-login-[\w-]+\.css$/.test(f)),
+      `the login page's own sheet: ${sheets.join(', ')}`,
+    )
     await page.context().close()
   })
 

@@ -23,8 +23,26 @@ afterEach(async () => {
   for (const p of opened.splice(0)) await p.context().close()
 })
 
-const MAIN = { _id: 'c-main', postID: 'post-1', username: '林晓', comment_user_id: 'u-lin', comment_content: '这份方案<br/>我们下周再细聊', comment_date: Date.now() - 3 * 86400000, praiseNum: 3, praiseStatus: true }
-const reply = (i) => ({ _id: `c-${i}`, username: ['周明', '陈静', '王磊', '赵琳', '孙悦', '李娜'][i % 6], comment_user_id: `u-${i}`, comment_content: `第${i + 1}条回复`, comment_date: Date.now() - i * 600000, praiseNum: 0, praiseStatus: false, replyUserName: '林晓' })
+const MAIN = {
+  _id: 'c-main',
+  postID: 'post-1',
+  username: '林晓',
+  comment_user_id: 'u-lin',
+  comment_content: '这份方案<br/>我们下周再细聊',
+  comment_date: Date.now() - 3 * 86400000,
+  praiseNum: 3,
+  praiseStatus: true,
+}
+const reply = (i) => ({
+  _id: `c-${i}`,
+  username: ['周明', '陈静', '王磊', '赵琳', '孙悦', '李娜'][i % 6],
+  comment_user_id: `u-${i}`,
+  comment_content: `第${i + 1}条回复`,
+  comment_date: Date.now() - i * 600000,
+  praiseNum: 0,
+  praiseStatus: false,
+  replyUserName: '林晓',
+})
 
 async function openComment(doubles) {
   const page = await openSignedIn(stack, { phone: BASIC_PHONE, route: 'pages/tabbar/home/home', storage: { welcomepage: 0 } })

@@ -39,7 +39,10 @@ describe('the memo detail page', () => {
     await loaded(page)
     assert.equal(await page.locator('[data-test="memo-source"]').textContent(), '来源:客户拜访')
     assert.match(await page.locator('.memo-card__time').textContent(), /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    assert.deepEqual((await stack.control.requests({ endpoint: LIST })).map((r) => r.query), [{ topicId: '9501', pageNumber: '1', pageSize: '10' }])
+    assert.deepEqual(
+      (await stack.control.requests({ endpoint: LIST })).map((r) => r.query),
+      [{ topicId: '9501', pageNumber: '1', pageSize: '10' }],
+    )
     const markup = comment(page, 9603).locator('[data-test="comment-text"]')
     assert.equal(await markup.locator('img').count(), 0)
     assert.equal(await markup.textContent(), '<img src=x onerror=alert(1)>门店清单在附件里')

@@ -155,7 +155,13 @@ describe('adding content', () => {
     const rowId = ids['给张总的报价单.xlsx']
     const otherId = ids['年终总结.pptx']
     assert.ok(rowId && otherId)
-    await stack.control.override({ path: `api/sales/content/${rowId}`, method: 'GET', times: 1, code: 200, data: { id: rowId, title: '给张总的报价单（修订）', coverUrl: '', description: '', sourceINodeId: otherId } })
+    await stack.control.override({
+      path: `api/sales/content/${rowId}`,
+      method: 'GET',
+      times: 1,
+      code: 200,
+      data: { id: rowId, title: '给张总的报价单（修订）', coverUrl: '', description: '', sourceINodeId: otherId },
+    })
     const row = page.locator('[data-test="library-row"]').filter({ has: page.locator('[data-test="title"]', { hasText: '给张总的报价单.xlsx' }) })
     await row.locator('[data-test="more"]').click()
     await page.locator('[data-test="action-CMM"]').click()

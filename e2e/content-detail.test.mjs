@@ -57,8 +57,17 @@ describe('the native content page', () => {
     await page.waitForFunction(() => window.__quorviaSim.shares.length === 1)
     const [mark] = await stack.control.requests({ endpoint: 'share/newly' })
     assert.deepEqual(mark.body, {
-      contentId: '5202', classify: '51', channel: '1', note: '', title: '给张总的报价单.xlsx', cover: stack.db.contents.find((c) => c.id === 5202).coverUrl,
-      shareId: String(ticket.id), shareCode: ticket.code, contentCompanyId: '1001', fromType: '0', fromId: '',
+      contentId: '5202',
+      classify: '51',
+      channel: '1',
+      note: '',
+      title: '给张总的报价单.xlsx',
+      cover: stack.db.contents.find((c) => c.id === 5202).coverUrl,
+      shareId: String(ticket.id),
+      shareCode: ticket.code,
+      contentCompanyId: '1001',
+      fromType: '0',
+      fromId: '',
     })
     const [card] = await page.evaluate(() => window.__quorviaSim.shares)
     assert.equal(card.href, `${stack.baseUrl}content/s/${ticket.code}`)
@@ -128,7 +137,10 @@ describe('the content page frame', () => {
 
   it('of the native content page, opened from a content row: sandboxed, no referrer, the web root only', async () => {
     const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: TAB })
-    await page.locator('[data-test="library-row"]').filter({ has: page.locator('[data-test="title"]', { hasText: '给张总的报价单.xlsx' }) }).click()
+    await page
+      .locator('[data-test="library-row"]')
+      .filter({ has: page.locator('[data-test="title"]', { hasText: '给张总的报价单.xlsx' }) })
+      .click()
     await checkFrame(page)
     await page.close()
   })
@@ -180,7 +192,10 @@ describe('the content-code page', () => {
     assert.deepEqual({ ...share, imageUrl: undefined }, { type: 'image', scene: 'WXSceneSession', href: '', imageUrl: undefined })
     assert.match(share.imageUrl, /\/qr\/poster\/\d+\.png$/)
     const after = (await stack.control.requests({})).slice(since).filter((r) => r.kind !== 'web')
-    assert.deepEqual(after.map((r) => r.endpoint), [])
+    assert.deepEqual(
+      after.map((r) => r.endpoint),
+      [],
+    )
     // saving does nothing while isRecord is off
     await page.locator('[data-test="scan-share"]').click()
     await page.locator('.van-share-sheet__option', { hasText: '保存图片' }).click()
@@ -201,8 +216,17 @@ describe('the content-code page', () => {
     const [mark] = await stack.control.requests({ endpoint: 'share/newly' })
     const ticket = stack.db.shares.filter((s) => s.memberId === 3001).at(-1)
     assert.deepEqual(mark.body, {
-      contentId: '5002', classify: '51', channel: '2', note: '11月新品发布线下活动', title: '青橙智能门店方案.pdf', cover: `${stack.baseUrl}qr/code/7101.png`,
-      shareId: String(ticket.id), shareCode: ticket.code, contentCompanyId: '1001', fromType: '0', fromId: '',
+      contentId: '5002',
+      classify: '51',
+      channel: '2',
+      note: '11月新品发布线下活动',
+      title: '青橙智能门店方案.pdf',
+      cover: `${stack.baseUrl}qr/code/7101.png`,
+      shareId: String(ticket.id),
+      shareCode: ticket.code,
+      contentCompanyId: '1001',
+      fromType: '0',
+      fromId: '',
     })
     const [share] = await page.evaluate(() => window.__quorviaSim.shares)
     assert.deepEqual(share, { type: 'image', scene: 'WXSceneTimeline', imageUrl: `${stack.baseUrl}qr/poster/7101.png`, href: `${stack.baseUrl}content/s/${ticket.code}` })

@@ -64,10 +64,7 @@ describe('folder page', () => {
   it('an own folder of 25 rows pages 10/10/5; page 4 ends it and the next swipe says so', async () => {
     const page = await openFolder(EVENTS, 10)
     const [first] = await stack.control.requests({ endpoint: LIST })
-    assert.equal(
-      first.search,
-      '?q=&group=my-content&isLinkedInGroup=my-content&parentId=5271&sorts%5B0%5D.name=orderNum&sorts%5B0%5D.type=ASC&pageNumber=1&pageSize=10',
-    )
+    assert.equal(first.search, '?q=&group=my-content&isLinkedInGroup=my-content&parentId=5271&sorts%5B0%5D.name=orderNum&sorts%5B0%5D.type=ASC&pageNumber=1&pageSize=10')
     assert.equal(await count(page), '该合集共25项内容')
     await shot(page, 'content-folder')
     const seq = await stack.control.nextSeq()
@@ -77,7 +74,10 @@ describe('folder page', () => {
       await idle(page)
     }
     await swipeFor(page, 4)
-    assert.deepEqual((await listRequests(seq)).map((r) => r.query.pageNumber), ['2', '3', '4'])
+    assert.deepEqual(
+      (await listRequests(seq)).map((r) => r.query.pageNumber),
+      ['2', '3', '4'],
+    )
     await swipe(page)
     await waitForToast(page, '没有更多了')
     assert.equal((await listRequests(seq)).length, 3)
@@ -91,7 +91,10 @@ describe('folder page', () => {
     assert.equal(await page.locator('[data-test="dirs-edit"]').count(), 0)
     const seq = await stack.control.nextSeq()
     for (const n of [2, 3, 4]) await swipeFor(page, n)
-    assert.deepEqual((await listRequests(seq)).map((r) => r.query.pageNumber), ['2', '3', '4'])
+    assert.deepEqual(
+      (await listRequests(seq)).map((r) => r.query.pageNumber),
+      ['2', '3', '4'],
+    )
     assert.equal(await rows(page).count(), 3)
     await page.close()
   })

@@ -53,10 +53,7 @@ describe('content library tab', () => {
     const page = await openTab()
     assert.equal(await rows(page).count(), 10)
     const [first] = await stack.control.requests({ endpoint: LIST })
-    assert.equal(
-      first.search,
-      '?q=&group=my-content&isLinkedInGroup=my-content&ownership=1&parentId=0&ownershipId=1001&sorts%5B0%5D.name=updateTime&sorts%5B0%5D.type=DESC&pageNumber=1&pageSize=10',
-    )
+    assert.equal(first.search, '?q=&group=my-content&isLinkedInGroup=my-content&ownership=1&parentId=0&ownershipId=1001&sorts%5B0%5D.name=updateTime&sorts%5B0%5D.type=DESC&pageNumber=1&pageSize=10')
     await shot(page, 'content-library')
 
     const seq = await stack.control.nextSeq()
@@ -98,7 +95,7 @@ describe('content library tab', () => {
 })
 
 describe('drawer, organisations and empty states', () => {
-  it('lists the upstream organisations and the free space; an organisation\'s content stays the owner after the chip is cleared', async () => {
+  it("lists the upstream organisations and the free space; an organisation's content stays the owner after the chip is cleared", async () => {
     const page = await openTab()
     await page.locator('[data-test="drawer-button"]').click()
     await page.locator('[data-test="drawer-org"]').first().waitFor()
@@ -285,9 +282,29 @@ describe('icon font', () => {
   it('draws every named glyph from the font, with a width', async () => {
     const page = await openTab()
     const names = [
-      'SHare', 'drag-move-2-fill', 'Edit', 'star-line', 'star-fill', 'file-add-line', 'file-transfer-line', 'trash1',
-      'file-b-6', 'file-b-9', 'file-s-7', 'file-b-1', 'file-b-', 'file-b-8', 'qr-code', 'message-p', 'down', 'more1',
-      'person1', 'concern1', 'followed', 'a-zujian291', 'a-zujian292',
+      'SHare',
+      'drag-move-2-fill',
+      'Edit',
+      'star-line',
+      'star-fill',
+      'file-add-line',
+      'file-transfer-line',
+      'trash1',
+      'file-b-6',
+      'file-b-9',
+      'file-s-7',
+      'file-b-1',
+      'file-b-',
+      'file-b-8',
+      'qr-code',
+      'message-p',
+      'down',
+      'more1',
+      'person1',
+      'concern1',
+      'followed',
+      'a-zujian291',
+      'a-zujian292',
     ]
     const found = await page.evaluate(async (names) => {
       await document.fonts.load('32px iconfont')

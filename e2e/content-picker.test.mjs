@@ -19,13 +19,10 @@ after(async () => {
 
 async function openPicker(/** @type {import('playwright-core').Page} */ page, { isFromMyCard = false, attached = [] } = {}) {
   await demoSurface(page)
-  await page.evaluate(
-    async ([isFromMyCard, attached]) => {
-      window.__picker = await window.__quorviaDemo.mountContentPicker({ isFromMyCard })
-      window.__picker.opens(attached)
-    },
-    /** @type {const} */ ([isFromMyCard, attached]),
-  )
+  await page.evaluate(async ([isFromMyCard, attached]) => {
+    window.__picker = await window.__quorviaDemo.mountContentPicker({ isFromMyCard })
+    window.__picker.opens(attached)
+  }, /** @type {const} */ ([isFromMyCard, attached]))
   await page.locator('[data-test="content-picker"] [data-test="row"]').first().waitFor()
 }
 

@@ -40,7 +40,14 @@ describe('library rows', () => {
     const hour = 3600 * 1000
     const rows = [
       { classify: 50, title: '产品资料', availableLength: 12, updateTime: Date.now() - 2 * hour, sourceOwnershipId: 1 },
-      { classify: 51, title: '青橙智能门店方案（2024 年最新版，含价格与案例说明）.pdf', coverUrl: `${stack.baseUrl}system/style/cover_pdf.png`, updateTime: Date.now() - 30 * 24 * hour, sourceOwnershipId: 3003, linkType: 2 },
+      {
+        classify: 51,
+        title: '青橙智能门店方案（2024 年最新版，含价格与案例说明）.pdf',
+        coverUrl: `${stack.baseUrl}system/style/cover_pdf.png`,
+        updateTime: Date.now() - 30 * 24 * hour,
+        sourceOwnershipId: 3003,
+        linkType: 2,
+      },
       { classify: 51, title: '门店实景图', coverUrl: `${stack.baseUrl}system/style/cover_picture.png`, sourceOwnershipId: 3001, checked: true },
     ]
     const ids = []
@@ -54,7 +61,10 @@ describe('library rows', () => {
     await onTop(page, 'rows')
     await replied(page)
     const texts = await page.locator('#rows .file-row__meta').allInnerTexts()
-    assert.deepEqual(texts.map((t) => t.replace(/\s+/g, ' ').trim()), ['更新 共享内容 12项', '我的', '共享内容'])
+    assert.deepEqual(
+      texts.map((t) => t.replace(/\s+/g, ' ').trim()),
+      ['更新 共享内容 12项', '我的', '共享内容'],
+    )
     const title = page.locator('#rows [data-test="title"]').nth(1)
     assert.ok(await title.evaluate((el) => el.scrollWidth > el.clientWidth), 'a long title is cut with an ellipsis')
     await shot(page, 'content-rows')

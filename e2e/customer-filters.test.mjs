@@ -61,7 +61,10 @@ describe('temperature and company filter', () => {
     await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await settle(page)
     const asked = (await stack.control.requests({ endpoint: 'customer/companyList', since })).map((r) => [r.query.offset, r.query.limit])
-    assert.deepEqual(asked, Array.from({ length: pages }, (_, i) => [String(i + 1), '10']))
+    assert.deepEqual(
+      asked,
+      Array.from({ length: pages }, (_, i) => [String(i + 1), '10']),
+    )
     assert.equal(await chips.count(), names.size)
 
     // the right knob dragged by a mouse to the middle, two companies chosen
@@ -80,7 +83,10 @@ describe('temperature and company filter', () => {
 
     await page.locator('[data-test="filter-confirm"]').click()
     const events = await page.evaluate(() => window.__filter.events)
-    assert.deepEqual(events.map((e) => e.name), ['callbackFilterTempera'])
+    assert.deepEqual(
+      events.map((e) => e.name),
+      ['callbackFilterTempera'],
+    )
     assert.deepEqual(JSON.parse(events[0].payload[0]), {
       temperature: [0, high],
       selectCompany: [
@@ -160,10 +166,13 @@ describe('mark sheet', () => {
     await postsArrive(since, 2)
     await settle(page)
     // sent together, they may arrive in either order
-    assert.deepEqual((await posts(since)).sort(([a], [b]) => a.localeCompare(b)), [
-      ['customer/editIdentity', { customerId: '8005', customerType: '1', value: 'DECISION' }],
-      ['customer/editStatus', { customerId: '8005', customerType: '1', status: 'OFFER' }],
-    ])
+    assert.deepEqual(
+      (await posts(since)).sort(([a], [b]) => a.localeCompare(b)),
+      [
+        ['customer/editIdentity', { customerId: '8005', customerType: '1', value: 'DECISION' }],
+        ['customer/editStatus', { customerId: '8005', customerType: '1', status: 'OFFER' }],
+      ],
+    )
     // saved: the next opening reads them back
     await page.evaluate(() => window.__mark.close())
     await openFor(page, { customerId: 8005, type: 1 })

@@ -47,7 +47,14 @@ async function openOverList(item, phone = MANAGER_PHONE) {
 const marks = (/** @type {import('playwright-core').Page} */ page) =>
   top(page)
     .locator('[data-test="right-icon"]')
-    .evaluateAll((els) => els.map((e) => [...e.classList].filter((c) => c.startsWith('icon-') || c.endsWith('--lit')).sort().join(' ')))
+    .evaluateAll((els) =>
+      els.map((e) =>
+        [...e.classList]
+          .filter((c) => c.startsWith('icon-') || c.endsWith('--lit'))
+          .sort()
+          .join(' '),
+      ),
+    )
 
 describe('the customer detail', () => {
   it('own customer: the lit key mark, the head with the next visit, four entries, the cards and the tags', async () => {
@@ -203,7 +210,10 @@ describe('the customer detail', () => {
     const info = top(page)
     await info.locator('[data-test="name"]', { hasText: '刘洋' }).waitFor()
     const asked = await stack.control.requests({ endpoint: 'customer/details' })
-    assert.deepEqual(asked.map((r) => r.query.customerId), ['8003'])
+    assert.deepEqual(
+      asked.map((r) => r.query.customerId),
+      ['8003'],
+    )
     // a collaborator: the key mark, an editable form, no cards
     assert.deepEqual(await marks(page), ['icon-a-zujian291'])
     assert.equal(await info.locator('[data-test="field-name"]').isDisabled(), false)

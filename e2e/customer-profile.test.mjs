@@ -98,7 +98,10 @@ describe('tags', () => {
   it('the popup emits ids in tap order and tags in list order; a chip delete emits the remaining ids', async () => {
     let page = await surface('n-single-tags-popup')
     const tags = await page.evaluate(async () => (await (await fetch('/app/v15/tag/enterpriseTag', { headers: { token: String(window.__quorviaStorage.get('tvAppTokens')) } })).json()).data)
-    assert.deepEqual(tags.map((t) => t.tagName), ['民营企业', '国有企业', '外资企业'])
+    assert.deepEqual(
+      tags.map((t) => t.tagName),
+      ['民营企业', '国有企业', '外资企业'],
+    )
     await invoke(page, 'opentags', [String(tags[1].tagId)], tags, 1)
     await page.locator('[data-test="tag-option"]', { hasText: '外资企业' }).click()
     await page.locator('[data-test="tag-option"]', { hasText: '民营企业' }).click()
@@ -107,9 +110,15 @@ describe('tags', () => {
     await page.locator('[data-test="tags-confirm"]').click()
     await eventCount(page, 1)
     const [ids, kind, chosen] = (await events(page))[0].payload
-    assert.deepEqual(ids, [tags[1], tags[2], tags[0]].map((t) => String(t.tagId)))
+    assert.deepEqual(
+      ids,
+      [tags[1], tags[2], tags[0]].map((t) => String(t.tagId)),
+    )
     assert.equal(kind, 1)
-    assert.deepEqual(chosen.map((t) => t.tagName), ['民营企业', '国有企业', '外资企业'])
+    assert.deepEqual(
+      chosen.map((t) => t.tagName),
+      ['民营企业', '国有企业', '外资企业'],
+    )
     await page.close()
 
     page = await surface('c-tags-pro', { tagsList: tags, isEditor: true, currenState: 1 })
@@ -117,7 +126,10 @@ describe('tags', () => {
     await shot(page, 'profile-tag-chips')
     await page.locator('[data-test="tag-chip"]', { hasText: '国有企业' }).locator('[data-test="tag-delete"]').click()
     await eventCount(page, 1)
-    assert.deepEqual((await events(page))[0].payload[3], [tags[0], tags[2]].map((t) => String(t.tagId)))
+    assert.deepEqual(
+      (await events(page))[0].payload[3],
+      [tags[0], tags[2]].map((t) => String(t.tagId)),
+    )
     assert.equal(await page.locator('[data-test="tag-chip"]').count(), 2)
     await page.close()
   })

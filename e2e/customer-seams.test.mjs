@@ -92,14 +92,9 @@ describe('the tab bar after a sheet of the customer page', () => {
 describe('the memo sheet names the customer on every opener of the customer page', () => {
   /** @type {[string, (page: any) => Promise<import('playwright-core').Page>, string, string][]} */
   const openers = [
+    ['the customers tab (customerName)', async () => customerFromTab(), '张伟', '8001'],
     [
-      'the customers tab (customerName)',
-      async () => customerFromTab(),
-      '张伟',
-      '8001',
-    ],
-    [
-      'the messages feed, a new visitor\'s avatar (name; the back-end has only the WeChat name)',
+      "the messages feed, a new visitor's avatar (name; the back-end has only the WeChat name)",
       async () => {
         const { customerId } = await stack.control.prospect({ memberId: 3001, nickName: '王一鸣' })
         const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: NOTICE })
@@ -112,7 +107,7 @@ describe('the memo sheet names the customer on every opener of the customer page
       'prospect',
     ],
     [
-      'a search hit (only its id: the loaded record\'s name)',
+      "a search hit (only its id: the loaded record's name)",
       async () => {
         const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: SEARCH })
         const box = page.locator('[data-test="search-box"] input')

@@ -60,7 +60,10 @@ describe('followed-up customers tab', () => {
     await toBottom(page)
     await rowOf(page, 8039).waitFor()
     const asked = await stack.control.requests({ endpoint: LIST })
-    assert.deepEqual(asked.map((r) => r.query.offset), ['1', '2'])
+    assert.deepEqual(
+      asked.map((r) => r.query.offset),
+      ['1', '2'],
+    )
     const from = await since()
     await toBottom(page)
     await idle(page)
@@ -84,13 +87,15 @@ describe('followed-up customers tab', () => {
     assert.equal(await rowOf(page, 8025).locator('[data-test="note"]').count(), 0, '"--" shows nothing')
   })
 
-  it('offers four menu entries on a collaborator\'s row and five on an own row, placed at the finger', async () => {
+  it("offers four menu entries on a collaborator's row and five on an own row, placed at the finger", async () => {
     const page = await openTab()
     const shared = await openMenu(page, 8023)
     assert.deepEqual(await shared.allInnerTexts(), ['查看客户', '发内容', '沟通备忘', '客户动态'])
     assert.equal(await rowOf(page, 8023).locator('[data-test="relation"]').textContent(), '协作')
     await shot(page, 'customers-tab-menu')
-    await top(page).locator('[data-test="menu-shade"]').click({ position: { x: 5, y: 5 } })
+    await top(page)
+      .locator('[data-test="menu-shade"]')
+      .click({ position: { x: 5, y: 5 } })
     await top(page).locator('[data-test="menu-shade"]').waitFor({ state: 'detached' })
     const own = await openMenu(page, 8001)
     assert.deepEqual(await own.allInnerTexts(), ['查看客户', '发内容', '沟通备忘', '客户动态', '取消跟进'])
@@ -146,7 +151,10 @@ describe('followed-up customers tab', () => {
     await stack.control.waitForRequests({ endpoint: LIST, since: from })
     await idle(page)
     const asked = await stack.control.requests({ endpoint: LIST, since: from })
-    assert.deepEqual(asked.map((r) => r.query.offset), ['1'])
+    assert.deepEqual(
+      asked.map((r) => r.query.offset),
+      ['1'],
+    )
     assert.equal(await rowOf(page, 8039).count(), 0, 'page 2 is gone until asked again')
   })
 })
@@ -165,7 +173,10 @@ describe('a long followed-up list', () => {
     })
   }
   const footer = (/** @type {import('playwright-core').Page} */ page) => top(page).locator('[data-test="footer"]').getAttribute('data-status')
-  const rowIds = (/** @type {import('playwright-core').Page} */ page) => top(page).locator('[data-test="customer-row"]').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-id'))))
+  const rowIds = (/** @type {import('playwright-core').Page} */ page) =>
+    top(page)
+      .locator('[data-test="customer-row"]')
+      .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-id'))))
 
   it(`pages ${MANY} more customers to the end: every row there once, the footer last, a row deep in the list opens its customer`, async () => {
     const res = await fetch(`${stack.baseUrl}__test/customers`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: 3001, count: MANY }) })

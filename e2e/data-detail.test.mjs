@@ -22,8 +22,7 @@ beforeEach(async () => {
 })
 
 /** @param {string} route @param {unknown} item @param {Record<string, unknown>} [opts] */
-const open = (route, item, opts = {}) =>
-  openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, query: { item: JSON.stringify(item) }, ...opts })
+const open = (route, item, opts = {}) => openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, query: { item: JSON.stringify(item) }, ...opts })
 const optionTexts = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="goods-bar"] [data-test^="option-"]').allInnerTexts()
 const detailOf = (dataId) => stack.db.dataItems.find((d) => d.dataId === dataId)
 const previews = () => stack.control.requests({ path: '/api/h5/file/preview' })
@@ -36,7 +35,10 @@ describe('the content detail page', () => {
     const sent = await previews()
     assert.equal(sent.length, 1)
     assert.equal(sent[0].search, `?url=${encodeURIComponent(url)}`)
-    assert.deepEqual((await optionTexts(page)).map((t) => t.trim()), ['生成码', '查看话术', '下载', '更多内容'])
+    assert.deepEqual(
+      (await optionTexts(page)).map((t) => t.trim()),
+      ['生成码', '查看话术', '下载', '更多内容'],
+    )
     await shot(page, 'data-detail-document')
 
     await stack.control.reset()
@@ -73,7 +75,11 @@ describe('the content detail page', () => {
     assert.deepEqual([await desc.locator('b').innerText(), await desc.locator('br').count()], ['欢迎转发', 1])
     assert.doesNotMatch(await desc.innerText(), /<b>/)
     // the test browser plays no video: its dialog goes before the picture is taken
-    await video.locator('.q-modal', { hasText: '视频解析失败~' }).getByText('确定').click({ timeout: 3000 }).catch(() => {})
+    await video
+      .locator('.q-modal', { hasText: '视频解析失败~' })
+      .getByText('确定')
+      .click({ timeout: 3000 })
+      .catch(() => {})
     await shot(video, 'data-detail-video-info')
     await video.close()
 
@@ -117,7 +123,11 @@ describe('the content detail page', () => {
     ])) {
       const page = await open(DETAIL, { dataId, companyId: 1001 })
       await page.locator('[data-test="detail-body"]').waitFor()
-      assert.deepEqual((await optionTexts(page)).map((t) => t.trim()), want, `item ${dataId}`)
+      assert.deepEqual(
+        (await optionTexts(page)).map((t) => t.trim()),
+        want,
+        `item ${dataId}`,
+      )
       if (dataId === 8002) await shot(page, 'data-detail-video')
       await page.close()
     }
@@ -228,7 +238,10 @@ describe('the product detail page', () => {
     assert.equal(await rows(page).count(), 3)
     assert.equal((await page.locator('[data-test="spec-toggle"]').innerText()).trim(), '展开')
     assert.equal((await page.locator('[data-test="price"]').innerText()).trim(), '￥3999')
-    assert.deepEqual((await optionTexts(page)).map((t) => t.trim()), ['生成码', '下载'])
+    assert.deepEqual(
+      (await optionTexts(page)).map((t) => t.trim()),
+      ['生成码', '下载'],
+    )
     assert.doesNotMatch(await page.locator('[data-test="article"]').innerHTML(), /<script/i)
     await shot(page, 'product-detail')
     await page.locator('[data-test="spec-toggle"]').click()
@@ -242,7 +255,10 @@ describe('the product detail page', () => {
     assert.equal((await page.locator('[data-test="price"]').innerText()).trim(), '价格：询价请联系我们')
     assert.equal(await rows(page).count(), 3)
     assert.equal((await page.locator('[data-test="spec-toggle"]').innerText()).trim(), '')
-    assert.deepEqual((await optionTexts(page)).map((t) => t.trim()), ['生成码', '下载', '更多内容'])
+    assert.deepEqual(
+      (await optionTexts(page)).map((t) => t.trim()),
+      ['生成码', '下载', '更多内容'],
+    )
     await page.locator('[data-test="product-file"]').first().click()
     await page.waitForURL(/openFiles/)
   })

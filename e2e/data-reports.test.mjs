@@ -46,10 +46,14 @@ const nextSeq = () => stack.control.nextSeq()
 /** the option the named host drew last @param {import('playwright-core').Page} page @param {string} name */
 const drawn = (page, name) =>
   page
-    .waitForFunction((n) => {
-      const o = window.__quorviaDemo?.charts?.last(n)
-      return o && Array.isArray(o.series) ? o : null
-    }, name, { timeout: 10000 })
+    .waitForFunction(
+      (n) => {
+        const o = window.__quorviaDemo?.charts?.last(n)
+        return o && Array.isArray(o.series) ? o : null
+      },
+      name,
+      { timeout: 10000 },
+    )
     .then((h) => h.jsonValue())
 
 /** lets the pinned clock move on so that the charts finish their entry animation @param {import('playwright-core').Page} page */
@@ -103,10 +107,7 @@ describe('member data report', () => {
     const network = await drawn(page, 'report-network')
     const nodes = nodesOf(network.series[0].data)
     const colour = (name) => nodes.find((n) => n.name === name)?.label.backgroundColor
-    assert.deepEqual(
-      ['林晓', '王若溪', '青禾食品', '华东合作伙伴'].map(colour),
-      ['#bbdefb', '#fff9c4', '#ffe0b2', '#c8e6c9'],
-    )
+    assert.deepEqual(['林晓', '王若溪', '青禾食品', '华东合作伙伴'].map(colour), ['#bbdefb', '#fff9c4', '#ffe0b2', '#c8e6c9'])
     assert.equal(nodes.find((n) => n.name === '青禾食品')?.path, '林晓 > 周明 > 青禾食品')
     await chartsDone(page)
     await shot(page, 'member-report')
@@ -129,7 +130,13 @@ describe('member data report', () => {
     await view.locator('[data-test="scope-switch"]').click()
     const book = page.locator('[data-test="address-book"]')
     await book.locator('[data-test="book-root"]').first().waitFor()
-    assert.deepEqual(await book.locator('[data-test="book-root"]').allTextContents().then((t) => t.map((s) => s.trim())), ['组织架构'])
+    assert.deepEqual(
+      await book
+        .locator('[data-test="book-root"]')
+        .allTextContents()
+        .then((t) => t.map((s) => s.trim())),
+      ['组织架构'],
+    )
     await pickOne(page, '组织架构')
     await view.locator('[data-test="scope-text"]', { hasText: '自定义数据范围' }).waitFor()
     for (const endpoint of FOUR) {
@@ -189,7 +196,10 @@ describe('channel reports', () => {
     assert.equal(option.visualMap.max, largest)
     assert.equal('tooltip' in option, false)
     const names = provinces.map(([k]) => k.split(',')[0])
-    assert.deepEqual(option.series[0].data.map((d) => d.name), names)
+    assert.deepEqual(
+      option.series[0].data.map((d) => d.name),
+      names,
+    )
     assert.deepEqual(await view.locator('[data-test="province-name"]').allTextContents(), names)
     assert.equal(await view.locator('[data-test="province-row"] [data-test="progress-bar"]').count(), provinces.length)
     const total = provinces.reduce((n, [, v]) => n + v, 0)
@@ -240,7 +250,13 @@ describe('customer-data picker popup', () => {
     })
     const popup = page.locator('[data-test="customer-data-popup"]')
     await popup.waitFor()
-    assert.deepEqual(await popup.locator('[data-test="scd-category"]').allTextContents().then((t) => t.map((s) => s.trim())), ['我的数据', '部门数据', '个人渠道', '机构渠道'])
+    assert.deepEqual(
+      await popup
+        .locator('[data-test="scd-category"]')
+        .allTextContents()
+        .then((t) => t.map((s) => s.trim())),
+      ['我的数据', '部门数据', '个人渠道', '机构渠道'],
+    )
     assert.deepEqual(await popup.locator('[data-test="scd-sub"]').allTextContents(), ['销售A组', '销售B组'])
     await shot(page, 'customer-data-popup')
     await popup.locator('[data-test="scd-category"]', { hasText: '部门数据' }).click()

@@ -48,8 +48,7 @@ beforeEach(async () => {
 })
 
 /** @param {string} phone @param {Record<string, unknown>} [more] */
-const open = (phone = MANAGER_PHONE, more = {}) =>
-  openSignedIn(stack, { phone, ...(phone === MANAGER_PHONE ? { company: 1001 } : {}), route: TAB, timezone: ZONE, now: NOW, ...more })
+const open = (phone = MANAGER_PHONE, more = {}) => openSignedIn(stack, { phone, ...(phone === MANAGER_PHONE ? { company: 1001 } : {}), route: TAB, timezone: ZONE, now: NOW, ...more })
 /** the channel partners a member brought in, as the world counts them @param {number} memberId */
 const channelsOf = (memberId) => {
   const c = channelCounts(stack.db, memberId)

@@ -48,7 +48,7 @@ async function toBottom(/** @type {import('playwright-core').Page} */ page) {
 }
 
 describe('customer dynamics timeline', () => {
-  it('asks at once for the recent interest and for page 1 of the customer\'s dynamics', async () => {
+  it("asks at once for the recent interest and for page 1 of the customer's dynamics", async () => {
     const page = await openTimeline()
     // asked beside page 1, whose rows the opening waited for
     const [interest] = await stack.control.waitForRequests({ endpoint: INTEREST })
@@ -98,7 +98,10 @@ describe('customer dynamics timeline', () => {
     await chain.getByText('来源链条').waitFor()
     await chain.locator('[data-test="chain-node"]').nth(4).waitFor()
     assert.deepEqual(await chain.locator('[data-test="chain-name"]').allInnerTexts(), ['林晓', '王建国', '张伟', '匿名访客'])
-    assert.deepEqual((await chain.locator('[data-test="chain-note"]').allInnerTexts()).map((t) => t.replace(/：\s+/, '：').trim()), ['分享 备注：王总', '转发给了同事', '分享 备注：门店方案请过目', '打开了分享'])
+    assert.deepEqual(
+      (await chain.locator('[data-test="chain-note"]').allInnerTexts()).map((t) => t.replace(/：\s+/, '：').trim()),
+      ['分享 备注：王总', '转发给了同事', '分享 备注：门店方案请过目', '打开了分享'],
+    )
     const [sent] = await stack.control.requests({ endpoint: 'dynamic/node' })
     assert.equal(sent.query.shareNodeId, '9501')
     await shot(page, 'dynamics-chain-popup')
@@ -223,8 +226,14 @@ describe('visitor popup', () => {
     await waitForToast(page, '加载中...')
     // the overview is asked beside the viewers drawn above
     await stack.control.waitForRequests({ endpoint: 'dynamic/overview' })
-    assert.deepEqual((await stack.control.requests({ endpoint: 'dynamic/overview' })).map((r) => r.query), [{ dynamicId: '9001', type: 'THIS', contentId: '' }])
-    assert.deepEqual((await stack.control.requests({ endpoint: 'dynamic/thisVisitor' })).map((r) => r.query), [{ dynamicId: '9001' }])
+    assert.deepEqual(
+      (await stack.control.requests({ endpoint: 'dynamic/overview' })).map((r) => r.query),
+      [{ dynamicId: '9001', type: 'THIS', contentId: '' }],
+    )
+    assert.deepEqual(
+      (await stack.control.requests({ endpoint: 'dynamic/thisVisitor' })).map((r) => r.query),
+      [{ dynamicId: '9001' }],
+    )
     assert.deepEqual(await popup.locator('[data-test="viewer-name"]').allInnerTexts(), ['张伟', '王建国', '微信用户'])
     assert.equal(await popup.locator('[data-test="viewer-time"]').nth(2).innerText(), '--')
     // the popup has slid in
@@ -234,7 +243,10 @@ describe('visitor popup', () => {
     await popup.locator('[data-test="compare-row"]').nth(9).waitFor()
     const overviews = (await stack.control.waitForCount({ endpoint: 'dynamic/overview' }, 2)).map((r) => r.query)
     assert.deepEqual(overviews[1], { dynamicId: '9001', type: 'ALL', contentId: '8002' })
-    assert.deepEqual((await stack.control.requests({ endpoint: 'dynamic/contrast' })).map((r) => r.query), [{ contentId: '8002', offset: '1', limit: '10' }])
+    assert.deepEqual(
+      (await stack.control.requests({ endpoint: 'dynamic/contrast' })).map((r) => r.query),
+      [{ contentId: '8002', offset: '1', limit: '10' }],
+    )
     assert.equal(await popup.locator('[data-test="visitor-section"]').innerText(), '不同发送对比')
     await shot(page, 'dynamics-visitor-popup-all')
     await page.context().close()

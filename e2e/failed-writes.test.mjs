@@ -83,8 +83,7 @@ async function reopenTodo(/** @type {import('playwright-core').Page} */ page) {
 }
 /** the deadline row: its chips while none is set, else the deadline */
 const deadlineOf = async (/** @type {import('playwright-core').Page} */ page) =>
-  (await top(page).locator('[data-test="detail-deadline-chip"]').allInnerTexts()).join(' ') ||
-  (await top(page).locator('[data-test="detail-deadline-tag"]').innerText())
+  (await top(page).locator('[data-test="detail-deadline-chip"]').allInnerTexts()).join(' ') || (await top(page).locator('[data-test="detail-deadline-tag"]').innerText())
 const executorsOf = (/** @type {import('playwright-core').Page} */ page) => top(page).locator('[data-test="detail-executor-count"]').innerText()
 
 /**
@@ -392,7 +391,7 @@ const writes = [
     },
   ],
   [
-    'a to-do\'s executors',
+    "a to-do's executors",
     {
       route: TODOS,
       reach: openTodo,
@@ -452,7 +451,11 @@ describe('a write that does not go through', () => {
         await w.reopen(page)
         assert.equal(await w.stored(page), w.was, 'the stored value after opening it again')
         const said = await toastsOf(page)
-        assert.deepEqual(said.filter((t) => SUCCESS.some((s) => t.includes(s))), [], `no success text (${said.join(' / ')})`)
+        assert.deepEqual(
+          said.filter((t) => SUCCESS.some((s) => t.includes(s))),
+          [],
+          `no success text (${said.join(' / ')})`,
+        )
         await page.close()
       })
     }

@@ -42,10 +42,10 @@ const SILENT = new Map([
   ['pages/comment/comment', 'its comment service is not part of this system'],
   ['pages/user/user', 'its account service is not part of this system'],
   ['pages/setting/setting', 'the base page: its rows are the stored login'],
-  ['pages/notice/notice', 'the categories\' rows come from a service outside this system'],
-  ['pages/notice/subNoticeCommentView/subNoticeCommentView', 'the categories\' rows come from a service outside this system'],
-  ['pages/notice/customerNotice/customerNotice', 'the categories\' rows come from a service outside this system'],
-  ['pages/notice/auditNotice/auditNotice', 'the categories\' rows come from a service outside this system; asks on a tap'],
+  ['pages/notice/notice', "the categories' rows come from a service outside this system"],
+  ['pages/notice/subNoticeCommentView/subNoticeCommentView', "the categories' rows come from a service outside this system"],
+  ['pages/notice/customerNotice/customerNotice', "the categories' rows come from a service outside this system"],
+  ['pages/notice/auditNotice/auditNotice', "the categories' rows come from a service outside this system; asks on a tap"],
   ['pages/sale/proxySupport/proxySupport', 'a static page'],
   ['pages/sale/dataPackageList/dataPackageList', 'a static page'],
   ['pages/setting/sharesetting/sharesetting', 'a static page'],
@@ -58,8 +58,8 @@ const SILENT = new Map([
   ['pages/setting/accountRegistration/accountRegistionNegotiate', 'a text to read'],
   ['pages/setting/accountRegistration/accountCalibrate', 'asks only on a tap'],
   ['pages/setting/aboutUs/aboutUs', 'the installed version only'],
-  ['pages/sale/dataDetail/dataDetailNView', 'a frame of the company\'s page, its token in the address'],
-  ['pages/sale/dataDetail/dataDetailNvew', 'a frame of the company\'s page, its token in the address'],
+  ['pages/sale/dataDetail/dataDetailNView', "a frame of the company's page, its token in the address"],
+  ['pages/sale/dataDetail/dataDetailNvew', "a frame of the company's page, its token in the address"],
   ['pages/sale/dataDetail/openFiles/openFiles', 'the file is read by the viewer, not the clients'],
   ['pages/sale/customerDynamics/interestData/interestData', 'shows the dynamic it is handed'],
   ['pages/search/search', 'asks once something is typed'],
@@ -67,14 +67,12 @@ const SILENT = new Map([
   ['pages/sale/dataDetail/dataAdd/addDataLink/addDataLink', 'asks only on a tap'],
   ['pages/sale/dataDetail/dataAdd/addDataLink/addDataLinkDetail', 'asks only on a tap'],
   ['pages/sale/dataDetail/dataAdd/addContent/addContent', 'asks once a file is chosen'],
-  ['pages/chooseFile/chooseFile', 'the phone\'s file picker'],
+  ['pages/chooseFile/chooseFile', "the phone's file picker"],
 ])
 
 /** SWEEP_ROUTES=<text>: only the routes whose path holds it, while working on a page */
 const ONLY = process.env.SWEEP_ROUTES ?? ''
-const ROUTE_LIST = (await loadRoutes())
-  .filter((r) => hasPageFile(r) && r.path.includes(ONLY))
-  .map((r) => ({ path: r.path, tab: r.options.includes('tab') }))
+const ROUTE_LIST = (await loadRoutes()).filter((r) => hasPageFile(r) && r.path.includes(ONLY)).map((r) => ({ path: r.path, tab: r.options.includes('tab') }))
 
 const builtReadsTimeout = readdirSync('dist/assets')
   .filter((f) => f.endsWith('.js'))
@@ -87,8 +85,7 @@ function successTexts() {
     for (const e of readdirSync(dir, { withFileTypes: true })) {
       const p = join(dir, e.name)
       if (e.isDirectory()) walk(p)
-      else if (/\.(vue|ts)$/.test(e.name) && !/\.test\.ts$/.test(e.name))
-        for (const m of readFileSync(p, 'utf8').matchAll(/['"`]([^'"`\n]*成功[^'"`\n]*)['"`]/g)) found.add(m[1])
+      else if (/\.(vue|ts)$/.test(e.name) && !/\.test\.ts$/.test(e.name)) for (const m of readFileSync(p, 'utf8').matchAll(/['"`]([^'"`\n]*成功[^'"`\n]*)['"`]/g)) found.add(m[1])
     }
   }
   walk('src')
@@ -265,7 +262,10 @@ async function check(stack, w, { path, tab, url }, fault, expected) {
   }
   if (fault) for (const t of toasts.filter((t) => SUCCESS.some((s) => t.includes(s)))) problems.push(`toasts "${t}" on a failed reply`)
   if (fault) await stack.control.clearOverrides(w.token)
-  const errors = page.errorsSeen().slice(errorsBefore).filter((e) => !(fault?.allowed ?? []).some((p) => p.test(e)))
+  const errors = page
+    .errorsSeen()
+    .slice(errorsBefore)
+    .filter((e) => !(fault?.allowed ?? []).some((p) => p.test(e)))
   for (const e of errors) problems.push(e.split('\n')[0])
   return { route: path, fault: fault?.name ?? '', seen, problems }
 }
@@ -283,7 +283,11 @@ describe('fault sweep', () => {
       const routes = ROUTE_LIST.map((r) => ({ ...r, url: urlOf(r.path, r.tab ? undefined : queries[r.path]) }))
       if (!ONLY) assert.ok(routes.length >= 6, routes.map((r) => r.path).join(' '))
       const built = (await loadRoutes()).filter(hasPageFile).map((r) => r.path)
-      assert.deepEqual(Object.keys(queries).filter((p) => !built.includes(p)), [], 'queries of routes without a page')
+      assert.deepEqual(
+        Object.keys(queries).filter((p) => !built.includes(p)),
+        [],
+        'queries of routes without a page',
+      )
       const idleWorkers = await mapLimit(Array.from({ length: PAGES_AT_ONCE }), PAGES_AT_ONCE, () => worker(stack))
 
       /**
@@ -317,8 +321,16 @@ describe('fault sweep', () => {
       for (const r of plain) expected.set(r.route, r.seen)
       const silent = routes.filter((r) => !expected.get(r.path)?.sent).map((r) => r.path)
       t.diagnostic(`routes sending nothing (${silent.length}): ${silent.map((p) => `${p} (${SILENT.get(p) ?? '?'})`).join(', ')}`)
-      assert.deepEqual(silent.filter((p) => !SILENT.has(p)), [], 'routes that send nothing, opened as their openers open them')
-      assert.deepEqual([...SILENT.keys()].filter((p) => routes.some((r) => r.path === p) && !silent.includes(p)), [], 'listed as silent but sending')
+      assert.deepEqual(
+        silent.filter((p) => !SILENT.has(p)),
+        [],
+        'routes that send nothing, opened as their openers open them',
+      )
+      assert.deepEqual(
+        [...SILENT.keys()].filter((p) => routes.some((r) => r.path === p) && !silent.includes(p)),
+        [],
+        'listed as silent but sending',
+      )
 
       // every fault, side by side: the jobs interleaved so that each fault spreads over the pool
       const faults = FAULTS.filter((f) => !f.skip)

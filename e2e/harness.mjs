@@ -100,7 +100,14 @@ export const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
 
 /** The phone every test and the bench run in: 375×812 at 2×, touch, Chinese. */
-export const PHONE_CONTEXT = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent: ANDROID_UA }
+export const PHONE_CONTEXT = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent: ANDROID_UA,
+}
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -184,9 +191,15 @@ async function call(base, method, path, body) {
 }
 
 /** @param {unknown} p */
-const normPath = (p) => String(p).replace(/\/{2,}/g, '/').replace(/(.)\/+$/, '$1')
+const normPath = (p) =>
+  String(p)
+    .replace(/\/{2,}/g, '/')
+    .replace(/(.)\/+$/, '$1')
 /** @param {unknown} p */
-const normEndpoint = (p) => String(p).replace(/\/{2,}/g, '/').replace(/^\/+|\/+$/g, '')
+const normEndpoint = (p) =>
+  String(p)
+    .replace(/\/{2,}/g, '/')
+    .replace(/^\/+|\/+$/g, '')
 
 /** @param {any} entry @param {any} filter */
 function matches(entry, filter) {

@@ -66,7 +66,7 @@ describe('pages likely next', () => {
     })
   }
 
-  it('the workbench\'s likely next pages are asked only after its figures and gauge have their replies', async () => {
+  it("the workbench's likely next pages are asked only after its figures and gauge have their replies", async () => {
     const page = await stack.newPage({ storage: await signedInAs(stack, 3001) })
     await idle(page)
     await waitForChunks(page, ['myselfCustomer'])
@@ -75,7 +75,10 @@ describe('pages likely next', () => {
         .getEntriesByType('resource')
         .filter((e) => /\/statistics\/(customer|activity)\b/.test(e.name))
         .map((e) => /** @type {PerformanceResourceTiming} */ (e).responseEnd),
-      chunks: performance.getEntriesByType('resource').filter((e) => /\/(myselfCustomer|datapackage|daibanTodo)-[\w-]+\.js$/.test(e.name)).map((e) => e.startTime),
+      chunks: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/(myselfCustomer|datapackage|daibanTodo)-[\w-]+\.js$/.test(e.name))
+        .map((e) => e.startTime),
     }))
     assert.equal(replies.length, 2, 'the summary and the gauge were asked')
     assert.ok(Math.min(...chunks) > Math.max(...replies), `a page's code asked at ${Math.min(...chunks)}, the replies in at ${replies.join(', ')}`)

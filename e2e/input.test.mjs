@@ -125,7 +125,7 @@ describe('创建客户 on the customers tab', () => {
 })
 
 describe('the login record stays out of page addresses', () => {
-  it('the workbench\'s 待办任务 opens the to-do list without it, and the list reads the member itself', async () => {
+  it("the workbench's 待办任务 opens the to-do list without it, and the list reads the member itself", async () => {
     const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: 'pages/tabbar/home/home', storage: { welcomepage: 0 } })
     const raw = await readStorage(page, 'userAppInfo')
     const token = (typeof raw === 'string' ? JSON.parse(raw) : raw).token

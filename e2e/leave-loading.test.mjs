@@ -26,7 +26,6 @@ after(async () => {
   await stack?.stop()
 })
 
-
 /** @param {import('playwright-core').Page} page true once the indicator shows, within ms */
 async function showsLoading(page, ms) {
   return poll(async () => (await page.locator(LOADING).count()) > 0, 'the loading indicator', { timeout: ms, every: 40 }).catch(() => false)
@@ -38,7 +37,10 @@ async function belowActs(/** @type {import('playwright-core').Page} */ page) {
   await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, BASE, { timeout: 4000 }).catch(() => problems.push('the back key did not return'))
   await idle(page)
   if (await page.locator(LOADING).count()) problems.push('the loading indicator outlives its page')
-  await page.locator(`.q-page[data-route="${BASE}"] [data-test="about-us"]`).click({ timeout: 2000 }).catch(() => problems.push('the row below takes no tap'))
+  await page
+    .locator(`.q-page[data-route="${BASE}"] [data-test="about-us"]`)
+    .click({ timeout: 2000 })
+    .catch(() => problems.push('the row below takes no tap'))
   await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, ABOUT, { timeout: 3000 }).catch(() => problems.push('the tap below does nothing'))
   return problems
 }

@@ -28,7 +28,6 @@ beforeEach(async () => {
 const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page:last-child')
 const onTop = (/** @type {import('playwright-core').Page} */ page, route) => page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route)
 
-
 /** @param {string} route @param {Record<string, string | number>} query @param {RegExp[]} [expectErrors] */
 async function open(route, query, expectErrors = []) {
   const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, query, expectErrors })
@@ -89,14 +88,17 @@ describe('customer lifecycle', () => {
     await shot(page, 'lifecycle-memos')
   })
 
-  it('a member\'s name opens the member card; the customer (id 0) and the system (id -1) open nothing', async () => {
+  it("a member's name opens the member card; the customer (id 0) and the system (id -1) open nothing", async () => {
     const page = await openLifecycle()
     await page.locator('[data-test="lifecycle-entry"]').first().locator('[data-test="entry-operator"]').click()
     await page.locator('[data-test="lifecycle-entry"]').nth(3).locator('[data-test="entry-operator"]').click()
     await page.locator('[data-test="lifecycle-entry"]').nth(1).locator('[data-test="entry-operator"]').click()
     const cards = await stack.control.waitForRequests({ endpoint: /^api\/sales\/member\// })
     await idle(page)
-    assert.deepEqual((await stack.control.requests({ endpoint: /^api\/sales\/member\// })).map((r) => r.endpoint), ['api/sales/member/3001'])
+    assert.deepEqual(
+      (await stack.control.requests({ endpoint: /^api\/sales\/member\// })).map((r) => r.endpoint),
+      ['api/sales/member/3001'],
+    )
     assert.equal(cards.length, 1)
   })
 })
@@ -113,7 +115,13 @@ describe('interest data', () => {
   it('a picture shows with its info block; a web page in a sandboxed frame', async () => {
     const origin = stack.baseUrl.replace(/\/$/, '')
     const pic = await open(INTEREST, {
-      item: JSON.stringify({ classify: 3, path: `${origin}/system/style/shop_cover.png`, updateTime: '', browse: 128, detail: { dataName: '门店效果图集', description: '第一行\n第二行<b>粗</b><i onclick="window.__hit=1">斜</i>' } }),
+      item: JSON.stringify({
+        classify: 3,
+        path: `${origin}/system/style/shop_cover.png`,
+        updateTime: '',
+        browse: 128,
+        detail: { dataName: '门店效果图集', description: '第一行\n第二行<b>粗</b><i onclick="window.__hit=1">斜</i>' },
+      }),
     })
     assert.equal(await pic.locator('[data-test="update-time"]').innerText(), '更新时间：--')
     assert.equal(await pic.locator('[data-test="browse"]').innerText(), '128人浏览过')
@@ -151,7 +159,10 @@ describe('prospect page', () => {
     await sheet.getByText('跟进', { exact: true }).click()
     await page.waitForFunction(() => document.querySelector('[data-test="card-type"]')?.textContent === '我的客户')
     const asked = await stack.control.requests({ endpoint: 'dynamic/customerDynamic' })
-    assert.deepEqual(asked.map((r) => r.query.offset), ['1', '1'])
+    assert.deepEqual(
+      asked.map((r) => r.query.offset),
+      ['1', '1'],
+    )
     assert.equal(await page.locator('[data-test="card-mark"]').count(), 10)
   })
 
@@ -178,10 +189,7 @@ describe('follow-up page', () => {
     await page.locator('[data-test="follow-card"]').first().waitFor()
     assert.equal(await page.locator('[data-test="follow-card"]').count(), 6)
     const empty = page.locator('[data-test="follow-card"]').nth(4)
-    assert.deepEqual(
-      await Promise.all(['follow-name', 'follow-company', 'follow-stage'].map((t) => empty.locator(`[data-test="${t}"]`).innerText())),
-      ['--', '--', '--'],
-    )
+    assert.deepEqual(await Promise.all(['follow-name', 'follow-company', 'follow-stage'].map((t) => empty.locator(`[data-test="${t}"]`).innerText())), ['--', '--', '--'])
     assert.match(String(await page.locator('[data-test="follow-value"]').first().getAttribute('style')), /color: rgb\(233, 72, 72\)/)
     await shot(page, 'follow-up')
     await page.locator('[data-test="follow-card"]').first().click()

@@ -117,17 +117,7 @@ describe('logging in', () => {
     await waitForRoute(page, HOME)
 
     const writes = (await storageLog(page)).filter((w) => SAVED_KEYS.includes(w.split(' ')[1]))
-    assert.deepEqual(writes, [
-      'remove userAppInfo',
-      'remove uni_id_token',
-      'remove user',
-      'set isFirstcomin',
-      'set tvAppTokens',
-      'set userAppInfo',
-      'set isAdmin',
-      'set welcomepage',
-      'set saveCounts',
-    ])
+    assert.deepEqual(writes, ['remove userAppInfo', 'remove uni_id_token', 'remove user', 'set isFirstcomin', 'set tvAppTokens', 'set userAppInfo', 'set isAdmin', 'set welcomepage', 'set saveCounts'])
     const token = await readStorage(page, 'tvAppTokens')
     assert.match(token, /^[A-Za-z0-9]{16,}$/)
     const record = JSON.parse(await readStorage(page, 'userAppInfo'))

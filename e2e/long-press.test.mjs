@@ -44,7 +44,10 @@ async function supportDetail() {
 
 /** @type {[string, { reach: () => Promise<import('playwright-core').Page>, detail: string, target: string, question: string, hold: number }][]} */
 const presses = [
-  ['one\'s own comment on the memo detail', { reach: memoDetail, detail: MEMO_DETAIL, target: '[data-test="comment-row"][data-id="9607"] [data-test="comment-text"]', question: '确定删除这条评论', hold: 350 }],
+  [
+    "one's own comment on the memo detail",
+    { reach: memoDetail, detail: MEMO_DETAIL, target: '[data-test="comment-row"][data-id="9607"] [data-test="comment-text"]', question: '确定删除这条评论', hold: 350 },
+  ],
   ['a comment on the support request detail', { reach: supportDetail, detail: SUPPORT_DETAIL, target: '[data-test="comment-row"] [data-test="comment-text"]', question: '确定删除此评论', hold: 500 }],
 ]
 

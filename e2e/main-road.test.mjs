@@ -56,7 +56,11 @@ async function waitForRoute(/** @type {import('playwright-core').Page} */ page, 
 }
 /** the page element of the route on top */
 // a covered page's frame stays drawn, its contents not
-const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page').filter({ has: page.locator('.q-page__scroll:visible') }).last()
+const top = (/** @type {import('playwright-core').Page} */ page) =>
+  page
+    .locator('.q-page')
+    .filter({ has: page.locator('.q-page__scroll:visible') })
+    .last()
 const tabItem = (/** @type {import('playwright-core').Page} */ page, path) => page.locator(`.q-tabbar__item[data-path="${path}"]`)
 async function tapTab(/** @type {import('playwright-core').Page} */ page, path) {
   await tabItem(page, path).click()
@@ -86,7 +90,9 @@ describe('the main road', () => {
     const field = (name) => page.locator(`.login-page [data-test="${name}"]`)
     await field('mobile').fill(MANAGER_PHONE)
     await field('code-button').click()
-    await field('code-button').filter({ hasText: /秒后重新获取/ }).waitFor()
+    await field('code-button')
+      .filter({ hasText: /秒后重新获取/ })
+      .waitFor()
     await field('code').fill(SMS_CODE)
     await field('agreement').click()
     await field('login').click()
@@ -179,7 +185,9 @@ describe('the main road', () => {
 
     // 7. the workbench ticker on its next show
     await tapTab(page, HOME)
-    const slide = top(page).locator('[data-test="dynamic-slide"]').filter({ has: page.locator('[data-test="dynamic-name"]', { hasText: /^\s*赵一鸣\s*$/ }) })
+    const slide = top(page)
+      .locator('[data-test="dynamic-slide"]')
+      .filter({ has: page.locator('[data-test="dynamic-name"]', { hasText: /^\s*赵一鸣\s*$/ }) })
     await slide.waitFor()
     assert.match(await slide.innerText(), /访问了我的内容/)
     await shot(page, 'main-road-ticker')
@@ -225,7 +233,9 @@ describe('the main road', () => {
     // the back-end keeps its own order, a new customer last: the member asks for the newest first
     await top(page).locator('[data-test="sort"]').click()
     await page.locator('[data-test="sort-popup"] [data-test="sort-option"][data-id="1"]').click()
-    const customer = top(page).locator('[data-test="customer-row"]').filter({ has: page.locator('[data-test="name"]', { hasText: /^\s*赵一鸣\s*$/ }) })
+    const customer = top(page)
+      .locator('[data-test="customer-row"]')
+      .filter({ has: page.locator('[data-test="name"]', { hasText: /^\s*赵一鸣\s*$/ }) })
     await customer.waitFor()
     assert.equal((await customer.locator('[data-test="temperature-value"]').innerText()).trim(), `${Math.round((40 / 60) * 100)}°`)
     assert.match(await customer.innerText(), /杭州西湖/)
@@ -282,7 +292,9 @@ describe('the main road', () => {
     // the list opens on "我负责的": the member's own to-dos are under "我创建的"
     await top(page).locator('[data-test="todo-more"]').click()
     await page.locator('[data-test="todo-drawer-row"]', { hasText: '我创建的' }).click()
-    const made = top(page).locator('[data-test="todo-row"]').filter({ has: page.locator('[data-test="todo-title"]', { hasText: TODO_TITLE }) })
+    const made = top(page)
+      .locator('[data-test="todo-row"]')
+      .filter({ has: page.locator('[data-test="todo-title"]', { hasText: TODO_TITLE }) })
     await made.waitFor()
     assert.match(await made.innerText(), /已完成：0\/1/)
 
@@ -292,7 +304,9 @@ describe('the main road', () => {
     const his = (name) => colleague.locator(`.login-page [data-test="${name}"]`)
     await his('mobile').fill(BASIC_PHONE)
     await his('code-button').click()
-    await his('code-button').filter({ hasText: /秒后重新获取/ }).waitFor()
+    await his('code-button')
+      .filter({ hasText: /秒后重新获取/ })
+      .waitFor()
     await his('code').fill(SMS_CODE)
     await his('agreement').click()
     await his('login').click()
@@ -311,7 +325,9 @@ describe('the main road', () => {
     await shot(colleague, 'main-road-colleague-badge')
     await tile.click()
     await waitForRoute(colleague, TODO)
-    const mine = top(colleague).locator('[data-test="todo-row"]').filter({ has: colleague.locator('[data-test="todo-title"]', { hasText: TODO_TITLE }) })
+    const mine = top(colleague)
+      .locator('[data-test="todo-row"]')
+      .filter({ has: colleague.locator('[data-test="todo-title"]', { hasText: TODO_TITLE }) })
     await mine.waitFor()
     await mine.locator('[data-test="todo-circle"]').click()
     await waitForToast(colleague, '完成待办')
@@ -326,10 +342,12 @@ describe('the main road', () => {
     await made.waitFor({ state: 'detached' })
     await top(page).locator('[data-test="todo-filter"]').click()
     await top(page).locator('[data-test="todo-status-head"]').click()
-    await top(page).locator('[data-test="todo-status-row"]', { hasText: /^\s*已完成\s*$/ }).click()
+    await top(page)
+      .locator('[data-test="todo-status-row"]', { hasText: /^\s*已完成\s*$/ })
+      .click()
     await top(page).locator('[data-test="todo-status-head"]', { hasText: '已完成' }).waitFor()
     await made.locator('[data-test="todo-figures"]', { hasText: '已完成：1/1' }).waitFor()
-    assert.match(await made.locator('[data-test="todo-title"]').getAttribute('class') ?? '', /todo-row__title--done/)
+    assert.match((await made.locator('[data-test="todo-title"]').getAttribute('class')) ?? '', /todo-row__title--done/)
     await shot(page, 'main-road-todo-done')
 
     // 14. the manager: the to-do's detail, its history names 周明's completion
@@ -338,7 +356,9 @@ describe('the main road', () => {
     await poll(async () => (await top(page).locator('[data-test="detail-title"]').inputValue()) === TODO_TITLE, 'the to-do title', { timeout: 8000 })
     await top(page).locator('[data-test="right-icon"].icon-file-transfer-line').click()
     await waitForRoute(page, TODO_HISTORY)
-    const done = top(page).locator('[data-test="history-entry"]').filter({ has: page.locator('[data-test="history-operator"]', { hasText: '周明' }) })
+    const done = top(page)
+      .locator('[data-test="history-entry"]')
+      .filter({ has: page.locator('[data-test="history-operator"]', { hasText: '周明' }) })
     await done.first().waitFor()
     assert.match(await done.first().innerText(), /完成/)
     await shot(page, 'main-road-todo-history')
@@ -350,7 +370,11 @@ describe('the main road', () => {
     }
     await tapTab(page, ACHIEVEMENTS)
     const figures = top(page)
-    for (const [test, label] of [['count-customer', '客户'], ['visited-count', '访客人数'], ['share-count', '发送次数']]) {
+    for (const [test, label] of [
+      ['count-customer', '客户'],
+      ['visited-count', '访客人数'],
+      ['share-count', '发送次数'],
+    ]) {
       const cell = figures.locator(`[data-test="${test}"]`)
       await cell.locator('.ach-count__label', { hasText: label }).waitFor()
       assert.match((await cell.locator('.ach-count__n').innerText()).trim(), /^\d+$/, label)

@@ -95,7 +95,10 @@ describe('personal files', () => {
     await reachEnd(page)
     await page.waitForFunction(() => document.querySelectorAll('[data-test="data-row"]').length === 14)
     await reachEnd(page)
-    assert.deepEqual((await stack.control.requests({ endpoint: LIST, since })).map((r) => r.query.offset), ['2'])
+    assert.deepEqual(
+      (await stack.control.requests({ endpoint: LIST, since })).map((r) => r.query.offset),
+      ['2'],
+    )
 
     await pickFile(page, '草稿.docx')
     await page.locator('[data-test="upload-state"]', { hasText: '完成' }).waitFor()
@@ -115,7 +118,10 @@ describe('personal files', () => {
     await page.locator('.q-modal').getByText('确认', { exact: true }).click()
     await page.waitForFunction(() => !document.body.innerText.includes('华润万家拜访纪要'))
     assert.equal(await page.locator('[data-test="count"]').innerText(), '数量9')
-    assert.equal(stack.db.memberFiles.some((f) => f.dataId === 7001), false)
+    assert.equal(
+      stack.db.memberFiles.some((f) => f.dataId === 7001),
+      false,
+    )
     await page.close()
   })
 })

@@ -48,7 +48,7 @@ async function openSheet(/** @type {import('playwright-core').Page} */ page) {
 const save = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-test="sheet-save"]').click()
 
 describe('memo list', () => {
-  it('asks for page 1 of ten of the customer\'s memos, pages on, and opens a memo\'s detail', async () => {
+  it("asks for page 1 of ten of the customer's memos, pages on, and opens a memo's detail", async () => {
     const page = await openList()
     await cards(page).first().waitFor()
     const [first] = await stack.control.requests({ endpoint: 'follow/list' })
@@ -86,7 +86,10 @@ describe('memo list', () => {
     assert.equal(await page.locator('.q-toast').count(), 0)
     assert.equal(await page.locator('.q-modal').count(), 0)
     assert.notEqual(await cards(page).first().locator('[data-test="memo-text"]').innerText(), '')
-    assert.equal(stack.db.memos.some((m) => m.id === 9501), false)
+    assert.equal(
+      stack.db.memos.some((m) => m.id === 9501),
+      false,
+    )
     await page.context().close()
   })
 
@@ -166,7 +169,10 @@ describe('memo sheet', () => {
     assert.equal(lists.length, 1)
     assert.ok(lists[0].time - posted.time >= 450, `the list reloaded ${lists[0].time - posted.time} ms after the save`)
     const heard = await page.evaluate(() => window.__quorviaDemo.heardEvents())
-    assert.deepEqual(heard.map((h) => [h.name, h.value]), [['updateMySelfInfoData', 1]])
+    assert.deepEqual(
+      heard.map((h) => [h.name, h.value]),
+      [['updateMySelfInfoData', 1]],
+    )
     assert.ok(heard[0].at - posted.time >= 1400, `told ${heard[0].at - posted.time} ms after the save`)
     assert.equal(await cards(page).first().locator('[data-test="memo-text"]').innerText(), '第一行\n第二行')
     assert.equal((await stack.control.requests({ endpoint: 'follow/addRecord' })).length, 1)
@@ -177,7 +183,7 @@ describe('memo sheet', () => {
     await page.context().close()
   })
 
-  it('a customer created in the chooser becomes the memo\'s, with classify 2', async () => {
+  it("a customer created in the chooser becomes the memo's, with classify 2", async () => {
     const page = await openList()
     await openSheet(page)
     await page.locator('[data-test="sheet-text"]').fill('新客户的第一次沟通')
@@ -209,7 +215,7 @@ describe('memo sheet', () => {
   })
 })
 
-describe('member\'s memo list', () => {
+describe("member's memo list", () => {
   it('presents the member ("--" without department) and lists the memos read-only', async () => {
     const member = { id: 3001, name: '林晓', avatar: '', position: '销售总监', deptName: '', customerFollowCount: 11 }
     const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: MEMBER_LIST, query: { item: JSON.stringify(member) } })

@@ -53,7 +53,10 @@ describe('notice category pages', () => {
     const page = await open('pages/notice/subNoticeCommentView/subNoticeCommentView', { item: JSON.stringify({ classifyEnum: 7, noticeId: 1 }) })
     assert.match(await top(page).locator('.c-page-header').innerText(), /工作指导通知/)
     await top(page).locator('[data-test="read-all"]').click()
-    assert.deepEqual((await cleans(1)).map((r) => r.body.classify), ['7'])
+    assert.deepEqual(
+      (await cleans(1)).map((r) => r.body.classify),
+      ['7'],
+    )
     await top(page).locator('[data-test="read-all"]').click()
     await settle(page, 500)
     assert.equal((await stack.control.requests({ endpoint: CLEAN })).length, 1)

@@ -58,10 +58,14 @@ async function openChannel(/** @type {import('playwright-core').Page} */ page, n
 
 /** the frames of the one open channel once it has sent `n` @param {number} n */
 async function framesOfOpen(n) {
-  return poll(async () => {
-    const open = (await stack.control.sockets()).filter((s) => s.open)
-    return open.length === 1 && open[0].frames.length >= n && open[0].frames
-  }, `one open channel with ${n} frames`, { every: 25 })
+  return poll(
+    async () => {
+      const open = (await stack.control.sockets()).filter((s) => s.open)
+      return open.length === 1 && open[0].frames.length >= n && open[0].frames
+    },
+    `one open channel with ${n} frames`,
+    { every: 25 },
+  )
 }
 
 const openSockets = async () => (await stack.control.sockets()).filter((s) => s.open)
@@ -130,7 +134,10 @@ describe('the channel and live frames', () => {
     assert.equal(await group(page, 'customer').locator('[data-test="bubble"]').count(), 0)
     await stack.control.sendFrame(assistantFrame({ type: 'manage', title: '钱程申请加入', noRead: 5, id: 'a-2' }))
     await group(page, 'manage').locator('[data-test="bubble"]', { hasText: '5' }).waitFor()
-    assert.deepEqual(receipts(await framesOfOpen(4)).map((r) => r.msgId), ['a-1', 'a-2'])
+    assert.deepEqual(
+      receipts(await framesOfOpen(4)).map((r) => r.msgId),
+      ['a-1', 'a-2'],
+    )
     await page.context().close()
   })
 

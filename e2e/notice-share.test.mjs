@@ -12,7 +12,13 @@ const SHARES = 'pages/notice/singleNoticeList/singleNoticeList'
 const VISITS = 'pages/notice/singleNoticeList/noticeShareVisit'
 const CHANGE_LOG = 'pages/notice/subNoticeCommentView/memberDataChangeLog/memberDataChangeLog'
 const NOW = new Date('2026-12-26T10:00:00+08:00')
-const SENDER = { fromMember: 3003, fromMemberInfo: { avatar: '/system/style/avatar_3003.png', name: '周明', company: '青橙科技' }, content: '与你共享了客户', createTime: '2026-12-26 09:30:00', noRead: 3 }
+const SENDER = {
+  fromMember: 3003,
+  fromMemberInfo: { avatar: '/system/style/avatar_3003.png', name: '周明', company: '青橙科技' },
+  content: '与你共享了客户',
+  createTime: '2026-12-26 09:30:00',
+  noRead: 3,
+}
 
 let stack
 before(async () => {
@@ -66,7 +72,10 @@ describe('share messages', () => {
     await toEnd(page)
     await settle(page, 500)
     const sent = await stack.control.requests({ endpoint: 'notice/share/shareList', since: from })
-    assert.deepEqual(sent.map((r) => r.query.offset), ['1', '2', '3'])
+    assert.deepEqual(
+      sent.map((r) => r.query.offset),
+      ['1', '2', '3'],
+    )
     assert.deepEqual(sent[0].query, { offset: '1', limit: '10', fromMemberId: '3003', noRead: '3' })
     assert.equal(await rows.count(), 23)
     // plain text: the markup of a note shows as written
@@ -89,7 +98,10 @@ describe('share messages', () => {
     await page.clock.setFixedTime(NOW.getTime() + 6000)
     await pullDown(page)
     const sent = await asked(from, 3)
-    assert.deepEqual(sent.map((r) => r.query.offset), ['1', '1', '1'])
+    assert.deepEqual(
+      sent.map((r) => r.query.offset),
+      ['1', '1', '1'],
+    )
     await page.context().close()
   })
 
@@ -135,7 +147,11 @@ describe('shared visit list', () => {
     assert.deepEqual(await cards.locator('[data-test="visit-identity"]').allInnerTexts(), ['决策者', '执行者', '管理者'])
     assert.equal(await cards.nth(1).locator('[data-test="visit-picture"]').count(), 3)
     const states = await cards.locator('[data-test="visit-state"]').evaluateAll((els) => els.map((e) => [e.textContent, getComputedStyle(e).color]))
-    assert.deepEqual(states, [['未拜访', 'rgb(150, 154, 163)'], ['已拜访', 'rgb(10, 175, 96)'], ['过期未拜访', 'rgb(233, 72, 72)']])
+    assert.deepEqual(states, [
+      ['未拜访', 'rgb(150, 154, 163)'],
+      ['已拜访', 'rgb(10, 175, 96)'],
+      ['过期未拜访', 'rgb(233, 72, 72)'],
+    ])
     assert.equal(await cards.nth(0).locator('[data-test="visit-content"] br').count(), 1)
     assert.equal(await cards.nth(1).locator('[data-test="visit-content"] [onerror]').count(), 0)
     await settle(page)

@@ -243,7 +243,13 @@ describe('indifferent customers', () => {
   })
 
   it('groups without entries show "暂无数据" and no heading', async () => {
-    await stack.control.override({ path: APATHY, data: [{ dateTime: '2026-12-01', noteList: [] }, { dateTime: '2026-11-01', noteList: [] }] })
+    await stack.control.override({
+      path: APATHY,
+      data: [
+        { dateTime: '2026-12-01', noteList: [] },
+        { dateTime: '2026-11-01', noteList: [] },
+      ],
+    })
     const page = await openApathy()
     await $(page, '[data-test="apathy-empty"]').waitFor()
     assert.equal(await $(page, '.apathy-group').count(), 0)

@@ -113,10 +113,7 @@ describe('WeChat sign-in', () => {
 describe('Apple sign-in', () => {
   it('1016 opens the binding popup in Apple mode; the binding sends thirdId and the family name', async () => {
     const page = await loginPage({ ios: true })
-    await page.evaluate(
-      (token) => window.__quorviaSim.setAppleResult({ identityToken: token, user: 'u-1', fullName: { familyName: '孙', givenName: '悦' } }),
-      APPLE_TOKENS.unbound,
-    )
+    await page.evaluate((token) => window.__quorviaSim.setAppleResult({ identityToken: token, user: 'u-1', fullName: { familyName: '孙', givenName: '悦' } }), APPLE_TOKENS.unbound)
     await page.locator('[data-test="provider-apple"]').click()
     await bindPopup(page).getByText('绑定账号提示').waitFor()
     await bindNumber(page, UNBOUND_PHONE)

@@ -173,7 +173,10 @@ describe('page stack', () => {
     await nav(page, 'navigateTo', USER)
     const [, user] = await stackOf(page)
     await page.evaluate((sel) => {
-      for (const [id, href] of [['q-anchor', '#part'], ['q-empty-anchor', '#']]) {
+      for (const [id, href] of [
+        ['q-anchor', '#part'],
+        ['q-empty-anchor', '#'],
+      ]) {
         const a = document.createElement('a')
         a.id = id
         a.href = href
@@ -254,7 +257,9 @@ describe('pull-down refresh', () => {
         return touchDrag(page, d)
       }
       // too short: nothing
-      await (await drag(60))()
+      await (
+        await drag(60)
+      )()
       assert.equal(await pulls(page), 0)
 
       const release = await drag(300)
@@ -269,7 +274,9 @@ describe('pull-down refresh', () => {
       const [{ id }] = await stackOf(page)
       await prepare(page, id)
       await page.locator(scroller(id)).evaluate((el) => (el.scrollTop = 200))
-      await (await drag(300))()
+      await (
+        await drag(300)
+      )()
       assert.equal(await pulls(page), 1)
       await stack.control.clearOverrides()
       await page.context().close()
@@ -286,7 +293,9 @@ describe('pull-down refresh', () => {
 
     await nav(page, 'reLaunch', SETTING)
     await clearHooks(page)
-    await (await touchDrag(page, 300))()
+    await (
+      await touchDrag(page, 300)
+    )()
     await mouseDrag(page, 300)
     await mouseRelease(page)
     assert.equal(await pullState(page), null)

@@ -85,7 +85,8 @@ export async function signedInAs(stack, memberId = 3002) {
 }
 
 /** Two animation frames: scroll events have been delivered. */
-export const frames = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+export const frames = (/** @type {import('playwright-core').Page} */ page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 
 // ---- waiting on conditions ----
 
@@ -240,7 +241,8 @@ export async function fingerSwipe(page, row) {
   const from = box.x + box.width - 20
   const to = box.x + 20
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let s = 1; s <= 10; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - ((from - to) * s) / 10, y }] })
+  for (let s = 1; s <= 10; s++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - ((from - to) * s) / 10, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
   // the row eases open; and the swipe's fling runs out, which shows nowhere: a touch during a
@@ -334,7 +336,11 @@ export async function openSignedIn(stack, { phone, company, route, query, storag
   const page = await stack.newPage({ ...pageOpts, storage: { ...signedInStorage(record, phone), ...storage } })
   await idle(page)
   // encoded as the app's own navigations encode (a blank as %20, never "+")
-  const search = query ? `?${Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')}` : ''
+  const search = query
+    ? `?${Object.entries(query)
+        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+        .join('&')}`
+    : ''
   const url = `/${route.replace(/^\//, '')}${search}`
   const r = await nav(page, 'reLaunch', url)
   if (!r.ok) throw new Error(`reLaunch ${url}: ${r.errMsg}`)

@@ -24,10 +24,13 @@ beforeEach(async () => {
 })
 
 async function reachEnd(/** @type {import('playwright-core').Page} */ page) {
-  await page.locator('[data-test="scroll"]').last().evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
+  await page
+    .locator('[data-test="scroll"]')
+    .last()
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
   await idle(page)
 }
 
@@ -43,7 +46,13 @@ describe('promotion list', () => {
     const count = await page.locator('[data-test="promotion-row"]').count()
     await reachEnd(page)
     const asked = await stack.control.requests({ endpoint: CONTENT_LIST })
-    assert.deepEqual(asked.map((r) => [r.query.pageNumber, r.query.pageSize, r.query.dataName]), [['1', '10', ''], ['2', '10', '']])
+    assert.deepEqual(
+      asked.map((r) => [r.query.pageNumber, r.query.pageSize, r.query.dataName]),
+      [
+        ['1', '10', ''],
+        ['2', '10', ''],
+      ],
+    )
     assert.ok(count > 10 && count <= 20)
     await page.locator('[data-test="promotion-row"]').first().click()
     await idle(page)
@@ -59,7 +68,10 @@ describe('product list', () => {
     assert.equal(await page.locator('[data-test="team-name"]').innerText(), '青橙科技')
     await shot(page, 'product-list')
     const first = await stack.control.requests({ endpoint: DATA_LIST })
-    assert.deepEqual(first.map((r) => [r.query.companyId, r.query.pageNumber, r.query.type]), [['1001', '1', '1']])
+    assert.deepEqual(
+      first.map((r) => [r.query.companyId, r.query.pageNumber, r.query.type]),
+      [['1001', '1', '1']],
+    )
 
     await page.locator('[data-test="team"]').click()
     await page.locator('[data-test="change-team"] [data-test="company-row"]').nth(1).waitFor()

@@ -27,7 +27,12 @@ export function routeQueries(db, { memberId, companyId }) {
   const ours = (/** @type {any} */ r) => r.companyId === companyId
   const customer = first(db.customers, (c) => ours(c) && c.memberId === memberId && c.customerType === 1, 'own prospect')
   const manual = first(db.customers, (c) => ours(c) && c.memberId === memberId && c.customerType === 2, 'own customer created by hand')
-  const customerRow = { customerId: customer.id, customerName: customer.name, company: customer.company, customerType: customer.customerType }
+  const customerRow = {
+    customerId: customer.id,
+    customerName: customer.name,
+    company: customer.company,
+    customerType: customer.customerType,
+  }
   const dataItem = first(db.dataItems, ours, 'data item')
   const product = first(db.salesProducts, ours, 'product')
   const folder = first(db.contents, (c) => ours(c) && c.classify === 50 && c.ownership === 1 && c.ownerMemberId === memberId, 'own folder')
@@ -43,7 +48,11 @@ export function routeQueries(db, { memberId, companyId }) {
   const group = first(db.noticePreviews, (g) => g.memberId === memberId, 'notice group')
   const visitShare = first(db.shareMessages, (m) => m.memberId === memberId && m.type === 5, 'shared visit list')
   const colleague = first(db.colleagues, (c) => ours(c) && c.memberId === memberId, 'colleague record')
-  const personChannel = first(db.personalChannels, (c) => ours(c) && db.customers.some((/** @type {any} */ k) => k.channelId === c.id), 'personal channel with customers')
+  const personChannel = first(
+    db.personalChannels,
+    (c) => ours(c) && db.customers.some((/** @type {any} */ k) => k.channelId === c.id),
+    'personal channel with customers',
+  )
   const orgChannel = first(db.orgChannels, ours, 'organisation channel')
   const drill = first(drillCustomers(db, companyId, { channelId: personChannel.id }, false), () => true, 'drill-down customer')
   const interest = first(db.interests, (i) => i.customerId === customer.id, "prospect's interest")
@@ -51,7 +60,11 @@ export function routeQueries(db, { memberId, companyId }) {
   const guide = first(db.workGuides, () => true, 'work guide')
   const file = first(dataItem.files, () => true, "data item's file")
   const link = first(db.inviteLinks, ours, 'invitation link')
-  const account = first(db.accounts, (a) => a.accountId === first(db.members, (m) => m.memberId === memberId, 'member').accountId, 'account')
+  const account = first(
+    db.accounts,
+    (a) => a.accountId === first(db.members, (m) => m.memberId === memberId, 'member').accountId,
+    'account',
+  )
 
   return {
     // a row of the customer lists (customerInfoUrl)
@@ -61,7 +74,9 @@ export function routeQueries(db, { memberId, companyId }) {
     // the customer detail's memo entry (memoListUrl)
     'pages/sale/visitRecord/visitRecord': { item: json(customerRow), customerId: String(customer.id) },
     // a customer notice (customerNotice's gotoProspect)
-    'pages/sale/potentialCustomersDetail/potentialCustomersDetail': { item: json({ customerId: customer.id, nickName: customer.nickName }) },
+    'pages/sale/potentialCustomersDetail/potentialCustomersDetail': {
+      item: json({ customerId: customer.id, nickName: customer.nickName }),
+    },
     // a data item row (dataDetailUrl)
     'pages/sale/dataDetail/dataDetail': { item: json({ dataId: dataItem.dataId, companyId: dataItem.companyId }) },
     // a work-guide notice (subNoticeCommentView)
@@ -91,7 +106,9 @@ export function routeQueries(db, { memberId, companyId }) {
     // the channel figures of a channel's detail
     'pages/sale/channel/dataDetail/dataDetail': { item: json({ ...personChannel, fromManager: 1, formState: 'channel' }) },
     // a member of the team (memoMemberUrl)
-    'pages/sale/visitRecordNoCreate/visitRecordNoCreate': { item: json({ id: colleague.memberId, name: colleague.name, avatar: colleague.avatar, position: colleague.position }) },
+    'pages/sale/visitRecordNoCreate/visitRecordNoCreate': {
+      item: json({ id: colleague.memberId, name: colleague.name, avatar: colleague.avatar, position: colleague.position }),
+    },
     // the content library's search (searchUrl)
     'pages/search/search': { item: json({ searchState: '3' }) },
     // a customer's company (companyHomeUrl)
@@ -109,10 +126,14 @@ export function routeQueries(db, { memberId, companyId }) {
     'pages/customer/customerLifecycle/customerLifecycle': { item: json(customerRow), customerId: String(customer.id) },
     // a share sender of the messages tab
     'pages/notice/singleNoticeList/singleNoticeList': { item: json({ ...sender }) },
-    'pages/notice/assistantNoticeList/assistantNoticeList': { item: json({ noRead: group.noRead ?? 0, name: '', type: group.type, avatar: '' }) },
+    'pages/notice/assistantNoticeList/assistantNoticeList': {
+      item: json({ noRead: group.noRead ?? 0, name: '', type: group.type, avatar: '' }),
+    },
     // the visit list of a customer created by hand (visitListUrl)
     'pages/customer/customerVisit/customerVisit': { item: json({ customerId: manual.id, customerType: manual.customerType }) },
-    'pages/notice/singleNoticeList/noticeShareVisit': { item: json({ id: visitShare.childId, userInfo: { ...visitShare.fromMemberInfo } }) },
+    'pages/notice/singleNoticeList/noticeShareVisit': {
+      item: json({ id: visitShare.childId, userInfo: { ...visitShare.fromMemberInfo } }),
+    },
     // a memo row (memoDetailUrl)
     'pages/sale/visitRecord/visitRecordDetail': { item: json({ ...memo, customerName: memoCustomer.name }) },
     // a content row (contentDetailUrl)
@@ -122,12 +143,18 @@ export function routeQueries(db, { memberId, companyId }) {
     // a folder row of the content library
     'pages/sale/dataDetail/dataDirs/dataDirs': { item: json({ ...folder, ownership: 1 }) },
     // the invitation popup's link
-    'pages/sale/channel/saveQRCode/saveQRCode': { item: json({ ...link, inviteUrl: `${db.origin}/invite?code=${link.code}&type=${link.kind}` }) },
+    'pages/sale/channel/saveQRCode/saveQRCode': {
+      item: json({ ...link, inviteUrl: `${db.origin}/invite?code=${link.code}&type=${link.kind}` }),
+    },
   }
 }
 
 /** @param {string} path @param {Record<string, string> | undefined} query the app's own encoding: a blank as %20 */
 export function urlOf(path, query) {
-  const search = query ? Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&') : ''
+  const search = query
+    ? Object.entries(query)
+        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+        .join('&')
+    : ''
   return `/${path}${search ? `?${search}` : ''}`
 }

@@ -45,7 +45,10 @@ describe('routes', () => {
     const endingIn = (word) => routes.filter((r) => r.path.split('/').pop() === word).length
     assert.deepEqual([endingIn('dataDetail'), endingIn('notice')], [2, 2])
     assert.deepEqual(
-      routes.filter((r) => r.tab).map((r) => r.path).sort(),
+      routes
+        .filter((r) => r.tab)
+        .map((r) => r.path)
+        .sort(),
       TABS.map(([p]) => p).sort(),
     )
   })
@@ -82,8 +85,14 @@ describe('routes', () => {
   it('the tab bar shows the five tabs in order, and a tap on each selects it', async () => {
     const page = await openAt(stack, `/${TABS[0][0]}`, await signedInAs(stack))
     const items = page.locator('.q-tabbar .q-tabbar__item')
-    assert.deepEqual(await items.locator('.q-tabbar__text').allInnerTexts(), TABS.map(([, t]) => t))
-    assert.deepEqual(await items.evaluateAll((els) => els.map((e) => e.dataset.path)), TABS.map(([p]) => p))
+    assert.deepEqual(
+      await items.locator('.q-tabbar__text').allInnerTexts(),
+      TABS.map(([, t]) => t),
+    )
+    assert.deepEqual(
+      await items.evaluateAll((els) => els.map((e) => e.dataset.path)),
+      TABS.map(([p]) => p),
+    )
     assert.equal(await page.locator('.q-tabbar').evaluate((e) => getComputedStyle(e).height), '50px')
     for (const [i, [path, text]] of [...TABS.entries()].reverse()) {
       await items.nth(i).click()

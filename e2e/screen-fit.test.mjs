@@ -48,47 +48,55 @@ async function endOfList(page, route, rowSel, floatSel) {
     const now = await here.locator(rowSel).count()
     if (now === count) break
     count = now
-    await here.locator(rowSel).last().evaluate((row) => {
-      for (let el = row.parentElement; el; el = el.parentElement) {
-        if (el.scrollHeight > el.clientHeight + 1) {
-          el.scrollTop = el.scrollHeight
-          el.dispatchEvent(new Event('scroll'))
+    await here
+      .locator(rowSel)
+      .last()
+      .evaluate((row) => {
+        for (let el = row.parentElement; el; el = el.parentElement) {
+          if (el.scrollHeight > el.clientHeight + 1) {
+            el.scrollTop = el.scrollHeight
+            el.dispatchEvent(new Event('scroll'))
+          }
         }
-      }
-      window.scrollTo(0, document.documentElement.scrollHeight)
-    })
+        window.scrollTo(0, document.documentElement.scrollHeight)
+      })
     await replied(page)
   }
   await stillness(page)
-  return here.locator(rowSel).last().evaluate((row, sel) => {
-    const page = row.closest('.q-page')
-    const float = /** @type {Element} */ (page?.querySelector(sel))
-    const f = float.getBoundingClientRect()
-    const texts = []
-    const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT)
-    // a text or control counts where it is drawn on top (a swipe action behind its card is not)
-    const drawn = (/** @type {Element} */ el, /** @type {DOMRect} */ r) => {
-      const hits = document.elementsFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2).filter((e) => !float.contains(e))
-      return hits.length > 0 && el.contains(hits[0])
-    }
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (!n.textContent?.trim() || !n.parentElement) continue
-      const range = document.createRange()
-      range.selectNodeContents(n)
-      for (const r of range.getClientRects()) {
-        if (r.width > 0 && r.height > 0 && (r.bottom > innerHeight || r.top < 0 || drawn(n.parentElement, r))) texts.push({ text: n.textContent.trim(), top: r.top, bottom: r.bottom, left: r.left, right: r.right })
+  return here
+    .locator(rowSel)
+    .last()
+    .evaluate((row, sel) => {
+      const page = row.closest('.q-page')
+      const float = /** @type {Element} */ (page?.querySelector(sel))
+      const f = float.getBoundingClientRect()
+      const texts = []
+      const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT)
+      // a text or control counts where it is drawn on top (a swipe action behind its card is not)
+      const drawn = (/** @type {Element} */ el, /** @type {DOMRect} */ r) => {
+        const hits = document.elementsFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2).filter((e) => !float.contains(e))
+        return hits.length > 0 && el.contains(hits[0])
       }
-    }
-    // and its glyph controls (a "⋯", an arrow), each its own box; texts are measured above
-    for (const el of row.querySelectorAll('[data-test], button, i, .van-icon')) {
-      if (el.textContent?.trim()) continue
-      const r = el.getBoundingClientRect()
-      if (r.width > 0 && r.height > 0 && (r.bottom > innerHeight || r.top < 0 || drawn(el, r))) texts.push({ text: `<${el.getAttribute('data-test') ?? el.tagName.toLowerCase()}>`, top: r.top, bottom: r.bottom, left: r.left, right: r.right })
-    }
-    const under = texts.filter((t) => t.left < f.right && t.right > f.left && t.top < f.bottom && t.bottom > f.top).map((t) => t.text)
-    const shown = texts.filter((t) => t.bottom <= innerHeight && t.top >= 0).length
-    return { under, shown, all: texts.length }
-  }, floatSel)
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (!n.textContent?.trim() || !n.parentElement) continue
+        const range = document.createRange()
+        range.selectNodeContents(n)
+        for (const r of range.getClientRects()) {
+          if (r.width > 0 && r.height > 0 && (r.bottom > innerHeight || r.top < 0 || drawn(n.parentElement, r)))
+            texts.push({ text: n.textContent.trim(), top: r.top, bottom: r.bottom, left: r.left, right: r.right })
+        }
+      }
+      // and its glyph controls (a "⋯", an arrow), each its own box; texts are measured above
+      for (const el of row.querySelectorAll('[data-test], button, i, .van-icon')) {
+        if (el.textContent?.trim()) continue
+        const r = el.getBoundingClientRect()
+        if (r.width > 0 && r.height > 0 && (r.bottom > innerHeight || r.top < 0 || drawn(el, r)))
+          texts.push({ text: `<${el.getAttribute('data-test') ?? el.tagName.toLowerCase()}>`, top: r.top, bottom: r.bottom, left: r.left, right: r.right })
+      }
+      const under = texts.filter((t) => t.left < f.right && t.right > f.left && t.top < f.bottom && t.bottom > f.top).map((t) => t.text)
+      const shown = texts.filter((t) => t.bottom <= innerHeight && t.top >= 0).length
+      return { under, shown, all: texts.length }
+    }, floatSel)
 }
 
 describe('floating controls leave the end of each list free', () => {
@@ -96,14 +104,32 @@ describe('floating controls leave the end of each list free', () => {
   /** @type {[string, string, { phone?: string, query?: Record<string, string> }, string, string][]} */
   const CASES = [
     ['the to-do list\'s "+"', 'pages/sale/daibanTodo/daibanTodo', { phone: BASIC_PHONE }, '[data-test="todo-row"]', '[data-test="todo-add"]'],
-    ['the customer page\'s ✎', 'pages/customer/customerInfo/customerInfo', { query: { item: JSON.stringify({ customerId: 8001, customerName: '张伟', company: '华联超市', customerType: 1 }) } }, '.customer-info__row', '[data-test="memo-write"]'],
+    [
+      "the customer page's ✎",
+      'pages/customer/customerInfo/customerInfo',
+      { query: { item: JSON.stringify({ customerId: 8001, customerName: '张伟', company: '华联超市', customerType: 1 }) } },
+      '.customer-info__row',
+      '[data-test="memo-write"]',
+    ],
     ['"查看全部客户"', 'pages/tabbar/myselfCustomer/myselfCustomer', {}, '.customers-row', '[data-test="all-customers"]'],
     ['the content tab\'s "+"', 'pages/tabbar/datapackage/datapackage', {}, '[data-test="library-row"]', '[data-test="add-button"]'],
-    ['the folder\'s "+"', 'pages/sale/dataDetail/dataDirs/dataDirs', { query: { item: JSON.stringify({ id: 5201, title: '我的方案合集', classify: 50, sourceOwnershipId: 3001 }) } }, '[data-test="dirs-row"]', '[data-test="dirs-add"]'],
-    ['the content codes\' "+"', 'pages/sale/dataDetail/dataQRCode/dataQRCode', { query: { item: JSON.stringify({ id: 5002, title: '青橙智能门店方案.pdf', companyId: 1001 }) } }, '[data-test="code-row"]', '[data-test="code-add"]'],
-    ['the personal files\' upload', 'pages/sale/myselfDataAndUpLoad/myselfDataAndUpLoad', {}, '[data-test="data-row"]', '.files-page__add'],
-    ['the memo list\'s ✎', 'pages/sale/visitRecord/visitRecord', { query: { item: JSON.stringify(ZHANG), customerId: '8001' } }, '[data-test="memo-row"]', '[data-test="memo-write"]'],
-    ['the sent support requests\' pen', 'pages/sale/channel/applySupport/applySupport', { phone: ORG_PARTNER_PHONE }, '[data-test="support-row"]', '[data-test="support-write"]'],
+    [
+      'the folder\'s "+"',
+      'pages/sale/dataDetail/dataDirs/dataDirs',
+      { query: { item: JSON.stringify({ id: 5201, title: '我的方案合集', classify: 50, sourceOwnershipId: 3001 }) } },
+      '[data-test="dirs-row"]',
+      '[data-test="dirs-add"]',
+    ],
+    [
+      'the content codes\' "+"',
+      'pages/sale/dataDetail/dataQRCode/dataQRCode',
+      { query: { item: JSON.stringify({ id: 5002, title: '青橙智能门店方案.pdf', companyId: 1001 }) } },
+      '[data-test="code-row"]',
+      '[data-test="code-add"]',
+    ],
+    ["the personal files' upload", 'pages/sale/myselfDataAndUpLoad/myselfDataAndUpLoad', {}, '[data-test="data-row"]', '.files-page__add'],
+    ["the memo list's ✎", 'pages/sale/visitRecord/visitRecord', { query: { item: JSON.stringify(ZHANG), customerId: '8001' } }, '[data-test="memo-row"]', '[data-test="memo-write"]'],
+    ["the sent support requests' pen", 'pages/sale/channel/applySupport/applySupport', { phone: ORG_PARTNER_PHONE }, '[data-test="support-row"]', '[data-test="support-write"]'],
   ]
   for (const [name, route, opts, rowSel, floatSel] of CASES) {
     it(`${name}: the last row's texts and controls are shown and none lies under it`, async () => {
@@ -176,7 +202,7 @@ describe('tables and blocks', () => {
     const cue = card.locator('[data-test="scroll-cue"]')
     await cue.first().waitFor()
     const [b, c] = [await block.boundingBox(), await cue.first().boundingBox()]
-    assert.ok(b && c && Math.abs(b.x + b.width - (c.x + c.width)) <= 1, 'at the block\'s right edge')
+    assert.ok(b && c && Math.abs(b.x + b.width - (c.x + c.width)) <= 1, "at the block's right edge")
     await shot(page, 'fit-top10-cue')
     await block.evaluate((el) => {
       el.scrollLeft = el.scrollWidth
@@ -273,10 +299,14 @@ describe('placeholders, glyphs and marks as elsewhere', () => {
     const page = await open(info, { now, query: { item: JSON.stringify({ customerId: 8001, customerName: '张伟', company: '华联超市', customerType: 1 }) } })
     await onPage(page, info).locator('[data-entry="KHSJ"]').click()
     const option = await page
-      .waitForFunction(() => {
-        const o = window.__quorviaDemo?.charts?.last('heat-map-customer')
-        return o && Array.isArray(o.series) ? o : null
-      }, null, { timeout: 10000 })
+      .waitForFunction(
+        () => {
+          const o = window.__quorviaDemo?.charts?.last('heat-map-customer')
+          return o && Array.isArray(o.series) ? o : null
+        },
+        null,
+        { timeout: 10000 },
+      )
       .then((h) => h.jsonValue())
     await stillness(page)
     const canvas = page.locator('[data-chart="heat-map-customer"]')
@@ -318,11 +348,13 @@ describe('placeholders, glyphs and marks as elsewhere', () => {
     await page.context().close()
   })
 
-  it('the prospect page marks its sources with the customer card\'s pictures', async () => {
+  it("the prospect page marks its sources with the customer card's pictures", async () => {
     const route = 'pages/sale/potentialCustomersDetail/potentialCustomersDetail'
     const page = await open(route, { query: { item: JSON.stringify({ customerId: 8017, nickName: '远方的风' }) } })
     await onPage(page, route).locator('[data-test="visit-card"]').first().waitFor()
-    const marks = await onPage(page, route).locator('.visit-card__source').evaluateAll((els) => els.map((e) => new URL(/** @type {HTMLImageElement} */ (e).src).pathname))
+    const marks = await onPage(page, route)
+      .locator('.visit-card__source')
+      .evaluateAll((els) => els.map((e) => new URL(/** @type {HTMLImageElement} */ (e).src).pathname))
     assert.ok(marks.length > 0)
     for (const m of marks) assert.match(m, /\/(wechat|friends)-source-[\w-]+\.png$/)
     await shot(page, 'fit-prospect-marks')
@@ -337,7 +369,7 @@ describe('requests as their senders write them', () => {
   /** @type {[string, () => Promise<import('playwright-core').Page>][]} */
   const THREADS = [
     [
-      'a memo\'s thread, its replies expanded',
+      "a memo's thread, its replies expanded",
       async () => {
         const page = await open(`pages/sale/visitRecord/visitRecordDetail?item=${encodeURIComponent(JSON.stringify(commentedMemo(stack.baseUrl)))}`)
         await page.locator('[data-test="comment-row"][data-id="9602"] [data-test="expand-replies"]').click()
@@ -346,7 +378,7 @@ describe('requests as their senders write them', () => {
       },
     ],
     [
-      'a support request\'s thread, opened from the sent list',
+      "a support request's thread, opened from the sent list",
       async () => {
         const page = await open('pages/sale/channel/applySupport/applySupport', { phone: ORG_PARTNER_PHONE })
         await page.locator('[data-test="support-row"]').first().click()
@@ -354,7 +386,7 @@ describe('requests as their senders write them', () => {
       },
     ],
     [
-      'a to-do\'s thread, opened from the to-do list',
+      "a to-do's thread, opened from the to-do list",
       async () => {
         const page = await open('pages/sale/daibanTodo/daibanTodo', { phone: BASIC_PHONE })
         await page.locator('[data-test="todo-card"]').first().click()
@@ -405,7 +437,7 @@ describe('requests as their senders write them', () => {
     await page.context().close()
   })
 
-  it('a personal file goes in the control\'s order, the file last, no overwrite, and every pick under a key of its own', async () => {
+  it("a personal file goes in the control's order, the file last, no overwrite, and every pick under a key of its own", async () => {
     const route = 'pages/sale/myselfDataAndUpLoad/myselfDataAndUpLoad'
     const page = await open(route)
     await onPage(page, route).locator('[data-test="data-row"]').first().waitFor()

@@ -48,9 +48,11 @@ async function settled() {
 before(async () => {
   stack = await startStack()
   page = await stack.newPage()
-  await page.waitForFunction(() => typeof window.__quorviaDemo?.mountScroll === 'function', null, { timeout: 5000 }).catch(() => {
-    throw new Error('window.__quorviaDemo.mountScroll is missing: src/dev/index.ts must be imported by the demo build')
-  })
+  await page
+    .waitForFunction(() => typeof window.__quorviaDemo?.mountScroll === 'function', null, { timeout: 5000 })
+    .catch(() => {
+      throw new Error('window.__quorviaDemo.mountScroll is missing: src/dev/index.ts must be imported by the demo build')
+    })
   await page.evaluate(() => {
     const el = document.createElement('div')
     el.id = 'scroll-demo'

@@ -56,17 +56,20 @@ describe('search: typing and suggestions', () => {
     await poll(async () => (await asked(EP.candidates)).length === 2, 'the trailing suggestion request')
     const elapsed = Date.now() - typedAt
     const sent = await asked(EP.candidates)
-    assert.deepEqual(sent.map((r) => r.query), [
-      { limit: '11', q: 'a' },
-      { limit: '11', q: 'abc' },
-    ])
+    assert.deepEqual(
+      sent.map((r) => r.query),
+      [
+        { limit: '11', q: 'a' },
+        { limit: '11', q: 'abc' },
+      ],
+    )
     assert.ok(elapsed >= 400, `the trailing request came ${elapsed} ms after the last key`)
     await settle(page, 700)
     assert.equal((await asked(EP.candidates)).length, 2)
     await page.context().close()
   })
 
-  it('shows the word\'s suggestions and a tap asks the three groups with its text, the history unchanged', async () => {
+  it("shows the word's suggestions and a tap asks the three groups with its text, the history unchanged", async () => {
     const page = await openSearch()
     await box(page).fill(SEARCH_WORD)
     await page.locator('[data-test="suggestion"]').nth(10).waitFor()
@@ -90,10 +93,22 @@ describe('search: results', () => {
     await page.locator('[data-test="content-hit"]').nth(9).waitFor()
     // the four go out side by side: the content rows say only that one came back
     for (const endpoint of [EP.customer, EP.company, EP.data]) await stack.control.waitForRequests({ endpoint })
-    assert.deepEqual((await asked(EP.customer)).map((r) => r.query), [{ q: SEARCH_WORD }])
-    assert.deepEqual((await asked(EP.company)).map((r) => r.query), [{ limit: '11', q: SEARCH_WORD }])
-    assert.deepEqual((await asked(EP.data)).map((r) => r.query), [{ limit: '11', q: SEARCH_WORD }])
-    assert.deepEqual((await asked(EP.content)).map((r) => r.query), [{ pageNumber: '1', pageSize: '10', q: SEARCH_WORD }])
+    assert.deepEqual(
+      (await asked(EP.customer)).map((r) => r.query),
+      [{ q: SEARCH_WORD }],
+    )
+    assert.deepEqual(
+      (await asked(EP.company)).map((r) => r.query),
+      [{ limit: '11', q: SEARCH_WORD }],
+    )
+    assert.deepEqual(
+      (await asked(EP.data)).map((r) => r.query),
+      [{ limit: '11', q: SEARCH_WORD }],
+    )
+    assert.deepEqual(
+      (await asked(EP.content)).map((r) => r.query),
+      [{ pageNumber: '1', pageSize: '10', q: SEARCH_WORD }],
+    )
     for (const g of ['customer', 'company', 'data']) {
       assert.equal(await page.locator(`[data-test="${g}-hit"]`).count(), 10, g)
       assert.equal(await page.locator(`[data-test="more-${g}"]`).innerText(), '查看更多')

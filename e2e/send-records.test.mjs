@@ -63,7 +63,10 @@ describe('the send records', () => {
     assert.deepEqual(days.slice(2, 4), ['2024-02-28', '2024-02-28'])
     assert.equal((await texts(page, 'group-count'))[3], '2条')
     for (const n of [3, 4]) await toPage(page, n)
-    assert.deepEqual((await recordQueries()).map((q) => q.offset), ['1', '2', '3', '4'])
+    assert.deepEqual(
+      (await recordQueries()).map((q) => q.offset),
+      ['1', '2', '3', '4'],
+    )
     await toBottom(page)
     await waitForToast(page, '我是有底线的！')
     assert.equal((await recordQueries()).length, 4)
@@ -88,7 +91,11 @@ describe('the send records', () => {
     await stillness(page) // the popup has slid in
     await shot(page, 'send-records-filter')
     const chips = page.locator('[data-test="time-chip"]')
-    for (const [i, start] of /** @type {const} */ ([[1, '2024-03-01'], [2, '2024-02-29'], [3, '2024-02-23']])) {
+    for (const [i, start] of /** @type {const} */ ([
+      [1, '2024-03-01'],
+      [2, '2024-02-29'],
+      [3, '2024-02-23'],
+    ])) {
       const since = await stack.control.nextSeq()
       await chips.nth(i).click()
       await page.waitForFunction(() => document.querySelectorAll('[data-test="record"]').length === 0)

@@ -80,7 +80,10 @@ describe('a 407 ends the session', () => {
     await waitForToast(page, '登录已失效')
     await settle(page)
     assert.deepEqual(await routesOf(page), [LOGIN])
-    assert.deepEqual((await hooksOf(page)).filter((h) => h.startsWith('login:')), [])
+    assert.deepEqual(
+      (await hooksOf(page)).filter((h) => h.startsWith('login:')),
+      [],
+    )
     assert.equal(await page.locator('.login-page [data-test="mobile"]').inputValue(), BASIC_PHONE)
     assert.equal(await page.locator('.q-loading-layer').count(), 0)
     await shot(page, 'login-after-407')

@@ -19,8 +19,7 @@ const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUl
 const pictureOf = (size) => Buffer.concat([PNG_1PX, Buffer.alloc(size - PNG_1PX.length)])
 
 /** waits until the pictures on the page have loaded (or failed) */
-const picturesSettled = (/** @type {import('playwright-core').Page} */ page) =>
-  page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete), null, { timeout: 5000 })
+const picturesSettled = (/** @type {import('playwright-core').Page} */ page) => page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete), null, { timeout: 5000 })
 
 let stack
 before(async () => {
@@ -72,7 +71,10 @@ describe('logout', () => {
     assert.equal(sockets.length, 1)
     assert.equal(sockets[0].closedAt, null)
     await picturesSettled(page)
-    await page.locator('.q-toast').waitFor({ state: 'detached' }).catch(() => {})
+    await page
+      .locator('.q-toast')
+      .waitFor({ state: 'detached' })
+      .catch(() => {})
     await shot(page, 'settings')
     await recordRemovals(page)
     const reply = page.waitForResponse((r) => r.url().endsWith('/account/loginOut'))
@@ -154,7 +156,7 @@ describe('avatar on Android', () => {
 })
 
 describe('notification switches', () => {
-  it('shows the member\'s choices; a switch change posts its pushType and options', async () => {
+  it("shows the member's choices; a switch change posts its pushType and options", async () => {
     const page = await openSignedIn(stack, { phone: BASIC_PHONE, route: MESSAGENEWS })
     const row = (code) => page.locator(`[data-test="switch-${code}"] .van-switch`)
     await row('CUSTOMER_ACCESS').and(page.locator('.van-switch--on')).waitFor()

@@ -65,8 +65,17 @@ describe('sharing a content item', () => {
     await page.waitForFunction(() => window.__quorviaSim.shares.length === 1)
     const [mark] = await marks()
     assert.deepEqual(mark.body, {
-      contentId: '7002', classify: '51', channel: '2', note: '陈老板', title: '青橙智能门店方案.pdf', cover: ENTRY.coverUrl,
-      shareId: String(id), shareCode: code, contentCompanyId: '1001', fromType: '0', fromId: '',
+      contentId: '7002',
+      classify: '51',
+      channel: '2',
+      note: '陈老板',
+      title: '青橙智能门店方案.pdf',
+      cover: ENTRY.coverUrl,
+      shareId: String(id),
+      shareCode: code,
+      contentCompanyId: '1001',
+      fromType: '0',
+      fromId: '',
     })
     const [card] = await shares(page)
     assert.deepEqual(card, {
@@ -105,7 +114,10 @@ describe('the recipient note', () => {
     await page.locator('#share-demo [data-test="note"]').fill('王')
     await page.locator('#share-demo [data-test="suggestion"]').nth(7).waitFor()
     const first = await stack.control.requests({ endpoint: 'api/sales/share/candidate-notes' })
-    assert.deepEqual(first.map((r) => r.query), [{ key: '王', pageNumber: '1', pageSize: '8' }])
+    assert.deepEqual(
+      first.map((r) => r.query),
+      [{ key: '王', pageNumber: '1', pageSize: '8' }],
+    )
     await shot(page, 'share-popup-suggestions')
     const all = stack.db.shareNotes.filter((n) => n.memberId === 3001 && n.note.includes('王')).length
     for (let i = 0; i < 3; i++) {
@@ -114,7 +126,10 @@ describe('the recipient note', () => {
     }
     // page 2 may still be on its way, or its rows not yet drawn
     await stack.control.waitForCount({ endpoint: 'api/sales/share/candidate-notes' }, 2)
-    await page.locator('#share-demo [data-test="suggestion"]').nth(all - 1).waitFor()
+    await page
+      .locator('#share-demo [data-test="suggestion"]')
+      .nth(all - 1)
+      .waitFor()
     assert.equal(await page.locator('#share-demo [data-test="suggestion"]').count(), all)
     assert.equal((await stack.control.requests({ endpoint: 'api/sales/share/candidate-notes' })).length, 2)
     await page.locator('#share-demo [data-test="suggestion"] span').nth(2).click()

@@ -32,7 +32,7 @@ const CHANNEL = { timeout: 6000 }
 const openSockets = async () => (await stack.control.sockets()).filter((s) => s.open)
 
 describe('the real-time channel after a start on a stored login', () => {
-  it('opens once with its one heartbeat; the prospect\'s view comes live to the messages tab; a reload opens one again', async () => {
+  it("opens once with its one heartbeat; the prospect's view comes live to the messages tab; a reload opens one again", async () => {
     const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: HOME })
     await poll(async () => (await openSockets()).length === 1 && (await openSockets())[0].frames.includes(HEARTBEAT), 'one open channel with its heartbeat', CHANNEL)
     await settle(page, 800)
@@ -60,9 +60,12 @@ describe('the real-time channel after a start on a stored login', () => {
     await page.locator(`.q-tabbar__item[data-path="${NOTICE}"]`).waitFor()
     await stack.control.override({ all: true, kind: 'legacy', code: 407, message: '登录已失效，请重新登录' })
     // a request of the home page still on its way may meet the 407 before the tap: it ends on the login page too
-    await page.locator(`.q-tabbar__item[data-path="${NOTICE}"]`).click({ timeout: 5000 }).catch(async (e) => {
-      if ((await page.evaluate(() => window.__quorviaPages.stack().at(-1)?.route)) !== LOGIN) throw e
-    })
+    await page
+      .locator(`.q-tabbar__item[data-path="${NOTICE}"]`)
+      .click({ timeout: 5000 })
+      .catch(async (e) => {
+        if ((await page.evaluate(() => window.__quorviaPages.stack().at(-1)?.route)) !== LOGIN) throw e
+      })
     await onTop(page, LOGIN)
     await poll(async () => (await openSockets()).length === 0, 'the channel closed', CHANNEL)
     await page.context().close()

@@ -59,9 +59,12 @@ describe('the start page', () => {
     assert.deepEqual(await routesOf(page), [HOME])
     await settle(page)
     assert.equal(await toastCount(page), 0)
-    await poll(async () => (await stack.control.sockets()).some((s) => s.frames.length > 0), 'the channel\'s first frame')
+    await poll(async () => (await stack.control.sockets()).some((s) => s.frames.length > 0), "the channel's first frame")
     const sockets = await stack.control.sockets()
-    assert.deepEqual(sockets.map((s) => [s.memberId, s.open, s.frames]), [[3003, true, ['{"type":"system","messageType":"heartbeat"}']]])
+    assert.deepEqual(
+      sockets.map((s) => [s.memberId, s.open, s.frames]),
+      [[3003, true, ['{"type":"system","messageType":"heartbeat"}']]],
+    )
     await page.context().close()
   })
 
@@ -165,4 +168,3 @@ describe('push messages', () => {
 })
 
 const waitForRequests = (filter, timeout) => stack.control.waitForRequests(filter, timeout)
-

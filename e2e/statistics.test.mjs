@@ -34,10 +34,14 @@ const open = (more = {}) => openSignedIn(stack, { phone: BASIC_PHONE, route: BOA
 /** the option the named host applied last, once it holds the series @param {import('playwright-core').Page} page @param {string} name */
 const drawn = (page, name) =>
   page
-    .waitForFunction((n) => {
-      const o = window.__quorviaDemo?.charts?.last(n)
-      return o && Array.isArray(o.series) ? o : null
-    }, name, { timeout: 8000 })
+    .waitForFunction(
+      (n) => {
+        const o = window.__quorviaDemo?.charts?.last(n)
+        return o && Array.isArray(o.series) ? o : null
+      },
+      name,
+      { timeout: 8000 },
+    )
     .then((h) => h.jsonValue())
 
 /** counts the page's requests of the heat-map chunk from now on @param {import('playwright-core').Page} page */
@@ -52,24 +56,17 @@ function countChunkFetches(page) {
 /** mounts a heat-map as a screen places it, and loads its range @param {import('playwright-core').Page} page */
 async function mountHeatMap(page, variant, id, range) {
   await demoSurface(page)
-  await page.evaluate(
-    async ([variant, id, range]) => {
-      const m = await window.__quorviaDemo.mountHeatMap(variant, id, range)
-      window.__heatMapDemo = m
-    },
-    /** @type {const} */ ([variant, id, range]),
-  )
+  await page.evaluate(async ([variant, id, range]) => {
+    const m = await window.__quorviaDemo.mountHeatMap(variant, id, range)
+    window.__heatMapDemo = m
+  }, /** @type {const} */ ([variant, id, range]))
 }
 
 /** the colour the drawn pieces give a value, read as the chart library reads them */
 function colourOf(pieces, v) {
   return pieces.find(
     (p) =>
-      (p.value === undefined || p.value === v) &&
-      (p.gt === undefined || v > p.gt) &&
-      (p.gte === undefined || v >= p.gte) &&
-      (p.lt === undefined || v < p.lt) &&
-      (p.lte === undefined || v <= p.lte),
+      (p.value === undefined || p.value === v) && (p.gt === undefined || v > p.gt) && (p.gte === undefined || v >= p.gte) && (p.lt === undefined || v < p.lt) && (p.lte === undefined || v <= p.lte),
   )?.color
 }
 
@@ -111,7 +108,10 @@ describe('activity heat-map', () => {
     await mountHeatMap(page, 'customer', 8001, ['2026-03-01', '2026-03-31'])
     const option = await drawn(page, 'heat-map-customer')
     // 2026-03-20, a Friday after today: no record, value 0; Monday-first weeks from 23 February
-    assert.deepEqual(option.series[0].data.find(([day]) => day === '2026-03-20'), ['2026-03-20', 0])
+    assert.deepEqual(
+      option.series[0].data.find(([day]) => day === '2026-03-20'),
+      ['2026-03-20', 0],
+    )
     await stillness(page)
     const canvas = await page.locator('[data-chart="heat-map-customer"]').boundingBox()
     assert.ok(canvas)
@@ -141,9 +141,9 @@ describe('leaderboard page', () => {
   /** @param {import('playwright-core').Page} page */
   const board = async (page) => ({
     mine: await page.locator('[data-test="ranking-mine"]').innerText(),
-    rows: await page.locator('[data-test="ranking-row"]').evaluateAll((rows) =>
-      rows.map((r) => ['row-index', 'row-name', 'row-position', 'row-count'].map((t) => r.querySelector(`[data-test="${t}"]`)?.textContent?.trim())),
-    ),
+    rows: await page
+      .locator('[data-test="ranking-row"]')
+      .evaluateAll((rows) => rows.map((r) => ['row-index', 'row-name', 'row-position', 'row-count'].map((t) => r.querySelector(`[data-test="${t}"]`)?.textContent?.trim()))),
   })
   /** the ranked members of 青橙科技 by a measure, as the page should list them */
   /** the leaderboard's range: all time */
@@ -186,12 +186,7 @@ describe('leaderboard page', () => {
     await choose(page, '宣传榜', seq)
     await page.waitForFunction((first) => document.querySelector('[data-test="row-count"]')?.textContent?.trim() === first, shares[0][3])
     assert.deepEqual((await board(page)).rows, shares)
-    assert.deepEqual(await sentIndicators(), [
-      { indicator: 'shareCount' },
-      { indicator: 'visitedCustomerCount' },
-      { indicator: 'visitedCustomerCount' },
-      { indicator: 'shareCount' },
-    ])
+    assert.deepEqual(await sentIndicators(), [{ indicator: 'shareCount' }, { indicator: 'visitedCustomerCount' }, { indicator: 'visitedCustomerCount' }, { indicator: 'shareCount' }])
     await page.context().close()
   })
 })

@@ -35,10 +35,7 @@ describe('storage', () => {
     }, values)
     await page.reload()
     await page.waitForFunction(() => !!window.__quorviaStorage)
-    const back = await page.evaluate(
-      (keys) => Object.fromEntries(keys.map((k) => [k, window.__quorviaStorage.get(k)])),
-      [...Object.keys(values), 'gone', 'neverWritten'],
-    )
+    const back = await page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, window.__quorviaStorage.get(k)])), [...Object.keys(values), 'gone', 'neverWritten'])
     assert.deepStrictEqual(back, { ...values, gone: '', neverWritten: '' })
     assert.strictEqual(typeof back.isAdmin, 'number')
     assert.strictEqual(typeof back.numericText, 'string')

@@ -76,7 +76,7 @@ async function addPictures(page, files) {
 }
 
 describe('the sent requests', () => {
-  it('asks page 1 without a filter with the up-orgs, pages to 3, then shows only the chosen company\'s rows; ten of ten ask no page 2', async () => {
+  it("asks page 1 without a filter with the up-orgs, pages to 3, then shows only the chosen company's rows; ten of ten ask no page 2", async () => {
     const page = await openSent()
     await rowsOf(page).nth(9).waitFor()
     assert.deepEqual(await listAsks(), [{ isUp: 'false', upCompanyId: '', companyId: '', pageNumber: '1', pageSize: '10' }])
@@ -89,7 +89,9 @@ describe('the sent requests', () => {
     // a row without memberAvatar shows the letter; a row with latestCommentId 0 only the heading
     const chen = rowsOf(page).filter({ hasText: '陈晨' }).first()
     assert.equal(await chen.locator('[data-test="support-letter"]').innerText(), '陈')
-    const quiet = rowsOf(page).filter({ hasNot: page.locator('[data-test="support-latest"]') }).first()
+    const quiet = rowsOf(page)
+      .filter({ hasNot: page.locator('[data-test="support-latest"]') })
+      .first()
     assert.ok(await quiet.getByText('最新回复').isVisible())
     const first = rowsOf(page).first()
     assert.ok(await first.locator('[data-test="support-latest"]').isVisible())
@@ -103,7 +105,10 @@ describe('the sent requests', () => {
     await rowsOf(page).nth(19).waitFor()
     await toBottom(page)
     await rowsOf(page).nth(26).waitFor()
-    assert.deepEqual((await listAsks()).map((q) => q.pageNumber), ['1', '2', '3'])
+    assert.deepEqual(
+      (await listAsks()).map((q) => q.pageNumber),
+      ['1', '2', '3'],
+    )
     const ids = await rowsOf(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
     assert.equal(new Set(ids).size, 27)
 
@@ -265,7 +270,10 @@ describe('the new-request popup', () => {
     await page.locator('[data-test="support-write"]').click()
     const popup = page.locator('[data-test="posts-help-popup"]')
     const types = page.locator('[data-test="help-state-popup"]')
-    for (const [name, mark] of /** @type {const} */ ([['华东零售渠道联盟', 1], ['远山咨询', 0]])) {
+    for (const [name, mark] of /** @type {const} */ ([
+      ['华东零售渠道联盟', 1],
+      ['远山咨询', 0],
+    ])) {
       await popup.locator('[data-test="posts-help-choose-company"]').click()
       await page.locator('[data-test="posts-help-company-item"]', { hasText: name }).click()
       await popup.locator('[data-test="posts-help-choose-type"]').click()

@@ -34,7 +34,11 @@ const ROWS = [
       await top(page).locator('[data-test="todo-row"]').nth(5).waitFor()
       return page
     },
-    row: (page) => top(page).locator('[data-test="todo-row"]').filter({ has: page.locator('[data-test="todo-quit"]') }).first(),
+    row: (page) =>
+      top(page)
+        .locator('[data-test="todo-row"]')
+        .filter({ has: page.locator('[data-test="todo-quit"]') })
+        .first(),
     card: '[data-test="todo-card"]',
     button: '[data-test="todo-quit"]',
     asks: '确定退出当前待办？',
@@ -47,7 +51,11 @@ const ROWS = [
       await top(page).locator('[data-test="todo-row"]').nth(5).waitFor()
       return page
     },
-    row: (page) => top(page).locator('[data-test="todo-row"]').filter({ has: page.locator('[data-test="todo-delete"]') }).first(),
+    row: (page) =>
+      top(page)
+        .locator('[data-test="todo-row"]')
+        .filter({ has: page.locator('[data-test="todo-delete"]') })
+        .first(),
     card: '[data-test="todo-card"]',
     button: '[data-test="todo-delete"]',
     asks: '确定删除当前待办？',

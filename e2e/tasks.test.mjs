@@ -144,7 +144,9 @@ describe('sent tasks', () => {
 
     await stack.control.override({ method: 'POST', path: 'task/newly', delayMs: 600, times: 1 })
     await visible(page, '[data-test="task-publish"]').click()
-    await visible(page, '[data-test="task-publish"]').click({ timeout: 500 }).catch(() => {})
+    await visible(page, '[data-test="task-publish"]')
+      .click({ timeout: 500 })
+      .catch(() => {})
     await waitForToast(page, '创建任务成功！')
     const sent = await posts()
     assert.equal(sent.length, 1)
@@ -179,11 +181,24 @@ describe('sent tasks', () => {
 })
 
 describe('channel tasks', () => {
-  it('names the organisations of a row, and opens the notice with the card\'s progress and the task id', async () => {
+  it("names the organisations of a row, and opens the notice with the card's progress and the task id", async () => {
     stack.db.tasks.unshift({
-      companyId: 1001, taskId: 42, type: 1, taskTitle: '渠道门店巡检', content: '巡检', deadline: '2026-03-10 10:00', createTime: '2026-02-28 09:00:00',
-      status: 0, percentage: 66.5, dataIds: [], salesIdList: [], members: [],
-      orgs: [{ companyId: 1, companyName: 'ABCDE', status: 0, percentage: 0 }, { companyId: 2, companyName: 'FG', status: 0, percentage: 0 }],
+      companyId: 1001,
+      taskId: 42,
+      type: 1,
+      taskTitle: '渠道门店巡检',
+      content: '巡检',
+      deadline: '2026-03-10 10:00',
+      createTime: '2026-02-28 09:00:00',
+      status: 0,
+      percentage: 66.5,
+      dataIds: [],
+      salesIdList: [],
+      members: [],
+      orgs: [
+        { companyId: 1, companyName: 'ABCDE', status: 0, percentage: 0 },
+        { companyId: 2, companyName: 'FG', status: 0, percentage: 0 },
+      ],
     })
     await stack.control.override({ method: 'GET', path: 'task/progressOf', data: { ongoing: 3, total: 9 } })
     const page = await open(CHANNEL)
@@ -229,9 +244,15 @@ describe('channel tasks', () => {
     // the progress is asked again beside the list drawn above
     await stack.control.waitForCount({ endpoint: 'task/progressOf' }, before.progress + 1)
     assert.equal((await listOf('task/progressOf')).length, before.progress + 1)
-    assert.deepEqual((await listOf('task/taskListByManage')).slice(before.list).map((r) => r.query.offset), ['1'])
+    assert.deepEqual(
+      (await listOf('task/taskListByManage')).slice(before.list).map((r) => r.query.offset),
+      ['1'],
+    )
     const heard = await page.evaluate(() => window.__quorviaDemo.heardEvents())
-    assert.deepEqual(heard.map((e) => [e.name, e.value]), [['updateChannelORGTask', 1]])
+    assert.deepEqual(
+      heard.map((e) => [e.name, e.value]),
+      [['updateChannelORGTask', 1]],
+    )
   })
 
   it('forgets the chosen channels when the sheet is reopened and closed outside', async () => {
@@ -311,7 +332,10 @@ describe('the task popups on their own', () => {
     const page = await open(SENT)
     await onPage(page, SENT).locator('[data-test="task-row"]').first().waitFor()
     await page.waitForFunction(() => typeof window.__quorviaDemo?.mountTaskPopup === 'function')
-    for (const [kind, heading] of /** @type {const} */ ([['member', '执行人员'], ['channel', '执行渠道']])) {
+    for (const [kind, heading] of /** @type {const} */ ([
+      ['member', '执行人员'],
+      ['channel', '执行渠道'],
+    ])) {
       await page.evaluate(async (kind) => {
         const demo = await window.__quorviaDemo.mountTaskPopup(kind)
         demo.opens()

@@ -97,11 +97,14 @@ describe("the to-do's thread", () => {
     await rowsAre(page, 25)
     await pullUp(page)
     await settle(page)
-    assert.deepEqual((await listAsks()).map((q) => [q.topicId, q.pageNumber, q.pageSize]), [
-      [THREAD_TODO_ID, '1', '10'],
-      [THREAD_TODO_ID, '2', '10'],
-      [THREAD_TODO_ID, '3', '10'],
-    ])
+    assert.deepEqual(
+      (await listAsks()).map((q) => [q.topicId, q.pageNumber, q.pageSize]),
+      [
+        [THREAD_TODO_ID, '1', '10'],
+        [THREAD_TODO_ID, '2', '10'],
+        [THREAD_TODO_ID, '3', '10'],
+      ],
+    )
     await page.context().close()
   })
 
@@ -118,7 +121,10 @@ describe("the to-do's thread", () => {
     }
     assert.equal(await replies.count(), 5)
     assert.equal(await long.locator('[data-test="expand-replies"]').count(), 1)
-    assert.deepEqual((await stack.control.requests({ endpoint: REPLIES })).map((r) => r.query.lastReplyId), ['12102', '12104', '12105'])
+    assert.deepEqual(
+      (await stack.control.requests({ endpoint: REPLIES })).map((r) => r.query.lastReplyId),
+      ['12102', '12104', '12105'],
+    )
     await page.context().close()
   })
 
@@ -174,7 +180,9 @@ describe("the to-do's thread", () => {
     assert.equal(await rows(page).count(), 9)
     assert.equal(await demo(page).locator('[data-test="reply-row"][data-id="12108"]').count(), 0)
     assert.equal(await input(page).getAttribute('placeholder'), '回复: 林晓')
-    await page.waitForFunction(() => /** @type {HTMLTextAreaElement} */ (document.querySelector('#todo-thread-demo [data-test="reply-input"]')).placeholder === '评论该条最新动态', null, { timeout: 3000 })
+    await page.waitForFunction(() => /** @type {HTMLTextAreaElement} */ (document.querySelector('#todo-thread-demo [data-test="reply-input"]')).placeholder === '评论该条最新动态', null, {
+      timeout: 3000,
+    })
     assert.equal((await listAsks()).length, 1)
     await page.context().close()
   })

@@ -95,7 +95,7 @@ describe('the deadline picker', () => {
     await page.context().close()
   })
 
-  it('a day tapped, the sheet cancelled and reopened with another object saves the new object\'s day', async () => {
+  it("a day tapped, the sheet cancelled and reopened with another object saves the new object's day", async () => {
     const page = await openPicker(at('09:00'))
     await opens(page, { date: '2026-05-03', cutOffTime: '18:00', reminderTimeIndex: 3 })
     await sheet(page).locator('[data-day="2026-05-20"]').click()

@@ -42,7 +42,7 @@ async function openDetail(query) {
 }
 
 describe('the to-do detail', () => {
-  it('loads by `id` and by a row\'s `todoId`; the creator sees her people cut, the outline follow icon and trash marks', async () => {
+  it("loads by `id` and by a row's `todoId`; the creator sees her people cut, the outline follow icon and trash marks", async () => {
     const byRow = await openDetail({ item: JSON.stringify({ todoId: OWN, id: 'tm-x' }) })
     await byRow.context().close()
     const page = await openDetail({ id: OWN })
@@ -101,7 +101,10 @@ describe('the to-do detail', () => {
       await p.locator('[data-test="detail-complete"]').click()
       await waitForToast(page, '权限不够')
     }
-    assert.deepEqual((await stack.control.requests({ since })).filter((r) => r.method !== 'GET').map((r) => r.endpoint), [])
+    assert.deepEqual(
+      (await stack.control.requests({ since })).filter((r) => r.method !== 'GET').map((r) => r.endpoint),
+      [],
+    )
     await shot(page, 'todo-detail-reader')
 
     // she watches it: stopping asks first, posts -2 and loads again
@@ -136,7 +139,10 @@ describe('the to-do detail', () => {
     assert.ok(saved.time - typed >= 600, `saved ${saved.time - typed} ms after the last key`)
     assert.deepEqual(saved.body, { content: '第一行<br/>第二行' })
     await settle(page)
-    assert.deepEqual((await page.evaluate(() => window.__quorviaDemo.heardEvents())).map((h) => [h.name, h.value]), [['updateToDoListUI', 1]])
+    assert.deepEqual(
+      (await page.evaluate(() => window.__quorviaDemo.heardEvents())).map((h) => [h.name, h.value]),
+      [['updateToDoListUI', 1]],
+    )
 
     await p.locator('[data-test="detail-title"]').fill('')
     await p.locator('[data-test="detail-desc"]').click()
@@ -242,7 +248,10 @@ describe('the to-do detail', () => {
     const [done] = await stack.control.waitForRequests({ endpoint: 'api/sales/todo/my/tm-9813/complete' })
     assert.equal(done.body.value, '1')
     assert.equal(await p.locator('.todo-detail__circle--done').count(), 1)
-    assert.deepEqual((await page.evaluate(() => window.__quorviaDemo.heardEvents())).map((h) => [h.name, h.value]), [['updateTodoTaskCount', 1]])
+    assert.deepEqual(
+      (await page.evaluate(() => window.__quorviaDemo.heardEvents())).map((h) => [h.name, h.value]),
+      [['updateTodoTaskCount', 1]],
+    )
 
     await p.locator('[data-test="detail-executors"]').click()
     const respon = page.locator('[data-test="respon-popup"]')
@@ -260,7 +269,10 @@ describe('the to-do detail', () => {
     await focus.waitFor()
     await focus.locator('[data-test="focus-cancel"]').click()
     const [watchers] = await stack.control.waitForRequests({ endpoint: `api/sales/todo/${WATCHED}/watchers`, method: 'PUT' })
-    assert.deepEqual(watchers.body.watchers.map((w) => w.id), ['3007'])
+    assert.deepEqual(
+      watchers.body.watchers.map((w) => w.id),
+      ['3007'],
+    )
 
     await p.locator('[data-test="detail-add-content"]').click()
     await page.locator('[data-test="content-picker"] [data-test="picker-tab"]').nth(1).click()

@@ -74,7 +74,13 @@ describe('the to-do history', () => {
       { startId: String(FIRST_HISTORY_ID + 39), offset: '20' },
     ])
     // rows join the end whichever end asked: the seed's order, oldest first
-    assert.equal(await entries(page).first().locator('[data-test="history-line"]').evaluate((el) => el.textContent?.trim()), '林晓 创建了待办')
+    assert.equal(
+      await entries(page)
+        .first()
+        .locator('[data-test="history-line"]')
+        .evaluate((el) => el.textContent?.trim()),
+      '林晓 创建了待办',
+    )
     await page.context().close()
   })
 
@@ -82,7 +88,11 @@ describe('the to-do history', () => {
     const page = await openHistory()
     await entriesAre(page, 20)
     /** the line's parts as drawn, one per element @param {number} i */
-    const line = (i) => entries(page).nth(i).locator('[data-test="history-line"]').evaluate((el) => [...el.children].map((c) => c.textContent).join('|'))
+    const line = (i) =>
+      entries(page)
+        .nth(i)
+        .locator('[data-test="history-line"]')
+        .evaluate((el) => [...el.children].map((c) => c.textContent).join('|'))
     assert.match(await entries(page).nth(0).locator('[data-test="history-time"]').innerText(), /^\d\d-\d\d \d\d:\d\d$/)
     assert.equal(await line(1), '林晓|添加了|周明|陈静')
     assert.equal(await line(2), '林晓|移除了|赵琳')
@@ -101,7 +111,10 @@ describe('the to-do history', () => {
     assert.deepEqual(await stack.control.requests(cards), [])
     await entries(page).nth(2).locator('[data-test="history-name"]').click()
     await stack.control.waitForRequests(cards)
-    assert.deepEqual((await stack.control.requests(cards)).map((r) => r.endpoint), ['api/sales/member/3006'])
+    assert.deepEqual(
+      (await stack.control.requests(cards)).map((r) => r.endpoint),
+      ['api/sales/member/3006'],
+    )
     await page.context().close()
   })
 
@@ -133,7 +146,14 @@ describe('the completion status', () => {
     assert.equal(await groups(page).nth(1).locator('[data-test="letter-avatar"]').innerText(), '陈')
     const first = groups(page).nth(0).locator('[data-test="completion-result"]')
     assert.deepEqual(await first.locator('[data-test="result-read"]').allInnerTexts(), ['已读', '未读'])
-    assert.equal(await first.nth(0).locator('[data-test="result-figures"]').innerText().then((t) => t.replace(/\s+/g, ' ').trim()), '12 浏览人数 30 浏览次数 4 转发人数 3 授权访客 9 匿名访客')
+    assert.equal(
+      await first
+        .nth(0)
+        .locator('[data-test="result-figures"]')
+        .innerText()
+        .then((t) => t.replace(/\s+/g, ' ').trim()),
+      '12 浏览人数 30 浏览次数 4 转发人数 3 授权访客 9 匿名访客',
+    )
     assert.equal(await first.nth(1).locator('[data-test="result-figures"]').count(), 0)
     await shot(page, 'todo-completion')
     assert.equal((await stack.control.requests({ endpoint: RESULTS })).length, 1)

@@ -72,7 +72,20 @@ async function swipe(/** @type {import('playwright-core').Page} */ page, i) {
   return { before: box, after: await card.boundingBox() }
 }
 
-const row = (o) => ({ id: `tm-${o.id}`, todoId: `td-${o.id}`, authority: 4, status: 0, totalStatus: 0, title: `待办${o.id}`, deadline: '', timeStatus: 0, hasReminder: false, completedMember: 0, totalMember: 1, ...o })
+const row = (o) => ({
+  id: `tm-${o.id}`,
+  todoId: `td-${o.id}`,
+  authority: 4,
+  status: 0,
+  totalStatus: 0,
+  title: `待办${o.id}`,
+  deadline: '',
+  timeStatus: 0,
+  hasReminder: false,
+  completedMember: 0,
+  totalMember: 1,
+  ...o,
+})
 const listReply = (list) => ({ code: 200, message: '', data: { rows: list, total: list.length, pageNumber: 1, totalPages: 1 } })
 
 describe('the to-do list', () => {
@@ -93,7 +106,10 @@ describe('the to-do list', () => {
     await toBottom(page)
     await settle(page)
     assert.equal((await asked(LIST, before)).length, 0)
-    assert.deepEqual((await listQueries()).map((q) => q.pageNumber), ['1', '2', '3'])
+    assert.deepEqual(
+      (await listQueries()).map((q) => q.pageNumber),
+      ['1', '2', '3'],
+    )
     assert.equal((await asked(STAT)).length, 1)
     await page.context().close()
   })
@@ -139,12 +155,15 @@ describe('the to-do list', () => {
       quit: await rows(page).nth(i).locator('[data-test="todo-quit"]').count(),
       del: await rows(page).nth(i).locator('[data-test="todo-delete"]').count(),
     })
-    assert.deepEqual([await buttons(0), await buttons(1), await buttons(2), await buttons(3)], [
-      { quit: 0, del: 0 },
-      { quit: 1, del: 0 },
-      { quit: 0, del: 1 },
-      { quit: 1, del: 1 },
-    ])
+    assert.deepEqual(
+      [await buttons(0), await buttons(1), await buttons(2), await buttons(3)],
+      [
+        { quit: 0, del: 0 },
+        { quit: 1, del: 0 },
+        { quit: 0, del: 1 },
+        { quit: 1, del: 1 },
+      ],
+    )
     const { before, after } = await swipe(page, 3)
     assert.ok(after && after.x < before.x - 100, 'the row follows the drag')
     const del = rows(page).nth(3).locator('[data-test="todo-delete"]')
@@ -200,7 +219,10 @@ describe('the to-do list', () => {
     const post = (await arrived(`api/sales/todo/my/${id}/complete`, since))[0]
     assert.equal(post.body?.value, '0')
     const heard = await page.evaluate(() => window.__quorviaDemo.heardEvents())
-    assert.deepEqual(heard.map((e) => [e.name, e.value]), [['updateTodoTaskCount', 1]])
+    assert.deepEqual(
+      heard.map((e) => [e.name, e.value]),
+      [['updateTodoTaskCount', 1]],
+    )
     await rowsAre(page, 3)
     const reload = (await arrived(LIST, since)).at(-1)
     assert.ok(Date.now() - tapped >= 900, 'the reload waited')
@@ -264,7 +286,7 @@ describe('the to-do list', () => {
     await page.mouse.down()
     await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 })
     await page.mouse.up()
-        await page.waitForFunction(
+    await page.waitForFunction(
       (route) => {
         const pages = document.querySelectorAll(`.q-page[data-route="${route}"]`)
         const drop = pages[pages.length - 1]?.querySelector('[data-test="drop"]')

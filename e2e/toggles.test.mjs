@@ -75,7 +75,7 @@ const TOGGLES = [
     },
   },
   {
-    name: 'to-do detail: the member\'s own completion',
+    name: "to-do detail: the member's own completion",
     endpoint: 'api/sales/todo/my/*',
     sent: /^api\/sales\/todo\/my\/[^/]+\/complete$/,
     before: false,
@@ -105,7 +105,15 @@ TOGGLES.push({
     const id = await cell.locator('[data-test="customer-row"]').getAttribute('data-id')
     await fingerSwipe(page, cell.locator('[data-test="customer-row"]'))
     const button = cell.locator('[data-test="swipe-button"]')
-    return { page, control: button, listed: () => top(page).locator(`[data-test="customer-row"][data-id="${id}"]`).count().then((n) => n === 1) }
+    return {
+      page,
+      control: button,
+      listed: () =>
+        top(page)
+          .locator(`[data-test="customer-row"][data-id="${id}"]`)
+          .count()
+          .then((n) => n === 1),
+    }
   },
 })
 

@@ -39,7 +39,12 @@ describe('a success without its page', () => {
     it(`${name} says "网络开小差了" and stays usable`, async () => {
       const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: BASE })
       await stack.control.override({ all: true, status: 200, code: 200, data: null })
-      const search = query ? '?' + Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&') : ''
+      const search = query
+        ? '?' +
+          Object.entries(query)
+            .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+            .join('&')
+        : ''
       await page.evaluate((url) => window.__quorviaPages.navigateTo(url), `/${route}${search}`)
       await waitForToast(page, '网络开小差了')
       await idle(page)

@@ -50,7 +50,7 @@ async function addPicture(page, add) {
 /** @type {[string, Sheet][]} */
 const sheets = [
   [
-    'the memo sheet\'s 保存 (customers tab → 张伟 → ✎)',
+    "the memo sheet's 保存 (customers tab → 张伟 → ✎)",
     {
       async reach() {
         const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: 'pages/tabbar/myselfCustomer/myselfCustomer' })
@@ -70,7 +70,7 @@ const sheets = [
     },
   ],
   [
-    'the visit sheet\'s 保存 (customers tab → 林晓峰 → + 拜访名单)',
+    "the visit sheet's 保存 (customers tab → 林晓峰 → + 拜访名单)",
     {
       async reach() {
         const page = await openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: 'pages/tabbar/myselfCustomer/myselfCustomer' })
@@ -92,7 +92,7 @@ const sheets = [
     },
   ],
   [
-    'the new to-do\'s 创建 (to-do list → +)',
+    "the new to-do's 创建 (to-do list → +)",
     {
       async reach() {
         const page = await openSignedIn(stack, { phone: BASIC_PHONE, route: 'pages/sale/daibanTodo/daibanTodo' })
@@ -112,7 +112,7 @@ const sheets = [
     },
   ],
   [
-    'the support request\'s 发布 (sent requests → ✎)',
+    "the support request's 发布 (sent requests → ✎)",
     {
       async reach() {
         const page = await openSignedIn(stack, { phone: ORG_PARTNER_PHONE, route: 'pages/sale/channel/applySupport/applySupport' })

@@ -48,19 +48,28 @@ describe('picture upload to object storage', () => {
 
     const signatures = await stack.control.requests({ endpoint: 'api/function/file/signature', since })
     assert.equal(signatures.length, 2)
-    assert.deepEqual(signatures.map((r) => r.query.type), ['public-picture', 'public-picture'])
+    assert.deepEqual(
+      signatures.map((r) => r.query.type),
+      ['public-picture', 'public-picture'],
+    )
     const posts = await stack.control.requests({ kind: 'oss', method: 'POST', since })
     assert.equal(posts.length, 2)
     for (const p of posts) {
       assert.equal(p.headers['x-oss-forbid-overwrite'], 'true')
       assert.equal(p.headers['x-oss-object-acl'], 'public-read')
-      assert.deepEqual(p.files.map((f) => f.field), ['file'])
+      assert.deepEqual(
+        p.files.map((f) => f.field),
+        ['file'],
+      )
     }
     assert.deepEqual(posts.map((p) => p.body.x).sort(), ['合影.png', '门店.png'])
 
     // the addresses serve what was posted
     const sizes = await Promise.all(result.urls.map(async (u) => (await (await fetch(u)).arrayBuffer()).byteLength))
-    assert.deepEqual(sizes.sort((a, b) => a - b), [PNG.length, 4000])
+    assert.deepEqual(
+      sizes.sort((a, b) => a - b),
+      [PNG.length, 4000],
+    )
     await page.close()
   })
 

@@ -49,7 +49,7 @@ async function wheel(/** @type {import('playwright-core').Page} */ page, column,
 }
 
 describe('visit list', () => {
-  it('lists the customer\'s entries, moves one entry\'s time and tells the customer detail', async () => {
+  it("lists the customer's entries, moves one entry's time and tells the customer detail", async () => {
     const page = await openList()
     await rows(page).first().waitFor()
     const [asked] = await stack.control.requests({ endpoint: 'visit/list' })
@@ -91,7 +91,10 @@ describe('visit list', () => {
     await shot(page, 'visit-notes-sheet')
     const lists = (await stack.control.requests({ endpoint: 'visit/list' })).length
     await page.locator('[data-test="sheet-save"]').click()
-    await page.locator('[data-test="sheet-save"]').click({ force: true }).catch(() => {})
+    await page
+      .locator('[data-test="sheet-save"]')
+      .click({ force: true })
+      .catch(() => {})
     await waitForToast(page, '提交成功')
     const done = await stack.control.requests({ endpoint: 'visit/complete' })
     assert.equal(done.length, 1)
@@ -123,7 +126,10 @@ describe('visit list', () => {
     await page.locator('[data-test="carry-delete"]').click()
     await waitForToast(page, '已移除')
     const [removed] = await stack.control.requests({ endpoint: 'visit/removeByBatch' })
-    assert.deepEqual(removed.body.id_list.map((x) => String(x.id)), ids)
+    assert.deepEqual(
+      removed.body.id_list.map((x) => String(x.id)),
+      ids,
+    )
     await page.waitForFunction((gone) => !gone.some((id) => document.querySelector(`[data-id="${id}"]`)), ids)
     assert.equal(await page.locator('[data-test="visit-check"] .van-checkbox__icon--checked').count(), 0)
   })

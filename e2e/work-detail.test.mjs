@@ -32,8 +32,7 @@ beforeEach(async () => {
 })
 
 /** @param {Record<string, unknown>} item @param {Record<string, unknown>} [more] */
-const open = (item, more = {}) =>
-  openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: DETAIL, query: { item: JSON.stringify(item) }, timezone: ZONE, now: DECEMBER, ...more })
+const open = (item, more = {}) => openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: DETAIL, query: { item: JSON.stringify(item) }, timezone: ZONE, now: DECEMBER, ...more })
 /** @param {import('playwright-core').Page} page @param {string} route */
 const onPage = (page, route) => page.locator(`.q-page[data-route="${route}"]`)
 /** @param {import('playwright-core').Page} page */
@@ -43,7 +42,10 @@ describe('member work detail', () => {
   it('a staff member: its detail endpoint, the channel count, five figures and a 400 px heat-map for October–December', async () => {
     const page = await open({ id: STAFF_ID, fromManager: 1 })
     const detail = onPage(page, DETAIL)
-    const staff = memberDetail(stack.db, stack.db.colleagues.find((c) => c.memberId === STAFF_ID))
+    const staff = memberDetail(
+      stack.db,
+      stack.db.colleagues.find((c) => c.memberId === STAFF_ID),
+    )
     await detail.locator('[data-test="person-name"]', { hasText: staff.name }).waitFor()
     assert.equal((await stack.control.requests({ endpoint: `api/sales/manage/members/${STAFF_ID}` })).length, 1)
     const [activity] = await stack.control.waitForRequests({ endpoint: `api/stat/member/${STAFF_ID}/detail-active` })
@@ -116,8 +118,7 @@ describe('member work detail', () => {
 })
 
 /** @param {Record<string, unknown>} item */
-const openList = (item) =>
-  openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: LIST, query: { item: JSON.stringify(item) }, timezone: ZONE, now: DECEMBER })
+const openList = (item) => openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route: LIST, query: { item: JSON.stringify(item) }, timezone: ZONE, now: DECEMBER })
 
 describe('drill-down list', () => {
   it('a staff "channel" list starts on "个人"; its row opens the work detail as a personal channel, "机构" the organisation detail', async () => {
@@ -182,8 +183,7 @@ const ORG = 'pages/sale/channel/orgDataDetail/orgDataDetail'
 const CUSTOMER = 'pages/sale/channel/dataDetail/xiaZuangCustomerDtatDetail/xiaZuangCustomerDtatDetail'
 
 /** @param {string} route @param {Record<string, unknown>} item */
-const openWith = (route, item) =>
-  openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, query: { item: JSON.stringify(item) }, timezone: ZONE, now: DECEMBER })
+const openWith = (route, item) => openSignedIn(stack, { phone: MANAGER_PHONE, company: 1001, route, query: { item: JSON.stringify(item) }, timezone: ZONE, now: DECEMBER })
 
 describe('organisation channel detail', () => {
   it('the three figures take the totals and tip 4 reads its text', async () => {
@@ -195,7 +195,10 @@ describe('organisation channel detail', () => {
     await org.locator('[data-test="heat-map-box"]').waitFor()
     const values = await org.locator('[data-test="figure-value"]').allTextContents()
     assert.equal(values.length, 3)
-    assert.ok(values.some((v) => v !== '0'), `figures: ${values}`)
+    assert.ok(
+      values.some((v) => v !== '0'),
+      `figures: ${values}`,
+    )
     await shot(page, 'org-detail')
     await org.locator('[data-test="figure"]').nth(2).click()
     await page.getByText('渠道发起或回复的支持信息的数量').waitFor()
@@ -223,17 +226,26 @@ describe('customer data detail', () => {
     const c = onPage(page, CUSTOMER)
     const first = `${row.createTime.slice(5, 7)}/${row.createTime.slice(8, 10)} ${row.createTime.slice(11, 16)}`
     await c.locator('[data-test="customer-first"]', { hasText: first }).waitFor()
-    const tree = await page.waitForFunction(() => {
-      const o = window.__quorviaDemo?.charts?.last('customer-focus')
-      return o && Array.isArray(o.series) ? o : null
-    }, null, { timeout: 8000 }).then((h) => h.jsonValue())
+    const tree = await page
+      .waitForFunction(
+        () => {
+          const o = window.__quorviaDemo?.charts?.last('customer-focus')
+          return o && Array.isArray(o.series) ? o : null
+        },
+        null,
+        { timeout: 8000 },
+      )
+      .then((h) => h.jsonValue())
     assert.equal(tree.series[0].type, 'treemap')
     const drawn = JSON.stringify(tree.series[0].data)
     for (const item of focus.flatMap((g) => g.children)) assert.ok(drawn.includes(`"name":${JSON.stringify(item.name)},"value":${item.value}`), `${item.name} ${item.value} in ${drawn}`)
     await page.waitForFunction(() => Array.isArray(window.__quorviaDemo?.charts?.last('heat-map-customer')?.series), null, { timeout: 8000 })
     // 2026-12-18, a Friday after today: value 0; Monday-first weeks from 28 September
     const option = await page.evaluate(() => window.__quorviaDemo.charts.last('heat-map-customer'))
-    assert.deepEqual(option.series[0].data.find(([day]) => day === '2026-12-18'), ['2026-12-18', 0])
+    assert.deepEqual(
+      option.series[0].data.find(([day]) => day === '2026-12-18'),
+      ['2026-12-18', 0],
+    )
     await stillness(page)
     const canvas = await c.locator('[data-chart="heat-map-customer"]').boundingBox()
     assert.ok(canvas)
@@ -253,7 +265,10 @@ describe('customer data detail', () => {
 
     // a day of views: its count and the items of those views
     const views = stack.db.dynamics.filter((d) => d.customerId === row.id && d.date >= period.from && d.date <= period.to)
-    const day = views.map((d) => d.date).sort().at(-1)
+    const day = views
+      .map((d) => d.date)
+      .sort()
+      .at(-1)
     await tapDay(day)
     await c.locator('[data-test="day-count"]', { hasText: `访问${views.filter((d) => d.date === day).length}次` }).waitFor()
     const names = [...new Set(views.filter((d) => d.date === day).map((d) => d.contentInfo.title))]
@@ -263,7 +278,16 @@ describe('customer data detail', () => {
   })
 
   it('opened with the customer detail record: "--", no follower, the label text unchanged', async () => {
-    const page = await openWith(CUSTOMER, { avatar: '', createTime: '', id: 8103, memberAvatar: '', name: '刘浩宇', props: { important: true, company: '', value: '决策者' }, important: true, value: '决策者' })
+    const page = await openWith(CUSTOMER, {
+      avatar: '',
+      createTime: '',
+      id: 8103,
+      memberAvatar: '',
+      name: '刘浩宇',
+      props: { important: true, company: '', value: '决策者' },
+      important: true,
+      value: '决策者',
+    })
     const c = onPage(page, CUSTOMER)
     await c.locator('[data-test="customer-first"]', { hasText: '首次接触 --' }).waitFor()
     assert.equal(await c.locator('[data-test="customer-member"]').count(), 0)

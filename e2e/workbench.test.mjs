@@ -84,33 +84,36 @@ const libraryChunks = (target) =>
  */
 async function gaugePixels(page) {
   const png = await top(page).locator('[data-test="gauge"]').screenshot()
-  return page.evaluate(async (src) => {
-    const img = new Image()
-    img.src = src
-    await img.decode()
-    const c = document.createElement('canvas')
-    c.width = img.width
-    c.height = img.height
-    const ctx = /** @type {CanvasRenderingContext2D} */ (c.getContext('2d'))
-    ctx.drawImage(img, 0, 0)
-    const { data } = ctx.getImageData(0, 0, c.width, c.height)
-    const bands = { blue: [0x1c, 0x7f, 0xc6], amber: [0xfc, 0xb9, 0x23], red: [0xeb, 0x35, 0x28] }
-    /** @type {Record<string, number>} */
-    const all = { blue: 0, amber: 0, red: 0 }
-    /** @type {Record<string, number>} */
-    const middle = { blue: 0, amber: 0, red: 0 }
-    for (let i = 0; i < data.length; i += 4) {
-      const x = (i / 4) % c.width
-      const y = Math.floor(i / 4 / c.width)
-      for (const [name, rgb] of Object.entries(bands)) {
-        if (rgb.every((v, k) => Math.abs(v - data[i + k]) <= 12)) {
-          all[name]++
-          if (x > c.width * 0.3 && x < c.width * 0.7 && y > c.height * 0.35 && y < c.height * 0.65) middle[name]++
+  return page.evaluate(
+    async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.width
+      c.height = img.height
+      const ctx = /** @type {CanvasRenderingContext2D} */ (c.getContext('2d'))
+      ctx.drawImage(img, 0, 0)
+      const { data } = ctx.getImageData(0, 0, c.width, c.height)
+      const bands = { blue: [0x1c, 0x7f, 0xc6], amber: [0xfc, 0xb9, 0x23], red: [0xeb, 0x35, 0x28] }
+      /** @type {Record<string, number>} */
+      const all = { blue: 0, amber: 0, red: 0 }
+      /** @type {Record<string, number>} */
+      const middle = { blue: 0, amber: 0, red: 0 }
+      for (let i = 0; i < data.length; i += 4) {
+        const x = (i / 4) % c.width
+        const y = Math.floor(i / 4 / c.width)
+        for (const [name, rgb] of Object.entries(bands)) {
+          if (rgb.every((v, k) => Math.abs(v - data[i + k]) <= 12)) {
+            all[name]++
+            if (x > c.width * 0.3 && x < c.width * 0.7 && y > c.height * 0.35 && y < c.height * 0.65) middle[name]++
+          }
         }
       }
-    }
-    return { all, middle }
-  }, `data:image/png;base64,${png.toString('base64')}`)
+      return { all, middle }
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  )
 }
 
 const spinning = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-pull__ring--spin').count()
@@ -153,7 +156,7 @@ describe('first show', () => {
     await page.context().close()
   })
 
-  it('shows the member\'s figures as the records hold them, a fall in green without a sign; the gauge holds the mean temperature in its amber band', async () => {
+  it("shows the member's figures as the records hold them, a fall in green without a sign; the gauge holds the mean temperature in its amber band", async () => {
     const page = await openHome()
     const increase = top(page).locator('[data-test="figure-increase"]')
     const figures = workbenchFigures(stack.db, 3003)
@@ -353,7 +356,10 @@ describe('pull-down', () => {
 
   it('a partner never asks the channel summary; a manager asks it for the own member id', async () => {
     /** @type {[string, string[]][]} */
-    const cases = [[PARTNER_PHONE, []], [MANAGER_PHONE, ['3001']]]
+    const cases = [
+      [PARTNER_PHONE, []],
+      [MANAGER_PHONE, ['3001']],
+    ]
     for (const [phone, expected] of cases) {
       await stack.control.reset()
       const page = await openHome(phone)
@@ -363,7 +369,11 @@ describe('pull-down', () => {
       await pullSettled(page)
       if (expected.length) await stack.control.waitForRequests({ endpoint: 'api/sales/member/stat/customer-summary' })
       const sent = await asked('api/sales/member/stat/customer-summary')
-      assert.deepEqual(sent.map((e) => e.query.memberId), expected, phone)
+      assert.deepEqual(
+        sent.map((e) => e.query.memberId),
+        expected,
+        phone,
+      )
       await page.context().close()
     }
   })

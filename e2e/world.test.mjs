@@ -32,7 +32,11 @@ after(async () => {
   await stack?.stop()
 })
 
-const top = (/** @type {import('playwright-core').Page} */ page) => page.locator('.q-page').filter({ has: page.locator('.q-page__scroll:visible') }).last()
+const top = (/** @type {import('playwright-core').Page} */ page) =>
+  page
+    .locator('.q-page')
+    .filter({ has: page.locator('.q-page__scroll:visible') })
+    .last()
 const tabItem = (/** @type {import('playwright-core').Page} */ page, path) => page.locator(`.q-tabbar__item[data-path="${path}"]`)
 async function waitForRoute(/** @type {import('playwright-core').Page} */ page, route) {
   await page.waitForFunction((r) => window.__quorviaPages.stack().at(-1)?.route === r, route, { timeout: 10000 })
@@ -66,11 +70,17 @@ describe('one world', () => {
     await shot(page, 'world-workbench')
 
     await tapTab(page, CUSTOMERS)
-    await top(page).locator('[data-test="customer-row"], .customer-row').first().waitFor().catch(() => {})
+    await top(page)
+      .locator('[data-test="customer-row"], .customer-row')
+      .first()
+      .waitFor()
+      .catch(() => {})
     await shot(page, 'world-customers')
 
     await tapTab(page, ACHIEVEMENTS)
-    await figure(page, 'count-customer').filter({ hasText: `${total}客户` }).waitFor()
+    await figure(page, 'count-customer')
+      .filter({ hasText: `${total}客户` })
+      .waitFor()
     const before = await dayFigures(page)
     await shot(page, 'world-achievements')
 
@@ -79,7 +89,10 @@ describe('one world', () => {
     await waitForRoute(page, 'pages/sale/viewResults/viewResults')
     const staff = new Set(stack.db.colleagues.filter((c) => c.companyId === 1001 && c.memberId !== 3005).map((c) => c.memberId))
     const companyTotal = stack.db.customers.filter((c) => staff.has(c.memberId)).length
-    await top(page).locator('[data-test="total-customer"] [data-test="total-value"]').filter({ hasText: new RegExp(`^${companyTotal}$`) }).waitFor()
+    await top(page)
+      .locator('[data-test="total-customer"] [data-test="total-value"]')
+      .filter({ hasText: new RegExp(`^${companyTotal}$`) })
+      .waitFor()
     await top(page).locator('[data-test="top-row"]').nth(9).waitFor()
     await replied(page)
     await stillness(page)
@@ -89,7 +102,10 @@ describe('one world', () => {
 
     // the content library: 发给客户, then WeChat (simulated)
     await tapTab(page, LIBRARY)
-    const row = top(page).locator('[data-test="library-row"]').filter({ has: page.locator('[data-test="title"]', { hasText: SHARED }) }).first()
+    const row = top(page)
+      .locator('[data-test="library-row"]')
+      .filter({ has: page.locator('[data-test="title"]', { hasText: SHARED }) })
+      .first()
     await row.locator('[data-test="more"]').click()
     await page.locator('[data-test="action-bar"] .action-bar__cell', { hasText: '发给客户' }).click()
     const sheet = page.locator('.share-popup').filter({ visible: true })
@@ -108,13 +124,20 @@ describe('one world', () => {
     assert.deepEqual(afterShare, { visitors: before.visitors + 1, shares: before.shares + 1 })
 
     await tapTab(page, HOME)
-    await figure(page, 'figure-customer').filter({ hasText: new RegExp(`^${total + 1}$`) }).waitFor()
+    await figure(page, 'figure-customer')
+      .filter({ hasText: new RegExp(`^${total + 1}$`) })
+      .waitFor()
 
     // 有反馈 after a pull-down: the new visitor is the first row
     await tapTab(page, NOTICE)
     await top(page).locator('[data-test="section-feed"]').click()
     await pullDown(page)
-    await top(page).locator('[data-test="feed-row"]').first().locator('[data-test="feed-name"]').filter({ hasText: new RegExp(`^\\s*${PROSPECT}\\s*$`) }).waitFor()
+    await top(page)
+      .locator('[data-test="feed-row"]')
+      .first()
+      .locator('[data-test="feed-name"]')
+      .filter({ hasText: new RegExp(`^\\s*${PROSPECT}\\s*$`) })
+      .waitFor()
     await shot(page, 'world-feed')
 
     // the customer assistant's message opens the new customer's lifecycle: the view is its newest event
@@ -145,7 +168,7 @@ describe('channel partners, every screen alike', () => {
     return page
   }
 
-  it('个人渠道: 累计客户排行 ranks the partners by customers; the first one\'s work detail and customer list give its figures', async () => {
+  it("个人渠道: 累计客户排行 ranks the partners by customers; the first one's work detail and customer list give its figures", async () => {
     const page = await teamGroup('个人渠道')
     const ranked = channelsByCustomers(stack.db, 1001, 1)
     const table = top(page).locator('[data-test="group-block"][data-group="1"] [data-test="list-table"]')
@@ -153,7 +176,10 @@ describe('channel partners, every screen alike', () => {
     await rows.nth(9).waitFor()
     assert.equal(await table.locator('[data-test="channel-count"]').innerText(), String(ranked.length))
     const shown = await rows.allInnerTexts()
-    assert.deepEqual(shown.map((t) => t.replace(/\s+/g, '')), ranked.slice(0, 10).map((r) => `${r.name}${r.customerCount}`))
+    assert.deepEqual(
+      shown.map((t) => t.replace(/\s+/g, '')),
+      ranked.slice(0, 10).map((r) => `${r.name}${r.customerCount}`),
+    )
     await table.scrollIntoViewIfNeeded()
     await shot(page, 'world-achievements-personal-channels')
 
@@ -161,14 +187,21 @@ describe('channel partners, every screen alike', () => {
     assert.ok(first.customerCount > 1)
     await rows.first().click()
     await waitForRoute(page, WORK_DETAIL)
-    await top(page).locator('[data-test="count-customer"]', { hasText: `${first.customerCount}客户` }).waitFor()
-    await top(page).locator('[data-test="count-import"]', { hasText: `${first.importantCustomerCount}重点客户` }).waitFor()
+    await top(page)
+      .locator('[data-test="count-customer"]', { hasText: `${first.customerCount}客户` })
+      .waitFor()
+    await top(page)
+      .locator('[data-test="count-import"]', { hasText: `${first.importantCustomerCount}重点客户` })
+      .waitFor()
     await page.waitForFunction(() => Array.isArray(window.__quorviaDemo?.charts?.last('heat-map-member')?.series), null, { timeout: 8000 })
     await stillness(page)
     await shot(page, 'world-work-detail-partner')
     await top(page).locator('[data-test="count-customer"]').click()
     await waitForRoute(page, DATA_DETAIL)
-    await top(page).locator('[data-test="drill-row"]').nth(first.customerCount - 1).waitFor()
+    await top(page)
+      .locator('[data-test="drill-row"]')
+      .nth(first.customerCount - 1)
+      .waitFor()
     assert.equal(await top(page).locator('[data-test="drill-row"]').count(), first.customerCount)
     // every customer of the list names the partner it came through
     assert.equal(await top(page).locator('[data-test="row-channel"]').count(), first.customerCount)
@@ -176,17 +209,22 @@ describe('channel partners, every screen alike', () => {
     await page.context().close()
   })
 
-  it('机构渠道: 累计客户排行 ranks the organisations by customers; the first one\'s detail gives its customers', async () => {
+  it("机构渠道: 累计客户排行 ranks the organisations by customers; the first one's detail gives its customers", async () => {
     const page = await teamGroup('机构渠道')
     const ranked = channelsByCustomers(stack.db, 1001, 2)
     const table = top(page).locator('[data-test="group-block"][data-group="2"] [data-test="list-table"]')
     await table.locator('[data-test="stat-row"]').nth(9).waitFor()
-    assert.deepEqual(await table.locator('[data-test="row-name"]').allInnerTexts(), ranked.slice(0, 10).map((r) => r.name))
+    assert.deepEqual(
+      await table.locator('[data-test="row-name"]').allInnerTexts(),
+      ranked.slice(0, 10).map((r) => r.name),
+    )
     await table.scrollIntoViewIfNeeded()
     await shot(page, 'world-achievements-org-channels')
     await table.locator('[data-test="stat-row"]').first().click()
     await waitForRoute(page, ORG_DETAIL)
-    await top(page).locator('[data-test="org-customers"]', { hasText: `客户${ranked[0].customerCount}` }).waitFor()
+    await top(page)
+      .locator('[data-test="org-customers"]', { hasText: `客户${ranked[0].customerCount}` })
+      .waitFor()
     await page.waitForFunction(() => Array.isArray(window.__quorviaDemo?.charts?.last('heat-map-organisation')?.series), null, { timeout: 8000 })
     await stillness(page)
     await shot(page, 'world-org-detail')

@@ -19,7 +19,8 @@ const PEOPLE = /** @type {const} */ ([
 /** topic types of comment threads: 1 support request, 2 memo, 3 to-do */
 /** @type {Record<'1' | '2' | '3', (ctx: HandlerContext, id: unknown) => boolean>} */
 const TOPICS = {
-  1: (ctx, id) => ctx.db.supportRequests.some((r) => same(r.id, id) && (r.companyId === ctx.member.companyId || r.upCompanyId === ctx.member.companyId)),
+  1: (ctx, id) =>
+    ctx.db.supportRequests.some((r) => same(r.id, id) && (r.companyId === ctx.member.companyId || r.upCompanyId === ctx.member.companyId)),
   2: (ctx, id) => ctx.db.memos.some((m) => same(m.id, id) && m.companyId === ctx.member.companyId),
   3: (ctx, id) => ctx.db.todos.some((t) => same(t.id, id) && t.companyId === ctx.member.companyId),
 }
@@ -45,7 +46,9 @@ export function mayAccess(ctx, kind, id, topicType) {
     case 'visitList':
       return db.sharedVisitLists.some((l) => same(l.visitShareId, id) && own(l))
     case 'person':
-      return same(member.memberId, id) || PEOPLE.some(([list, field]) => db[list].some((/** @type {any} */ p) => same(p[field], id) && own(p)))
+      return (
+        same(member.memberId, id) || PEOPLE.some(([list, field]) => db[list].some((/** @type {any} */ p) => same(p[field], id) && own(p)))
+      )
     case 'topic': {
       const types = topicType === undefined || topicType === null || topicType === '' ? Object.keys(TOPICS) : [String(topicType)]
       return types.some((t) => TOPICS[/** @type {'1' | '2' | '3'} */ (t)]?.(ctx, id))

@@ -169,53 +169,57 @@ const envelopeOf = (reply: Reply): { code?: unknown; data?: unknown } => (reply.
 const dataOf = (reply: Reply) => JSON.stringify(envelopeOf(reply).data ?? null)
 
 describe('a token of another company', () => {
-  it.each(Object.keys(KINDS))('naming a %s of 青橙科技 reads none of it and changes nothing', async (name) => {
-    await server.reset()
-    const kind = KINDS[name]
-    const problems: string[] = []
-    const taken = askerIds()
-    const record = kind.record().find((r) => !taken.has(String(kind.id(r))))
-    if (!record) throw new Error(`the world has no ${name} of 青橙科技`)
-    const id = kind.id(record)
-    // a refusal settles it; an answer is held against two ids no record has, asked after it (an
-    // answer that follows the clock is asked again, so a second ticking over does not count)
-    const judge = async (route: Route, reply: Reply) => {
-      if (envelopeOf(reply).code !== 200) return
-      const missing = await requestOf(route, kind, NOWHERE)()
-      const again = await requestOf(route, kind, NOWHERE_TOO)()
-      if (dataOf(missing) === dataOf(again) && dataOf(reply) !== dataOf(missing)) {
-        if (dataOf(await requestOf(route, kind, id)()) !== dataOf(missing)) problems.push(`${route.key}: answered ${dataOf(reply).slice(0, 80)}`)
-        return
+  it.each(Object.keys(KINDS))(
+    'naming a %s of 青橙科技 reads none of it and changes nothing',
+    async (name) => {
+      await server.reset()
+      const kind = KINDS[name]
+      const problems: string[] = []
+      const taken = askerIds()
+      const record = kind.record().find((r) => !taken.has(String(kind.id(r))))
+      if (!record) throw new Error(`the world has no ${name} of 青橙科技`)
+      const id = kind.id(record)
+      // a refusal settles it; an answer is held against two ids no record has, asked after it (an
+      // answer that follows the clock is asked again, so a second ticking over does not count)
+      const judge = async (route: Route, reply: Reply) => {
+        if (envelopeOf(reply).code !== 200) return
+        const missing = await requestOf(route, kind, NOWHERE)()
+        const again = await requestOf(route, kind, NOWHERE_TOO)()
+        if (dataOf(missing) === dataOf(again) && dataOf(reply) !== dataOf(missing)) {
+          if (dataOf(await requestOf(route, kind, id)()) !== dataOf(missing)) problems.push(`${route.key}: answered ${dataOf(reply).slice(0, 80)}`)
+          return
+        }
+        const leaked = textsOf(record, JSON.stringify(missing.body)).filter((t) => dataOf(reply).includes(JSON.stringify(t).slice(1, -1)))
+        if (leaked.length) problems.push(`${route.key}: carried ${leaked.slice(0, 3).join(', ')}`)
       }
-      const leaked = textsOf(record, JSON.stringify(missing.body)).filter((t) => dataOf(reply).includes(JSON.stringify(t).slice(1, -1)))
-      if (leaked.length) problems.push(`${route.key}: carried ${leaked.slice(0, 3).join(', ')}`)
-    }
-    // reads side by side, a few at a time; writes one by one
-    const reads = routes().filter((r) => r.method === 'GET')
-    for (let i = 0; i < reads.length; i += 16) await Promise.all(reads.slice(i, i + 16).map(async (route) => judge(route, await requestOf(route, kind, id)())))
-    let snapshot = ownerWorld()
-    let world = snapshot()
-    const changes = () => {
-      const after = snapshot()
-      return Object.keys(after).filter((c) => after[c] !== world[c])
-    }
-    // an accepted write is held against the world at once; refused ones all together at the end
-    for (const route of routes().filter((r) => r.method !== 'GET')) {
-      const reply = await requestOf(route, kind, id)()
-      const changed = envelopeOf(reply).code === 200 ? changes() : []
-      if (changed.length) {
-        problems.push(`${route.key}: changed ${changed.join(', ')}`)
-        await server.reset()
-        snapshot = ownerWorld()
-        world = snapshot()
-        continue
+      // reads side by side, a few at a time; writes one by one
+      const reads = routes().filter((r) => r.method === 'GET')
+      for (let i = 0; i < reads.length; i += 16) await Promise.all(reads.slice(i, i + 16).map(async (route) => judge(route, await requestOf(route, kind, id)())))
+      let snapshot = ownerWorld()
+      let world = snapshot()
+      const changes = () => {
+        const after = snapshot()
+        return Object.keys(after).filter((c) => after[c] !== world[c])
       }
-      await judge(route, reply)
-    }
-    const refusedYetChanged = changes()
-    if (refusedYetChanged.length) problems.push(`a refused write changed ${refusedYetChanged.join(', ')}`)
-    expect(problems).toEqual([])
-    // still signed in: a refusal for a lost login would prove nothing
-    expect((await server.get('/app/v15/member/capacity')).body.code).toBe(200)
-  }, 180_000)
+      // an accepted write is held against the world at once; refused ones all together at the end
+      for (const route of routes().filter((r) => r.method !== 'GET')) {
+        const reply = await requestOf(route, kind, id)()
+        const changed = envelopeOf(reply).code === 200 ? changes() : []
+        if (changed.length) {
+          problems.push(`${route.key}: changed ${changed.join(', ')}`)
+          await server.reset()
+          snapshot = ownerWorld()
+          world = snapshot()
+          continue
+        }
+        await judge(route, reply)
+      }
+      const refusedYetChanged = changes()
+      if (refusedYetChanged.length) problems.push(`a refused write changed ${refusedYetChanged.join(', ')}`)
+      expect(problems).toEqual([])
+      // still signed in: a refusal for a lost login would prove nothing
+      expect((await server.get('/app/v15/member/capacity')).body.code).toBe(200)
+    },
+    180_000,
+  )
 })

@@ -10,7 +10,9 @@ export function memberLines(db, url) {
   for (const m of db.members) {
     const company = db.company(m.companyId)?.companyName ?? ''
     const expired = db.accounts.find((a) => a.accountId === m.accountId)?.expired ? '，账号已过期' : ''
-    lines.push(`  ${m.memberId}  ${m.nickname}  ${ROLE_WORDS[/** @type {keyof typeof ROLE_WORDS} */ (m.permissions)] ?? m.permissions}  ${company}  ${m.phone}${expired}`)
+    lines.push(
+      `  ${m.memberId}  ${m.nickname}  ${ROLE_WORDS[/** @type {keyof typeof ROLE_WORDS} */ (m.permissions)] ?? m.permissions}  ${company}  ${m.phone}${expired}`,
+    )
   }
   const shared = db.members.filter((m) => db.shares.some((s) => s.memberId === m.memberId && s.state === 'shared'))
   const example = shared[0]?.memberId ?? db.members[0]?.memberId
@@ -25,7 +27,8 @@ export function memberLines(db, url) {
 }
 
 /** @param {string} url @param {number | undefined} memberId */
-export const prospectCommand = (url, memberId) => `curl -s -X POST ${url}/__test/prospect -H 'content-type: application/json' -d '{"memberId":${memberId}}'`
+export const prospectCommand = (url, memberId) =>
+  `curl -s -X POST ${url}/__test/prospect -H 'content-type: application/json' -d '{"memberId":${memberId}}'`
 
 /** the test controls, as the server answers them */
 export const TEST_CONTROLS = Object.freeze([

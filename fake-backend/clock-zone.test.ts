@@ -27,7 +27,9 @@ process.exit(0)
 
 const run = (tz: string) =>
   new Promise<string>((resolve, reject) =>
-    execFile(process.execPath, ['--input-type=module', '-e', SCRIPT], { env: { ...process.env, TZ: tz }, maxBuffer: 1 << 24 }, (err, stdout, stderr) => (err ? reject(new Error(stderr || String(err))) : resolve(stdout))),
+    execFile(process.execPath, ['--input-type=module', '-e', SCRIPT], { env: { ...process.env, TZ: tz }, maxBuffer: 1 << 24 }, (err, stdout, stderr) =>
+      err ? reject(new Error(stderr || String(err))) : resolve(stdout),
+    ),
   )
 
 describe('the back-end clock', () => {

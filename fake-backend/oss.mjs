@@ -62,11 +62,29 @@ export function createObjectStore() {
       if (type === 'public-picture') {
         const key = `public-picture/${day}/${randomAlnum(16)}`
         const callback = callbackFor(origin, { type, memberId: member.memberId })
-        return { host: `${origin}/oss`, ossaccessKeyId: ACCESS_KEY_ID, ...policyFor([['eq', '$key', key], ['eq', '$callback', callback]]), callback, key }
+        return {
+          host: `${origin}/oss`,
+          ossaccessKeyId: ACCESS_KEY_ID,
+          ...policyFor([
+            ['eq', '$key', key],
+            ['eq', '$callback', callback],
+          ]),
+          callback,
+          key,
+        }
       }
       const key = `company-file/${member.companyId}/${day}/`
       const callback = callbackFor(origin, { type, memberId: member.memberId, param })
-      return { host: `${origin}/oss`, ossaccessKeyId: ACCESS_KEY_ID, ...policyFor([['starts-with', '$key', key], ['eq', '$callback', callback]]), callback, key }
+      return {
+        host: `${origin}/oss`,
+        ossaccessKeyId: ACCESS_KEY_ID,
+        ...policyFor([
+          ['starts-with', '$key', key],
+          ['eq', '$callback', callback],
+        ]),
+        callback,
+        key,
+      }
     },
 
     /** the personal-file signature: a directory, no callback @param {{ origin: string, member: Member }} o */
@@ -86,12 +104,18 @@ export function createObjectStore() {
       const accessKey = f.ossaccesskeyid
       const [policy, signature, key] = [f.policy, f.signature, f.key].map((v) => (v === undefined ? undefined : String(v)))
       const file = files.find((x) => x.field === 'file')
-      for (const [name, v] of [['OSSAccessKeyId', accessKey], ['policy', policy], ['Signature', signature], ['key', key]]) {
+      for (const [name, v] of [
+        ['OSSAccessKeyId', accessKey],
+        ['policy', policy],
+        ['Signature', signature],
+        ['key', key],
+      ]) {
         if (!v) return ossError(400, 'InvalidArgument', `${name} is missing`)
       }
       if (!file) return ossError(400, 'InvalidArgument', 'file is missing')
       if (accessKey !== ACCESS_KEY_ID) return ossError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist')
-      if (!policy || !key || !safeEqual(signature, sign(policy))) return ossError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match')
+      if (!policy || !key || !safeEqual(signature, sign(policy)))
+        return ossError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match')
       let doc
       try {
         doc = JSON.parse(unb64(policy))
@@ -131,7 +155,11 @@ export function createObjectStore() {
       if (sas === '200') return { status: 200, body: '' }
       if (sas === '201') {
         const loc = `${origin}/oss/${key}`
-        return { status: 201, headers: { 'content-type': 'application/xml' }, body: `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${xmlEscape(loc)}</Location><Key>${xmlEscape(key)}</Key></PostResponse>` }
+        return {
+          status: 201,
+          headers: { 'content-type': 'application/xml' },
+          body: `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${xmlEscape(loc)}</Location><Key>${xmlEscape(key)}</Key></PostResponse>`,
+        }
       }
       return { status: 204, body: '' }
     },

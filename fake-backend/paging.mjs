@@ -36,7 +36,5 @@ export function page(list, query, shape) {
   const total = list.length
   const count = Math.ceil(total / size)
   const slice = list.slice((number - 1) * size, number * size)
-  return rows
-    ? { rows: slice, total, pageNumber: number, totalPages: count }
-    : { records: slice, total, current: number, pages: count }
+  return rows ? { rows: slice, total, pageNumber: number, totalPages: count } : { records: slice, total, current: number, pages: count }
 }

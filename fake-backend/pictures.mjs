@@ -28,7 +28,20 @@ export function coverPath(path) {
 }
 
 /** soft colours that white text reads well on */
-const COLOURS = ['#4C8BF5', '#0AAF60', '#F5A623', '#E94848', '#8E6CEF', '#1FB5AD', '#F06292', '#5C6BC0', '#FF7043', '#26A69A', '#7CB342', '#AB47BC']
+const COLOURS = [
+  '#4C8BF5',
+  '#0AAF60',
+  '#F5A623',
+  '#E94848',
+  '#8E6CEF',
+  '#1FB5AD',
+  '#F06292',
+  '#5C6BC0',
+  '#FF7043',
+  '#26A69A',
+  '#7CB342',
+  '#AB47BC',
+]
 
 /** @param {number} id */
 export const colourOf = (id) => COLOURS[Math.abs(Math.trunc(id)) % COLOURS.length]

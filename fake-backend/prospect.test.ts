@@ -24,7 +24,19 @@ async function share(note = '赵总') {
   const { id, code } = (await server.get('/app/v15/share/initShare')).body.data
   const r = await server.post(
     '/app/v15/share/newly',
-    { contentId: '7002', classify: 51, channel: 1, note, title: '青橙智能门店方案.pdf', cover: 'https://oss.example/c.png', contentCompanyId: 1001, fromType: 0, fromId: '', shareId: id, shareCode: code },
+    {
+      contentId: '7002',
+      classify: 51,
+      channel: 1,
+      note,
+      title: '青橙智能门店方案.pdf',
+      cover: 'https://oss.example/c.png',
+      contentCompanyId: 1001,
+      fromType: 0,
+      fromId: '',
+      shareId: id,
+      shareCode: code,
+    },
     { form: true },
   )
   expect(r.body.code).toBe(200)
@@ -88,7 +100,12 @@ describe('the prospect control', () => {
     expect(r.body.data.sent).toBe(1)
     await new Promise((res) => setTimeout(res, 100))
     expect(mine.got.map((t) => JSON.parse(t))).toEqual([
-      { type: 'customer', messageType: 'assistant', msgId: expect.any(String), assistant: { type: 'customer', message: { title: '一鸣查看了《青橙智能门店方案.pdf》', noRead: 1, createTime: '2026-03-10 10:00:00' } } },
+      {
+        type: 'customer',
+        messageType: 'assistant',
+        msgId: expect.any(String),
+        assistant: { type: 'customer', message: { title: '一鸣查看了《青橙智能门店方案.pdf》', noRead: 1, createTime: '2026-03-10 10:00:00' } },
+      },
     ])
     expect(other.got).toEqual([])
     mine.ws.close()

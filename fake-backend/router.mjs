@@ -130,8 +130,10 @@ export function createRouter({ table = ENDPOINTS } = {}) {
     tables[route.kind].push(route)
   }
   /** @param {Kind} kind */
-  const unkeyed = (kind) => /** @param {string} method @param {string} path @param {Handler} handler @param {RouteOpts} [opts] */ (method, path, handler, opts) =>
-    push(compile(kind, method, path, handler, opts, null))
+  const unkeyed =
+    (kind) =>
+    /** @param {string} method @param {string} path @param {Handler} handler @param {RouteOpts} [opts] */ (method, path, handler, opts) =>
+      push(compile(kind, method, path, handler, opts, null))
 
   return {
     /** the table the keys are read from */
@@ -208,7 +210,9 @@ export function tableProblems(routes, table) {
       const base = tablePath(entry.path)
       // a path ending in "/" takes a segment, unless its key was registered with the empty suffix
       // (the app sends it with nothing appended, e.g. the to-do remind count)
-      const pathOk = entry.path.endsWith('/') ? (r.path.startsWith(base + '/') && r.path.length > base.length + 1) || r.path === base : r.path === base
+      const pathOk = entry.path.endsWith('/')
+        ? (r.path.startsWith(base + '/') && r.path.length > base.length + 1) || r.path === base
+        : r.path === base
       if (!pathOk) problems.push(`${where}: ${r.key} is "${entry.path}"`)
     } else {
       const listed = Object.entries(table).find(

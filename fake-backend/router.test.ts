@@ -72,12 +72,10 @@ describe('tableProblems', () => {
     r.unkeyed.legacy('GET', '/member/info/', h)
     r.unkeyed.legacy('POST', 'member/info', h) // another method: not the table's
     r.unkeyed.web('GET', 'userAgreement', h)
-    expect(tableProblems(r.all(), table)).toEqual([
-      'legacy GET member/info: the endpoint table lists it as GET_INFO; register it with r.key',
-    ])
+    expect(tableProblems(r.all(), table)).toEqual(['legacy GET member/info: the endpoint table lists it as GET_INFO; register it with r.key'])
   })
 
-  it('finds nothing wrong with the fake back-end\'s own routes', async () => {
+  it("finds nothing wrong with the fake back-end's own routes", async () => {
     const r = createRouter()
     await loadRoutes(r, join(dirname(fileURLToPath(import.meta.url)), 'routes'))
     expect(r.all().length).toBeGreaterThan(10)

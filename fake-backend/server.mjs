@@ -37,7 +37,10 @@ export const SECRET_HEADERS = Object.freeze(['token', 'authorization', 'cookie']
 export const maskSecret = (value) => `masked:${createHash('sha256').update(String(value)).digest('hex').slice(0, 16)}`
 
 /** @param {import('node:http').IncomingHttpHeaders} headers */
-const loggedHeaders = (headers) => Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, SECRET_HEADERS.includes(k) && v !== undefined ? maskSecret(String(v)) : v]))
+const loggedHeaders = (headers) =>
+  Object.fromEntries(
+    Object.entries(headers).map(([k, v]) => [k, SECRET_HEADERS.includes(k) && v !== undefined ? maskSecret(String(v)) : v]),
+  )
 
 /**
  * Whether a request may use the test controls: from a command line or test runner (no Origin)
@@ -197,7 +200,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
       return sendPlain(res, 200, {}, ok(log.filter((e) => e.seq >= since)))
     }
     if (m === 'POST' && what === 'override') {
-      if (!b.path && b.pathPrefix === undefined && b.all !== true) return sendPlain(res, 400, {}, fail(400, 'path, pathPrefix or all is required'))
+      if (!b.path && b.pathPrefix === undefined && b.all !== true)
+        return sendPlain(res, 400, {}, fail(400, 'path, pathPrefix or all is required'))
       overrides.push({ ...b })
       return sendPlain(res, 200, {}, ok({ overrides: overrides.length }))
     }
@@ -297,7 +301,13 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
 
     if (path.startsWith('/__test/')) {
       // no CORS here: another site's page can neither read the controls nor pass a preflight
-      if (!controlAllowed(req.headers, ownOrigins)) return sendPlain(res, 403, { 'content-type': 'application/json; charset=utf-8' }, JSON.stringify(fail(403, '测试接口只接受本页面或命令行的请求')))
+      if (!controlAllowed(req.headers, ownOrigins))
+        return sendPlain(
+          res,
+          403,
+          { 'content-type': 'application/json; charset=utf-8' },
+          JSON.stringify(fail(403, '测试接口只接受本页面或命令行的请求')),
+        )
       if (method === 'OPTIONS') return sendPlain(res, 204, {}, '')
       return control(req, res, path, query)
     }
@@ -309,7 +319,11 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
     if ((method === 'GET' || method === 'HEAD') && (path.startsWith('/system/avatar/') || path.startsWith('/system/cover/'))) {
       const svg = recordPicture(db, path)
       if (!svg) return send(res, 404, {}, fail(404, MSG_NO_ENDPOINT))
-      return reply(res, { status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' }, body: svg }, method)
+      return reply(
+        res,
+        { status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' }, body: svg },
+        method,
+      )
     }
 
     const origin = `http://${req.headers.host ?? `127.0.0.1:${actualPort}`}`
@@ -358,7 +372,15 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
     if (kind === 'oss') {
       if (method === 'POST' && path === '/oss') {
         if (!String(req.headers['content-type'] ?? '').startsWith('multipart/form-data')) {
-          return reply(res, { status: 400, headers: { 'content-type': 'application/xml' }, body: '<Error><Code>InvalidArgument</Code><Message>multipart/form-data expected</Message></Error>' }, method)
+          return reply(
+            res,
+            {
+              status: 400,
+              headers: { 'content-type': 'application/xml' },
+              body: '<Error><Code>InvalidArgument</Code><Message>multipart/form-data expected</Message></Error>',
+            },
+            method,
+          )
         }
         const r = oss.handlePost({ fields: body ?? {}, files: parts, headers: req.headers, db, origin })
         if (isEnvelope(r.body)) r.body = { ...r.body, requestId }
@@ -458,12 +480,22 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir } = {}
 
 /** { status, body[, headers] } from a handler; plain data that merely has a `status` field is data */
 function isRawReply(v) {
-  return typeof v === 'object' && !Array.isArray(v) && Number.isInteger(v.status) && v.status >= 100 && v.status <= 599 && 'body' in v && !('code' in v)
+  return (
+    typeof v === 'object' &&
+    !Array.isArray(v) &&
+    Number.isInteger(v.status) &&
+    v.status >= 100 &&
+    v.status <= 599 &&
+    'body' in v &&
+    !('code' in v)
+  )
 }
 
 function tokenOf(headers) {
   const t = headers.token ?? headers.authorization ?? ''
-  return String(t).replace(/^Bearer\s+/i, '').trim()
+  return String(t)
+    .replace(/^Bearer\s+/i, '')
+    .trim()
 }
 
 function send(res, status, headers, body) {

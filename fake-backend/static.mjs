@@ -97,9 +97,15 @@ export function createStatic(distDir) {
         return { status: 200, headers, body: bodyOf(file, headers, acceptEncoding) }
       }
       // a missing asset is a 404, not the app: a page would otherwise get HTML for a script
-      if (/\.[a-z0-9]+$/i.test(rel) && rel !== '/index.html') return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' }
+      if (/\.[a-z0-9]+$/i.test(rel) && rel !== '/index.html')
+        return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' }
       const index = join(root, 'index.html')
-      if (!existsSync(index)) return { status: 503, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: `the app is not built: ${index} is missing (run: npm run build)` }
+      if (!existsSync(index))
+        return {
+          status: 503,
+          headers: { 'content-type': 'text/plain; charset=utf-8' },
+          body: `the app is not built: ${index} is missing (run: npm run build)`,
+        }
       const headers = { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' }
       return { status: 200, headers, body: bodyOf(index, headers, acceptEncoding) }
     },

@@ -66,12 +66,13 @@ export function staffOf(db, companyId) {
 /** a department and every department under it @param {import('./db.mjs').Db} db @param {number} deptId */
 function deptTree(db, deptId) {
   const out = new Set([deptId])
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false
-    for (const d of db.departments) if (d.parentId !== null && out.has(d.parentId) && !out.has(d.id)) {
-      out.add(d.id)
-      grew = true
-    }
+    for (const d of db.departments)
+      if (d.parentId !== null && out.has(d.parentId) && !out.has(d.id)) {
+        out.add(d.id)
+        grew = true
+      }
   }
   return out
 }
@@ -170,7 +171,8 @@ export function averageTemperature(db, memberId) {
 // ---- activity ----------------------------------------------------------------------------------
 
 /** the shares a member sent in a range @param {import('./db.mjs').Db} db @param {number} memberId @param {DayRange} r */
-export const sharesIn = (db, memberId, r) => db.shares.filter((s) => s.memberId === memberId && s.state === 'shared' && inRange(r, s.shareTime))
+export const sharesIn = (db, memberId, r) =>
+  db.shares.filter((s) => s.memberId === memberId && s.state === 'shared' && inRange(r, s.shareTime))
 
 /** the views of a member's shares in a range (one dynamic each) @param {import('./db.mjs').Db} db @param {number} memberId @param {DayRange} r */
 export const viewsIn = (db, memberId, r) => db.dynamics.filter((d) => d.memberId === memberId && inRange(r, d.date))
@@ -179,7 +181,10 @@ export const viewsIn = (db, memberId, r) => db.dynamics.filter((d) => d.memberId
 export const visitorsIn = (db, memberId, r) => new Set(viewsIn(db, memberId, r).map((d) => d.customerId)).size
 
 /** the achievements tab's own figures for a range @param {import('./db.mjs').Db} db @param {number} memberId @param {DayRange} r */
-export const myIndicators = (db, memberId, r) => ({ shareCount: sharesIn(db, memberId, r).length, visitedCustomerCount: visitorsIn(db, memberId, r) })
+export const myIndicators = (db, memberId, r) => ({
+  shareCount: sharesIn(db, memberId, r).length,
+  visitedCustomerCount: visitorsIn(db, memberId, r),
+})
 
 /**
  * The leaderboard of a company by shares or visitors over a range, highest first (ties by id),
@@ -200,22 +205,70 @@ export function dayActivity(db, memberId, r) {
   const at = (time) => {
     const d = dayOfTime(time)
     if (d < r.from || d > r.to) return null
-    return (days[d] ??= { activeCount: 0, customerVisitCount: 0, customerFollowCount: 0, completeCustomerInfoCount: 0, inviteChannelCount: 0, requestSupportCount: 0 })
+    return (days[d] ??= {
+      activeCount: 0,
+      customerVisitCount: 0,
+      customerFollowCount: 0,
+      completeCustomerInfoCount: 0,
+      inviteChannelCount: 0,
+      requestSupportCount: 0,
+    })
   }
-  for (const s of db.shares) if (s.memberId === memberId && s.state === 'shared') { const x = at(s.shareTime); if (x) x.activeCount++ }
-  for (const d of db.dynamics) if (d.memberId === memberId) { const x = at(d.date); if (x) x.customerVisitCount++ }
-  for (const m of db.memos) if (m.recorderId === memberId) { const x = at(m.createTime); if (x) { x.customerFollowCount++; x.activeCount++ } }
-  for (const v of db.visits) if (v.memberId === memberId && v.state === 1) { const x = at(v.completedAt || v.visitTime); if (x) x.activeCount++ }
+  for (const s of db.shares)
+    if (s.memberId === memberId && s.state === 'shared') {
+      const x = at(s.shareTime)
+      if (x) x.activeCount++
+    }
+  for (const d of db.dynamics)
+    if (d.memberId === memberId) {
+      const x = at(d.date)
+      if (x) x.customerVisitCount++
+    }
+  for (const m of db.memos)
+    if (m.recorderId === memberId) {
+      const x = at(m.createTime)
+      if (x) {
+        x.customerFollowCount++
+        x.activeCount++
+      }
+    }
+  for (const v of db.visits)
+    if (v.memberId === memberId && v.state === 1) {
+      const x = at(v.completedAt || v.visitTime)
+      if (x) x.activeCount++
+    }
   // a to-do the member completed is a piece of work too
-  for (const h of db.todoHistories) if (h.operator?.id === memberId && h.action === 'ACTION_CHANGE_STATUS' && Number(h.param) === 1) { const x = at(h.operateTime); if (x) x.activeCount++ }
-  for (const c of db.customers) if (c.memberId === memberId && c.completeTime) { const x = at(c.completeTime); if (x) { x.completeCustomerInfoCount++; x.activeCount++ } }
-  for (const c of [...db.personalChannels, ...db.orgChannels]) if (c.inviterId === memberId && c.createTime) { const x = at(c.createTime); if (x) x.inviteChannelCount++ }
+  for (const h of db.todoHistories)
+    if (h.operator?.id === memberId && h.action === 'ACTION_CHANGE_STATUS' && Number(h.param) === 1) {
+      const x = at(h.operateTime)
+      if (x) x.activeCount++
+    }
+  for (const c of db.customers)
+    if (c.memberId === memberId && c.completeTime) {
+      const x = at(c.completeTime)
+      if (x) {
+        x.completeCustomerInfoCount++
+        x.activeCount++
+      }
+    }
+  for (const c of [...db.personalChannels, ...db.orgChannels])
+    if (c.inviterId === memberId && c.createTime) {
+      const x = at(c.createTime)
+      if (x) x.inviteChannelCount++
+    }
   return days
 }
 
 /** the totals of dayActivity @param {ReturnType<typeof dayActivity>} days */
 export function activityTotals(days) {
-  const totals = { activeCount: 0, customerVisitCount: 0, customerFollowCount: 0, completeCustomerInfoCount: 0, inviteChannelCount: 0, requestSupportCount: 0 }
+  const totals = {
+    activeCount: 0,
+    customerVisitCount: 0,
+    customerFollowCount: 0,
+    completeCustomerInfoCount: 0,
+    inviteChannelCount: 0,
+    requestSupportCount: 0,
+  }
   for (const d of Object.values(days)) for (const k of /** @type {(keyof typeof totals)[]} */ (Object.keys(totals))) totals[k] += d[k]
   return totals
 }
@@ -236,7 +289,14 @@ export function activityTop(db, companyId, who, r) {
       const t = activityTotals(dayActivity(db, c.memberId, r))
       const deptName = db.departments.find((d) => d.id === c.deptId)?.name ?? ''
       const ch = channelCounts(db, c.memberId)
-      return { id: c.memberId, name: c.name, deptName, activeCount: t.activeCount, customerCount: customerTotals(db, c.memberId, r.to).customer, channelCount: ch.channelMemberCount + ch.channelOrgCount }
+      return {
+        id: c.memberId,
+        name: c.name,
+        deptName,
+        activeCount: t.activeCount,
+        customerCount: customerTotals(db, c.memberId, r.to).customer,
+        channelCount: ch.channelMemberCount + ch.channelOrgCount,
+      }
     })
 }
 
@@ -246,7 +306,8 @@ export function activityTop(db, companyId, who, r) {
 export function newCustomersPerDay(db, who, r) {
   /** @type {Record<string, number>} */
   const out = Object.fromEntries(r.days.map((d) => [d, 0]))
-  for (const c of db.customers) if (who.has(c.memberId) && inRange(r, c.createTime)) out[dayOfTime(c.createTime)] = (out[dayOfTime(c.createTime)] ?? 0) + 1
+  for (const c of db.customers)
+    if (who.has(c.memberId) && inRange(r, c.createTime)) out[dayOfTime(c.createTime)] = (out[dayOfTime(c.createTime)] ?? 0) + 1
   return out
 }
 
@@ -274,7 +335,17 @@ export function customersByDynamics(db, who, r) {
       const c = db.customers.find((x) => x.id === id)
       if (!c) return []
       const owner = db.colleagues.find((m) => m.memberId === c.memberId)
-      return [{ id: c.id, avatar: c.avatar, name: c.name || c.nickName, note: c.note, company: c.company, memberName: owner?.name ?? '', dynamicCount: n }]
+      return [
+        {
+          id: c.id,
+          avatar: c.avatar,
+          name: c.name || c.nickName,
+          note: c.note,
+          company: c.company,
+          memberName: owner?.name ?? '',
+          dynamicCount: n,
+        },
+      ]
     })
     .sort((a, b) => b.dynamicCount - a.dynamicCount || a.id - b.id)
 }
@@ -294,7 +365,8 @@ export function channelById(db, companyId, id) {
 }
 
 /** the customers that came through a channel partner, taken on by a day (today without one) @param {import('./db.mjs').Db} db @param {number} channelId @param {string} [day] */
-export const channelCustomers = (db, channelId, day = formatDay()) => db.customers.filter((c) => c.channelId === channelId && dayOfTime(c.createTime) <= day)
+export const channelCustomers = (db, channelId, day = formatDay()) =>
+  db.customers.filter((c) => c.channelId === channelId && dayOfTime(c.createTime) <= day)
 
 /**
  * What a channel's customers did on each day of a range: their views (访客访问次数), and each view
@@ -307,12 +379,29 @@ export function channelDayActivity(db, channelId, r) {
   const at = (time) => {
     const d = dayOfTime(time)
     if (d < r.from || d > r.to) return null
-    return (days[d] ??= { activeCount: 0, customerVisitCount: 0, customerFollowCount: 0, completeCustomerInfoCount: 0, inviteChannelCount: 0, requestSupportCount: 0 })
+    return (days[d] ??= {
+      activeCount: 0,
+      customerVisitCount: 0,
+      customerFollowCount: 0,
+      completeCustomerInfoCount: 0,
+      inviteChannelCount: 0,
+      requestSupportCount: 0,
+    })
   }
   const mine = channelCustomers(db, channelId)
   const ids = new Set(mine.map((c) => c.id))
-  for (const c of mine) { const x = at(c.createTime); if (x) x.activeCount++ }
-  for (const d of db.dynamics) if (ids.has(d.customerId)) { const x = at(d.date); if (x) { x.activeCount++; x.customerVisitCount++ } }
+  for (const c of mine) {
+    const x = at(c.createTime)
+    if (x) x.activeCount++
+  }
+  for (const d of db.dynamics)
+    if (ids.has(d.customerId)) {
+      const x = at(d.date)
+      if (x) {
+        x.activeCount++
+        x.customerVisitCount++
+      }
+    }
   return days
 }
 
@@ -322,7 +411,12 @@ export const channelFullName = (c) => (c.company ? `${c.name}（${c.company}）`
 /** the scope's channels of a type by activity over a range, with their customers @param {import('./db.mjs').Db} db @param {number} companyId @param {ChannelType} type @param {Set<number>} who @param {DayRange} r */
 export function channelActivityTop(db, companyId, type, who, r) {
   return channelsOf(db, companyId, type, who).map((c) => {
-    const row = { id: c.id, name: c.name, activeCount: activityTotals(channelDayActivity(db, c.id, r)).activeCount, customerCount: channelCustomers(db, c.id, r.to).length }
+    const row = {
+      id: c.id,
+      name: c.name,
+      activeCount: activityTotals(channelDayActivity(db, c.id, r)).activeCount,
+      customerCount: channelCustomers(db, c.id, r.to).length,
+    }
     return type === 1 ? { ...row, channelFullName: channelFullName(c) } : row
   })
 }
@@ -331,7 +425,8 @@ export function channelActivityTop(db, companyId, type, who, r) {
 export function activeChannelsPerDay(db, companyId, type, who, r) {
   /** @type {Record<string, number>} */
   const out = Object.fromEntries(r.days.map((d) => [d, 0]))
-  for (const c of channelsOf(db, companyId, type, who)) for (const [d, v] of Object.entries(channelDayActivity(db, c.id, r))) if (v.activeCount > 0) out[d] = (out[d] ?? 0) + 1
+  for (const c of channelsOf(db, companyId, type, who))
+    for (const [d, v] of Object.entries(channelDayActivity(db, c.id, r))) if (v.activeCount > 0) out[d] = (out[d] ?? 0) + 1
   return out
 }
 
@@ -353,10 +448,17 @@ export function channelsByProvince(db, companyId, type, who) {
 export function customerDayActivity(db, customerId, r) {
   /** @type {Record<string, { dynamicCount?: number, visitCount?: number }>} */
   const days = {}
-  for (const d of db.dynamics) if (d.customerId === customerId && inRange(r, d.date)) { const x = (days[dayOfTime(d.date)] ??= {}); x.dynamicCount = (x.dynamicCount ?? 0) + 1 }
+  for (const d of db.dynamics)
+    if (d.customerId === customerId && inRange(r, d.date)) {
+      const x = (days[dayOfTime(d.date)] ??= {})
+      x.dynamicCount = (x.dynamicCount ?? 0) + 1
+    }
   for (const v of db.visits) {
     const at = v.completedAt || v.visitTime
-    if (v.customerId === customerId && v.state === 1 && inRange(r, at)) { const x = (days[dayOfTime(at)] ??= {}); x.visitCount = (x.visitCount ?? 0) + 1 }
+    if (v.customerId === customerId && v.state === 1 && inRange(r, at)) {
+      const x = (days[dayOfTime(at)] ??= {})
+      x.visitCount = (x.visitCount ?? 0) + 1
+    }
   }
   return days
 }
@@ -369,7 +471,13 @@ export const inviterOf = (db, channel) => db.colleagues.find((c) => c.memberId =
 /** a channel partner with its customers as of today, as the accumulated tables list it @param {import('./db.mjs').Db} db @param {any} channel */
 export function channelRow(db, channel) {
   const customers = channelCustomers(db, channel.id)
-  return { id: channel.id, name: channel.name, avatar: channel.avatar, customerCount: customers.length, importantCustomerCount: customers.filter((c) => c.important).length }
+  return {
+    id: channel.id,
+    name: channel.name,
+    avatar: channel.avatar,
+    customerCount: customers.length,
+    importantCustomerCount: customers.filter((c) => c.important).length,
+  }
 }
 
 /**
@@ -392,8 +500,19 @@ export function customerDrillRow(db, c) {
   const owner = db.colleagues.find((m) => m.memberId === c.memberId && m.companyId === c.companyId)
   const channel = c.channelId === undefined ? null : channelById(db, c.companyId, c.channelId)
   return {
-    id: c.id, name: c.name || c.nickName, avatar: c.avatar, createTime: c.createTime, memberName: owner?.name ?? '', memberPosition: owner?.position ?? '', important: Boolean(c.important),
-    props: { value: c.identity, important: Boolean(c.important), company: c.company, ...(channel ? { channelFullName: channelFullName(channel) } : {}) },
+    id: c.id,
+    name: c.name || c.nickName,
+    avatar: c.avatar,
+    createTime: c.createTime,
+    memberName: owner?.name ?? '',
+    memberPosition: owner?.position ?? '',
+    important: Boolean(c.important),
+    props: {
+      value: c.identity,
+      important: Boolean(c.important),
+      company: c.company,
+      ...(channel ? { channelFullName: channelFullName(channel) } : {}),
+    },
   }
 }
 
@@ -412,8 +531,15 @@ export function channelDrillRow(db, channel) {
   const inviter = inviterOf(db, channel)
   const { customerCount, importantCustomerCount } = channelRow(db, channel)
   return {
-    id: channel.id, name: channel.name, avatar: channel.avatar, createTime: channel.createTime, memberName: inviter?.name ?? '', memberPosition: inviter?.position ?? '',
-    customerCount, importantCustomerCount, props: channel.company ? { company: channel.company } : {},
+    id: channel.id,
+    name: channel.name,
+    avatar: channel.avatar,
+    createTime: channel.createTime,
+    memberName: inviter?.name ?? '',
+    memberPosition: inviter?.position ?? '',
+    customerCount,
+    importantCustomerCount,
+    props: channel.company ? { company: channel.company } : {},
   }
 }
 
@@ -443,8 +569,15 @@ export function channelSummary(db, channels, r) {
   const customerIds = new Set(mine.map((c) => c.id))
   const dynamic = db.dynamics.filter((d) => customerIds.has(d.customerId) && (r ? inRange(r, d.date) : true)).length
   return {
-    latent: mine.length, customer: important.length, dynamic, crux: crux.length, offline: mine.length - online.length,
-    funnelLatent: online.length, funnelCrux: crux.length, latentToCustomerRate: rate(important.length, online.length), customerToCruxRate: rate(crux.length, important.length),
+    latent: mine.length,
+    customer: important.length,
+    dynamic,
+    crux: crux.length,
+    offline: mine.length - online.length,
+    funnelLatent: online.length,
+    funnelCrux: crux.length,
+    latentToCustomerRate: rate(important.length, online.length),
+    customerToCruxRate: rate(crux.length, important.length),
   }
 }
 
@@ -454,7 +587,14 @@ export function channelSummary(db, channels, r) {
  * @param {import('./db.mjs').Db} db @param {number} companyId
  */
 export const partnerResults = (db, companyId) =>
-  channelsByCustomers(db, companyId, 1).map((r) => ({ memberId: r.id, id: r.id, avatar: r.avatar, name: r.name, latent: r.customerCount, customer: r.importantCustomerCount }))
+  channelsByCustomers(db, companyId, 1).map((r) => ({
+    memberId: r.id,
+    id: r.id,
+    avatar: r.avatar,
+    name: r.name,
+    latent: r.customerCount,
+    customer: r.importantCustomerCount,
+  }))
 
 /**
  * Whether a colleague may look at a personal partner's work: the partner was brought in by the
@@ -471,7 +611,9 @@ export function canViewPartner(db, memberId, channel) {
 
 /** the customers a person is responsible for, as the responsible-customers page groups them @param {number} memberId @param {string} name @param {any[]} customers */
 const customerGroup = (memberId, name, customers) => ({
-  memberId, name, totalCount: customers.length,
+  memberId,
+  name,
+  totalCount: customers.length,
   customers: customers.map((c) => ({ name: c.name || c.nickName, value: c.identity, company: c.company, followStatus: c.followUpStatus })),
 })
 
@@ -480,17 +622,28 @@ const bySize = (groups) => groups.sort((a, b) => b.totalCount - a.totalCount || 
 
 /** each personal partner of the company with the customers that came through it, newest first @param {import('./db.mjs').Db} db @param {number} companyId */
 export const partnerCustomerGroups = (db, companyId) =>
-  bySize(db.personalChannels.filter((p) => p.companyId === companyId).map((p) => customerGroup(p.id, p.name, drillCustomerRecords(db, companyId, { channelId: p.id }))))
+  bySize(
+    db.personalChannels
+      .filter((p) => p.companyId === companyId)
+      .map((p) => customerGroup(p.id, p.name, drillCustomerRecords(db, companyId, { channelId: p.id }))),
+  )
 
 /** each colleague of the company's staff with the customers it is responsible for, newest first @param {import('./db.mjs').Db} db @param {number} companyId */
 export const staffCustomerGroups = (db, companyId) =>
-  bySize(staffOf(db, companyId).map((c) => customerGroup(c.memberId, c.name, drillCustomerRecords(db, companyId, { memberId: c.memberId }))))
+  bySize(
+    staffOf(db, companyId).map((c) => customerGroup(c.memberId, c.name, drillCustomerRecords(db, companyId, { memberId: c.memberId }))),
+  )
 
 /** the customer records behind drillCustomers @param {import('./db.mjs').Db} db @param {number} companyId @param {{ memberId?: number, channelId?: number }} whose */
 function drillCustomerRecords(db, companyId, whose) {
   const today = formatDay()
   return db.customers
-    .filter((c) => c.companyId === companyId && dayOfTime(c.createTime) <= today && (whose.memberId === undefined ? c.channelId === whose.channelId : c.memberId === whose.memberId))
+    .filter(
+      (c) =>
+        c.companyId === companyId &&
+        dayOfTime(c.createTime) <= today &&
+        (whose.memberId === undefined ? c.channelId === whose.channelId : c.memberId === whose.memberId),
+    )
     .sort((a, b) => newestFirst(a.createTime, b.createTime) || a.id - b.id)
 }
 
@@ -503,12 +656,26 @@ export function staySeconds(text) {
 }
 
 /** what a shared thing is called by its share type, for the focus groups */
-const SHARE_KINDS = /** @type {Record<number, string>} */ ({ 1: '企业资料', 2: '名片', 3: '产品', 4: '个人文件', 50: '文件夹', 51: '内容', 52: '链接', 53: '媒体', 60: '名片' })
+const SHARE_KINDS = /** @type {Record<number, string>} */ ({
+  1: '企业资料',
+  2: '名片',
+  3: '产品',
+  4: '个人文件',
+  50: '文件夹',
+  51: '内容',
+  52: '链接',
+  53: '媒体',
+  60: '名片',
+})
 
 /** the key and the entry of the item a view opened @param {any} d a dynamic */
 const itemOf = (d) => {
   const info = d.contentInfo ?? {}
-  return { key: info.id === undefined ? `t:${info.title ?? ''}` : `i:${info.id}`, id: Number(info.id ?? d.id), name: String(info.title ?? '') }
+  return {
+    key: info.id === undefined ? `t:${info.title ?? ''}` : `i:${info.id}`,
+    id: Number(info.id ?? d.id),
+    name: String(info.title ?? ''),
+  }
 }
 
 /** the items a customer viewed on a day, each once, in the order of the views (newest first) @param {import('./db.mjs').Db} db @param {number} customerId @param {string} day */

@@ -43,7 +43,7 @@ describe('one figure, every screen', () => {
     expect(t).toEqual({ workbench: t.workbench, achievements: t.workbench, analysis: t.workbench, analysisChart: t.workbench })
   })
 
-  it('the leaderboards are sorted, and a member\'s place holds its own 成就 figures', async () => {
+  it("the leaderboards are sorted, and a member's place holds its own 成就 figures", async () => {
     for (const indicator of ['shareCount', 'visitedCustomerCount'] as const) {
       const board = await posted(manager, '/api/stat/member/top-indicator', { indicator })
       const counts = board.list.map((r: Record<string, number>) => r[indicator])
@@ -64,7 +64,12 @@ describe("累计客户排行: the company's members, most customers first", () =
 
   it('comes sorted by customers, ties by id, with every colleague once', async () => {
     const rows = await rowsOf()
-    expect(rows.map((r) => r.id).sort()).toEqual(manager.db.colleagues.filter((c) => c.companyId === 1001 && c.memberId !== 3005).map((c) => c.memberId).sort())
+    expect(rows.map((r) => r.id).sort()).toEqual(
+      manager.db.colleagues
+        .filter((c) => c.companyId === 1001 && c.memberId !== 3005)
+        .map((c) => c.memberId)
+        .sort(),
+    )
     expect(new Set(rows.map((r) => r.customerCount)).size).toBeGreaterThan(5)
     for (const [a, b] of rows.slice(1).map((r, i) => [rows[i]!, r])) expect(b.customerCount < a.customerCount || (b.customerCount === a.customerCount && b.id > a.id)).toBe(true)
   })
@@ -72,15 +77,25 @@ describe("累计客户排行: the company's members, most customers first", () =
   it.each([
     ['林晓: customers, as her workbench counts them', 3001, 'customerCount', async () => (await data(manager, '/app/v15/statistics/customer')).customer],
     ['林晓: followed-up customers, as her workbench counts them', 3001, 'importantCustomerCount', async () => (await data(manager, '/app/v15/statistics/customer')).importantCustomer],
-    ['林晓: personal channels, as her workbench counts them', 3001, 'channelMemberCount', async () => (await data(manager, '/api/sales/member/stat/customer-summary?memberId=3001')).channelMemberCount],
+    [
+      '林晓: personal channels, as her workbench counts them',
+      3001,
+      'channelMemberCount',
+      async () => (await data(manager, '/api/sales/member/stat/customer-summary?memberId=3001')).channelMemberCount,
+    ],
     ['林晓: organisation channels, as her 成就 counts them', 3001, 'channelOrgCount', async () => (await data(manager, '/api/sales/manage/members/3001')).channelOrgCount],
     ['郭子豪: customers, as his work detail counts them', 3102, 'customerCount', async () => (await data(manager, '/api/sales/manage/members/3102')).customerCount],
     ['郭子豪: organisation channels, as his work detail counts them', 3102, 'channelOrgCount', async () => (await data(manager, '/api/sales/manage/members/3102')).channelOrgCount],
     ['周明: customers, as his workbench counts them', 3003, 'customerCount', async () => (await data(basic, '/app/v15/statistics/customer')).customer],
-    ['周明: channels, as the top-10 activity table counts them', 3003, 'channelMemberCount', async () => {
-      const top = await posted(manager, '/api/stat/member/top-active', { start: '', end: '', type: 0, sortType: 'DESC', selected: scopeOf(3003) })
-      return top[0].channelCount
-    }],
+    [
+      '周明: channels, as the top-10 activity table counts them',
+      3003,
+      'channelMemberCount',
+      async () => {
+        const top = await posted(manager, '/api/stat/member/top-active', { start: '', end: '', type: 0, sortType: 'DESC', selected: scopeOf(3003) })
+        return top[0].channelCount
+      },
+    ],
   ] as const)('%s', async (_, id, field, other) => {
     const row = (await rowsOf()).find((r) => r.id === id)!
     expect(row[field]).toBeGreaterThan(0)
@@ -96,13 +111,12 @@ describe("累计客户排行: the company's members, most customers first", () =
 
 describe('channels: one partner, every screen', () => {
   const range = { start: '', end: '' }
-  const top = async (type: 1 | 2, selected: unknown[] = []) =>
-    (await posted(manager, '/api/stat/member/top-active', { ...range, type, sortType: 'DESC', selected })) as Record<string, number>[]
+  const top = async (type: 1 | 2, selected: unknown[] = []) => (await posted(manager, '/api/stat/member/top-active', { ...range, type, sortType: 'DESC', selected })) as Record<string, number>[]
 
   it.each([
     ['personal', 1],
     ['organisation', 2],
-  ] as const)('%s: the top-10 comes most active first, and a row\'s customers and activity are its work detail\'s', async (_, type) => {
+  ] as const)("%s: the top-10 comes most active first, and a row's customers and activity are its work detail's", async (_, type) => {
     const rows = await top(type)
     const counts = rows.map((r) => r.activeCount)
     expect(counts).toEqual([...counts].sort((a, b) => b - a))
@@ -159,7 +173,9 @@ describe('a channel partner: 成就, the channel list and the work detail give i
       out.responsible = ((await data(manager, '/api/sales/channel-member/customers?limit=')) as Row[]).find((g) => g.memberId === id)?.totalCount
       // the followed-up ones too
       expect([achievements?.importantCustomerCount, results?.customer, (await records(`/api/sales/manage/channel-members/${id}/importCustomerCount`)).length]).toEqual([
-        detail.importantCustomerCount, detail.importantCustomerCount, detail.importantCustomerCount,
+        detail.importantCustomerCount,
+        detail.importantCustomerCount,
+        detail.importantCustomerCount,
       ])
     } else out.report = (await data(manager, `/api/sales/channel-org/stat/customer-summary?start=&end=&coCompanyId=${id}`)).latent
     return out
@@ -202,7 +218,11 @@ describe('a member acts, the figures move at once', () => {
     const day = `/api/stat/member/my/indicators?start=${today}&end=${today}`
     const before = { day: await data(manager, day), totals: await totals(manager, 3001, { start: '', end: '' }) }
     const { id, code } = await data(manager, '/app/v15/share/initShare')
-    const saved = await manager.post('/app/v15/share/newly', { shareId: id, shareCode: code, contentId: '5002', classify: 51, channel: 1, note: '新朋友', title: '青橙智能门店方案.pdf' }, { form: true })
+    const saved = await manager.post(
+      '/app/v15/share/newly',
+      { shareId: id, shareCode: code, contentId: '5002', classify: 51, channel: 1, note: '新朋友', title: '青橙智能门店方案.pdf' },
+      { form: true },
+    )
     expect(saved.body.code).toBe(200)
     expect((await data(manager, day)).shareCount).toBe(before.day.shareCount + 1)
 
@@ -219,7 +239,7 @@ describe('a member acts, the figures move at once', () => {
     expect(log.records[0]).toMatchObject({ type: 2, content: '浏览了《青橙智能门店方案.pdf》' })
   })
 
-  it('a prospect\'s view: the customer\'s own day and the member\'s 访客访问次数 move by one together', async () => {
+  it("a prospect's view: the customer's own day and the member's 访客访问次数 move by one together", async () => {
     const today = formatDay()
     const q = `start=${today}&end=${today}`
     const visits = async () => (await data(manager, `/api/stat/member/3001/detail-active?${q}`)).customerVisitCount

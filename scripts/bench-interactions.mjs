@@ -43,7 +43,12 @@ const MANY_CUSTOMERS = 1000
 const REPORTS = [
   // each behind its group chip of the team view
   { group: 0, tile: 'tile-member-data', route: 'pages/admin/memberDataDetail/memberDataDetail', name: '成就 member report' },
-  { group: 1, tile: 'tile-person-data', route: 'pages/sale/channel/personDataReport/personDataReport', name: '成就 personal channel report' },
+  {
+    group: 1,
+    tile: 'tile-person-data',
+    route: 'pages/sale/channel/personDataReport/personDataReport',
+    name: '成就 personal channel report',
+  },
   { group: 2, tile: 'tile-org-data', route: 'pages/sale/channel/orgDataReport/orgDataReport', name: '成就 organisation report' },
 ]
 const TODO_LIST = 'pages/sale/daibanTodo/daibanTodo'
@@ -174,7 +179,10 @@ async function quiet(/** @type {import('playwright-core').Page} */ page) {
 async function timedTap(/** @type {import('playwright-core').Page} */ page, selector, route) {
   await page.evaluate((r) => window.__ix.watch(r), route)
   await page.tap(selector)
-  const at = await page.waitForFunction(() => window.__ix.shownAt && window.__ix.shownAt - window.__ix.tapAt, null, { timeout: WAIT_MS, polling: 20 })
+  const at = await page.waitForFunction(() => window.__ix.shownAt && window.__ix.shownAt - window.__ix.tapAt, null, {
+    timeout: WAIT_MS,
+    polling: 20,
+  })
   return at.jsonValue()
 }
 
@@ -205,7 +213,10 @@ async function timedOpen(/** @type {import('playwright-core').Page} */ page, sel
   await page.evaluate((r) => window.__ix.watchData(r), route)
   const from = await page.evaluate(() => performance.now())
   await page.tap(selector)
-  const at = await page.waitForFunction(() => window.__ix.dataAt && window.__ix.dataAt - window.__ix.tapAt, null, { timeout: WAIT_MS, polling: 20 })
+  const at = await page.waitForFunction(() => window.__ix.dataAt && window.__ix.dataAt - window.__ix.tapAt, null, {
+    timeout: WAIT_MS,
+    polling: 20,
+  })
   const ms = await at.jsonValue()
   await quiet(page)
   const longest = await page.evaluate((t0) => {
@@ -250,7 +261,11 @@ async function firstOpenings(/** @type {import('playwright-core').Page} */ page)
   await page.tap(tabSelector(TABS[0]))
   await page.waitForFunction((r) => window.__ix.shown(r), TABS[0], { timeout: WAIT_MS })
   await quiet(page)
-  rows.push({ name: 'first push of the to-do list', chart: false, ...(await timedOpen(page, `.q-page[data-route="${TABS[0]}"] [data-test="tile-DB"]`, TODO_LIST)) })
+  rows.push({
+    name: 'first push of the to-do list',
+    chart: false,
+    ...(await timedOpen(page, `.q-page[data-route="${TABS[0]}"] [data-test="tile-DB"]`, TODO_LIST)),
+  })
   await back(page, TABS[0])
   await quiet(page)
   // the reports open from the 成就 tab's team view
@@ -264,7 +279,11 @@ async function firstOpenings(/** @type {import('playwright-core').Page} */ page)
     await page.locator(`.q-page[data-route="${achievements}"] [data-test="group"]`).nth(r.group).tap()
     await page.waitForSelector(`.q-page[data-route="${achievements}"] [data-test="${r.tile}"]`, { state: 'visible', timeout: WAIT_MS })
     await quiet(page)
-    rows.push({ name: `first push of the ${r.name}`, chart: true, ...(await timedOpen(page, `.q-page[data-route="${achievements}"] [data-test="${r.tile}"]`, r.route)) })
+    rows.push({
+      name: `first push of the ${r.name}`,
+      chart: true,
+      ...(await timedOpen(page, `.q-page[data-route="${achievements}"] [data-test="${r.tile}"]`, r.route)),
+    })
     await back(page, achievements)
     await quiet(page)
   }
@@ -346,7 +365,10 @@ async function pageThrough(/** @type {import('playwright-core').Page} */ page) {
       break
     }
     if (state === 'loading') {
-      await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-status') !== 'loading', footer, { timeout: WAIT_MS, polling: 20 })
+      await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-status') !== 'loading', footer, {
+        timeout: WAIT_MS,
+        polling: 20,
+      })
       continue
     }
     // off the end and back onto it: the list asks for its next page on arriving at the end
@@ -354,11 +376,16 @@ async function pageThrough(/** @type {import('playwright-core').Page} */ page) {
     await page.$eval(list, (el) => (el.scrollTop = el.scrollHeight))
     const grew = await page
       .waitForFunction(
-        ({ sel, h }) => document.querySelector(sel).scrollHeight > h || document.querySelector(`${sel} [data-test="footer"]`)?.getAttribute('data-status') === 'noMore',
+        ({ sel, h }) =>
+          document.querySelector(sel).scrollHeight > h ||
+          document.querySelector(`${sel} [data-test="footer"]`)?.getAttribute('data-status') === 'noMore',
         { sel: list, h: height },
         { timeout: 5000, polling: 20 },
       )
-      .then(() => true, () => false)
+      .then(
+        () => true,
+        () => false,
+      )
     if (grew && (await page.$eval(list, (el) => el.scrollHeight)) > height) pages++
   }
   await quiet(page)
@@ -370,7 +397,11 @@ async function pageThrough(/** @type {import('playwright-core').Page} */ page) {
 }
 
 async function control(server, what, body) {
-  const r = await fetch(`${server.url}/__test/${what}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const r = await fetch(`${server.url}/__test/${what}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   const j = await r.json()
   if (r.status !== 200 || j.code !== 200) throw new Error(`control ${what}: HTTP ${r.status} ${JSON.stringify(j)}`)
   return j.data
@@ -401,11 +432,23 @@ export async function benchInteractions({ browser, baseUrl, server, signedIn, cp
   for (const [k, o] of runs[0].entries()) {
     const times = runs.map((r) => r[k].ms)
     const value = median(times)
-    rows.push({ name: o.name, value: ms(value), bound: `≤ ${BOUNDS.firstOpenMs} ms`, ok: value <= BOUNDS.firstOpenMs, note: `median of ${runs.length} starts, ${times.map((t) => t.toFixed(0)).join('/')} ms; longest task ${ms(median(runs.map((r) => r[k].longest)))}` })
+    rows.push({
+      name: o.name,
+      value: ms(value),
+      bound: `≤ ${BOUNDS.firstOpenMs} ms`,
+      ok: value <= BOUNDS.firstOpenMs,
+      note: `median of ${runs.length} starts, ${times.map((t) => t.toFixed(0)).join('/')} ms; longest task ${ms(median(runs.map((r) => r[k].longest)))}`,
+    })
   }
   const chartTasks = runs.map((r) => Math.max(...r.filter((o) => o.chart).map((o) => o.longest)))
   const chartTask = median(chartTasks)
-  rows.push({ name: 'longest task, a report with charts opening', value: ms(chartTask), bound: `≤ ${BOUNDS.chartTaskMs} ms`, ok: chartTask <= BOUNDS.chartTaskMs, note: `median over ${runs.length} starts of the longest of the three reports, ${chartTasks.map((t) => t.toFixed(0)).join('/')} ms` })
+  rows.push({
+    name: 'longest task, a report with charts opening',
+    value: ms(chartTask),
+    bound: `≤ ${BOUNDS.chartTaskMs} ms`,
+    ok: chartTask <= BOUNDS.chartTaskMs,
+    note: `median over ${runs.length} starts of the longest of the three reports, ${chartTasks.map((t) => t.toFixed(0)).join('/')} ms`,
+  })
 
   let context = await browser.newContext(PHONE_CONTEXT)
   try {
@@ -414,10 +457,22 @@ export async function benchInteractions({ browser, baseUrl, server, signedIn, cp
     await slow(cdp, true)
     const tabs = await tabSwitches(page)
     const tab = median(tabs.times)
-    rows.push({ name: 'tab switch', value: ms(tab), bound: `< ${BOUNDS.tabSwitchMs} ms`, ok: tab < BOUNDS.tabSwitchMs, note: `median of ${tabs.times.length}, slowest ${ms(Math.max(...tabs.times))}; first shows ${tabs.first.map((t) => t.toFixed(0)).join('/')} ms` })
+    rows.push({
+      name: 'tab switch',
+      value: ms(tab),
+      bound: `< ${BOUNDS.tabSwitchMs} ms`,
+      ok: tab < BOUNDS.tabSwitchMs,
+      note: `median of ${tabs.times.length}, slowest ${ms(Math.max(...tabs.times))}; first shows ${tabs.first.map((t) => t.toFixed(0)).join('/')} ms`,
+    })
 
     const push = median(await pushes(page))
-    rows.push({ name: 'page push (customer detail)', value: ms(push), bound: `< ${BOUNDS.pushMs} ms`, ok: push < BOUNDS.pushMs, note: `median of ${PUSHES}, chunk loaded before` })
+    rows.push({
+      name: 'page push (customer detail)',
+      value: ms(push),
+      bound: `< ${BOUNDS.pushMs} ms`,
+      ok: push < BOUNDS.pushMs,
+      note: `median of ${PUSHES}, chunk loaded before`,
+    })
 
     await slow(cdp, false)
     const heap = await detailCycles(page, cdp)

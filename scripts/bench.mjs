@@ -37,7 +37,10 @@ const NETWORKS = {
   cpu: null,
   phone: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
 }
-const NETWORK_TEXT = { cpu: `CPU ${CPU_SLOWDOWN}× slower`, phone: `CPU ${CPU_SLOWDOWN}× slower + phone network (150 ms RTT, 1.6 Mbps down, 750 kbps up)` }
+const NETWORK_TEXT = {
+  cpu: `CPU ${CPU_SLOWDOWN}× slower`,
+  phone: `CPU ${CPU_SLOWDOWN}× slower + phone network (150 ms RTT, 1.6 Mbps down, 750 kbps up)`,
+}
 
 const STARTS = {
   floor: { path: FLOOR_BASE.slice(1) + 'index.html', ready: floorReady, what: 'its nav bar, button and tab bar shown' },
@@ -176,7 +179,10 @@ const out = mkdtempSync(join(tmpdir(), 'quorvia-bench-'))
 let server
 let browser
 try {
-  const load = () => loadavg().map((l) => l.toFixed(1)).join(' ')
+  const load = () =>
+    loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')
   console.log(`load average at the start: ${load()} (${cpus().length} cores); the figures move with the machine's load`)
   console.log('building the demo app and the floor page…')
   await buildBoth(out)
@@ -224,7 +230,9 @@ try {
     const open = verdicts().filter((v) => v.low <= v.bound && v.bound < v.high)
     if (!open.length || rounds >= MAX_ROUNDS) break
     for (const v of open) {
-      console.log(`the machine's speeds move ${v.name} / floor (${v.net}) across its bound: ${v.low.toFixed(2)}–${v.high.toFixed(2)} over its rounds, floor ${spread(times[v.net].floor)} ms; ${ROUNDS} more rounds`)
+      console.log(
+        `the machine's speeds move ${v.name} / floor (${v.net}) across its bound: ${v.low.toFixed(2)}–${v.high.toFixed(2)} over its rounds, floor ${spread(times[v.net].floor)} ms; ${ROUNDS} more rounds`,
+      )
     }
     for (let i = 0; i < ROUNDS && rounds < MAX_ROUNDS; i++) await oneRound()
   }
@@ -233,15 +241,19 @@ try {
   for (const net of NETS) {
     console.log(`\nmedian start, ${NETWORK_TEXT[net]}, ${rounds} rounds, 375×812:`)
     for (const n of KINDS) {
-      console.log(`  ${n.padEnd(10)} ${median(times[net][n]).toFixed(0).padStart(6)} ms   (${STARTS[n].what}: ${median(readyAt[net][n]).toFixed(0)} ms; rounds ${spread(times[net][n])} ms)`)
+      console.log(
+        `  ${n.padEnd(10)} ${median(times[net][n]).toFixed(0).padStart(6)} ms   (${STARTS[n].what}: ${median(readyAt[net][n]).toFixed(0)} ms; rounds ${spread(times[net][n])} ms)`,
+      )
     }
   }
   console.log('')
   for (const v of verdicts()) {
     const ok = v.ratio <= v.bound
     allOk &&= ok
-    const settled = v.low <= v.bound && v.bound < v.high ? '; the machine\'s speeds still straddle the bound' : ''
-    console.log(`ratio ${`${v.name} / floor`.padEnd(17)} ${v.net.padEnd(6)} ${v.ratio.toFixed(2)}   ${ok ? 'within' : 'OVER'} ≤ ${v.bound}   (5–95 % over resampled rounds ${v.low.toFixed(2)}–${v.high.toFixed(2)}${settled})`)
+    const settled = v.low <= v.bound && v.bound < v.high ? "; the machine's speeds still straddle the bound" : ''
+    console.log(
+      `ratio ${`${v.name} / floor`.padEnd(17)} ${v.net.padEnd(6)} ${v.ratio.toFixed(2)}   ${ok ? 'within' : 'OVER'} ≤ ${v.bound}   (5–95 % over resampled rounds ${v.low.toFixed(2)}–${v.high.toFixed(2)}${settled})`,
+    )
   }
   if (workers.size) {
     allOk = false
@@ -253,11 +265,13 @@ try {
   console.log('\nfetched before the start was shown (scripts and style sheets, gzip -9, from the network):')
   for (const n of KINDS) {
     const sum = fetchedGzip(out, fetched[`cpu ${n}`])
-    console.log(`  ${n.padEnd(10)} scripts ${kb(sum.scripts.bytes)} in ${sum.scripts.files} file(s), style sheets ${kb(sum.sheets.bytes)} in ${sum.sheets.files} file(s)`)
+    console.log(
+      `  ${n.padEnd(10)} scripts ${kb(sum.scripts.bytes)} in ${sum.scripts.files} file(s), style sheets ${kb(sum.sheets.bytes)} in ${sum.sheets.files} file(s)`,
+    )
   }
 
   // the member at work: first openings, tab switches, pushes, the detail's heap, a long customer list
-  console.log('\nmeasuring first openings, tab switches, pushes, the detail\'s heap and 1,000 customers…')
+  console.log("\nmeasuring first openings, tab switches, pushes, the detail's heap and 1,000 customers…")
   const interactions = await benchInteractions({ browser, baseUrl, server, signedIn, cpuSlowdown: CPU_SLOWDOWN })
   console.log(`\ninteractions (CPU ${CPU_SLOWDOWN}× slower where timed, 375×812):`)
   for (const r of interactions) {

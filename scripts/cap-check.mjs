@@ -21,7 +21,18 @@ export function importedPackages(source) {
   const specs = [...source.matchAll(/^\s*import\s+(?:type\s+)?[^'"]*?\s+from\s+['"]([^'"]+)['"]/gm)]
     .filter((m) => !/^\s*import\s+type\b/.test(m[0]))
     .map((m) => m[1])
-  return [...new Set(specs.filter((s) => !s.startsWith('.') && !s.startsWith('@/')).map((s) => s.split('/').slice(0, s.startsWith('@') ? 2 : 1).join('/')))].sort()
+  return [
+    ...new Set(
+      specs
+        .filter((s) => !s.startsWith('.') && !s.startsWith('@/'))
+        .map((s) =>
+          s
+            .split('/')
+            .slice(0, s.startsWith('@') ? 2 : 1)
+            .join('/'),
+        ),
+    ),
+  ].sort()
 }
 
 /** The packages among `names` that bring Android code to the shell (their package.json says so). @param {string[]} names @param {string} modulesDir @returns {string[]} */
@@ -56,10 +67,14 @@ async function main() {
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
 
     const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
-    const build = spawnSync(process.execPath, [vite, 'build', '--mode', 'production', '--outDir', join(dir, 'dist'), '--emptyOutDir', '--logLevel', 'warn'], {
-      cwd: root,
-      stdio: 'inherit',
-    })
+    const build = spawnSync(
+      process.execPath,
+      [vite, 'build', '--mode', 'production', '--outDir', join(dir, 'dist'), '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+      },
+    )
     step('release build', build.status === 0 && existsSync(join(dir, 'dist', 'index.html')))
 
     step('cap add android', (await runCap(['add', 'android'], { cwd: dir })) === 0)
@@ -73,7 +88,10 @@ async function main() {
     const missing = missingPlugins(expected, list)
     console.log(`cap check: the services' plugins: ${expected.join(', ')}`)
     console.log(`cap check: listed: ${list.map((p) => p.pkg).join(', ')}`)
-    step(`every plugin the services use is listed${missing.length ? ` (missing: ${missing.join(', ')})` : ''}`, missing.length === 0 && expected.length > 0)
+    step(
+      `every plugin the services use is listed${missing.length ? ` (missing: ${missing.join(', ')})` : ''}`,
+      missing.length === 0 && expected.length > 0,
+    )
   } finally {
     if (process.env.KEEP_CAP_CHECK === '1') console.log(`cap check: the copy stays in ${dir}`)
     else rmSync(dir, { recursive: true, force: true })

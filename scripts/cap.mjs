@@ -29,7 +29,9 @@ export function capNode() {
   const bin = join(CACHE, 'package', 'bin', 'node')
   if (existsSync(bin)) return bin
   if (process.platform !== 'linux' || process.arch !== 'x64') {
-    throw new Error(`the Capacitor CLI needs Node ${NEEDED_MAJOR} or later (this is ${process.version}): run it under one, or set CAP_NODE to one`)
+    throw new Error(
+      `the Capacitor CLI needs Node ${NEEDED_MAJOR} or later (this is ${process.version}): run it under one, or set CAP_NODE to one`,
+    )
   }
   console.error(`[cap] Node ${process.version} is too old for the Capacitor CLI: fetching ${NODE_PACKAGE} from the npm registry`)
   const tmp = mkdtempSync(join(tmpdir(), 'quorvia-cap-node-'))

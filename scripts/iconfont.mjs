@@ -69,7 +69,10 @@ async function buildFont() {
   const svgFont = await new Promise((resolve, reject) => {
     const chunks = /** @type {Buffer[]} */ ([])
     const stream = new SVGIcons2SVGFontStream({ fontName: 'iconfont', fontHeight: 1024, normalize: true })
-    stream.on('data', (c) => chunks.push(Buffer.from(c))).on('end', () => resolve(Buffer.concat(chunks).toString())).on('error', reject)
+    stream
+      .on('data', (c) => chunks.push(Buffer.from(c)))
+      .on('end', () => resolve(Buffer.concat(chunks).toString()))
+      .on('error', reject)
     GLYPHS.forEach(([cls, name], i) => {
       const glyph = /** @type {any} */ (createReadStream(svgPath(name)))
       glyph.metadata = { name: cls, unicode: [String.fromCodePoint(FIRST + i)] }

@@ -30,7 +30,12 @@ function intrinsicSize(svg) {
   const attr = (name) => Number(new RegExp(`\\s${name}="([\\d.]+)(?:px)?"`).exec(tag)?.[1] ?? NaN)
   let [w, h] = [attr('width'), attr('height')]
   if (!(w > 0 && h > 0)) {
-    const box = /\sviewBox="([^"]+)"/.exec(tag)?.[1].trim().split(/[\s,]+/).map(Number) ?? []
+    const box =
+      /\sviewBox="([^"]+)"/
+        .exec(tag)?.[1]
+        .trim()
+        .split(/[\s,]+/)
+        .map(Number) ?? []
     ;[w, h] = [box[2], box[3]]
   }
   if (!(w > 0 && h > 0)) throw new Error('no size')

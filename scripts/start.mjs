@@ -5,7 +5,16 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startServer } from '../fake-backend/server.mjs'
 import { controlLines, memberLines } from '../fake-backend/banner.mjs'
-import { BASIC_PHONE, EXPIRED_PHONE, MANAGER_PHONE, NO_WECHAT_PHONE, ORG_PARTNER_PHONE, PARTNER_PHONE, SMS_CODE, UNBOUND_PHONE } from '../fake-backend/seed.mjs'
+import {
+  BASIC_PHONE,
+  EXPIRED_PHONE,
+  MANAGER_PHONE,
+  NO_WECHAT_PHONE,
+  ORG_PARTNER_PHONE,
+  PARTNER_PHONE,
+  SMS_CODE,
+  UNBOUND_PHONE,
+} from '../fake-backend/seed.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 

@@ -25,7 +25,13 @@ const bin = (name) => join(root, 'node_modules', '.bin', name)
 const CONCURRENCY = Number(process.env.E2E_CONCURRENCY) || Math.max(4, Math.min(8, Math.floor(availableParallelism() / 2)))
 const TIMES = join(root, 'node_modules', '.cache', 'quorvia', 'e2e-times.json')
 /** the files known to take longest, first when no earlier run has been timed */
-const SLOW = ['e2e/fault-sweep.test.mjs', 'e2e/failed-writes.test.mjs', 'e2e/screen-fit.test.mjs', 'e2e/search.test.mjs', 'e2e/routes.test.mjs']
+const SLOW = [
+  'e2e/fault-sweep.test.mjs',
+  'e2e/failed-writes.test.mjs',
+  'e2e/screen-fit.test.mjs',
+  'e2e/search.test.mjs',
+  'e2e/routes.test.mjs',
+]
 
 /** @type {Record<string, number>} */
 let lastTimes = {}
@@ -52,7 +58,12 @@ const checks = [
   ['strict type check of the typed part of fake-backend/, e2e/ and scripts/', bin('tsc'), ['-p', 'tsconfig.node.strict.json']],
   ['unit and component tests (Asia/Shanghai)', bin('vitest'), ['run'], { TZ: 'Asia/Shanghai' }],
   // the date helpers must hold whatever zone the phone is in
-  ['date tests west of UTC (America/New_York)', bin('vitest'), ['run', 'src/common/lib/time.test.ts', 'src/common/lib/todo.test.ts', 'src/common/lib/util/'], { TZ: 'America/New_York' }],
+  [
+    'date tests west of UTC (America/New_York)',
+    bin('vitest'),
+    ['run', 'src/common/lib/time.test.ts', 'src/common/lib/todo.test.ts', 'src/common/lib/util/'],
+    { TZ: 'America/New_York' },
+  ],
 ]
 
 /** @type {Set<import('node:child_process').ChildProcess>} */
@@ -121,7 +132,9 @@ const unitsDone = (async () => {
 
 async function browserTests() {
   await Promise.all([step(build), unitsDone])
-  console.log(`\n=== [${total}/${total}] browser and back-end tests, ${CONCURRENCY} files at a time, the longest first: node --test --test-reporter=tap <file>\n`)
+  console.log(
+    `\n=== [${total}/${total}] browser and back-end tests, ${CONCURRENCY} files at a time, the longest first: node --test --test-reporter=tap <file>\n`,
+  )
   tBrowser = Date.now()
   const queue = [...browserFiles]
   const worker = async () => {
@@ -130,9 +143,23 @@ async function browserTests() {
       const r = await run(process.execPath, ['--test', '--test-reporter=tap', file])
       /** @param {string} key */
       const count = (key) => Number(new RegExp(`^# ${key} (\\d+)$`, 'm').exec(r.output)?.[1] ?? 0)
-      done.push({ file, code: r.code, ms: Date.now() - t, pass: count('pass'), fail: count('fail'), skipped: count('skipped'), cancelled: count('cancelled') })
+      done.push({
+        file,
+        code: r.code,
+        ms: Date.now() - t,
+        pass: count('pass'),
+        fail: count('fail'),
+        skipped: count('skipped'),
+        cancelled: count('cancelled'),
+      })
       // a passing file shows its diagnostics (what it tried, figures) and its summary; a failing one its whole report
-      const body = r.code === 0 ? r.output.split('\n').filter((l) => /^\s*# (?!Subtest:|suites |todo |duration_ms )/.test(l) || / # SKIP/.test(l)).join('\n') : r.output
+      const body =
+        r.code === 0
+          ? r.output
+              .split('\n')
+              .filter((l) => /^\s*# (?!Subtest:|suites |todo |duration_ms )/.test(l) || / # SKIP/.test(l))
+              .join('\n')
+          : r.output
       process.stdout.write(`\n--- ${file}: ${r.code === 0 ? 'passed' : 'FAILED'} in ${seconds(t)}\n${body}\n`)
     }
   }
@@ -151,8 +178,13 @@ try {
 /** @param {'pass' | 'fail' | 'skipped' | 'cancelled'} k */
 const sum = (k) => done.reduce((a, e) => a + e[k], 0)
 console.log(`\n=== file times (${CONCURRENCY} at a time):`)
-for (const e of [...done].sort((a, b) => b.ms - a.ms)) console.log(`  ${(e.ms / 1000).toFixed(1).padStart(6)} s  ${e.file}${e.code === 0 ? '' : '  FAILED'}`)
+for (const e of [...done].sort((a, b) => b.ms - a.ms))
+  console.log(`  ${(e.ms / 1000).toFixed(1).padStart(6)} s  ${e.file}${e.code === 0 ? '' : '  FAILED'}`)
 const failedFiles = done.filter((e) => e.code !== 0)
-console.log(`\n=== browser and back-end tests ${failedFiles.length ? `failed (${failedFiles.map((e) => e.file).join(', ')})` : 'passed'} in ${seconds(tBrowser)}; npm test took ${seconds(tStart)}`)
-console.log(`# files ${done.length}\n# tests ${sum('pass') + sum('fail') + sum('skipped') + sum('cancelled')}\n# pass ${sum('pass')}\n# fail ${sum('fail')}\n# skipped ${sum('skipped')}\n# cancelled ${sum('cancelled')}`)
+console.log(
+  `\n=== browser and back-end tests ${failedFiles.length ? `failed (${failedFiles.map((e) => e.file).join(', ')})` : 'passed'} in ${seconds(tBrowser)}; npm test took ${seconds(tStart)}`,
+)
+console.log(
+  `# files ${done.length}\n# tests ${sum('pass') + sum('fail') + sum('skipped') + sum('cancelled')}\n# pass ${sum('pass')}\n# fail ${sum('fail')}\n# skipped ${sum('skipped')}\n# cancelled ${sum('cancelled')}`,
+)
 process.exit(failedFiles.length ? 1 : 0)

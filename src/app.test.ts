@@ -1,14 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, services, tabBarState, type PushEvent, type RequestOptions } from '@/platform'
-import {
-  recordFeedback,
-  recordNavigation,
-  useFakeTransport,
-  useSimulatedDevice,
-  type FakeTransport,
-  type FeedbackLog,
-  type SimulatedDeviceKit,
-} from '@/platform/testing'
+import { recordFeedback, recordNavigation, useFakeTransport, useSimulatedDevice, type FakeTransport, type FeedbackLog, type SimulatedDeviceKit } from '@/platform/testing'
 import { useUserStore } from '@/store'
 import { appRecord, checkUpDate, handlePushEvent, ignorePushReceive, pushTarget } from './app'
 
@@ -158,14 +150,11 @@ describe('checkUpDate', () => {
     expect(useUserStore().showUpdateApp).toEqual({ versionName: '9.9.9' })
   })
 
-  it.each([{ code: 200 }, { code: 200, data: null }, { code: 200, data: { content: 'x' } }, 'plain text'])(
-    'ignores %j silently',
-    async (body) => {
-      versionReply(body)
-      checkUpDate()
-      await flush()
-      expect(feedback.toasts).toEqual([])
-      expect(useUserStore().showUpdateApp).toEqual({})
-    },
-  )
+  it.each([{ code: 200 }, { code: 200, data: null }, { code: 200, data: { content: 'x' } }, 'plain text'])('ignores %j silently', async (body) => {
+    versionReply(body)
+    checkUpDate()
+    await flush()
+    expect(feedback.toasts).toEqual([])
+    expect(useUserStore().showUpdateApp).toEqual({})
+  })
 })

@@ -26,11 +26,18 @@ const SHARED_COMPONENTS = [
  */
 function prefetchInTurn(loads: readonly (() => Promise<unknown>)[]): void {
   const [load, ...rest] = loads
-  if (load) whenIdle(() => void load().catch(() => {}).then(() => prefetchInTurn(rest)))
+  if (load)
+    whenIdle(
+      () =>
+        void load()
+          .catch(() => {})
+          .then(() => prefetchInTurn(rest)),
+    )
 }
 
 /** The demo build's test surfaces; a phone offline at its idle moment loads them when it is back. */
-const loadTestSurfaces = (): unknown => import('./dev').catch(() => addEventListener('online', () => whenIdle(loadTestSurfaces), { once: true }))
+const loadTestSurfaces = (): unknown =>
+  import('./dev').catch(() => addEventListener('online', () => whenIdle(loadTestSurfaces), { once: true }))
 
 // Storage is read into memory first: pages read it synchronously from their first hook on.
 primeStorage().then(() => {

@@ -24,9 +24,7 @@ const bundle = [
 
 describe('the chunks a cold start runs', () => {
   it('are the entry and the start pages, with everything they import statically', () => {
-    expect([...coldStartChunks(bundle, new Set(['login.js']))].sort()).toEqual(
-      ['app.js', 'index.js', 'login.js', 'runtime.js', 'start-login.js', 'start-shared.js'].sort(),
-    )
+    expect([...coldStartChunks(bundle, new Set(['login.js']))].sort()).toEqual(['app.js', 'index.js', 'login.js', 'runtime.js', 'start-login.js', 'start-shared.js'].sort())
   })
   it('are the entry alone when no start page is known (a build without them)', () => {
     expect([...coldStartChunks(bundle, new Set())].sort()).toEqual(['app.js', 'index.js', 'runtime.js'])

@@ -4,7 +4,14 @@ import { pages } from '@/config/pages'
 
 // Every route of the table has its page, and the README and docs/ name only test-house files that exist.
 describe('README', () => {
-  const readme = ['README.md', ...readdirSync('docs').filter((f) => f.endsWith('.md')).map((f) => `docs/${f}`)].map((f) => readFileSync(f, 'utf8')).join('\n')
+  const readme = [
+    'README.md',
+    ...readdirSync('docs')
+      .filter((f) => f.endsWith('.md'))
+      .map((f) => `docs/${f}`),
+  ]
+    .map((f) => readFileSync(f, 'utf8'))
+    .join('\n')
 
   it('every route has its page file', () => {
     expect(pages.map((p) => p.path).filter((p) => !existsSync(`src/${p}.vue`))).toEqual([])

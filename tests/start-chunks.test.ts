@@ -39,7 +39,7 @@ describe('the chunks of a cold start', () => {
     ['what both start pages import', '/r/src/account.ts', 'start-shared'],
     ['a component one page takes with its style, and what it imports', `${KIT}/overlay/index.mjs`, 'start-login'],
     ['its style sheet', `${KIT}/popup/index.css`, 'start-login'],
-    ['a component only the kit index names is no start page\'s', `${KIT}/picker/index.mjs`, null],
+    ["a component only the kit index names is no start page's", `${KIT}/picker/index.mjs`, null],
     ['what only the workbench imports', '/r/node_modules/echarts/core.js', 'start-home'],
     ['a start page module itself', '/r/src/login.vue', 'start-login'],
     ['a later page and its helpers are left to the bundler', '/r/src/later-helper.ts', null],

@@ -15,10 +15,8 @@ const Floor = defineComponent(() => {
     h('div', [
       h(NavBar, { title: '工作台' }),
       h('div', { style: 'padding:16px' }, [h(Button, { type: 'primary', block: true, 'data-test': 'floor-button' }, () => '登录')]),
-      h(
-        Tabbar,
-        { modelValue: active.value, 'onUpdate:modelValue': (v: number) => (active.value = v) },
-        () => tabs.map((t) => h(TabbarItem, { icon: 'home-o' }, () => t)),
+      h(Tabbar, { modelValue: active.value, 'onUpdate:modelValue': (v: number) => (active.value = v) }, () =>
+        tabs.map((t) => h(TabbarItem, { icon: 'home-o' }, () => t)),
       ),
     ])
 })

@@ -59,7 +59,10 @@ export function register(r) {
       // the membership ends: the company leaves the list and the identity choice of a sign-in,
       // and that identity's tokens answer 407 from now on
       db.companyQuits.push({ memberId: Number(row.memberId), companyId, time: formatTime() })
-      db.members.splice(db.members.findIndex((m) => m.memberId === Number(row.memberId)), 1)
+      db.members.splice(
+        db.members.findIndex((m) => m.memberId === Number(row.memberId)),
+        1,
+      )
       return ok(null)
     },
     { auth: true, suffix: ':id/quit' },

@@ -54,7 +54,7 @@ describe('account and security', () => {
     expect((await server.post('/app/v15/wechat/rescind', {}, { form: true })).body).toMatchObject({ code: 200, data: false })
   })
 
-  it('a phone change needs the check of the old number and the new number\'s code; the old number signs in no more', async () => {
+  it("a phone change needs the check of the old number and the new number's code; the old number signs in no more", async () => {
     expect((await server.get('/app/v15/account/getCode')).body.code).toBe(200)
     expect((await server.get('/app/v15/account/checkPhone?code=000000')).body.code).toBe(400)
     const grant = (await server.get(`/app/v15/account/checkPhone?code=${SMS_CODE}`)).body.data

@@ -20,8 +20,14 @@ export function ownWorkDetail(ctx) {
   const deptName = ctx.db.departments.find((d) => d.id === seat?.deptId)?.name ?? ''
   const { customer, importantCustomer } = customerTotals(ctx.db, me.memberId)
   return {
-    id: me.memberId, name: me.nickname, avatar: me.avatar, position: me.position, customerCount: customer, importantCustomerCount: importantCustomer,
-    ...channelCounts(ctx.db, me.memberId), deptName,
+    id: me.memberId,
+    name: me.nickname,
+    avatar: me.avatar,
+    position: me.position,
+    customerCount: customer,
+    importantCustomerCount: importantCustomer,
+    ...channelCounts(ctx.db, me.memberId),
+    deptName,
   }
 }
 

@@ -39,10 +39,14 @@ function cardOf(ctx) {
 
 /** @param {import('../router.mjs').Router} r */
 export function register(r) {
-  r.key('GET_SALE_CUSTOMER_CARD_INFO', (ctx) => {
-    const { memberId: _m, ...card } = cardOf(ctx)
-    return ok({ ...card, showContentList: [] })
-  }, { auth: true })
+  r.key(
+    'GET_SALE_CUSTOMER_CARD_INFO',
+    (ctx) => {
+      const { memberId: _m, ...card } = cardOf(ctx)
+      return ok({ ...card, showContentList: [] })
+    },
+    { auth: true },
+  )
 
   r.key('GET_SALE_CUSTOMER_CARD_STYLE', (ctx) => ok(ctx.db.cardStyles.map((s) => ({ ...s }))), { auth: true })
 

@@ -2,7 +2,15 @@
 import { fail, ok } from '../envelope.mjs'
 import { page } from '../paging.mjs'
 import { NOT_MANAGER } from './team.mjs'
-import { canViewPartner, channelSummary, channelsByCustomers, partnerCustomerGroups, partnerResults, rangeOf, staffCustomerGroups } from '../world.mjs'
+import {
+  canViewPartner,
+  channelSummary,
+  channelsByCustomers,
+  partnerCustomerGroups,
+  partnerResults,
+  rangeOf,
+  staffCustomerGroups,
+} from '../world.mjs'
 
 // The channel pages: the company's personal and organisation channels (managers only), the
 // partners' results with the permission to look at one, the two customer summaries and the
@@ -30,13 +38,20 @@ export function register(r) {
     'GET_SALES_MANAGE_CHANNEL_ORG',
     (/** @type {HandlerContext} */ ctx) => {
       if (!isManager(ctx)) return fail(403, NOT_MANAGER)
-      const list = channelsByCustomers(ctx.db, ctx.member.companyId, 2).map(({ id, name, avatar, customerCount }) => ({ id, name, avatar, customerCount }))
+      const list = channelsByCustomers(ctx.db, ctx.member.companyId, 2).map(({ id, name, avatar, customerCount }) => ({
+        id,
+        name,
+        avatar,
+        customerCount,
+      }))
       return ok(page(list, ctx.query, 'rows'))
     },
     { auth: true },
   )
 
-  r.key('GET_SALES_CHANNEL_MENBER_RESULTS', (/** @type {HandlerContext} */ ctx) => ok(partnerResults(ctx.db, ctx.member.companyId)), { auth: true })
+  r.key('GET_SALES_CHANNEL_MENBER_RESULTS', (/** @type {HandlerContext} */ ctx) => ok(partnerResults(ctx.db, ctx.member.companyId)), {
+    auth: true,
+  })
 
   r.key(
     'GET_AUTH_CHECK_VIEW',
@@ -70,6 +85,12 @@ export function register(r) {
     { auth: true },
   )
 
-  r.key('GET_SALES_CHANNEL_MEMBER_CUSTOMERS', (/** @type {HandlerContext} */ ctx) => ok(partnerCustomerGroups(ctx.db, ctx.member.companyId)), { auth: true })
-  r.key('GET_SALES_MANAGER_CUSTOMERS', (/** @type {HandlerContext} */ ctx) => ok(staffCustomerGroups(ctx.db, ctx.member.companyId)), { auth: true })
+  r.key(
+    'GET_SALES_CHANNEL_MEMBER_CUSTOMERS',
+    (/** @type {HandlerContext} */ ctx) => ok(partnerCustomerGroups(ctx.db, ctx.member.companyId)),
+    { auth: true },
+  )
+  r.key('GET_SALES_MANAGER_CUSTOMERS', (/** @type {HandlerContext} */ ctx) => ok(staffCustomerGroups(ctx.db, ctx.member.companyId)), {
+    auth: true,
+  })
 }

@@ -30,7 +30,11 @@ describe('channel endpoints', () => {
     expect(pages.map((p) => p.data.rows.length)).toEqual([20, 20, all - 40])
     expect(pages[0].data.total).toBe(all)
     const rows = pages.flatMap((p) => p.data.rows as Row[])
-    expect(rows.map((r) => r.id).sort()).toEqual(partners().map((p) => p.id).sort())
+    expect(rows.map((r) => r.id).sort()).toEqual(
+      partners()
+        .map((p) => p.id)
+        .sort(),
+    )
     expect(sortedByCustomers(rows)).toBe(true)
     expect(new Set(rows.map((r) => r.customerCount)).size).toBeGreaterThan(2)
     for (const row of pages[0].data.rows) expect(Object.keys(row).every((k) => ['id', 'name', 'avatar', 'customerCount', 'importantCustomerCount'].includes(k))).toBe(true)
@@ -74,18 +78,21 @@ describe('channel endpoints', () => {
     expect(s.customerToCruxRate).toBeCloseTo((s.crux / s.customer) * 100, 1)
   })
 
-  it('an organisation\'s summary: all time is its row\'s customers, a range its customers taken on then; none without a known organisation', async () => {
+  it("an organisation's summary: all time is its row's customers, a range its customers taken on then; none without a known organisation", async () => {
     const [row] = (await body(manager, '/api/sales/manage/channel-orgs?pageSize=20&pageNumber=1')).data.rows as Row[]
     expect(row!.customerCount).toBeGreaterThan(0)
     const all = (await body(manager, `/api/sales/channel-org/stat/customer-summary?start=&end=&coCompanyId=${row!.id}`)).data
     expect(all.latent).toBe(row!.customerCount)
-    const first = manager.db.customers.filter((c: Row) => c.channelId === row!.id).map((c: Row) => String(c.createTime).slice(0, 10)).sort()[0]
+    const first = manager.db.customers
+      .filter((c: Row) => c.channelId === row!.id)
+      .map((c: Row) => String(c.createTime).slice(0, 10))
+      .sort()[0]
     const day = (await body(manager, `/api/sales/channel-org/stat/customer-summary?start=${first}&end=${first}&coCompanyId=${row!.id}`)).data
     expect(day.latent).toBe(manager.db.customers.filter((c: Row) => c.channelId === row!.id && String(c.createTime).startsWith(first)).length)
     for (const id of ['', '42']) expect((await body(manager, `/api/sales/channel-org/stat/customer-summary?start=&end=&coCompanyId=${id}`)).data).toEqual({})
   })
 
-  it('the responsible-customer groups: each partner\'s and each colleague\'s customers, as their lists count them', async () => {
+  it("the responsible-customer groups: each partner's and each colleague's customers, as their lists count them", async () => {
     const groups = (await body(manager, '/api/sales/channel-member/customers?limit=')).data as Row[]
     const list = (await body(manager, '/api/sales/manage/channel-members?pageSize=100&pageNumber=1')).data.rows as Row[]
     expect(groups.map((g) => [g.memberId, g.totalCount])).toEqual(list.map((r) => [r.id, r.customerCount]))

@@ -16,10 +16,19 @@ const text = (v) => (v === undefined || v === null ? '' : String(v))
 const byTime = (a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id
 
 /** @param {import('../server.mjs').HandlerContext} ctx @param {number} commentId */
-const repliesOf = (ctx, commentId) => ctx.db.replies.filter((r) => r.commentId === commentId).sort((a, b) => a.createTime.localeCompare(b.createTime) || a.id - b.id)
+const repliesOf = (ctx, commentId) =>
+  ctx.db.replies.filter((r) => r.commentId === commentId).sort((a, b) => a.createTime.localeCompare(b.createTime) || a.id - b.id)
 
 /** @param {Record<string, any>} r */
-const replyRow = (r) => ({ id: r.id, fromId: r.fromId, fromName: r.fromName, fromAvatar: r.fromAvatar, toName: r.toName, content: r.content, createTime: r.createTime })
+const replyRow = (r) => ({
+  id: r.id,
+  fromId: r.fromId,
+  fromName: r.fromName,
+  fromAvatar: r.fromAvatar,
+  toName: r.toName,
+  content: r.content,
+  createTime: r.createTime,
+})
 
 /** @param {import('../server.mjs').HandlerContext} ctx */
 const writer = (ctx) => ({ fromId: ctx.member.memberId, fromName: ctx.member.nickname, fromAvatar: ctx.member.avatar ?? '' })
@@ -32,13 +41,24 @@ export function register(r) {
       const topicId = text(ctx.query.topicId)
       if (topicId === '') return fail(500, '话题不存在')
       // another company's topic has no thread here, as a removed one
-      const list = mayAccess(ctx, 'topic', topicId, ctx.query.topicType) ? ctx.db.comments.filter((c) => String(c.topicId) === topicId).sort(byTime) : []
+      const list = mayAccess(ctx, 'topic', topicId, ctx.query.topicType)
+        ? ctx.db.comments.filter((c) => String(c.topicId) === topicId).sort(byTime)
+        : []
       const p = page(list, ctx.query, 'rows')
       return ok({
         ...p,
         rows: p.rows.map((c) => {
           const replies = repliesOf(ctx, c.id)
-          return { id: c.id, fromId: c.fromId, fromName: c.fromName, fromAvatar: c.fromAvatar, content: c.content, createTime: c.createTime, replyCount: replies.length, replies: replies.slice(0, ('embed' in c ? c.embed : undefined) ?? EMBEDDED_REPLIES).map(replyRow) }
+          return {
+            id: c.id,
+            fromId: c.fromId,
+            fromName: c.fromName,
+            fromAvatar: c.fromAvatar,
+            content: c.content,
+            createTime: c.createTime,
+            replyCount: replies.length,
+            replies: replies.slice(0, ('embed' in c ? c.embed : undefined) ?? EMBEDDED_REPLIES).map(replyRow),
+          }
         }),
       })
     },
@@ -87,7 +107,14 @@ export function register(r) {
       const reply = comment ? null : ctx.db.replies.find((x) => x.id === id)
       const answered = comment ?? reply
       if (!answered || !mayAccess(ctx, 'comment', id)) return fail(5002, '评论不存在')
-      ctx.db.replies.push({ id: ctx.db.nextId(), commentId: comment ? comment.id : reply.commentId, ...writer(ctx), toName: answered.fromName, content, createTime: formatTime() })
+      ctx.db.replies.push({
+        id: ctx.db.nextId(),
+        commentId: comment ? comment.id : reply.commentId,
+        ...writer(ctx),
+        toName: answered.fromName,
+        content,
+        createTime: formatTime(),
+      })
       return ok(null, '回复成功')
     },
     { auth: true },

@@ -43,13 +43,16 @@ describe('comment threads', () => {
     const all = await replies(9602, 0, 10)
     expect(all.at(-1)).toMatchObject({ fromName: '林晓', toName: '韩雪', content: '好的' })
 
-    for (const bad of [{ topicId: COMMENTED_MEMO_ID, topicType: 2, content: '' }, { topicId: COMMENTED_MEMO_ID, topicType: 9, content: 'x' }]) {
+    for (const bad of [
+      { topicId: COMMENTED_MEMO_ID, topicType: 2, content: '' },
+      { topicId: COMMENTED_MEMO_ID, topicType: 9, content: 'x' },
+    ]) {
       expect((await server.post('/api/sales/comment', bad)).body.code).not.toBe(200)
     }
     expect((await server.post('/api/sales/comment/reply', { commentId: 1, content: 'x' })).body.code).toBe(5002)
   })
 
-  it('deletes only the member\'s own items: a comment with its replies, or one reply', async () => {
+  it("deletes only the member's own items: a comment with its replies, or one reply", async () => {
     const del = async (id: number) => (await server.call('DELETE', `/api/sales/comment/${id}`, {})).body
     expect((await del(9602)).code).toBe(403)
     expect((await del(9708)).code).toBe(200)

@@ -9,9 +9,26 @@ import { formatTime } from '../util.mjs'
 
 /** the fields of a row the app reads; the owner fields stay on the back-end */
 const ROW_FIELDS = [
-  'id', 'title', 'classify', 'subClassify', 'status', 'coverUrl', 'linkType', 'linkedInBitmap', 'availableLength',
-  'sourceINodeId', 'sourceOwnershipId', 'parentId', 'suffix', 'url', 'fileSize', 'orderNum', 'createTime', 'updateTime',
-  'description', 'companyId',
+  'id',
+  'title',
+  'classify',
+  'subClassify',
+  'status',
+  'coverUrl',
+  'linkType',
+  'linkedInBitmap',
+  'availableLength',
+  'sourceINodeId',
+  'sourceOwnershipId',
+  'parentId',
+  'suffix',
+  'url',
+  'fileSize',
+  'orderNum',
+  'createTime',
+  'updateTime',
+  'description',
+  'companyId',
 ]
 
 const SORTABLE = new Set(['orderNum', 'classify', 'updateTime', 'createTime', 'title', 'id'])
@@ -67,12 +84,25 @@ function visible(db, m, c) {
 }
 
 /** what the promotion list says under an item that has no description of its own */
-const PROMOTION_LINES = { 1: '公司统一资料，可直接发给客户', 2: '视频讲解，适合在朋友圈传播', 3: '门店与产品实拍图片', 4: '网页内容，打开即可浏览', 5: '精选文章，欢迎转发' }
+const PROMOTION_LINES = {
+  1: '公司统一资料，可直接发给客户',
+  2: '视频讲解，适合在朋友圈传播',
+  3: '门店与产品实拍图片',
+  4: '网页内容，打开即可浏览',
+  5: '精选文章，欢迎转发',
+}
 
 /** The promotion list: the company's items in every folder, newest first. @param {import('../db.mjs').Db} db @param {Rec} member @param {string} title @param {Set<number>} starred */
 function promotionRows(db, member, title, starred) {
   return db.contents
-    .filter((c) => c.ownership === 2 && c.classify === 51 && c.status !== 0 && c.companyId === member.companyId && (!title || String(c.title).includes(title)))
+    .filter(
+      (c) =>
+        c.ownership === 2 &&
+        c.classify === 51 &&
+        c.status !== 0 &&
+        c.companyId === member.companyId &&
+        (!title || String(c.title).includes(title)),
+    )
     .sort((a, b) => (a.updateTime < b.updateTime ? 1 : a.updateTime > b.updateTime ? -1 : a.id - b.id))
     .map((c) => ({ ...rowOf(db, c, starred), description: c.description || PROMOTION_LINES[c.subClassify] || '' }))
 }
@@ -89,11 +119,14 @@ export function listRows(db, member, q) {
   // the favourites list asks across the whole tree; the other lists name a folder ("0" the top)
   const parentId = q.parentId === undefined && linkType !== undefined ? undefined : String(q.parentId ?? '0')
   // the promotion list asks with neither a group nor an ownership
-  if (q.group === undefined && q.ownership === undefined) return { rows: promotionRows(db, member, String(q.dataName ?? title).trim(), starred) }
+  if (q.group === undefined && q.ownership === undefined)
+    return { rows: promotionRows(db, member, String(q.dataName ?? title).trim(), starred) }
   /** @type {Rec[]} */
   let rows
   if (q.group === 'my-content' || (q.group === undefined && String(q.ownership) === '1')) {
-    const own = db.contents.filter((c) => c.ownership === 1 && c.ownerMemberId === member.memberId && c.companyId === member.companyId).map((c) => rowOf(db, c, starred))
+    const own = db.contents
+      .filter((c) => c.ownership === 1 && c.ownerMemberId === member.memberId && c.companyId === member.companyId)
+      .map((c) => rowOf(db, c, starred))
     const links = favouritesOf(db, member)
       .map((l) => [l, db.contents.find((c) => c.id === l.contentId)])
       .filter(([, c]) => c && visible(db, member, c))
@@ -134,7 +167,9 @@ export function listRows(db, member, q) {
  * @returns {{ item: Rec } | { link: Rec } | null}
  */
 function ownEntry(db, m, id) {
-  const item = db.contents.find((c) => sameId(c.id, id) && c.ownership === 1 && c.ownerMemberId === m.memberId && c.companyId === m.companyId)
+  const item = db.contents.find(
+    (c) => sameId(c.id, id) && c.ownership === 1 && c.ownerMemberId === m.memberId && c.companyId === m.companyId,
+  )
   if (item) return { item }
   const link = favouritesOf(db, m).find((l) => sameId(l.id, id))
   return link ? { link } : null
@@ -168,7 +203,16 @@ function contentAction(ctx) {
     }
     for (const c of targets) {
       const linked = db.contentLinks.some((l) => l.memberId === m.memberId && l.group === group && l.contentId === c.id)
-      if (!linked) db.contentLinks.push({ id: db.nextId(), memberId: m.memberId, group, contentId: c.id, parentId: option.parentId ?? '0', linkType: Number(option.linkType ?? 1), createTime: formatTime() })
+      if (!linked)
+        db.contentLinks.push({
+          id: db.nextId(),
+          memberId: m.memberId,
+          group,
+          contentId: c.id,
+          parentId: option.parentId ?? '0',
+          linkType: Number(option.linkType ?? 1),
+          createTime: formatTime(),
+        })
     }
     return ok(null)
   }
@@ -185,7 +229,15 @@ function contentAction(ctx) {
     const faves = favouritesOf(db, m)
     for (const c of targets) {
       if (!faves.some((l) => l.contentId === c.id)) {
-        db.contentLinks.push({ id: db.nextId(), memberId: m.memberId, group, contentId: c.id, parentId: option.parentId ?? 0, linkType: 2, createTime: formatTime() })
+        db.contentLinks.push({
+          id: db.nextId(),
+          memberId: m.memberId,
+          group,
+          contentId: c.id,
+          parentId: option.parentId ?? 0,
+          linkType: 2,
+          createTime: formatTime(),
+        })
       }
     }
     return ok(null)
@@ -202,7 +254,8 @@ function contentAction(ctx) {
     for (const id of ids) {
       const e = ownEntry(db, m, id)
       if (!e) return fail(404, '内容不存在或已删除')
-      if ('item' in e && e.item.classify === FOLDER && subtree(db, e.item.id).includes(parent)) return fail(400, '不能移动到自身或其子文件夹')
+      if ('item' in e && e.item.classify === FOLDER && subtree(db, e.item.id).includes(parent))
+        return fail(400, '不能移动到自身或其子文件夹')
       entries.push(e)
     }
     for (const e of entries) {
@@ -271,7 +324,13 @@ function linkInfo(ctx) {
   const known = (ctx.db.linkPages ?? []).find((p) => p.url === url)
   if (known) return ok({ ...known })
   const host = new URL(url).host
-  return ok({ url, title: `${host} 的网页`, description: '', iconUrl: `${ctx.origin}/system/style/link_icon.png`, coverUrl: `${ctx.origin}/system/style/link_cover.png` })
+  return ok({
+    url,
+    title: `${host} 的网页`,
+    description: '',
+    iconUrl: `${ctx.origin}/system/style/link_icon.png`,
+    coverUrl: `${ctx.origin}/system/style/link_cover.png`,
+  })
 }
 
 /** A new link item in the member's tree. @param {import('../server.mjs').HandlerContext} ctx */
@@ -282,7 +341,8 @@ function addLink(ctx) {
   if (!isWebLink(link)) return fail(400, '不是有效的链接')
   if (!title) return fail(400, '链接标题不能为空')
   if (title.length > LINK_TITLE_MAX) return fail(400, '链接标题不能超过100个字')
-  if (body.description != null && (typeof body.description !== 'string' || body.description.length > DESCRIPTION_MAX)) return fail(400, '引导语不能超过150个字')
+  if (body.description != null && (typeof body.description !== 'string' || body.description.length > DESCRIPTION_MAX))
+    return fail(400, '引导语不能超过150个字')
   const m = ctx.member
   const parentId = Number(body.parentId ?? 0) || 0
   if (parentId !== 0) {
@@ -292,10 +352,29 @@ function addLink(ctx) {
   const id = ctx.db.nextId()
   const now = formatTime()
   ctx.db.contents.push({
-    id, title, classify: 51, subClassify: LINK_SUB, status: 1, coverUrl: typeof body.coverUrl === 'string' ? body.coverUrl : '', linkType: 0, linkedInBitmap: 0,
-    availableLength: 0, parentId, ownership: 1, companyId: m.companyId, ownerMemberId: m.memberId, url: link, suffix: '', fileSize: 0,
-    sourceINodeId: id, sourceOwnershipId: m.memberId, orderNum: 100, description: body.description ?? '', property: { refId: '0', link },
-    createTime: now, updateTime: now,
+    id,
+    title,
+    classify: 51,
+    subClassify: LINK_SUB,
+    status: 1,
+    coverUrl: typeof body.coverUrl === 'string' ? body.coverUrl : '',
+    linkType: 0,
+    linkedInBitmap: 0,
+    availableLength: 0,
+    parentId,
+    ownership: 1,
+    companyId: m.companyId,
+    ownerMemberId: m.memberId,
+    url: link,
+    suffix: '',
+    fileSize: 0,
+    sourceINodeId: id,
+    sourceOwnershipId: m.memberId,
+    orderNum: 100,
+    description: body.description ?? '',
+    property: { refId: '0', link },
+    createTime: now,
+    updateTime: now,
   })
   return ok({ id })
 }
@@ -312,7 +391,8 @@ export function register(r) {
       if (found.error) return fail(400, found.error)
       const rows = found.rows ?? []
       // without page fields the list comes whole (the move popup's folders)
-      if (ctx.query.pageNumber === undefined && ctx.query.pageSize === undefined) return ok({ rows, total: rows.length, pageNumber: 1, totalPages: 1 })
+      if (ctx.query.pageNumber === undefined && ctx.query.pageSize === undefined)
+        return ok({ rows, total: rows.length, pageNumber: 1, totalPages: 1 })
       return ok(page(rows, ctx.query, 'rows'))
     },
     { auth: true },
@@ -340,10 +420,29 @@ export function register(r) {
       const id = ctx.db.nextId()
       const now = formatTime()
       ctx.db.contents.push({
-        id, title, classify: FOLDER, subClassify: 0, status: 1, coverUrl: '', linkType: 0, linkedInBitmap: 0, availableLength: 0,
-        parentId, ownership: 1, companyId: m.companyId, ownerMemberId: m.memberId, url: '', suffix: '', fileSize: 0,
-        sourceINodeId: id, sourceOwnershipId: m.memberId, orderNum: 100, settings: { continuousReading: body.settings?.continuousReading !== false },
-        description: '', createTime: now, updateTime: now,
+        id,
+        title,
+        classify: FOLDER,
+        subClassify: 0,
+        status: 1,
+        coverUrl: '',
+        linkType: 0,
+        linkedInBitmap: 0,
+        availableLength: 0,
+        parentId,
+        ownership: 1,
+        companyId: m.companyId,
+        ownerMemberId: m.memberId,
+        url: '',
+        suffix: '',
+        fileSize: 0,
+        sourceINodeId: id,
+        sourceOwnershipId: m.memberId,
+        orderNum: 100,
+        settings: { continuousReading: body.settings?.continuousReading !== false },
+        description: '',
+        createTime: now,
+        updateTime: now,
       })
       return ok({ id })
     },

@@ -66,12 +66,9 @@ describe('content list', () => {
 })
 
 describe('content action ADD_TO the business card', () => {
-  const add = (ids: unknown[]) =>
-    server.post('/api/sales/content/action', { action: 'ADD_TO', group: 'my-card-content', option: { parentId: '0', linkType: 1 }, data: ids.map((id) => ({ id })) })
+  const add = (ids: unknown[]) => server.post('/api/sales/content/action', { action: 'ADD_TO', group: 'my-card-content', option: { parentId: '0', linkType: 1 }, data: ids.map((id) => ({ id })) })
   const cardOf = (memberId: number) =>
-    (server.db.contentLinks as { memberId: number; group: string; contentId: number }[])
-      .filter((l) => l.memberId === memberId && l.group === 'my-card-content')
-      .map((l) => l.contentId)
+    (server.db.contentLinks as { memberId: number; group: string; contentId: number }[]).filter((l) => l.memberId === memberId && l.group === 'my-card-content').map((l) => l.contentId)
 
   it('links each item once; an empty list is accepted', async () => {
     expect((await add([5202, 5007, 5202, 5004])).body).toMatchObject({ code: 200 })
@@ -87,14 +84,16 @@ describe('content action ADD_TO the business card', () => {
   })
 })
 
-describe('the tab\'s lists', () => {
+describe("the tab's lists", () => {
   const sorts = [{ name: 'updateTime', type: 'DESC' }]
   const ids = (res: { body: { data: { rows: { id: number }[] } } }) => res.body.data.rows.map((r) => r.id)
 
   it('favourites, the card, an upstream organisation, and the shared rows starred by the favourites', async () => {
     const faves = await list({ group: 'my-content', linkType: 2, sorts, pageNumber: 1 })
     expect(faves.body.data.rows.map((r: { sourceINodeId: number }) => r.sourceINodeId)).toEqual([5005, 5020, 5021])
-    const card = await server.get(`/api/sales/content/list?${qs.stringify({ group: 'my-card-content', sorts: [{ name: 'createTime', type: 'ASC' }], pageNumber: 1, pageSize: 10 }, { allowDots: true })}`)
+    const card = await server.get(
+      `/api/sales/content/list?${qs.stringify({ group: 'my-card-content', sorts: [{ name: 'createTime', type: 'ASC' }], pageNumber: 1, pageSize: 10 }, { allowDots: true })}`,
+    )
     expect(card.body.data.rows).toEqual([expect.objectContaining({ id: 9001, sourceINodeId: 5004, linkType: 1 })])
     const org = await list({ group: 'company-content', isLinkedInGroup: 'my-content', parentId: '0', ownershipId: 1101, sorts, pageNumber: 1 })
     expect(org.body.data.total).toBe(3)
@@ -103,7 +102,7 @@ describe('the tab\'s lists', () => {
     expect(starred).toEqual([5020, 5005])
   })
 
-  it('the move popup gets every own folder at once; the move page an own folder\'s items', async () => {
+  it("the move popup gets every own folder at once; the move page an own folder's items", async () => {
     const folders = await server.get(`/api/sales/content/list?${qs.stringify({ q: '', ownership: 1, classify: 50, parentId: '0', companyId: '', sorts }, { allowDots: true })}`)
     expect(ids(folders)).toEqual([5201, 9004, 5270, 5271, 5625]) // the favourite folder 9004 is the app's to leave out
     const inside = await list({ group: 'my-content', ownership: 1, classify: 51, parentId: 5201, sorts: [{ name: 'orderNum', type: 'ASC' }], pageNumber: 1 })
@@ -113,7 +112,8 @@ describe('the tab\'s lists', () => {
 
 describe('content actions of the tab', () => {
   const act = (body: Record<string, unknown>) => server.post('/api/sales/content/action', body)
-  const faves = () => (server.db.contentLinks as { memberId: number; group: string; linkType: number; contentId: number }[]).filter((l) => l.memberId === 3001 && l.linkType === 2).map((l) => l.contentId)
+  const faves = () =>
+    (server.db.contentLinks as { memberId: number; group: string; linkType: number; contentId: number }[]).filter((l) => l.memberId === 3001 && l.linkType === 2).map((l) => l.contentId)
   const contents = () => server.db.contents as { id: number; parentId: number; title: string }[]
 
   it.each([
@@ -136,7 +136,7 @@ describe('content actions of the tab', () => {
     expect((await move(5007, 0)).status).toBe(404) // not in the own tree
   })
 
-  it('deletes an own folder with what it holds; another member\'s row is refused', async () => {
+  it("deletes an own folder with what it holds; another member's row is refused", async () => {
     expect((await act({ action: 'DELETE', group: 'my-content', option: { includeContent: false }, data: [{ id: 5201 }] })).body).toMatchObject({ code: 200 })
     expect(contents().some((c) => c.id === 5201 || c.parentId === 5201)).toBe(false)
     expect((await act({ action: 'DELETE', group: 'my-content', option: { includeContent: false }, data: [{ id: 5006 }] })).status).toBe(404)
@@ -161,8 +161,11 @@ describe('content actions of the tab', () => {
     expect((await put(5020, { title: '改名', description: null })).status).toBe(404)
   })
 
-  it('lists the upstream organisations of the member\'s company', async () => {
+  it("lists the upstream organisations of the member's company", async () => {
     const res = await server.get('/api/sales/channel-org/up-orgs')
-    expect(res.body.data).toEqual([{ companyId: 1101, companyName: '华东零售渠道联盟' }, { companyId: 1102, companyName: '青橙集团总部' }])
+    expect(res.body.data).toEqual([
+      { companyId: 1101, companyName: '华东零售渠道联盟' },
+      { companyId: 1102, companyName: '青橙集团总部' },
+    ])
   })
 })

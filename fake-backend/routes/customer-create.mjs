@@ -34,7 +34,9 @@ function suggestions(ctx, condition) {
 
 /** @param {import('../router.mjs').Router} r */
 export function register(r) {
-  r.key('GET_CULTIVATE_CUSTOMER_QUERY', (ctx) => ok(text(ctx.query.condition) === '' ? [] : suggestions(ctx, text(ctx.query.condition))), { auth: true })
+  r.key('GET_CULTIVATE_CUSTOMER_QUERY', (ctx) => ok(text(ctx.query.condition) === '' ? [] : suggestions(ctx, text(ctx.query.condition))), {
+    auth: true,
+  })
 
   r.key(
     'GET_CULTIVATE_CUSTOMER_VERDICT',

@@ -47,7 +47,9 @@ function tagText(ctx, c, kind) {
  * @param {Ctx} ctx @param {Customer} c
  */
 function visitInfoOf(ctx, c) {
-  const mine = ctx.db.visits.filter((v) => v.customerId === c.id && (v.memberId === ctx.member.memberId || v.sharedWith.includes(ctx.member.memberId)))
+  const mine = ctx.db.visits.filter(
+    (v) => v.customerId === c.id && (v.memberId === ctx.member.memberId || v.sharedWith.includes(ctx.member.memberId)),
+  )
   const planned = mine.filter((v) => v.state === 0).sort((a, b) => a.visitTime.localeCompare(b.visitTime))[0]
   const overdue = mine.filter((v) => v.state === 2).sort((a, b) => b.visitTime.localeCompare(a.visitTime))[0]
   const open = planned ?? overdue

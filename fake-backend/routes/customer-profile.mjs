@@ -92,7 +92,11 @@ export function register(r) {
     (ctx) => {
       const parentId = Number(ctx.query.parentId)
       if (!ctx.db.provinces.some((p) => p.id === parentId)) return fail(500, '省份不存在')
-      return ok(ctx.db.cities.filter((c) => c.parentId === parentId).map(({ code, name, areaList }) => ({ code, name, areaList: areaList.map((a) => ({ ...a })) })))
+      return ok(
+        ctx.db.cities
+          .filter((c) => c.parentId === parentId)
+          .map(({ code, name, areaList }) => ({ code, name, areaList: areaList.map((a) => ({ ...a })) })),
+      )
     },
     { auth: true },
   )

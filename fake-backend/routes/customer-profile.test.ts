@@ -16,7 +16,7 @@ const names = (list: { name: string }[]) => list.map((x) => x.name)
 const member = (id: number | string, teamType: number | string = 0, type: number | string = 0) => ({ id, selectType: 1, teamType, type, companyId: '' })
 
 describe('provinces and cities', () => {
-  it('a province lists its cities by its id; a search finds cities by their or their province\'s name', async () => {
+  it("a province lists its cities by its id; a search finds cities by their or their province's name", async () => {
     const provinces = (await get('system/province')).body.data
     const zhejiang = provinces.find((p: { name: string }) => p.name === '浙江省')
     expect(zhejiang).toMatchObject({ id: expect.any(Number), code: '330000' })
@@ -44,7 +44,7 @@ describe('tag kinds', () => {
     ['tag/enterpriseTag', ['民营企业', '国有企业', '外资企业'], '组织类型'],
     ['tag/industryTag', ['连锁零售', '物流仓储', '餐饮服务'], '行业分类'],
     ['tag/intentionTag', ['预算充足', '智能门店', '会员营销', '供应链金融'], '感兴趣业务'],
-  ])('%s lists the company\'s tags of its kind', async (path, tags, typeName) => {
+  ])("%s lists the company's tags of its kind", async (path, tags, typeName) => {
     const data = (await get(path)).body.data
     expect(data.map((t: { tagName: string }) => t.tagName)).toEqual(tags)
     expect(data[0]).toEqual({ tagId: expect.any(Number), tagName: tags[0], tagTypeName: typeName })
@@ -70,7 +70,7 @@ describe('collaborators and followers', () => {
   })
 
   it.each([
-    ['another member\'s customer', { customer_id: 8003, type: 2, selected: [member(3004)] }, 403, NOT_RESPONSIBLE],
+    ["another member's customer", { customer_id: 8003, type: 2, selected: [member(3004)] }, 403, NOT_RESPONSIBLE],
     ['codes sent as texts', { customer_id: 8051, type: 2, selected: [member(3004, '', '')] }, 500, BAD_SELECTION],
     ['an unknown member', { customer_id: 8051, type: 2, selected: [member(99999)] }, 500, BAD_SELECTION],
     ['an unknown kind', { customer_id: 8051, type: 5, selected: [] }, 500, BAD_SELECTION],

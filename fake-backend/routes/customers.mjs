@@ -23,7 +23,10 @@ const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** The member is responsible for the customer, collaborates on it or follows it. @param {Member} m @param {Customer} c */
 export function canSee(m, c) {
-  return c.companyId === m.companyId && (c.memberId === m.memberId || c.collaboratorIds.includes(m.memberId) || c.followerIds.includes(m.memberId))
+  return (
+    c.companyId === m.companyId &&
+    (c.memberId === m.memberId || c.collaboratorIds.includes(m.memberId) || c.followerIds.includes(m.memberId))
+  )
 }
 
 /** The member's customers, in seed order. @param {import('../server.mjs').HandlerContext} ctx */
@@ -90,7 +93,12 @@ export function filtered(list, q) {
   const companies = companyFilter(q.companyList)
   const start = bound(q.start)
   const end = bound(q.end)
-  const out = list.filter((c) => (companies.length === 0 || companies.includes(text(c.company))) && (start === null || c.vitality >= start) && (end === null || c.vitality <= end))
+  const out = list.filter(
+    (c) =>
+      (companies.length === 0 || companies.includes(text(c.company))) &&
+      (start === null || c.vitality >= start) &&
+      (end === null || c.vitality <= end),
+  )
   const order = Number(q.sortOrder)
   const sorters = {
     1: (a, b) => byTime(b).localeCompare(byTime(a)),
@@ -117,96 +125,154 @@ const numberOf = (words, word) => words.indexOf(text(word)) + 1
 /** @param {import('../router.mjs').Router} r */
 export function register(r) {
   // the customers the member follows up, hidden ones left out
-  r.key('GET_CULITVATE_IMPOETANT_LIST', (ctx) => {
-    const list = filtered(customersOf(ctx).filter((c) => c.important && !c.hidden), ctx.query)
-    const p = page(list, ctx.query, 'records')
-    return ok({ ...p, records: p.records.map((c) => listRow(ctx.member, c)) })
-  }, { auth: true })
+  r.key(
+    'GET_CULITVATE_IMPOETANT_LIST',
+    (ctx) => {
+      const list = filtered(
+        customersOf(ctx).filter((c) => c.important && !c.hidden),
+        ctx.query,
+      )
+      const p = page(list, ctx.query, 'records')
+      return ok({ ...p, records: p.records.map((c) => listRow(ctx.member, c)) })
+    },
+    { auth: true },
+  )
 
-  r.key('GET_CUSTOMER_ALL_LIST', (ctx) => {
-    const type = Number(ctx.query.type)
-    if (!LIST_TYPES.includes(type)) return fail(500, '列表类型不正确')
-    const list = filtered(customersOf(ctx).filter((c) => inListType(ctx.member, c, type)), ctx.query)
-    const p = page(list, ctx.query, 'records')
-    return ok({ ...p, records: p.records.map((c) => ({ ...listRow(ctx.member, c), classify: c.customerType })) })
-  }, { auth: true })
+  r.key(
+    'GET_CUSTOMER_ALL_LIST',
+    (ctx) => {
+      const type = Number(ctx.query.type)
+      if (!LIST_TYPES.includes(type)) return fail(500, '列表类型不正确')
+      const list = filtered(
+        customersOf(ctx).filter((c) => inListType(ctx.member, c, type)),
+        ctx.query,
+      )
+      const p = page(list, ctx.query, 'records')
+      return ok({ ...p, records: p.records.map((c) => ({ ...listRow(ctx.member, c), classify: c.customerType })) })
+    },
+    { auth: true },
+  )
 
-  r.key('GET_CUSTOMER_CHAET', (ctx) => {
-    const mine = customersOf(ctx)
-    const count = (type) => mine.filter((c) => inListType(ctx.member, c, type)).length
-    return ok({ myself: count(1), cooperation: count(2), hide: count(3) })
-  }, { auth: true })
+  r.key(
+    'GET_CUSTOMER_CHAET',
+    (ctx) => {
+      const mine = customersOf(ctx)
+      const count = (type) => mine.filter((c) => inListType(ctx.member, c, type)).length
+      return ok({ myself: count(1), cooperation: count(2), hide: count(3) })
+    },
+    { auth: true },
+  )
 
-  r.key('POST_CUSTOMER_CONCEAL_HIDDEN', (ctx) => {
-    const found = customerFor(ctx, ctx.body?.customerId)
-    if ('error' in found) return found.error
-    found.customer.hidden = true
-    return ok(null, '已隐藏')
-  }, { auth: true })
+  r.key(
+    'POST_CUSTOMER_CONCEAL_HIDDEN',
+    (ctx) => {
+      const found = customerFor(ctx, ctx.body?.customerId)
+      if ('error' in found) return found.error
+      found.customer.hidden = true
+      return ok(null, '已隐藏')
+    },
+    { auth: true },
+  )
 
-  r.key('POST_CUSTOMER_SHOW_USERS', (ctx) => {
-    const found = customerFor(ctx, ctx.body?.customerId)
-    if ('error' in found) return found.error
-    found.customer.hidden = false
-    return ok(null, '已显示')
-  }, { auth: true })
+  r.key(
+    'POST_CUSTOMER_SHOW_USERS',
+    (ctx) => {
+      const found = customerFor(ctx, ctx.body?.customerId)
+      if ('error' in found) return found.error
+      found.customer.hidden = false
+      return ok(null, '已显示')
+    },
+    { auth: true },
+  )
 
   // only the responsible member ends a follow-up; collaborators and followers have no such entry
-  r.key('POST_CUSTOMER_CANCEL', (ctx) => {
-    const found = customerFor(ctx, ctx.body?.customerId)
-    if ('error' in found) return found.error
-    if (relationOf(ctx.member, found.customer) !== 1) return fail(403, '只有负责人可以取消跟进')
-    if (!found.customer.important) return fail(201, '该客户未跟进')
-    found.customer.important = false
-    return ok(null, CANCELLED)
-  }, { auth: true })
+  r.key(
+    'POST_CUSTOMER_CANCEL',
+    (ctx) => {
+      const found = customerFor(ctx, ctx.body?.customerId)
+      if ('error' in found) return found.error
+      if (relationOf(ctx.member, found.customer) !== 1) return fail(403, '只有负责人可以取消跟进')
+      if (!found.customer.important) return fail(201, '该客户未跟进')
+      found.customer.important = false
+      return ok(null, CANCELLED)
+    },
+    { auth: true },
+  )
 
   // distinct company names of the member's customers, ten a page
-  r.key('GET_CUSTOMER_COMPANLIST', (ctx) => {
-    const names = [...new Set(customersOf(ctx).map((c) => text(c.company)).filter((n) => n !== ''))]
-    return ok(page(names, ctx.query, 'records'))
-  }, { auth: true })
+  r.key(
+    'GET_CUSTOMER_COMPANLIST',
+    (ctx) => {
+      const names = [
+        ...new Set(
+          customersOf(ctx)
+            .map((c) => text(c.company))
+            .filter((n) => n !== ''),
+        ),
+      ]
+      return ok(page(names, ctx.query, 'records'))
+    },
+    { auth: true },
+  )
 
-  r.key('GET_DYNAMIC_DISPLAY_TAG', (ctx) => {
-    const found = customerFor(ctx, ctx.query.customerId)
-    if ('error' in found) return found.error
-    const c = found.customer
-    return ok({ identity: c.identity || null, follow_status: c.followUpStatus || null })
-  }, { auth: true })
+  r.key(
+    'GET_DYNAMIC_DISPLAY_TAG',
+    (ctx) => {
+      const found = customerFor(ctx, ctx.query.customerId)
+      if ('error' in found) return found.error
+      const c = found.customer
+      return ok({ identity: c.identity || null, follow_status: c.followUpStatus || null })
+    },
+    { auth: true },
+  )
 
   // both marks at once, as the dynamics feed sets them
-  r.key('POST_DYNAMICS_DETAIL_TAGS', (ctx) => {
-    const b = ctx.body ?? {}
-    const found = customerFor(ctx, b.customerId)
-    if ('error' in found) return found.error
-    const identity = numberOf(IDENTITY_WORDS, b.identity)
-    const status = numberOf(STATUS_WORDS, b.followStatus)
-    if (!identity) return fail(400, '请选择客户身份')
-    if (!status) return fail(400, '请选择跟进状态')
-    found.customer.identity = identity
-    if (found.customer.followUpStatus !== status) logEvent(ctx.db, { customerId: found.customer.id, operator: operatorOf(ctx.member), content: statusEvent(status), type: 4 })
-    found.customer.followUpStatus = status
-    return ok(null, '标记成功')
-  }, { auth: true })
+  r.key(
+    'POST_DYNAMICS_DETAIL_TAGS',
+    (ctx) => {
+      const b = ctx.body ?? {}
+      const found = customerFor(ctx, b.customerId)
+      if ('error' in found) return found.error
+      const identity = numberOf(IDENTITY_WORDS, b.identity)
+      const status = numberOf(STATUS_WORDS, b.followStatus)
+      if (!identity) return fail(400, '请选择客户身份')
+      if (!status) return fail(400, '请选择跟进状态')
+      found.customer.identity = identity
+      if (found.customer.followUpStatus !== status)
+        logEvent(ctx.db, { customerId: found.customer.id, operator: operatorOf(ctx.member), content: statusEvent(status), type: 4 })
+      found.customer.followUpStatus = status
+      return ok(null, '标记成功')
+    },
+    { auth: true },
+  )
 
-  r.key('POST_CUSTOMER_EDIT_VALUE', (ctx) => {
-    const b = ctx.body ?? {}
-    const found = customerFor(ctx, b.customerId)
-    if ('error' in found) return found.error
-    const identity = numberOf(IDENTITY_WORDS, b.value)
-    if (!identity) return fail(400, '请选择客户身份')
-    found.customer.identity = identity
-    return ok(null, '修改成功')
-  }, { auth: true })
+  r.key(
+    'POST_CUSTOMER_EDIT_VALUE',
+    (ctx) => {
+      const b = ctx.body ?? {}
+      const found = customerFor(ctx, b.customerId)
+      if ('error' in found) return found.error
+      const identity = numberOf(IDENTITY_WORDS, b.value)
+      if (!identity) return fail(400, '请选择客户身份')
+      found.customer.identity = identity
+      return ok(null, '修改成功')
+    },
+    { auth: true },
+  )
 
-  r.key('POST_CUSTOMER_EDIT_STATUS', (ctx) => {
-    const b = ctx.body ?? {}
-    const found = customerFor(ctx, b.customerId)
-    if ('error' in found) return found.error
-    const status = numberOf(STATUS_WORDS, b.status)
-    if (!status) return fail(400, '请选择跟进状态')
-    if (found.customer.followUpStatus !== status) logEvent(ctx.db, { customerId: found.customer.id, operator: operatorOf(ctx.member), content: statusEvent(status), type: 4 })
-    found.customer.followUpStatus = status
-    return ok(null, '修改成功')
-  }, { auth: true })
+  r.key(
+    'POST_CUSTOMER_EDIT_STATUS',
+    (ctx) => {
+      const b = ctx.body ?? {}
+      const found = customerFor(ctx, b.customerId)
+      if ('error' in found) return found.error
+      const status = numberOf(STATUS_WORDS, b.status)
+      if (!status) return fail(400, '请选择跟进状态')
+      if (found.customer.followUpStatus !== status)
+        logEvent(ctx.db, { customerId: found.customer.id, operator: operatorOf(ctx.member), content: statusEvent(status), type: 4 })
+      found.customer.followUpStatus = status
+      return ok(null, '修改成功')
+    },
+    { auth: true },
+  )
 }

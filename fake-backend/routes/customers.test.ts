@@ -14,7 +14,7 @@ const display = async (customerId: number | string) => (await server.get(`/app/v
 const post = async (path: string, body: Record<string, unknown>) => (await server.post(`/app/v15/${path}`, body, { form: true })).body
 
 describe('the company list of the filter', () => {
-  it('pages the distinct names of the member\'s own, collaborated and followed customers', async () => {
+  it("pages the distinct names of the member's own, collaborated and followed customers", async () => {
     const first = await companies(1)
     expect(first.code).toBe(200)
     // the distinct companies of what 林晓 sees, in the order of the records
@@ -67,7 +67,7 @@ describe('the marks of a customer', () => {
     expect((await display(8006)).data).toEqual(before)
   })
 
-  it('keeps another member\'s customer out of reach of dynamic/display', async () => {
+  it("keeps another member's customer out of reach of dynamic/display", async () => {
     expect((await display(8002)).code).toBe(403)
   })
 })

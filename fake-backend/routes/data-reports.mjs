@@ -1,8 +1,18 @@
 // @ts-check
 import { fail, ok } from '../envelope.mjs'
 import {
-  accumulatedPerDay, activeChannelsPerDay, activeMembersPerDay, activityTop, channelActivityTop, channelsByProvince, channelsOf, customerTotals, customersByDynamics,
-  newCustomersPerDay, rangeOf, scopeMembers,
+  accumulatedPerDay,
+  activeChannelsPerDay,
+  activeMembersPerDay,
+  activityTop,
+  channelActivityTop,
+  channelsByProvince,
+  channelsOf,
+  customerTotals,
+  customersByDynamics,
+  newCustomersPerDay,
+  rangeOf,
+  scopeMembers,
 } from '../world.mjs'
 
 // The statistics reports on customers, members and channels. Bodies are statistics
@@ -111,7 +121,8 @@ function registerReports(r) {
       const range = rangeOf(ctx.body)
       if ('error' in range) return fail(400, range.error)
       const who = scopeMembers(ctx.db, ctx.member.companyId, selected)
-      const all = type === 0 ? activeMembersPerDay(ctx.db, who, range) : activeChannelsPerDay(ctx.db, ctx.member.companyId, type, who, range)
+      const all =
+        type === 0 ? activeMembersPerDay(ctx.db, who, range) : activeChannelsPerDay(ctx.db, ctx.member.companyId, type, who, range)
       return ok({ activeMember: { all } })
     },
     { auth: true },
@@ -124,11 +135,20 @@ function registerReports(r) {
       const type = typeOf(ctx.body)
       const sortType = ctx.body?.sortType
       if (!selected || type === null || (sortType !== 'DESC' && sortType !== 'ASC')) return fail(400, '查询条件不正确')
-      const sorted = (rows) => rows.sort((a, b) => (sortType === 'ASC' ? a.activeCount - b.activeCount : b.activeCount - a.activeCount) || a.id - b.id).slice(0, 10)
+      const sorted = (rows) =>
+        rows
+          .sort((a, b) => (sortType === 'ASC' ? a.activeCount - b.activeCount : b.activeCount - a.activeCount) || a.id - b.id)
+          .slice(0, 10)
       const range = rangeOf(ctx.body)
       if ('error' in range) return fail(400, range.error)
       const who = scopeMembers(ctx.db, ctx.member.companyId, selected)
-      return ok(sorted(type === 0 ? activityTop(ctx.db, ctx.member.companyId, who, range) : channelActivityTop(ctx.db, ctx.member.companyId, type, who, range)))
+      return ok(
+        sorted(
+          type === 0
+            ? activityTop(ctx.db, ctx.member.companyId, who, range)
+            : channelActivityTop(ctx.db, ctx.member.companyId, type, who, range),
+        ),
+      )
     },
     { auth: true },
   )

@@ -19,7 +19,7 @@ beforeEach(async () => {
 const period = { start: '2026-10-02', end: '2026-10-16' }
 
 describe('statistics report endpoints', () => {
-  it('the accumulated totals grow by each day\'s new customers; the top list is ten, most dynamics first', async () => {
+  it("the accumulated totals grow by each day's new customers; the top list is ten, most dynamics first", async () => {
     const acc = (await manager.post('/api/stat/customer/trend-accumulate', { ...period, selected: [] })).body.data
     const days = Object.keys(acc.customer.all)
     expect(days).toHaveLength(15)

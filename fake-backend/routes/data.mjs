@@ -17,7 +17,8 @@ const escapeHtml = (s) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&l
 const page = (title, body) => ({
   status: 200,
   headers: { 'content-type': 'text/html; charset=utf-8' },
-  body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>` +
+  body:
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>` +
     `<style>body{margin:0;font:15px/1.6 sans-serif;color:#0e151d;background:#fff}main{padding:20px}h1{font-size:20px}.sheet{margin:12px 0;padding:48px 0;border:1px solid #e5e6eb;text-align:center;color:#969aa3}</style></head><body><main>${body}</main></body></html>`,
 })
 
@@ -133,7 +134,11 @@ export function register(r) {
   r.key(
     'GET_ENTERPRISE_LIST',
     (ctx) =>
-      ok(ctx.db.teams.filter((t) => t.memberId === ctx.member.memberId).map(({ companyId, companyName, isDefault }) => ({ companyId, companyName, isDefault }))),
+      ok(
+        ctx.db.teams
+          .filter((t) => t.memberId === ctx.member.memberId)
+          .map(({ companyId, companyName, isDefault }) => ({ companyId, companyName, isDefault })),
+      ),
     { auth: true },
   )
 
@@ -147,7 +152,9 @@ export function register(r) {
       const name = text(ctx.query.dataName).trim()
       const type = text(ctx.query.type) || '1'
       const list = companyId
-        ? ctx.db.salesProducts.filter((p) => String(p.companyId) === companyId && String(p.type) === type && (!name || p.dataName.includes(name)))
+        ? ctx.db.salesProducts.filter(
+            (p) => String(p.companyId) === companyId && String(p.type) === type && (!name || p.dataName.includes(name)),
+          )
         : []
       return ok(pageOf(structuredClone(list), ctx.query, 'rows'))
     },
@@ -170,7 +177,13 @@ export function register(r) {
     (ctx) => {
       const b = ctx.body ?? {}
       if (othersPerson(ctx, b.memberId)) return fail(500, '成员不存在')
-      ctx.db.readMarks.push({ memberId: b.memberId, contentId: b.contentId, contentClassify: b.contentClassify, fromType: b.fromType, fromId: b.fromId })
+      ctx.db.readMarks.push({
+        memberId: b.memberId,
+        contentId: b.contentId,
+        contentClassify: b.contentClassify,
+        fromType: b.fromType,
+        fromId: b.fromId,
+      })
       return ok(null)
     },
     { auth: true },
@@ -188,8 +201,14 @@ export function register(r) {
     const url = text(ctx.query.url)
     const file = ctx.db.dataItems.flatMap((d) => d.files ?? []).find((f) => f.downloadUrl === url)
     const name = text(file?.title) || safeDecode(url.split('/').pop() ?? '')
-    const pages = Array.from({ length: PREVIEW_PAGES }, (_, i) => `<section class="sheet" data-page="${i + 1}">第 ${i + 1} 页</section>`).join('')
-    return page(name || '文档预览', `<h1 data-test="document-name">${escapeHtml(name)}</h1><p data-test="page-count">共 ${PREVIEW_PAGES} 页</p>${pages}`)
+    const pages = Array.from(
+      { length: PREVIEW_PAGES },
+      (_, i) => `<section class="sheet" data-page="${i + 1}">第 ${i + 1} 页</section>`,
+    ).join('')
+    return page(
+      name || '文档预览',
+      `<h1 data-test="document-name">${escapeHtml(name)}</h1><p data-test="page-count">共 ${PREVIEW_PAGES} 页</p>${pages}`,
+    )
   })
 
   r.unkeyed.web('GET', 'files/data/:name', (ctx) => {

@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 describe('data items', () => {
-  it('answers an item\'s detail and refuses an unknown one', async () => {
+  it("answers an item's detail and refuses an unknown one", async () => {
     const d = (await server.get('/app/v15/database/detail?dataId=8001&companyId=1001')).body
     expect(d.code).toBe(200)
     expect(d.data.files).toHaveLength(3)
@@ -40,7 +40,7 @@ describe('personal files', () => {
   const list = async (offset = 1) => (await server.get(`/app/v15/member/datumList?offset=${offset}&limit=10&fileName=`)).body
   const put = (key: string, size = 2048) => server.db.objects.set(key, { data: Buffer.alloc(size), contentType: 'application/pdf', filename: 'x', size, time: '' })
 
-  it('pages the member\'s own files by offset and limit, newest first', async () => {
+  it("pages the member's own files by offset and limit, newest first", async () => {
     const [p1, p2] = [await list(1), await list(2)]
     expect(p1.data).toMatchObject({ total: 14, current: 1, pages: 2 })
     expect(p1.data.records).toHaveLength(10)
@@ -77,11 +77,10 @@ describe('personal files', () => {
 })
 
 describe('teams and their products', () => {
-  it('lists the member\'s teams and pages a team\'s products; a team of someone else is refused', async () => {
+  it("lists the member's teams and pages a team's products; a team of someone else is refused", async () => {
     const teams = (await server.get('/app/v15/database/cutList')).body.data
     expect(teams.map((t: { companyName: string }) => t.companyName)).toEqual(['青橙科技', '华东零售渠道联盟'])
-    const pageOf = async (companyId: string | number, pageNumber = 1) =>
-      server.get(`/api/sales/data/list?type=1&companyId=${companyId}&pageSize=10&pageNumber=${pageNumber}&dataName=`)
+    const pageOf = async (companyId: string | number, pageNumber = 1) => server.get(`/api/sales/data/list?type=1&companyId=${companyId}&pageSize=10&pageNumber=${pageNumber}&dataName=`)
     const p1 = (await pageOf(1001)).body.data
     expect(p1).toMatchObject({ total: 12, pageNumber: 1, totalPages: 2 })
     expect(p1.rows).toHaveLength(10)
@@ -91,7 +90,7 @@ describe('teams and their products', () => {
     expect([other.status, other.body.code]).toEqual([403, 403])
   })
 
-  it('answers the promotion list with the company\'s items of every folder, ten a page', async () => {
+  it("answers the promotion list with the company's items of every folder, ten a page", async () => {
     const p = async (n: number) => (await server.get(`/api/sales/content/list?pageSize=10&pageNumber=${n}&dataName=`)).body.data
     const [p1, p2] = [await p(1), await p(2)]
     expect(p1.total).toBeGreaterThan(10)

@@ -17,7 +17,8 @@ const RECENT_INTEREST = 3
 /** @typedef {import('../seed/dynamics.mjs').ContentSend} ContentSend */
 
 /** @param {Ctx} ctx @param {unknown} id the company's sends of one shared item */
-const sendsOf = (ctx, id) => ctx.db.contentSends.filter((s) => s.companyId === ctx.member.companyId && String(s.contentId) === String(id ?? ''))
+const sendsOf = (ctx, id) =>
+  ctx.db.contentSends.filter((s) => s.companyId === ctx.member.companyId && String(s.contentId) === String(id ?? ''))
 
 /** @param {Pick<ContentSend, 'number' | 'unauthorized' | 'total' | 'browse'>[]} list */
 const figures = (list) => ({
@@ -49,12 +50,21 @@ function visibleDynamic(ctx, id) {
 const visit = (v) => {
   /** @type {Record<string, unknown>} */
   const out = { contentInfo: { ...v.contentInfo } }
-  for (const k of /** @type {const} */ (['duration', 'access', 'interactive', 'browseList', 'operate'])) if (v[k] !== undefined) out[k] = v[k]
+  for (const k of /** @type {const} */ (['duration', 'access', 'interactive', 'browseList', 'operate']))
+    if (v[k] !== undefined) out[k] = v[k]
   return out
 }
 
 /** @param {Dynamic} d what the lists send of a dynamic */
-const listed = (d) => ({ id: d.id, date: d.date, createTime: d.createTime, note: d.note, shareNode: d.shareNode, shareNodeId: d.shareNodeId, ...visit(d) })
+const listed = (d) => ({
+  id: d.id,
+  date: d.date,
+  createTime: d.createTime,
+  note: d.note,
+  shareNode: d.shareNode,
+  shareNodeId: d.shareNodeId,
+  ...visit(d),
+})
 
 /** @param {import('../router.mjs').Router} r */
 export function register(r) {
@@ -79,7 +89,14 @@ export function register(r) {
     (ctx) => {
       const d = visibleDynamic(ctx, ctx.query.dynamicId)
       if (!d) return fail(500, '动态不存在')
-      return ok({ id: d.id, shareNodeId: d.shareNodeId, createTime: d.createTime, note: d.note, source: d.shareNode, dynamicContentList: [visit(d), ...d.further.map(visit)] })
+      return ok({
+        id: d.id,
+        shareNodeId: d.shareNodeId,
+        createTime: d.createTime,
+        note: d.note,
+        source: d.shareNode,
+        dynamicContentList: [visit(d), ...d.further.map(visit)],
+      })
     },
     { auth: true },
   )
@@ -137,7 +154,11 @@ export function register(r) {
       const contentId = all && ctx.query.contentId ? ctx.query.contentId : d.contentInfo.id
       const send = sendOf(ctx, d)
       // without a send on record the visit stands alone: one authorised viewer
-      const counted = all ? figures(sendsOf(ctx, contentId)) : send ? figures([send]) : { number: 1, unauthorized: 0, total: 1, browse: Number(d.access ?? 1) || 1 }
+      const counted = all
+        ? figures(sendsOf(ctx, contentId))
+        : send
+          ? figures([send])
+          : { number: 1, unauthorized: 0, total: 1, browse: Number(d.access ?? 1) || 1 }
       return ok({ contentInfo: { id: d.contentInfo.id, cover: d.contentInfo.cover, content: d.contentInfo.title }, ...counted })
     },
     { auth: true },
@@ -159,7 +180,14 @@ export function register(r) {
   r.key(
     'GET_CUSTOMER_DYNIMIC_CONTRAST',
     (ctx) => {
-      const rows = sendsOf(ctx, ctx.query.contentId).map(({ note, createTime, number, unauthorized, total, browse }) => ({ note, createTime, number, unauthorized, total, browse }))
+      const rows = sendsOf(ctx, ctx.query.contentId).map(({ note, createTime, number, unauthorized, total, browse }) => ({
+        note,
+        createTime,
+        number,
+        unauthorized,
+        total,
+        browse,
+      }))
       return ok(page(rows, ctx.query, 'records'))
     },
     { auth: true },

@@ -63,7 +63,7 @@ describe('visitors, interest pages and the visitor figures', () => {
     expect(p1.data.records[0]).toMatchObject({ customerInfo: { id: 8001, name: '张伟', company: '华联超市' }, num: 3 })
     expect(p1.data.records.some((r: { customerInfo: { avatar: string } }) => r.customerInfo.avatar === '')).toBe(true)
     expect((await get(`dynamic/visitorList?offset=1&limit=20&searchText=${encodeURIComponent('张伟')}`)).data.records.map((r: { customerInfo: { id: number } }) => r.customerInfo.id)).toEqual([8001])
-    expect((await get(`dynamic/visitorList?offset=1&limit=20&searchText=${encodeURIComponent('无此人')}`))).toMatchObject({ code: 200, data: null })
+    expect(await get(`dynamic/visitorList?offset=1&limit=20&searchText=${encodeURIComponent('无此人')}`)).toMatchObject({ code: 200, data: null })
   })
 
   it('pages the interest of a customer by day; a customer without any has an empty page', async () => {

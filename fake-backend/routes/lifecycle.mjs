@@ -37,12 +37,19 @@ export function visitCardPage(ctx) {
     avatar: c.avatar,
     name: c.name || c.nickName,
     company: c.company,
-    ...(type === 3 ? { customerSource: `该客户已由${owner?.nickname ?? '其他成员'}跟进，来源：${c.source === 1 ? '微信好友' : '朋友圈'}分享` } : {}),
+    ...(type === 3
+      ? { customerSource: `该客户已由${owner?.nickname ?? '其他成员'}跟进，来源：${c.source === 1 ? '微信好友' : '朋友圈'}分享` }
+      : {}),
   }
   const list = ctx.db.visitCards
     .filter((v) => v.customerId === c.id)
     .sort((a, b) => b.createTime.localeCompare(a.createTime))
-    .map((v) => ({ id: v.id, createTime: v.createTime.slice(0, 16), customerInfo: { ...customerInfo }, dynamicContentList: structuredClone(v.dynamicContentList) }))
+    .map((v) => ({
+      id: v.id,
+      createTime: v.createTime.slice(0, 16),
+      customerInfo: { ...customerInfo },
+      dynamicContentList: structuredClone(v.dynamicContentList),
+    }))
   return ok(page(list, ctx.query, 'records'))
 }
 
@@ -90,7 +97,17 @@ export function register(r) {
           .flatMap((f) => {
             const c = companyCustomer(ctx, f.customerId)
             if (!c) return []
-            return [{ customerId: c.id, customerType: c.customerType, avatar: c.avatar, customerName: c.name, company: c.company, follow: f.follow, value: f.value }]
+            return [
+              {
+                customerId: c.id,
+                customerType: c.customerType,
+                avatar: c.avatar,
+                customerName: c.name,
+                company: c.company,
+                follow: f.follow,
+                value: f.value,
+              },
+            ]
           }),
       ),
     { auth: true },

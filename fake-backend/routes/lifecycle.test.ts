@@ -12,7 +12,7 @@ afterAll(() => server.close())
 const get = async (path: string) => (await server.get(`/app/v15/${path}`)).body
 
 describe('lifecycle log', () => {
-  it('pages a customer\'s events ten at a time, with the events that name dynamics, memos and collaborators', async () => {
+  it("pages a customer's events ten at a time, with the events that name dynamics, memos and collaborators", async () => {
     const pages = await Promise.all([1, 2, 3].map((n) => get(`log/customerLog?customerId=8001&offset=${n}&limit=10`)))
     expect(pages.map((p) => p.data.records.length)).toEqual([10, 10, 3])
     expect(pages[0].data.total).toBe(23)
@@ -23,11 +23,11 @@ describe('lifecycle log', () => {
     expect(all[0]).not.toHaveProperty('customerId')
   })
 
-  it("refuses a customer the member cannot see", async () => {
+  it('refuses a customer the member cannot see', async () => {
     expect((await get('log/customerLog?customerId=8101&offset=1&limit=10')).code).toBe(403)
   })
 
-  it('answers an event\'s dynamics grouped by shared item, and its memos', async () => {
+  it("answers an event's dynamics grouped by shared item, and its memos", async () => {
     const groups = (await get('dynamic/history?idList[0]=9701&idList[1]=9702&idList[2]=9703')).data
     expect(Object.keys(groups)).toEqual(['8001', '8002'])
     expect(groups['8001'][0]).toMatchObject({ browseList: { percentage: 0.456 }, interestPage: { pageList: [3, 7] } })
@@ -38,7 +38,7 @@ describe('lifecycle log', () => {
 })
 
 describe('prospect visit cards', () => {
-  it('answers cards on the timeline\'s path without `num`, typed by the member\'s view of the customer', async () => {
+  it("answers cards on the timeline's path without `num`, typed by the member's view of the customer", async () => {
     const p1 = (await get('dynamic/customerDynamic?offset=1&limit=10&customerId=8017')).data
     const p2 = (await get('dynamic/customerDynamic?offset=2&limit=10&customerId=8017')).data
     expect([p1.total, p1.records.length, p2.records.length]).toEqual([12, 10, 2])
@@ -52,7 +52,7 @@ describe('prospect visit cards', () => {
     expect((await get('dynamic/customerDynamic?offset=1&limit=10&customerId=8017&num=0')).data.total).toBe(0)
   })
 
-  it('lists the member\'s customers in follow-up', async () => {
+  it("lists the member's customers in follow-up", async () => {
     const rows = (await get('customer/follow')).data
     expect(rows.length).toBe(6)
     expect(rows[0]).toMatchObject({ customerId: 8001, customerName: '张伟', company: '华联超市', value: 1 })

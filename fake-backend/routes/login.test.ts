@@ -142,13 +142,13 @@ describe('WeChat and Apple sign-in', () => {
   })
 
   it('WeChat binds to an account only after a sign-in asked for it, and only once', async () => {
-    const unasked = await send('wechat/bindAccount', { wechatCode: 'wx-code-zhaolin', accountId: '2005' } )
+    const unasked = await send('wechat/bindAccount', { wechatCode: 'wx-code-zhaolin', accountId: '2005' })
     expect(unasked.body).toMatchObject({ code: 400, message: '绑定已失效，请重新登录' })
     const asked = await login(NO_WECHAT_PHONE)
     expect(asked.body).toMatchObject({ code: 1015, data: { accountId: 2005 } })
-    const bound = await send('wechat/bindAccount', { wechatCode: 'wx-code-zhaolin', accountId: '2005' } )
+    const bound = await send('wechat/bindAccount', { wechatCode: 'wx-code-zhaolin', accountId: '2005' })
     expect(bound.body).toMatchObject({ code: 200, data: { memberId: 3006 } })
-    const twice = await send('wechat/bindAccount', { wechatCode: 'wx-code-other', accountId: '2005' } )
+    const twice = await send('wechat/bindAccount', { wechatCode: 'wx-code-other', accountId: '2005' })
     expect(twice.body.code).toBe(400)
     expect((await login(NO_WECHAT_PHONE)).body.code).toBe(200)
   })

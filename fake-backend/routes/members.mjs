@@ -37,7 +37,13 @@ function colleagueEntry(db, c) {
     teamType: 0,
     selectType: 1,
     companyId: String(c.companyId),
-    props: { position: c.position, companyName: db.company(c.companyId)?.companyName ?? '', deptName: deptName(db, c.deptId), phone: c.phone, email: '' },
+    props: {
+      position: c.position,
+      companyName: db.company(c.companyId)?.companyName ?? '',
+      deptName: deptName(db, c.deptId),
+      phone: c.phone,
+      email: '',
+    },
   }
 }
 
@@ -124,7 +130,9 @@ export function levelRows(db, me, { type, teamId, scope }) {
 export function searchRows(db, me, q) {
   const company = me.companyId
   const has = (...fields) => fields.some((f) => text(f).includes(q))
-  const people = db.colleagues.filter((c) => c.companyId === company && has(c.name, deptName(db, c.deptId))).map((c) => colleagueEntry(db, c))
+  const people = db.colleagues
+    .filter((c) => c.companyId === company && has(c.name, deptName(db, c.deptId)))
+    .map((c) => colleagueEntry(db, c))
   const personal = db.personalChannels.filter((p) => p.companyId === company && has(p.name, p.company)).map(personalEntry)
   const orgs = db.orgChannels.filter((o) => o.companyId === company)
   const orgRows = orgs.filter((o) => has(o.name)).map(orgEntry)
@@ -183,7 +191,9 @@ export function register(r) {
     (ctx) => {
       const q = text(ctx.query.q).trim()
       const scope = text(ctx.query.scope) || 'ALL'
-      const rows = q ? searchRows(ctx.db, ctx.member, q) : levelRows(ctx.db, ctx.member, { type: text(ctx.query.type), teamId: text(ctx.query.teamId), scope })
+      const rows = q
+        ? searchRows(ctx.db, ctx.member, q)
+        : levelRows(ctx.db, ctx.member, { type: text(ctx.query.type), teamId: text(ctx.query.teamId), scope })
       return ok(onePage(rows))
     },
     { auth: true },

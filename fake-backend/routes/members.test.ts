@@ -18,7 +18,7 @@ const records = async (query: string) => {
 const names = (rows: Entry[]) => rows.map((r) => r.name)
 
 describe('the address book', () => {
-  it('tells the member\'s own department and the path of teams down to it', async () => {
+  it("tells the member's own department and the path of teams down to it", async () => {
     const me = (await server.get('/api/account/company/my')).body.data
     expect(me).toMatchObject({ memberId: 3003, deptId: 5121, deptName: '上海一组' })
     const teams = (await server.get('/api/sales/search/members/teams?scope=ALL&teamId=5121&q=&type=0')).body.data

@@ -22,8 +22,15 @@ const byTime = (/** @type {Memo} */ a, /** @type {Memo} */ b) => b.createTime.lo
 /** A list field as a form or query brings it: "a[0]=…", one value, a comma list, or nothing. @param {unknown} v @returns {string[]} */
 export function listOf(v) {
   if (Array.isArray(v)) return v.map(text).filter((s) => s !== '')
-  if (v && typeof v === 'object') return Object.values(v).map(text).filter((s) => s !== '')
-  return text(v) === '' ? [] : text(v).split(',').filter((s) => s !== '')
+  if (v && typeof v === 'object')
+    return Object.values(v)
+      .map(text)
+      .filter((s) => s !== '')
+  return text(v) === ''
+    ? []
+    : text(v)
+        .split(',')
+        .filter((s) => s !== '')
 }
 
 /** @param {Ctx} ctx */
@@ -61,7 +68,10 @@ export function register(r) {
       const memberId = Number(ctx.query.memberId)
       if (!Number.isInteger(memberId)) return fail(500, '成员不存在')
       if (memberId !== ctx.member.memberId && ctx.member.permissions !== 'manager') return fail(403, '无权查看该成员的拜访记录')
-      return memoPage(ctx, companyMemos(ctx).filter((m) => m.recorderId === memberId))
+      return memoPage(
+        ctx,
+        companyMemos(ctx).filter((m) => m.recorderId === memberId),
+      )
     },
     { auth: true },
   )
@@ -70,7 +80,14 @@ export function register(r) {
     'GET_CUSTOMER_FOLLOW_HISTORY',
     (ctx) => {
       const ids = listOf(ctx.query.idList).map(Number)
-      return ok(rows(ctx, companyMemos(ctx).filter((m) => ids.includes(m.id)).sort(byTime)))
+      return ok(
+        rows(
+          ctx,
+          companyMemos(ctx)
+            .filter((m) => ids.includes(m.id))
+            .sort(byTime),
+        ),
+      )
     },
     { auth: true },
   )
@@ -89,7 +106,13 @@ export function register(r) {
       if (attachedFile.length > MAX_PICTURES) return fail(500, `最多${MAX_PICTURES}张图片`)
       const company = ctx.db.companies.find((c) => c.companyId === ctx.member.companyId)
       const memoId = ctx.db.nextId()
-      logEvent(ctx.db, { customerId: customer.id, operator: operatorOf(ctx.member), content: '写了沟通备忘', type: 3, followIdList: [memoId] })
+      logEvent(ctx.db, {
+        customerId: customer.id,
+        operator: operatorOf(ctx.member),
+        content: '写了沟通备忘',
+        type: 3,
+        followIdList: [memoId],
+      })
       ctx.db.memos.push({
         id: memoId,
         companyId: ctx.member.companyId,
@@ -132,7 +155,14 @@ export function register(r) {
       const list = ctx.db.customers
         .filter((c) => c.companyId === ctx.member.companyId && relationOf(ctx, c) !== 0)
         .filter((c) => condition === '' || c.name.includes(condition) || text(c.company).includes(condition))
-        .map((c) => ({ customerId: c.id, customerName: c.name, avatar: c.avatar ?? '', company: c.company ?? '', relation: relationOf(ctx, c), customerType: c.customerType }))
+        .map((c) => ({
+          customerId: c.id,
+          customerName: c.name,
+          avatar: c.avatar ?? '',
+          company: c.company ?? '',
+          relation: relationOf(ctx, c),
+          customerType: c.customerType,
+        }))
       return ok(page(list, ctx.query, 'records'))
     },
     { auth: true },

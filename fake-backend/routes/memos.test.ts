@@ -17,7 +17,7 @@ const post = async (path: string, body: Record<string, string>, token?: string) 
 type Memo = { id: number; content: string; customerInfo?: { customerId: number; name: string }; recorderInfo: { name: string }; attachedFile: string[]; source: number }
 
 describe('memos', () => {
-  it('pages a customer\'s memos newest first, the commented one as the detail page is handed it', async () => {
+  it("pages a customer's memos newest first, the commented one as the detail page is handed it", async () => {
     const first = await get('follow/list?offset=1&limit=10&customerId=8001')
     expect(first.code).toBe(200)
     expect(first.data).toMatchObject({ total: 12, current: 1, pages: 2 })
@@ -68,7 +68,7 @@ describe('memos', () => {
     expect((await post('customer/addOffline', { customerName: ' ', customerType: '2' })).code).not.toBe(200)
   })
 
-  it('lists a member\'s memos for a manager or the member, and memos by id', async () => {
+  it("lists a member's memos for a manager or the member, and memos by id", async () => {
     const mine = (await get('manage/memberFollow?offset=1&limit=10&memberId=3001')).data
     expect(mine).toMatchObject({ total: 11, pages: 2 })
     expect((mine.records as Memo[]).every((m) => m.recorderInfo.name === '林晓')).toBe(true)

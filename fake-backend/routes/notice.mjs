@@ -27,7 +27,8 @@ export function register(r) {
     'GET_CULTIVATE_CUSTOMER_APATHY',
     (ctx) => {
       /** @param {string} dateTime @param {string} note */
-      const ignored = (dateTime, note) => ctx.db.ignoredApathy.some((x) => x.memberId === ctx.member.memberId && x.dateTime === dateTime && x.note === note)
+      const ignored = (dateTime, note) =>
+        ctx.db.ignoredApathy.some((x) => x.memberId === ctx.member.memberId && x.dateTime === dateTime && x.note === note)
       const groups = ctx.db.apathyGroups
         .filter((g) => g.memberId === ctx.member.memberId)
         .map((g) => ({ dateTime: g.dateTime, noteList: g.noteList.filter((n) => !ignored(g.dateTime, n.note)).map((n) => ({ ...n })) }))
@@ -67,7 +68,9 @@ export function register(r) {
   r.key(
     'GET_NOTICE_SHARE_MEMBER_LIST',
     (ctx) => {
-      const list = ctx.db.shareSenders.filter((s) => s.memberId === ctx.member.memberId).map(({ memberId: _m, ...s }) => ({ ...s, fromMemberInfo: { ...s.fromMemberInfo } }))
+      const list = ctx.db.shareSenders
+        .filter((s) => s.memberId === ctx.member.memberId)
+        .map(({ memberId: _m, ...s }) => ({ ...s, fromMemberInfo: { ...s.fromMemberInfo } }))
       return ok(page(list, ctx.query, 'records'))
     },
     { auth: true },
@@ -112,7 +115,11 @@ export function register(r) {
       const from = String(ctx.query.fromMemberId ?? '')
       const list = ctx.db.shareMessages
         .filter((m) => m.memberId === ctx.member.memberId && String(m.fromMember) === from)
-        .map(({ memberId: _m, fromMember: _f, ...m }) => ({ ...m, childObject: { ...m.childObject }, fromMemberInfo: { ...m.fromMemberInfo } }))
+        .map(({ memberId: _m, fromMember: _f, ...m }) => ({
+          ...m,
+          childObject: { ...m.childObject },
+          fromMemberInfo: { ...m.fromMemberInfo },
+        }))
       return ok(page(list, ctx.query, 'records'))
     },
     { auth: true },

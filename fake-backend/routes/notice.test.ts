@@ -18,7 +18,11 @@ type Group = { dateTime: string; noteList: { note: string; num: number }[] }
 describe('messages tab', () => {
   it('pages the feed over three pages, ids repeating, with a no-access row, a type 0 row and a customer with 3 unread', async () => {
     const pages = await Promise.all([1, 2, 3].map(async (n) => (await get(`dynamic/customerList?offset=${n}&limit=10`)).data as { records: Rec[]; current: number; pages: number }))
-    expect(pages.map((p) => [p.current, p.pages, p.records.length])).toEqual([[1, 3, 10], [2, 3, 10], [3, 3, 5]])
+    expect(pages.map((p) => [p.current, p.pages, p.records.length])).toEqual([
+      [1, 3, 10],
+      [2, 3, 10],
+      [3, 3, 5],
+    ])
     const first = new Set(pages[0].records.map((r) => r.id))
     expect(pages[1].records.some((r) => first.has(r.id))).toBe(true)
     const all = pages.flatMap((p) => p.records)

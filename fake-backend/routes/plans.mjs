@@ -21,7 +21,10 @@ function readPlan(body) {
   if (templateName === '') return { message: '计划类型不能为空' }
   if (content.trim() === '') return { message: '计划详情不能为空' }
   if (content.replace(/<br\s*\/?>/gi, '\n').length > PLAN_MAX_CHARS) return { message: '计划详情不能超过500字' }
-  for (const [field, name] of [['expiredTime', '截止日期'], ['remindTime', '提醒日期']]) {
+  for (const [field, name] of [
+    ['expiredTime', '截止日期'],
+    ['remindTime', '提醒日期'],
+  ]) {
     const v = text(b[field])
     if (v === '') return { message: `${name}不能为空` }
     if (!UTC_SECOND.test(v) || !Number.isFinite(Date.parse(v))) return { message: `${name}格式不正确` }
@@ -31,10 +34,19 @@ function readPlan(body) {
 }
 
 /** the member's plans, soonest deadline first @param {Ctx} ctx @returns {Plan[]} */
-const own = (ctx) => ctx.db.plans.filter((p) => p.memberId === ctx.member.memberId).sort((a, b) => a.expiredTime.localeCompare(b.expiredTime) || a.id - b.id)
+const own = (ctx) =>
+  ctx.db.plans.filter((p) => p.memberId === ctx.member.memberId).sort((a, b) => a.expiredTime.localeCompare(b.expiredTime) || a.id - b.id)
 
 /** @param {Plan} p */
-const row = (p) => ({ id: p.id, templateName: p.templateName, content: p.content, remindTime: p.remindTime, expiredTime: p.expiredTime, status: p.status, createTime: p.createTime })
+const row = (p) => ({
+  id: p.id,
+  templateName: p.templateName,
+  content: p.content,
+  remindTime: p.remindTime,
+  expiredTime: p.expiredTime,
+  status: p.status,
+  createTime: p.createTime,
+})
 
 /** @param {import('../router.mjs').Router} r */
 export function register(r) {

@@ -41,7 +41,13 @@ export function register(r) {
       const rows = ctx.db.contentCodes
         .filter((c) => c.memberId === ctx.member.memberId && c.contentId === contentId)
         .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.codeId - a.codeId)
-        .map((c) => ({ codeId: c.codeId, cover: coverOf(ctx.origin, c.codeId), note: c.note, createTime: c.createTime, number: scans(c.codeId) }))
+        .map((c) => ({
+          codeId: c.codeId,
+          cover: coverOf(ctx.origin, c.codeId),
+          note: c.note,
+          createTime: c.createTime,
+          number: scans(c.codeId),
+        }))
       return ok(rows)
     },
     { auth: true },
@@ -101,7 +107,8 @@ export function register(r) {
     const m = /^(\d+)\.png$/.exec(text(ctx.params.file))
     const kind = ctx.params.kind
     const c = m ? ctx.db.contentCodes.find((x) => x.codeId === Number(m[1])) : null
-    if (!c || (kind !== 'code' && kind !== 'poster')) return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' }
+    if (!c || (kind !== 'code' && kind !== 'poster'))
+      return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' }
     const png = await QRCode.toBuffer(`${ctx.origin}/content/q/${c.codeId}`, {
       width: kind === 'poster' ? 600 : 160,
       margin: kind === 'poster' ? 6 : 1,
@@ -115,12 +122,20 @@ export function register(r) {
     'GET_CONTENT_NEW',
     (ctx) => {
       const member = ctx.db.memberByToken(text(ctx.query.token))
-      const html = (status, title, body) => ({ status, headers: { 'content-type': 'text/html; charset=utf-8', 'referrer-policy': 'no-referrer' }, body: htmlPage(title, body) })
+      const html = (status, title, body) => ({
+        status,
+        headers: { 'content-type': 'text/html; charset=utf-8', 'referrer-policy': 'no-referrer' },
+        body: htmlPage(title, body),
+      })
       if (!member) return html(401, '登录已失效', '<h1>登录已失效</h1><p class="meta">请重新登录后再打开</p>')
       const item = ctx.db.contents.find((c) => String(c.id) === text(ctx.params.id) && c.companyId === member.companyId)
       if (!item) return html(404, '内容不存在', '<h1>内容不存在</h1><p class="meta">该内容已删除或无权查看</p>')
       const cover = item.coverUrl ? `<img src="${escapeHtml(text(item.coverUrl))}" alt="">` : ''
-      return html(200, text(item.title), `<h1>${escapeHtml(text(item.title))}</h1><p class="meta">更新于 ${escapeHtml(text(item.updateTime))}</p>${cover}`)
+      return html(
+        200,
+        text(item.title),
+        `<h1>${escapeHtml(text(item.title))}</h1><p class="meta">更新于 ${escapeHtml(text(item.updateTime))}</p>${cover}`,
+      )
     },
     { suffix: ':id' },
   )

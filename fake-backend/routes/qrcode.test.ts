@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 describe('content codes', () => {
-  it('lists an item\'s own codes newest first with their scans; creates one; refuses a bad note', async () => {
+  it("lists an item's own codes newest first with their scans; creates one; refuses a bad note", async () => {
     const list = async () => (await server.get('/app/v15/qrCode/codeList?contentId=5002')).body.data as { codeId: number; number: number; note: string; cover: string }[]
     const before = await list()
     expect(before.map((c) => c.codeId)).toEqual([7101, 7102, 7103])
@@ -18,14 +18,13 @@ describe('content codes', () => {
     const png = await fetch(before[0]!.cover)
     expect([png.status, png.headers.get('content-type')]).toEqual([200, 'image/png'])
 
-    const create = (note: string) =>
-      server.post('/app/v15/qrCode/create', { contentId: 5002, dataCompanyId: 1001, note, content: '方案', classify: 5, fromType: 0, fromId: 0 }, { form: true })
+    const create = (note: string) => server.post('/app/v15/qrCode/create', { contentId: 5002, dataCompanyId: 1001, note, content: '方案', classify: 5, fromType: 0, fromId: 0 }, { form: true })
     for (const bad of ['王', 'x'.repeat(31)]) expect((await create(bad)).body.code).toBe(500)
     expect((await create('城市合伙人沙龙')).body).toMatchObject({ code: 200, message: '创建成功' })
     expect((await list())[0]).toMatchObject({ note: '城市合伙人沙龙', number: 0 })
   })
 
-  it('answers a code\'s detail and scans to its maker only', async () => {
+  it("answers a code's detail and scans to its maker only", async () => {
     const d = (await server.get('/app/v15/qrCode/codeDetail?codeId=7102')).body
     expect(d.data).toMatchObject({ note: expect.stringContaining('经销商大会'), postersUri: expect.stringMatching(/\/qr\/poster\/7102\.png$/) })
     const s = (await server.get('/app/v15/qrCode/customerList?codeId=7102')).body.data

@@ -28,7 +28,12 @@ function customers(ctx) {
 function customerHits(ctx, q) {
   return customers(ctx)
     .filter((c) => has(c.name, q) || has(c.company, q))
-    .map((c) => ({ id: c.id, name: c.name || c.nickName || '', avatar: c.avatar ?? '', props: { company: c.company ?? '', classify: c.customerType } }))
+    .map((c) => ({
+      id: c.id,
+      name: c.name || c.nickName || '',
+      avatar: c.avatar ?? '',
+      props: { company: c.company ?? '', classify: c.customerType },
+    }))
 }
 
 /** Company texts as written, each with its customers. @param {Ctx} ctx @param {string} q */
@@ -57,7 +62,9 @@ function contentHits(ctx, q) {
 function candidates(ctx, q, limit) {
   if (q === '') return []
   const words = [
-    ...customerHits(ctx, q).filter((h) => has(h.name, q)).map((h) => h.name),
+    ...customerHits(ctx, q)
+      .filter((h) => has(h.name, q))
+      .map((h) => h.name),
     ...companyHits(ctx, q).map((h) => h.name),
     ...dataHits(ctx, q).map((h) => h.name),
     ...contentHits(ctx, q).map((c) => c.title),
@@ -80,7 +87,15 @@ export function register(r) {
       const company = text(ctx.query.company)
       const rows = customers(ctx)
         .filter((c) => company === '' || text(c.company).includes(company))
-        .map((c) => ({ id: c.id, name: c.name || c.nickName || '', nickName: c.nickName ?? '', avatar: c.avatar ?? '', company: c.company ?? '', classify: c.customerType, value: c.identity || '' }))
+        .map((c) => ({
+          id: c.id,
+          name: c.name || c.nickName || '',
+          nickName: c.nickName ?? '',
+          avatar: c.avatar ?? '',
+          company: c.company ?? '',
+          classify: c.customerType,
+          value: c.identity || '',
+        }))
       return ok(page(rows, ctx.query, 'rows'))
     },
     { auth: true },

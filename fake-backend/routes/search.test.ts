@@ -44,7 +44,7 @@ describe('search', () => {
     expect((await get(`/api/sales/content/search?pageNumber=3&pageSize=10&q=${q(SEARCH_WORD)}`)).data.rows).toHaveLength(3)
   })
 
-  it('lists a company\'s customers by its text, a blank making another company', async () => {
+  it("lists a company's customers by its text, a blank making another company", async () => {
     const big = (await get(`/api/sales/customer/list?pageNumber=3&pageSize=10&company=${q(BIG_COMPANY)}`)).data
     expect(big).toMatchObject({ total: 25, pageNumber: 3 })
     expect(big.rows).toHaveLength(5)

@@ -110,8 +110,14 @@ export function register(r) {
       const contentId = text(ctx.query.contentId) || text(s.contentId)
       const sends = type === 'THIS' ? [s] : mySends(ctx).filter((x) => text(x.contentId) === contentId)
       const views = sends.flatMap((x) => viewsOf(ctx, x).map((v) => ({ ...v, visitor: `${x.id}:${v.visitor}` })))
-      const last = sends.map((x) => text(x.shareTime)).sort().at(-1)
-      return ok({ accessTime: shown(type === 'THIS' ? s.shareTime : last), dataDetailsVO: figures(type === 'THIS' ? viewsOf(ctx, s) : views) })
+      const last = sends
+        .map((x) => text(x.shareTime))
+        .sort()
+        .at(-1)
+      return ok({
+        accessTime: shown(type === 'THIS' ? s.shareTime : last),
+        dataDetailsVO: figures(type === 'THIS' ? viewsOf(ctx, s) : views),
+      })
     },
     { auth: true },
   )
@@ -131,7 +137,14 @@ export function register(r) {
       if (byCustomer.size === 0) return fail(5002, '暂无授权访客')
       const rows = [...byCustomer.values()]
         .sort((a, b) => b.accessTime.localeCompare(a.accessTime))
-        .map((v, i) => ({ id: s.id * 100 + i, customerId: v.customerId, avatar: v.avatar, name: v.name, company: v.company, accessTime: shown(v.accessTime) }))
+        .map((v, i) => ({
+          id: s.id * 100 + i,
+          customerId: v.customerId,
+          avatar: v.avatar,
+          name: v.name,
+          company: v.company,
+          accessTime: shown(v.accessTime),
+        }))
       return ok(rows)
     },
     { auth: true },
@@ -146,7 +159,14 @@ export function register(r) {
         .filter((s) => text(s.contentId) === contentId)
         .map((s) => {
           const f = figures(viewsOf(ctx, s))
-          return { id: s.id, note: s.note ?? '', accessTime: shown(s.shareTime), visitorsNumber: f.visitorsNumber, browse: f.browseNumber, transPond: f.transPond }
+          return {
+            id: s.id,
+            note: s.note ?? '',
+            accessTime: shown(s.shareTime),
+            visitorsNumber: f.visitorsNumber,
+            browse: f.browseNumber,
+            transPond: f.transPond,
+          }
         })
       return ok(page(rows, { offset: ctx.query.offset, limit: ctx.query.limit ?? COMPARE_PAGE_SIZE }, 'records'))
     },

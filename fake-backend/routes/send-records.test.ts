@@ -51,10 +51,17 @@ describe('read statistics', () => {
     expect(ALL.dataDetailsVO.browseNumber).toBeGreaterThan(THIS.dataDetailsVO.browseNumber)
     const visitors = (await server.get('/app/v15/share/accessRecord?shareId=8101')).body
     expect(visitors.data).toHaveLength(THIS.dataDetailsVO.authorization)
-    expect(visitors.data[0]).toEqual({ id: expect.any(Number), customerId: expect.any(Number), avatar: expect.any(String), name: expect.any(String), company: expect.any(String), accessTime: expect.any(String) })
+    expect(visitors.data[0]).toEqual({
+      id: expect.any(Number),
+      customerId: expect.any(Number),
+      avatar: expect.any(String),
+      name: expect.any(String),
+      company: expect.any(String),
+      accessTime: expect.any(String),
+    })
   })
 
-  it('a send opened only anonymously has no authorised visitor (5002); another member\'s send is unknown', async () => {
+  it("a send opened only anonymously has no authorised visitor (5002); another member's send is unknown", async () => {
     expect((await server.get(`/app/v15/share/accessRecord?shareId=${ANONYMOUS_ONLY_SHARE}`)).body.code).toBe(5002)
     expect((await server.get(`/app/v15/share/overview?shareId=${ANONYMOUS_ONLY_SHARE}&type=THIS`)).body.data.dataDetailsVO).toMatchObject({ authorization: 0, anonymity: 2 })
     expect((await server.get('/app/v15/share/accessRecord?shareId=8005')).body.code).toBe(201)
@@ -64,7 +71,14 @@ describe('read statistics', () => {
     const at = async (n: number) => (await server.get(`/app/v15/share/dataCompare?offset=${n}&sortType=0&contentId=5002`)).body.data
     const one = await at(1)
     expect([one.records.length, one.current, one.pages]).toEqual([5, 1, 3])
-    expect(one.records[0]).toEqual({ id: expect.any(Number), note: expect.any(String), accessTime: expect.any(String), visitorsNumber: expect.any(Number), browse: expect.any(Number), transPond: expect.any(Number) })
+    expect(one.records[0]).toEqual({
+      id: expect.any(Number),
+      note: expect.any(String),
+      accessTime: expect.any(String),
+      visitorsNumber: expect.any(Number),
+      browse: expect.any(Number),
+      transPond: expect.any(Number),
+    })
     expect((await at(3)).current).toBe(3)
   })
 })

@@ -65,7 +65,9 @@ export function register(r) {
     'POST_NOTICE_ABOUT',
     (ctx) => {
       const pushType = String(ctx.body?.pushType ?? '')
-      const field = Object.hasOwn(PUSH_TYPE_FIELDS, pushType) ? PUSH_TYPE_FIELDS[/** @type {keyof typeof PUSH_TYPE_FIELDS} */ (pushType)] : undefined
+      const field = Object.hasOwn(PUSH_TYPE_FIELDS, pushType)
+        ? PUSH_TYPE_FIELDS[/** @type {keyof typeof PUSH_TYPE_FIELDS} */ (pushType)]
+        : undefined
       if (!field) return fail(400, MSG_BAD_PUSH_TYPE)
       const options = String(ctx.body?.options)
       if (options !== 'true' && options !== 'false') return fail(400, '参数错误')

@@ -88,7 +88,9 @@ export function register(r) {
     'GET_SALES_SHARE_NOTES',
     (ctx) => {
       const key = text(ctx.query.key).trim()
-      const notes = ctx.db.shareNotes.filter((n) => n.memberId === ctx.member.memberId && key !== '' && n.note.includes(key)).map((n) => n.note)
+      const notes = ctx.db.shareNotes
+        .filter((n) => n.memberId === ctx.member.memberId && key !== '' && n.note.includes(key))
+        .map((n) => n.note)
       return ok(page(notes, ctx.query, 'rows'))
     },
     { auth: true },

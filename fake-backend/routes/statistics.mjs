@@ -4,8 +4,20 @@ import { NOT_MANAGER } from './team.mjs'
 import { othersPerson } from '../access.mjs'
 import { ownWorkDetail } from './achievements.mjs'
 import {
-  activityTotals, browseList, channelById, channelDayActivity, channelRow, customerDayActivity, customerFocus, dayActivity, drillChannels, drillCustomers, memberDetail,
-  ranking, rangeOf, staffOf,
+  activityTotals,
+  browseList,
+  channelById,
+  channelDayActivity,
+  channelRow,
+  customerDayActivity,
+  customerFocus,
+  dayActivity,
+  drillChannels,
+  drillCustomers,
+  memberDetail,
+  ranking,
+  rangeOf,
+  staffOf,
 } from '../world.mjs'
 
 // The statistics endpoints: the activity per day of a member or channel (with the totals of the
@@ -65,7 +77,15 @@ export function register(r) {
       if ('error' in range) return fail(400, range.error)
       const ranked = ranking(ctx.db, me.companyId, /** @type {'shareCount' | 'visitedCustomerCount'} */ (indicator), range)
       const mine = ranked.find((m) => m.id === me.memberId)
-      const my = mine ?? { id: me.memberId, name: me.nickname, avatarUrl: me.avatar, positionName: me.position, shareCount: 0, visitedCustomerCount: 0, index: 0 }
+      const my = mine ?? {
+        id: me.memberId,
+        name: me.nickname,
+        avatarUrl: me.avatar,
+        positionName: me.position,
+        shareCount: 0,
+        visitedCustomerCount: 0,
+        index: 0,
+      }
       return ok({ list: ranked, my })
     },
     { auth: true },
@@ -96,7 +116,13 @@ export function register(r) {
       // an organisation has neither field of a personal partner
       const personal = /** @type {Partial<import('../seed/members.mjs').PersonalChannel>} */ (partner)
       return ok({
-        id: partner.id, name: partner.name, avatar: partner.avatar, position: personal.position ?? '机构渠道', deptName: personal.company ?? partner.name, customerCount, importantCustomerCount,
+        id: partner.id,
+        name: partner.name,
+        avatar: partner.avatar,
+        position: personal.position ?? '机构渠道',
+        deptName: personal.company ?? partner.name,
+        customerCount,
+        importantCustomerCount,
       })
     },
     { auth: true, suffix: ':id' },
@@ -106,12 +132,36 @@ export function register(r) {
   const who = (ctx) => Number(ctx.params.id)
   /** @type {[string, string, (ctx: any) => object[]][]} */
   const LISTS = [
-    ['GET_SALES_MANAGE_MEMBERS_CUSTOMER_COUNT', ':id/customerCount', (ctx) => drillCustomers(ctx.db, ctx.member.companyId, { memberId: who(ctx) }, false)],
-    ['GET_SALES_MANAGE_MEMBER_IMPORT', ':id/importCustomerCount', (ctx) => drillCustomers(ctx.db, ctx.member.companyId, { memberId: who(ctx) }, true)],
-    ['GET_SALES_MANAGE_MEMBERS_CHANNEL_MEMBER_COUNT', ':id/channelMemberCount', (ctx) => drillChannels(ctx.db, ctx.member.companyId, who(ctx), 1)],
-    ['GET_SALES_MANAGE_MEMBERS_CHANNEL_MEMBER_COUNT_ORG', ':id/channelOrgCount', (ctx) => drillChannels(ctx.db, ctx.member.companyId, who(ctx), 2)],
-    ['GET_SALES_MANAGE_CHANNEL_MEMBERS_CUSTOMER_COUNT', ':id/customerCount', (ctx) => drillCustomers(ctx.db, ctx.member.companyId, { channelId: who(ctx) }, false)],
-    ['GET_ALES_MANAGE_CHANNEL_MEMBERS_IMPORT_COUNT', ':id/importCustomerCount', (ctx) => drillCustomers(ctx.db, ctx.member.companyId, { channelId: who(ctx) }, true)],
+    [
+      'GET_SALES_MANAGE_MEMBERS_CUSTOMER_COUNT',
+      ':id/customerCount',
+      (ctx) => drillCustomers(ctx.db, ctx.member.companyId, { memberId: who(ctx) }, false),
+    ],
+    [
+      'GET_SALES_MANAGE_MEMBER_IMPORT',
+      ':id/importCustomerCount',
+      (ctx) => drillCustomers(ctx.db, ctx.member.companyId, { memberId: who(ctx) }, true),
+    ],
+    [
+      'GET_SALES_MANAGE_MEMBERS_CHANNEL_MEMBER_COUNT',
+      ':id/channelMemberCount',
+      (ctx) => drillChannels(ctx.db, ctx.member.companyId, who(ctx), 1),
+    ],
+    [
+      'GET_SALES_MANAGE_MEMBERS_CHANNEL_MEMBER_COUNT_ORG',
+      ':id/channelOrgCount',
+      (ctx) => drillChannels(ctx.db, ctx.member.companyId, who(ctx), 2),
+    ],
+    [
+      'GET_SALES_MANAGE_CHANNEL_MEMBERS_CUSTOMER_COUNT',
+      ':id/customerCount',
+      (ctx) => drillCustomers(ctx.db, ctx.member.companyId, { channelId: who(ctx) }, false),
+    ],
+    [
+      'GET_ALES_MANAGE_CHANNEL_MEMBERS_IMPORT_COUNT',
+      ':id/importCustomerCount',
+      (ctx) => drillCustomers(ctx.db, ctx.member.companyId, { channelId: who(ctx) }, true),
+    ],
   ]
   for (const [key, suffix, rows] of LISTS) {
     r.key(

@@ -79,7 +79,7 @@ describe('daily activity', () => {
 })
 
 describe('the leaderboard', () => {
-  it('ranks the company by the measure asked, with the member\'s own place', async () => {
+  it("ranks the company by the measure asked, with the member's own place", async () => {
     for (const indicator of ['shareCount', 'visitedCustomerCount'] as const) {
       const { body } = await basic.post('/api/stat/member/top-indicator', { indicator })
       const list = body.data.list as (Counts & { name: string })[]

@@ -32,7 +32,9 @@ function shown(ctx, r) {
     upCompanyName: nameOf(r.upCompanyId),
     companyName: nameOf(r.companyId),
     latestCommentId: latest ? latest.id : 0,
-    latestComment: latest ? { fromName: latest.fromName, fromAvatar: latest.fromAvatar, createTime: latest.createTime, content: latest.content } : null,
+    latestComment: latest
+      ? { fromName: latest.fromName, fromAvatar: latest.fromAvatar, createTime: latest.createTime, content: latest.content }
+      : null,
   }
 }
 
@@ -49,7 +51,11 @@ export function register(r) {
       const received = text(q.isUp) === 'true'
       const own = ctx.member.companyId
       const list = ctx.db.supportRequests
-        .filter((x) => (received ? x.upCompanyId === own && (text(q.companyId) === '' || sameId(x.companyId, q.companyId)) : x.companyId === own && (text(q.upCompanyId) === '' || sameId(x.upCompanyId, q.upCompanyId))))
+        .filter((x) =>
+          received
+            ? x.upCompanyId === own && (text(q.companyId) === '' || sameId(x.companyId, q.companyId))
+            : x.companyId === own && (text(q.upCompanyId) === '' || sameId(x.upCompanyId, q.upCompanyId)),
+        )
         .sort((a, b) => b.updateTime.localeCompare(a.updateTime) || b.id - a.id)
       const p = page(list, q, 'rows')
       return ok({ ...p, rows: p.rows.map((x) => shown(ctx, x)) })
@@ -59,7 +65,8 @@ export function register(r) {
 
   // the company's downstream organisations: two keys of the app name this one path (the support
   // filter and the channel task sheet)
-  const downOrgs = (/** @type {import('../server.mjs').HandlerContext} */ ctx) => ok(ctx.db.supportDownOrgs.find((d) => d.companyId === ctx.member.companyId)?.orgs ?? [])
+  const downOrgs = (/** @type {import('../server.mjs').HandlerContext} */ ctx) =>
+    ok(ctx.db.supportDownOrgs.find((d) => d.companyId === ctx.member.companyId)?.orgs ?? [])
   r.key('GET_SALES_CHANNEL_ORG_ORGS', downOrgs, { auth: true })
   r.key('GET_SALES_CHANNEL_ORG', downOrgs, { auth: true })
 

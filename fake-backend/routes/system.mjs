@@ -82,7 +82,13 @@ const msgId = () => randomAlnum(16)
  * a member's share message, for the sender row whose fromMember matches
  * @param {{ fromMember?: unknown, content?: string, noRead?: number, createTime?: string, id?: string }} [frame]
  */
-export function memberSharingFrame({ fromMember, content = '分享了《青橙智能门店方案.pdf》', noRead = 1, createTime = formatTime(), id = msgId() } = {}) {
+export function memberSharingFrame({
+  fromMember,
+  content = '分享了《青橙智能门店方案.pdf》',
+  noRead = 1,
+  createTime = formatTime(),
+  id = msgId(),
+} = {}) {
   return { type: 'customer', messageType: 'memberSharing', msgId: id, sharing: { fromMember, content, createTime, noRead } }
 }
 

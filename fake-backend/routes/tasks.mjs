@@ -16,7 +16,8 @@ export const NOT_MANAGER = '无权限操作'
 /** @param {unknown} v */
 const text = (v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 /** @param {unknown} v @returns {string[]} */
-const list = (v) => (Array.isArray(v) ? v.map(text) : v && typeof v === 'object' ? Object.values(v).map(text) : typeof v === 'string' && v !== '' ? [v] : [])
+const list = (v) =>
+  Array.isArray(v) ? v.map(text) : v && typeof v === 'object' ? Object.values(v).map(text) : typeof v === 'string' && v !== '' ? [v] : []
 
 /** @param {HandlerContext} ctx */
 const isManager = (ctx) => ctx.member.permissions === 'manager'
@@ -36,13 +37,23 @@ function detailOf(ctx, x) {
   const items = x.dataIds
     .map((id) => ctx.db.taskClassItems.find((it) => it.dataId === id))
     .filter((it) => it !== undefined)
-    .map((it) => ({ companyId: it.companyId, dataId: it.dataId, fileType: it.fileType, coverUrl: it.coverUrl || it.preview, path: it.path, dataName: it.dataName, suffix: it.suffix }))
+    .map((it) => ({
+      companyId: it.companyId,
+      dataId: it.dataId,
+      fileType: it.fileType,
+      coverUrl: it.coverUrl || it.preview,
+      path: it.path,
+      dataName: it.dataName,
+      suffix: it.suffix,
+    }))
   return {
     taskTitle: x.taskTitle,
     deadline: x.deadline,
     content: x.content,
     databaseInfoList: items,
-    ...(x.type === 1 ? { taskChannelOrgList: x.orgs.map(({ companyName, status, percentage }) => ({ companyName, status, percentage })) } : {}),
+    ...(x.type === 1
+      ? { taskChannelOrgList: x.orgs.map(({ companyName, status, percentage }) => ({ companyName, status, percentage })) }
+      : {}),
     taskSalesList: x.members,
     type: x.type,
   }
@@ -69,7 +80,11 @@ export function register(r) {
   r.key(
     'GET_NEW_CLASSIFY_BY_PARENT',
     (/** @type {HandlerContext} */ ctx) =>
-      ok(ctx.db.taskClassifies.filter((c) => c.companyId === ctx.member.companyId).map(({ classifyId, classifyName, companyId }) => ({ classifyId, classifyName, companyId }))),
+      ok(
+        ctx.db.taskClassifies
+          .filter((c) => c.companyId === ctx.member.companyId)
+          .map(({ classifyId, classifyName, companyId }) => ({ classifyId, classifyName, companyId })),
+      ),
     { auth: true },
   )
 
@@ -113,7 +128,12 @@ export function register(r) {
         members: type === 0 ? salesIdList.map(() => ({ nickName: '', complete: 0, isRead: 0 })) : [],
         orgs:
           type === 1
-            ? salesIdList.map((id) => ({ companyId: Number(id), companyName: ctx.db.taskChannelOrgs.find((o) => String(o.companyId) === id)?.companyName ?? '', status: 0, percentage: 0 }))
+            ? salesIdList.map((id) => ({
+                companyId: Number(id),
+                companyName: ctx.db.taskChannelOrgs.find((o) => String(o.companyId) === id)?.companyName ?? '',
+                status: 0,
+                percentage: 0,
+              }))
             : [],
       }
       ctx.db.tasks.unshift(task)

@@ -32,7 +32,11 @@ describe('tasks', () => {
 
   it('answers a classification with 404 and its items, and an empty one with none', async () => {
     const answers = await Promise.all([71, 72, 73].map((id) => get(`database/dataListForClassify?classifyId=${id}&companyId=1001`)))
-    expect(answers.map((a) => [a.code, a.data.length > 0])).toEqual([[200, true], [404, true], [200, false]])
+    expect(answers.map((a) => [a.code, a.data.length > 0])).toEqual([
+      [200, true],
+      [404, true],
+      [200, false],
+    ])
   })
 
   it('records every publish, names the first missing field, and lists the new task first', async () => {

@@ -39,8 +39,26 @@ const isManager = (ctx) => ctx.member.permissions === 'manager'
 /** @param {import('../router.mjs').Router} r */
 export function register(r) {
   for (const [kind, k] of /** @type {const} */ ([
-    [0, { load: 'GET_MEMBER_INVITE', managers: 'GET_MEMBER_INVITE_MANAGERS', manager: 'PATCH_MEMBER_INVITE_MEMBER_MANAGERID', validity: 'PATCH_MEMBER_INVITE_EXPIRESH_TIME', refresh: 'POST_MENBER_INVITE_REFRESH' }],
-    [1, { load: 'GET_CHANNEL_INVITE', managers: 'GET_CHANNEL_INVITE_MANAGERS', manager: 'PATCH_CHANNEL_INVITE_MEMBER_MANAGERID', validity: 'PATCH_CHANNEL_INVITE_EXPIRESH_TIME', refresh: 'POST_CHANNEL_INVITE_REFRESH' }],
+    [
+      0,
+      {
+        load: 'GET_MEMBER_INVITE',
+        managers: 'GET_MEMBER_INVITE_MANAGERS',
+        manager: 'PATCH_MEMBER_INVITE_MEMBER_MANAGERID',
+        validity: 'PATCH_MEMBER_INVITE_EXPIRESH_TIME',
+        refresh: 'POST_MENBER_INVITE_REFRESH',
+      },
+    ],
+    [
+      1,
+      {
+        load: 'GET_CHANNEL_INVITE',
+        managers: 'GET_CHANNEL_INVITE_MANAGERS',
+        manager: 'PATCH_CHANNEL_INVITE_MEMBER_MANAGERID',
+        validity: 'PATCH_CHANNEL_INVITE_EXPIRESH_TIME',
+        refresh: 'POST_CHANNEL_INVITE_REFRESH',
+      },
+    ],
   ])) {
     /** runs the handler on the company's link of this kind, for managers only @param {(ctx: HandlerContext, l: InviteLinkRow) => unknown} fn */
     const onLink = (fn) => (/** @type {HandlerContext} */ ctx) => {
@@ -50,11 +68,21 @@ export function register(r) {
       return fn(ctx, l)
     }
 
-    r.key(k.load, onLink((ctx, l) => ok(shown(ctx, l))), { auth: true })
+    r.key(
+      k.load,
+      onLink((ctx, l) => ok(shown(ctx, l))),
+      { auth: true },
+    )
 
     r.key(
       k.managers,
-      onLink((ctx) => ok(ctx.db.inviteManagers.filter((m) => m.companyId === ctx.member.companyId).map(({ id, name, positionName }) => ({ id, name, positionName })))),
+      onLink((ctx) =>
+        ok(
+          ctx.db.inviteManagers
+            .filter((m) => m.companyId === ctx.member.companyId)
+            .map(({ id, name, positionName }) => ({ id, name, positionName })),
+        ),
+      ),
       { auth: true },
     )
 

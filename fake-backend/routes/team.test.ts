@@ -13,8 +13,7 @@ afterAll(() => server.close())
 
 type Link = { inviteUrl: string; expiresIn: number; expiration: string | null; memberManagerId: number; memberManagerName: string }
 const link = async (kind: 0 | 1) => (await server.get(`/api/member/invite/${kind}`)).body.data as Link
-const change = (kind: 0 | 1, what: string, value?: unknown) =>
-  server.post(`/api/member/invite/${kind}/${what}`, value === undefined ? {} : { value: String(value) }, { form: true })
+const change = (kind: 0 | 1, what: string, value?: unknown) => server.post(`/api/member/invite/${kind}/${what}`, value === undefined ? {} : { value: String(value) }, { form: true })
 
 describe('invitation links', () => {
   it('answers each kind with an address that carries a query, a validity and an ISO end', async () => {

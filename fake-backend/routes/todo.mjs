@@ -98,10 +98,17 @@ const invalid = (message) => ({ status: 400, body: fail(400, message) })
 const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/
 const DURATIONS = ['PT0S', '-PT5M', '-PT15M', '-PT30M', '-PT1H', '-PT2H', '-P1D', '-P2D', '-P7D']
 
-const remindersOf = (v) => (Array.isArray(v) ? v.filter((x) => x && DURATIONS.includes(x.duration)).slice(0, 1).map((x) => ({ duration: x.duration })) : [])
+const remindersOf = (v) =>
+  Array.isArray(v)
+    ? v
+        .filter((x) => x && DURATIONS.includes(x.duration))
+        .slice(0, 1)
+        .map((x) => ({ duration: x.duration }))
+    : []
 
 /** member records as the picker hands them: each with an id */
-const peopleOf = (v) => (Array.isArray(v) ? v.filter((p) => p && (typeof p.id === 'string' || typeof p.id === 'number') && String(p.id) !== '') : [])
+const peopleOf = (v) =>
+  Array.isArray(v) ? v.filter((p) => p && (typeof p.id === 'string' || typeof p.id === 'number') && String(p.id) !== '') : []
 
 /** attached items by content id, filled from the library; unknown ids are dropped */
 function attachmentsOf(/** @type {Ctx} */ ctx, v) {
@@ -110,14 +117,36 @@ function attachmentsOf(/** @type {Ctx} */ ctx, v) {
   for (const x of v) {
     const c = ctx.db.contents.find((e) => String(e.id) === String(x?.id))
     if (!c) continue
-    out.push({ id: String(c.id), companyId: c.companyId, classify: c.classify, coverUrl: c.coverUrl ?? '', title: c.title, name: c.title, description: c.description ?? '' })
+    out.push({
+      id: String(c.id),
+      companyId: c.companyId,
+      classify: c.classify,
+      coverUrl: c.coverUrl ?? '',
+      title: c.title,
+      name: c.title,
+      description: c.description ?? '',
+    })
   }
   return out
 }
 
 /** the to-do's history, newest first, as its history page reads it */
-function recordHistory(/** @type {Ctx} */ ctx, /** @type {string} */ todoId, /** @type {string} */ action, param, /** @type {string} */ content) {
-  ctx.db.todoHistories.unshift({ id: ctx.db.nextId(), todoId, operator: { id: ctx.member.memberId, name: ctx.member.nickname }, operateTime: formatTime(now()), action, param, content })
+function recordHistory(
+  /** @type {Ctx} */ ctx,
+  /** @type {string} */ todoId,
+  /** @type {string} */ action,
+  param,
+  /** @type {string} */ content,
+) {
+  ctx.db.todoHistories.unshift({
+    id: ctx.db.nextId(),
+    todoId,
+    operator: { id: ctx.member.memberId, name: ctx.member.nickname },
+    operateTime: formatTime(now()),
+    action,
+    param,
+    content,
+  })
 }
 
 /** a member joins the to-do with a relation bit (a membership record per member) */
@@ -157,7 +186,16 @@ function personOf(/** @type {Ctx} */ ctx, /** @type {Todo} */ todo, /** @type {T
   const c = ctx.db.colleagues.find((x) => x.memberId === m.memberId && x.companyId === todo.companyId)
   const given = todo.people?.[String(m.memberId)] ?? {}
   /** @type {Record<string, any>} */
-  const base = { id: String(m.memberId), name: c?.name ?? '', avatar: c?.avatar ?? '', type: 0, subType: '', teamType: 0, selectType: 1, ...given }
+  const base = {
+    id: String(m.memberId),
+    name: c?.name ?? '',
+    avatar: c?.avatar ?? '',
+    type: 0,
+    subType: '',
+    teamType: 0,
+    selectType: 1,
+    ...given,
+  }
   /** @type {Record<string, unknown>} */
   const props = { ...(base.props ?? {}), position: c?.position ?? '' }
   if (executor) props.todoStatus = m.status
@@ -193,7 +231,7 @@ export function register(r) {
     'GET_SALES_TODO_MY_TODO_LIST',
     (ctx) => {
       const authority = Number(ctx.query.authority)
-      if (!(/** @type {number[]} */ ([WATCHER, EXECUTOR, CREATOR, ALL])).includes(authority)) return invalid('authority 无效')
+      if (!/** @type {number[]} */ ([WATCHER, EXECUTOR, CREATOR, ALL]).includes(authority)) return invalid('authority 无效')
       // the executor list filters the member's own completion, the others the to-do's
       const own = authority === EXECUTOR
       const wanted = statusFilter(own ? ctx.query.status : ctx.query.totalStatus)
@@ -291,7 +329,9 @@ export function register(r) {
         deadline: typeof b.deadline === 'string' ? b.deadline : '',
         reminders: remindersOf(b.reminders),
         createTime: formatTime(now()),
-        attachmentPictures: Array.isArray(b.attachmentPictures) ? b.attachmentPictures.filter((u) => typeof u === 'string').slice(0, 3) : [],
+        attachmentPictures: Array.isArray(b.attachmentPictures)
+          ? b.attachmentPictures.filter((u) => typeof u === 'string').slice(0, 3)
+          : [],
         attachmentDatas: attachmentsOf(ctx, b.attachmentDatas),
         members: [],
         people: {},
@@ -349,7 +389,9 @@ export function register(r) {
           break
         }
         case 'attachmentPictures':
-          todo.attachmentPictures = Array.isArray(b.attachmentPictures) ? b.attachmentPictures.filter((u) => typeof u === 'string').slice(0, 3) : []
+          todo.attachmentPictures = Array.isArray(b.attachmentPictures)
+            ? b.attachmentPictures.filter((u) => typeof u === 'string').slice(0, 3)
+            : []
           break
         case 'attachmentDatas':
           todo.attachmentDatas = attachmentsOf(ctx, b.attachmentDatas)

@@ -12,7 +12,19 @@ beforeAll(async () => {
 afterAll(() => Promise.all([basic.close(), manager.close()]))
 beforeEach(() => Promise.all([basic.reset(), manager.reset()]))
 
-type Row = { id: string; todoId: string; authority: number; status: number; totalStatus: number; deadline: string; createTime: string; completedMember: number; totalMember: number; timeStatus: number; hasReminder: boolean }
+type Row = {
+  id: string
+  todoId: string
+  authority: number
+  status: number
+  totalStatus: number
+  deadline: string
+  createTime: string
+  completedMember: number
+  totalMember: number
+  timeStatus: number
+  hasReminder: boolean
+}
 type Page = { rows: Row[]; total: number; pageNumber: number; totalPages: number }
 const list = async (s: typeof basic, q: string) => {
   const r = await s.get(`/api/sales/todo/my/todo-list?${q}`)
@@ -91,7 +103,14 @@ describe('completing, quitting and deleting', () => {
   })
 
   it('an executor’s completion reaches the creator’s rows: out of the open list, done with its figures', async () => {
-    const made = await manager.post('/api/sales/todo', { title: '给赵一鸣寄送新版报价单', content: '', executors: [{ id: '3003', name: '周明' }], watchers: [], attachmentPictures: [], attachmentDatas: [] })
+    const made = await manager.post('/api/sales/todo', {
+      title: '给赵一鸣寄送新版报价单',
+      content: '',
+      executors: [{ id: '3003', name: '周明' }],
+      watchers: [],
+      attachmentPictures: [],
+      attachmentDatas: [],
+    })
     const todoId = made.body.data.id as string
     const creatorSees = async () => {
       const out: Record<string, unknown> = {}
@@ -164,15 +183,24 @@ describe('creating a to-do and one to-do’s detail', () => {
 
   it('stores a creation with its memberships (creator 200, executors 4, watchers 2) and refuses one without a title', async () => {
     const body = {
-      title: '整理<br/>渠道名单', content: '', deadline: '2026-05-01T10:00:00Z', reminders: [{ duration: '-PT30M' }],
-      executors: [person(3004, '陈静'), person(3006, '赵琳')], watchers: [person(3007, '孙悦')], attachmentPictures: [], attachmentDatas: [{ id: 5002 }],
+      title: '整理<br/>渠道名单',
+      content: '',
+      deadline: '2026-05-01T10:00:00Z',
+      reminders: [{ duration: '-PT30M' }],
+      executors: [person(3004, '陈静'), person(3006, '赵琳')],
+      watchers: [person(3007, '孙悦')],
+      attachmentPictures: [],
+      attachmentDatas: [{ id: 5002 }],
     }
     const r = await basic.post('/api/sales/todo', body)
     expect(r.body.code).toBe(200)
     const id = r.body.data.id as string
     const d = (await detail(basic, id)).data
     expect(d).toMatchObject({ title: '整理<br/>渠道名单', deadline: '2026-05-01T10:00:00Z', hasReminder: true, creator: { id: 3003 }, todoMember: { authority: 200, status: 0 } })
-    expect(d.executors.map((e: { id: string; props: { todoStatus: number } }) => [e.id, e.props.todoStatus])).toEqual([['3004', 0], ['3006', 0]])
+    expect(d.executors.map((e: { id: string; props: { todoStatus: number } }) => [e.id, e.props.todoStatus])).toEqual([
+      ['3004', 0],
+      ['3006', 0],
+    ])
     expect(d.watchers.map((e: { id: string }) => e.id)).toEqual(['3007'])
     expect(d.attachmentDatas).toMatchObject([{ id: '5002', title: '青橙智能门店方案.pdf' }])
     const asSun = await basic.tokenFor(3007)
@@ -214,6 +242,11 @@ describe('creating a to-do and one to-do’s detail', () => {
     const appended = await sun.post('/api/sales/todo/td-7801/attachmentDatas/append', [{ id: 5003 }])
     expect(appended.body.data.map((a: { id: string }) => a.id)).toEqual(['5002', '5003'])
     const d = (await detail(sun, 'td-7801')).data
-    expect(d.executors.map((e: { id: string; props: { todoStatus: number } }) => [e.id, e.props.todoStatus])).toEqual([['3101', 1], ['3102', 1], ['3104', 1], ['3106', 0]])
+    expect(d.executors.map((e: { id: string; props: { todoStatus: number } }) => [e.id, e.props.todoStatus])).toEqual([
+      ['3101', 1],
+      ['3102', 1],
+      ['3104', 1],
+      ['3106', 0],
+    ])
   })
 })

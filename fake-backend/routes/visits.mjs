@@ -19,7 +19,8 @@ const VISIT_TIME = /^(\d{4}-\d{2}-\d{2}) ([01]\d|2[0-3]):(00|15|30|45):00$/
 const text = (v) => (v === undefined || v === null ? '' : String(v))
 
 /** @param {Ctx} ctx @param {Visit} v */
-const visible = (ctx, v) => v.companyId === ctx.member.companyId && (v.memberId === ctx.member.memberId || v.sharedWith.includes(ctx.member.memberId))
+const visible = (ctx, v) =>
+  v.companyId === ctx.member.companyId && (v.memberId === ctx.member.memberId || v.sharedWith.includes(ctx.member.memberId))
 
 /** @param {Ctx} ctx @param {unknown} id */
 const findVisit = (ctx, id) => ctx.db.visits.find((v) => String(v.id) === text(id) && visible(ctx, v))
@@ -147,7 +148,13 @@ export function register(r) {
       v.attachedFile = note.attachedFile ?? []
       v.completedAt = formatTime()
       const memoId = ctx.db.nextId()
-      logEvent(ctx.db, { customerId: v.customerId, operator: operatorOf(ctx.member), content: '完成了拜访', type: 3, followIdList: [memoId] })
+      logEvent(ctx.db, {
+        customerId: v.customerId,
+        operator: operatorOf(ctx.member),
+        content: '完成了拜访',
+        type: 3,
+        followIdList: [memoId],
+      })
       ctx.db.memos.push({
         id: memoId,
         companyId: ctx.member.companyId,

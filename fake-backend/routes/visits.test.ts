@@ -19,7 +19,7 @@ type Entry = { id: number; visitTime: string; state: number; content: string; at
 const list = async (customerId = '', offset = 1) => (await get(`visit/list?offset=${offset}&limit=10&customerId=${customerId}`)).data as { records: Entry[]; total: number }
 
 describe('visits', () => {
-  it('pages the member\'s entries, the shared one among them, by customer or all together', async () => {
+  it("pages the member's entries, the shared one among them, by customer or all together", async () => {
     const all = await list()
     expect(all.total).toBe(15)
     expect(all.records).toHaveLength(10)
@@ -34,7 +34,7 @@ describe('visits', () => {
     expect((await list('8003')).records.map((e) => e.id)).toEqual([9622])
   })
 
-  it('moves one entry\'s time only, to a quarter hour, and refuses other forms', async () => {
+  it("moves one entry's time only, to a quarter hour, and refuses other forms", async () => {
     const [planned, overdue] = ZHANG_VISIT_IDS
     expect((await form('visit/modify', { id: String(overdue), customerId: '8001', visitTime: '2099-05-06 07:30:00' })).code).toBe(200)
     const after = (await list('8001')).records
@@ -45,7 +45,8 @@ describe('visits', () => {
       { id: String(planned), customerId: '8001', visitTime: '2099-05-06 07:30' },
       { id: String(planned), customerId: '8002', visitTime: '2099-05-06 07:30:00' },
       { id: '9621', customerId: '8002', visitTime: '2099-05-06 07:30:00' }, // 周明's own, not shared
-    ]) expect((await form('visit/modify', bad)).code, JSON.stringify(bad)).not.toBe(200)
+    ])
+      expect((await form('visit/modify', bad)).code, JSON.stringify(bad)).not.toBe(200)
   })
 
   it('plans a visit with its note and pictures, answering with a message', async () => {
@@ -68,7 +69,16 @@ describe('visits', () => {
   })
 
   it('removes the own entries and drops a shared one from the list only; shares with colleagues', async () => {
-    expect((await json('visit/removeByBatch', { id_list: [{ id: 9601, customer_id: 8001 }, { id: 9622, customer_id: 8003 }] })).code).toBe(200)
+    expect(
+      (
+        await json('visit/removeByBatch', {
+          id_list: [
+            { id: 9601, customer_id: 8001 },
+            { id: 9622, customer_id: 8003 },
+          ],
+        })
+      ).code,
+    ).toBe(200)
     expect((await list()).total).toBe(13)
     expect((await json('visit/removeByBatch', { id_list: [] })).code).toBe(500)
     const share = { visit_list: [{ id: 9602, customer_id: 8001, name: '张伟' }], selected: [{ id: 3003, type: 0, subType: 1, teamType: 0, companyId: 1001 }] }

@@ -72,7 +72,7 @@ describe('what a customer looked at', () => {
     expect((await manager.get(`/api/customer/${id}/browse-list?day=2000-01-01`)).body.data).toEqual([])
   })
 
-  it('a known customer: each day\'s browse list is the items of its views that day, the focus their stays summed', async () => {
+  it("a known customer: each day's browse list is the items of its views that day, the focus their stays summed", async () => {
     const views = manager.db.dynamics.filter((d: Row) => d.customerId === 8001) as Row[]
     const days = [...new Set(views.map((d) => d.date as string))]
     expect(days.length).toBeGreaterThan(1)

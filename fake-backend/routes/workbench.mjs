@@ -16,7 +16,13 @@ const GUIDE_FLAG = Object.freeze({ FIRST: 'first', DYNAMIC: 'dynamic', IMPORTANT
 /** the member's flags, the seeded ones with every completed guide set true */
 export function guideFlagsOf(db, memberId) {
   const row = db.guideFlags.find((g) => g.memberId === memberId)
-  const flags = { first: true, dynamic: true, important: true, share: true, ...(row ? { first: row.first, dynamic: row.dynamic, important: row.important, share: row.share } : {}) }
+  const flags = {
+    first: true,
+    dynamic: true,
+    important: true,
+    share: true,
+    ...(row ? { first: row.first, dynamic: row.dynamic, important: row.important, share: row.share } : {}),
+  }
   for (const g of db.completedGuides) {
     if (g.memberId !== memberId) continue
     const flag = GUIDE_FLAG[/** @type {keyof typeof GUIDE_FLAG} */ (g.appGuide)]
@@ -29,7 +35,16 @@ export function guideFlagsOf(db, memberId) {
 function summaryOf(db, customerId) {
   const c = db.customers.find((x) => x.id === customerId)
   if (!c) return { id: customerId, name: '', nickName: '', avatar: '', company: '', position: '', identity: 1, relation: 0 }
-  return { id: c.id, name: c.name, nickName: c.nickName, avatar: c.avatar, company: c.company, position: c.position, identity: c.identity, relation: c.relation }
+  return {
+    id: c.id,
+    name: c.name,
+    nickName: c.nickName,
+    avatar: c.avatar,
+    company: c.company,
+    position: c.position,
+    identity: c.identity,
+    relation: c.relation,
+  }
 }
 
 /** @param {import('../router.mjs').Router} r */
@@ -78,5 +93,7 @@ export function register(r) {
     { auth: true },
   )
 
-  r.key('GET_SALES_CHANNEL_ORG_EXIST', (ctx) => ok(ctx.db.upOrgs.some((u) => u.companyId === ctx.member.companyId && u.orgs.length > 0)), { auth: true })
+  r.key('GET_SALES_CHANNEL_ORG_EXIST', (ctx) => ok(ctx.db.upOrgs.some((u) => u.companyId === ctx.member.companyId && u.orgs.length > 0)), {
+    auth: true,
+  })
 }

@@ -37,23 +37,94 @@ export function collections({ pic }) {
 
   /** @type {Card[]} */
   const cards = [
-    card(3001, { nickName: '林晓', mobile: '13800000001', email: 'linxiao@qingcheng.example', weChatId: 'linxiao_qc', styleId: 'style-2', weChatCode: pic('wechat_qr_3001.png'), cardCompanyInfo: qingcheng('销售总监') }),
+    card(3001, {
+      nickName: '林晓',
+      mobile: '13800000001',
+      email: 'linxiao@qingcheng.example',
+      weChatId: 'linxiao_qc',
+      styleId: 'style-2',
+      weChatCode: pic('wechat_qr_3001.png'),
+      cardCompanyInfo: qingcheng('销售总监'),
+    }),
     // 远山咨询 has not put up its logo yet
-    card(3002, { nickName: '林晓', mobile: '13800000001', email: 'linxiao@yuanshan.example', weChatId: 'linxiao_qc', styleId: 'style-1', cardCompanyInfo: { companyName: '远山咨询', positionName: '合伙人', companyAddress: YUANSHAN_ADDRESS, companyLogo: '' } }),
-    card(3003, { nickName: '周明', mobile: '13800000002', email: 'zhouming@qingcheng.example', weChatId: 'zhouming88', styleId: 'style-1', cardCompanyInfo: qingcheng('销售经理') }),
-    card(3004, { nickName: '陈静', mobile: '13800000003', email: '', weChatId: '', styleId: 'style-3', cardCompanyInfo: qingcheng('销售顾问') }),
+    card(3002, {
+      nickName: '林晓',
+      mobile: '13800000001',
+      email: 'linxiao@yuanshan.example',
+      weChatId: 'linxiao_qc',
+      styleId: 'style-1',
+      cardCompanyInfo: { companyName: '远山咨询', positionName: '合伙人', companyAddress: YUANSHAN_ADDRESS, companyLogo: '' },
+    }),
+    card(3003, {
+      nickName: '周明',
+      mobile: '13800000002',
+      email: 'zhouming@qingcheng.example',
+      weChatId: 'zhouming88',
+      styleId: 'style-1',
+      cardCompanyInfo: qingcheng('销售经理'),
+    }),
+    card(3004, {
+      nickName: '陈静',
+      mobile: '13800000003',
+      email: '',
+      weChatId: '',
+      styleId: 'style-3',
+      cardCompanyInfo: qingcheng('销售顾问'),
+    }),
     // a partner's card carries no company logo
-    card(3005, { nickName: '王磊', mobile: '13800000004', email: 'wanglei@partner.example', weChatId: 'wanglei_partner', styleId: 'style-4', cardCompanyInfo: qingcheng('渠道伙伴', false) }),
-    card(3006, { nickName: '赵琳', mobile: '13800000005', email: 'zhaolin@qingcheng.example', weChatId: '', styleId: 'style-1', cardCompanyInfo: qingcheng('客户经理') }),
+    card(3005, {
+      nickName: '王磊',
+      mobile: '13800000004',
+      email: 'wanglei@partner.example',
+      weChatId: 'wanglei_partner',
+      styleId: 'style-4',
+      cardCompanyInfo: qingcheng('渠道伙伴', false),
+    }),
+    card(3006, {
+      nickName: '赵琳',
+      mobile: '13800000005',
+      email: 'zhaolin@qingcheng.example',
+      weChatId: '',
+      styleId: 'style-1',
+      cardCompanyInfo: qingcheng('客户经理'),
+    }),
     // the back office has not given 孙悦 a position yet
-    card(3007, { nickName: '孙悦', mobile: '13800000006', email: 'sunyue@qingcheng.example', weChatId: '', styleId: 'style-1', cardCompanyInfo: qingcheng('') }),
+    card(3007, {
+      nickName: '孙悦',
+      mobile: '13800000006',
+      email: 'sunyue@qingcheng.example',
+      weChatId: '',
+      styleId: 'style-1',
+      cardCompanyInfo: qingcheng(''),
+    }),
   ]
 
   /** @type {ContactPerson[]} */
   const contactPersons = [
-    { companyId: COMPANY_QINGCHENG, avatarUrl: pic('contact_zhenghai.png'), name: '郑海', positionName: '客户成功经理', companyName: '青橙科技', phoneNumber: '13957112001' },
-    { companyId: COMPANY_QINGCHENG, avatarUrl: pic('contact_hemei.png'), name: '何美玲', positionName: '技术支持', companyName: '青橙科技', phoneNumber: '13957112002' },
-    { companyId: COMPANY_QINGCHENG, avatarUrl: pic('contact_luoqiang.png'), name: '罗强', positionName: '渠道经理', companyName: '青橙科技', phoneNumber: '13957112003' },
+    {
+      companyId: COMPANY_QINGCHENG,
+      avatarUrl: pic('contact_zhenghai.png'),
+      name: '郑海',
+      positionName: '客户成功经理',
+      companyName: '青橙科技',
+      phoneNumber: '13957112001',
+    },
+    {
+      companyId: COMPANY_QINGCHENG,
+      avatarUrl: pic('contact_hemei.png'),
+      name: '何美玲',
+      positionName: '技术支持',
+      companyName: '青橙科技',
+      phoneNumber: '13957112002',
+    },
+    {
+      companyId: COMPANY_QINGCHENG,
+      avatarUrl: pic('contact_luoqiang.png'),
+      name: '罗强',
+      positionName: '渠道经理',
+      companyName: '青橙科技',
+      phoneNumber: '13957112003',
+    },
   ]
 
   return { cards, cardStyles, contactPersons }

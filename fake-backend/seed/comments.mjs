@@ -49,11 +49,39 @@ export function collections(ctx) {
   /** oldest first, the order replies page in */
   /** @type {Reply[]} */
   const replies = [
-    { id: 9701, commentId: 9602, ...who.linxiao, toName: '周明', content: '好的，试点方案我来写。', createTime: t({ hours: 2, minutes: 50 }) },
-    { id: 9702, commentId: 9602, ...who.hanxue, toName: '林晓', content: '试点门店的名单我这边有。', createTime: t({ hours: 2, minutes: 40 }) },
+    {
+      id: 9701,
+      commentId: 9602,
+      ...who.linxiao,
+      toName: '周明',
+      content: '好的，试点方案我来写。',
+      createTime: t({ hours: 2, minutes: 50 }),
+    },
+    {
+      id: 9702,
+      commentId: 9602,
+      ...who.hanxue,
+      toName: '林晓',
+      content: '试点门店的名单我这边有。',
+      createTime: t({ hours: 2, minutes: 40 }),
+    },
     { id: 9703, commentId: 9602, ...who.zhouming, toName: '韩雪', content: '发我一份，谢谢。', createTime: t({ hours: 2, minutes: 30 }) },
-    { id: 9704, commentId: 9602, ...who.sunyue, toName: '周明', content: '我也要一份，做报价用。', createTime: t({ hours: 2, minutes: 20 }) },
-    { id: 9705, commentId: 9602, ...who.guozihao, toName: '孙悦', content: '已经放到共享文件夹了。', createTime: t({ hours: 2, minutes: 10 }) },
+    {
+      id: 9704,
+      commentId: 9602,
+      ...who.sunyue,
+      toName: '周明',
+      content: '我也要一份，做报价用。',
+      createTime: t({ hours: 2, minutes: 20 }),
+    },
+    {
+      id: 9705,
+      commentId: 9602,
+      ...who.guozihao,
+      toName: '孙悦',
+      content: '已经放到共享文件夹了。',
+      createTime: t({ hours: 2, minutes: 10 }),
+    },
     { id: 9706, commentId: 9601, ...who.zhouming, toName: '林晓', content: '收到。', createTime: t({ minutes: 50 }) },
     { id: 9707, commentId: 9601, ...who.guozihao, toName: '林晓', content: '辛苦了。', createTime: t({ minutes: 40 }) },
     { id: 9708, commentId: 9604, ...who.linxiao, toName: '孙悦', content: '资质材料已经备好了。', createTime: t({ hours: 7 }) },

@@ -26,13 +26,121 @@ export function prng(seed) {
   }
 }
 
-const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤'
-const GIVEN = ['伟', '芳', '娜', '秀英', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '超', '秀兰', '霞', '平', '刚', '桂英', '建华', '文博', '子涵', '浩然', '欣怡', '梓轩', '雨桐', '俊杰', '思远', '佳琪', '晓东', '海燕', '志强', '丽娟', '国栋', '婷婷', '宇航', '雅琴', '立新', '嘉怡', '博文', '慧', '凯', '鹏', '琳', '雪', '晨']
-const CITIES = ['杭州', '苏州', '南京', '宁波', '无锡', '合肥', '上海', '常州', '嘉兴', '绍兴', '温州', '金华', '扬州', '南通', '湖州', '台州']
-const WORDS = ['华联', '恒通', '金穗', '蓝湾', '云帆', '星河', '锦程', '盛通', '百川', '天启', '银杉', '北辰', '青禾', '顺达', '鼎盛', '德润', '博远', '海纳', '禾木', '东方']
-const TRADES = ['商贸有限公司', '科技有限公司', '连锁超市有限公司', '物流有限公司', '食品有限公司', '医药有限公司', '家居有限公司', '教育科技有限公司', '酒店管理有限公司', '建材有限公司']
+const SURNAMES =
+  '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤'
+const GIVEN = [
+  '伟',
+  '芳',
+  '娜',
+  '秀英',
+  '敏',
+  '静',
+  '丽',
+  '强',
+  '磊',
+  '军',
+  '洋',
+  '勇',
+  '艳',
+  '杰',
+  '娟',
+  '涛',
+  '明',
+  '超',
+  '秀兰',
+  '霞',
+  '平',
+  '刚',
+  '桂英',
+  '建华',
+  '文博',
+  '子涵',
+  '浩然',
+  '欣怡',
+  '梓轩',
+  '雨桐',
+  '俊杰',
+  '思远',
+  '佳琪',
+  '晓东',
+  '海燕',
+  '志强',
+  '丽娟',
+  '国栋',
+  '婷婷',
+  '宇航',
+  '雅琴',
+  '立新',
+  '嘉怡',
+  '博文',
+  '慧',
+  '凯',
+  '鹏',
+  '琳',
+  '雪',
+  '晨',
+]
+const CITIES = [
+  '杭州',
+  '苏州',
+  '南京',
+  '宁波',
+  '无锡',
+  '合肥',
+  '上海',
+  '常州',
+  '嘉兴',
+  '绍兴',
+  '温州',
+  '金华',
+  '扬州',
+  '南通',
+  '湖州',
+  '台州',
+]
+const WORDS = [
+  '华联',
+  '恒通',
+  '金穗',
+  '蓝湾',
+  '云帆',
+  '星河',
+  '锦程',
+  '盛通',
+  '百川',
+  '天启',
+  '银杉',
+  '北辰',
+  '青禾',
+  '顺达',
+  '鼎盛',
+  '德润',
+  '博远',
+  '海纳',
+  '禾木',
+  '东方',
+]
+const TRADES = [
+  '商贸有限公司',
+  '科技有限公司',
+  '连锁超市有限公司',
+  '物流有限公司',
+  '食品有限公司',
+  '医药有限公司',
+  '家居有限公司',
+  '教育科技有限公司',
+  '酒店管理有限公司',
+  '建材有限公司',
+]
 const POSITIONS = ['总经理', '采购经理', '店长', '运营总监', '市场部经理', '行政主管', '财务经理', '区域经理', '采购主管', '副总经理']
-const MEMOS = ['电话沟通了需求，约了下周面谈。', '发了产品资料，对方在内部评估。', '客户关心价格和售后响应时间。', '拜访了门店，看了现有的收银和库存流程。', '对方希望先试用一个月。', '报价已发，等采购部回复。']
+const MEMOS = [
+  '电话沟通了需求，约了下周面谈。',
+  '发了产品资料，对方在内部评估。',
+  '客户关心价格和售后响应时间。',
+  '拜访了门店，看了现有的收银和库存流程。',
+  '对方希望先试用一个月。',
+  '报价已发，等采购部回复。',
+]
 const NOTES = ['王总', '李经理', '张总', '刘主任', '陈老板', '赵经理', '孙总', '周女士']
 
 /**
@@ -83,8 +191,21 @@ export function addHistory(ctx, col) {
         const shareId = ids.share++
         const note = pick(NOTES)
         shares.push({
-          id: shareId, code: `H${shareId}`, memberId: person.memberId, state: 'shared', createTime: formatTime(sharedAt), shareTime: formatTime(sharedAt),
-          contentId, classify: 51, channel: rnd() < 0.7 ? 1 : 2, note, title, cover: coverUrl(ctx.origin, Number(contentId)), contentCompanyId: String(person.companyId), fromType: 0, fromId: '',
+          id: shareId,
+          code: `H${shareId}`,
+          memberId: person.memberId,
+          state: 'shared',
+          createTime: formatTime(sharedAt),
+          shareTime: formatTime(sharedAt),
+          contentId,
+          classify: 51,
+          channel: rnd() < 0.7 ? 1 : 2,
+          note,
+          title,
+          cover: coverUrl(ctx.origin, Number(contentId)),
+          contentCompanyId: String(person.companyId),
+          fromType: 0,
+          fromId: '',
         })
         if (rnd() > 0.65) continue
         // viewed within the hour, by a customer already known or a new prospect
@@ -96,24 +217,70 @@ export function addHistory(ctx, col) {
           const n = name()
           const important = rnd() < 0.35
           customer = {
-            id, name: rnd() < 0.8 ? n : '', nickName: n, avatar: avatarUrl(ctx.origin, 'customer', id), company: company(), position: pick(POSITIONS),
-            identity: 1 + Math.floor(rnd() * 3), relation: 1, customerType: 1, source: 1 + Math.floor(rnd() * 3), vitality: Math.floor(rnd() * 100), tendency: Math.floor(rnd() * 3),
-            followUpStatus: 1 + Math.floor(rnd() * 7), important, hidden: false, isNew: false, phone: '', note, tagIds: [], companyId: person.companyId, memberId: person.memberId,
-            collaboratorIds: [], followerIds: [], createTime: formatTime(viewedAt), lastViewTime: formatTime(viewedAt),
+            id,
+            name: rnd() < 0.8 ? n : '',
+            nickName: n,
+            avatar: avatarUrl(ctx.origin, 'customer', id),
+            company: company(),
+            position: pick(POSITIONS),
+            identity: 1 + Math.floor(rnd() * 3),
+            relation: 1,
+            customerType: 1,
+            source: 1 + Math.floor(rnd() * 3),
+            vitality: Math.floor(rnd() * 100),
+            tendency: Math.floor(rnd() * 3),
+            followUpStatus: 1 + Math.floor(rnd() * 7),
+            important,
+            hidden: false,
+            isNew: false,
+            phone: '',
+            note,
+            tagIds: [],
+            companyId: person.companyId,
+            memberId: person.memberId,
+            collaboratorIds: [],
+            followerIds: [],
+            createTime: formatTime(viewedAt),
+            lastViewTime: formatTime(viewedAt),
           }
           own.push(customer)
           customers.push(customer)
         } else customer.lastViewTime = formatTime(viewedAt)
         const seconds = 5 + Math.floor(rnd() * 240)
         dynamics.push({
-          id: ids.dynamic++, customerId: customer.id, memberId: person.memberId, date: formatDay(viewedAt), createTime: formatTime(viewedAt).slice(0, 16), note, shareNode: person.name,
-          shareNodeId: shareId, further: [], contentInfo: { id: Number(contentId), type: 51, subType: mark === 2 ? 102 : 0, title, cover: coverUrl(ctx.origin, Number(contentId)) },
-          duration: seconds >= 60 ? `${Math.floor(seconds / 60)}分${String(seconds % 60).padStart(2, '0')}秒` : `${seconds}秒`, access: 1 + Math.floor(rnd() * 3),
+          id: ids.dynamic++,
+          customerId: customer.id,
+          memberId: person.memberId,
+          date: formatDay(viewedAt),
+          createTime: formatTime(viewedAt).slice(0, 16),
+          note,
+          shareNode: person.name,
+          shareNodeId: shareId,
+          further: [],
+          contentInfo: {
+            id: Number(contentId),
+            type: 51,
+            subType: mark === 2 ? 102 : 0,
+            title,
+            cover: coverUrl(ctx.origin, Number(contentId)),
+          },
+          duration: seconds >= 60 ? `${Math.floor(seconds / 60)}分${String(seconds % 60).padStart(2, '0')}秒` : `${seconds}秒`,
+          access: 1 + Math.floor(rnd() * 3),
         })
         if (customer.important && rnd() < 0.4) {
           memos.push({
-            id: ids.memo++, companyId: person.companyId, customerId: customer.id, classify: 1, recorderId: person.memberId, recorderName: person.name, recorderAvatar: person.avatar,
-            content: pick(MEMOS), attachedFile: [], source: 0, upCompanyName: companyName(person.companyId), createTime: formatTime(viewedAt + 3 * 3600000),
+            id: ids.memo++,
+            companyId: person.companyId,
+            customerId: customer.id,
+            classify: 1,
+            recorderId: person.memberId,
+            recorderName: person.name,
+            recorderAvatar: person.avatar,
+            content: pick(MEMOS),
+            attachedFile: [],
+            source: 0,
+            upCompanyName: companyName(person.companyId),
+            createTime: formatTime(viewedAt + 3 * 3600000),
           })
         }
       }
@@ -163,17 +330,31 @@ function addChannels(ctx, col) {
     const id = 6111 + i
     const nameless = i === 7
     col.personalChannels.push({
-      id, companyId: company, name: nameless ? '' : pick(surnames) + pick(GIVEN), phone: `137${String(10006111 + i).padStart(8, '0')}`, position: '个人渠道',
-      company: nameless ? '' : pick(WORDS) + pick(OWN_TRADES), avatar: nameless ? '' : avatarUrl(ctx.origin, 'channel', id), inviterId: inviter(),
-      province: pick(PROVINCES), createTime: joined(),
+      id,
+      companyId: company,
+      name: nameless ? '' : pick(surnames) + pick(GIVEN),
+      phone: `137${String(10006111 + i).padStart(8, '0')}`,
+      position: '个人渠道',
+      company: nameless ? '' : pick(WORDS) + pick(OWN_TRADES),
+      avatar: nameless ? '' : avatarUrl(ctx.origin, 'channel', id),
+      inviterId: inviter(),
+      province: pick(PROVINCES),
+      createTime: joined(),
     })
   }
   for (let i = 0; i < GENERATED_CHANNELS.org; i++) {
     const id = 7105 + i
     const province = pick(PROVINCES)
     col.orgChannels.push({
-      id, companyId: company, name: province + pick(WORDS) + pick(ORG_KINDS), direction: rnd() < 0.7 ? 2 : rnd() < 0.5 ? 1 : 3, managerName: pick(surnames) + pick(GIVEN),
-      avatar: avatarUrl(ctx.origin, 'channel', id), inviterId: inviter(), province, createTime: joined(),
+      id,
+      companyId: company,
+      name: province + pick(WORDS) + pick(ORG_KINDS),
+      direction: rnd() < 0.7 ? 2 : rnd() < 0.5 ? 1 : 3,
+      managerName: pick(surnames) + pick(GIVEN),
+      avatar: avatarUrl(ctx.origin, 'channel', id),
+      inviterId: inviter(),
+      province,
+      createTime: joined(),
     })
   }
 }

@@ -114,8 +114,21 @@ export function collections({ origin, pic }) {
   // 张伟's log, newest first: 23 events, so three pages of ten
   /** @type {Omit<LifecycleEvent, 'id' | 'customerId'>[]} */
   const zhang = [
-    { createTime: when(0, 1), operatorInfo: visitor, content: '浏览了分享的资料', type: 2, dynamicIdList: [9701, 9702, 9703], followIdList: [9502] },
-    { createTime: when(0, 3), operatorInfo: linxiao, content: '添加了协作人', type: 5, cooperationInfo: [zhouming, { id: 3004, name: '陈静' }, { id: 3006, name: '赵琳' }] },
+    {
+      createTime: when(0, 1),
+      operatorInfo: visitor,
+      content: '浏览了分享的资料',
+      type: 2,
+      dynamicIdList: [9701, 9702, 9703],
+      followIdList: [9502],
+    },
+    {
+      createTime: when(0, 3),
+      operatorInfo: linxiao,
+      content: '添加了协作人',
+      type: 5,
+      cooperationInfo: [zhouming, { id: 3004, name: '陈静' }, { id: 3006, name: '赵琳' }],
+    },
     { createTime: when(0, 5), operatorInfo: linxiao, content: '写了沟通备忘', type: 3, followIdList: [9501, 9502, 9503] },
     { createTime: when(1, 2), operatorInfo: system, content: '客户温度升至 86°', type: 1 },
     { createTime: when(1, 4), operatorInfo: visitor, content: '浏览了图片和文章', type: 2, dynamicIdList: [9704, 9705] },
@@ -142,7 +155,15 @@ export function collections({ origin, pic }) {
   /** @type {LifecycleEvent[]} */
   const lifecycleEvents = [
     ...zhang.map((e) => ({ id: next++, customerId: LIFECYCLE_CUSTOMER, ...e })),
-    { id: next++, customerId: 8002, createTime: when(1, 1), operatorInfo: zhouming, content: '写了沟通备忘', type: 3, followIdList: [9521] },
+    {
+      id: next++,
+      customerId: 8002,
+      createTime: when(1, 1),
+      operatorInfo: zhouming,
+      content: '写了沟通备忘',
+      type: 3,
+      followIdList: [9521],
+    },
   ]
 
   // visit cards of the prospect page: the first entry is what was shared, the rest the related items
@@ -150,7 +171,8 @@ export function collections({ origin, pic }) {
   const visitCards = []
   let card = 9801
   /** @param {number} customerId @param {number} source @param {number} days @param {ViewedContent[]} list */
-  const visit = (customerId, source, days, list) => visitCards.push({ id: card++, customerId, createTime: when(days, 2), source, dynamicContentList: list })
+  const visit = (customerId, source, days, list) =>
+    visitCards.push({ id: card++, customerId, createTime: when(days, 2), source, dynamicContentList: list })
   for (let i = 0; i < 12; i++) {
     const first = [V.plan, V.video, V.shop, V.quote][i % 4]
     visit(VISITOR_CUSTOMER, 1, i, i % 3 === 0 ? [first, V.quote, V.site] : [first])

@@ -130,7 +130,8 @@ export function collections({ pic, t }) {
     position,
     phone,
     // the members who sign in have a picture; some colleagues have none and get the letter avatar
-    avatar: memberId < 3100 ? pic(`avatar_${memberId === 3002 ? 3001 : memberId}.png`) : memberId % 3 === 0 ? '' : pic(`avatar_${memberId}.png`),
+    avatar:
+      memberId < 3100 ? pic(`avatar_${memberId === 3002 ? 3001 : memberId}.png`) : memberId % 3 === 0 ? '' : pic(`avatar_${memberId}.png`),
     status: STATUSES[/** @type {keyof typeof STATUSES} */ (memberId)] ?? 1,
   }))
   /** @type {PersonalChannel[]} */
@@ -149,7 +150,15 @@ export function collections({ pic, t }) {
   }))
   /** @type {OrgChannel[]} */
   const orgChannels = ORG_CHANNELS.map(([id, companyId, name, direction, managerName, inviterId, province], i) => ({
-    id, companyId, name, direction, managerName, avatar: pic(`channel_${id}.png`), inviterId, province, createTime: t({ days: 120 + i * 5, hours: 6 }),
+    id,
+    companyId,
+    name,
+    direction,
+    managerName,
+    avatar: pic(`channel_${id}.png`),
+    inviterId,
+    province,
+    createTime: t({ days: 120 + i * 5, hours: 6 }),
   }))
   /** @type {OrgStaff[]} */
   const orgStaff = ORG_STAFF.map(([id, orgId, name, position, phone, isManager]) => ({ id, orgId, name, position, phone, isManager }))

@@ -26,7 +26,8 @@ const LINXIAO_FILES = [
 
 /** @param {SeedContext} ctx */
 export function collections({ origin, pic, t }) {
-  const cover = (/** @type {number} */ type, /** @type {string} */ suffix) => pic(type === 2 ? 'cover_video.png' : type === 3 ? 'cover_picture.png' : `cover_${suffix}.png`)
+  const cover = (/** @type {number} */ type, /** @type {string} */ suffix) =>
+    pic(type === 2 ? 'cover_video.png' : type === 3 ? 'cover_picture.png' : `cover_${suffix}.png`)
   /** @param {number} memberId @param {number} dataId @param {[string, number, string, number, string[]]} f @param {number} i */
   const file = (memberId, dataId, [fileName, fileType, suffix, size, tags], i) => ({
     dataId,

@@ -38,15 +38,51 @@ export function collections({ t }) {
   for (const memberId of [3001, 3003]) {
     WORK.forEach(([templateName, content], i) => {
       const expiredTime = hoursOn(4 + i * 20)
-      plans.push({ id: id++, memberId, templateName, content, expiredTime, remindTime: hoursOn(2 + i * 20), status: i === 6 ? 1 : 0, createTime: t({ days: i + 1 }) })
+      plans.push({
+        id: id++,
+        memberId,
+        templateName,
+        content,
+        expiredTime,
+        remindTime: hoursOn(2 + i * 20),
+        status: i === 6 ? 1 : 0,
+        createTime: t({ days: i + 1 }),
+      })
     })
   }
 
   /** @type {ContentTemplate[]} */
   const contentTemplates = [
-    { id: 7501, name: '客户拜访', content: '拜访对象：<br />拜访目的：', companyId: COMPANY_QINGCHENG, memberId: 3001, createTime: t({ days: 30 }), updateTime: t({ days: 3 }), types: 0 },
-    { id: 7502, name: '电话回访', content: '回访客户并记录反馈', companyId: COMPANY_QINGCHENG, memberId: 3001, createTime: t({ days: 28 }), updateTime: t({ days: 28 }), types: 0 },
-    { id: 7503, name: '门店巡检', content: '巡检门店陈列与库存', companyId: COMPANY_YUANSHAN, memberId: 3002, createTime: t({ days: 20 }), updateTime: t({ days: 20 }), types: 0 },
+    {
+      id: 7501,
+      name: '客户拜访',
+      content: '拜访对象：<br />拜访目的：',
+      companyId: COMPANY_QINGCHENG,
+      memberId: 3001,
+      createTime: t({ days: 30 }),
+      updateTime: t({ days: 3 }),
+      types: 0,
+    },
+    {
+      id: 7502,
+      name: '电话回访',
+      content: '回访客户并记录反馈',
+      companyId: COMPANY_QINGCHENG,
+      memberId: 3001,
+      createTime: t({ days: 28 }),
+      updateTime: t({ days: 28 }),
+      types: 0,
+    },
+    {
+      id: 7503,
+      name: '门店巡检',
+      content: '巡检门店陈列与库存',
+      companyId: COMPANY_YUANSHAN,
+      memberId: 3002,
+      createTime: t({ days: 20 }),
+      updateTime: t({ days: 20 }),
+      types: 0,
+    },
   ]
 
   /** every create and edit save, in order, as sent */

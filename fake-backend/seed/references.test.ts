@@ -58,7 +58,11 @@ const COLLEAGUES = new Map(db.colleagues!.map((c) => [c.memberId, c]))
 /** [what, the rows, whether a row keeps to its company and its time] */
 const WITHIN: [string, Rec[], (r: Rec) => boolean][] = [
   ['a channel partner belongs to a colleague of its own company', [...db.personalChannels!, ...db.orgChannels!], (c) => COLLEAGUES.get(c.inviterId)?.companyId === c.companyId],
-  ['a channel partner joined before today', [...db.personalChannels!, ...db.orgChannels!], (c) => typeof c.createTime === 'string' && c.createTime < new Date(Date.now() + 8 * 3600000).toISOString().replace('T', ' ')],
+  [
+    'a channel partner joined before today',
+    [...db.personalChannels!, ...db.orgChannels!],
+    (c) => typeof c.createTime === 'string' && c.createTime < new Date(Date.now() + 8 * 3600000).toISOString().replace('T', ' '),
+  ],
   ['a customer came through a partner of its own company', db.customers!.filter((c) => c.channelId !== undefined), (c) => CHANNELS.get(c.channelId)?.companyId === c.companyId],
   ['a customer came through a partner that had joined by then', db.customers!.filter((c) => c.channelId !== undefined), (c) => String(CHANNELS.get(c.channelId)!.createTime) <= String(c.createTime)],
 ]

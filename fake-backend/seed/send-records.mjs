@@ -101,7 +101,11 @@ export function collections({ pic, t }) {
     // every fourth send has not been opened yet
     if (i % 4 === 2) return
     const minutes = Math.round(hours * 60)
-    const seen = (/** @type {number} */ after, /** @type {Omit<ShareView, 'shareId' | 'accessTime'>} */ o) => ({ shareId: id, accessTime: t({ minutes: Math.max(1, minutes - after) }), ...o })
+    const seen = (/** @type {number} */ after, /** @type {Omit<ShareView, 'shareId' | 'accessTime'>} */ o) => ({
+      shareId: id,
+      accessTime: t({ minutes: Math.max(1, minutes - after) }),
+      ...o,
+    })
     if (id === ANONYMOUS_ONLY_SHARE) {
       shareViews.push(seen(20, { customerId: null, visitor: 'a1', name: '', company: '', avatar: '', visits: 2, forwarded: true }))
       shareViews.push(seen(45, { customerId: null, visitor: 'a2', name: '', company: '', avatar: '', visits: 1, forwarded: false }))
@@ -110,9 +114,20 @@ export function collections({ pic, t }) {
     const known = 1 + (i % KNOWN.length)
     for (let k = 0; k < known; k++) {
       const [customerId, name, company] = KNOWN[(i + k) % KNOWN.length]
-      shareViews.push(seen(10 + k * 7, { customerId, visitor: `c${customerId}`, name, company, avatar: pic(`customer_${customerId}.png`), visits: 1 + ((i + k) % 3), forwarded: (i + k) % 3 === 0 }))
+      shareViews.push(
+        seen(10 + k * 7, {
+          customerId,
+          visitor: `c${customerId}`,
+          name,
+          company,
+          avatar: pic(`customer_${customerId}.png`),
+          visits: 1 + ((i + k) % 3),
+          forwarded: (i + k) % 3 === 0,
+        }),
+      )
     }
-    if (i % 3 === 0) shareViews.push(seen(5, { customerId: null, visitor: `a${id}`, name: '', company: '', avatar: '', visits: 1, forwarded: false }))
+    if (i % 3 === 0)
+      shareViews.push(seen(5, { customerId: null, visitor: `a${id}`, name: '', company: '', avatar: '', visits: 1, forwarded: false }))
   })
   return { shareViews }
 }

@@ -27,7 +27,10 @@ export const PUSH_TYPE_FIELDS = Object.freeze({
 
 /** @param {number} memberId @param {Partial<NoticeSettingsRecord>} [off] the ones switched off */
 function choices(memberId, off = {}) {
-  const all = /** @type {NoticeSettingsRecord} */ ({ memberId, ...Object.fromEntries(Object.values(PUSH_TYPE_FIELDS).map((f) => [f, true])) })
+  const all = /** @type {NoticeSettingsRecord} */ ({
+    memberId,
+    ...Object.fromEntries(Object.values(PUSH_TYPE_FIELDS).map((f) => [f, true])),
+  })
   return { ...all, ...off }
 }
 
@@ -39,7 +42,15 @@ export function collections(_ctx) {
     choices(3002, { topicNew: false }),
     choices(3003, { customerCooperation: false, todoRemove: false, todoUpdate: false }),
     choices(3004),
-    choices(3005, { todoNew: false, todoRemove: false, todoUpdate: false, todoComplete: false, todoDeadline: false, todoDeadlineUpdate: false, topicNew: false }),
+    choices(3005, {
+      todoNew: false,
+      todoRemove: false,
+      todoUpdate: false,
+      todoComplete: false,
+      todoDeadline: false,
+      todoDeadlineUpdate: false,
+      topicNew: false,
+    }),
     choices(3006),
     choices(3007, { customerAccess: false }),
   ]

@@ -17,8 +17,26 @@ import { sentShares } from './send-records.mjs'
 
 // the names members of Qingcheng know their prospects by; 王 alone matches more than one page of 8
 const NOTES_3001 = [
-  '王总', '王经理', '王建国', '王芳', '王海燕', '王志强', '王丽娟', '王晓东', '王磊（连锁）', '王秀英',
-  '王秘书', '李总', '李娜', '张伟', '张经理', '刘洋', '陈晨', '赵敏', '孙主任', '周莉',
+  '王总',
+  '王经理',
+  '王建国',
+  '王芳',
+  '王海燕',
+  '王志强',
+  '王丽娟',
+  '王晓东',
+  '王磊（连锁）',
+  '王秀英',
+  '王秘书',
+  '李总',
+  '李娜',
+  '张伟',
+  '张经理',
+  '刘洋',
+  '陈晨',
+  '赵敏',
+  '孙主任',
+  '周莉',
 ]
 const NOTES_3003 = ['王总', '王采购', '刘经理', '陈老板', '黄女士', '吴总', '郑主任', '何经理', '马总', '罗先生']
 
@@ -26,10 +44,7 @@ const NOTES_3003 = ['王总', '王采购', '刘经理', '陈老板', '黄女士'
 export function collections(ctx) {
   const { t } = ctx
   /** @type {ShareNote[]} */
-  const shareNotes = [
-    ...NOTES_3001.map((note) => ({ memberId: 3001, note })),
-    ...NOTES_3003.map((note) => ({ memberId: 3003, note })),
-  ]
+  const shareNotes = [...NOTES_3001.map((note) => ({ memberId: 3001, note })), ...NOTES_3003.map((note) => ({ memberId: 3003, note }))]
 
   /** @param {Partial<Share> & { id: number, memberId: number, note: string, hoursAgo: number }} o @returns {Share} */
   const shared = ({ hoursAgo, ...o }) => ({

@@ -23,7 +23,14 @@ export const XINGHE_MEMBER_ID = 3008
 export const THREAD_REQUEST_ID = 7101
 
 /** The company names the rows carry. */
-export const SUPPORT_COMPANY_NAMES = Object.freeze({ 1001: '青橙科技', 1002: '远山咨询', 1003: '星河贸易', 1004: '云帆商贸', 1005: '蓝湾电子', 1101: '华东零售渠道联盟' })
+export const SUPPORT_COMPANY_NAMES = Object.freeze({
+  1001: '青橙科技',
+  1002: '远山咨询',
+  1003: '星河贸易',
+  1004: '云帆商贸',
+  1005: '蓝湾电子',
+  1101: '华东零售渠道联盟',
+})
 
 /** 青橙科技's support types */
 export const QINGCHENG_SUPPORT = [
@@ -66,14 +73,19 @@ export function collections({ pic, t }) {
     upCompanyId,
     templateName: TYPES[i % TYPES.length],
     content: TEXTS[i % TEXTS.length],
-    pictures: i % 4 === 0 ? [pic(`support_${(i % 3) + 1}.png`), pic(`support_${((i + 1) % 3) + 1}.png`)] : i % 4 === 1 ? [pic('support_3.png')] : [],
+    pictures:
+      i % 4 === 0
+        ? [pic(`support_${(i % 3) + 1}.png`), pic(`support_${((i + 1) % 3) + 1}.png`)]
+        : i % 4 === 1
+          ? [pic('support_3.png')]
+          : [],
     ...who,
     createTime: t({ days: i, hours: 5 }),
     updateTime: t({ days: i, hours: 2 }),
   })
   // sent by 星河贸易: 12 to 青橙科技, 5 to the alliance, 10 to 远山咨询, interleaved in time
   const ups = [...Array(12).fill(1001), ...Array(5).fill(1101), ...Array(10).fill(1002)]
-  const order = ups.map((up, k) => ({ up, k })).sort((a, b) => (a.k * 7) % 27 - (b.k * 7) % 27)
+  const order = ups.map((up, k) => ({ up, k })).sort((a, b) => ((a.k * 7) % 27) - ((b.k * 7) % 27))
   order.forEach(({ up }, i) => supportRequests.push(row(7101 + i, COMPANY_XINGHE, up, i, i % 3 === 2 ? chenchen : lina)))
   // received by 青橙科技 from two more organisations
   const yunfan = { memberId: 3802, memberName: '高峰', memberAvatar: pic('avatar_3802.png') }
@@ -82,13 +94,25 @@ export function collections({ pic, t }) {
   for (let i = 0; i < 3; i++) supportRequests.push(row(7211 + i, 1005, 1001, i + 5, lanwan))
   // the thread's request is the newest of all, addressed to 青橙科技
   const first = /** @type {SupportRequestRow} */ (supportRequests.find((r) => r.id === THREAD_REQUEST_ID))
-  Object.assign(first, { upCompanyId: 1001, templateName: '技术支持', content: TEXTS[0], createTime: t({ hours: 6 }), updateTime: t({ minutes: 30 }) })
+  Object.assign(first, {
+    upCompanyId: 1001,
+    templateName: '技术支持',
+    content: TEXTS[0],
+    createTime: t({ hours: 6 }),
+    updateTime: t({ minutes: 30 }),
+  })
 
   /** company -> its downstream organisations; one the back-end sends without a name */
   const supportDownOrgs = [
     {
       companyId: 1001,
-      orgs: [{ companyId: COMPANY_XINGHE, companyName: '星河贸易' }, { companyId: 1004, companyName: '云帆商贸' }, { companyId: 1005, companyName: '蓝湾电子' }, { companyId: 1006 }, ...TASK_CHANNEL_ORGS.map((o) => ({ ...o }))],
+      orgs: [
+        { companyId: COMPANY_XINGHE, companyName: '星河贸易' },
+        { companyId: 1004, companyName: '云帆商贸' },
+        { companyId: 1005, companyName: '蓝湾电子' },
+        { companyId: 1006 },
+        ...TASK_CHANNEL_ORGS.map((o) => ({ ...o })),
+      ],
     },
   ]
   return { supportRequests, supportDownOrgs }
@@ -103,16 +127,46 @@ export function supportThreads({ pic, t }) {
   const gaofeng = { fromId: 3802, fromName: '高峰', fromAvatar: '' }
   const comments = [
     // five replies, one shown
-    { id: 9801, topicId: THREAD_REQUEST_ID, ...topic, ...linxiao, content: '已经安排技术同事排查，今天下午给你回复。', createTime: t({ hours: 4 }), embed: 1 },
+    {
+      id: 9801,
+      topicId: THREAD_REQUEST_ID,
+      ...topic,
+      ...linxiao,
+      content: '已经安排技术同事排查，今天下午给你回复。',
+      createTime: t({ hours: 4 }),
+      embed: 1,
+    },
     // three replies, none shown
-    { id: 9802, topicId: THREAD_REQUEST_ID, ...topic, ...zhouming, content: '积分同步的接口日志发我一份。<br/>最好附上门店编号。', createTime: t({ hours: 3 }), embed: 0 },
-    { id: 9803, topicId: THREAD_REQUEST_ID, ...topic, ...lina, content: '<img src=x onerror=alert(1)>日志已经发到邮箱', createTime: t({ hours: 2 }) },
+    {
+      id: 9802,
+      topicId: THREAD_REQUEST_ID,
+      ...topic,
+      ...zhouming,
+      content: '积分同步的接口日志发我一份。<br/>最好附上门店编号。',
+      createTime: t({ hours: 3 }),
+      embed: 0,
+    },
+    {
+      id: 9803,
+      topicId: THREAD_REQUEST_ID,
+      ...topic,
+      ...lina,
+      content: '<img src=x onerror=alert(1)>日志已经发到邮箱',
+      createTime: t({ hours: 2 }),
+    },
     { id: 9804, topicId: 7102, ...topic, ...linxiao, content: '讲师已经安排好，周三上午到店。', createTime: t({ days: 1 }) },
     { id: 9805, topicId: 7201, ...topic, ...gaofeng, content: '收到，谢谢！', createTime: t({ days: 2 }) },
   ]
   const replies = [
     { id: 9901, commentId: 9801, ...lina, toName: '林晓', content: '好的，辛苦了。', createTime: t({ hours: 3, minutes: 50 }) },
-    { id: 9902, commentId: 9801, ...linxiao, toName: '李娜', content: '初步看是积分服务的缓存问题。', createTime: t({ hours: 3, minutes: 40 }) },
+    {
+      id: 9902,
+      commentId: 9801,
+      ...linxiao,
+      toName: '李娜',
+      content: '初步看是积分服务的缓存问题。',
+      createTime: t({ hours: 3, minutes: 40 }),
+    },
     { id: 9903, commentId: 9801, ...lina, toName: '林晓', content: '需要我们这边配合重启吗？', createTime: t({ hours: 3, minutes: 30 }) },
     { id: 9904, commentId: 9801, ...linxiao, toName: '李娜', content: '不用，我们远程处理。', createTime: t({ hours: 3, minutes: 20 }) },
     { id: 9905, commentId: 9801, ...lina, toName: '林晓', content: '已经恢复了，谢谢！', createTime: t({ hours: 3, minutes: 10 }) },

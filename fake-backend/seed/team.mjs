@@ -30,7 +30,13 @@ const MANAGERS = [
 /** @param {SeedContext} ctx */
 export function collections({ pic }) {
   /** @type {InviteManagerRow[]} */
-  const inviteManagers = MANAGERS.map(([id, companyId, name, positionName]) => ({ companyId, id, name, positionName, avatar: pic(`avatar_${id}.png`) }))
+  const inviteManagers = MANAGERS.map(([id, companyId, name, positionName]) => ({
+    companyId,
+    id,
+    name,
+    positionName,
+    avatar: pic(`avatar_${id}.png`),
+  }))
   const first = (/** @type {number} */ companyId) => /** @type {InviteManagerRow} */ (inviteManagers.find((m) => m.companyId === companyId))
   /** @param {number} companyId @param {0 | 1} kind @param {string} code @param {number} expiresIn @param {string | null} expiration @returns {InviteLinkRow} */
   const link = (companyId, kind, code, expiresIn, expiration) => {

@@ -31,16 +31,54 @@ const ZHAO = 3006 // 赵琳
 const SUN = 3007 // 孙悦
 
 const TITLES = [
-  '整理华联超市季度采购需求', '给王总发送智能门店方案', '确认新品发布会场地', '跟进永辉渠道合同盖章', '准备周五客户拜访材料',
-  '回访上月成交客户', '更新客户跟进表', '联系物流确认发货时间', '提交差旅报销单', '核对三月回款明细',
-  '制作产品演示视频脚本', '预约李娜主任面谈', '整理展会收集的名片', '安排新人入职培训', '汇总本周销售日报',
-  '优化报价单模板', '跟进孙主任的试用反馈', '准备年度客户答谢会', '同步竞品价格调研', '检查官网产品信息',
-  '给渠道伙伴发放推广素材', '整理客户异议处理话术', '确认样品寄送地址', '复盘上周丢单原因', '起草合作框架协议',
-  '更新门店陈列照片', '收集客户满意度问卷', '准备季度经营分析会', '对接财务开具发票', '拜访万达商管采购部',
-  '整理投标资料', '确认售后服务方案', '梳理重点客户名单', '发送会议纪要<br/>并确认待办事项', '联系设计部修改海报',
-  '安排技术人员上门演示', '核实客户开票信息', '跟进招商银行项目进度', '准备渠道大会发言稿', '更新产品价格表',
-  '回复客户询价邮件', '整理客户拜访照片', '确认春季促销方案', '推进盒马鲜生试点', '统计活动报名人数',
-  '准备新品培训课件', '约见华润万家区域经理', '补充客户联系人资料',
+  '整理华联超市季度采购需求',
+  '给王总发送智能门店方案',
+  '确认新品发布会场地',
+  '跟进永辉渠道合同盖章',
+  '准备周五客户拜访材料',
+  '回访上月成交客户',
+  '更新客户跟进表',
+  '联系物流确认发货时间',
+  '提交差旅报销单',
+  '核对三月回款明细',
+  '制作产品演示视频脚本',
+  '预约李娜主任面谈',
+  '整理展会收集的名片',
+  '安排新人入职培训',
+  '汇总本周销售日报',
+  '优化报价单模板',
+  '跟进孙主任的试用反馈',
+  '准备年度客户答谢会',
+  '同步竞品价格调研',
+  '检查官网产品信息',
+  '给渠道伙伴发放推广素材',
+  '整理客户异议处理话术',
+  '确认样品寄送地址',
+  '复盘上周丢单原因',
+  '起草合作框架协议',
+  '更新门店陈列照片',
+  '收集客户满意度问卷',
+  '准备季度经营分析会',
+  '对接财务开具发票',
+  '拜访万达商管采购部',
+  '整理投标资料',
+  '确认售后服务方案',
+  '梳理重点客户名单',
+  '发送会议纪要<br/>并确认待办事项',
+  '联系设计部修改海报',
+  '安排技术人员上门演示',
+  '核实客户开票信息',
+  '跟进招商银行项目进度',
+  '准备渠道大会发言稿',
+  '更新产品价格表',
+  '回复客户询价邮件',
+  '整理客户拜访照片',
+  '确认春季促销方案',
+  '推进盒马鲜生试点',
+  '统计活动报名人数',
+  '准备新品培训课件',
+  '约见华润万家区域经理',
+  '补充客户联系人资料',
 ]
 
 const MIN = 60_000
@@ -48,7 +86,8 @@ const HOUR = 60 * MIN
 const DAY = 24 * HOUR
 
 /** a deadline that far from now, as the back-end sends it: "YYYY-MM-DDTHH:mm:ssZ" */
-const deadlineIn = (/** @type {number} */ ms) => new Date(Math.floor((now().getTime() + ms) / 1000) * 1000).toISOString().replace('.000Z', 'Z')
+const deadlineIn = (/** @type {number} */ ms) =>
+  new Date(Math.floor((now().getTime() + ms) / 1000) * 1000).toISOString().replace('.000Z', 'Z')
 
 // deadlines in turn: ahead and behind by minutes, hours and days, and one to-do without any
 const DEADLINES = [2 * HOUR, 30 * MIN, 1 * DAY, 2 * DAY, 5 * DAY, -3 * HOUR, -2 * DAY, null, 11 * DAY, 6 * HOUR, -26 * HOUR, 15 * HOUR]
@@ -102,12 +141,23 @@ export function collections({ t, pic }) {
   for (let i = 0; i < 20; i++) {
     const also = i % 3 === 0 ? [[CHEN, i % 2]] : i % 3 === 1 ? [[ZHAO, 1]] : []
     const own = i < 4 ? [[MANAGER, 0]] : []
-    add({ creator: MANAGER, executors: /** @type {[number, number][]} */ ([[BASIC, 0], ...own, ...also]), watchers: i < 4 ? [MANAGER] : [] })
+    add({
+      creator: MANAGER,
+      executors: /** @type {[number, number][]} */ ([[BASIC, 0], ...own, ...also]),
+      watchers: i < 4 ? [MANAGER] : [],
+    })
   }
   // 2. 周明's own, where he is creator, executor and watcher at once (206)
   for (let i = 0; i < 3; i++) add({ creator: BASIC, executors: [[BASIC, 0]], watchers: [BASIC], reminder: i === 0, pictures: i === 0 })
   // 3. done by 周明: two still open for 陈静, two done by everyone
-  for (let i = 0; i < 4; i++) add({ creator: MANAGER, executors: [[BASIC, 1], [CHEN, i < 2 ? 0 : 1]] })
+  for (let i = 0; i < 4; i++)
+    add({
+      creator: MANAGER,
+      executors: [
+        [BASIC, 1],
+        [CHEN, i < 2 ? 0 : 1],
+      ],
+    })
   // 4. 周明 watches: 陈静 created them, 林晓 is responsible for six that are open for her
   for (let i = 0; i < 13; i++) {
     const done = i >= 11
@@ -116,7 +166,16 @@ export function collections({ t, pic }) {
   // 5. 周明 created them for others; 林晓 is responsible for two
   for (let i = 0; i < 11; i++) {
     const done = i >= 9
-    add({ creator: BASIC, executors: i < 2 ? [[MANAGER, 0]] : [[ZHAO, done ? 1 : 0], [SUN, done ? 1 : i % 2]] })
+    add({
+      creator: BASIC,
+      executors:
+        i < 2
+          ? [[MANAGER, 0]]
+          : [
+              [ZHAO, done ? 1 : 0],
+              [SUN, done ? 1 : i % 2],
+            ],
+    })
   }
   // 6. the detail's to-dos, read by 孙悦 (no other list counts on them): her own with five
   // executors (two done) and six watchers, pictures and attached content, due 18:00 in UTC+8; her
@@ -146,13 +205,27 @@ export function collections({ t, pic }) {
       reminders: [{ duration: '-PT1H' }],
       attachmentPictures: [pic('todo_photo_1.png'), pic('todo_photo_2.png')],
       attachmentDatas: [
-        { id: '5002', companyId: COMPANY_QINGCHENG, classify: 51, coverUrl: pic('cover_pdf.png'), title: '青橙智能门店方案.pdf', name: '青橙智能门店方案.pdf', description: '门店数字化整体方案' },
+        {
+          id: '5002',
+          companyId: COMPANY_QINGCHENG,
+          classify: 51,
+          coverUrl: pic('cover_pdf.png'),
+          title: '青橙智能门店方案.pdf',
+          name: '青橙智能门店方案.pdf',
+          description: '门店数字化整体方案',
+        },
         { id: '5005', classify: 51, coverUrl: pic('cover_link.png'), name: '青橙官网' },
       ],
     },
     [
       { id: tm(), memberId: SUN, authority: TODO_AUTHORITY.CREATOR, status: 0 },
-      ...[[3101, 1], [3102, 1], [3104, 0], [3105, 0], [3106, 0]].map(([memberId, status]) => ({ id: tm(), memberId, authority: TODO_AUTHORITY.EXECUTOR, status })),
+      ...[
+        [3101, 1],
+        [3102, 1],
+        [3104, 0],
+        [3105, 0],
+        [3106, 0],
+      ].map(([memberId, status]) => ({ id: tm(), memberId, authority: TODO_AUTHORITY.EXECUTOR, status })),
       ...[3108, 3109, 3110, 3111, 3112, 3113].map((memberId) => ({ id: tm(), memberId, authority: TODO_AUTHORITY.WATCHER, status: 0 })),
     ],
   )
@@ -164,14 +237,10 @@ export function collections({ t, pic }) {
       { id: tm(), memberId: 3114, authority: TODO_AUTHORITY.EXECUTOR, status: 0 },
     ],
   )
-  detail(
-    DETAIL_REFUSED_TODO_ID,
-    { title: '核对渠道返利结算单', content: '结算单见附件' },
-    [
-      { id: tm(), memberId: 3117, authority: TODO_AUTHORITY.CREATOR, status: 0 },
-      { id: tm(), memberId: SUN, authority: TODO_AUTHORITY.EXECUTOR | TODO_AUTHORITY.WATCHER | 1, status: 0 },
-    ],
-  )
+  detail(DETAIL_REFUSED_TODO_ID, { title: '核对渠道返利结算单', content: '结算单见附件' }, [
+    { id: tm(), memberId: 3117, authority: TODO_AUTHORITY.CREATOR, status: 0 },
+    { id: tm(), memberId: SUN, authority: TODO_AUTHORITY.EXECUTOR | TODO_AUTHORITY.WATCHER | 1, status: 0 },
+  ])
   return { todos }
 }
 

@@ -25,16 +25,45 @@ export function visitAt(/** @type {number} */ days, /** @type {number} */ hour, 
 /** @param {SeedContext} ctx */
 export function collections({ pic }) {
   /** @param {Partial<Visit> & { id: number, customerId: number, visitTime: string }} o @returns {Visit} */
-  const visit = (o) => ({ companyId: COMPANY_QINGCHENG, memberId: 3001, content: '', attachedFile: [], state: 0, dominant: 0, sharedWith: [], completedAt: '', ...o })
+  const visit = (o) => ({
+    companyId: COMPANY_QINGCHENG,
+    memberId: 3001,
+    content: '',
+    attachedFile: [],
+    state: 0,
+    dominant: 0,
+    sharedWith: [],
+    completedAt: '',
+    ...o,
+  })
 
   /** @type {Visit[]} */
   const visits = [
-    visit({ id: 9601, customerId: 8001, visitTime: visitAt(2, 10, 30), content: '带上二期报价单，<br/>约采购部一起谈预算。', attachedFile: [pic('visit_9601_1.png'), pic('visit_9601_2.png')] }),
+    visit({
+      id: 9601,
+      customerId: 8001,
+      visitTime: visitAt(2, 10, 30),
+      content: '带上二期报价单，<br/>约采购部一起谈预算。',
+      attachedFile: [pic('visit_9601_1.png'), pic('visit_9601_2.png')],
+    }),
     visit({ id: 9602, customerId: 8001, visitTime: visitAt(-3, 14, 0), state: 2, content: '门店现场看收银台改造进度。' }),
-    visit({ id: 9603, customerId: 8001, visitTime: visitAt(-8, 9, 15), state: 1, content: '第一次面谈，介绍方案。', completedAt: visitAt(-8, 11, 0) }),
+    visit({
+      id: 9603,
+      customerId: 8001,
+      visitTime: visitAt(-8, 9, 15),
+      state: 1,
+      content: '第一次面谈，介绍方案。',
+      completedAt: visitAt(-8, 11, 0),
+    }),
     visit({ id: 9604, customerId: 8004, visitTime: visitAt(1, 15, 0), content: '确认合同里的售后响应条款。' }),
     visit({ id: 9605, customerId: 8005, visitTime: visitAt(3, 9, 30) }),
-    visit({ id: 9606, customerId: 8006, visitTime: visitAt(4, 16, 45), content: '送新品试吃样品。', attachedFile: [pic('visit_9606_1.png')] }),
+    visit({
+      id: 9606,
+      customerId: 8006,
+      visitTime: visitAt(4, 16, 45),
+      content: '送新品试吃样品。',
+      attachedFile: [pic('visit_9606_1.png')],
+    }),
     visit({ id: 9607, customerId: 8007, visitTime: visitAt(5, 10, 0), content: '对接建材采购流程。' }),
     visit({ id: 9608, customerId: 8008, visitTime: visitAt(6, 14, 30), content: '采购主管想看医药冷链的案例。' }),
     visit({ id: 9609, customerId: 8009, visitTime: visitAt(7, 11, 0) }),
@@ -44,7 +73,14 @@ export function collections({ pic }) {
     visit({ id: 9613, customerId: 8014, visitTime: visitAt(10, 15, 30), content: '看新展厅的设计方案。' }),
     visit({ id: 9614, customerId: 8016, visitTime: visitAt(12, 14, 0), content: '区域门店会员活动复盘。' }),
     visit({ id: 9621, customerId: 8002, memberId: 3003, visitTime: visitAt(2, 15, 0), content: '李店长约了总部会议室。' }),
-    visit({ id: 9622, customerId: 8003, memberId: 3003, visitTime: visitAt(4, 10, 0), content: '和刘总监一起看仓库。', sharedWith: [3001] }),
+    visit({
+      id: 9622,
+      customerId: 8003,
+      memberId: 3003,
+      visitTime: visitAt(4, 10, 0),
+      content: '和刘总监一起看仓库。',
+      sharedWith: [3001],
+    }),
   ]
   return { visits }
 }

@@ -78,7 +78,6 @@ declare module '@/api/call' {
   }
 }
 
-
 const JSON_HEADER = { 'Content-Type': JSON_CONTENT_TYPE }
 
 /** What one level or one search asks: `type` the tree ('' while searching), `teamId` the level ('' its top). */

@@ -46,8 +46,7 @@ export interface BaseCallOptions {
 }
 
 /** Only the keys that one caller sends to the company host take a `client`. */
-export type CallOptions<K extends CallableKey> = BaseCallOptions &
-  ([K] extends [AlsoHtKey] ? { client?: 'H' | 'Ht' } : { client?: never })
+export type CallOptions<K extends CallableKey> = BaseCallOptions & ([K] extends [AlsoHtKey] ? { client?: 'H' | 'Ht' } : { client?: never })
 
 const CLIENTS = { H: $H, Ht: $Ht, HtWeb: $HtWeb } as const
 

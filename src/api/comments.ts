@@ -52,7 +52,6 @@ declare module '@/api/call' {
   }
 }
 
-
 // the thread's lists are asked with the JSON type too, as every other request of the thread
 const JSON_HEADER = { 'Content-Type': JSON_CONTENT_TYPE }
 

@@ -78,7 +78,8 @@ export function contentListQueryText(query: ContentListQuery): string {
   return encodeParams(query)
 }
 
-export const getContentList = (c: Call, query: ContentListQuery) => c('GET_CONTENT_DATA_LIST', { suffix: `?${contentListQueryText(query)}`, token: true })
+export const getContentList = (c: Call, query: ContentListQuery) =>
+  c('GET_CONTENT_DATA_LIST', { suffix: `?${contentListQueryText(query)}`, token: true })
 
 export const postContentAction = (c: Call, action: ContentAction) => c('POST_CONTENT_ACTION', { data: action, token: true })
 
@@ -90,18 +91,49 @@ export const sendContentAction = (c: Call, key: ContentActionKey, action: Conten
 // The bodies of the library's actions on one row.
 type Row = { id?: number | string; sourceINodeId?: number | string }
 export const contentActions = {
-  favourite: (row: Row): ContentAction => ({ action: 'ADD_TO', group: 'my-content', option: { linkType: 2, parentId: 0 }, data: [{ id: row.id }] }),
-  unfavourite: (row: Row): ContentAction => ({ action: 'DELETE', group: 'my-content', option: { includeContent: false, linkType: 2 }, data: [{ id: row.sourceINodeId }] }),
-  addToCard: (row: Row): ContentAction => ({ action: 'ADD_TO', group: 'my-card-content', option: { parentId: '0', linkType: 1 }, data: [{ id: row.sourceINodeId }] }),
-  removeFromCard: (row: Row): ContentAction => ({ action: 'DELETE', group: 'my-card-content', option: { includeContent: true }, data: [{ id: row.id }] }),
-  remove: (row: Row): ContentAction => ({ action: 'DELETE', group: 'my-content', option: { includeContent: false }, data: [{ id: row.id }] }),
-  move: (id: number | string, parentId: number | string): ContentAction => ({ action: 'ADD_TO', group: 'my-content', option: { parentId, linkType: 0 }, data: [{ id }] }),
+  favourite: (row: Row): ContentAction => ({
+    action: 'ADD_TO',
+    group: 'my-content',
+    option: { linkType: 2, parentId: 0 },
+    data: [{ id: row.id }],
+  }),
+  unfavourite: (row: Row): ContentAction => ({
+    action: 'DELETE',
+    group: 'my-content',
+    option: { includeContent: false, linkType: 2 },
+    data: [{ id: row.sourceINodeId }],
+  }),
+  addToCard: (row: Row): ContentAction => ({
+    action: 'ADD_TO',
+    group: 'my-card-content',
+    option: { parentId: '0', linkType: 1 },
+    data: [{ id: row.sourceINodeId }],
+  }),
+  removeFromCard: (row: Row): ContentAction => ({
+    action: 'DELETE',
+    group: 'my-card-content',
+    option: { includeContent: true },
+    data: [{ id: row.id }],
+  }),
+  remove: (row: Row): ContentAction => ({
+    action: 'DELETE',
+    group: 'my-content',
+    option: { includeContent: false },
+    data: [{ id: row.id }],
+  }),
+  move: (id: number | string, parentId: number | string): ContentAction => ({
+    action: 'ADD_TO',
+    group: 'my-content',
+    option: { parentId, linkType: 0 },
+    data: [{ id }],
+  }),
 }
 
 export const createFolder = (c: Call, title: string) =>
   c('POST_CREATE_CONTENT', { data: { classify: 50, subClassify: 0, title, settings: { continuousReading: true } }, token: true })
 
-export const renameFolder = (c: Call, id: number | string, title: string) => c('PUT_EDITOR_CONTENT_AND_FILE', { id, data: { title, description: null }, token: true })
+export const renameFolder = (c: Call, id: number | string, title: string) =>
+  c('PUT_EDITOR_CONTENT_AND_FILE', { id, data: { title, description: null }, token: true })
 
 export const getUpOrgs = (c: Call) => c('GET_SALES_CHANNEL_ORG_UP', { token: true })
 
@@ -164,6 +196,7 @@ export const getContentDetail = (c: Call, id: number | string) => c('GET_CONTENT
 export const editContent = (c: Call, id: number | string, body: { coverUrl: string; title: string; description?: string }) =>
   c('PUT_EDITOR_CONTENT_AND_FILE', { id, data: body, token: true })
 
-export const getLinkInfo = (c: Call, url: string) => c('GET_LINK_INFO', { data: { url }, header: { 'content-type': 'application/json' }, token: true })
+export const getLinkInfo = (c: Call, url: string) =>
+  c('GET_LINK_INFO', { data: { url }, header: { 'content-type': 'application/json' }, token: true })
 
 export const addLink = (c: Call, item: NewLinkItem) => c('POST_ADD_LINK', { data: item, token: true })

@@ -60,14 +60,14 @@ declare module '@/api/call' {
   }
 }
 
-
 export const provinces = (c: Call) => c('GET_PROVINCE', { token: true })
 
 export const citiesOf = (c: Call, parentId: Id) => c('GET_CITY', { data: { parentId }, token: true })
 
 export const searchCities = (c: Call, name: string) => c('GET_SEARCH_CITY', { data: { name }, token: true })
 
-export const cooperationList = (c: Call, customerId: Id, type: CooperationKind) => c('GET_CUSTOMER_COOPERATION', { data: { customerId, type }, token: true })
+export const cooperationList = (c: Call, customerId: Id, type: CooperationKind) =>
+  c('GET_CUSTOMER_COOPERATION', { data: { customerId, type }, token: true })
 
 /** a picker code as the save sends it: a number, 0 for an empty value */
 export function codeNumber(v: unknown): number {

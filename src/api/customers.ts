@@ -81,8 +81,7 @@ export const COMPANY_PAGE_SIZE = 10
 export const companyNames = (c: Call, offset: number) =>
   c('GET_CUSTOMER_COMPANLIST', { data: { offset, limit: COMPANY_PAGE_SIZE }, token: true })
 
-export const customerMarks = (c: Call, customerId: Id) =>
-  c('GET_DYNAMIC_DISPLAY_TAG', { data: { customerId }, token: true })
+export const customerMarks = (c: Call, customerId: Id) => c('GET_DYNAMIC_DISPLAY_TAG', { data: { customerId }, token: true })
 
 export const postMarks = (c: Call, m: { customerId: Id; identity: string; followStatus: string }) =>
   c('POST_DYNAMICS_DETAIL_TAGS', { data: { ...m }, token: true })

@@ -106,13 +106,19 @@ declare module '@/api/call' {
   }
 }
 
-export const memberOverview = (c: Call, type: ReportType, selected: StatsSelected[]) => c('GET_MEMBER_OVERVIEW', { data: { selected, type }, token: true })
+export const memberOverview = (c: Call, type: ReportType, selected: StatsSelected[]) =>
+  c('GET_MEMBER_OVERVIEW', { data: { selected, type }, token: true })
 
 export const memberTrendActive = (c: Call, type: ReportType, { start, end }: StatsPeriod, selected: StatsSelected[]) =>
   c('POST_MEMBER_TREND_ACTIVITY', { data: { start, end, type, selected }, token: true })
 
-export const memberTopActive = (c: Call, type: ReportType, { start, end }: StatsPeriod, sortType: 'DESC' | 'ASC', selected: StatsSelected[]) =>
-  c('POST_MEMBER_TOP_ACTIVITY', { data: { start, end, sortType, type, selected }, token: true })
+export const memberTopActive = (
+  c: Call,
+  type: ReportType,
+  { start, end }: StatsPeriod,
+  sortType: 'DESC' | 'ASC',
+  selected: StatsSelected[],
+) => c('POST_MEMBER_TOP_ACTIVITY', { data: { start, end, sortType, type, selected }, token: true })
 
 export const memberTeamRelation = (c: Call, selected: StatsSelected[]) => c('POST_MEMBER_TEAM_REATION', { data: { selected }, token: true })
 

@@ -88,7 +88,12 @@ export interface OfficePreview {
 /** The preview service's answer for a document, or null (any failure ends the attempt silently). */
 export async function fetchOfficePreview(service: string, documentUrl: string, signal?: AbortSignal): Promise<OfficePreview | null> {
   try {
-    const res = await request({ url: `${service}?url=${encodeURIComponent(documentUrl)}`, method: 'GET', header: { 'content-type': 'application/json' }, signal })
+    const res = await request({
+      url: `${service}?url=${encodeURIComponent(documentUrl)}`,
+      method: 'GET',
+      header: { 'content-type': 'application/json' },
+      signal,
+    })
     if (res.statusCode !== 200) return null
     const body = res.data as { code?: unknown; data?: { previewURL?: unknown; accessToken?: unknown } } | null
     if (!body || body.code !== 200 || !body.data) return null

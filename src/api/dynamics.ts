@@ -176,21 +176,32 @@ export const DYNAMICS_PAGE_SIZE = 10
 export const recentInterest = (c: Call, customerId: Id) => c('GET_CUSTOMER_NOTICE_DYNIMIC_RECENTLY', { data: { customerId }, token: true })
 
 export const customerDynamics = (c: Call, q: { offset: number; customerId: Id; num: Id }) =>
-  c('GET_CUSTOMER_NOTICE_DYNIMIC_SINGLE', { data: { offset: q.offset, limit: DYNAMICS_PAGE_SIZE, customerId: q.customerId, num: q.num }, token: true })
+  c('GET_CUSTOMER_NOTICE_DYNIMIC_SINGLE', {
+    data: { offset: q.offset, limit: DYNAMICS_PAGE_SIZE, customerId: q.customerId, num: q.num },
+    token: true,
+  })
 
-export const dynamicDetail = (c: Call, dynamicId: Id) => c('GET_CUSTOMER_NOTICE_DYNAMIC_DETAIL', { data: { dynamicId, operate: '' }, token: true })
+export const dynamicDetail = (c: Call, dynamicId: Id) =>
+  c('GET_CUSTOMER_NOTICE_DYNAMIC_DETAIL', { data: { dynamicId, operate: '' }, token: true })
 
-export const dynamicChain = (c: Call, dynamicId: Id, shareNodeId: Id) => c('GET_CUSTOMER_DYNIMIC_NODE', { data: { dynamicId, shareNodeId }, token: true })
+export const dynamicChain = (c: Call, dynamicId: Id, shareNodeId: Id) =>
+  c('GET_CUSTOMER_DYNIMIC_NODE', { data: { dynamicId, shareNodeId }, token: true })
 
 export const VISITORS_PAGE_SIZE = 20
 export const INTEREST_PAGE_SIZE = 10
 export const CONTRAST_PAGE_SIZE = 10
 
 export const dynamicVisitors = (c: Call, q: { offset: number; searchText: string }) =>
-  c('GET_CUSTOMER_NOTICE_DYNAMIC_ALL_LIST', { data: { offset: q.offset, limit: VISITORS_PAGE_SIZE, searchText: q.searchText }, token: true })
+  c('GET_CUSTOMER_NOTICE_DYNAMIC_ALL_LIST', {
+    data: { offset: q.offset, limit: VISITORS_PAGE_SIZE, searchText: q.searchText },
+    token: true,
+  })
 
 export const interestPage = (c: Call, q: { offset: number; customerId: Id }) =>
-  c('GET_CUSTOMER_NOTICE_DYNIMIC_INTERESTLIST', { data: { offset: q.offset, limit: INTEREST_PAGE_SIZE, customerId: q.customerId }, token: true })
+  c('GET_CUSTOMER_NOTICE_DYNIMIC_INTERESTLIST', {
+    data: { offset: q.offset, limit: INTEREST_PAGE_SIZE, customerId: q.customerId },
+    token: true,
+  })
 
 export const dynamicOverview = (c: Call, q: { dynamicId: Id; type: OverviewType; contentId: Id | '' }) =>
   c('GET_CUSTOMER_NOTICE_DYNIMIC_OVERVIEW', { data: { dynamicId: q.dynamicId, type: q.type, contentId: q.contentId }, token: true })

@@ -77,7 +77,6 @@ declare module '@/api/call' {
   }
 }
 
-
 export const LIFECYCLE_PAGE_SIZE = 10
 
 export const customerLog = (c: Call, customerId: Id | '', offset: number) =>

@@ -69,4 +69,5 @@ export const removePersonFile = (c: Call, dataId: string | number) => c('POST_PE
 
 export const savePersonFile = (c: Call, rec: MemberFileSave) => c('POST_SALE_SAVE_UPLOAD_DATA', { data: { ...rec }, token: true })
 
-export const cancelPersonUpload = (c: Call, rec: MemberFileCancel) => c('POST_PERSON_FILES_CANCEL_UPLOAD', { data: { ...rec }, token: true })
+export const cancelPersonUpload = (c: Call, rec: MemberFileCancel) =>
+  c('POST_PERSON_FILES_CANCEL_UPLOAD', { data: { ...rec }, token: true })

@@ -47,7 +47,6 @@ declare module '@/api/call' {
   }
 }
 
-
 export const customerMemos = (c: Call, offset: number, customerId: Id | '') =>
   c('GET_CUSTOMER_VISIT', { data: { offset, limit: MEMO_PAGE_SIZE, customerId }, token: true })
 
@@ -65,7 +64,10 @@ export interface NewMemo {
 }
 
 export const addMemo = (c: Call, memo: NewMemo) =>
-  c('POST_VISIT_CUSTOMER_RECORD', { data: { customerId: memo.customerId, classify: memo.classify, content: memo.content, attachedFile: memo.attachedFile }, token: true })
+  c('POST_VISIT_CUSTOMER_RECORD', {
+    data: { customerId: memo.customerId, classify: memo.classify, content: memo.content, attachedFile: memo.attachedFile },
+    token: true,
+  })
 
 export const memoCustomers = (c: Call, offset: number, condition: string) =>
   c('GET_CUSTOMER_VISIT_ERCORD', { data: { offset, limit: MEMO_PAGE_SIZE, condition }, token: true })

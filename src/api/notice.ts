@@ -29,12 +29,14 @@ declare module '@/api/call' {
 
 export const FEED_PAGE_SIZE = 10
 
-export const noticeFeed = (c: Call, offset: number) => c('GET_CUSTOMER_NOTICE_DYNAMIC_LIST', { data: { offset, limit: FEED_PAGE_SIZE }, token: true })
+export const noticeFeed = (c: Call, offset: number) =>
+  c('GET_CUSTOMER_NOTICE_DYNAMIC_LIST', { data: { offset, limit: FEED_PAGE_SIZE }, token: true })
 
 export const apathyList = (c: Call) => c('GET_CULTIVATE_CUSTOMER_APATHY', { token: true })
 
 /** The back-end knows the customer by remark name and date group; no id is sent. */
-export const ignoreApathy = (c: Call, q: { note: string; dateTime: string }) => c('POST_CUSTOMER_IGNORE', { data: { note: q.note, dateTime: q.dateTime }, token: true })
+export const ignoreApathy = (c: Call, q: { note: string; dateTime: string }) =>
+  c('POST_CUSTOMER_IGNORE', { data: { note: q.note, dateTime: q.dateTime }, token: true })
 
 // ---- message groups (the "消息" sub-tab and the assistant list) ----
 
@@ -88,13 +90,15 @@ export const GROUP_PAGE_SIZE = 10
 
 export const noticePreview = (c: Call, type: AssistantType) => c('GET_NOTICE_PREVIEW', { data: { type }, token: true })
 
-export const shareSenders = (c: Call, offset: number) => c('GET_NOTICE_SHARE_MEMBER_LIST', { data: { offset, limit: GROUP_PAGE_SIZE }, token: true })
+export const shareSenders = (c: Call, offset: number) =>
+  c('GET_NOTICE_SHARE_MEMBER_LIST', { data: { offset, limit: GROUP_PAGE_SIZE }, token: true })
 
 export const assistantList = (c: Call, q: { offset: number; type: string; noRead: number | string }) =>
   c('GET_NOTICE_ASSISTANT', { data: { offset: q.offset, limit: GROUP_PAGE_SIZE, type: q.type, noRead: q.noRead }, token: true })
 
 /** A join application decided: 1 approves, 2 rejects. */
-export const decideJoin = (c: Call, childId: string | number, status: 1 | 2) => c('POST_MEMBER_CHECK_DO', { id: childId, suffix: '/do', data: { status }, token: true })
+export const decideJoin = (c: Call, childId: string | number, status: 1 | 2) =>
+  c('POST_MEMBER_CHECK_DO', { id: childId, suffix: '/do', data: { status }, token: true })
 
 // ---- share messages, the shared visit list, the resource change log ----
 
@@ -143,7 +147,8 @@ export const shareMessages = (c: Call, q: { offset: number; fromMemberId: unknow
     token: true,
   })
 
-export const sharedVisits = (c: Call, visitShareId: string | number) => c('GET_MEMBER_NOTICE_VISIT_LIST', { data: { visitShareId }, token: true })
+export const sharedVisits = (c: Call, visitShareId: string | number) =>
+  c('GET_MEMBER_NOTICE_VISIT_LIST', { data: { visitShareId }, token: true })
 
 export const resourceChangeLog = (c: Call, id: string | number) => c('GET_SALES_RESOURCE_CHANGE_LOG', { id, token: true })
 

@@ -52,7 +52,6 @@ declare module '@/api/call' {
   }
 }
 
-
 export const codeList = (c: Call, contentId: string | number) => c('GET_QR_CODE_LIST', { data: { contentId }, token: true })
 
 export const createCode = (c: Call, code: NewContentCode) => c('POST_QR_CODE_CREATE', { data: { ...code }, token: true })

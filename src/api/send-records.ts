@@ -83,7 +83,14 @@ export interface SendRecordQuery {
 
 export const sendRecords = (c: Call, q: SendRecordQuery) =>
   c('GET_SALES_SHARE_RECORD', {
-    data: { readingState: q.readingState, offset: q.offset, limit: SEND_RECORD_PAGE_SIZE, startTime: q.startTime, endTime: q.endTime, noteList: q.noteList },
+    data: {
+      readingState: q.readingState,
+      offset: q.offset,
+      limit: SEND_RECORD_PAGE_SIZE,
+      startTime: q.startTime,
+      endTime: q.endTime,
+      noteList: q.noteList,
+    },
     token: true,
   })
 

@@ -41,7 +41,6 @@ declare module '@/api/call' {
   }
 }
 
-
 export const NOTES_PAGE_SIZE = 8
 
 export const initShare = (c: Call) => c('GET_SHARE_RECORD_ID', { token: true })

@@ -81,7 +81,8 @@ export const memberActivity = (c: Call, id: string | number, { start, end }: Day
 export const customerDayActivity = (c: Call, id: string | number, { start, end }: DayRange) =>
   c('GET_CUSTOMER_DAY_ACTIVITY', { id, suffix: '/day-active-counts', data: { start, end }, token: true })
 
-export const topIndicator = (c: Call, indicator: RankingIndicator) => c('POST_STAT_MEMBER_TOP_INDICATOR', { data: { indicator }, token: true })
+export const topIndicator = (c: Call, indicator: RankingIndicator) =>
+  c('POST_STAT_MEMBER_TOP_INDICATOR', { data: { indicator }, token: true })
 
 /** A person of the own organisation or a personal channel, with the counts that open the drill-down list. */
 export interface MemberWorkDetail {
@@ -132,8 +133,10 @@ export interface FocusNode {
 /** a missing id still gives the path its empty segment */
 const pathId = (id: string | number | null | undefined) => (id === undefined || id === null ? '' : id)
 
-export const staffDetail = (c: Call, id: string | number | undefined) => c('GET_SALES_MANAGE_MEMBERS_DETAIL', { id: pathId(id), token: true })
-export const channelDetail = (c: Call, id: string | number | undefined) => c('GET_SALES_MANAGE_CHANNEL_DETAIL', { id: pathId(id), token: true })
+export const staffDetail = (c: Call, id: string | number | undefined) =>
+  c('GET_SALES_MANAGE_MEMBERS_DETAIL', { id: pathId(id), token: true })
+export const channelDetail = (c: Call, id: string | number | undefined) =>
+  c('GET_SALES_MANAGE_CHANNEL_DETAIL', { id: pathId(id), token: true })
 
 /** the interests of the company's organisation channels; no screen asks it yet */
 export const manageInterested = (c: Call) => c('GET_MANAGE_INTERESTED', { client: 'Ht', token: true })
@@ -171,5 +174,6 @@ export const topActivity = (c: Call, type: TeamType, range: DayRange) => memberT
 export const ACCUMULATED_PAGE = Object.freeze({ pageNumber: 1, pageSize: 10 })
 
 export const managedStaff = (c: Call) => c('GET_SALES_MANAGE_MEMBERS_G_LIST', { data: { ...ACCUMULATED_PAGE }, token: true })
-export const managedPersonalChannels = (c: Call) => c('GET_SALES_MANAGE_CHANNEL_MENBERS_LIST', { data: { ...ACCUMULATED_PAGE }, token: true })
+export const managedPersonalChannels = (c: Call) =>
+  c('GET_SALES_MANAGE_CHANNEL_MENBERS_LIST', { data: { ...ACCUMULATED_PAGE }, token: true })
 export const managedOrgChannels = (c: Call) => c('GET_SALES_MANAGE_CHANNEL_ORG', { data: { ...ACCUMULATED_PAGE }, token: true })

@@ -63,7 +63,13 @@ export const HISTORY_BATCH = 20
 
 /** The batch after `startId` ("" for the first). */
 export const todoHistories = (c: Call, todoId: string | number, startId: string | number) =>
-  c('GET_SALES_TODO_HISTORE', { id: todoId, suffix: '/histories', data: { startId, offset: HISTORY_BATCH }, token: true, header: { 'Content-Type': JSON_CONTENT_TYPE } })
+  c('GET_SALES_TODO_HISTORE', {
+    id: todoId,
+    suffix: '/histories',
+    data: { startId, offset: HISTORY_BATCH },
+    token: true,
+    header: { 'Content-Type': JSON_CONTENT_TYPE },
+  })
 
 export const todoResultShare = (c: Call, todoId: string | number) =>
   c('GET_SALES_TODO_RESULT_SHARE', { id: todoId, suffix: '/result/data-share', token: true, header: { 'Content-Type': JSON_CONTENT_TYPE } })

@@ -150,7 +150,8 @@ export const createTodo = (c: Call, body: Partial<TodoCreateBody>) => c('POST_SA
 
 // ---- one to-do's detail ----
 
-export const todoDetail = (c: Call, todoId: TodoId) => c('GET_SALES_TODO_MEMBER_DETAIL', { id: todoId, data: { withTodoMember: true }, token: true })
+export const todoDetail = (c: Call, todoId: TodoId) =>
+  c('GET_SALES_TODO_MEMBER_DETAIL', { id: todoId, data: { withTodoMember: true }, token: true })
 
 /** The fields the detail saves one by one, with their bodies. */
 export interface TodoFieldBodies {

@@ -66,12 +66,19 @@ export const modifyVisit = (c: Call, id: Id, customerId: Id | '', visitTime: str
 
 /** `content` with "<br/>" for each line break */
 export const completeVisit = (c: Call, v: { customerId: Id | ''; id: Id | ''; content: string; attachedFile: string[] }) =>
-  c('POST_CUSTOMRE_VISIT_COMPLETE', { data: { customerId: v.customerId, id: v.id, content: v.content, attachedFile: v.attachedFile }, token: true })
+  c('POST_CUSTOMRE_VISIT_COMPLETE', {
+    data: { customerId: v.customerId, id: v.id, content: v.content, attachedFile: v.attachedFile },
+    token: true,
+  })
 
-export const removeVisits = (c: Call, idList: VisitRef[]) => c('POST_CUSTOMER_VISIT_REMOVE_BY_BATCH', { data: { id_list: idList }, token: true })
+export const removeVisits = (c: Call, idList: VisitRef[]) =>
+  c('POST_CUSTOMER_VISIT_REMOVE_BY_BATCH', { data: { id_list: idList }, token: true })
 
 export const shareVisits = (c: Call, visitList: VisitShareRef[], selected: VisitShareTarget[]) =>
   c('POST_CUSTOMER_VISIT_SHARE', { data: { visit_list: visitList, selected }, token: true })
 
 export const addVisit = (c: Call, v: { customerId: Id | ''; visitTime: string; content: string; attachedFile: string[] }) =>
-  c('POST_CUSTOMER_ADD_VISIT', { data: { customerId: v.customerId, visitTime: v.visitTime, content: v.content, attachedFile: v.attachedFile }, token: true })
+  c('POST_CUSTOMER_ADD_VISIT', {
+    data: { customerId: v.customerId, visitTime: v.visitTime, content: v.content, attachedFile: v.attachedFile },
+    token: true,
+  })

@@ -97,8 +97,16 @@ describe('build settings', () => {
 
   it('demo build: every role on the page origin, simulated on', async () => {
     const { env, config } = await load({
-      VITE_PRODUCT: 'true', VITE_SIMULATED: '1', VITE_APP_HOST: '', VITE_APP_TEST_HOST: '', VITE_COMPANY_HOST: '',
-      VITE_COMPANY_TEST_HOST: '', VITE_OSS_HOST: '', VITE_STATIC_HOST: '', VITE_AGREEMENT_URL: '/userAgreement', VITE_PRIVACY_URL: '/privacy',
+      VITE_PRODUCT: 'true',
+      VITE_SIMULATED: '1',
+      VITE_APP_HOST: '',
+      VITE_APP_TEST_HOST: '',
+      VITE_COMPANY_HOST: '',
+      VITE_COMPANY_TEST_HOST: '',
+      VITE_OSS_HOST: '',
+      VITE_STATIC_HOST: '',
+      VITE_AGREEMENT_URL: '/userAgreement',
+      VITE_PRIVACY_URL: '/privacy',
     })
     expect(env.product).toBe(true)
     expect(env.simulated).toBe(true)

@@ -1,20 +1,6 @@
 import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import {
-  appSettings,
-  entryPagePath,
-  findRoute,
-  globalStyle,
-  hasOption,
-  isTabPage,
-  manifest,
-  networkTimeout,
-  pages,
-  pullDownCaption,
-  tabBar,
-  tabBarBorderColor,
-  type PageOption,
-} from './pages'
+import { appSettings, entryPagePath, findRoute, globalStyle, hasOption, isTabPage, manifest, networkTimeout, pages, pullDownCaption, tabBar, tabBarBorderColor, type PageOption } from './pages'
 import { ROUTES } from './routes'
 
 describe('route table', () => {
@@ -27,8 +13,25 @@ describe('route table', () => {
 
   it('has the option counts of the table', () => {
     const count = (o: PageOption) => pages.filter((p) => p.options.includes(o)).length
-    expect(Object.fromEntries((['noBounce', 'pullDown', 'noKeyboardBar', 'keyboardResize', 'keyboardPan', 'pullDownCircle', 'anyOrientation', 'bounce', 'tab', 'backLeavesApp', 'nativeView'] as const).map((o) => [o, count(o)]))).toEqual({
-      noBounce: 70, pullDown: 10, noKeyboardBar: 9, keyboardResize: 6, keyboardPan: 2, pullDownCircle: 2, anyOrientation: 1, bounce: 1, tab: 5, backLeavesApp: 6, nativeView: 2,
+    expect(
+      Object.fromEntries(
+        (['noBounce', 'pullDown', 'noKeyboardBar', 'keyboardResize', 'keyboardPan', 'pullDownCircle', 'anyOrientation', 'bounce', 'tab', 'backLeavesApp', 'nativeView'] as const).map((o) => [
+          o,
+          count(o),
+        ]),
+      ),
+    ).toEqual({
+      noBounce: 70,
+      pullDown: 10,
+      noKeyboardBar: 9,
+      keyboardResize: 6,
+      keyboardPan: 2,
+      pullDownCircle: 2,
+      anyOrientation: 1,
+      bounce: 1,
+      tab: 5,
+      backLeavesApp: 6,
+      nativeView: 2,
     })
   })
 
@@ -68,9 +71,12 @@ describe('tab bar', () => {
       ['pages/tabbar/notice/notice', '消息'],
       ['pages/tabbar/dataStaic/dataStaic', '成就'],
     ])
-    expect(pages.filter((p) => p.options.includes('tab')).map((p) => p.path).sort()).toEqual(
-      tabBar.list.map((t) => t.pagePath).sort(),
-    )
+    expect(
+      pages
+        .filter((p) => p.options.includes('tab'))
+        .map((p) => p.path)
+        .sort(),
+    ).toEqual(tabBar.list.map((t) => t.pagePath).sort())
     expect(tabBar.list[1]).toMatchObject({
       iconPath: 'static/tabbar/customer.png',
       selectedIconPath: 'static/tabbar/customer_active.png',
@@ -106,8 +112,11 @@ describe('lookup', () => {
 describe('window and app settings', () => {
   it('keeps the fixed values', () => {
     expect(globalStyle).toEqual({
-      navigationStyle: 'custom', navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#FFFFFF',
-      backgroundColor: '#FFFFFF', onReachBottomDistance: 150,
+      navigationStyle: 'custom',
+      navigationBarTextStyle: 'black',
+      navigationBarBackgroundColor: '#FFFFFF',
+      backgroundColor: '#FFFFFF',
+      onReachBottomDistance: 150,
     })
     expect(networkTimeout).toEqual({ request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 })
     expect(appSettings).toMatchObject({ name: 'Quorvia', versionName: '1.5.55', versionCode: 150055, darkMode: false, locale: 'auto' })
@@ -130,10 +139,6 @@ describe('manifest and route constants', () => {
 
   it('has one constant per route, its path with the leading "/"', () => {
     expect(Object.values(ROUTES)).toEqual(pages.map((p) => `/${p.path}`))
-    expect([ROUTES.login, ROUTES.home, ROUTES.serveAgreement]).toEqual([
-      '/pages/login/login',
-      '/pages/tabbar/home/home',
-      '/pages/setting/accountsafety/serveAgreement/serveAgreement',
-    ])
+    expect([ROUTES.login, ROUTES.home, ROUTES.serveAgreement]).toEqual(['/pages/login/login', '/pages/tabbar/home/home', '/pages/setting/accountsafety/serveAgreement/serveAgreement'])
   })
 })

@@ -14,8 +14,16 @@ export const routeTable = {
   register: { path: 'pages/register/register', title: '', options: ['noBounce', 'keyboardResize'] },
   login: { path: 'pages/login/login', title: '', options: ['noBounce', 'keyboardResize', 'noKeyboardBar'] },
   home: { path: 'pages/tabbar/home/home', title: '', options: ['tab', 'backLeavesApp', 'pullDown', 'pullDownCircle', 'noBounce'] },
-  datapackage: { path: 'pages/tabbar/datapackage/datapackage', title: '', options: ['tab', 'backLeavesApp', 'pullDown', 'noBounce', 'keyboardResize', 'noKeyboardBar'] },
-  myselfCustomer: { path: 'pages/tabbar/myselfCustomer/myselfCustomer', title: '', options: ['tab', 'backLeavesApp', 'noBounce', 'keyboardResize'] },
+  datapackage: {
+    path: 'pages/tabbar/datapackage/datapackage',
+    title: '',
+    options: ['tab', 'backLeavesApp', 'pullDown', 'noBounce', 'keyboardResize', 'noKeyboardBar'],
+  },
+  myselfCustomer: {
+    path: 'pages/tabbar/myselfCustomer/myselfCustomer',
+    title: '',
+    options: ['tab', 'backLeavesApp', 'noBounce', 'keyboardResize'],
+  },
   comment: { path: 'pages/comment/comment', title: '', options: ['pullDown', 'keyboardResize'] },
   user: { path: 'pages/user/user', title: '', options: ['pullDown'] },
   setting: { path: 'pages/setting/setting', title: '', options: [] },
@@ -27,7 +35,11 @@ export const routeTable = {
   customerInfo: { path: 'pages/customer/customerInfo/customerInfo', title: '客户详情', options: ['noBounce'] },
   adminTaskSendOut: { path: 'pages/admin/adminTaskSendOut', title: '', options: ['noBounce'] },
   visitRecord: { path: 'pages/sale/visitRecord/visitRecord', title: '拜访记录', options: ['noBounce'] },
-  noticeTab: { path: 'pages/tabbar/notice/notice', title: '通知', options: ['tab', 'backLeavesApp', 'pullDown', 'noBounce', 'noKeyboardBar'] },
+  noticeTab: {
+    path: 'pages/tabbar/notice/notice',
+    title: '通知',
+    options: ['tab', 'backLeavesApp', 'pullDown', 'noBounce', 'noKeyboardBar'],
+  },
   potentialCustomersDetail: { path: 'pages/sale/potentialCustomersDetail/potentialCustomersDetail', title: '客户详情', options: [] },
   accountsafety: { path: 'pages/setting/accountsafety/accountsafety', title: '', options: [] },
   messagenews: { path: 'pages/setting/messagenews/messagenews', title: '', options: ['noBounce'] },
@@ -42,24 +54,52 @@ export const routeTable = {
   workGuideDetailNotice: { path: 'pages/notice/workGuideDetailNotice/workGuideDetailNotice', title: '工作指导详情', options: ['noBounce'] },
   myselfDataAndUpLoad: { path: 'pages/sale/myselfDataAndUpLoad/myselfDataAndUpLoad', title: '我的资料', options: ['noBounce'] },
   replaceNewPhone: { path: 'pages/setting/accountsafety/replaceNewPhone/replaceNewPhone', title: '修改手机', options: ['noBounce'] },
-  nextSureReplaceNewPhone: { path: 'pages/setting/accountsafety/replaceNewPhone/nextSureReplaceNewPhone', title: '修改手机', options: ['noBounce'] },
+  nextSureReplaceNewPhone: {
+    path: 'pages/setting/accountsafety/replaceNewPhone/nextSureReplaceNewPhone',
+    title: '修改手机',
+    options: ['noBounce'],
+  },
   mine: { path: 'pages/sale/mine/mine', title: '', options: ['pullDown', 'noBounce'] },
   accountRegistration: { path: 'pages/setting/accountRegistration/accountRegistration', title: '', options: ['noBounce'] },
-  accountRegistionNegotiate: { path: 'pages/setting/accountRegistration/accountRegistionNegotiate', title: '注销账号', options: ['noBounce'] },
+  accountRegistionNegotiate: {
+    path: 'pages/setting/accountRegistration/accountRegistionNegotiate',
+    title: '注销账号',
+    options: ['noBounce'],
+  },
   accountCalibrate: { path: 'pages/setting/accountRegistration/accountCalibrate', title: '', options: ['noBounce'] },
   dataProductDetail: { path: 'pages/sale/dataDetail/dataProductDetail', title: '', options: ['noBounce'] },
   switchCompany: { path: 'pages/setting/switchCompany/switchCompany', title: '', options: [] },
   exitEnterprise: { path: 'pages/setting/accountsafety/exitEnterprise/exitEnterprise', title: '退出企业', options: ['noBounce'] },
   customerDynamicAllList: { path: 'pages/sale/customerDynamics/customerDynamicAllList', title: '全部动态', options: ['noBounce'] },
-  newCustomerDynamicDetail: { path: 'pages/sale/customerDynamics/customerDynamicDetail/newCustomerDynamicDetail', title: '全部动态详情', options: ['noBounce'] },
-  customerDynamicIntention: { path: 'pages/sale/customerDynamics/customerDynamicDetail/customerDynamicIntention/customerDynamicIntention', title: '客户意向', options: ['noBounce'] },
-  responsibleCustomers: { path: 'pages/sale/channel/responsibleCustomers/responsibleCustomers', title: '渠道负责客户', options: ['noBounce'] },
+  newCustomerDynamicDetail: {
+    path: 'pages/sale/customerDynamics/customerDynamicDetail/newCustomerDynamicDetail',
+    title: '全部动态详情',
+    options: ['noBounce'],
+  },
+  customerDynamicIntention: {
+    path: 'pages/sale/customerDynamics/customerDynamicDetail/customerDynamicIntention/customerDynamicIntention',
+    title: '客户意向',
+    options: ['noBounce'],
+  },
+  responsibleCustomers: {
+    path: 'pages/sale/channel/responsibleCustomers/responsibleCustomers',
+    title: '渠道负责客户',
+    options: ['noBounce'],
+  },
   customerNotice: { path: 'pages/notice/customerNotice/customerNotice', title: '客户通知', options: ['noBounce'] },
   auditNotice: { path: 'pages/notice/auditNotice/auditNotice', title: '审核通知', options: ['noBounce'] },
-  departmentApplyDetail: { path: 'pages/sale/channel/departmentApplyDetail/departmentApplyDetail', title: '', options: ['noBounce', 'noKeyboardBar'] },
+  departmentApplyDetail: {
+    path: 'pages/sale/channel/departmentApplyDetail/departmentApplyDetail',
+    title: '',
+    options: ['noBounce', 'noKeyboardBar'],
+  },
   personWorkResults: { path: 'pages/sale/channel/personWorkResults/personWorkResults', title: '渠道成员工作成果', options: ['noBounce'] },
   personWorkDetail: { path: 'pages/sale/channel/personWorkDetail/personWorkDetail', title: '渠道工作详情', options: ['noBounce'] },
-  personResultStatistics: { path: 'pages/sale/channel/personResultStatistics/personResultStatistics', title: '渠道成果统计', options: ['noBounce'] },
+  personResultStatistics: {
+    path: 'pages/sale/channel/personResultStatistics/personResultStatistics',
+    title: '渠道成果统计',
+    options: ['noBounce'],
+  },
   organizeReport: { path: 'pages/sale/channel/organizeReport/organizeReport', title: '渠道报表', options: ['noBounce'] },
   dataDetailNView: { path: 'pages/sale/dataDetail/dataDetailNView', title: '资料详情（即将废弃）', options: [] },
   applySupport: { path: 'pages/sale/channel/applySupport/applySupport', title: '渠道请求支持', options: ['noBounce'] },
@@ -77,15 +117,27 @@ export const routeTable = {
   search: { path: 'pages/search/search', title: '搜索', options: ['noBounce'] },
   searchCompany: { path: 'pages/search/searchCompany', title: '公司主页', options: ['noBounce'] },
   dataQRCode: { path: 'pages/sale/dataDetail/dataQRCode/dataQRCode', title: '资料码', options: ['noBounce'] },
-  memberDataChangeLog: { path: 'pages/notice/subNoticeCommentView/memberDataChangeLog/memberDataChangeLog', title: '成员资源变更详情', options: ['noBounce'] },
+  memberDataChangeLog: {
+    path: 'pages/notice/subNoticeCommentView/memberDataChangeLog/memberDataChangeLog',
+    title: '成员资源变更详情',
+    options: ['noBounce'],
+  },
   memberDataDetail: { path: 'pages/admin/memberDataDetail/memberDataDetail', title: '成员数据分析', options: ['noBounce'] },
   orgDataReport: { path: 'pages/sale/channel/orgDataReport/orgDataReport', title: '数据分析', options: ['noBounce'] },
   personDataReport: { path: 'pages/sale/channel/personDataReport/personDataReport', title: '数据分析', options: ['noBounce'] },
   orgDataDetail: { path: 'pages/sale/channel/orgDataDetail/orgDataDetail', title: '机构渠道详情', options: ['noBounce'] },
-  xiaZuangCustomerDtatDetail: { path: 'pages/sale/channel/dataDetail/xiaZuangCustomerDtatDetail/xiaZuangCustomerDtatDetail', title: '下钻客户数据详情', options: ['noBounce'] },
+  xiaZuangCustomerDtatDetail: {
+    path: 'pages/sale/channel/dataDetail/xiaZuangCustomerDtatDetail/xiaZuangCustomerDtatDetail',
+    title: '下钻客户数据详情',
+    options: ['noBounce'],
+  },
   aboutUs: { path: 'pages/setting/aboutUs/aboutUs', title: '关于Quorvia', options: ['noBounce'] },
   daibanTodo: { path: 'pages/sale/daibanTodo/daibanTodo', title: '待办', options: ['noBounce'] },
-  daibanTodoDetail: { path: 'pages/sale/daibanTodo/daibanTodoDetail/daibanTodoDetail', title: '待办任务详情', options: ['noBounce', 'keyboardPan', 'noKeyboardBar'] },
+  daibanTodoDetail: {
+    path: 'pages/sale/daibanTodo/daibanTodoDetail/daibanTodoDetail',
+    title: '待办任务详情',
+    options: ['noBounce', 'keyboardPan', 'noKeyboardBar'],
+  },
   todoHistory: { path: 'pages/sale/daibanTodo/todoHistory/todoHistory', title: '待办历史记录', options: ['noBounce'] },
   completionStatus: { path: 'pages/sale/daibanTodo/completionStatus/completionStatus', title: '完成情况', options: ['noBounce'] },
   customerLifecycle: { path: 'pages/customer/customerLifecycle/customerLifecycle', title: '客户生命周期', options: ['noBounce'] },
@@ -93,7 +145,11 @@ export const routeTable = {
   assistantNoticeList: { path: 'pages/notice/assistantNoticeList/assistantNoticeList', title: '', options: [] },
   customerVisit: { path: 'pages/customer/customerVisit/customerVisit', title: '拜访名单', options: ['noBounce'] },
   noticeShareVisit: { path: 'pages/notice/singleNoticeList/noticeShareVisit', title: '拜访名单详情', options: ['noBounce'] },
-  visitRecordDetail: { path: 'pages/sale/visitRecord/visitRecordDetail', title: '沟通备忘详情', options: ['noBounce', 'keyboardPan', 'noKeyboardBar'] },
+  visitRecordDetail: {
+    path: 'pages/sale/visitRecord/visitRecordDetail',
+    title: '沟通备忘详情',
+    options: ['noBounce', 'keyboardPan', 'noKeyboardBar'],
+  },
   allUserList: { path: 'pages/customer/allUserList/allUserList', title: '所有客户', options: ['noBounce'] },
   dataStaic: { path: 'pages/tabbar/dataStaic/dataStaic', title: '', options: ['tab', 'backLeavesApp'] },
   rankingList: { path: 'pages/sale/ranking/rankingList/rankingList', title: '访问榜', options: ['noBounce'] },
@@ -208,7 +264,11 @@ export function isTabPage(path: string): boolean {
 // known to the entry; the others come with a table of their own, so the entry does not grow with
 // every page the app gains.
 type PageModules = Record<string, () => Promise<unknown>>
-const firstPages: PageModules = import.meta.glob(['/src/pages/transition/*.vue', '/src/pages/login/login.vue', '/src/pages/tabbar/**/*.vue'])
+const firstPages: PageModules = import.meta.glob([
+  '/src/pages/transition/*.vue',
+  '/src/pages/login/login.vue',
+  '/src/pages/tabbar/**/*.vue',
+])
 let laterPages: Promise<PageModules> | undefined
 
 /** The table of the other pages; a failed load is asked again by the next opening. */

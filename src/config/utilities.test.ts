@@ -41,9 +41,28 @@ describe('utility classes', () => {
 
   it('covers the families', () => {
     const need = [
-      '.view', '.text', '.row', '.col-12', '.container', '.d-flex', '.flex-5', '.j-sb', '.a-stretch',
-      '.pr-sm-1', '.px', '.text-ellipsis-2', '.font-family-HeiTi', '.text-hover-dark', '.bg-hover-primary',
-      '.border-left-0', '.rounded-bottom-lg', '.fixed-bottom', '.mask', '.close', '.status-bar-color', '.iconfont',
+      '.view',
+      '.text',
+      '.row',
+      '.col-12',
+      '.container',
+      '.d-flex',
+      '.flex-5',
+      '.j-sb',
+      '.a-stretch',
+      '.pr-sm-1',
+      '.px',
+      '.text-ellipsis-2',
+      '.font-family-HeiTi',
+      '.text-hover-dark',
+      '.bg-hover-primary',
+      '.border-left-0',
+      '.rounded-bottom-lg',
+      '.fixed-bottom',
+      '.mask',
+      '.close',
+      '.status-bar-color',
+      '.iconfont',
     ]
     expect(need.filter((s) => !decls.has(s))).toEqual([])
     expect(decls.has('.text-hover-white') || decls.has('.text-hover-body')).toBe(false)

@@ -16,11 +16,21 @@ export interface ComponentDemo<E> {
   unmount(): void
 }
 
-export async function mountWithEvents<E>(id: string, load: () => Promise<{ default: Component }>, props: Record<string, unknown>, events: string[]): Promise<ComponentDemo<E>> {
+export async function mountWithEvents<E>(
+  id: string,
+  load: () => Promise<{ default: Component }>,
+  props: Record<string, unknown>,
+  events: string[],
+): Promise<ComponentDemo<E>> {
   const component = (await load()).default
   const seen: ComponentDemo<E>['events'] = []
   const target = ref<E | null>(null)
-  const handlers = Object.fromEntries(events.map((name) => [`on${name.charAt(0).toUpperCase()}${name.slice(1)}`, (...payload: unknown[]) => void seen.push({ name, payload: JSON.parse(JSON.stringify(payload)) })]))
+  const handlers = Object.fromEntries(
+    events.map((name) => [
+      `on${name.charAt(0).toUpperCase()}${name.slice(1)}`,
+      (...payload: unknown[]) => void seen.push({ name, payload: JSON.parse(JSON.stringify(payload)) }),
+    ]),
+  )
   const el = document.createElement('div')
   el.id = id
   document.body.appendChild(el)
@@ -41,19 +51,22 @@ export async function mountWithEvents<E>(id: string, load: () => Promise<{ defau
 }
 
 export async function mountAddressBook(props: Record<string, unknown> = {}) {
-  const demo = await mountWithEvents<AddressBookPopupExposed>('address-book-demo', () => import('@/components/n-address-book-popup/n-address-book-popup.vue'), props, [
-    'updateSelectPersonCallBack',
-    'closeAllModalView',
-  ])
+  const demo = await mountWithEvents<AddressBookPopupExposed>(
+    'address-book-demo',
+    () => import('@/components/n-address-book-popup/n-address-book-popup.vue'),
+    props,
+    ['updateSelectPersonCallBack', 'closeAllModalView'],
+  )
   return Object.assign(demo, { opens: () => demo.ref?.opens() })
 }
 
 export async function mountReplyTool(props: Record<string, unknown> = {}) {
-  const demo = await mountWithEvents<ReplyToolExposed>('reply-tool-demo', () => import('@/components/n-reply-tool/n-reply-tool.vue'), props, [
-    'pubComment',
-    'disableScrollMethod',
-    'selectReplyPerson',
-  ])
+  const demo = await mountWithEvents<ReplyToolExposed>(
+    'reply-tool-demo',
+    () => import('@/components/n-reply-tool/n-reply-tool.vue'),
+    props,
+    ['pubComment', 'disableScrollMethod', 'selectReplyPerson'],
+  )
   return Object.assign(demo, { stateOpens: () => demo.ref?.stateOpens(), retSet: () => demo.ref?.retSet() })
 }
 

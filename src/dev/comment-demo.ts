@@ -38,7 +38,9 @@ async function openComment(main: CloudComment | string | null, doubles?: Comment
       calls.push({ name, args })
       return how === 'ok' ? Promise.resolve({}) : Promise.reject(new Error(`${name} 失败`))
     }
-    const service: CommentService = { comment: { praise: settle(doubles.praise, 'praise'), createComment: settle(doubles.reply, 'createComment') } }
+    const service: CommentService = {
+      comment: { praise: settle(doubles.praise, 'praise'), createComment: settle(doubles.reply, 'createComment') },
+    }
     useCommentServices({ source, service })
   } else {
     useCommentServices()

@@ -11,7 +11,12 @@ import type { SearchCompanyPopupExposed } from '@/components/n-search-company-po
 //   const s = await window.__quorviaDemo.mountSearchCompany(); s.opens()
 
 export async function mountCreateCustomer() {
-  const demo = await mountWithEvents<CreateCustomerPopupExposed>('create-customer-demo', () => import('@/components/n-create-customer-popup/n-create-customer-popup.vue'), {}, ['getCustomerOffLineList'])
+  const demo = await mountWithEvents<CreateCustomerPopupExposed>(
+    'create-customer-demo',
+    () => import('@/components/n-create-customer-popup/n-create-customer-popup.vue'),
+    {},
+    ['getCustomerOffLineList'],
+  )
   return Object.assign(demo, {
     opens: () => {
       hideTabBar()
@@ -36,7 +41,12 @@ export async function mountImproveCustomer() {
 }
 
 export async function mountSearchCompany() {
-  const demo = await mountWithEvents<SearchCompanyPopupExposed>('search-company-demo', () => import('@/components/n-search-company-popup/n-search-company-popup.vue'), {}, ['callbackSelectCompany'])
+  const demo = await mountWithEvents<SearchCompanyPopupExposed>(
+    'search-company-demo',
+    () => import('@/components/n-search-company-popup/n-search-company-popup.vue'),
+    {},
+    ['callbackSelectCompany'],
+  )
   return Object.assign(demo, { opens: () => demo.ref?.opens() })
 }
 

@@ -13,17 +13,22 @@ import { mountWithEvents } from './address-book-demo'
 //   each .events → [{ name, payload }]
 
 export async function mountTemperatureFilter(props: Record<string, unknown> = {}) {
-  const demo = await mountWithEvents<FilterTemperatureExposed>('temperature-filter-demo', () => import('@/components/n-filter-temperature/n-filter-temperature.vue'), props, [
-    'callbackFilterTempera',
-    'resetAllValue',
-  ])
+  const demo = await mountWithEvents<FilterTemperatureExposed>(
+    'temperature-filter-demo',
+    () => import('@/components/n-filter-temperature/n-filter-temperature.vue'),
+    props,
+    ['callbackFilterTempera', 'resetAllValue'],
+  )
   return Object.assign(demo, { opens: (chosen?: string[] | string) => demo.ref?.opens(chosen) })
 }
 
 export async function mountSortPopup(props: Record<string, unknown> = {}) {
-  const demo = await mountWithEvents<FilterTotalCustomerPopupExposed>('sort-popup-demo', () => import('@/components/n-filter-total-customer-popup/n-filter-total-customer-popup.vue'), props, [
-    'updateSelectCustomerFilter',
-  ])
+  const demo = await mountWithEvents<FilterTotalCustomerPopupExposed>(
+    'sort-popup-demo',
+    () => import('@/components/n-filter-total-customer-popup/n-filter-total-customer-popup.vue'),
+    props,
+    ['updateSelectCustomerFilter'],
+  )
   return Object.assign(demo, {
     showFilerUI: () => {
       void hideTabBar()
@@ -33,7 +38,12 @@ export async function mountSortPopup(props: Record<string, unknown> = {}) {
 }
 
 export async function mountMarkSheet(props: Record<string, unknown> = {}) {
-  const demo = await mountWithEvents<FilterSelfPopupExposed>('mark-sheet-demo', () => import('@/components/c-filter-self-popup/c-filter-self-popup.vue'), props, ['saveSelect', 'filterData'])
+  const demo = await mountWithEvents<FilterSelfPopupExposed>(
+    'mark-sheet-demo',
+    () => import('@/components/c-filter-self-popup/c-filter-self-popup.vue'),
+    props,
+    ['saveSelect', 'filterData'],
+  )
   return Object.assign(demo, {
     open: (item?: MarkItem) => {
       void hideTabBar()

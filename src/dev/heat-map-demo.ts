@@ -13,9 +13,23 @@ let seq = 0
 
 export async function mountHeatMap(variant: HeatMapVariant, subjectId: string | number, range?: [string, string]) {
   const id = `heat-map-demo-${++seq}`
-  const demo = await mountWithEvents<HeatMapExposed>(id, () => import('@/components/n-activity-heat-map/n-activity-heat-map.vue'), { variant, subjectId }, ['tapDay'])
+  const demo = await mountWithEvents<HeatMapExposed>(
+    id,
+    () => import('@/components/n-activity-heat-map/n-activity-heat-map.vue'),
+    { variant, subjectId },
+    ['tapDay'],
+  )
   const el = document.getElementById(id)
-  if (el) Object.assign(el.style, { position: 'fixed', left: '0', right: '0', top: '120px', zIndex: '3000', background: '#ffffff', padding: '12px 0' })
+  if (el)
+    Object.assign(el.style, {
+      position: 'fixed',
+      left: '0',
+      right: '0',
+      top: '120px',
+      zIndex: '3000',
+      background: '#ffffff',
+      padding: '12px 0',
+    })
   const load = (start: string, end: string) => demo.ref?.load(start, end) ?? Promise.resolve()
   if (range) await load(range[0], range[1])
   return Object.assign(demo, { id, load, data: () => JSON.parse(JSON.stringify(demo.ref?.data ?? null)) as unknown })

@@ -15,8 +15,20 @@ export async function mountTodoThread(props: Record<string, unknown> = {}) {
   el.id = 'todo-thread-demo'
   el.style.cssText = 'position:fixed;inset:0;z-index:50;background:#f5f7f8'
   document.body.appendChild(el)
-  const fields = () => h('div', { 'data-test': 'demo-fields', style: 'padding:16px;background:#fff;margin-bottom:8px;font-size:16px' }, '整理华联超市季度采购需求')
-  const app = createApp({ render: () => h(component, { ...props, onSelectReplyPerson: (state: unknown) => void events.push({ name: 'selectReplyPerson', payload: [state] }) }, { default: fields }) })
+  const fields = () =>
+    h(
+      'div',
+      { 'data-test': 'demo-fields', style: 'padding:16px;background:#fff;margin-bottom:8px;font-size:16px' },
+      '整理华联超市季度采购需求',
+    )
+  const app = createApp({
+    render: () =>
+      h(
+        component,
+        { ...props, onSelectReplyPerson: (state: unknown) => void events.push({ name: 'selectReplyPerson', payload: [state] }) },
+        { default: fields },
+      ),
+  })
   const pinia = getActivePinia()
   if (pinia) app.use(pinia)
   app.mount(el)

@@ -16,7 +16,12 @@ export function pictureUpload(): PictureUploadDemo {
       const files = await services.picker.chooseImage({ count: 3 })
       const run = await up.uploadSignedPicture(files)
       await run.answers
-      return { posted: run.posted, stopped: run.stopped, urls: [...up.uploadImgList.value], shown: up.tempUploadImgList.value.map((p) => ({ ...p })) }
+      return {
+        posted: run.posted,
+        stopped: run.stopped,
+        urls: [...up.uploadImgList.value],
+        shown: up.tempUploadImgList.value.map((p) => ({ ...p })),
+      }
     },
     remove: (path) => up.onCoverUploadDelete(path),
   }

@@ -13,7 +13,9 @@ export interface VisitorPopupDemo {
 }
 
 export async function mountVisitorPopup(): Promise<VisitorPopupDemo> {
-  const component = ((await import('@/components/n-avatar-dynamic-detail-popup/n-avatar-dynamic-detail-popup.vue')) as { default: Component }).default
+  const component = (
+    (await import('@/components/n-avatar-dynamic-detail-popup/n-avatar-dynamic-detail-popup.vue')) as { default: Component }
+  ).default
   const popup = ref<AvatarDynamicDetailPopupExposed | null>(null)
   const el = document.createElement('div')
   el.id = 'visitor-popup-demo'

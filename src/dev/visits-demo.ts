@@ -8,10 +8,12 @@ import { mountWithEvents } from './address-book-demo'
 //   d.opens({ allInfo: { customerId: 8001, customerName: '张伟' } }); d.events → [{ name, payload }]
 
 export async function mountAddVisit(props: Record<string, unknown> = {}) {
-  const demo = await mountWithEvents<AddVisitNameListPopupExposed>('add-visit-demo', () => import('@/components/n-add-visit-name-list-popup/n-add-visit-name-list-popup.vue'), props, [
-    'updateVisitTimes',
-    'updateVisitsList',
-  ])
+  const demo = await mountWithEvents<AddVisitNameListPopupExposed>(
+    'add-visit-demo',
+    () => import('@/components/n-add-visit-name-list-popup/n-add-visit-name-list-popup.vue'),
+    props,
+    ['updateVisitTimes', 'updateVisitsList'],
+  )
   return Object.assign(demo, { opens: (item: AddVisitItem) => demo.ref?.opens(item) })
 }
 

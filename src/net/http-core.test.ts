@@ -79,9 +79,7 @@ async function runCase(client: typeof $Ht | typeof $H, c: ReplyCase) {
     const expected = c.value === 'response' ? c.reply : c.value === 'failure' ? { message: c.toasts[0]!.title, kind: 'fail' } : body
     expect(r.value).toEqual(expected)
   }
-  expect(feedback.toasts.map((t) => ({ title: t.title, duration: t.duration }))).toEqual(
-    c.toasts.map((t) => ({ title: t.title, duration: t.duration ?? 1500 })),
-  )
+  expect(feedback.toasts.map((t) => ({ title: t.title, duration: t.duration }))).toEqual(c.toasts.map((t) => ({ title: t.title, duration: t.duration ?? 1500 })))
   for (const t of feedback.toasts) expect(t.icon).toBe('none')
   expect(nav.calls).toEqual(c.login ? [{ kind: c.login, url: LOGIN }] : [])
   for (const key of ['userAppInfo', 'uni_id_token']) {

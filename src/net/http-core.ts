@@ -95,9 +95,7 @@ export function originOfUrl(url: string): string {
 
 /** Origins of our own back-end: the only ones that may see the login token. */
 function trustedOrigins(): Set<string> {
-  return new Set(
-    [$C.baseUrl, companyRootConfig.baseUrl, webRootConfig.baseUrl, productionAppRoot].map(originOfUrl).filter(Boolean),
-  )
+  return new Set([$C.baseUrl, companyRootConfig.baseUrl, webRootConfig.baseUrl, productionAppRoot].map(originOfUrl).filter(Boolean))
 }
 
 export function isTrustedUrl(url: string): boolean {
@@ -224,7 +222,14 @@ function httpError(body: unknown, opts: HttpOptions, reject: Settle): void {
   reject(body)
 }
 
-function handleLegacy(res: RequestSuccess, body: unknown, opts: HttpOptions, token: string | null | undefined, resolve: Settle, reject: Settle): void {
+function handleLegacy(
+  res: RequestSuccess,
+  body: unknown,
+  opts: HttpOptions,
+  token: string | null | undefined,
+  resolve: Settle,
+  reject: Settle,
+): void {
   if (res.statusCode !== 200) return httpError(body, opts, reject)
   const code = codeOf(body)
   if (code === ResponseCode.LOGIN_INVALID) {
@@ -241,7 +246,14 @@ function handleLegacy(res: RequestSuccess, body: unknown, opts: HttpOptions, tok
   resolve(body)
 }
 
-function handleApi(res: RequestSuccess, body: unknown, opts: HttpOptions, token: string | null | undefined, resolve: Settle, reject: Settle): void {
+function handleApi(
+  res: RequestSuccess,
+  body: unknown,
+  opts: HttpOptions,
+  token: string | null | undefined,
+  resolve: Settle,
+  reject: Settle,
+): void {
   if (res.statusCode === 200) return resolve(body)
   const code = codeOf(body)
   if (code === ResponseCode.NO_PERMISSION) return resolve(body)

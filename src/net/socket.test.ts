@@ -292,7 +292,7 @@ describe('subscribers', () => {
     net.sockets[0]!.error()
     vi.advanceTimersByTime(RECONNECT)
     net.sockets[1]!.open()
-    expect(log).toEqual(['open true', "error ", 'open true'])
+    expect(log).toEqual(['open true', 'error ', 'open true'])
     expect(net.sockets[1]!.sent).toEqual([HEARTBEAT, '{"type":"customer","messageType":"assistant"}'])
   })
 })

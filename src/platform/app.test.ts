@@ -87,8 +87,7 @@ describe('bootstrap', () => {
     setStorageSync(REQUEST_TIMEOUT_KEY, 30)
     setNetworkTransport(null)
     const started = Date.now()
-    const fetchStub = (_url: string, init: RequestInit) =>
-      new Promise<Response>((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    const fetchStub = (_url: string, init: RequestInit) => new Promise<Response>((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
     const real = globalThis.fetch
     globalThis.fetch = fetchStub as typeof fetch
     try {
@@ -124,11 +123,9 @@ describe('bootstrap', () => {
     expect(loads).toEqual(['pages/start/start mounted=true'])
   })
 
-  it('opens the first page in the entry page\'s place, the shell mounted with it, not before; a page that fails to load still leaves a shell', async () => {
+  it("opens the first page in the entry page's place, the shell mounted with it, not before; a page that fails to load still leaves a shell", async () => {
     let release: (c: typeof Page) => void = () => {}
-    const loadPage = vi.fn((route: { path: string }) =>
-      route.path === 'pages/film/film' ? new Promise<typeof Page>((res) => (release = res)) : Promise.reject(new Error('offline')),
-    )
+    const loadPage = vi.fn((route: { path: string }) => (route.path === 'pages/film/film' ? new Promise<typeof Page>((res) => (release = res)) : Promise.reject(new Error('offline'))))
     log.length = 0
     document.body.innerHTML = '<div id="app"></div>'
     bootstrap({ manifest: { ...manifest, loadPage }, firstUrl: '/pages/film/film?from=start', onLaunch: () => log.push('app:launch'), onShow: () => log.push('app:show') })

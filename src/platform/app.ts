@@ -113,7 +113,12 @@ export interface BootstrapOptions extends AppRecord {
 /** Starts loading a page's code; settles when it has, a failure being left to the navigation that needs the page. */
 function preloadPage(url: string): Promise<void> {
   const route = routeOf(parseUrl(url).path)
-  return route ? loadRoute(route).then(() => {}, () => {}) : Promise.resolve()
+  return route
+    ? loadRoute(route).then(
+        () => {},
+        () => {},
+      )
+    : Promise.resolve()
 }
 
 /**

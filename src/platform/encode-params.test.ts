@@ -13,7 +13,15 @@ const cases: [string, object][] = [
   ['flat record', { page: 1, size: 20, keyword: 'abc' }],
   ['nested record with dots', { a: { b: 1, c: { d: 'x' } } }],
   ['list items with indexed brackets', { list: ['x', 'y'] }],
-  ['records inside lists', { sorts: [{ name: 'time', type: 'desc' }, { name: 'id', type: 'asc' }] }],
+  [
+    'records inside lists',
+    {
+      sorts: [
+        { name: 'time', type: 'desc' },
+        { name: 'id', type: 'asc' },
+      ],
+    },
+  ],
   ['lists inside lists', { m: [[1, 2], [3]] }],
   ['empty list and empty record send nothing', { a: [], b: {}, c: 1 }],
   ['null sends an empty value, undefined nothing', { a: null, b: undefined, c: 0 }],
@@ -25,7 +33,7 @@ const cases: [string, object][] = [
   ['emoji and a surrogate pair', { e: '😀👍🏽', flag: '🇨🇳' }],
   ['lone surrogates', { hi: 'a\uD800b', lo: '\uDC00', pair: '\uD83D\uDE00' }],
   ['reserved characters in values', { q: "a&b=c%d+e f/g?h#i!j'k(l)m*n~o-p_q.r" }],
-  ['reserved characters in keys', { 'a b': 1, 'c&d': 2, 'e=f': 3, 'g[h]': 4, 'i.j': 5, '中': 6 }],
+  ['reserved characters in keys', { 'a b': 1, 'c&d': 2, 'e=f': 3, 'g[h]': 4, 'i.j': 5, 中: 6 }],
   ['control and high Latin characters', { c: '\t\n\r\u0000\u007f\u00e9\u00ff\u0100\u07ff\u0800\uffff' }],
   ['empty texts and empty keys', { '': 'v', a: '' }],
   ['a long text of more than one segment', { long: 'é'.repeat(1500) + '😀'.repeat(600) + 'x'.repeat(2000) }],
@@ -33,7 +41,13 @@ const cases: [string, object][] = [
   ['sparse list keeps its indices', { s: sparse }],
   ['numeric keys keep the engine order', { 2: 'b', 1: 'a', x: 'c' }],
   ['a function sends nothing', { f: () => 1, a: 1 }],
-  ['the same record twice, not a cycle', (() => { const shared = { v: 1 }; return { a: shared, b: [shared, shared] } })()],
+  [
+    'the same record twice, not a cycle',
+    (() => {
+      const shared = { v: 1 }
+      return { a: shared, b: [shared, shared] }
+    })(),
+  ],
   ['deep nesting', { a: { b: { c: { d: { e: { f: [{ g: [1] }] } } } } } }],
   ['a query as the endpoints send it', { companyId: '1001', sorts: [{ name: 'updateTime', type: 'desc' }], filter: { tags: [12, 15], keyword: '客户 A&B' } }],
 ]

@@ -29,7 +29,13 @@ export function whenQuiet(task: () => void, turns = QUIET_TURNS): void {
  */
 export function loadWhenQuiet(loads: readonly (() => Promise<unknown>)[]): void {
   const [load, ...rest] = loads
-  if (load) whenQuiet(() => void load().catch(() => {}).then(() => loadWhenQuiet(rest)))
+  if (load)
+    whenQuiet(
+      () =>
+        void load()
+          .catch(() => {})
+          .then(() => loadWhenQuiet(rest)),
+    )
 }
 
 /** Loads a page's code (kept for its first opening) without opening it; an unknown path loads nothing. */

@@ -1,7 +1,15 @@
 // The one door to the browser and the phone. Nothing outside src/platform touches window, document,
 // fetch, WebSocket, localStorage or a native plugin directly. Test seams live in '@/platform/testing'.
 export * from './types'
-export type { PlatformManifest, PlatformRoute, PlatformTabBar, PlatformAppSettings, PlatformGlobalStyle, PlatformNetworkTimeouts, RouteFlag } from './manifest'
+export type {
+  PlatformManifest,
+  PlatformRoute,
+  PlatformTabBar,
+  PlatformAppSettings,
+  PlatformGlobalStyle,
+  PlatformNetworkTimeouts,
+  RouteFlag,
+} from './manifest'
 export {
   navigateTo,
   redirectTo,
@@ -12,18 +20,16 @@ export {
   stopPullDownRefresh,
   pageScrollTo,
 } from './pages/navigation'
+export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, useElementHeight } from './pages/hooks'
 export {
-  onLoad,
-  onShow,
-  onReady,
-  onHide,
-  onUnload,
-  onPullDownRefresh,
-  onReachBottom,
-  onPageScroll,
-  useElementHeight,
-} from './pages/hooks'
-export { usePageTimer, usePageEvent, usePageSignal, usePageVisible, useNavigator, type PageTimer, type PageNavigator } from './pages/effects'
+  usePageTimer,
+  usePageEvent,
+  usePageSignal,
+  usePageVisible,
+  useNavigator,
+  type PageTimer,
+  type PageNavigator,
+} from './pages/effects'
 export { useAfterPaint } from './pages/effects'
 export { bootstrap, type AppRecord, type BootstrapOptions } from './app'
 export {

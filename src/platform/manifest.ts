@@ -93,7 +93,15 @@ export interface PlatformManifest {
 const EMPTY: PlatformManifest = {
   routes: [],
   entryPagePath: '',
-  tabBar: { color: '#a5a5a5', selectedColor: '#0AAF60', backgroundColor: 'white', borderStyle: 'white', whiteBorderColor: 'rgba(255,255,255,0.4)', height: '50px', list: [] },
+  tabBar: {
+    color: '#a5a5a5',
+    selectedColor: '#0AAF60',
+    backgroundColor: 'white',
+    borderStyle: 'white',
+    whiteBorderColor: 'rgba(255,255,255,0.4)',
+    height: '50px',
+    list: [],
+  },
   globalStyle: { backgroundColor: '#FFFFFF', onReachBottomDistance: 50 },
   pullDownCaption: '',
   app: { name: '', versionName: '', versionCode: 0 },

@@ -199,9 +199,7 @@ describe('uploadFile and downloadFile', () => {
       formData: { key: 'dir/a.png', policy: 'P', OSSAccessKeyId: 'id', success_action_status: 200, x: 'photo.png' },
     })
     expect(res.statusCode).toBe(200)
-    const order = ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'x', 'file'].map((n) =>
-      res.data.indexOf(`name="${n}"`),
-    )
+    const order = ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'x', 'file'].map((n) => res.data.indexOf(`name="${n}"`))
     expect(order.every((i) => i >= 0)).toBe(true)
     expect([...order].sort((a, b) => a - b)).toEqual(order)
     expect(res.data).toContain('filename="photo.png"')

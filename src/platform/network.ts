@@ -186,7 +186,13 @@ async function browserRequest(opts: RequestOptions): Promise<RequestSuccess> {
   const { url, method, headers, body } = prepareRequest(opts)
   if (!opts.now) await nextTask()
   if (opts.signal?.aborted) throw networkError('request', 'abort')
-  const { res, done, failure } = await fetchWithTimeout(url, { method, headers, body }, timeoutOf('request', opts.timeout), 'request', opts.signal)
+  const { res, done, failure } = await fetchWithTimeout(
+    url,
+    { method, headers, body },
+    timeoutOf('request', opts.timeout),
+    'request',
+    opts.signal,
+  )
   try {
     const text = await res.text()
     return { statusCode: res.status, header: responseHeaders(res), data: parseBody(text) }
@@ -208,7 +214,8 @@ function browserUpload(opts: UploadOptions): Promise<UploadSuccess> {
     // the storage service reads the policy fields before the file: fields first, in order
     for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, String(v))
     // a File carries its name everywhere; some FormData implementations drop the third argument
-    const part = file.blob instanceof File && file.blob.name === file.name ? file.blob : new File([file.blob], file.name, { type: file.blob.type })
+    const part =
+      file.blob instanceof File && file.blob.name === file.name ? file.blob : new File([file.blob], file.name, { type: file.blob.type })
     form.append(opts.name, part, file.name)
     const xhr = new XMLHttpRequest()
     xhr.open('POST', opts.url)

@@ -55,10 +55,7 @@ describe('loads that wait', () => {
     const runIdle = idleByHand()
     const started: string[] = []
     let failFirst!: () => void
-    loadWhenQuiet([
-      () => (started.push('a'), new Promise<void>((_, reject) => (failFirst = () => reject(new Error('offline'))))),
-      () => (started.push('b'), Promise.resolve()),
-    ])
+    loadWhenQuiet([() => (started.push('a'), new Promise<void>((_, reject) => (failFirst = () => reject(new Error('offline'))))), () => (started.push('b'), Promise.resolve())])
     // two idle moments with no request out each
     await runIdle()
     await runIdle()

@@ -1,15 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  clearStorageSync,
-  configureSecureStorage,
-  getStorageSync,
-  primeStorage,
-  removeStorageSync,
-  setStorageSync,
-  storageWritesSettled,
-  keychainSecureStore,
-  type SecureStore,
-} from './storage'
+import { clearStorageSync, configureSecureStorage, getStorageSync, primeStorage, removeStorageSync, setStorageSync, storageWritesSettled, keychainSecureStore, type SecureStore } from './storage'
 import type { KeyValueBridge } from './device/bridge'
 
 afterEach(() => {
@@ -130,7 +120,10 @@ describe('the phone keychain behind the secure store', () => {
   ])('a login record %s signs the member in after the update', async (_, inKeychain, inPlain, keychainAfter, plainAfter) => {
     const secure = kv(inKeychain)
     const preferences = kv(inPlain)
-    configureSecureStorage(true, keychainSecureStore(async () => ({ secure, preferences })))
+    configureSecureStorage(
+      true,
+      keychainSecureStore(async () => ({ secure, preferences })),
+    )
     await primeStorage()
     expect(getStorageSync('userAppInfo')).toBe('{"token":"tok-old"}')
     expect(Object.fromEntries(secure.data)).toEqual(keychainAfter)
@@ -140,7 +133,10 @@ describe('the phone keychain behind the secure store', () => {
   it('writes to the keychain only; a removal leaves no copy anywhere', async () => {
     const secure = kv()
     const preferences = kv({ 'q:tvAppTokens': JSON.stringify({ v: 'tok-old' }) })
-    configureSecureStorage(true, keychainSecureStore(async () => ({ secure, preferences })))
+    configureSecureStorage(
+      true,
+      keychainSecureStore(async () => ({ secure, preferences })),
+    )
     setStorageSync('tvAppTokens', 'tok-new')
     await storageWritesSettled()
     expect(Object.fromEntries(secure.data)).toEqual({ tvAppTokens: JSON.stringify({ v: 'tok-new' }) })

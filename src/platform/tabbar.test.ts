@@ -5,16 +5,7 @@ import { manifest } from './manifest'
 import { installNavigator, resetNavigator } from './pages/navigation'
 import { createPageStack } from './pages/stack'
 import TabBar from './TabBar.vue'
-import {
-  hideTabBar,
-  hideTabBarRedDot,
-  removeTabBarBadge,
-  setTabBarBadge,
-  setTabBarStyle,
-  showTabBar,
-  showTabBarRedDot,
-  tabBarState,
-} from './tabbar'
+import { hideTabBar, hideTabBarRedDot, removeTabBarBadge, setTabBarBadge, setTabBarStyle, showTabBar, showTabBarRedDot, tabBarState } from './tabbar'
 
 describe('tab bar state', () => {
   const tabBar = manifest().tabBar

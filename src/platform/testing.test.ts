@@ -12,7 +12,6 @@ import { pageStack } from './pages/runtime'
 import { setTabBarBadge, tabBarState } from './tabbar'
 import { recordFeedback, recordNavigation, resetPlatform, useFakeTransport, useSimulatedDevice } from './testing'
 
-
 describe('useFakeTransport', () => {
   it('records requests and answers from the script; an {errMsg} answer rejects', async () => {
     const t = useFakeTransport()

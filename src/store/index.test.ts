@@ -126,18 +126,18 @@ describe('setters', () => {
     ['saveFileArr1', 'saveArr1'],
   ]
 
-  it.each([
-    ...userSetters.map(([m, f]) => ['user', m, f] as const),
-    ...customerSetters.map(([m, f]) => ['customer', m, f] as const),
-  ])('%s %s sets %s, through the store and through commit', (module, mutation, field) => {
-    const store = (module === 'user' ? useUserStore() : useCustomerStore()) as unknown as Record<string, (v: unknown) => void>
-    const state = $store.state[module] as unknown as Record<string, unknown>
-    const a = { marker: 1 }
-    store[mutation]!(a)
-    expect(toRaw(state[field])).toBe(a)
-    ;($store.commit as (n: string, v: unknown) => void)(mutation, '')
-    expect(state[field]).toBe('')
-  })
+  it.each([...userSetters.map(([m, f]) => ['user', m, f] as const), ...customerSetters.map(([m, f]) => ['customer', m, f] as const)])(
+    '%s %s sets %s, through the store and through commit',
+    (module, mutation, field) => {
+      const store = (module === 'user' ? useUserStore() : useCustomerStore()) as unknown as Record<string, (v: unknown) => void>
+      const state = $store.state[module] as unknown as Record<string, unknown>
+      const a = { marker: 1 }
+      store[mutation]!(a)
+      expect(toRaw(state[field])).toBe(a)
+      ;($store.commit as (n: string, v: unknown) => void)(mutation, '')
+      expect(state[field]).toBe('')
+    },
+  )
 
   it('no state field shares its name with a setter, so every field reads as itself on the store', () => {
     for (const store of [useUserStore(), useCustomerStore()] as unknown as Record<string, unknown>[]) {

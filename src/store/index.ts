@@ -31,7 +31,8 @@ export const $store = {
   },
   commit<K extends MutationName>(name: K, ...args: Parameters<Mutations[K]>): ReturnType<Mutations[K]> {
     for (const store of [useUserStore(), useCustomerStore()]) {
-      if (isMutation(store, name)) return (store as unknown as Record<string, (...a: unknown[]) => ReturnType<Mutations[K]>>)[name]!(...args)
+      if (isMutation(store, name))
+        return (store as unknown as Record<string, (...a: unknown[]) => ReturnType<Mutations[K]>>)[name]!(...args)
     }
     console.error(`[store/index.ts] unknown mutation: ${name}`)
     return undefined as ReturnType<Mutations[K]>

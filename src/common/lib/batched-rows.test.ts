@@ -17,7 +17,11 @@ function host(initial: Row[], firstScreen?: number) {
     defineComponent({
       setup() {
         batched = useBatchedRows(rows, 4, firstScreen)
-        return () => h('div', batched.shown.value.map((r) => h('p', { key: r.id }, r.name)))
+        return () =>
+          h(
+            'div',
+            batched.shown.value.map((r) => h('p', { key: r.id }, r.name)),
+          )
       },
     }),
   )

@@ -1,7 +1,16 @@
 import { computed, ref } from 'vue'
 import { hideLoading, showLoading, showModal, showToast, usePageTimer } from '@/platform'
 import { usePageCall } from '@/api/call'
-import { commentList, deleteComment, postComment, postReply, replyList, type ThreadComment, type ThreadReply, type TopicType } from '@/api/comments'
+import {
+  commentList,
+  deleteComment,
+  postComment,
+  postReply,
+  replyList,
+  type ThreadComment,
+  type ThreadReply,
+  type TopicType,
+} from '@/api/comments'
 import { isAborted, isOk, replyMessage } from '@/net/reply'
 import { useFirstLoad } from './first-load'
 import { createPagedList, lineBreaksToBr, type PageOutcome, type PagedList } from './page-helpers'
@@ -115,7 +124,8 @@ export interface BarTarget {
 }
 
 /** Ids go into a path: digits, letters, "_" and "-" only. */
-export const isSafeId = (id: unknown): id is Id => (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) || (typeof id === 'string' && /^[0-9A-Za-z_-]+$/.test(id))
+export const isSafeId = (id: unknown): id is Id =>
+  (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) || (typeof id === 'string' && /^[0-9A-Za-z_-]+$/.test(id))
 
 /** Compared as values: a number equals its text. */
 export function isOwnItem(item: { fromId?: unknown }, memberId: unknown): boolean {

@@ -13,7 +13,6 @@ import { $U, type IconItem } from './common'
 
 const pic = (file: string) => `https://static.example.com/system/style/${file}`
 
-
 describe('handleDataStyleWithIcon', () => {
   it.each<[string, IconItem, string | undefined]>([
     ['a cover wins, documents included', { coverUrl: 'C', type: 1, path: 'a.pdf' }, 'C'],

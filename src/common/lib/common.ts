@@ -31,7 +31,29 @@ const TYPE_LABELS: Record<number, string> = { 1: '文件', 2: '视频', 3: '图�
 const SUFFIX_TYPES: ReadonlyMap<string, number> = new Map(
   (
     [
-      [1, ['doc', 'docx', 'DOC', 'DOCX', 'pdf', 'PDF', 'PPT', 'ppt', 'pptx', 'xps', 'PPTX', 'XLSX', 'xltx', 'xls', 'xlsx', 'xml', 'txt', 'TXT']],
+      [
+        1,
+        [
+          'doc',
+          'docx',
+          'DOC',
+          'DOCX',
+          'pdf',
+          'PDF',
+          'PPT',
+          'ppt',
+          'pptx',
+          'xps',
+          'PPTX',
+          'XLSX',
+          'xltx',
+          'xls',
+          'xlsx',
+          'xml',
+          'txt',
+          'TXT',
+        ],
+      ],
       [2, ['MPEG', 'MPG', 'MP4', 'mp4', 'mpg', 'mpeg', 'avi', 'AVI', 'MOV', 'mov', 'F4V', 'FLV', 'WMV']],
       [3, ['svg', 'SVG', 'jpeg', 'JPEG', 'png', 'PNG', 'JPG', 'jpg', 'gif', 'GIF', 'psd']],
       [4, ['html', 'htl', 'htm', 'shtml']],
@@ -66,7 +88,29 @@ const DOCUMENT_ICON_RULES: { icon: string; suffix: string[]; contains: string[] 
 const OLD_SUFFIX_TYPES: ReadonlyMap<string, number> = new Map(
   (
     [
-      [1, ['pdf', 'PDF', 'doc', 'docx', 'DOC', 'DOCX', 'xls', 'xlsx', 'XLS', 'XLSX', 'ppt', 'pptx', 'PPT', 'PPTX', 'xps', 'txt', 'TXT', 'svg']],
+      [
+        1,
+        [
+          'pdf',
+          'PDF',
+          'doc',
+          'docx',
+          'DOC',
+          'DOCX',
+          'xls',
+          'xlsx',
+          'XLS',
+          'XLSX',
+          'ppt',
+          'pptx',
+          'PPT',
+          'PPTX',
+          'xps',
+          'txt',
+          'TXT',
+          'svg',
+        ],
+      ],
       [3, ['image', 'jpg', 'JPG', 'jpeg', 'JPEG', 'png', 'PNG', 'gif', 'GIF', 'bmp', 'BMP', 'webp']],
       [2, ['video', 'mp4', 'MP4', 'mov', 'MOV', 'avi', 'AVI', 'mpg', 'MPG', 'mpeg', 'MPEG', 'flv', 'FLV', 'wmv', 'WMV']],
     ] as const

@@ -1,6 +1,14 @@
 import { hideLoading, services, showLoading, showToast, stopPullDownRefresh } from '@/platform'
 import { usePageCall } from '@/api/call'
-import { createFolder, getContentList, renameFolder, sendContentAction, type ContentAction, type ContentActionKey, type ContentListQuery } from '@/api/content'
+import {
+  createFolder,
+  getContentList,
+  renameFolder,
+  sendContentAction,
+  type ContentAction,
+  type ContentActionKey,
+  type ContentListQuery,
+} from '@/api/content'
 import { attempt, type Outcome } from '@/net/attempt'
 import { useInFlight } from '@/common/mixins/lockMixin'
 import { LOADING_TEXT } from '@/common/lib/loading-text'
@@ -41,7 +49,11 @@ export function useContentLibrary() {
    * One action on rows, one out at a time (undefined: another was out); `loading` names the
    * indicator shown until the reply, `done` is said on success.
    */
-  function send(key: ContentActionKey, body: ContentAction, opts: { loading?: string; done?: string } = {}): Promise<Outcome<unknown> | undefined> {
+  function send(
+    key: ContentActionKey,
+    body: ContentAction,
+    opts: { loading?: string; done?: string } = {},
+  ): Promise<Outcome<unknown> | undefined> {
     return acting.run(async () => {
       if (opts.loading) showLoading({ title: opts.loading, mask: true })
       const r = await attempt(sendContentAction(call, key, body))
@@ -111,7 +123,13 @@ export async function pickPictureItem(title: string): Promise<PickedItem | undef
   }
   const file = picked[0]
   if (!file) return undefined
-  return { idType: 'image', title, fileUrls: picked.map((f) => f.path), size: file.size, tempFiles: [{ name: lastSegment(file.path), size: file.size, type: file.type }] }
+  return {
+    idType: 'image',
+    title,
+    fileUrls: picked.map((f) => f.path),
+    size: file.size,
+    tempFiles: [{ name: lastSegment(file.path), size: file.size, type: file.type }],
+  }
 }
 
 /** One video from the album that fits the tab's limit (one that does not is told); `type` names it in the file record. */
@@ -123,5 +141,11 @@ export async function pickVideoItem(title: string, type: string): Promise<Picked
     return undefined
   }
   if (!videoFitsTab(file.size)) return undefined
-  return { idType: 'video', title, fileUrls: file.path, size: file.size, tempFiles: [{ name: lastSegment(file.path), size: file.size, type }] }
+  return {
+    idType: 'video',
+    title,
+    fileUrls: file.path,
+    size: file.size,
+    tempFiles: [{ name: lastSegment(file.path), size: file.size, type }],
+  }
 }

@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import {
-  allListSourceBadge,
-  handedCustomerType,
-  readFilterChoice,
-  relationChip,
-  rowMenuOf,
-  rowTemperature,
-  shownNote,
-  tabSourceBadge,
-} from './customer-helpers'
+import { allListSourceBadge, handedCustomerType, readFilterChoice, relationChip, rowMenuOf, rowTemperature, shownNote, tabSourceBadge } from './customer-helpers'
 import type { CustomerListRow } from '@/api/customers'
 
 const row = (o: Partial<CustomerListRow>): CustomerListRow => ({ customerId: 1, ...o })
 
 describe('the rows of the customer lists', () => {
-  it('picks each list\'s source badge: the tab gives every prospect one, all customers only chat and moments', () => {
+  it("picks each list's source badge: the tab gives every prospect one, all customers only chat and moments", () => {
     // [case, row, the tab's badge, the all-customers badge]
     const cases: [string, CustomerListRow, string, string][] = [
       ['prospect by chat', row({ customerType: 1, source: 1 }), 'wechat', 'wechat'],
@@ -70,8 +61,14 @@ describe('the rows of the customer lists', () => {
     expect(handedCustomerType(row({ customerType: 2 }))).toBe(2)
   })
 
-  it('reads the filter\'s choice: the chosen titles in order and both bounds; a broken text reads as nothing', () => {
-    const text = JSON.stringify({ temperature: [20, 80], selectCompany: [{ title: '华联超市', selected: true }, { title: '北辰汽配', selected: true }] })
+  it("reads the filter's choice: the chosen titles in order and both bounds; a broken text reads as nothing", () => {
+    const text = JSON.stringify({
+      temperature: [20, 80],
+      selectCompany: [
+        { title: '华联超市', selected: true },
+        { title: '北辰汽配', selected: true },
+      ],
+    })
     expect(readFilterChoice(text)).toEqual({ company: ['华联超市', '北辰汽配'], startTempera: 20, endTempera: 80 })
     expect(readFilterChoice(JSON.stringify({ temperature: [0, 100], selectCompany: [] }))).toEqual({ company: [], startTempera: 0, endTempera: 100 })
     for (const broken of ['', '{', 'null', '{"temperature":[0],"selectCompany":[]}', '{"temperature":["a",1],"selectCompany":[]}', '{"temperature":[0,100]}']) {

@@ -1,16 +1,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import {
-  dynamicSentence,
-  fingerMenuStyle,
-  interestPercent,
-  isEmptyRecord,
-  letterOf,
-  temperatureBand,
-  topDynamicSentence,
-  useFingerMenu,
-} from './customer-helpers'
+import { dynamicSentence, fingerMenuStyle, interestPercent, isEmptyRecord, letterOf, temperatureBand, topDynamicSentence, useFingerMenu } from './customer-helpers'
 import type { CustomerDynamic } from '@/api/dynamics'
 
 const video = { type: 51, subType: 102 }
@@ -22,13 +13,28 @@ describe('dynamic entry sentence', () => {
   // [case, record, the feed entry's wording, the timeline's wording]
   const cases: [string, CustomerDynamic, ReturnType<typeof told>, ReturnType<typeof told>][] = [
     ['video without duration or plays', d(video), told('播放了0秒，播放了0次'), told('播放了0秒 ，播放了0次')],
-    ['video with completion', d({ type: 50, subType: 102 }, { duration: '3分12秒', access: 2, browseList: { percentage: 80 } }), told('播放了3分12秒，播放了2次', '播放完成度80%'), told('播放了3分12秒 ，播放了2次', '播放完成度80%')],
+    [
+      'video with completion',
+      d({ type: 50, subType: 102 }, { duration: '3分12秒', access: 2, browseList: { percentage: 80 } }),
+      told('播放了3分12秒，播放了2次', '播放完成度80%'),
+      told('播放了3分12秒 ，播放了2次', '播放完成度80%'),
+    ],
     ['web link', d({ type: 51, subType: 104 }, { access: 4, duration: '9秒', browseList: { percentage: 10 } }), told('浏览了4次'), told('浏览了4次')],
     ['web link without access', d({ type: 50, subType: 104 }), told('浏览了次'), told('浏览了次')],
-    ['plain item', d(plain, { duration: '45秒', interactive: 3, access: 2, browseList: { percentage: 66.5 } }), told('浏览了45秒，交互点击3次，浏览了2次', '，完成度66.5%'), told('浏览了45秒 ，交互点击3次，浏览了2次', '，完成度66.5%')],
+    [
+      'plain item',
+      d(plain, { duration: '45秒', interactive: 3, access: 2, browseList: { percentage: 66.5 } }),
+      told('浏览了45秒，交互点击3次，浏览了2次', '，完成度66.5%'),
+      told('浏览了45秒 ，交互点击3次，浏览了2次', '，完成度66.5%'),
+    ],
     ['plain item, zero duration and clicks', d({ type: 51 }, { duration: 0, interactive: 0, access: 1 }), told('浏览了0秒，交互点击0次，浏览了1次'), told('浏览了0秒 ，交互点击0次，浏览了1次')],
     ['link counts click-throughs', d({ type: 52 }, { access: 5, interactive: 9 }), told('点击跳转5次'), told('点击跳转5次')],
-    ['media video', d({ type: 53, subType: 102 }, { duration: '1分', browseList: { percentage: 30 } }), told('播放了1分，播放了0次', '，播放完成度30%'), told('播放了1分 ，播放了0次', '，播放完成度30%')],
+    [
+      'media video',
+      d({ type: 53, subType: 102 }, { duration: '1分', browseList: { percentage: 30 } }),
+      told('播放了1分，播放了0次', '，播放完成度30%'),
+      told('播放了1分 ，播放了0次', '，播放完成度30%'),
+    ],
     ['media other', d({ type: 53, subType: 0 }, { access: 3 }), told('浏览了0秒，浏览了3次'), told('浏览了0秒 ，浏览了3次')],
     ['card, operations', d({ type: 60 }, { operate: ['保存名片', '拨打电话'] }), told('操作：保存名片、 拨打电话'), told('操作：保存名片、 拨打电话')],
     ['card, empty operations', d({ type: 60 }, { operate: [] }), told('操作：'), told('操作：')],

@@ -7,7 +7,6 @@ import type { CustomerListRow, CustomerListQuery } from '@/api/customers'
 // the finger, and the one sentence formatter every screen tells a dynamic with (entries, the detail
 // popup, the timeline, the messages feed).
 
-
 // ---- letter avatar ----------------------------------------------------------------------------
 
 /** The letter avatar's text and background colours. */
@@ -195,7 +194,8 @@ export function topDynamicSentence(d: CustomerDynamic): DynamicSentence {
 
   if (type === 53 && sub === VIDEO) return told(`播放了${duration} ，播放了${access}次`, completionOf(d, '，播放完成度'))
   if (type === 52) return told(`点击跳转${interactive}次`)
-  if (type === 51 && sub === 0) return told(`浏览了${duration}，交互点击了${orElse(d.interactive, '0')}次，查看了${access}次`, completionOf(d, '，完成度'))
+  if (type === 51 && sub === 0)
+    return told(`浏览了${duration}，交互点击了${orElse(d.interactive, '0')}次，查看了${access}次`, completionOf(d, '，完成度'))
   if (type === 60) return told(operateSentence(d.operate))
   if (type === 50) return told(`浏览了${duration} ，浏览${access}次，查看了${interactive}次`, completionOf(d, '，浏览完成度'))
   return told(`浏览了${duration} ，浏览${access}次`, completionOf(d, '，浏览完成度'))
@@ -262,7 +262,10 @@ export function fieldMessage(value: string, rule: TextFieldRule): string {
 }
 
 /** Every field's first broken rule; an empty record when the form passes. */
-export function formMessages<F extends string>(form: NoInfer<Record<F, string>>, rules: Record<F, TextFieldRule>): Partial<Record<F, string>> {
+export function formMessages<F extends string>(
+  form: NoInfer<Record<F, string>>,
+  rules: Record<F, TextFieldRule>,
+): Partial<Record<F, string>> {
   const out: Partial<Record<F, string>> = {}
   for (const field of Object.keys(rules) as F[]) {
     const message = fieldMessage(form[field], rules[field])
@@ -381,7 +384,10 @@ export function readFilterChoice(text: string): Pick<CustomerListQuery, 'company
   const [low = NaN, high = NaN] = c.temperature.map(Number)
   if (!Number.isFinite(low) || !Number.isFinite(high)) return undefined
   const company = c.selectCompany
-    .filter((s): s is { title: unknown; selected?: unknown } => !!s && typeof s === 'object' && 'title' in s && (s as { selected?: unknown }).selected !== false)
+    .filter(
+      (s): s is { title: unknown; selected?: unknown } =>
+        !!s && typeof s === 'object' && 'title' in s && (s as { selected?: unknown }).selected !== false,
+    )
     .map((s) => String(s.title))
   return { company, startTempera: low, endTempera: high }
 }

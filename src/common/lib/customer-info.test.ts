@@ -106,10 +106,32 @@ describe('tags', () => {
   })
 
   it.each([
-    ['[3, 5]', ['5', '7'], [{ id: '5', isAdd: false, isDelete: false }, { id: '7', isAdd: true, isDelete: false }, { id: '3', isAdd: false, isDelete: true }]],
-    ['[3,5]', ['3', '5'], [{ id: '3', isAdd: false, isDelete: false }, { id: '5', isAdd: false, isDelete: false }]],
+    [
+      '[3, 5]',
+      ['5', '7'],
+      [
+        { id: '5', isAdd: false, isDelete: false },
+        { id: '7', isAdd: true, isDelete: false },
+        { id: '3', isAdd: false, isDelete: true },
+      ],
+    ],
+    [
+      '[3,5]',
+      ['3', '5'],
+      [
+        { id: '3', isAdd: false, isDelete: false },
+        { id: '5', isAdd: false, isDelete: false },
+      ],
+    ],
     // loaded without text: every chosen id is an addition
-    ['', ['5', '7'], [{ id: '5', isAdd: true, isDelete: false }, { id: '7', isAdd: true, isDelete: false }]],
+    [
+      '',
+      ['5', '7'],
+      [
+        { id: '5', isAdd: true, isDelete: false },
+        { id: '7', isAdd: true, isDelete: false },
+      ],
+    ],
     ['[3]', [], [{ id: '3', isAdd: false, isDelete: true }]],
   ])('loaded %j, chosen %j', (loaded, chosen, list) => {
     expect(JSON.parse(tagChanges(loaded, chosen))).toEqual(list)
@@ -145,7 +167,7 @@ describe('the visit', () => {
   })
 })
 
-describe('the entries open their pages with the page\'s customer id', () => {
+describe("the entries open their pages with the page's customer id", () => {
   const notice = { childId: 8003, name: '刘洋', company: '星河物流', frompage: 'notice', content: '' }
 
   it('dynamics', () => {
@@ -165,6 +187,15 @@ describe('the entries open their pages with the page\'s customer id', () => {
   it('customer data', () => {
     const url = customerDataUrl({ avatar: 'a.png', customerName: '刘洋', companyName: '星河物流', value: 'MANAGE' }, 8003)
     expect(url.startsWith('/pages/sale/channel/dataDetail/xiaZuangCustomerDtatDetail/xiaZuangCustomerDtatDetail?')).toBe(true)
-    expect(itemOf(url)).toEqual({ avatar: 'a.png', createTime: '', id: 8003, memberAvatar: '', name: '刘洋', props: { important: '', company: '星河物流', value: 'MANAGE' }, important: '', value: 'MANAGE' })
+    expect(itemOf(url)).toEqual({
+      avatar: 'a.png',
+      createTime: '',
+      id: 8003,
+      memberAvatar: '',
+      name: '刘洋',
+      props: { important: '', company: '星河物流', value: 'MANAGE' },
+      important: '',
+      value: 'MANAGE',
+    })
   })
 })

@@ -204,7 +204,13 @@ export const choiceVisitTime = (c: { date: string; cutOffTime: string }): string
 const nameOf = (r: OpenerRecord): string => text(r.customerName) || text(r.name)
 
 export function dynamicsUrl(opener: OpenerRecord, customerId: Id | '') {
-  return customerDynamicsUrl({ name: nameOf(opener), nickName: text(opener.nickName), company: text(opener.company), id: customerId, num: '0' })
+  return customerDynamicsUrl({
+    name: nameOf(opener),
+    nickName: text(opener.nickName),
+    company: text(opener.company),
+    id: customerId,
+    num: '0',
+  })
 }
 
 /** The opener's record for the memo list and the lifecycle: a name in `customerName` and the page's customer id. */

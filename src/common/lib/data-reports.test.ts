@@ -7,10 +7,22 @@ const asOption = (o: unknown) => o as Option
 
 describe('the selection as the statistics requests carry it', () => {
   it.each([
-    [{ id: 'a1', type: '', subType: '', teamType: '' }, { id: 'a1', type: 0, subType: 0, teamType: 0 }],
-    [{ id: 7, type: '2', subType: '2', teamType: '2' }, { id: 7, type: 2, subType: 2, teamType: 2 }],
-    [{ id: 8, type: 1, teamType: 1 }, { id: 8, type: 1, subType: null, teamType: 1 }],
-    [{ id: 9, type: 0, subType: null, teamType: 0 }, { id: 9, type: 0, subType: null, teamType: 0 }],
+    [
+      { id: 'a1', type: '', subType: '', teamType: '' },
+      { id: 'a1', type: 0, subType: 0, teamType: 0 },
+    ],
+    [
+      { id: 7, type: '2', subType: '2', teamType: '2' },
+      { id: 7, type: 2, subType: 2, teamType: 2 },
+    ],
+    [
+      { id: 8, type: 1, teamType: 1 },
+      { id: 8, type: 1, subType: null, teamType: 1 },
+    ],
+    [
+      { id: 9, type: 0, subType: null, teamType: 0 },
+      { id: 9, type: 0, subType: null, teamType: 0 },
+    ],
   ])('%o → %o', (entry, want) => {
     expect(toSelected([entry as never])).toEqual([want])
   })
@@ -72,7 +84,17 @@ describe('week and month buckets of new customers', () => {
     ['Wednesday to Tuesday: no whole week', '2024-10-02', '2024-10-08', [], '请选择完整的周,例如：2024/09/30-2024/10/06', true],
     ['a Sunday start names the following week', '2024-10-06', '2024-10-12', [], '请选择完整的周,例如：2024/10/07-2024/10/13', true],
     ['15 days from a Wednesday hold one week', '2024-10-02', '2024-10-16', [['10/07', 7]], '请选择完整的周,例如：2024/09/30-2024/10/06', false],
-    ['15 days from a Monday hold two', '2024-10-07', '2024-10-21', [['10/07', 7], ['10/14', 9]], '请选择完整的周,例如：2024/10/07-2024/10/13', false],
+    [
+      '15 days from a Monday hold two',
+      '2024-10-07',
+      '2024-10-21',
+      [
+        ['10/07', 7],
+        ['10/14', 9],
+      ],
+      '请选择完整的周,例如：2024/10/07-2024/10/13',
+      false,
+    ],
   ])('%s', (_, start, end, want, overlay, shown) => {
     const v = newCustomerView(2, newCustomer, start, end)
     const o = asOption(v.option)

@@ -60,7 +60,7 @@ describe('useHistoryPopup', () => {
     expect(feedback.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
-  it('shows only the latest opening\'s reply, whatever order the replies come in', async () => {
+  it("shows only the latest opening's reply, whatever order the replies come in", async () => {
     const { popup, pending } = harness()
     popup.opens([1])
     popup.opens([2])

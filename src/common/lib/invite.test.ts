@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  MEMBER_INVITE,
-  PARTNER_INVITE,
-  VALIDITY_UNSET,
-  inviteCard,
-  isInviteExpired,
-  popupEndTime,
-  qrEndTime,
-  validityLabel,
-  validityRowLabel,
-} from './invite'
+import { MEMBER_INVITE, PARTNER_INVITE, VALIDITY_UNSET, inviteCard, isInviteExpired, popupEndTime, qrEndTime, validityLabel, validityRowLabel } from './invite'
 import type { InviteLink } from '@/api/team'
 import { $U } from './common'
 

@@ -5,7 +5,6 @@ import type { InviteLink } from '@/api/team'
 // end-time texts (the popups and the QR page write them differently), the expiry rule and the link
 // cards of the two kinds of invitation.
 
-
 /** A validity not yet returned by any choice or renewal in the popup; never sent. */
 export const VALIDITY_UNSET = 999
 /** the choice marked at each opening until the link arrives */
@@ -43,7 +42,14 @@ export function validityRowLabel(lastReturned: number, link: InviteLink): string
 /** The instant of `expiration` in ms, or null without one (or when it is no date). */
 export function expirationInstant(expiration: unknown): number | null {
   if (absent(expiration)) return null
-  const ms = typeof expiration === 'number' ? expiration : Date.parse(String(expiration).trim().replace(/^(\d{4}-\d\d-\d\d) /, '$1T'))
+  const ms =
+    typeof expiration === 'number'
+      ? expiration
+      : Date.parse(
+          String(expiration)
+            .trim()
+            .replace(/^(\d{4}-\d\d-\d\d) /, '$1T'),
+        )
   return Number.isFinite(ms) ? ms : null
 }
 
@@ -141,7 +147,11 @@ const text = (v: unknown) => (absent(v) ? '' : String(v))
  * The link card of a share. The company comes from the login record, not from the link. The
  * member card's address is encoded as a whole address: a blank becomes %20, "&" and "=" stay.
  */
-export function inviteCard(kind: InviteKind, link: InviteLink, session: { companyName?: unknown; companyAvatar?: unknown } | null): InviteCard {
+export function inviteCard(
+  kind: InviteKind,
+  link: InviteLink,
+  session: { companyName?: unknown; companyAvatar?: unknown } | null,
+): InviteCard {
   const company = text(session?.companyName)
   const avatar = text(session?.companyAvatar)
   const name = text(link.memberManagerName)

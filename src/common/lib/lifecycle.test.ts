@@ -54,7 +54,7 @@ describe('lifecycle wording', () => {
     ['', undefined],
   ])('identity chip of %j: %j', (v, chip) => expect(identityChip(v)).toBe(chip))
 
-  it('groups dynamics in the reply\'s key order, whole-number keys first and ascending', () => {
+  it("groups dynamics in the reply's key order, whole-number keys first and ascending", () => {
     const reply = JSON.parse('{"b":[{"id":1}],"20":[{"id":2}],"3":[{"id":3}],"a":[{"id":4}],"x":null}')
     expect(dynamicGroups(reply).map((g) => g.map((d) => d.id))).toEqual([[3], [2], [1], [4], []])
     expect(dynamicGroups(null)).toEqual([])
@@ -68,7 +68,10 @@ describe('lifecycle wording', () => {
   })
 
   it('names collaborators of type-5 events only; operators -1 and 0 have no card', () => {
-    const members = [{ id: 1, name: '甲' }, { id: 2, name: '乙' }]
+    const members = [
+      { id: 1, name: '甲' },
+      { id: 2, name: '乙' },
+    ]
     expect(cooperationMembers({ type: 5, cooperationInfo: members })).toEqual(members)
     expect(cooperationMembers({ type: '5', cooperationInfo: members })).toEqual(members)
     expect(cooperationMembers({ type: 4, cooperationInfo: members })).toEqual([])

@@ -51,7 +51,10 @@ export function cooperationMembers(e: LifecycleEntry): EventMember[] {
 export function interestPagesText(d: Pick<ViewedContent, 'interestPage'>): string {
   const list = d.interestPage?.pageList
   if (!d.interestPage || !Array.isArray(list)) return '--'
-  return list.map((p) => ` 第${String(p)}页、`).join('').slice(0, -1)
+  return list
+    .map((p) => ` 第${String(p)}页、`)
+    .join('')
+    .slice(0, -1)
 }
 
 /** The completion in whole per cent ("46%" for 0.456); `none` when it is missing or zero. */
@@ -69,7 +72,11 @@ export function sourceLabel(source: unknown): string {
 
 /** A content's tags as one line. */
 export function tagsText(tag: unknown): string {
-  if (Array.isArray(tag)) return tag.filter((t) => !isBlank(t)).map(String).join('、')
+  if (Array.isArray(tag))
+    return tag
+      .filter((t) => !isBlank(t))
+      .map(String)
+      .join('、')
   return isBlank(tag) ? '' : String(tag)
 }
 
@@ -100,7 +107,13 @@ export function cardTypeLabel(type: unknown): string {
 // ---- hand-overs -------------------------------------------------------------------------------
 
 /** The lifecycle page's customer: its id (`customerId`, else `childId`) and the block's fields. */
-export function readLifecycleCustomer(value: string | undefined | null): { customerId: Id | ''; customerName: string; avatar: string; company: string; value: unknown } {
+export function readLifecycleCustomer(value: string | undefined | null): {
+  customerId: Id | ''
+  customerName: string
+  avatar: string
+  company: string
+  value: unknown
+} {
   const r = record(value)
   const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
   return {

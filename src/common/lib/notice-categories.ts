@@ -55,7 +55,10 @@ export interface CategoryNotice {
 }
 
 /** A page's title and category: the record's own with `mood`, else by `classifyEnum` in the page's names. */
-export function categoryOf(rec: CategoryNotice | undefined, names: Readonly<Record<number, string>>): { title: string; classify: string | number } {
+export function categoryOf(
+  rec: CategoryNotice | undefined,
+  names: Readonly<Record<number, string>>,
+): { title: string; classify: string | number } {
   if (!rec) return { title: '', classify: '' }
   if (rec.mood !== undefined && rec.mood !== null && rec.mood !== '') return { title: String(rec.name ?? ''), classify: rec.id ?? '' }
   const c = rec.classifyEnum
@@ -63,9 +66,13 @@ export function categoryOf(rec: CategoryNotice | undefined, names: Readonly<Reco
 }
 
 /** The per-category page names only 5 to 9. */
-export const SUB_CATEGORY_NAMES: Readonly<Record<number, string>> = Object.freeze(Object.fromEntries([5, 6, 7, 8, 9].map((n) => [n, NOTICE_CLASSIFY[n] ?? ''])))
+export const SUB_CATEGORY_NAMES: Readonly<Record<number, string>> = Object.freeze(
+  Object.fromEntries([5, 6, 7, 8, 9].map((n) => [n, NOTICE_CLASSIFY[n] ?? ''])),
+)
 /** The customer page names only 1 to 3. */
-export const CUSTOMER_CATEGORY_NAMES: Readonly<Record<number, string>> = Object.freeze(Object.fromEntries([1, 2, 3].map((n) => [n, NOTICE_CLASSIFY[n] ?? ''])))
+export const CUSTOMER_CATEGORY_NAMES: Readonly<Record<number, string>> = Object.freeze(
+  Object.fromEntries([1, 2, 3].map((n) => [n, NOTICE_CLASSIFY[n] ?? ''])),
+)
 
 /** below a minute "刚刚", below an hour "N分钟前", else the day */
 export function noticeDateText(createTime: unknown, now: number = Date.now()): string {

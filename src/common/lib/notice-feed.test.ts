@@ -5,9 +5,31 @@ const rec = (id: number, tag: string, customerId = id, num = 0) => ({ id, note: 
 
 describe('mergeArrayById', () => {
   it.each([
-    ['later duplicates join the first one', [rec(1, 'a'), rec(2, 'b'), rec(1, 'c'), rec(1, 'd')], [['a', ['c', 'd']], ['b', []]]],
-    ['rows keep the order of first arrival', [rec(3, 'x'), rec(1, 'y'), rec(2, 'z'), rec(3, 'w')], [['x', ['w']], ['y', []], ['z', []]]],
-    ['a page of known ids adds no row', [rec(1, 'a'), rec(2, 'b'), rec(2, 'b2'), rec(1, 'a2')], [['a', ['a2']], ['b', ['b2']]]],
+    [
+      'later duplicates join the first one',
+      [rec(1, 'a'), rec(2, 'b'), rec(1, 'c'), rec(1, 'd')],
+      [
+        ['a', ['c', 'd']],
+        ['b', []],
+      ],
+    ],
+    [
+      'rows keep the order of first arrival',
+      [rec(3, 'x'), rec(1, 'y'), rec(2, 'z'), rec(3, 'w')],
+      [
+        ['x', ['w']],
+        ['y', []],
+        ['z', []],
+      ],
+    ],
+    [
+      'a page of known ids adds no row',
+      [rec(1, 'a'), rec(2, 'b'), rec(2, 'b2'), rec(1, 'a2')],
+      [
+        ['a', ['a2']],
+        ['b', ['b2']],
+      ],
+    ],
     ['ids as text and number are one id', [rec(5, 'n'), { ...rec(5, 's'), id: '5' as unknown as number }], [['n', ['s']]]],
   ])('%s', (_, records, want) => {
     expect(mergeArrayById(records).map((g) => [g.note, g.subList.map((r) => r.note)])).toEqual(want)

@@ -34,7 +34,11 @@ export interface ReadMarkOutcome {
   badge: string
 }
 
-export function applyReadMark(rows: readonly CustomerDynamic[], mark: Id | '' | null | undefined, count: unknown): ReadMarkOutcome | undefined {
+export function applyReadMark(
+  rows: readonly CustomerDynamic[],
+  mark: Id | '' | null | undefined,
+  count: unknown,
+): ReadMarkOutcome | undefined {
   if (mark === '' || mark === null || mark === undefined) return undefined
   const index = rows.findIndex((r) => r.customerInfo?.id !== undefined && String(r.customerInfo.id) === String(mark))
   if (index < 0) return undefined

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { brToLineBreaks, createPagedList, frameableAddress, customerDynamicsUrl, dataDetailUrl, lineBreaksToBr, moveFileUrl, readDataItemRef, readDynamicsCustomer, readMoveTarget, searchUrl, type PageOutcome } from './page-helpers'
+import {
+  brToLineBreaks,
+  createPagedList,
+  frameableAddress,
+  customerDynamicsUrl,
+  dataDetailUrl,
+  lineBreaksToBr,
+  moveFileUrl,
+  readDataItemRef,
+  readDynamicsCustomer,
+  readMoveTarget,
+  searchUrl,
+  type PageOutcome,
+} from './page-helpers'
 
 // what a page's onLoad hands over: the decoded query values
 const loaded = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]))
@@ -173,7 +186,7 @@ describe('the content page frame', () => {
     expect(frameableAddress(url, ROOT)).toBe(framed ? url : '')
   })
 
-  it('keeps to the root\'s own path when it has one', () => {
+  it("keeps to the root's own path when it has one", () => {
     expect(frameableAddress('https://h.example/app/content/1', 'https://h.example/app/')).toBe('https://h.example/app/content/1')
     expect(frameableAddress('https://h.example/apple/content/1', 'https://h.example/app')).toBe('')
     expect(frameableAddress('https://h.example/other/1', 'https://h.example/app/')).toBe('')

@@ -416,7 +416,13 @@ export function customerDynamicsUrl(customer: DynamicsCustomerRef) {
 }
 
 /** The timeline's customer: its id (`id`, else `customerId`), names and unread count; empty texts where the query lacks them. */
-export function readDynamicsCustomer(value: string | undefined | null): { customerId: Id | ''; name: string; nickName: string; company: string; num: Id } {
+export function readDynamicsCustomer(value: string | undefined | null): {
+  customerId: Id | ''
+  name: string
+  nickName: string
+  company: string
+  num: Id
+} {
   const rec = queryRecord<Record<string, unknown>>(value)
   const r = rec && !Array.isArray(rec) ? rec : {}
   const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -444,7 +450,9 @@ export function memoListUrl(customer: Record<string, unknown> & { customerId?: I
 }
 
 /** The memo list's customer record (`customerName`, `customerId`, …); an empty record when the query has none. */
-export function readMemoCustomer(value: string | undefined | null): Record<string, unknown> & { customerId?: Id; customerName?: string; content?: string } {
+export function readMemoCustomer(
+  value: string | undefined | null,
+): Record<string, unknown> & { customerId?: Id; customerName?: string; content?: string } {
   const rec = queryRecord<Record<string, unknown>>(value)
   return rec && !Array.isArray(rec) ? rec : {}
 }

@@ -79,7 +79,7 @@ describe('the picture grid', () => {
     expect(vi.mocked(services.picker.chooseImage)).toHaveBeenCalledTimes(2)
   })
 
-  it('starts from a record\'s own pictures: removing one sends the rest, a new one joins them, a post still out from before does not', async () => {
+  it("starts from a record's own pictures: removing one sends the rest, a new one joins them, a post still out from before does not", async () => {
     const g = grid()
     picked = [file(1)]
     await g.pick()

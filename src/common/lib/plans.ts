@@ -30,7 +30,8 @@ export function readPickedTime(value: unknown): Date | undefined {
   const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = m.slice(1).map((x) => Number(x ?? 0))
   const at = new Date(y, mo - 1, d, h, mi, s)
   // Date rolls impossible parts over; a rolled value is not the one picked
-  if (at.getFullYear() !== y || at.getMonth() !== mo - 1 || at.getDate() !== d || at.getHours() !== h || at.getMinutes() !== mi) return undefined
+  if (at.getFullYear() !== y || at.getMonth() !== mo - 1 || at.getDate() !== d || at.getHours() !== h || at.getMinutes() !== mi)
+    return undefined
   return at
 }
 

@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
-import {
-  addToHistory,
-  clearSearchHistory,
-  contentEnded,
-  groupByCompany,
-  groupRows,
-  readSearchHistory,
-  SEARCH_HISTORY_KEY,
-  searchEntryState,
-  showsGuideBubble,
-  writeSearchHistory,
-} from './search'
+import { addToHistory, clearSearchHistory, contentEnded, groupByCompany, groupRows, readSearchHistory, SEARCH_HISTORY_KEY, searchEntryState, showsGuideBubble, writeSearchHistory } from './search'
 
 describe('search history', () => {
   it.each([
@@ -45,7 +34,11 @@ describe('entry states', () => {
   ])('%s', (state, prompt, shown, suggestions, requests) => {
     const s = searchEntryState(state)
     expect(s.prompt).toBe(prompt)
-    expect(Object.entries(s.groups).filter(([, on]) => on).map(([g]) => g)).toEqual(shown)
+    expect(
+      Object.entries(s.groups)
+        .filter(([, on]) => on)
+        .map(([g]) => g),
+    ).toEqual(shown)
     expect(s.suggestions).toBe(suggestions)
     expect(s.requests).toEqual(requests)
     expect(s.justSearchCustomer).toBe(!suggestions)
@@ -78,13 +71,7 @@ describe('result groups', () => {
 
 describe('company groups', () => {
   it('groups by the exact text in first-seen order; a blank is another company, none is the empty title', () => {
-    const rows = [
-      { id: 1, company: '海纳贸易' },
-      { id: 2, company: '' },
-      { id: 3, company: '海纳 贸易' },
-      { id: 4, company: '海纳贸易' },
-      { id: 5 },
-    ]
+    const rows = [{ id: 1, company: '海纳贸易' }, { id: 2, company: '' }, { id: 3, company: '海纳 贸易' }, { id: 4, company: '海纳贸易' }, { id: 5 }]
     expect(groupByCompany(rows).map((g) => [g.title, g.sub_name.map((r) => r.id)])).toEqual([
       ['海纳贸易', [1, 4]],
       ['', [2, 5]],

@@ -52,10 +52,40 @@ const groupsOf = (shown: SearchGroup[]) => Object.fromEntries(ALL.map((g) => [g,
 export function searchEntryState(searchState: unknown): SearchEntryState {
   const s = searchState === undefined || searchState === null ? '' : String(searchState)
   if (s === '1')
-    return { prompt: '输入客户名称', groups: groupsOf(['customer', 'content']), suggestions: false, justSearchCustomer: true, justNewDataContent: false, requests: ['customer', 'content'] }
-  if (s === '2') return { prompt: '输入内容名称', groups: groupsOf(['data', 'content']), suggestions: true, justSearchCustomer: false, justNewDataContent: false, requests: ALL }
-  if (s === '3') return { prompt: '输入内容名称', groups: groupsOf(['content']), suggestions: false, justSearchCustomer: true, justNewDataContent: true, requests: ['content'] }
-  return { prompt: '输入客户、组织、内容等', groups: groupsOf(ALL), suggestions: true, justSearchCustomer: false, justNewDataContent: false, requests: ALL }
+    return {
+      prompt: '输入客户名称',
+      groups: groupsOf(['customer', 'content']),
+      suggestions: false,
+      justSearchCustomer: true,
+      justNewDataContent: false,
+      requests: ['customer', 'content'],
+    }
+  if (s === '2')
+    return {
+      prompt: '输入内容名称',
+      groups: groupsOf(['data', 'content']),
+      suggestions: true,
+      justSearchCustomer: false,
+      justNewDataContent: false,
+      requests: ALL,
+    }
+  if (s === '3')
+    return {
+      prompt: '输入内容名称',
+      groups: groupsOf(['content']),
+      suggestions: false,
+      justSearchCustomer: true,
+      justNewDataContent: true,
+      requests: ['content'],
+    }
+  return {
+    prompt: '输入客户、组织、内容等',
+    groups: groupsOf(ALL),
+    suggestions: true,
+    justSearchCustomer: false,
+    justNewDataContent: false,
+    requests: ALL,
+  }
 }
 
 // ---- result groups -------------------------------------------------------------------------------
@@ -114,7 +144,8 @@ export interface CompanyGroup<T> {
 export function groupByCompany<T extends { company?: unknown }>(rows: readonly T[]): CompanyGroup<T>[] {
   const groups = new Map<string, CompanyGroup<T>>()
   for (const row of rows) {
-    const title = typeof row.company === 'string' ? row.company : row.company === undefined || row.company === null ? '' : String(row.company)
+    const title =
+      typeof row.company === 'string' ? row.company : row.company === undefined || row.company === null ? '' : String(row.company)
     let g = groups.get(title)
     if (!g) groups.set(title, (g = { title, sub_name: [] }))
     g.sub_name.push(row)

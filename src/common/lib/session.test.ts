@@ -1,13 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  recordFeedback,
-  recordNavigation,
-  useFakeTransport,
-  useSimulatedDevice,
-  type FakeTransport,
-  type FeedbackLog,
-  type NavigationCall,
-} from '@/platform/testing'
+import { recordFeedback, recordNavigation, useFakeTransport, useSimulatedDevice, type FakeTransport, type FeedbackLog, type NavigationCall } from '@/platform/testing'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { useUserStore } from '@/store/modules/user'
 import { closeWebSocket } from '@/net/socket'
@@ -71,24 +63,9 @@ describe('commonSaveDataCallback', () => {
     writes.length = 0
     expect(commonSaveDataCallback({ code: 200, data: record }, context())).toBe('saved')
 
-    expect(writes).toEqual([
-      'remove userAppInfo',
-      'remove uni_id_token',
-      'remove user',
-      'set isFirstcomin',
-      'set tvAppTokens',
-      'set userAppInfo',
-      'set isAdmin',
-      'set welcomepage',
-      'set saveCounts',
-    ])
+    expect(writes).toEqual(['remove userAppInfo', 'remove uni_id_token', 'remove user', 'set isFirstcomin', 'set tvAppTokens', 'set userAppInfo', 'set isAdmin', 'set welcomepage', 'set saveCounts'])
     expect(JSON.parse(String(getStorageSync('userAppInfo')))).toEqual(record)
-    expect([getStorageSync('tvAppTokens'), getStorageSync('isAdmin'), getStorageSync('welcomepage'), getStorageSync('saveCounts')]).toEqual([
-      'tok-9',
-      2,
-      1,
-      '13800000002',
-    ])
+    expect([getStorageSync('tvAppTokens'), getStorageSync('isAdmin'), getStorageSync('welcomepage'), getStorageSync('saveCounts')]).toEqual(['tok-9', 2, 1, '13800000002'])
     const store = useUserStore()
     expect([store.token, store.isAdmin, store.loginStatus]).toEqual(['tok-9', 'basic', true])
     expect(feedback.toasts.map((t) => t.title)).toEqual(['登录成功'])
@@ -126,9 +103,7 @@ describe('commonSaveDataCallback', () => {
     ]
     const ctx = context()
     writes.length = 0
-    expect(commonSaveDataCallback({ code: 200, data: { isMultiple: true, companyInfoList: list, authToken: 'auth-1' } }, ctx)).toBe(
-      'choose',
-    )
+    expect(commonSaveDataCallback({ code: 200, data: { isMultiple: true, companyInfoList: list, authToken: 'auth-1' } }, ctx)).toBe('choose')
     expect(writes).toEqual(['remove userAppInfo', 'remove uni_id_token', 'remove user', 'set isFirstcomin'])
     expect(ctx.chosen).toEqual([{ list, authToken: 'auth-1' }])
     expect([getStorageSync('tvAppTokens'), getStorageSync('isAdmin'), getStorageSync('welcomepage')]).toEqual(['', 1, ''])
@@ -250,17 +225,11 @@ describe('endSession', () => {
 
     endSession(kind)
 
-    const firstRemovals = [...new Set(writes.filter((w) => w.startsWith('remove ')).map((w) => w.slice(7)))].filter((k) =>
-      (ALL as string[]).includes(k),
-    )
+    const firstRemovals = [...new Set(writes.filter((w) => w.startsWith('remove ')).map((w) => w.slice(7)))].filter((k) => (ALL as string[]).includes(k))
     expect(firstRemovals).toEqual(keys)
     expect(writes.filter((w) => w.startsWith('set '))).toEqual([])
     for (const k of ALL) expect(getStorageSync(k) === '', k).toBe((keys as readonly string[]).includes(k))
-    expect([getStorageSync('saveCounts'), getStorageSync('phoneInfo'), getStorageSync('welcomepage')]).toEqual([
-      'v-saveCounts',
-      'v-phoneInfo',
-      'v-welcomepage',
-    ])
+    expect([getStorageSync('saveCounts'), getStorageSync('phoneInfo'), getStorageSync('welcomepage')]).toEqual(['v-saveCounts', 'v-phoneInfo', 'v-welcomepage'])
     expect(feedback.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
     expect(net.sockets[0]!.closed).toBe(true)
     expect([store.token, store.loginStatus]).toEqual([null, false])

@@ -19,9 +19,7 @@ export const HOME_DELAY_MS = 800
 export const ROLE_BY_PERMISSION: Readonly<Record<string, 1 | 2 | 3>> = Object.freeze({ manager: 1, basic: 2, partner: 3 })
 
 export function roleOf(permissions: unknown): 1 | 2 | 3 | undefined {
-  return typeof permissions === 'string' && Object.hasOwn(ROLE_BY_PERMISSION, permissions)
-    ? ROLE_BY_PERMISSION[permissions]
-    : undefined
+  return typeof permissions === 'string' && Object.hasOwn(ROLE_BY_PERMISSION, permissions) ? ROLE_BY_PERMISSION[permissions] : undefined
 }
 
 /**

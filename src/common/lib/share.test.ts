@@ -14,17 +14,37 @@ const taskRow = (type: number) => ({ dataId: 6001, type, fileName: '2024价目�
 
 describe('the mark of each caller', () => {
   it.each<[string, ShareItem, Partial<ShareContext>, Partial<ReturnType<typeof shareMark>>]>([
-    ['content tab, an entry attached from elsewhere', entry, { shareType: 51 }, { contentId: '7002', classify: 51, title: '青橙智能门店方案.pdf', cover: 'https://oss/c 1.png', contentCompanyId: '1001' }],
+    [
+      'content tab, an entry attached from elsewhere',
+      entry,
+      { shareType: 51 },
+      { contentId: '7002', classify: 51, title: '青橙智能门店方案.pdf', cover: 'https://oss/c 1.png', contentCompanyId: '1001' },
+    ],
     ['content tab, an own entry', { ...entry, sourceINodeId: undefined }, { shareType: 51 }, { contentId: '5002', classify: 51 }],
     ['personal file', privateFile, { shareType: 1, isPrivateData: true }, { contentId: '6003', classify: 4, title: '拜访照片', cover: '', contentCompanyId: '' }],
     ['business card', session, { shareType: 2 }, { contentId: '3001', classify: 2, title: '名片', cover: $U.dataStylesURL(9).title }],
     ['detail page', detailItem, { shareType: 1, fromDetail: true }, { contentId: 'c9', classify: 53, title: '产品演示视频', cover: 'https://oss/d.png' }],
     ['task notice, a type 0 row', taskRow(0), { shareType: 1 }, { contentId: '6001', classify: 1, title: '2024价目表' }],
     ['task notice, another row', taskRow(2), { shareType: 1 }, { contentId: '6001', classify: 3 }],
-    ['a to-do origin', { dataId: 6002, classify: 1, name: '客户案例集', coverUrl: 'https://oss/k.png' }, { shareType: 51, todoShare: { fromType: 3, fromId: 'todo-8' } }, { contentId: '6002', classify: 1, title: '客户案例集', cover: 'https://oss/k.png', fromType: 3, fromId: 'todo-8' }],
+    [
+      'a to-do origin',
+      { dataId: 6002, classify: 1, name: '客户案例集', coverUrl: 'https://oss/k.png' },
+      { shareType: 51, todoShare: { fromType: 3, fromId: 'todo-8' } },
+      { contentId: '6002', classify: 1, title: '客户案例集', cover: 'https://oss/k.png', fromType: 3, fromId: 'todo-8' },
+    ],
     ['native page, an entry attached from elsewhere: its own id', entry, { shareType: 51, native: true }, { contentId: '5002', classify: 51, title: '青橙智能门店方案.pdf' }],
-    ['native page, a to-do attachment: title and contentClassify', { id: 12, dataId: 6002, contentClassify: '1', title: '客户案例集', name: '旧名', coverUrl: 'https://oss/k.png' }, { shareType: 1, native: true, todoShare: { fromType: 3, fromId: 77 } }, { contentId: '6002', classify: '1', title: '客户案例集', fromType: 3, fromId: '77' }],
-    ['native page, a to-do attachment without title: its name', { id: 12, classify: 53, name: '门店视频' }, { shareType: 53, native: true, todoShare: { fromType: 3, fromId: 77 } }, { contentId: '12', classify: 53, title: '门店视频' }],
+    [
+      'native page, a to-do attachment: title and contentClassify',
+      { id: 12, dataId: 6002, contentClassify: '1', title: '客户案例集', name: '旧名', coverUrl: 'https://oss/k.png' },
+      { shareType: 1, native: true, todoShare: { fromType: 3, fromId: 77 } },
+      { contentId: '6002', classify: '1', title: '客户案例集', fromType: 3, fromId: '77' },
+    ],
+    [
+      'native page, a to-do attachment without title: its name',
+      { id: 12, classify: 53, name: '门店视频' },
+      { shareType: 53, native: true, todoShare: { fromType: 3, fromId: 77 } },
+      { contentId: '12', classify: 53, title: '门店视频' },
+    ],
   ])('%s', (_, item, c, expected) => {
     const mark = shareMark(item, ctx(c), 2, '王总')
     expect(mark).toMatchObject({ channel: 2, note: '王总', shareId: 900001, shareCode: 'Ab12Cd34Ef', ...expected })

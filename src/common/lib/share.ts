@@ -543,7 +543,11 @@ export function useSharePopup(opts: SharePopupOptions) {
     const id = shareId
     opening += 1
     close('dismissed')
-    if (!used && id !== '') abolishShare(call, id).then(() => {}, () => {})
+    if (!used && id !== '')
+      abolishShare(call, id).then(
+        () => {},
+        () => {},
+      )
   }
 
   async function tapGuide() {

@@ -81,7 +81,11 @@ describe('the lists and pickers', () => {
   it('names a company without a name "--"; shows the newest comment only for an id above 0', () => {
     expect([companyLabel({ companyName: '星河贸易' }), companyLabel({}), companyLabel({ companyName: '' })]).toEqual(['星河贸易', '--', '--'])
     const latest = { fromName: '林晓' }
-    expect([hasLatestComment({ latestCommentId: 3, latestComment: latest }), hasLatestComment({ latestCommentId: 0, latestComment: latest }), hasLatestComment({ latestCommentId: '-1', latestComment: latest })]).toEqual([true, false, false])
+    expect([
+      hasLatestComment({ latestCommentId: 3, latestComment: latest }),
+      hasLatestComment({ latestCommentId: 0, latestComment: latest }),
+      hasLatestComment({ latestCommentId: '-1', latestComment: latest }),
+    ]).toEqual([true, false, false])
   })
 
   it.each([

@@ -19,7 +19,9 @@ import {
 
 describe('the member sheet', () => {
   // JSON keeps whole-number keys rising, then the others as received
-  const reply = JSON.parse('{"sales":[{"memberId":7,"name":"吴佳怡","deptName":"渠道"},{"memberId":1,"name":"韩雪","deptName":"渠道"}],"10":[{"memberId":3,"name":"蒋文博","deptName":"华南"}],"2":[{"memberId":1,"name":"韩雪","deptName":"华东"}],"empty":[]}')
+  const reply = JSON.parse(
+    '{"sales":[{"memberId":7,"name":"吴佳怡","deptName":"渠道"},{"memberId":1,"name":"韩雪","deptName":"渠道"}],"10":[{"memberId":3,"name":"蒋文博","deptName":"华南"}],"2":[{"memberId":1,"name":"韩雪","deptName":"华东"}],"empty":[]}',
+  )
 
   it('takes the departments in key order, each labelled by its first member, marks following the member', () => {
     const depts = departmentsOf(reply, [1])

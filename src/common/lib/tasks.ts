@@ -92,7 +92,13 @@ export function dateTimeColumns(value: DateTimeParts, min: number, max: number):
   let atHi = true
   const limits = (i: Column, full: [number, number]): [number, number] => [atLo ? lo[i] : full[0], atHi ? hi[i] : full[1]]
   const days = new Date(value[0], value[1], 0).getDate()
-  const fulls: Record<Column, [number, number]> = [[lo[0], hi[0]], [1, 12], [1, days], [0, 23], [0, 59]]
+  const fulls: Record<Column, [number, number]> = [
+    [lo[0], hi[0]],
+    [1, 12],
+    [1, days],
+    [0, 23],
+    [0, 59],
+  ]
   for (const i of COLUMNS) {
     const [a, b] = limits(i, fulls[i])
     cols.push(range(a, b))

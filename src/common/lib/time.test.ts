@@ -296,15 +296,39 @@ describe('day axes and period buckets', () => {
   })
 
   it.each([
-    ['from a Wednesday, two whole weeks', '2024-02-28', '2024-03-17', [['10', '2024-03-04', '2024-03-10'], ['11', '2024-03-11', '2024-03-17']]],
+    [
+      'from a Wednesday, two whole weeks',
+      '2024-02-28',
+      '2024-03-17',
+      [
+        ['10', '2024-03-04', '2024-03-10'],
+        ['11', '2024-03-11', '2024-03-17'],
+      ],
+    ],
     ['shorter than 7 days', '2024-03-04', '2024-03-09', []],
-    ['week 1 as two digits, across the year', '2024-12-30', '2025-01-12', [['01', '2024-12-30', '2025-01-05'], ['02', '2025-01-06', '2025-01-12']]],
+    [
+      'week 1 as two digits, across the year',
+      '2024-12-30',
+      '2025-01-12',
+      [
+        ['01', '2024-12-30', '2025-01-05'],
+        ['02', '2025-01-06', '2025-01-12'],
+      ],
+    ],
   ])('getDuration weeks: %s', (_name, start, end, buckets) => {
     expect(getDuration('week', start, end)).toEqual(buckets.map(([num, s, e]) => ({ num, start: s, end: e })))
   })
 
   it.each([
-    ['a whole leap February and March', '2024-01-15', '2024-03-31', [[2, '2024-02-01', '2024-02-29'], [3, '2024-03-01', '2024-03-31']]],
+    [
+      'a whole leap February and March',
+      '2024-01-15',
+      '2024-03-31',
+      [
+        [2, '2024-02-01', '2024-02-29'],
+        [3, '2024-03-01', '2024-03-31'],
+      ],
+    ],
     ['leap February one day short', '2024-02-01', '2024-02-28', []],
     ['plain February', '2023-02-01', '2023-02-28', [[2, '2023-02-01', '2023-02-28']]],
   ])('getDuration months: %s', (_name, start, end, buckets) => {

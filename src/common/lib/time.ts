@@ -201,10 +201,7 @@ export function timeDown(seconds: number): string {
   return `${d}天 ${h}小时 ${m}分 ${s}秒`
 }
 
-export function dateTOString(
-  t: DateInput,
-  withUnits?: boolean,
-): { result: string; perName?: Pick<DateParts, 'year' | 'month' | 'day'> } {
+export function dateTOString(t: DateInput, withUnits?: boolean): { result: string; perName?: Pick<DateParts, 'year' | 'month' | 'day'> } {
   const { year, month, day } = partsOf(toDay(t))
   if (withUnits) return { result: `${year}年${month}月${day}日`, perName: { year, month, day } }
   return { result: `${year}-${month}-${day}` }
@@ -222,7 +219,12 @@ export function getDays(year: number, month: number): number {
  */
 export function getWhatDate(flag?: unknown): string {
   if (!flag) return getYMD() + END_OF_DAY
-  return dayjs(Date.now() - 182.5 * DAY_MS).startOf('month').add(1, 'month').format(DATE) + START_OF_DAY
+  return (
+    dayjs(Date.now() - 182.5 * DAY_MS)
+      .startOf('month')
+      .add(1, 'month')
+      .format(DATE) + START_OF_DAY
+  )
 }
 
 export const $Time = {
@@ -281,11 +283,7 @@ export function differenceDate(start: DateInput | null | undefined, end: DateInp
 }
 
 /** One value per date for each series: daily counts in mode "new", else a running value. */
-export function returnSeriesData(
-  map: SeriesMap | null | undefined,
-  dates: string[],
-  mode?: string,
-): Record<string, number[]> {
+export function returnSeriesData(map: SeriesMap | null | undefined, dates: string[], mode?: string): Record<string, number[]> {
   const out: Record<string, number[]> = {}
   if (!map) return out
   for (const name of Object.keys(map)) {
@@ -308,12 +306,7 @@ function sumOver(series: Record<string, number> | null | undefined, days: string
 }
 
 /** Whole Monday-to-Sunday weeks or whole months of a period, with each series summed over them. */
-export function getDuration(
-  kind: 'week' | 'month' | string,
-  start: DateInput,
-  end: DateInput,
-  map?: SeriesMap | null,
-): PeriodBucket[] {
+export function getDuration(kind: 'week' | 'month' | string, start: DateInput, end: DateInput, map?: SeriesMap | null): PeriodBucket[] {
   const days = differenceDate(start, end, DATE)
   const found: { bucket: PeriodBucket; days: string[] }[] = []
   days.forEach((day, i) => {

@@ -1,7 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  REMINDER_LIST, avatarCut, deadlineInstant, deadlineMoment, deadlineSaveText, deadlineTagText, parseDeadlineObject,
-  quickDeadline, reminderIndexOf, reminderInPast, reminderMoment, reminderPosition, shownDeadline, shownTextInstant, timeColumns, timeText,
+  REMINDER_LIST,
+  avatarCut,
+  deadlineInstant,
+  deadlineMoment,
+  deadlineSaveText,
+  deadlineTagText,
+  parseDeadlineObject,
+  quickDeadline,
+  reminderIndexOf,
+  reminderInPast,
+  reminderMoment,
+  reminderPosition,
+  shownDeadline,
+  shownTextInstant,
+  timeColumns,
+  timeText,
 } from './todo-deadline'
 import { brToLineBreaks, lineBreaksToBr } from './page-helpers'
 
@@ -36,7 +50,7 @@ describe('the past-reminder check', () => {
     ['a week ahead of a deadline 5 days off', '2026-05-06', '18:00', 8, local(2026, 5, 1, 9, 0), true],
     ['a day ahead of a deadline 5 days off', '2026-05-06', '18:00', 6, local(2026, 5, 1, 9, 0), false],
     ['no reminder for a past deadline', '2020-01-01', '08:00', 0, local(2026, 5, 1, 9, 0), false],
-    ['the quick choices\' longer date text', '2026-05-01 18:00', '18:00', 3, local(2026, 5, 1, 17, 50), true],
+    ["the quick choices' longer date text", '2026-05-01 18:00', '18:00', 3, local(2026, 5, 1, 17, 50), true],
   ])('%s', (_, date, time, index, now, warn) => {
     expect(reminderInPast(date, time, index, now)).toBe(warn)
   })
@@ -68,7 +82,14 @@ describe('the time columns', () => {
   })
 
   it.each([
-    [3, 3], ['3', 3], ['0', 0], [0, 0], [undefined, 3], ['', 3], [9, 3], ['x', 3],
+    [3, 3],
+    ['3', 3],
+    ['0', 0],
+    [0, 0],
+    [undefined, 3],
+    ['', 3],
+    [9, 3],
+    ['x', 3],
   ])('a reminder index given as %o counts as %i', (v, n) => {
     expect(reminderIndexOf(v)).toBe(n)
   })
@@ -113,7 +134,11 @@ describe('what the creation popup makes of a deadline', () => {
 
   it('reads a picker answer, and nothing from a broken one', () => {
     expect(parseDeadlineObject('{"date":"2026-05-01","cutOffTime":"09:30","reminderTime":"不提醒","reminderTimeIndex":"0","reminders":[]}')).toEqual({
-      date: '2026-05-01', cutOffTime: '09:30', reminderTime: '不提醒', reminderTimeIndex: 0, reminders: [],
+      date: '2026-05-01',
+      cutOffTime: '09:30',
+      reminderTime: '不提醒',
+      reminderTimeIndex: 0,
+      reminders: [],
     })
     expect(parseDeadlineObject('{')).toBeNull()
     expect(parseDeadlineObject('{"date":1}')).toBeNull()
@@ -149,9 +174,19 @@ describe('what the detail makes of a deadline', () => {
   })
 
   it.each([
-    [3, 3, 3], [4, 3, 4], [5, 3, 4], [4, 4, 4], [5, 4, 5], [6, 4, 5],
+    [3, 3, 3],
+    [4, 3, 4],
+    [5, 3, 4],
+    [4, 4, 4],
+    [5, 4, 5],
+    [6, 4, 5],
   ])('%i people, all up to %i: %i avatars', (n, all, shown) => {
-    expect(avatarCut(Array.from({ length: n }, (_, i) => i), all)).toHaveLength(shown)
+    expect(
+      avatarCut(
+        Array.from({ length: n }, (_, i) => i),
+        all,
+      ),
+    ).toHaveLength(shown)
   })
 
   it.each([

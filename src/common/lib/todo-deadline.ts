@@ -138,14 +138,26 @@ export function quickDeadline(dayOffset: 0 | 1, now: Date | number): { text: str
   const text = `${localDay(d)} ${DEFAULT_CUT_OFF_TIME}`
   return {
     text,
-    object: { cutOffTime: DEFAULT_CUT_OFF_TIME, date: text, reminderTime: '', reminderTimeIndex: String(DEFAULT_REMINDER_INDEX), reminders: [{ duration: REMINDER_LIST[DEFAULT_REMINDER_INDEX]!.duration }] },
+    object: {
+      cutOffTime: DEFAULT_CUT_OFF_TIME,
+      date: text,
+      reminderTime: '',
+      reminderTimeIndex: String(DEFAULT_REMINDER_INDEX),
+      reminders: [{ duration: REMINDER_LIST[DEFAULT_REMINDER_INDEX]!.duration }],
+    },
   }
 }
 
 /** What "其他时间" opens the picker with: today, 18:00, the 30-minute reminder. */
 export function otherTimeObject(now: Date | number): DeadlineObject {
   const r = REMINDER_LIST[DEFAULT_REMINDER_INDEX]!
-  return { cutOffTime: DEFAULT_CUT_OFF_TIME, date: localDay(new Date(now)), reminderTime: r.label, reminderTimeIndex: String(DEFAULT_REMINDER_INDEX), reminders: [{ duration: r.duration }] }
+  return {
+    cutOffTime: DEFAULT_CUT_OFF_TIME,
+    date: localDay(new Date(now)),
+    reminderTime: r.label,
+    reminderTimeIndex: String(DEFAULT_REMINDER_INDEX),
+    reminders: [{ duration: r.duration }],
+  }
 }
 
 /** A picker result as the callers read it; null when the text is no deadline object. */

@@ -12,7 +12,10 @@ const task = (o: Partial<TodoTask> = {}): TodoTask => ({
   executors: [{ id: '3101', name: '韩雪', props: { todoStatus: 1 } }],
   watchers: [{ id: '3108', name: '何志刚' }],
   attachmentPictures: ['https://x/1.png'],
-  attachmentDatas: [{ id: '5002', companyId: 1001, classify: 51, title: '方案', name: '方案' }, { id: '5005', classify: 51, name: '官网' }],
+  attachmentDatas: [
+    { id: '5002', companyId: 1001, classify: 51, title: '方案', name: '方案' },
+    { id: '5005', classify: 51, name: '官网' },
+  ],
   creator: { id: 3007, name: '孙悦' },
   todoMember: { id: 'tm-1', todoId: 'td-1', authority: 200, status: 0 },
   ...o,
@@ -47,8 +50,20 @@ describe('the content viewer’s record', () => {
   it('opens an attached item as seen from this to-do', () => {
     const [item] = deriveDetail(task(), 3007).attached
     expect(viewerItem(item!, 'td-1', 3007)).toEqual({
-      id: '5002', dataId: '5002', contentId: '5002', todoId: 'td-1', fromId: 'td-1', memberId: 3007, contentClassify: 51, classify: 51,
-      fromType: 3, title: '方案', companyId: 1001, coverUrl: undefined, description: '', disabled: true,
+      id: '5002',
+      dataId: '5002',
+      contentId: '5002',
+      todoId: 'td-1',
+      fromId: 'td-1',
+      memberId: 3007,
+      contentClassify: 51,
+      classify: 51,
+      fromType: 3,
+      title: '方案',
+      companyId: 1001,
+      coverUrl: undefined,
+      description: '',
+      disabled: true,
     })
   })
 })

@@ -43,7 +43,9 @@ export interface DetailState {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const markedForPickers = (list: unknown) =>
-  Array.isArray(list) ? list.filter((e): e is TodoPerson => !!e && typeof e === 'object').map((e) => ({ ...e, checked: true, disabled: false })) : []
+  Array.isArray(list)
+    ? list.filter((e): e is TodoPerson => !!e && typeof e === 'object').map((e) => ({ ...e, checked: true, disabled: false }))
+    : []
 
 export function attachmentOf(item: TodoAttachment, todoId: TodoId): DetailAttachment {
   return {
@@ -66,7 +68,12 @@ export function deriveDetail(task: TodoTask, memberId: unknown): DetailState {
   const creatorId = task.creator?.id
   const m = task.todoMember
   return {
-    editable: creatorId !== undefined && creatorId !== null && memberId !== undefined && memberId !== null && String(memberId) === String(creatorId),
+    editable:
+      creatorId !== undefined &&
+      creatorId !== null &&
+      memberId !== undefined &&
+      memberId !== null &&
+      String(memberId) === String(creatorId),
     refused: !!m && (Number(m.authority) & AUTHORITY.COMPLETION_REFUSED) === AUTHORITY.COMPLETION_REFUSED,
     title: brToLineBreaks(task.title),
     content: brToLineBreaks(task.content),
@@ -76,7 +83,9 @@ export function deriveDetail(task: TodoTask, memberId: unknown): DetailState {
     executors: markedForPickers(task.executors),
     watchers: markedForPickers(task.watchers),
     pictures: Array.isArray(task.attachmentPictures) ? task.attachmentPictures.filter((u) => typeof u === 'string' && u !== '') : [],
-    attached: Array.isArray(task.attachmentDatas) ? task.attachmentDatas.filter((a) => a && a.id !== undefined).map((a) => attachmentOf(a, task.id)) : [],
+    attached: Array.isArray(task.attachmentDatas)
+      ? task.attachmentDatas.filter((a) => a && a.id !== undefined).map((a) => attachmentOf(a, task.id))
+      : [],
     member: m ? { id: m.id, authority: Number(m.authority) | 0, status: Number(m.status) | 0 } : null,
   }
 }

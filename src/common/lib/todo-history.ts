@@ -10,8 +10,7 @@ export type Id = string | number
 export const LIST_ACTIONS: readonly string[] = ['UPDATE_EXECUTOR', 'UPDATE_WATCHER', 'UPDATE_ATTACHMENT_DATA']
 
 export type HistorySentence =
-  | { kind: 'list'; add: HistoryName[]; remove: HistoryName[]; comma: boolean }
-  | { kind: 'state'; word: string; content: string }
+  { kind: 'list'; add: HistoryName[]; remove: HistoryName[]; comma: boolean } | { kind: 'state'; word: string; content: string }
 
 const names = (v: unknown): HistoryName[] => (Array.isArray(v) ? v.filter((x): x is HistoryName => !!x && typeof x === 'object') : [])
 

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import {
-  AUTHORITY, SIFT_LIST, SIFT_TIMES_LIST, completionValue, deadlinePassed, filterTimes, filterTimesExpire, isCreator, isExecutor,
-  relativeDeadlineText, todoDetailUrl, todoListQuery,
+  AUTHORITY,
+  SIFT_LIST,
+  SIFT_TIMES_LIST,
+  completionValue,
+  deadlinePassed,
+  filterTimes,
+  filterTimesExpire,
+  isCreator,
+  isExecutor,
+  relativeDeadlineText,
+  todoDetailUrl,
+  todoListQuery,
 } from './todo'
 import { shownDeadline } from './todo-deadline'
 
@@ -75,7 +85,7 @@ describe('filterTimes', () => {
 })
 
 describe('filterTimesExpire', () => {
-  it('is open exactly while the deadline lies ahead, in the phone\'s zone whatever it is', () => {
+  it("is open exactly while the deadline lies ahead, in the phone's zone whatever it is", () => {
     const now = local(10)
     expect(filterTimesExpire(at(now, 1000), now)).toBe(true)
     expect(filterTimesExpire(at(now, 0), now)).toBe(false)

@@ -56,7 +56,12 @@ describe('size boundaries', () => {
   })
 
   it('of several office files picked at once the last within the limit is taken, one message for the rest', () => {
-    const picked = officeFileOnPick([{ size: 10, n: 'a' }, { size: 50428801, n: 'b' }, { size: 20, n: 'c' }, { size: 60000000, n: 'd' }])
+    const picked = officeFileOnPick([
+      { size: 10, n: 'a' },
+      { size: 50428801, n: 'b' },
+      { size: 20, n: 'c' },
+      { size: 60000000, n: 'd' },
+    ])
     expect(picked?.n).toBe('c')
     expect(toasts()).toEqual(['文件最大不能超过50M哦！'])
   })

@@ -225,9 +225,7 @@ describe('UploadParam', () => {
 
   it('is base64 of the UTF-8 JSON in the fixed member order', () => {
     const created = buildUploadParam(482133, '0')
-    expect(Buffer.from(created, 'base64').toString('utf8')).toBe(
-      '{"ownership":1,"fileSize":482133,"intent":"database.CREATE_PAGE","intentOption":{"parentId":"0"}}',
-    )
+    expect(Buffer.from(created, 'base64').toString('utf8')).toBe('{"ownership":1,"fileSize":482133,"intent":"database.CREATE_PAGE","intentOption":{"parentId":"0"}}')
     expect(decode(buildUploadParam(12, 5001))).toEqual({ ownership: 1, fileSize: 12, intent: 'database.CREATE_PAGE', intentOption: { parentId: 5001 } })
     expect(Buffer.from(buildUploadParam(99), 'base64').toString('utf8')).toBe('{"ownership":1,"fileSize":99}')
   })

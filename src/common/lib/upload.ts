@@ -9,7 +9,6 @@ import { isOk, noticeReply, replyMessage } from '@/net/reply'
 import { genID, random_string } from '@/common/lib/util/ids'
 import { useUserStore } from '@/store/modules/user'
 
-
 // Files go straight to object storage: one signature per file from the back-end, then a multipart
 // form post to the signature's host. The storage relays the back-end's callback answer, which is
 // what the app reads as the upload's answer. Three variants: pictures attached to a record,
@@ -53,7 +52,27 @@ export const PICTURE_ADDED = '添加图片成功'
 
 export const OFFICE_EXTENSIONS: readonly string[] = Object.freeze(['pdf', 'ppt', 'pptx', 'doc', 'docx', 'doct', 'xlsx', 'xls', 'txt'])
 export const PERSONAL_EXTENSIONS: readonly string[] = Object.freeze([
-  'png', 'jpg', 'jpeg', 'pdf', 'ppt', 'pptx', 'doc', 'docx', 'doct', 'mp4', '3gp', 'm4v', 'mov', 'rm', 'rmvb', 'mpg', 'mpeg', 'mpe', 'xlsx', 'xls', 'txt',
+  'png',
+  'jpg',
+  'jpeg',
+  'pdf',
+  'ppt',
+  'pptx',
+  'doc',
+  'docx',
+  'doct',
+  'mp4',
+  '3gp',
+  'm4v',
+  'mov',
+  'rm',
+  'rmvb',
+  'mpg',
+  'mpeg',
+  'mpe',
+  'xlsx',
+  'xls',
+  'txt',
 ])
 
 /** The file-upload control's `formats`: each extension in lower and upper case, comma-separated. */
@@ -125,7 +144,11 @@ export function base64Utf8(text: string): string {
   for (let i = 0; i < bytes.length; i += 3) {
     const [a = 0, b, c] = [bytes[i], bytes[i + 1], bytes[i + 2]]
     const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0)
-    out += B64.charAt((n >> 18) & 63) + B64.charAt((n >> 12) & 63) + (b === undefined ? '=' : B64.charAt((n >> 6) & 63)) + (c === undefined ? '=' : B64.charAt(n & 63))
+    out +=
+      B64.charAt((n >> 18) & 63) +
+      B64.charAt((n >> 12) & 63) +
+      (b === undefined ? '=' : B64.charAt((n >> 6) & 63)) +
+      (c === undefined ? '=' : B64.charAt(n & 63))
   }
   return out
 }

@@ -24,7 +24,7 @@ describe('$User', () => {
     expect([$User.a, $User.b, $User.c]).toEqual([1, 'kept', 3])
   })
 
-  it('setData keeps the whole record and refuses the holder\'s own members', () => {
+  it("setData keeps the whole record and refuses the holder's own members", () => {
     $User.setData('city', '上海')
     $User.setData('_init', 'x')
     $User.setData('setData', 'x')

@@ -21,14 +21,18 @@ describe('the visit time', () => {
     ['{"date":"2024-05-06","cutOffTime":"07:20"}', undefined],
     ['{"date":"","cutOffTime":"07:30"}', undefined],
     ['not json', undefined],
-  ])('reads the sheet\'s choice %s', (json, choice) => expect(readTimeChoice(json)).toEqual(choice))
+  ])("reads the sheet's choice %s", (json, choice) => expect(readTimeChoice(json)).toEqual(choice))
 
   it('draws a month from Monday and bars the days before the shown one and after the last', () => {
     const may = monthCells('2024-05', '2024-05-06')
     // 1 May 2024 is a Wednesday: two blanks
     expect(may.slice(0, 3).map((c) => c.day)).toEqual(['', '', '2024-05-01'])
     expect(may.filter((c) => c.day !== '' && c.disabled).map((c) => c.date)).toEqual([1, 2, 3, 4, 5])
-    expect(monthCells('2099-12', '2099-12-01').filter((c) => c.disabled && c.day !== '').map((c) => c.day)).toEqual(['2099-12-31'])
+    expect(
+      monthCells('2099-12', '2099-12-01')
+        .filter((c) => c.disabled && c.day !== '')
+        .map((c) => c.day),
+    ).toEqual(['2099-12-31'])
   })
 })
 

@@ -109,7 +109,13 @@ export interface VisitListQuery {
 }
 
 /** The visit list of one customer (the customer detail) or of all (`formPage` "home"). */
-export function visitListUrl(item: { customerId?: Id; memberId?: Id; customerType?: unknown; formPage?: string; [field: string]: unknown }) {
+export function visitListUrl(item: {
+  customerId?: Id
+  memberId?: Id
+  customerType?: unknown
+  formPage?: string
+  [field: string]: unknown
+}) {
   return route(ROUTES.customerVisit, { item: { ...item } })
 }
 
@@ -126,6 +132,12 @@ export function readVisitListQuery(value: string | undefined | null): VisitListQ
 /** The customer detail of an entry's customer. */
 export function visitCustomerUrl(c: CustomerSummary) {
   return route(ROUTES.customerInfo, {
-    item: { avatar: c.avatar ?? '', companyName: c.company ?? '', customerId: c.id ?? '', identity: c.identity ?? '', customerName: c.name ?? '' },
+    item: {
+      avatar: c.avatar ?? '',
+      companyName: c.company ?? '',
+      customerId: c.id ?? '',
+      identity: c.identity ?? '',
+      customerName: c.name ?? '',
+    },
   })
 }

@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import {
-  HEAT_MAP_VARIANTS,
-  heatMapOption,
-  heatRangeOption,
-  heatSeries,
-  heatWidth,
-  rangeDays,
-  tipLines,
-  tipPlace,
-  type HeatPiece,
-} from './heat-map-option'
+import { HEAT_MAP_VARIANTS, heatMapOption, heatRangeOption, heatSeries, heatWidth, rangeDays, tipLines, tipPlace, type HeatPiece } from './heat-map-option'
 
 /** the colour a piecewise visual map gives a value, read the way the chart library reads its pieces */
 function colourOf(pieces: readonly HeatPiece[], v: number): string | undefined {
   return pieces.find(
     (p) =>
-      (p.value === undefined || p.value === v) &&
-      (p.gt === undefined || v > p.gt) &&
-      (p.gte === undefined || v >= p.gte) &&
-      (p.lt === undefined || v < p.lt) &&
-      (p.lte === undefined || v <= p.lte),
+      (p.value === undefined || p.value === v) && (p.gt === undefined || v > p.gt) && (p.gte === undefined || v >= p.gte) && (p.lt === undefined || v < p.lt) && (p.lte === undefined || v <= p.lte),
   )?.color
 }
 
@@ -92,7 +78,10 @@ describe('heat-map colours', () => {
     ]
     for (const variant of ['tab', 'member', 'customer'] as const) {
       const pieces = piecesOf(variant)
-      expect(table.map(([v]) => colourOf(pieces, v)), variant).toEqual(table.map(([, c]) => c))
+      expect(
+        table.map(([v]) => colourOf(pieces, v)),
+        variant,
+      ).toEqual(table.map(([, c]) => c))
     }
   })
 
@@ -123,10 +112,15 @@ describe('heat-map calendar', () => {
   it('24 px cells, 166 px high, Monday first, no weekday labels, "1月" to "12月", no split lines', () => {
     for (const variant of HEAT_MAP_VARIANTS) {
       const c = heatMapOption(variant, ['2024-01-01', '2024-03-31'], {}).calendar
-      expect(
-        [c.orient, c.range, c.cellSize, c.height, c.dayLabel, c.splitLine.show, c.monthLabel.nameMap.length],
-        variant,
-      ).toEqual(['horizontal', ['2024-01-01', '2024-03-31'], [24, 24], 166, { show: false, firstDay: 1 }, false, 12])
+      expect([c.orient, c.range, c.cellSize, c.height, c.dayLabel, c.splitLine.show, c.monthLabel.nameMap.length], variant).toEqual([
+        'horizontal',
+        ['2024-01-01', '2024-03-31'],
+        [24, 24],
+        166,
+        { show: false, firstDay: 1 },
+        false,
+        12,
+      ])
       expect([c.monthLabel.nameMap[0], c.monthLabel.nameMap[11]]).toEqual(['1月', '12月'])
     }
   })

@@ -17,7 +17,10 @@ describe('tree-map tooltip', () => {
 
 describe('tree-map option', () => {
   it('draws the nodes unchanged, two levels at once, coloured by id, small ones left out', () => {
-    const nodes = [{ id: 1, name: '产品资料', value: 0, children: [{ id: 11, name: '白皮书', value: 31 }] }, { id: 3, name: '企业介绍', value: 19 }]
+    const nodes = [
+      { id: 1, name: '产品资料', value: 0, children: [{ id: 11, name: '白皮书', value: 31 }] },
+      { id: 3, name: '企业介绍', value: 19 },
+    ]
     const o = treeMapOption(nodes) as { tooltip: { formatter: (p: unknown) => string }; series: Record<string, unknown>[] }
     const s = o.series[0]!
     expect(s.data).toBe(nodes)

@@ -52,12 +52,17 @@ describe('comment card', () => {
 describe('loading wrapper and load-more row', () => {
   it('the count setter keeps its value for "" and 0', async () => {
     let set: (v: unknown) => void = () => {}
-    const Host = defineComponent(() => () =>
-      h(CTemp, { vid: 'v1', emitFn: (s: (v: unknown) => void, vid: string) => ((set = s), expect(vid).toBe('v1')) }, { default: ({ count }: { count: unknown }) => h('i', String(count)) }),
+    const Host = defineComponent(
+      () => () => h(CTemp, { vid: 'v1', emitFn: (s: (v: unknown) => void, vid: string) => ((set = s), expect(vid).toBe('v1')) }, { default: ({ count }: { count: unknown }) => h('i', String(count)) }),
     )
     const w = mount(Host)
     expect(w.text()).toBe('0')
-    for (const [value, shown] of [[5, '5'], ['', '5'], [0, '5'], [7, '7']] as const) {
+    for (const [value, shown] of [
+      [5, '5'],
+      ['', '5'],
+      [0, '5'],
+      [7, '7'],
+    ] as const) {
       set(value)
       await w.vm.$nextTick()
       expect(w.text()).toBe(shown)

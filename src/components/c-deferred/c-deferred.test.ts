@@ -31,11 +31,7 @@ function host() {
   const done: unknown[] = []
   const prompt = ref<Exposed | null>(null)
   const label = ref('A')
-  const w = mount(
-    defineComponent(() => () =>
-      h(cDeferred, { ref: prompt, is: Prompt, methods: ['open', 'close'], label: label.value, onDone: (n: unknown) => done.push(n) }),
-    ),
-  )
+  const w = mount(defineComponent(() => () => h(cDeferred, { ref: prompt, is: Prompt, methods: ['open', 'close'], label: label.value, onDone: (n: unknown) => done.push(n) })))
   return { w, prompt, label, done }
 }
 

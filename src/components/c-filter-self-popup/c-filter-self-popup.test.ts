@@ -40,8 +40,16 @@ function setup(fromPage?: string) {
   }
   return { w, open, confirm }
 }
-const active = (w: VueWrapper, kind: 'identity' | 'status') => w.findAll(`[data-test="mark-${kind}"]`).filter((c) => c.classes('is-active')).map((c) => c.text())
-const tap = (w: VueWrapper, kind: 'identity' | 'status', text: string) => w.findAll(`[data-test="mark-${kind}"]`).find((c) => c.text() === text)!.trigger('click')
+const active = (w: VueWrapper, kind: 'identity' | 'status') =>
+  w
+    .findAll(`[data-test="mark-${kind}"]`)
+    .filter((c) => c.classes('is-active'))
+    .map((c) => c.text())
+const tap = (w: VueWrapper, kind: 'identity' | 'status', text: string) =>
+  w
+    .findAll(`[data-test="mark-${kind}"]`)
+    .find((c) => c.text() === text)!
+    .trigger('click')
 const choices = (w: VueWrapper) => (w.emitted('saveSelect') ?? []).map((e) => e[0])
 
 describe('the mark sheet opening', () => {
@@ -69,10 +77,13 @@ describe('the mark sheet opening', () => {
 
 describe('the mark sheet saving by fromPage', () => {
   it.each([
-    ['customerDynamics', [
-      ['customer/editIdentity', { customerId: 8001, customerType: 1, value: 'MANAGE' }],
-      ['customer/editStatus', { customerId: 8001, customerType: 1, status: 'OFFER' }],
-    ]],
+    [
+      'customerDynamics',
+      [
+        ['customer/editIdentity', { customerId: 8001, customerType: 1, value: 'MANAGE' }],
+        ['customer/editStatus', { customerId: 8001, customerType: 1, status: 'OFFER' }],
+      ],
+    ],
     ['dynamic', [['dynamic/mark', { customerId: 8001, identity: 'MANAGE', followStatus: 'OFFER' }]]],
     ['', []],
     ['somewhereElse', []],
@@ -112,8 +123,14 @@ describe('the mark sheet saving by fromPage', () => {
     await confirm()
     await open({ customerId: 8007, type: 2 })
     await confirm()
-    const ids = saves().filter(([p]) => p === 'customer/editStatus').map(([, b]) => [(b as Record<string, unknown>).customerId, (b as Record<string, unknown>).customerType])
-    expect(ids).toEqual([[8103, 2], [8005, 1], [8007, 1]])
+    const ids = saves()
+      .filter(([p]) => p === 'customer/editStatus')
+      .map(([, b]) => [(b as Record<string, unknown>).customerId, (b as Record<string, unknown>).customerType])
+    expect(ids).toEqual([
+      [8103, 2],
+      [8005, 1],
+      [8007, 1],
+    ])
   })
 
   it('a refused save is told after the choice went to the page', async () => {
@@ -128,7 +145,7 @@ describe('the mark sheet saving by fromPage', () => {
 })
 
 describe('the mark sheet closing', () => {
-  it('取消 clears the page\'s filter entries, keeps the marks, sends and hands back nothing', async () => {
+  it("取消 clears the page's filter entries, keeps the marks, sends and hands back nothing", async () => {
     const store = useCustomerStore()
     store.saveFliterRegion(['上海'])
     store.saveFliterFollow([1])

@@ -3,7 +3,6 @@ import { mount } from '@vue/test-utils'
 import { recordFeedback } from '@/platform/testing'
 import CFollow, { type FollowRequest } from './c-follow.vue'
 
-
 function setup(id = '') {
   const feedback = recordFeedback()
   const requests: FollowRequest[] = []

@@ -1,15 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync } from '@/platform'
-import {
-  recordFeedback,
-  setPlatformOverride,
-  useFakeTransport,
-  useSimulatedDevice,
-  type FakeTransport,
-  type FeedbackLog,
-  type SimulatedDeviceKit,
-} from '@/platform/testing'
+import { recordFeedback, setPlatformOverride, useFakeTransport, useSimulatedDevice, type FakeTransport, type FeedbackLog, type SimulatedDeviceKit } from '@/platform/testing'
 import cOtherLogin, { providerEntries } from './c-other-login.vue'
 
 let sim: SimulatedDeviceKit
@@ -180,7 +172,7 @@ describe('the binding popup', () => {
     w.unmount()
   })
 
-  it('a rejected request leaves the popup open and adds nothing to the client\'s toast', async () => {
+  it("a rejected request leaves the popup open and adds nothing to the client's toast", async () => {
     const w = await openWeChatBinding()
     await fill('13800000006', '123456')
     await bindNow()

@@ -11,4 +11,3 @@ describe('c-safe-text', () => {
     expect(w.text()).toContain('<img src=x onerror=alert(1)>')
   })
 })
-

@@ -84,7 +84,7 @@ describe('paging', () => {
     expect(toasts()).toEqual(['没有更多了'])
   })
 
-  it('the shared tab asks the company content of the member\'s company, folders first then the newest', async () => {
+  it("the shared tab asks the company content of the member's company, folders first then the newest", async () => {
     const w = await openPicker()
     await tab(w, 1)
     expect(queryOf(lists()[1]!)).toBe(
@@ -167,7 +167,10 @@ describe('the group of an open folder', () => {
 describe('attached items', () => {
   it('shows attached rows ticked and disabled once their page is loaded; a text id does not match a number id', async () => {
     const w = await openPicker([{ id: 3 }, { id: '4' }, { id: 12 }])
-    const marks = () => rowsOf(w).filter((r) => [3, 4, 12].includes(Number(r.id))).map((r) => [r.id, r.checked, !!r.disabled])
+    const marks = () =>
+      rowsOf(w)
+        .filter((r) => [3, 4, 12].includes(Number(r.id)))
+        .map((r) => [r.id, r.checked, !!r.disabled])
     expect(marks()).toEqual([
       [3, true, true],
       [4, false, false],
@@ -187,7 +190,7 @@ describe('attached items', () => {
 })
 
 describe('confirming', () => {
-  it('card mode posts ADD_TO with the ticked rows\' attach ids, once each, then announces it and closes', async () => {
+  it("card mode posts ADD_TO with the ticked rows' attach ids, once each, then announces it and closes", async () => {
     const heard: unknown[] = []
     on('updateAddMyContent', (v) => heard.push(v))
     const w = await openPicker([{ id: 2 }], { isFromMyCard: true })

@@ -5,8 +5,7 @@ import { recordFeedback, recordNavigation } from '@/platform/testing'
 import CSelectDataContent, { type SelectDataContentExposed } from './c-select-data-content.vue'
 import type { DataItem } from '@/api/member-files'
 
-const rows = (n: number): DataItem[] =>
-  Array.from({ length: n }, (_, i) => ({ dataId: `d${i + 1}`, companyId: 9, fileName: `资料${i + 1}`, fileType: 1, preview: `https://oss/p${i + 1}.png` }))
+const rows = (n: number): DataItem[] => Array.from({ length: n }, (_, i) => ({ dataId: `d${i + 1}`, companyId: 9, fileName: `资料${i + 1}`, fileType: 1, preview: `https://oss/p${i + 1}.png` }))
 
 function setup(props: Record<string, unknown> = {}) {
   const w = mount(CSelectDataContent, { props: { datalist: rows(12), ...props } })
@@ -31,7 +30,12 @@ describe('cSelectDataContent choosing', () => {
     // one out, then the next one fits
     await tapText(0)
     await tapText(10)
-    expect(lastSelection()).toEqual([...rows(10).map((r) => r.dataId).slice(1), 'd11'])
+    expect(lastSelection()).toEqual([
+      ...rows(10)
+        .map((r) => r.dataId)
+        .slice(1),
+      'd11',
+    ])
   })
 
   it('hands the normalised records of the rows chosen here, and drops an unchosen one', async () => {
@@ -107,6 +111,10 @@ describe('cSelectDataContent rows', () => {
     await w.find('[data-test="delete"]').trigger('click')
     expect(w.emitted('deleteItem')).toEqual([[{ dataId: 'a', fileName: '无图' }]])
     expect(mount(CSelectDataContent).find('[data-test="empty"]').text()).toBe('无内容')
-    expect(mount(CSelectDataContent, { props: { isUpLoadList: true } }).find('[data-test="empty"]').exists()).toBe(false)
+    expect(
+      mount(CSelectDataContent, { props: { isUpLoadList: true } })
+        .find('[data-test="empty"]')
+        .exists(),
+    ).toBe(false)
   })
 })

@@ -19,7 +19,10 @@ function opened(component: (typeof PICKERS)[number]['component']) {
   const w = mount(component, { attachTo: document.body })
   const vm = w.vm as unknown as { opens(word?: unknown, id?: unknown): void }
   const rows = () => [...document.querySelectorAll<HTMLElement>('[data-test="select-list-row"]')]
-  const highlighted = () => rows().filter((r) => r.classList.contains('c-select-list__row--current')).map((r) => r.textContent?.trim())
+  const highlighted = () =>
+    rows()
+      .filter((r) => r.classList.contains('c-select-list__row--current'))
+      .map((r) => r.textContent?.trim())
   const tap = async (sel: string) => {
     document.querySelector<HTMLElement>(`[data-test="${sel}"]`)!.click()
     await w.vm.$nextTick()

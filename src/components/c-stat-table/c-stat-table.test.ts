@@ -19,10 +19,46 @@ const activity = [
 describe('statistics tables', () => {
   it('each table: its header, then one line per row with its counts (0 for an absent one)', () => {
     const table: [string, Component, Record<string, unknown>, string[], string[][]][] = [
-      ['member activity', MemberTable, { activityList: activity }, ['成员', '活跃次数', '客户'], [['林晓', '12', '3'], ['周明', '0', '0']]],
-      ['member accumulated', MemberTable, { activityList: activity, isActivity: false }, ['成员', '客户', '渠道'], [['林晓', '3', '2'], ['周明', '0', '5']]],
-      ['personal channels', PersonTable, { activityList: activity }, ['个人渠道', '活跃次数', '', '客户'], [['林晓', '12', '', '3'], ['周明', '0', '', '0']]],
-      ['organisation channels', OrgTop, { orgChannelActivityList: activity }, ['机构渠道', '活跃指标', '新访客'], [['林晓', '12', '3'], ['周明', '0', '0']]],
+      [
+        'member activity',
+        MemberTable,
+        { activityList: activity },
+        ['成员', '活跃次数', '客户'],
+        [
+          ['林晓', '12', '3'],
+          ['周明', '0', '0'],
+        ],
+      ],
+      [
+        'member accumulated',
+        MemberTable,
+        { activityList: activity, isActivity: false },
+        ['成员', '客户', '渠道'],
+        [
+          ['林晓', '3', '2'],
+          ['周明', '0', '5'],
+        ],
+      ],
+      [
+        'personal channels',
+        PersonTable,
+        { activityList: activity },
+        ['个人渠道', '活跃次数', '', '客户'],
+        [
+          ['林晓', '12', '', '3'],
+          ['周明', '0', '', '0'],
+        ],
+      ],
+      [
+        'organisation channels',
+        OrgTop,
+        { orgChannelActivityList: activity },
+        ['机构渠道', '活跃指标', '新访客'],
+        [
+          ['林晓', '12', '3'],
+          ['周明', '0', '0'],
+        ],
+      ],
     ]
     for (const [name, component, props, header, rows] of table) {
       const w = mount(component, { props })

@@ -3,7 +3,6 @@ import { mount } from '@vue/test-utils'
 import { useSimulatedDevice } from '@/platform/testing'
 import CStatusBar from './c-status-bar.vue'
 
-
 describe('cStatusBar', () => {
   it('is as tall as the phone status bar and takes the caller class', () => {
     useSimulatedDevice().setPlatform('ios')

@@ -37,7 +37,11 @@ describe('the content picker', () => {
     net.respond((o) => {
       const url = String(o.url)
       const ok = (data: unknown, code = 200) => ({ statusCode: 200, header: {}, data: { code, message: code === 200 ? '' : '数据出现错误', data } })
-      if (url.includes('classifyByParent')) return ok([{ classifyId: 1, classifyName: '产品资料', companyId: 1001 }, { classifyId: 2, classifyName: '客户案例', companyId: 1001 }])
+      if (url.includes('classifyByParent'))
+        return ok([
+          { classifyId: 1, classifyName: '产品资料', companyId: 1001 },
+          { classifyId: 2, classifyName: '客户案例', companyId: 1001 },
+        ])
       const id = Number((o.data as { classifyId: number }).classifyId)
       // the first classification answers late; the second answers 404 with its items
       if (id === 1) return new Promise((resolve) => (release = () => resolve(ok([{ dataId: 11, dataName: '方案' }]))))
@@ -61,6 +65,11 @@ describe('the content picker', () => {
     await w.findAll('[data-test="data-row"] [data-test="text"]').at(0)!.trigger('click')
     await w.find('[data-test="picker-add"]').trigger('click')
     // loaded in arrival order: 案例 came before 方案
-    expect(w.emitted('added')).toEqual([[[expect.objectContaining({ dataId: 21 }), expect.objectContaining({ dataId: 11 })], [21, 11]]])
+    expect(w.emitted('added')).toEqual([
+      [
+        [expect.objectContaining({ dataId: 21 }), expect.objectContaining({ dataId: 11 })],
+        [21, 11],
+      ],
+    ])
   })
 })

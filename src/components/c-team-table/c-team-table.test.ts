@@ -20,7 +20,7 @@ describe('c-team-table', () => {
     expect(w.emitted('gotoMore')).toEqual(emitted)
   })
 
-  it('puts the host\'s cells between the name and the arrow, and heads with the nickname unless told otherwise', () => {
+  it("puts the host's cells between the name and the arrow, and heads with the nickname unless told otherwise", () => {
     const w = mount(CTeamTable, {
       props: { agentData: HEAD, tableData: [{ name: '陈静', avatar: '/a.png', n: 7 }], leftFirstWidth: '120' },
       slots: { cells: `<template #cells="{ row, text }"><i class="cell">{{ text(row.n) }}</i><i class="cell">{{ text(row.none) }}</i></template>` },
@@ -36,7 +36,7 @@ describe('c-team-table', () => {
   it.each([
     ['a label beyond the counts', HEAD, true, ['客户', '重点客户', '决策者'], 3],
     ['a trailing empty label', [{ nickName: '个人渠道', clues: '客户', customer: '重点客户', important: '' }], true, ['客户', '重点客户'], 2],
-    ['the counts\' labels only, no arrows', [{ nickName: '个人渠道', clues: '客户', customer: '', important: '' }], false, ['客户', ''], 2],
+    ["the counts' labels only, no arrows", [{ nickName: '个人渠道', clues: '客户', customer: '', important: '' }], false, ['客户', ''], 2],
   ])('%s: the header has a cell over each column of the rows, the arrows included', (_, agentData, isShowCheck, labels, columns) => {
     const w = mount(NTableChannel, { props: { agentData, tableData: [{ name: '王磊', customerCount: 3 }], isShowCheck } })
     const head = w.find('.n-table__head')
@@ -53,7 +53,12 @@ describe('c-team-table', () => {
     const w = mount(table, { props: { agentData: HEAD, tableData: [{ name: '王磊' }], hideMore: false, isShowCheck: false, leftFirstWidth: '90', ...own } })
     const frame = w.findComponent(CTeamTable)
     expect(frame.props()).toEqual({ agentData: HEAD, tableData: [{ name: '王磊' }], hideMore: false, isShowCheck: false, leftFirstWidth: '90', isWorkTable: false })
-    expect(w.element.getAttributeNames().filter((n: string) => !n.startsWith('data-v-')).sort()).toEqual(['class', 'data-test'])
+    expect(
+      w.element
+        .getAttributeNames()
+        .filter((n: string) => !n.startsWith('data-v-'))
+        .sort(),
+    ).toEqual(['class', 'data-test'])
     expect(w.attributes('data-test')).toBe(test)
   })
 })

@@ -66,7 +66,10 @@ export function bandStrokes(): { d: string; colour: string; cap: 'round' | 'butt
   const spans = GAUGE_BANDS.map(([upTo, colour], i) => ({ from: GAUGE_BANDS[i - 1]?.[0] ?? 0, to: upTo, colour }))
   const last = spans.length - 1
   const stroke = (s: (typeof spans)[number], cap: 'round' | 'butt') => ({ d: ringPath(s.from, s.to), colour: s.colour, cap })
-  return [...spans.filter((_, i) => i === 0 || i === last).map((s) => stroke(s, 'round')), ...spans.slice(1, last).map((s) => stroke(s, 'butt'))]
+  return [
+    ...spans.filter((_, i) => i === 0 || i === last).map((s) => stroke(s, 'round')),
+    ...spans.slice(1, last).map((s) => stroke(s, 'butt')),
+  ]
 }
 
 /** The marker at a value: a triangle 8 long and 8 wide inside the ring, its base near the outer edge, its tip inward. */

@@ -110,7 +110,10 @@ describe('activity heat-map loading', () => {
   })
 
   it('a reply without data or day counts shows the box with nothing drawn', async () => {
-    for (const body of [{ code: 200, data: null }, { code: 200, data: { activeCount: 3 } }]) {
+    for (const body of [
+      { code: 200, data: null },
+      { code: 200, data: { activeCount: 3 } },
+    ]) {
       hosts = []
       pending = []
       const { w, map } = open('member')

@@ -82,7 +82,10 @@ async function tap(w: VueWrapper, selector: string) {
   await flushPromises()
 }
 async function root(w: VueWrapper, name: string) {
-  await w.findAll('[data-test="book-root"]').find((r) => r.text() === name)!.trigger('click')
+  await w
+    .findAll('[data-test="book-root"]')
+    .find((r) => r.text() === name)!
+    .trigger('click')
   await flushPromises()
 }
 async function row(w: VueWrapper, name: string) {
@@ -97,7 +100,18 @@ const emitted = (w: VueWrapper) => (w.emitted('updateSelectPersonCallBack') ?? [
 const chosen = (w: VueWrapper) => w.findAll('[data-test="book-strip"] .n-address-book__avatar').length
 
 /** a handed-over entry as a caller writes it */
-const entry = (id: string, name: string, o: Partial<SelectedPerson> = {}): SelectedPerson => ({ id, name, avatar: '', type: 0, teamType: 0, selectType: 1, props: { position: '' }, checked: true, disabled: false, ...o })
+const entry = (id: string, name: string, o: Partial<SelectedPerson> = {}): SelectedPerson => ({
+  id,
+  name,
+  avatar: '',
+  type: 0,
+  teamType: 0,
+  selectType: 1,
+  props: { position: '' },
+  checked: true,
+  disabled: false,
+  ...o,
+})
 
 describe('opening and the trees', () => {
   it('offers the three trees, the own department and the recommendations; browses two levels down with breadcrumbs', async () => {
@@ -107,7 +121,12 @@ describe('opening and the trees', () => {
     expect(texts(w, 'book-root')).toEqual(['个人渠道', '机构渠道', '组织架构'])
     expect(w.find('[data-test="book-own-dept"]').text()).toBe('- 上海一组')
     expect(w.text()).toContain('可能想添加的人')
-    expect(w.findAll('[data-test="book-recommend"] .n-address-book__name').map((e) => e.text()).slice(0, 2)).toEqual(['孙悦', '钱程'])
+    expect(
+      w
+        .findAll('[data-test="book-recommend"] .n-address-book__name')
+        .map((e) => e.text())
+        .slice(0, 2),
+    ).toEqual(['孙悦', '钱程'])
     expect(JSON.parse(String(getStorageSync(RECOMMEND_KEY)))).toHaveLength(6)
 
     await root(w, '组织架构')
@@ -254,7 +273,7 @@ describe('the hand-over under isChangePerson', () => {
     expect(w.emitted('closeAllModalView')).toEqual([[1]])
   })
 
-  it('the emitted list is the picker\'s own selection', async () => {
+  it("the emitted list is the picker's own selection", async () => {
     setStorageSync(HAND_OVER_KEY, JSON.stringify([A]))
     const w = await picker()
     await open(w)

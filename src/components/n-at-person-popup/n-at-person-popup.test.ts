@@ -14,7 +14,7 @@ const person = (id: string, name: string): SelectedPerson => ({ id, name, avatar
 const stored = () => (JSON.parse(String(getStorageSync('isChangePerson'))) as SelectedPerson[]).map((e) => [e.name, e.disabled])
 
 describe('the mention list', () => {
-  it('hands its members to the picker as fixed entries, takes the picker\'s choice back, and returns the list on closing', async () => {
+  it("hands its members to the picker as fixed entries, takes the picker's choice back, and returns the list on closing", async () => {
     const w = mount(NAtPersonPopup, { attachTo: document.body })
     ;(w.vm as unknown as AtPersonPopupExposed).opens()
     await flushPromises()
@@ -22,7 +22,10 @@ describe('the mention list', () => {
     expect(getStorageSync('isChangePerson')).toBe('[]')
     w.findComponent(NAddressBookPopup).vm.$emit('updateSelectPersonCallBack', [person('3103', '钱程'), person('3104', '吴佳怡')])
     await flushPromises()
-    expect(stored()).toEqual([['钱程', true], ['吴佳怡', true]])
+    expect(stored()).toEqual([
+      ['钱程', true],
+      ['吴佳怡', true],
+    ])
     await w.findAll('[data-test="at-delete"]')[0]!.trigger('click')
     expect(stored()).toEqual([['吴佳怡', true]])
     await w.find('[data-test="at-cancel"]').trigger('click')

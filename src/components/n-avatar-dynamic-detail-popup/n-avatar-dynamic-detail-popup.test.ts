@@ -6,7 +6,8 @@ import CScroll from '@/components/c-scroll/c-scroll.vue'
 import Popup, { contrastOutcome, overviewFigures, type AvatarDynamicDetailPopupExposed } from './n-avatar-dynamic-detail-popup.vue'
 
 const envelope = (data: unknown, code = 200, message = 'ok') => ({ code, message, data })
-const overviewOf = (type: string) => envelope({ contentInfo: { id: 8002, cover: 'v.png', content: '三分钟看懂收银系统' }, number: type === 'THIS' ? 3 : 40, unauthorized: type === 'THIS' ? undefined : 12, total: 4, browse: 6 })
+const overviewOf = (type: string) =>
+  envelope({ contentInfo: { id: 8002, cover: 'v.png', content: '三分钟看懂收银系统' }, number: type === 'THIS' ? 3 : 40, unauthorized: type === 'THIS' ? undefined : 12, total: 4, browse: 6 })
 const send = (i: number) => ({ note: `发送${i}`, createTime: `2024-05-${10 + i} 10:00`, number: i, unauthorized: 0, total: i, browse: i * 2 })
 const SENDS = Array.from({ length: 13 }, (_, i) => send(i + 1))
 
@@ -23,7 +24,11 @@ beforeEach(() => {
   setStorageSync('tvAppTokens', 'T')
   replies = {
     'dynamic/overview': (q) => overviewOf(String(q.type)),
-    'dynamic/thisVisitor': () => envelope([{ avatar: 'z.png', nickName: '张伟', company: '华联超市', accessTime: '2024-05-20 10:00' }, { avatar: '', nickName: '微信用户', company: '' }]),
+    'dynamic/thisVisitor': () =>
+      envelope([
+        { avatar: 'z.png', nickName: '张伟', company: '华联超市', accessTime: '2024-05-20 10:00' },
+        { avatar: '', nickName: '微信用户', company: '' },
+      ]),
     'dynamic/contrast': (q) => {
       const n = Number(q.offset)
       return envelope({ records: SENDS.slice((n - 1) * 10, n * 10), current: n, pages: 2 })

@@ -20,19 +20,27 @@ async function opened(companyId?: number, list = teams) {
   vm.opens(companyId)
   await vi.advanceTimersByTimeAsync(HAND_LIST_AFTER_MS)
   const rows = () => w.findAll('[data-test="company-row"]')
-  const marked = () => rows().filter((r) => r.find('[data-test="tick"]').exists()).map((r) => r.text())
+  const marked = () =>
+    rows()
+      .filter((r) => r.find('[data-test="tick"]').exists())
+      .map((r) => r.text())
   return { w, vm, rows, marked }
 }
 
 describe('nChangeCompaney', () => {
-  it('hands the picker the list 300 ms after opening, marking the given team or else the member\'s company', async () => {
+  it("hands the picker the list 300 ms after opening, marking the given team or else the member's company", async () => {
     const w = mount(NChangeCompaney, { props: { companyArrList: teams } })
     ;(w.vm as unknown as ChangeCompanyExposed).opens(1001)
     await vi.advanceTimersByTimeAsync(HAND_LIST_AFTER_MS - 1)
     expect(w.findAll('[data-test="company-row"]')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(w.text()).toContain('切换团队')
-    expect(w.findAll('[data-test="company-row"]').filter((r) => r.find('[data-test="tick"]').exists()).map((r) => r.text())).toEqual(['青橙科技'])
+    expect(
+      w
+        .findAll('[data-test="company-row"]')
+        .filter((r) => r.find('[data-test="tick"]').exists())
+        .map((r) => r.text()),
+    ).toEqual(['青橙科技'])
     const { marked } = await opened()
     expect(marked()).toEqual(['华东零售渠道联盟'])
   })

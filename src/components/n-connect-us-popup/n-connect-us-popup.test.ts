@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { services } from '@/platform'
-import {
-  recordFeedback,
-  useFakeTransport,
-  useSimulatedDevice,
-  type FakeTransport,
-  type FeedbackLog,
-  type SimulatedDeviceKit,
-} from '@/platform/testing'
+import { recordFeedback, useFakeTransport, useSimulatedDevice, type FakeTransport, type FeedbackLog, type SimulatedDeviceKit } from '@/platform/testing'
 import { $Util } from '@/common/lib/util'
 import nConnectUsPopup, { LONG_PRESS_MS } from './n-connect-us-popup.vue'
 

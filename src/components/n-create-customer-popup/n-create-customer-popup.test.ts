@@ -52,7 +52,7 @@ const errors = (w: W) => w.findAll('[data-test="field-error"]').map((e) => e.tex
 const value = (w: W, t: string) => (w.find(`[data-test="${t}"]`).element as HTMLInputElement).value
 
 describe('the create-customer popup', () => {
-  it('shows each field\'s first broken rule and sends nothing', async () => {
+  it("shows each field's first broken rule and sends nothing", async () => {
     const w = await opened()
     await send(w)
     expect(errors(w)).toEqual(['请输入姓名', '请输入手机号', '请输入单位名称'])

@@ -77,11 +77,7 @@ describe('the collaborators and followers block', () => {
     expect(b.box(2).findAll('[data-test="box-avatar"]')[2]!.text()).toBe('赵')
   })
 
-  it.each([
-    [{ relation: 2, customerType: 1 }],
-    [{ relation: 1, customerType: 2 }],
-    [{ relation: 3, customerType: 1 }],
-  ])('shows nothing for %o', async (props) => {
+  it.each([[{ relation: 2, customerType: 1 }], [{ relation: 1, customerType: 2 }], [{ relation: 3, customerType: 1 }]])('shows nothing for %o', async (props) => {
     const b = await block(props)
     expect(b.w.find('[data-test="cooperation-block"]').exists()).toBe(false)
   })
@@ -116,7 +112,12 @@ describe('the collaborators and followers block', () => {
       },
     ])
     expect(net.calls.filter((c) => c.url.includes('cooperation/list')).at(-1)!.data).toEqual({ customerId: 8031, type: 3 })
-    expect(b.box(3).findAll('[data-test="box-avatar"]').map((a) => a.text())).toEqual(['成', '成'])
+    expect(
+      b
+        .box(3)
+        .findAll('[data-test="box-avatar"]')
+        .map((a) => a.text()),
+    ).toEqual(['成', '成'])
   })
 
   it('removing a follower in the panel and closing it by the mask posts the rest, then reloads them', async () => {

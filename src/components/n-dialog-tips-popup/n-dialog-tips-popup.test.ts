@@ -3,8 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { recordFeedback, useSimulatedDevice } from '@/platform/testing'
 import NDialogTipsPopup, { type DialogTipsExposed } from './n-dialog-tips-popup.vue'
 
-const shown = (w: { find(s: string): { attributes(k: string): string | undefined } }) =>
-  !(w.find('.tips-popup').attributes('style') ?? '').includes('display: none')
+const shown = (w: { find(s: string): { attributes(k: string): string | undefined } }) => !(w.find('.tips-popup').attributes('style') ?? '').includes('display: none')
 
 describe('nDialogTipsPopup', () => {
   it('the plain layout shows the text set before opens; 知道了 closes', async () => {

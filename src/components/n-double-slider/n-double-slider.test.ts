@@ -34,7 +34,7 @@ describe('dragging the knobs', () => {
     expect(t.activeX).toBe(180)
   })
 
-  it('holds the right knob between the left knob and the track\'s end', () => {
+  it("holds the right knob between the left knob and the track's end", () => {
     const t = layoutTrack(300, [20, 60], 100)
     startRight(t)
     moveRight(t, 30, FREE)

@@ -23,12 +23,26 @@ beforeEach(() => {
   })
 })
 
-const video = { id: 9001, createTime: '2024-05-01 10:00', note: '王总<br/>采购', shareNode: '林晓', shareNodeId: 9501, contentInfo: { type: 51, subType: 102, title: '产品演示' }, duration: '3分', access: 2, browseList: { percentage: 80 } }
+const video = {
+  id: 9001,
+  createTime: '2024-05-01 10:00',
+  note: '王总<br/>采购',
+  shareNode: '林晓',
+  shareNodeId: 9501,
+  contentInfo: { type: 51, subType: 102, title: '产品演示' },
+  duration: '3分',
+  access: 2,
+  browseList: { percentage: 80 },
+}
 const visible = (el: Element | null) => el !== null && !(el as HTMLElement).closest('[style*="display: none"]')
 
 describe('dynamic entry', () => {
   it('a record without fields draws nothing', () => {
-    expect(mount(NDynamicDetailItem, { props: { userInfoes: {} } }).find('[data-test="dynamic-item"]').exists()).toBe(false)
+    expect(
+      mount(NDynamicDetailItem, { props: { userInfoes: {} } })
+        .find('[data-test="dynamic-item"]')
+        .exists(),
+    ).toBe(false)
   })
 
   it("speaks the feed's wording by default and the timeline's on request; the note keeps no markup", () => {
@@ -46,7 +60,10 @@ describe('dynamic entry', () => {
   ])('a tap on %s emits %s with the record and hides the tab bar, and goes no further', async (part, event) => {
     showTabBar()
     let outer = 0
-    const w = mount({ components: { NDynamicDetailItem }, data: () => ({ rec: video }), template: '<div @click="$emit(\'outer\')"><NDynamicDetailItem :user-infoes="rec" /></div>' }, { attrs: { onOuter: () => outer++ } })
+    const w = mount(
+      { components: { NDynamicDetailItem }, data: () => ({ rec: video }), template: '<div @click="$emit(\'outer\')"><NDynamicDetailItem :user-infoes="rec" /></div>' },
+      { attrs: { onOuter: () => outer++ } },
+    )
     await w.find(`[data-test="${part}"]`).trigger('click')
     const item = w.findComponent(NDynamicDetailItem)
     expect(item.emitted(event)).toEqual([[video]])
@@ -91,7 +108,7 @@ describe('detail popup', () => {
     w.unmount()
   })
 
-  it("another code is told; a late reply for an earlier dynamic does not land on the newer one", async () => {
+  it('another code is told; a late reply for an earlier dynamic does not land on the newer one', async () => {
     const w = mount(NMoreDynamicDetailPopup, { attachTo: document.body })
     replies['dynamic/detail'] = envelope(null, 5001, '动态不存在')
     await open(w, video)

@@ -30,7 +30,10 @@ async function open(chosen?: string[] | string) {
   return w
 }
 const chips = (w: VueWrapper) => w.findAll('[data-test="filter-company"]')
-const chosen = (w: VueWrapper) => chips(w).filter((c) => c.classes('is-selected')).map((c) => c.text())
+const chosen = (w: VueWrapper) =>
+  chips(w)
+    .filter((c) => c.classes('is-selected'))
+    .map((c) => c.text())
 
 describe('the temperature and company filter', () => {
   it('confirmed untouched hands back the whole range and no company, and shows the tab bar again', async () => {
@@ -54,7 +57,7 @@ describe('the temperature and company filter', () => {
     expect(JSON.parse(w.emitted<string[]>('callbackFilterTempera')![1]![0]!).temperature).toEqual([0, 100])
   })
 
-  it('marks the page\'s last choice, toggles every chip of a name together and hands back the chosen in list order', async () => {
+  it("marks the page's last choice, toggles every chip of a name together and hands back the chosen in list order", async () => {
     const w = await open(['海纳贸易'])
     expect(chosen(w)).toEqual(['海纳贸易'])
     await chips(w)[3]!.trigger('click') // the second 华联超市

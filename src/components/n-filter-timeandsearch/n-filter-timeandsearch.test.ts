@@ -26,7 +26,11 @@ async function opened(range?: string[]) {
   await flushPromises()
   return w
 }
-const lit = (w: ReturnType<typeof mount>) => w.findAll('[data-test="time-chip"]').filter((c) => c.classes('filter-popup__chip--on')).map((c) => c.text())
+const lit = (w: ReturnType<typeof mount>) =>
+  w
+    .findAll('[data-test="time-chip"]')
+    .filter((c) => c.classes('filter-popup__chip--on'))
+    .map((c) => c.text())
 
 describe('the time and note filter', () => {
   it('reports all time when created and when opened without a range; a chip reports its range at once', async () => {

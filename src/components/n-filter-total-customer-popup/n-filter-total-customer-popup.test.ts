@@ -13,7 +13,11 @@ function setup(paddingTop?: number) {
   return { w, show }
 }
 const shown = (w: VueWrapper) => (w.get('[data-test="sort-popup"]').element as HTMLElement).style.display !== 'none'
-const chosen = (w: VueWrapper) => w.findAll('[data-test="sort-option"]').filter((o) => o.classes('is-chosen')).map((o) => o.text())
+const chosen = (w: VueWrapper) =>
+  w
+    .findAll('[data-test="sort-option"]')
+    .filter((o) => o.classes('is-chosen'))
+    .map((o) => o.text())
 
 describe('the sort popup', () => {
   it('lists the five orders under 排序方式, 综合 marked at first', async () => {
@@ -55,7 +59,7 @@ describe('the sort popup', () => {
     expect(chosen(w)).toEqual(['时间（旧→新）'])
   })
 
-  it('stands below the page\'s header, the heading 36 units further down', async () => {
+  it("stands below the page's header, the heading 36 units further down", async () => {
     const { w } = setup(180)
     const veil = w.get('[data-test="sort-popup"]').element as HTMLElement
     expect(veil.style.top).toBe(`${rpx(180)}px`)

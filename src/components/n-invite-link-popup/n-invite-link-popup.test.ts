@@ -13,8 +13,7 @@ let codes: Record<string, number>
 let link: Record<string, unknown>
 
 const LINK = { inviteUrl: 'http://h/invite?code=a', expiresIn: 7, expiration: '2099-05-01T02:00:00Z', memberManagerId: 1, memberManagerName: '韩雪' }
-const valueOf = (o: RequestOptions) =>
-  typeof o.data === 'string' ? new URLSearchParams(o.data).get('value') : String((o.data as Record<string, unknown> | undefined)?.value)
+const valueOf = (o: RequestOptions) => (typeof o.data === 'string' ? new URLSearchParams(o.data).get('value') : String((o.data as Record<string, unknown> | undefined)?.value))
 const pathOf = (o: RequestOptions) => new URL(o.url, 'http://x').pathname.replace(/^.*\/api\//, 'api/')
 
 beforeEach(() => {
@@ -30,7 +29,12 @@ beforeEach(() => {
     const path = pathOf(o)
     const value = valueOf(o)
     if (path.endsWith('/expiresIn') && (codes[path] ?? 200) === 200) link = { ...link, expiresIn: Number(value) }
-    const data = path.endsWith('/managers') ? [{ id: 1, name: '韩雪', positionName: '运营' }, { id: 2, name: '马骏', positionName: '经理' }] : link
+    const data = path.endsWith('/managers')
+      ? [
+          { id: 1, name: '韩雪', positionName: '运营' },
+          { id: 2, name: '马骏', positionName: '经理' },
+        ]
+      : link
     return { statusCode: 200, header: { 'content-type': 'application/json' }, data: { code: codes[path] ?? 200, message: '不行', data, requestId: 'r' } }
   })
 })
@@ -97,7 +101,7 @@ describe('the invitation popup', () => {
     await w.find('[data-test="invite-send"]').trigger('click')
     await flushPromises()
     expect(tabBarState.hidden).toBe(false)
-    expect((w.find('[data-test="invite-popup"]').attributes('style') ?? '')).toContain('display: none')
+    expect(w.find('[data-test="invite-popup"]').attributes('style') ?? '').toContain('display: none')
     w.unmount()
   })
 })

@@ -14,13 +14,7 @@ describe('the member table', () => {
     const w = mount(nMemberTable, { props: { tableData: rows } })
     const lines = w.findAll('[data-test="table-row"]')
     expect(lines.map((l) => l.classes('n-member__row--grey'))).toEqual([false, true, true, true, true])
-    expect(lines.map((l) => (l.find('[data-test="member-tag"]').exists() ? l.find('[data-test="member-tag"]').text() : null))).toEqual([
-      null,
-      '已离职',
-      '未激活',
-      '注销中',
-      '',
-    ])
+    expect(lines.map((l) => (l.find('[data-test="member-tag"]').exists() ? l.find('[data-test="member-tag"]').text() : null))).toEqual([null, '已离职', '未激活', '注销中', ''])
     expect(lines.map((l) => l.find('[data-test="channel-sum"]').text()).slice(0, 3)).toEqual(['4', '4', '0'])
     // values other than the sum stay as they come: nothing for an absent count
     expect(lines[1]!.findAll('.n-table__cell').map((c) => c.text())).toEqual(['0', '', '4'])

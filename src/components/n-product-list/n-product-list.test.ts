@@ -29,7 +29,12 @@ describe('nProductList', () => {
     dataName: '青橙智能收银一体机',
     coverUrl: '',
     updateTime: '2020-01-01 00:00:00',
-    detail: { specs: [{ name: '屏幕', value: '15.6 英寸', isTitleShow: true }, { name: '内存', value: '4GB', isTitleShow: false }] },
+    detail: {
+      specs: [
+        { name: '屏幕', value: '15.6 英寸', isTitleShow: true },
+        { name: '内存', value: '4GB', isTitleShow: false },
+      ],
+    },
   }
 
   it('promotion look: badge and one-line description; the row opens the native content page with the whole row, the share icon only shares', async () => {

@@ -98,7 +98,11 @@ describe('the read-detail popup', () => {
     await scrollToEnd(w)
     expect(feedback.toasts.map((t) => t.title)).toEqual(['没有更多了'])
     const asked = net.calls.filter((c) => String(c.url).includes('dataCompare')).map((c) => [param(c, 'offset'), param(c, 'sortType'), param(c, 'contentId')])
-    expect(asked).toEqual([['1', '0', '5002'], ['2', '0', '5002'], ['3', '0', '5002']])
+    expect(asked).toEqual([
+      ['1', '0', '5002'],
+      ['2', '0', '5002'],
+      ['3', '0', '5002'],
+    ])
 
     // a tap on a note tells it whole
     await w.find('.read-popup__td-record').trigger('click')

@@ -27,7 +27,10 @@ describe('the executor popup', () => {
     w.findComponent(NAddressBookPopup).vm.$emit('updateSelectPersonCallBack', [person('3103', '钱程'), person('3104', '吴佳怡')])
     await flushPromises()
     const [[list]] = w.emitted('updateSelectResponList') as [[TodoPerson[]]]
-    expect(list.map((e) => [e.name, e.disabled])).toEqual([['钱程', true], ['吴佳怡', true]])
+    expect(list.map((e) => [e.name, e.disabled])).toEqual([
+      ['钱程', true],
+      ['吴佳怡', true],
+    ])
     w.unmount()
   })
 
@@ -75,7 +78,10 @@ describe('the watcher popup', () => {
     const w = mount(NFocusOnPeoplePopup, { props: { isFirstCreate }, attachTo: document.body })
     ;(w.vm as unknown as FocusOnPeoplePopupExposed).opens([person('3108', '何志刚'), person('3109', '许晨阳')])
     await flushPromises()
-    expect(handedOver()).toEqual([['何志刚', true], ['许晨阳', true]])
+    expect(handedOver()).toEqual([
+      ['何志刚', true],
+      ['许晨阳', true],
+    ])
     await w.findAll('[data-test="focus-remove"]')[0]!.trigger('click')
     expect(handedOver()).toEqual([['许晨阳', true]])
     const [[gone, remaining, field, m]] = w.emitted('updateDelteWatchers') as [[TodoPerson, TodoPerson[], string, string]]

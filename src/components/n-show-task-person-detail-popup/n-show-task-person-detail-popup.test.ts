@@ -4,7 +4,6 @@ import { setStorageSync, type RequestOptions, type RequestSuccess } from '@/plat
 import { recordFeedback, useFakeTransport, useSimulatedDevice } from '@/platform/testing'
 import MemberCardPopup, { type MemberCard, type MemberRef } from './n-show-task-person-detail-popup.vue'
 
-
 const A: MemberCard = {
   name: '周明',
   avatar: 'https://x/a.png',

@@ -15,7 +15,10 @@ function opened(chosen: (string | number)[] | null) {
   const w = mount(NSingleTagsPopup, { attachTo: document.body })
   ;(w.vm as unknown as SingleTagsPopupExposed).opentags(chosen, TAGS, 1)
   const options = () => [...document.querySelectorAll<HTMLElement>('[data-test="tag-option"]')]
-  const green = () => options().filter((o) => o.classList.contains('n-single-tags__tag--on')).map((o) => o.textContent?.trim())
+  const green = () =>
+    options()
+      .filter((o) => o.classList.contains('n-single-tags__tag--on'))
+      .map((o) => o.textContent?.trim())
   const tap = async (el: HTMLElement) => {
     el.click()
     await w.vm.$nextTick()

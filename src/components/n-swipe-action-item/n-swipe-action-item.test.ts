@@ -12,8 +12,18 @@ let answer: { code: number; message: string; data: null } | (() => Promise<unkno
 // 10:00 on 10 January 2024 on a phone in UTC+8 (the unit tests run in Asia/Shanghai)
 const NOW = new Date(2024, 0, 10, 10, 0, 0)
 const row = (o: Partial<TodoListRow> = {}): TodoListRow => ({
-  id: 'tm-1', todoId: 'td-1', authority: 4, status: 0, totalStatus: 0, title: '报价确认', deadline: '', timeStatus: 0,
-  hasReminder: false, completedMember: 1, totalMember: 3, ...o,
+  id: 'tm-1',
+  todoId: 'td-1',
+  authority: 4,
+  status: 0,
+  totalStatus: 0,
+  title: '报价确认',
+  deadline: '',
+  timeStatus: 0,
+  hasReminder: false,
+  completedMember: 1,
+  totalMember: 3,
+  ...o,
 })
 
 beforeEach(() => {
@@ -26,26 +36,23 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const mountRows = (rows: TodoListRow[], list = 0) =>
-  mount(NSwipeActionItem, { props: { planListDoing: rows, allListCurrentSelectIndex: list }, attachTo: document.body })
+const mountRows = (rows: TodoListRow[], list = 0) => mount(NSwipeActionItem, { props: { planListDoing: rows, allListCurrentSelectIndex: list }, attachTo: document.body })
 
 describe('a to-do row', () => {
   it('shows the circle in list 0 only, for status 0 and 1, ticked when done', () => {
     const rows = [row({ status: 0 }), row({ id: 'tm-2', status: 1 }), row({ id: 'tm-3', status: 2 })]
     const w0 = mountRows(rows, 0)
-    expect(w0.findAll('[data-test="todo-row"]').map((r) => {
-      const circle = r.find('[data-test="todo-circle"]')
-      return circle.exists() ? circle.attributes('data-done') : null
-    })).toEqual(['false', 'true', null])
+    expect(
+      w0.findAll('[data-test="todo-row"]').map((r) => {
+        const circle = r.find('[data-test="todo-circle"]')
+        return circle.exists() ? circle.attributes('data-done') : null
+      }),
+    ).toEqual(['false', 'true', null])
     for (const list of [1, 2, 3]) expect(mountRows(rows, list).findAll('[data-test="todo-circle"]')).toHaveLength(0)
   })
 
   it('escapes the title, breaks its lines at "<br/>", strikes it through when done, and shows "--" when empty', () => {
-    const w = mountRows([
-      row({ title: '<b>报价</b><br/>确认' }),
-      row({ id: 'tm-2', title: '', totalStatus: 1 }),
-      row({ id: 'tm-3', title: null, status: 1 }),
-    ])
+    const w = mountRows([row({ title: '<b>报价</b><br/>确认' }), row({ id: 'tm-2', title: '', totalStatus: 1 }), row({ id: 'tm-3', title: null, status: 1 })])
     const titles = w.findAll('[data-test="todo-title"]')
     expect(titles[0]!.html()).toContain('&lt;b&gt;报价&lt;/b&gt;<br>确认')
     expect(titles[0]!.find('b').exists()).toBe(false)

@@ -4,11 +4,18 @@ import nTableChannel from './n-table-channel.vue'
 import cTableAdminPerson from '@/components/c-table-admin-person/c-table-admin-person.vue'
 
 const HEAD = [{ nickName: '渠道', clues: '客户', customer: '重点客户', important: '' }]
-const cells = (w: ReturnType<typeof mount>, i: number) => w.findAll('[data-test="table-row"]')[i]!.findAll('.n-table__cell').map((c) => c.text())
+const cells = (w: ReturnType<typeof mount>, i: number) =>
+  w
+    .findAll('[data-test="table-row"]')
+    [i]!.findAll('.n-table__cell')
+    .map((c) => c.text())
 
 describe('the channel tables', () => {
   it('shows "0" for an absent or null count, keeps "" and 0, and empties the third column under justone', async () => {
-    const rows = [{ name: '', customerCount: null, importantCustomerCount: 4 }, { name: '王磊', customerCount: 0 }]
+    const rows = [
+      { name: '', customerCount: null, importantCustomerCount: 4 },
+      { name: '王磊', customerCount: 0 },
+    ]
     const w = mount(nTableChannel, { props: { agentData: HEAD, tableData: rows, personChannelCountNumber: 12 } })
     expect(w.find('[data-test="channel-count"]').text()).toBe('12')
     expect(cells(w, 0)).toEqual(['0', '4'])

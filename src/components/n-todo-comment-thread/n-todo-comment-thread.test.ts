@@ -11,7 +11,15 @@ const ME = 3001
 const TODO = { id: 'td-7001', creator: { id: ME, name: '林晓' }, createTime: '2026-12-20 18:05:00' }
 const reply = (id: number, fromId: number, fromName: string, fromAvatar = '') => ({ id, fromId, fromName, fromAvatar, toName: '林晓', content: `回复${id}`, createTime: '2026-12-20 09:05:00' })
 const comment = (id: number, fromId: number, fromName: string, more: Partial<ThreadComment> = {}): ThreadComment => ({
-  id, fromId, fromName, fromAvatar: '', content: `评论${id}`, createTime: '2026-12-20 18:05:00', replyCount: 0, replies: [], ...more,
+  id,
+  fromId,
+  fromName,
+  fromAvatar: '',
+  content: `评论${id}`,
+  createTime: '2026-12-20 18:05:00',
+  replyCount: 0,
+  replies: [],
+  ...more,
 })
 const PAGE1 = [
   comment(11, ME, '林晓', { replyCount: 5, replies: [reply(21, 3003, '周明'), reply(22, 3004, '陈静', '/a.png')] }),
@@ -29,7 +37,11 @@ function keyOf(o: RequestOptions) {
   const body = typeof o.data === 'string' ? (o.data ? JSON.parse(o.data) : {}) : (o.data ?? {})
   return { key: `${o.method ?? 'GET'} ${u.pathname.replace(/^\/+/, '')}`, q: { ...Object.fromEntries(u.searchParams), ...(body as object) } }
 }
-const sent = (key: string) => net.calls.map(keyOf).filter((c) => c.key === key).map((c) => c.q)
+const sent = (key: string) =>
+  net.calls
+    .map(keyOf)
+    .filter((c) => c.key === key)
+    .map((c) => c.q)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -101,7 +113,12 @@ describe('the to-do thread', () => {
   it('loads page 1 of the to-do, shows the creation line, 12-hour times and letter avatars; every new load starts again', async () => {
     await open()
     expect(sent('GET api/sales/comment/list')).toEqual([{ topicId: 'td-7001', pageNumber: 1, pageSize: 10 }])
-    expect(w.find('[data-test="todo-created"]').findAll('span').map((s) => s.text())).toEqual(['林晓', '创建了任务', '12月20日 6:05'])
+    expect(
+      w
+        .find('[data-test="todo-created"]')
+        .findAll('span')
+        .map((s) => s.text()),
+    ).toEqual(['林晓', '创建了任务', '12月20日 6:05'])
     expect(row(11).find('[data-test="comment-time"]').text()).toBe('6:05')
     expect(row(11).find('[data-test="reply-time"]').text()).toBe('9:05')
     expect(row(11).findAll('[data-test="reply-row"]')[0]!.find('[data-test="letter-avatar"]').text()).toBe('周')
@@ -128,7 +145,11 @@ describe('the to-do thread', () => {
     await row(11).find('[data-test="expand-replies"]').trigger('click')
     await flushPromises()
     expect(sent('GET api/sales/comment/reply/list')).toEqual([{ commentId: 11, pageSize: 2, lastReplyId: 22 }])
-    expect(row(11).findAll('[data-test="reply-row"]').map((r) => r.attributes('data-id'))).toEqual(['21', '22', '26', '27'])
+    expect(
+      row(11)
+        .findAll('[data-test="reply-row"]')
+        .map((r) => r.attributes('data-id')),
+    ).toEqual(['21', '22', '26', '27'])
     expect(row(11).find('[data-test="expand-replies"]').exists()).toBe(true)
     expect(placeholder()).toBe('回复: 周明')
     await typeAndSend('好')
@@ -198,7 +219,7 @@ describe('the to-do thread', () => {
     expect(sent('POST api/sales/comment')).toEqual([{ topicId: 'td-7001', topicType: 3, content: '在' }])
   })
 
-  it('hands the bar\'s people popup to the page and stops scrolling while the keyboard is up', async () => {
+  it("hands the bar's people popup to the page and stops scrolling while the keyboard is up", async () => {
     await open()
     const bar = w.findComponent(NReplyTool)
     bar.vm.$emit('selectReplyPerson', 1)

@@ -63,9 +63,18 @@ afterEach(() => w?.unmount())
 
 describe('the memo sheet', () => {
   it.each([
-    [{ customerId: 8001, offlineCustomerId: 9, classify: 1, customerType: 2 }, { customerId: 8001, classify: 1 }],
-    [{ offlineCustomerId: 9, customerType: 2 }, { customerId: 9, classify: 2 }],
-    [{ customerId: '', offlineCustomerId: 9, classify: null }, { customerId: 9, classify: '' }],
+    [
+      { customerId: 8001, offlineCustomerId: 9, classify: 1, customerType: 2 },
+      { customerId: 8001, classify: 1 },
+    ],
+    [
+      { offlineCustomerId: 9, customerType: 2 },
+      { customerId: 9, classify: 2 },
+    ],
+    [
+      { customerId: '', offlineCustomerId: 9, classify: null },
+      { customerId: 9, classify: '' },
+    ],
     [{}, { customerId: '', classify: '' }],
   ])('takes its customer and classify from %j', (rec, target) => expect(memoTarget(rec as MemoCustomerRecord)).toEqual(target))
 
@@ -140,7 +149,7 @@ describe('the memo sheet', () => {
     else expect(toasts()).toHaveLength(2)
   })
 
-  it('cancelling empties the text, also in the opener\'s record, and keeps the customer', async () => {
+  it("cancelling empties the text, also in the opener's record, and keeps the customer", async () => {
     const record: MemoCustomerRecord = { customerId: 8001, customerName: '张伟', content: '带来的字' }
     mountSheet()
     sheet.opens(record)

@@ -2,14 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync, type RequestOptions } from '@/platform'
 import { setPlatformOverride } from '@/platform/testing'
-import {
-  recordFeedback,
-  recordNavigation,
-  useFakeTransport,
-  useSimulatedDevice,
-  type FakeTransport,
-  type FeedbackLog,
-} from '@/platform/testing'
+import { recordFeedback, recordNavigation, useFakeTransport, useSimulatedDevice, type FakeTransport, type FeedbackLog } from '@/platform/testing'
 import { createEntry, fireHook, PAGE_ENTRY, type PageEntry } from '@/platform/pages/entry'
 import { findRoute } from '@/config/pages'
 import { clearSharedHeaders } from '@/net/http-core'
@@ -339,46 +332,46 @@ describe('sign-in faults', () => {
     expect(sent('account/login')).toHaveLength(2)
   })
 
-  it.each([['a body that is not JSON', '<html>'], ['an empty body', '']])(
-    'an identity choice answered with %s says "网络开小差了"; logging in again brings a usable sheet',
-    async (_n, raw) => {
-      const list = [{ companyName: '青橙科技', memberId: 3001 }]
-      replies['account/login'] = { code: 200, data: { isMultiple: true, companyInfoList: list, authToken: 'a' } }
-      replies['account/choose'] = { raw }
-      const { w } = await openPage()
-      await fill(w, '13800000001', '123456', true)
-      const choose = async () => {
-        await w.find('[data-test="login"]').trigger('click')
-        await vi.advanceTimersByTimeAsync(300)
-        await w.find('[data-test="company-row"]').trigger('click')
-        await flushPromises()
-      }
-      await choose()
-      expect(toasts()).toEqual(['网络开小差了'])
-      expect(stored()).toEqual(['', '', '', ''])
-      replies['account/choose'] = { code: 200, data: { token: 'tok-2', permissions: 'manager', memberId: 3001 } }
-      await choose()
-      expect(sent('account/choose')).toHaveLength(2)
-      expect(getStorageSync('tvAppTokens')).toBe('tok-2')
-    },
-  )
+  it.each([
+    ['a body that is not JSON', '<html>'],
+    ['an empty body', ''],
+  ])('an identity choice answered with %s says "网络开小差了"; logging in again brings a usable sheet', async (_n, raw) => {
+    const list = [{ companyName: '青橙科技', memberId: 3001 }]
+    replies['account/login'] = { code: 200, data: { isMultiple: true, companyInfoList: list, authToken: 'a' } }
+    replies['account/choose'] = { raw }
+    const { w } = await openPage()
+    await fill(w, '13800000001', '123456', true)
+    const choose = async () => {
+      await w.find('[data-test="login"]').trigger('click')
+      await vi.advanceTimersByTimeAsync(300)
+      await w.find('[data-test="company-row"]').trigger('click')
+      await flushPromises()
+    }
+    await choose()
+    expect(toasts()).toEqual(['网络开小差了'])
+    expect(stored()).toEqual(['', '', '', ''])
+    replies['account/choose'] = { code: 200, data: { token: 'tok-2', permissions: 'manager', memberId: 3001 } }
+    await choose()
+    expect(sent('account/choose')).toHaveLength(2)
+    expect(getStorageSync('tvAppTokens')).toBe('tok-2')
+  })
 
-  it.each([['a body that is not JSON', '<html>'], ['an empty body', '']])(
-    'a code request answered with %s says "网络开小差了" and starts no countdown',
-    async (_n, raw) => {
-      replies['api/code'] = { raw }
-      const { w } = await openPage()
-      await w.find('[data-test="mobile"]').setValue('13800000001')
-      await w.find('[data-test="code-button"]').trigger('click')
-      await flushPromises()
-      expect(toasts()).toEqual(['网络开小差了'])
-      expect(feedback.loading.visible).toBe(false)
-      expect(w.find('[data-test="code-button"]').text()).toBe('获取验证码')
-      // and the button answers the next tap
-      replies['api/code'] = { code: 200 }
-      await w.find('[data-test="code-button"]').trigger('click')
-      await flushPromises()
-      expect(w.find('[data-test="code-button"]').text()).toBe('120秒后重新获取')
-    },
-  )
+  it.each([
+    ['a body that is not JSON', '<html>'],
+    ['an empty body', ''],
+  ])('a code request answered with %s says "网络开小差了" and starts no countdown', async (_n, raw) => {
+    replies['api/code'] = { raw }
+    const { w } = await openPage()
+    await w.find('[data-test="mobile"]').setValue('13800000001')
+    await w.find('[data-test="code-button"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['网络开小差了'])
+    expect(feedback.loading.visible).toBe(false)
+    expect(w.find('[data-test="code-button"]').text()).toBe('获取验证码')
+    // and the button answers the next tap
+    replies['api/code'] = { code: 200 }
+    await w.find('[data-test="code-button"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="code-button"]').text()).toBe('120秒后重新获取')
+  })
 })

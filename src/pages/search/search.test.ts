@@ -64,7 +64,7 @@ const names = (w: W) => w.findAll('[data-test="customer-hit"] .hit__name').map((
 const asked = (part: string) => net.calls.filter((c: RequestOptions) => c.url.split('?')[0]!.endsWith(part)).map((c) => c.data as Record<string, unknown>)
 
 describe('search page', () => {
-  it('an earlier search\'s late reply never replaces the later results', async () => {
+  it("an earlier search's late reply never replaces the later results", async () => {
     const { w } = await open()
     holding.add('search/customer')
     await search(w, '甲')
@@ -81,7 +81,12 @@ describe('search page', () => {
   it('on show renames the content row of a renamed folder and reloads content after a change elsewhere', async () => {
     const { w, entry } = await open()
     await search(w, '方案')
-    expect(w.findAll('[data-test="content-hit"]').map((e) => e.text()).join()).toContain('方案的内容')
+    expect(
+      w
+        .findAll('[data-test="content-hit"]')
+        .map((e) => e.text())
+        .join(),
+    ).toContain('方案的内容')
     const user = useUserStore()
     user.setFromeDataFolderDirsName({ id: 100, name: '改过的名字' })
     fireHook(entry, 'show')

@@ -21,7 +21,6 @@ beforeEach(() => {
   recordFeedback()
 })
 
-
 // remote, installed, newer by the show hook's digit texts, newer by the start page's segments
 const VERSION_TABLE: [string, string, boolean, boolean][] = [
   ['1.5.56', '1.5.55', true, true],

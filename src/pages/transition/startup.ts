@@ -32,14 +32,16 @@ export const START_VERSION_EVENT = 'startVersionHeld'
 /** Holds a newer version for the update prompt; never clears what is held. Failures stay silent. */
 export function updateAPP(): void {
   getAppInfo()
-    .then((app) => request({ url: productionAppRoot + START_VERSION_PATH, method: 'GET' }).then((res) => {
-      const body = res.data as { code?: unknown; data?: UpdateInfo } | null
-      const data = body && typeof body === 'object' ? body.data : undefined
-      if (body?.code !== 200 || !data || typeof data.versionName !== 'string') return
-      if (!versionCount(data.versionName, app.version)) return
-      useUserStore().isShowUpdateApp(data)
-      emit(START_VERSION_EVENT, data)
-    }))
+    .then((app) =>
+      request({ url: productionAppRoot + START_VERSION_PATH, method: 'GET' }).then((res) => {
+        const body = res.data as { code?: unknown; data?: UpdateInfo } | null
+        const data = body && typeof body === 'object' ? body.data : undefined
+        if (body?.code !== 200 || !data || typeof data.versionName !== 'string') return
+        if (!versionCount(data.versionName, app.version)) return
+        useUserStore().isShowUpdateApp(data)
+        emit(START_VERSION_EVENT, data)
+      }),
+    )
     .catch(() => {})
 }
 

@@ -117,8 +117,7 @@ export function createBrowserDevice(): DeviceService {
     captureToFile: (opts) => import('./capture').then((m) => m.capturePageToFile(opts)),
     setScreenOrientation(o) {
       const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
-        | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
-        | undefined
+        (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
       try {
         orientation?.lock?.(o)?.catch(() => {})
       } catch {

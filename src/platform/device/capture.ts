@@ -13,7 +13,11 @@ export function shownPageElement(): HTMLElement {
 function toJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => {
     try {
-      canvas.toBlob((blob) => (blob ? resolve(blob) : reject({ errMsg: 'captureToFile:fail the picture could not be encoded' })), 'image/jpeg', 0.92)
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject({ errMsg: 'captureToFile:fail the picture could not be encoded' })),
+        'image/jpeg',
+        0.92,
+      )
     } catch (e) {
       // a picture from another origin without CORS taints the canvas
       reject({ errMsg: `captureToFile:fail ${e instanceof Error ? e.message : String(e)}` })

@@ -202,7 +202,11 @@ describe('Apple sign-in on the phone', () => {
     ['the identity', async () => ({ response }), { identityToken: 'id-tok', user: 'u-1', fullName: { familyName: '李', givenName: '明' } }],
     ['no name or email (a later sign-in)', async () => ({ response: { ...response, givenName: null, familyName: null, email: 'a@b.c' } }), { identityToken: 'id-tok', user: 'u-1', email: 'a@b.c' }],
     ['cancel', rejecting({ message: 'The operation couldn’t be completed. (com.apple.AuthenticationServices.AuthorizationError error 1001.)' }), { errMsg: 'login:fail cancel' }],
-    ['a failure', rejecting({ message: 'The operation couldn’t be completed. (com.apple.AuthenticationServices.AuthorizationError error 1000.)' }), { errMsg: expect.stringMatching(/^login:fail .*error 1000/) }],
+    [
+      'a failure',
+      rejecting({ message: 'The operation couldn’t be completed. (com.apple.AuthenticationServices.AuthorizationError error 1000.)' }),
+      { errMsg: expect.stringMatching(/^login:fail .*error 1000/) },
+    ],
     ['no identity token', async () => ({ response: { ...response, identityToken: '' } }), { errMsg: 'login:fail no identity token' }],
   ])('iOS: the plugin answers %s', async (_, authorize, expected) => {
     const { services, bridge } = phone({ platform: 'ios' })
@@ -272,7 +276,11 @@ describe('badge, notification permission and settings on the phone', () => {
 
   it.each<[string, (b: Fake & { listeners: Record<string, ((...a: unknown[]) => void)[]> }) => void, object]>([
     ['a token', (b) => b.push.register.mockImplementation(async () => b.listeners.registration!.forEach((fn) => fn({ value: 'cid-1' }))), { clientid: 'cid-1' }],
-    ['a registration error', (b) => b.push.register.mockImplementation(async () => b.listeners.registrationError!.forEach((fn) => fn({ error: 'no service' }))), { errMsg: 'getClientInfo:fail no service' }],
+    [
+      'a registration error',
+      (b) => b.push.register.mockImplementation(async () => b.listeners.registrationError!.forEach((fn) => fn({ error: 'no service' }))),
+      { errMsg: 'getClientInfo:fail no service' },
+    ],
     ['the member refused notifications', (b) => b.push.requestPermissions.mockResolvedValue({ receive: 'denied' }), { errMsg: 'getClientInfo:fail not allowed' }],
   ])('the push client id: the shell answers %s', async (_, setUp, expected) => {
     const { services, bridge } = phone()
@@ -302,10 +310,7 @@ describe('badge, notification permission and settings on the phone', () => {
     services.push.openNotificationSettings()
     services.device.openAppSettings()
     await vi.waitFor(() => expect(bridge.settings.open).toHaveBeenCalledTimes(2))
-    expect(bridge.settings.open.mock.calls).toEqual([
-      [{ optionAndroid: 'app_notification', optionIOS: 'appNotification' }],
-      [{ optionAndroid: 'application_details', optionIOS: 'app' }],
-    ])
+    expect(bridge.settings.open.mock.calls).toEqual([[{ optionAndroid: 'app_notification', optionIOS: 'appNotification' }], [{ optionAndroid: 'application_details', optionIOS: 'app' }]])
   })
 })
 
@@ -365,7 +370,12 @@ describe('the document viewer and the picture preview on the phone', () => {
   })
 
   it.each<[string, () => string, (b: Fake) => void, string]>([
-    ['no app opens it', pdf, (b) => b.fileViewer.openDocumentFromLocalPath.mockImplementation(rejecting({ code: 'OS-PLUG-FLVW-0005', message: 'There is no app to open this document' })), 'openDocument:fail There is no app to open this document'],
+    [
+      'no app opens it',
+      pdf,
+      (b) => b.fileViewer.openDocumentFromLocalPath.mockImplementation(rejecting({ code: 'OS-PLUG-FLVW-0005', message: 'There is no app to open this document' })),
+      'openDocument:fail There is no app to open this document',
+    ],
     ['the cache cannot be written', pdf, (b) => b.filesystem.writeCacheFile.mockImplementation(rejecting({ message: 'disk full' })), 'openDocument:fail disk full'],
     ['a path that is no file of this run', () => '_doc/temp/1/none.pdf', () => {}, 'openDocument:fail file not found'],
   ])('a document that cannot open reports failure: %s', async (_, path, setUp, errMsg) => {

@@ -188,8 +188,14 @@ function createApple(opts: NativeOptions, bridge: () => Promise<NativeBridge>): 
       }
       const r = answer?.response
       if (!r?.identityToken) throw { errMsg: 'login:fail no identity token' }
-      const fullName = r.familyName || r.givenName ? { familyName: r.familyName ?? undefined, givenName: r.givenName ?? undefined } : undefined
-      return { identityToken: r.identityToken, user: r.user ?? '', ...(r.email ? { email: r.email } : {}), ...(fullName ? { fullName } : {}) }
+      const fullName =
+        r.familyName || r.givenName ? { familyName: r.familyName ?? undefined, givenName: r.givenName ?? undefined } : undefined
+      return {
+        identityToken: r.identityToken,
+        user: r.user ?? '',
+        ...(r.email ? { email: r.email } : {}),
+        ...(fullName ? { fullName } : {}),
+      }
     },
   }
 }
@@ -208,15 +214,21 @@ function createPush(opts: NativeOptions, bridge: () => Promise<NativeBridge>): P
   const fire = (ev: PushEvent) => {
     for (const h of [...handlers]) h(ev)
   }
-  void bridge().then((b) => {
-    void b.push.addListener('pushNotificationReceived', (n) => fire({ type: 'receive', data: messageOf(n) }))
-    void b.push.addListener('pushNotificationActionPerformed', (a) => fire({ type: 'click', data: messageOf(a.notification) }))
-    void b.local.addListener('localNotificationActionPerformed', (a) => {
-      const n = a.notification
-      const extra = (n.extra ?? {}) as Record<string, unknown>
-      fire({ type: 'click', data: { title: n.title ?? '', content: n.body ?? '', payload: typeof extra.payload === 'string' ? extra.payload : '' } })
-    })
-  }, () => {})
+  void bridge().then(
+    (b) => {
+      void b.push.addListener('pushNotificationReceived', (n) => fire({ type: 'receive', data: messageOf(n) }))
+      void b.push.addListener('pushNotificationActionPerformed', (a) => fire({ type: 'click', data: messageOf(a.notification) }))
+      void b.local.addListener('localNotificationActionPerformed', (a) => {
+        const n = a.notification
+        const extra = (n.extra ?? {}) as Record<string, unknown>
+        fire({
+          type: 'click',
+          data: { title: n.title ?? '', content: n.body ?? '', payload: typeof extra.payload === 'string' ? extra.payload : '' },
+        })
+      })
+    },
+    () => {},
+  )
 
   let token: Promise<string> | null = null
   const register = (): Promise<string> =>
@@ -279,8 +291,14 @@ function createPush(opts: NativeOptions, bridge: () => Promise<NativeBridge>): P
       // push answers "granted" on Android below 13 whatever the settings say; the notification
       // switch itself shows in the local notifications' answer there
       const [push, shown] = await Promise.all([
-        b.push.checkPermissions().then((p) => permissionOf(p.receive), () => 'undetermined' as const),
-        b.local.checkPermissions().then((p) => permissionOf(p.display), () => 'undetermined' as const),
+        b.push.checkPermissions().then(
+          (p) => permissionOf(p.receive),
+          () => 'undetermined' as const,
+        ),
+        b.local.checkPermissions().then(
+          (p) => permissionOf(p.display),
+          () => 'undetermined' as const,
+        ),
       ])
       if (push === 'denied' || shown === 'denied') return 'denied'
       return push === 'granted' && (shown === 'granted' || opts.platform === 'ios') ? 'granted' : 'undetermined'

@@ -8,5 +8,10 @@ import type { PreviewImageOptions } from '../types'
 export function showPicturePreview({ urls, current = 0 }: PreviewImageOptions): void {
   const images = urls.filter((u) => typeof u === 'string' && u !== '')
   if (images.length === 0) return
-  showImagePreview({ images, startPosition: Math.min(Math.max(0, current), images.length - 1), closeOnPopstate: true, className: 'q-picture-preview' })
+  showImagePreview({
+    images,
+    startPosition: Math.min(Math.max(0, current), images.length - 1),
+    closeOnPopstate: true,
+    className: 'q-picture-preview',
+  })
 }

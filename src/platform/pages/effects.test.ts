@@ -86,7 +86,7 @@ describe('effects that die with their page', () => {
     expect(startVisible.value).toBe(true)
   })
 
-  it("a back scheduled by a page the member has left does not close the page below", async () => {
+  it('a back scheduled by a page the member has left does not close the page below', async () => {
     await stack.navigateTo('/pages/a')
     const aNav = kept.nav!
     // "saved": back in 1200 ms; the member leaves at once and opens another page

@@ -79,14 +79,7 @@ afterEach(() => wrapper.unmount())
 describe('page hooks', () => {
   it('push: the covered page hides, the new one gets load(query), show, ready; a composable runs first', async () => {
     await stack.navigateTo('/pages/a?x=1&name=%E5%AE%A2')
-    expect(log).toEqual([
-      'start:hide',
-      'start:child-hide',
-      'a:load {"x":"1","name":"客"}',
-      'a:composable-show',
-      'a:show',
-      'a:ready',
-    ])
+    expect(log).toEqual(['start:hide', 'start:child-hide', 'a:load {"x":"1","name":"客"}', 'a:composable-show', 'a:show', 'a:ready'])
     expect(routesOf()).toEqual(['start', 'a'])
   })
 

@@ -10,7 +10,6 @@ afterEach(() => {
 })
 
 describe('random texts and ids', () => {
-
   it.each([
     [undefined, 32],
     [0, 32],

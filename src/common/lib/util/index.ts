@@ -76,5 +76,4 @@ export const $Util = {
   sendHeartSocketMessage,
 }
 
-
 export default $Util

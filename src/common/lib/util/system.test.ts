@@ -35,9 +35,7 @@ describe('system helpers', () => {
     expect(checkApp()).toBeUndefined()
     expect(fb.toasts).toEqual([])
     await settle()
-    expect(fb.modals).toEqual([
-      expect.objectContaining({ title: '温馨提示', content: '系统未安装“微信”，无法完成绑定流程，是否立即安装？' }),
-    ])
+    expect(fb.modals).toEqual([expect.objectContaining({ title: '温馨提示', content: '系统未安装“微信”，无法完成绑定流程，是否立即安装？' })])
     expect(fb.toasts.map((t) => t.title)).toEqual(['很遗憾，我们不能继续为您服务！'])
     expect(sim.log.openedUrls).toEqual([])
   })
@@ -90,8 +88,22 @@ describe('system helpers', () => {
 
   it('getPermissionShowStatusTips knows sixteen distinct Android permissions', () => {
     const words = [
-      'location', 'coarseLocation', 'backgroundLocation', 'camera', 'record', 'contact', 'writeContact', 'calendar',
-      'writeCalendar', 'message', 'sendMessage', 'receiveMessage', 'phone', 'call', 'callLog', 'writeCallLog',
+      'location',
+      'coarseLocation',
+      'backgroundLocation',
+      'camera',
+      'record',
+      'contact',
+      'writeContact',
+      'calendar',
+      'writeCalendar',
+      'message',
+      'sendMessage',
+      'receiveMessage',
+      'phone',
+      'call',
+      'callLog',
+      'writeCallLog',
     ]
     const names = words.map(getPermissionShowStatusTips)
     expect(new Set(names).size).toBe(16)

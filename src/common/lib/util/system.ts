@@ -1,11 +1,4 @@
-import {
-  clearStorageSync,
-  getNetworkType,
-  getSystemInfoSync,
-  onNetworkStatusChange,
-  services,
-  showModal,
-} from '@/platform'
+import { clearStorageSync, getNetworkType, getSystemInfoSync, onNetworkStatusChange, services, showModal } from '@/platform'
 import { $U } from '../common'
 
 // System helpers: WeChat install offer, settings, haptics, network tip, permissions, storage.

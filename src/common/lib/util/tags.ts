@@ -18,7 +18,10 @@ export function handleTagsString(text: string | null | undefined): string[] | un
 }
 
 /** Chosen ids in order (kept or added), then loaded ids no longer chosen; ids compare type and all. */
-export function handleTagsSelect<Id>(loaded: readonly Id[] | null | undefined, chosen: readonly Id[] | null | undefined): TagDiffEntry<Id>[] {
+export function handleTagsSelect<Id>(
+  loaded: readonly Id[] | null | undefined,
+  chosen: readonly Id[] | null | undefined,
+): TagDiffEntry<Id>[] {
   const before = loaded ?? []
   const after = chosen ?? []
   const diff: TagDiffEntry<Id>[] = after.map((id) => ({ id, isAdd: !before.includes(id), isDelete: false }))

@@ -82,7 +82,14 @@ async function open(item: object = { customerId: 8001, customerName: '张伟', c
   return w
 }
 type W = Awaited<ReturnType<typeof open>>
-const marks = (w: W) => w.findAll('[data-test="right-icon"]').map((i) => i.classes().filter((c) => c.startsWith('icon-') || c.endsWith('--lit')).sort().join(' '))
+const marks = (w: W) =>
+  w.findAll('[data-test="right-icon"]').map((i) =>
+    i
+      .classes()
+      .filter((c) => c.startsWith('icon-') || c.endsWith('--lit'))
+      .sort()
+      .join(' '),
+  )
 const entries = (w: W) => w.findAll('[data-entry]').map((e) => e.attributes('data-entry'))
 const field = (w: W, name: string) => w.find<HTMLInputElement>(`[data-test="field-${name}"]`)
 /** the page's own deferred mounts (the cooperation block holds its own) */
@@ -280,7 +287,7 @@ describe('header marks', () => {
     expect(sent('customer/cancel')).toEqual([])
   })
 
-  it('the completion popup\'s success lights the key mark without a reload', async () => {
+  it("the completion popup's success lights the key mark without a reload", async () => {
     record = () => envelope(detail({ important: false }))
     const w = await open()
     await report(w, DEFERRED.improve, 'getCustomerOnLineList', 8001)
@@ -302,9 +309,7 @@ describe('profile saves', () => {
     expect(toasts()).toEqual(['手机长度不能超过11位'])
     await phone.trigger('blur')
     await flushPromises()
-    expect(sent('customer/customerEdit')).toEqual([
-      { customerId: 8001, customerType: '1', customerName: '张伟', company: '华联超市', position: '采购经理', phone: '13911112222', city: '' },
-    ])
+    expect(sent('customer/customerEdit')).toEqual([{ customerId: 8001, customerType: '1', customerName: '张伟', company: '华联超市', position: '采购经理', phone: '13911112222', city: '' }])
     expect(useUserStore().updatePersonInfo).toEqual({ customerId: 8001, customerValue: 'DECISION', customerName: '张伟', company: '华联超市', position: '采购经理' })
     expect(heard).toEqual([{ customerName: '张伟', customerId: 8001 }])
   })
@@ -407,7 +412,12 @@ describe('profile saves', () => {
     net.respond(() => ({ statusCode: 200, header: { 'content-type': 'application/json' }, data: envelope(null, 500, '模拟错误') }))
     await w.find('[data-kind="1"]').findAll('[data-test="tag-delete"]')[0]!.trigger('click')
     await flushPromises()
-    expect(w.find('[data-kind="1"]').findAll('[data-test="tag-chip"]').map((c) => c.text())).toEqual(['组织3×', '组织5×'])
+    expect(
+      w
+        .find('[data-kind="1"]')
+        .findAll('[data-test="tag-chip"]')
+        .map((c) => c.text()),
+    ).toEqual(['组织3×', '组织5×'])
     expect(toasts()).toContain('模拟错误')
   })
 
@@ -446,7 +456,12 @@ describe('tags', () => {
         type: '1',
       },
     ])
-    expect(w.find('[data-kind="1"]').findAll('[data-test="tag-chip"]').map((c) => c.text())).toEqual(['组织5×', '组织7×'])
+    expect(
+      w
+        .find('[data-kind="1"]')
+        .findAll('[data-test="tag-chip"]')
+        .map((c) => c.text()),
+    ).toEqual(['组织5×', '组织7×'])
     // deleting a chip: the change list is still against the record as loaded
     await w.find('[data-kind="1"]').findAll('[data-test="tag-delete"]')[1]!.trigger('click')
     await flushPromises()
@@ -460,7 +475,12 @@ describe('tags', () => {
     const w = await open()
     await report(w, DEFERRED.tags, 'saveSingleSelect', ['21'], 2, TAGS['tag/industryTag'])
     expect(sent('tag/industryUpdate')).toEqual([{ customerId: 8001, industry: JSON.stringify([{ id: '21', isAdd: true, isDelete: false }]), type: '1' }])
-    expect(w.find('[data-kind="2"]').findAll('[data-test="tag-chip"]').map((c) => c.text())).toEqual(['连锁零售×'])
+    expect(
+      w
+        .find('[data-kind="2"]')
+        .findAll('[data-test="tag-chip"]')
+        .map((c) => c.text()),
+    ).toEqual(['连锁零售×'])
   })
 })
 

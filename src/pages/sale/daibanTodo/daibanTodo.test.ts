@@ -14,7 +14,17 @@ let listAnswer: (q: Record<string, string>) => unknown
 let completeAnswer: unknown
 
 const env = (data: unknown, code = 200, message = '') => ({ code, message, data })
-const row = (id: number, o: Record<string, unknown> = {}) => ({ id: `tm-${id}`, todoId: `td-${id}`, authority: 4, status: 0, totalStatus: 0, title: `待办${id}`, completedMember: 0, totalMember: 1, ...o })
+const row = (id: number, o: Record<string, unknown> = {}) => ({
+  id: `tm-${id}`,
+  todoId: `td-${id}`,
+  authority: 4,
+  status: 0,
+  totalStatus: 0,
+  title: `待办${id}`,
+  completedMember: 0,
+  totalMember: 1,
+  ...o,
+})
 const pageOf = (ids: number[], total: number) => env({ rows: ids.map((i) => row(i)), total })
 
 function queryOf(o: { url: string; data?: unknown }): Record<string, string> {

@@ -59,11 +59,17 @@ const saves = () => net.calls.filter((c) => String(c.url).includes('card/save'))
 
 describe('contact form rules', () => {
   it.each([
-    [{ nickName: '', mobile: '' }, { nickName: '请输入姓名', mobile: '请输入手机号' }],
+    [
+      { nickName: '', mobile: '' },
+      { nickName: '请输入姓名', mobile: '请输入手机号' },
+    ],
     [{ nickName: '周', mobile: '13800000002' }, { nickName: '姓名长度在 2 到 6 个字符' }],
     [{ nickName: '周明', mobile: '1380000000' }, { mobile: '请填写正确的手机号' }],
     [{ nickName: '欧阳明明明明', mobile: '13800000002', email: '', weChatId: '' }, {}],
-    [{ nickName: '欧阳明明明明明', mobile: '138000000021' }, { nickName: '姓名长度在 2 到 6 个字符', mobile: '请填写正确的手机号' }],
+    [
+      { nickName: '欧阳明明明明明', mobile: '138000000021' },
+      { nickName: '姓名长度在 2 到 6 个字符', mobile: '请填写正确的手机号' },
+    ],
   ])('%j → %j', (form, errors) => {
     expect(cardFormErrors(form)).toEqual(errors)
   })

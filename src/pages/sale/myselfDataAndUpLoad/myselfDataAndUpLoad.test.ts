@@ -1,14 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { on, setStorageSync, type RequestOptions } from '@/platform'
-import {
-  installDeviceServices,
-  recordFeedback,
-  recordNavigation,
-  useFakeTransport,
-  type FakeTransport,
-  type FeedbackLog,
-} from '@/platform/testing'
+import { installDeviceServices, recordFeedback, recordNavigation, useFakeTransport, type FakeTransport, type FeedbackLog } from '@/platform/testing'
 import { createEntry, fireHook, PAGE_ENTRY } from '@/platform/pages/entry'
 import { findRoute } from '@/config/pages'
 import { CLOSE_AFTER_SAVE_MS } from '@/components/c-upload-files-popup/c-upload-files-popup.vue'
@@ -20,7 +13,13 @@ let files: { dataId: number; fileName: string }[]
 let replies: Record<string, { code: number; message?: string }>
 let picks: { name: string; size: number }[][]
 
-const paths = () => net.calls.map((c) => String(c.url).replace(/^.*\/app\/v15\//, '').split('?')[0])
+const paths = () =>
+  net.calls.map(
+    (c) =>
+      String(c.url)
+        .replace(/^.*\/app\/v15\//, '')
+        .split('?')[0],
+  )
 const sent = (path: string) => net.calls.filter((c) => String(c.url).includes(path)).map((c) => ({ ...(c.data as Record<string, unknown>) }))
 
 beforeEach(() => {
@@ -146,7 +145,10 @@ describe('personal files: uploading', () => {
     expect(sent('member/data/cancel')).toEqual([{ path: random, fileType: '' }])
     land({ statusCode: 200, data: '' })
     await flushPromises()
-    expect(sent('member/data/cancel')).toEqual([{ path: random, fileType: '' }, { path: random, fileType: 2 }])
+    expect(sent('member/data/cancel')).toEqual([
+      { path: random, fileType: '' },
+      { path: random, fileType: 2 },
+    ])
     expect(w.find('[data-test="upload-sheet"]').isVisible()).toBe(false)
   })
 

@@ -12,7 +12,10 @@ const ROUTE = 'pages/sale/potentialCustomersDetail/potentialCustomersDetail'
 const card = (i: number, type = 2) => ({
   createTime: `2024-05-01 1${i % 10}:00`,
   customerInfo: { type, source: 1, name: '远方的风', company: '星河湾', customerSource: '该客户已由周明跟进' },
-  dynamicContentList: [{ contentInfo: { title: `方案${i}`, suffix: 'pdf' }, classify: 1, access: 1, browseList: { percentage: 0.456 } }, { contentInfo: { title: '报价' }, classify: 1 }],
+  dynamicContentList: [
+    { contentInfo: { title: `方案${i}`, suffix: 'pdf' }, classify: 1, access: 1, browseList: { percentage: 0.456 } },
+    { contentInfo: { title: '报价' }, classify: 1 },
+  ],
 })
 
 let net: FakeTransport

@@ -23,7 +23,13 @@ beforeEach(() => {
   net = useFakeTransport()
   feedback = recordFeedback()
   recordNavigation()
-  teams = { code: 200, data: [{ companyId: 1001, companyName: '青橙科技', isDefault: 1 }, { companyId: 1101, companyName: '华东零售渠道联盟', isDefault: 0 }] }
+  teams = {
+    code: 200,
+    data: [
+      { companyId: 1001, companyName: '青橙科技', isDefault: 1 },
+      { companyId: 1101, companyName: '华东零售渠道联盟', isDefault: 0 },
+    ],
+  }
   net.respond((o: RequestOptions) => {
     const url = String(o.url)
     if (url.includes('database/cutList')) return { statusCode: 200, header: {}, data: teams }
@@ -48,7 +54,7 @@ const listAsks = (part: string) => net.calls.filter((c) => String(c.url).include
 describe('product list', () => {
   it('asks the teams first and loads page 1 of the first team; a chosen team reloads page 1', async () => {
     const { w } = await open(PushProducts, 'pages/sale/pushProducts/pushProducts')
-    expect(net.calls.map((c) => String(c.url).includes('cutList') ? 'teams' : 'products')).toEqual(['teams', 'products'])
+    expect(net.calls.map((c) => (String(c.url).includes('cutList') ? 'teams' : 'products'))).toEqual(['teams', 'products'])
     expect(listAsks('sales/data/list')).toEqual([{ type: '1', companyId: '1001', pageSize: '10', pageNumber: '1', dataName: '' }])
     expect(w.find('[data-test="team-name"]').text()).toBe('青橙科技')
     expect(w.findAll('[data-test="product-row"]')).toHaveLength(2)
@@ -85,7 +91,10 @@ describe('promotion list', () => {
       w.findComponent({ name: 'CScroll' }).vm.$emit('pullUp')
       await flushPromises()
     }
-    expect(listAsks('content/list').map((q) => [q.pageNumber, q.pageSize, q.dataName])).toEqual([['1', '10', ''], ['2', '10', '']])
+    expect(listAsks('content/list').map((q) => [q.pageNumber, q.pageSize, q.dataName])).toEqual([
+      ['1', '10', ''],
+      ['2', '10', ''],
+    ])
     expect(w.findAll('[data-test="promotion-row"]')).toHaveLength(12)
 
     net.respondJson({ code: 200, data: { rows: [], total: 0 } })

@@ -14,7 +14,15 @@ let net: FakeTransport
 let feedback: FeedbackLog
 let reply: (q: Record<string, string>) => unknown
 
-const memo = (id: number, more: Record<string, unknown> = {}) => ({ id, customerInfo: { customerId: 8001, name: '张伟', avatar: '', company: '华联超市' }, content: `备忘${id}`, recorderInfo: { name: '林晓', avatar: '' }, source: 0, createTime: '2026-12-20 09:00:00', ...more })
+const memo = (id: number, more: Record<string, unknown> = {}) => ({
+  id,
+  customerInfo: { customerId: 8001, name: '张伟', avatar: '', company: '华联超市' },
+  content: `备忘${id}`,
+  recorderInfo: { name: '林晓', avatar: '' },
+  source: 0,
+  createTime: '2026-12-20 09:00:00',
+  ...more,
+})
 const envelope = (data: unknown, code = 200, message = '') => ({ code, message, data, requestId: 'r' })
 const asked = (path: string) => net.calls.filter((o) => o.url.includes(path)).map((o) => o.data as Record<string, unknown>)
 const toasts = () => feedback.toasts.map((t) => t.title)
@@ -67,7 +75,7 @@ describe('the memo list', () => {
     expect(asked('follow/list')).toEqual([{ offset: 1, limit: 10, customerId: 8001 }])
   })
 
-  it('after a saved memo empties the record\'s text and reloads page 1 500 ms later', async () => {
+  it("after a saved memo empties the record's text and reloads page 1 500 ms later", async () => {
     reply = (q) => envelope({ records: Number(q.offset) === 1 ? [memo(1), memo(2)] : [], total: 2 })
     await open(Page, 'pages/sale/visitRecord/visitRecord', { customerId: 8001, customerName: '张伟', content: '上次没写完' })
     expect(w.findAll('[data-test="memo-row"]')).toHaveLength(2)
@@ -84,7 +92,7 @@ describe('the memo list', () => {
   })
 })
 
-describe('the member\'s memo list', () => {
+describe("the member's memo list", () => {
   it('presents a member without department as "--" and a memo without customer by its time, text and recorder', async () => {
     reply = () => envelope({ records: [memo(7, { customerInfo: undefined, attachedFile: undefined })], total: 1 })
     await open(MemberPage as typeof Page, 'pages/sale/visitRecordNoCreate/visitRecordNoCreate', { memberId: 3003, name: '周明', customerFollowCount: 1 })

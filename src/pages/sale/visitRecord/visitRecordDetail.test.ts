@@ -14,7 +14,15 @@ const MEMO = { id: 9501, customerInfo: { name: '张伟', avatar: '', company: '�
 
 const reply = (id: number, fromId: number, fromName: string) => ({ id, fromId, fromName, fromAvatar: '', toName: '周明', content: `回复${id}`, createTime: '2026-12-20 09:05:00' })
 const comment = (id: number, fromId: number, fromName: string, more: Partial<ThreadComment> = {}): ThreadComment => ({
-  id, fromId, fromName, fromAvatar: '', content: `评论${id}`, createTime: '2026-12-20T09:00:00', replyCount: 0, replies: [], ...more,
+  id,
+  fromId,
+  fromName,
+  fromAvatar: '',
+  content: `评论${id}`,
+  createTime: '2026-12-20T09:00:00',
+  replyCount: 0,
+  replies: [],
+  ...more,
 })
 const PAGE1 = [
   comment(11, ME, '林晓', { replyCount: 1, replies: [reply(31, ME, '林晓')] }),
@@ -36,7 +44,11 @@ function keyOf(o: RequestOptions) {
   const body = typeof o.data === 'string' ? (o.data ? JSON.parse(o.data) : {}) : (o.data ?? {})
   return { key: `${o.method ?? 'GET'} ${path}`, q: { ...q, ...(body as object) } }
 }
-const sent = (key: string) => net.calls.map(keyOf).filter((c) => c.key === key).map((c) => c.q)
+const sent = (key: string) =>
+  net.calls
+    .map(keyOf)
+    .filter((c) => c.key === key)
+    .map((c) => c.q)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -89,11 +101,22 @@ async function openMenu(sel: string) {
 
 describe('the thread helpers', () => {
   it.each([
-    [9501, true], ['9501', true], ['a_B-9', true], ['', false], ['1/../2', false], ['1?x=2', false], [-1, false], [1.5, false], [null, false],
+    [9501, true],
+    ['9501', true],
+    ['a_B-9', true],
+    ['', false],
+    ['1/../2', false],
+    ['1?x=2', false],
+    [-1, false],
+    [1.5, false],
+    [null, false],
   ])('id %j goes into a path: %s', (id, ok) => expect(isSafeId(id)).toBe(ok))
 
   it.each([
-    ['2026-12-20T09:00:00', '2026-12-20 09:00:00'], ['2026/12/20 9:05', '2026-12-20 09:05:00'], ['', ''], ['昨天', '昨天'],
+    ['2026-12-20T09:00:00', '2026-12-20 09:00:00'],
+    ['2026/12/20 9:05', '2026-12-20 09:05:00'],
+    ['', ''],
+    ['昨天', '昨天'],
   ])('time %j shows as %j', (t, shown) => expect(threadTime(t)).toBe(shown))
 
   it('offers "展开回复" from two shown replies of more than two, and pages after the last shown reply', () => {
@@ -150,7 +173,7 @@ describe('the memo detail page', () => {
     expect(feedback.loading.visible).toBe(false)
   })
 
-  it('posts to the bar\'s target: a comment on the memo, a reply to the chosen reply; an empty text sends nothing', async () => {
+  it("posts to the bar's target: a comment on the memo, a reply to the chosen reply; an empty text sends nothing", async () => {
     await openPage()
     await typeAndSend('')
     expect(toasts()).toEqual(['还没有写回复哦'])
@@ -211,7 +234,10 @@ describe('the memo detail page', () => {
   })
 
   it('offers "回复" and a red "删除" on own items, only "回复" on others\'', async () => {
-    expect(menuEntriesFor(true)).toEqual([{ text: '回复', color: '#000' }, { text: '删除', color: '#E94848' }])
+    expect(menuEntriesFor(true)).toEqual([
+      { text: '回复', color: '#000' },
+      { text: '删除', color: '#E94848' },
+    ])
     await openPage()
     await openMenu('[data-test="comment-row"][data-id="12"] [data-test="comment-more"]')
     expect(w.findAll('[data-test="menu-entry"]').map((e) => e.text())).toEqual(['回复'])

@@ -1,14 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { services } from '@/platform'
-import {
-  recordFeedback,
-  useFakeTransport,
-  useSimulatedDevice,
-  type FakeTransport,
-  type FeedbackLog,
-  type SimulatedDeviceKit,
-} from '@/platform/testing'
+import { recordFeedback, useFakeTransport, useSimulatedDevice, type FakeTransport, type FeedbackLog, type SimulatedDeviceKit } from '@/platform/testing'
 import { createEntry, fireHook, PAGE_ENTRY, type PageEntry } from '@/platform/pages/entry'
 import { findRoute } from '@/config/pages'
 import { NOTICE_SWITCHES } from '@/api/settings'
@@ -27,11 +20,7 @@ beforeEach(() => {
 })
 
 async function openPage(reply: unknown): Promise<{ w: VueWrapper; entry: PageEntry }> {
-  net.respond((o) =>
-    String(o.url).endsWith('notice/installInfo')
-      ? { statusCode: 200, header: {}, data: reply }
-      : { statusCode: 200, header: {}, data: { code: 200, message: '', data: null } },
-  )
+  net.respond((o) => (String(o.url).endsWith('notice/installInfo') ? { statusCode: 200, header: {}, data: reply } : { statusCode: 200, header: {}, data: { code: 200, message: '', data: null } }))
   const entry = createEntry(findRoute('pages/setting/messagenews/messagenews')!, {}, '', Messagenews, false)
   const w = mount(Messagenews, { global: { provide: { [PAGE_ENTRY as symbol]: entry } }, attachTo: document.body })
   fireHook(entry, 'load', {})
@@ -40,8 +29,7 @@ async function openPage(reply: unknown): Promise<{ w: VueWrapper; entry: PageEnt
   return { w, entry }
 }
 
-const states = (w: VueWrapper) =>
-  Object.fromEntries(NOTICE_SWITCHES.map((s) => [s.field, w.find(`[data-test="switch-${s.code}"] .van-switch`).classes().includes('van-switch--on')]))
+const states = (w: VueWrapper) => Object.fromEntries(NOTICE_SWITCHES.map((s) => [s.field, w.find(`[data-test="switch-${s.code}"] .van-switch`).classes().includes('van-switch--on')]))
 const labels = (w: VueWrapper) => w.findAll('.messagenews-row > span').map((e) => e.text())
 
 describe('notification switches', () => {

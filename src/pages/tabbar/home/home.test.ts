@@ -31,7 +31,13 @@ beforeEach(() => {
   feedback = recordFeedback()
   nav = recordNavigation()
   replies = {
-    'database/cutList': { code: 200, data: [{ companyId: 1001, companyName: '青橙科技' }, { companyId: 1002, companyName: '远山咨询' }] },
+    'database/cutList': {
+      code: 200,
+      data: [
+        { companyId: 1001, companyName: '青橙科技' },
+        { companyId: 1002, companyName: '远山咨询' },
+      ],
+    },
     'api/sales/data/list': { code: 200, data: { rows: [{ dataId: 1 }, { dataId: 2 }], total: 3 } },
     'task/progressOf': { code: 200, data: { total: 7, ongoing: 5 } },
     'task/taskListByManage': { code: 200, data: { records: [{ id: 9501 }] } },
@@ -152,7 +158,14 @@ describe('the first frame', () => {
       // what the load and the show ask after the first frame goes out before the figures all the same
       const order = net.calls.map((c) => String(c.url).replace(/^.*\/app\/v15\//, ''))
       // (the push id follows the push service's answer)
-      expect(order.slice(1).filter((u) => u !== 'system/gtUser')).toEqual(['system/allGuide', 'dynamic/unread', 'notice/noCount', 'dynamic/newDynamicList', 'statistics/customer', 'statistics/activity'])
+      expect(order.slice(1).filter((u) => u !== 'system/gtUser')).toEqual([
+        'system/allGuide',
+        'dynamic/unread',
+        'notice/noCount',
+        'dynamic/newDynamicList',
+        'statistics/customer',
+        'statistics/activity',
+      ])
       for (let i = 0; i < PANEL_STAGES; i++) {
         frames.paint()
         await vi.advanceTimersByTimeAsync(0)

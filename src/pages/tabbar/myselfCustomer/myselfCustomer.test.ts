@@ -169,7 +169,7 @@ describe('customers tab list', () => {
     expect(nav.calls.at(-1)).toMatchObject({ url: '/pages/customer/allUserList/allUserList' })
   })
 
-  it('the mark sheet\'s save reloads page 1 300 ms later, under the loading indicator', async () => {
+  it("the mark sheet's save reloads page 1 300 ms later, under the loading indicator", async () => {
     const { vm } = await openTab()
     vi.useFakeTimers()
     vm.saveSelect()

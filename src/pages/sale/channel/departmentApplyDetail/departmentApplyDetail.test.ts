@@ -8,10 +8,34 @@ import { findRoute } from '@/config/pages'
 import type { ThreadComment } from '@/api/comments'
 import Page from './departmentApplyDetail.vue'
 
-const REQUEST = { id: 7101, templateName: '技术支持', content: '第一行<br/><img src=x onerror=alert(1)>', upCompanyName: '青橙科技', companyName: '星河贸易', memberName: '李娜', memberAvatar: '', createTime: '2026-12-20 09:05:33', pictures: [] }
+const REQUEST = {
+  id: 7101,
+  templateName: '技术支持',
+  content: '第一行<br/><img src=x onerror=alert(1)>',
+  upCompanyName: '青橙科技',
+  companyName: '星河贸易',
+  memberName: '李娜',
+  memberAvatar: '',
+  createTime: '2026-12-20 09:05:33',
+  pictures: [],
+}
 const reply = (id: number, fromName: string) => ({ id, fromId: 1, fromName, fromAvatar: '', toName: '林晓', content: `回复${id}`, createTime: '2026-12-20 09:05:00' })
-const comment = (id: number, more: Partial<ThreadComment> = {}): ThreadComment => ({ id, fromId: 9, fromName: '林晓', fromAvatar: '', content: `评论${id}`, createTime: '2026-12-20 09:00:00', replyCount: 0, replies: [], ...more })
-const PAGE1 = [comment(11, { replyCount: 5, replies: [reply(31, '李娜')] }), comment(12, { replyCount: 3, replies: [] }), comment(13, { replyCount: 2, replies: [reply(32, '周明'), reply(33, '韩雪')] })]
+const comment = (id: number, more: Partial<ThreadComment> = {}): ThreadComment => ({
+  id,
+  fromId: 9,
+  fromName: '林晓',
+  fromAvatar: '',
+  content: `评论${id}`,
+  createTime: '2026-12-20 09:00:00',
+  replyCount: 0,
+  replies: [],
+  ...more,
+})
+const PAGE1 = [
+  comment(11, { replyCount: 5, replies: [reply(31, '李娜')] }),
+  comment(12, { replyCount: 3, replies: [] }),
+  comment(13, { replyCount: 2, replies: [reply(32, '周明'), reply(33, '韩雪')] }),
+]
 
 let net: FakeTransport
 let feedback: FeedbackLog
@@ -24,7 +48,11 @@ function keyOf(o: RequestOptions) {
   const body = typeof o.data === 'string' ? (o.data ? JSON.parse(o.data) : {}) : (o.data ?? {})
   return { key: `${o.method ?? 'GET'} ${u.pathname.replace(/^\/+/, '')}`, q: { ...Object.fromEntries(u.searchParams), ...(body as object) } }
 }
-const sent = (key: string) => net.calls.map(keyOf).filter((c) => c.key === key).map((c) => c.q)
+const sent = (key: string) =>
+  net.calls
+    .map(keyOf)
+    .filter((c) => c.key === key)
+    .map((c) => c.q)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -139,7 +167,7 @@ describe('the bar', () => {
   it.each([
     ['the avatar', '[data-test="reply-avatar"]', 'POST api/sales/comment/reply', { commentId: 31 }, '回复: 李娜'],
     ['the text', '[data-test="reply-text"]', 'POST api/sales/comment/reply', { commentId: 11 }, '回复: 林晓'],
-  ])('a tap on a reply\'s %s answers %j', async (_, sel, key, target, shown) => {
+  ])("a tap on a reply's %s answers %j", async (_, sel, key, target, shown) => {
     await openPage()
     await row(11).find(sel).trigger('click')
     expect(input().attributes('placeholder')).toBe(shown)

@@ -33,7 +33,16 @@ beforeEach(() => {
   }
   net.respond((o) => {
     if (o.url.includes('interest/recently'))
-      return answer(envelope({ id: 8001, customerAttribution: { name: '周明' }, intentionInfoArray: [{ contentInfo: { title: '方案' }, interest: 66.6 }, { contentInfo: { title: '视频' }, interest: 0.4 }] }))
+      return answer(
+        envelope({
+          id: 8001,
+          customerAttribution: { name: '周明' },
+          intentionInfoArray: [
+            { contentInfo: { title: '方案' }, interest: 66.6 },
+            { contentInfo: { title: '视频' }, interest: 0.4 },
+          ],
+        }),
+      )
     const body = pageReply(o.data as Record<string, unknown>)
     return body === 'hold' ? new Promise((r) => held.push((v) => r(answer(v)))) : answer(body)
   })

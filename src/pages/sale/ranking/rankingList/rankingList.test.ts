@@ -46,13 +46,12 @@ async function answer(i: number, reply: unknown) {
 }
 
 const mine = (w: VueWrapper) => ['mine-index', 'mine-name', 'mine-count'].map((t) => w.find(`[data-test="${t}"]`).text())
-const rows = (w: VueWrapper) =>
-  w.findAll('[data-test="ranking-row"]').map((r) => ['row-index', 'row-name', 'row-position', 'row-count'].map((t) => r.find(`[data-test="${t}"]`).text()))
+const rows = (w: VueWrapper) => w.findAll('[data-test="ranking-row"]').map((r) => ['row-index', 'row-name', 'row-position', 'row-count'].map((t) => r.find(`[data-test="${t}"]`).text()))
 
 describe('leaderboard', () => {
   it('asks for the share board first: own entry, header, then the rows with their counts', async () => {
     const w = await openPage()
-    expect(pending.map((p) => (p.body as { indicator: string }))).toEqual([{ indicator: 'shareCount' }])
+    expect(pending.map((p) => p.body as { indicator: string })).toEqual([{ indicator: 'shareCount' }])
     await answer(0, { code: 200, data: BOARD })
     expect(mine(w)).toEqual(['2', '周明（自己）', '64次'])
     expect(w.find('[data-test="ranking-head"]').text()).toBe('排名姓名次数')

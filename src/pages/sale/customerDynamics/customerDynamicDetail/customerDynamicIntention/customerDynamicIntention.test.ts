@@ -62,7 +62,12 @@ describe('customer interest', () => {
     expect(asked()).toEqual([{ offset: 1, limit: 10, customerId: '8001' }])
     expect(dates(w)).toEqual(['2024-05-03', '2024-05-02', '2024-05-01'])
     expect(w.find('.day__heading').text()).toBe('2024-05-03查看')
-    expect(w.findAll('[data-test="interest-level"]').map((e) => e.text()).slice(0, 2)).toEqual(['感兴趣程度：67%', '感兴趣程度：13%'])
+    expect(
+      w
+        .findAll('[data-test="interest-level"]')
+        .map((e) => e.text())
+        .slice(0, 2),
+    ).toEqual(['感兴趣程度：67%', '感兴趣程度：13%'])
     await bottom(w)
     await bottom(w)
     expect(asked().map((q) => q.offset)).toEqual([1, 2])
