@@ -53,6 +53,8 @@ const browserFiles = readdirSync(join(root, 'e2e'))
 const build = ['demo build', bin('vite'), ['build', '--mode', 'demo']]
 /** @type {Step[]} */
 const checks = [
+  ['lint', bin('eslint'), ['.']],
+  ['format check', bin('prettier'), ['--check', '**/*.{ts,vue,mjs,js,css}']],
   ['type check', bin('vue-tsc'), ['--noEmit']],
   ['type check of fake-backend/, e2e/ and scripts/', bin('tsc'), ['-p', 'tsconfig.node.json']],
   ['strict type check of the typed part of fake-backend/, e2e/ and scripts/', bin('tsc'), ['-p', 'tsconfig.node.strict.json']],
