@@ -231,7 +231,7 @@ export function register(r) {
     'GET_SALES_TODO_MY_TODO_LIST',
     (ctx) => {
       const authority = Number(ctx.query.authority)
-      if (!/** @type {number[]} */ ([WATCHER, EXECUTOR, CREATOR, ALL]).includes(authority)) return invalid('authority 无效')
+      if (!(/** @type {number[]} */ ([WATCHER, EXECUTOR, CREATOR, ALL]).includes(authority))) return invalid('authority 无效')
       // the executor list filters the member's own completion, the others the to-do's
       const own = authority === EXECUTOR
       const wanted = statusFilter(own ? ctx.query.status : ctx.query.totalStatus)
