@@ -4,11 +4,17 @@ import postcss, { type Rule } from 'postcss'
 import { describe, expect, it } from 'vitest'
 
 const css = readFileSync(join(import.meta.dirname, '../styles/utilities.css'), 'utf8')
+// the palette's custom properties, so that a class is checked for the colour it shows
+const palette = new Map<string, string>()
+postcss.parse(readFileSync(join(import.meta.dirname, '../styles/base.css'), 'utf8')).walkDecls((d) => {
+  if (d.prop.startsWith('--')) palette.set(d.prop, d.value)
+})
+const shown = (value: string) => value.replace(/var\((--[\w-]+)\)/g, (m, name: string) => palette.get(name) ?? m).replace(/#[0-9a-f]{3,8}\b/gi, (h) => h.toLowerCase())
 const decls = new Map<string, Record<string, string>>()
 const seen: string[] = []
 postcss.parse(css).walkRules((r: Rule) => {
   const body: Record<string, string> = {}
-  r.walkDecls((d) => void (body[d.prop] = d.value))
+  r.walkDecls((d) => void (body[d.prop] = shown(d.value)))
   for (const s of r.selectors) {
     seen.push(s)
     decls.set(s, body)
@@ -31,8 +37,8 @@ describe('utility classes', () => {
     ['.font-sm', { 'font-size': '25rpx' }],
     ['.h3', { 'font-size': '45rpx', 'line-height': '1.8' }],
     ['.text-green', { color: '#0aaf60' }],
-    ['.bg-content', { 'background-color': '#F5F7F8' }],
-    ['.border-light-secondary', { 'border-color': '#E9E8E5' }],
+    ['.bg-content', { 'background-color': '#f5f7f8' }],
+    ['.border-light-secondary', { 'border-color': '#e9e8e5' }],
     ['.rounded-circle', { 'border-radius': '100rpx' }],
     ['.small-image', { width: '40rpx', height: '40rpx' }],
   ])('%s', (sel, want) => {
