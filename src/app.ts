@@ -12,7 +12,7 @@ import {
 } from '@/platform'
 import { entryPagePath, findRoute, isTabPage } from '@/config/pages'
 import { call } from '@/api/call'
-import { $U } from '@/common/lib/common'
+import { noticeReply } from '@/net/reply'
 import { useUserStore } from '@/store'
 import type { UpdateInfo } from '@/api/app-version'
 import { reconnectChannelNow } from '@/net/socket'
@@ -75,7 +75,7 @@ export function checkUpDate(): void {
     .then((res) => {
       if (res === null || typeof res !== 'object') return
       if (res.code !== 200) {
-        if (typeof res.message === 'string' && res.message) $U.notice(res.message)
+        if (typeof res.message === 'string' && res.message) noticeReply(res)
         return
       }
       const data = res.data as UpdateInfo | null

@@ -85,8 +85,9 @@ export function isAbsoluteUrl(url: string): boolean {
 export function originOfUrl(url: string): string {
   const m = /^(https?):\/\/([^/?#]*)/i.exec(url)
   if (!m) return ''
-  const scheme = (m[1] ?? '').toLowerCase()
-  let authority = (m[2] ?? '').toLowerCase()
+  // both groups are part of every match
+  const scheme = m[1]!.toLowerCase()
+  let authority = m[2]!.toLowerCase()
   if ((scheme === 'https' && authority.endsWith(':443')) || (scheme === 'http' && authority.endsWith(':80'))) {
     authority = authority.slice(0, authority.lastIndexOf(':'))
   }

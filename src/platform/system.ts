@@ -67,17 +67,16 @@ export function brandFromUserAgent(ua: string): string {
 
 function osVersionFromUserAgent(ua: string): string {
   const ios = /OS (\d+(?:[._]\d+)*) like Mac OS X/i.exec(ua)
-  if (ios) return (ios[1] ?? '').replace(/_/g, '.')
+  if (ios) return ios[1]!.replace(/_/g, '.')
   const android = /Android (\d+(?:\.\d+)*)/i.exec(ua)
-  return android?.[1] ?? ''
+  return android ? android[1]! : ''
 }
 
 function modelFromUserAgent(ua: string): string {
   const apple = /(iPhone|iPad|iPod)/.exec(ua)
-  if (apple?.[1]) return apple[1]
+  if (apple) return apple[1]!
   const android = /Android [^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?\s*[;)]/.exec(ua)
-  const model = android?.[1]
-  if (model && model !== 'K' && model !== 'wv') return model.trim()
+  if (android && android[1] !== 'K' && android[1] !== 'wv') return android[1]!.trim()
   return ''
 }
 

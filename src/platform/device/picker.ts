@@ -90,8 +90,8 @@ export function createFilePicker({ hearCancel }: { hearCancel: boolean }): Picke
       return files.slice(0, Math.max(1, count)).map(toPicked)
     },
     async chooseVideo(opts = {}) {
-      const [file] = await pickFiles('chooseVideo', 'video/*', false, onlyCamera(opts.sourceType), hearCancel)
-      if (!file) throw { errMsg: 'chooseVideo:fail cancel' }
+      // a pick resolves with one file at least: no choice rejects as a cancel
+      const file = (await pickFiles('chooseVideo', 'video/*', false, onlyCamera(opts.sourceType), hearCancel))[0]!
       return { ...toPicked(file), duration: await videoDuration(file) }
     },
     async chooseFile(opts = {}) {
